@@ -1,0 +1,133 @@
+import type { MyAudioPlayerHandler } from '../../service/MyAudioHandler';
+
+/**
+ * The one process-wide holder of build values and run-time state.
+ *
+ * Build values are assigned once by the entry package's `initAppConfig`
+ * before any request, page or SDK call. Run-time state is written by the
+ * start-up, the session code and the pages; nothing here notifies, so pages
+ * that show a value re-read it when they rebuild. Lists and maps are shared
+ * mutable objects: writers change them in place.
+ *
+ * Everything in here ends up in the app bundle and is public to anyone who
+ * unpacks it; secret build values come from build settings, never from source.
+ */
+
+// Model types are declared by the protocol layer; kept loose here so this
+// holder has no import cycle with the models that read it.
+/* eslint-disable @typescript-eslint/no-explicit-any */
+type UserInfoModelLike = any;
+type QrsModelLike = any;
+type SecondCategoryModelLike = any;
+type ProgrammeItemLike = any;
+/* eslint-enable @typescript-eslint/no-explicit-any */
+
+let customHeightValue: number | undefined;
+
+export class AppConfig {
+  private constructor() {}
+
+  // ---- build values (set by initAppConfig) ----
+  static appName: string;
+  static versionCode: number;
+  static homePageAppBarBg = false;
+  static useOstrelModule = false;
+  static firebaseIosAppId: string;
+  static firebaseIosApiKey: string;
+  static firebaseIosProjectId: string;
+  static firebaseIosMessagingSenderId: string;
+  static firebaseIosBundleId: string;
+  static firebaseIosClientId: string;
+  static firebaseAndroidClientId: string;
+  static firebaseIosDatabaseURL: string;
+  static firebaseIosStorageBucket: string;
+  static buglyAndroidAppId: string;
+  static buglyIOSAppId: string;
+  static mobPushAppKey: string;
+  static mobPushAppSecret: string;
+  static universalLink: string;
+  static weChatAppId: string;
+  static weChatSecret: string;
+  static qqAppId: string;
+  static apiHost: string;
+  static apiHost2: string;
+  static ostrelApiHost: string;
+  static ostrelApiHostTest: string;
+  static apiHostTest: string;
+  static privacyPolicyUrl: string;
+  static userPolicyUrl: string;
+  static donateAndroidId: string;
+  static donateAndroidSecret: string;
+  static donateIosId: string;
+  static donateIosSecret: string;
+  static ossAppRootFolder: string;
+  static appid: string;
+  static recomendAppid: string;
+  static mainColor: number;
+  static transparentValue: number;
+  static HOST_PAY: string;
+  static shareToFriendSlogan: string;
+  static timelineSlogan: string;
+  static weChatFriendSlogan: string;
+  static weChatDescriptionSlogan: string;
+  static webviewUserAgent: string;
+  static appleSignInClientId: string;
+  static appleSignInClientToken: string;
+
+  // ---- constants ----
+  static readonly isDebug: boolean = false;
+  static readonly needThirdPartLogin: boolean = true;
+  static readonly needDonateDialog: boolean = true;
+  static readonly spIsoUrlHost: string = 'spIsoUrlHost';
+
+  // ---- run-time state ----
+  static packageName = '';
+  static version = '';
+  static audioHandler: MyAudioPlayerHandler | undefined;
+  static appShareUrlHost = '';
+  static appShareUrl = '';
+  static isLogin = false;
+  static hasNetwork = true;
+  static isWechatInstalled = false;
+  static hasNewNotices = false;
+  static userInfoModel: UserInfoModelLike | undefined;
+  static myCardList: QrsModelLike[] = [];
+  static myCardIcon = '';
+  static myCardName = '';
+  static wxOpenid = '';
+  static orderVideoList: { video: ProgrammeItemLike; tag: unknown }[] = [];
+  static ALLVideoList: { dataList: ProgrammeItemLike[] }[] = [];
+  static favCid: string[] = [];
+  static favIds: number[] = [];
+  static videoTypeList: unknown[] = [];
+  static secondListMap: Map<number, SecondCategoryModelLike[]> = new Map();
+  static uuId = '';
+  static readedNoticeIds: number[] = [];
+  static appBooted = false;
+  static isSamsungPhone = false;
+  static donateAppid = '';
+  static donateApptoken = '';
+  static isOutside = false;
+  static ostrelUserFollowIds: string[] = [];
+  static ostrelUserBlockIds: string[] = [];
+  static ostrelUserBlockAccounts: Record<string, unknown>[] = [];
+  static ostrelShowRecommend = true;
+  static nickname = '';
+  static icon = '';
+
+  /**
+   * Line height of the small tag chips on Android. Fixed at its first read:
+   * a Samsung answer that arrives later does not change it.
+   */
+  static get customHeight(): number {
+    if (customHeightValue === undefined) {
+      customHeightValue = AppConfig.isSamsungPhone ? 1.0 : 1.2;
+    }
+    return customHeightValue;
+  }
+}
+
+/** Test hook: forget the lazily fixed values. */
+export function resetAppConfigLazies(): void {
+  customHeightValue = undefined;
+}

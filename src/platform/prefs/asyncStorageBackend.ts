@@ -1,0 +1,36 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { PrefsBackend } from './types';
+
+export const PREFS_PREFIX = 'sp:';
+
+/** Preferences in AsyncStorage, under one prefix so foreign keys are left alone. */
+export function asyncStorageBackend(secure?: {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}): PrefsBackend {
+  return {
+    async loadAll(secureKeys) {
+      const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFS_PREFIX));
+      const pairs = await AsyncStorage.multiGet(keys);
+      const out = new Map<string, string>();
+      for (const [k, v] of pairs) if (v !== null) out.set(k.slice(PREFS_PREFIX.length), v);
+      if (secure) {
+        for (const key of secureKeys) {
+          const v = await secure.get(key);
+          if (v !== null) out.set(key, v);
+        }
+      }
+      return out;
+    },
+    async setItem(key, raw, isSecure) {
+      if (isSecure && secure) await secure.set(key, raw);
+      else await AsyncStorage.setItem(PREFS_PREFIX + key, raw);
+    },
+    async removeItem(key, isSecure) {
+      if (isSecure && secure) await secure.remove(key);
+      else await AsyncStorage.removeItem(PREFS_PREFIX + key);
+    },
+  };
+}

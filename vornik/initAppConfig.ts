@@ -1,0 +1,77 @@
+import { AppConfig } from '../src/config/common/AppConfig';
+import { appSettings } from './appSettings';
+import { type BuildExtra, readBuildExtra, requireSetting } from './buildSettings';
+
+/** Extra build values that AppConfig has no field for but the app needs. */
+export const buildHosts = {
+  discoveryBase: '',
+  ossHost: '',
+  weChatApiBase: '',
+  appleAuthBase: '',
+  recommendApiHost: '',
+};
+export const buildSecrets = { ticketKey: '' };
+
+/**
+ * Makes the shared code into this app: assigns every build value of
+ * AppConfig. Runs synchronously before any request, page or SDK call.
+ */
+export function initAppConfig(extra: BuildExtra = readBuildExtra()): void {
+  const host = (name: string) => requireSetting(extra, 'hosts', name);
+  const secret = (name: string) => requireSetting(extra, 'secrets', name);
+
+  const s = appSettings;
+  AppConfig.appName = s.appName;
+  AppConfig.versionCode = s.versionCode;
+  AppConfig.homePageAppBarBg = s.homePageAppBarBg;
+  AppConfig.useOstrelModule = s.useOstrelModule;
+  AppConfig.firebaseIosAppId = s.firebaseIosAppId;
+  AppConfig.firebaseIosApiKey = secret('firebaseIosApiKey');
+  AppConfig.firebaseIosProjectId = s.firebaseIosProjectId;
+  AppConfig.firebaseIosMessagingSenderId = s.firebaseIosMessagingSenderId;
+  AppConfig.firebaseIosBundleId = s.firebaseIosBundleId;
+  AppConfig.firebaseIosClientId = s.firebaseIosClientId;
+  AppConfig.firebaseAndroidClientId = s.firebaseAndroidClientId;
+  AppConfig.firebaseIosDatabaseURL = s.firebaseIosDatabaseURL;
+  AppConfig.firebaseIosStorageBucket = s.firebaseIosStorageBucket;
+  AppConfig.buglyAndroidAppId = s.buglyAndroidAppId;
+  AppConfig.buglyIOSAppId = s.buglyIOSAppId;
+  AppConfig.mobPushAppKey = secret('mobPushAppKey');
+  AppConfig.mobPushAppSecret = secret('mobPushAppSecret');
+  AppConfig.universalLink = s.universalLink;
+  AppConfig.weChatAppId = s.weChatAppId;
+  AppConfig.weChatSecret = secret('weChatSecret');
+  AppConfig.qqAppId = s.qqAppId;
+  AppConfig.apiHost = host('apiHost');
+  AppConfig.apiHost2 = host('apiHost2');
+  AppConfig.ostrelApiHost = host('ostrelApiHost');
+  AppConfig.ostrelApiHostTest = host('ostrelApiHostTest');
+  AppConfig.apiHostTest = host('apiHostTest');
+  AppConfig.privacyPolicyUrl = s.privacyPolicyUrl;
+  AppConfig.userPolicyUrl = s.userPolicyUrl;
+  AppConfig.donateAndroidId = s.donateAndroidId;
+  AppConfig.donateAndroidSecret = secret('donateAndroidSecret');
+  AppConfig.donateIosId = s.donateIosId;
+  AppConfig.donateIosSecret = secret('donateIosSecret');
+  AppConfig.ossAppRootFolder = s.ossAppRootFolder;
+  AppConfig.appid = s.appid;
+  AppConfig.recomendAppid = s.recomendAppid;
+  AppConfig.mainColor = s.mainColor;
+  AppConfig.transparentValue = s.transparentValue;
+  AppConfig.HOST_PAY = host('payHost');
+  AppConfig.shareToFriendSlogan = s.shareToFriendSlogan;
+  AppConfig.timelineSlogan = s.timelineSlogan;
+  AppConfig.weChatFriendSlogan = s.weChatFriendSlogan;
+  AppConfig.weChatDescriptionSlogan = s.weChatDescriptionSlogan;
+  AppConfig.webviewUserAgent = s.webviewUserAgent;
+  AppConfig.appleSignInClientId = s.firebaseIosBundleId;
+  AppConfig.appleSignInClientToken = secret('appleSignInClientToken');
+  AppConfig.appShareUrl = s.appShareUrl;
+
+  buildHosts.discoveryBase = host('discoveryBase');
+  buildHosts.ossHost = host('ossHost');
+  buildHosts.weChatApiBase = host('weChatApiBase');
+  buildHosts.appleAuthBase = host('appleAuthBase');
+  buildHosts.recommendApiHost = host('recommendApiHost');
+  buildSecrets.ticketKey = secret('ticketKey');
+}
