@@ -2,7 +2,9 @@
  * `Utils`: the app's static helpers, one object over several modules split by
  * concern. Add a concern as its own module and spread it in here.
  */
+import { myToast } from '../widgets/toast/toastStore';
 import * as sp from './sp';
+import { debounce, throttl, throttle } from './throttle';
 
 export const Utils = {
   spWriteData: sp.spWriteData,
@@ -15,4 +17,8 @@ export const Utils = {
   spReadBool: sp.spReadBool,
   spReadStringList: sp.spReadStringList,
   spRemove: sp.spRemove,
+  throttle,
+  throttl,
+  debounce,
+  myToast,
 };

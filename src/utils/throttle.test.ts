@@ -1,0 +1,52 @@
+import { debounce, throttle } from './throttle';
+
+describe('throttle', () => {
+  it('ignores taps until the action has finished', async () => {
+    let finish!: () => void;
+    const action = jest.fn(() => new Promise<void>((r) => (finish = r)));
+    const tap = throttle(action);
+    tap();
+    tap();
+    expect(action).toHaveBeenCalledTimes(1);
+    finish();
+    await Promise.resolve();
+    await Promise.resolve();
+    tap();
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it('re-arms after a failed action', async () => {
+    const action = jest.fn(() => Promise.reject(new Error('offline')));
+    const tap = throttle(action);
+    tap();
+    await new Promise((r) => setTimeout(r, 0));
+    tap();
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives each wrapper its own flag', () => {
+    const action = jest.fn(() => new Promise(() => undefined));
+    throttle(action)();
+    throttle(action)();
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('debounce', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('runs once, 1 s after the last of taps 0.5 s apart', () => {
+    const action = jest.fn();
+    const tap = debounce(action);
+    tap();
+    jest.advanceTimersByTime(500);
+    tap();
+    jest.advanceTimersByTime(500);
+    tap();
+    jest.advanceTimersByTime(999);
+    expect(action).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+});

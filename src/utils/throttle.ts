@@ -1,0 +1,45 @@
+/**
+ * Tap wrappers for buttons that start work.
+ *
+ * `throttle`: a tap while the previous action is still running is ignored.
+ * The button re-arms when the action settles, failed or not, so one network
+ * error never leaves a button dead.
+ *
+ * `debounce`: a burst of taps runs the action once, `delayMs` after the last.
+ */
+export function throttle(func: () => Promise<unknown> | unknown): () => void {
+  let enabled = true;
+  return () => {
+    if (!enabled) return;
+    enabled = false;
+    let result: Promise<unknown> | unknown;
+    try {
+      result = func();
+    } catch (e) {
+      enabled = true;
+      throw e;
+    }
+    Promise.resolve(result).then(
+      () => {
+        enabled = true;
+      },
+      () => {
+        enabled = true;
+      },
+    );
+  };
+}
+
+/** Same as `throttle`; the in-app web page uses this name. */
+export const throttl = throttle;
+
+export function debounce(func: () => void, delayMs = 1000): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = setTimeout(() => {
+      timer = undefined;
+      func();
+    }, delayMs);
+  };
+}
