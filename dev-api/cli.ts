@@ -1,0 +1,16 @@
+import { startDevApi } from './server';
+
+/** Runs the stand-in servers in the foreground: `npm run dev-api`. */
+async function run() {
+  const basePort = Number(process.env.DEV_API_PORT ?? 8787);
+  const api = await startDevApi({ basePort });
+  for (const [name, url] of Object.entries(api.urls)) console.log(`dev-api ${name.padEnd(9)} ${url}`);
+  const stop = () => void api.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+run().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

@@ -1,0 +1,134 @@
+/**
+ * Demo content of the stand-in servers, generated the same way on every run
+ * so tests can rely on ids and counts.
+ */
+export type DemoFirstCategory = { id: number; name: string; sort: number; icon: string };
+export type DemoSecondCategory = { id: number; firstId: number; name: string; sort: number; poster: string; description: string };
+export type DemoFragment = { title: string; startSecond: number };
+export type DemoProgramme = {
+  id: number;
+  listId: number;
+  cid: string;
+  secondId: number;
+  /** 1 video, 2 audio */
+  type: 1 | 2;
+  title: string;
+  speaker: string;
+  cover: string;
+  body: string;
+  mediaUrl: string;
+  lengthSeconds: number;
+  tags: string[];
+  publishTime: number;
+  playCount: number;
+  seriesId: number | null;
+  seriesIndex: number;
+  fragments: DemoFragment[];
+};
+export type DemoAccount = { id: string; name: string; icon: string; intro: string };
+export type DemoArticle = { id: number; accountId: string; title: string; summary: string; cover: string; body: string; publishTime: number; readCount: number };
+export type DemoNotice = { id: number; title: string; content: string; publishTime: number; version: number };
+
+const DAY = 86_400_000;
+/** A fixed "today" keeps the demo stable; content is dated relative to it. */
+export const DEMO_NOW = Date.UTC(2026, 11, 21, 8, 0, 0);
+
+export const FIRST_CATEGORIES: DemoFirstCategory[] = [
+  { id: 1, name: '讲道', sort: 1, icon: '/img/讲道.svg' },
+  { id: 2, name: '诗歌', sort: 2, icon: '/img/诗歌.svg' },
+  { id: 3, name: '查经', sort: 3, icon: '/img/查经.svg' },
+  { id: 4, name: '儿童', sort: 4, icon: '/img/儿童.svg' },
+];
+
+const SECOND_NAMES: [number, string, string][] = [
+  [1, '主日信息', '每周主日的证道信息'],
+  [1, '专题讲座', '围绕生活与信仰的专题'],
+  [1, '见证分享', '弟兄姊妹的生命见证'],
+  [2, '赞美诗', '传统圣诗与新编诗歌'],
+  [2, '敬拜诗歌', '聚会中常唱的敬拜诗歌'],
+  [2, '诗歌教唱', '一句一句学唱诗歌'],
+  [3, '旧约查考', '逐卷查考旧约'],
+  [3, '新约查考', '逐章研读新约'],
+  [3, '读经计划', '一年读完全本圣经'],
+  [4, '儿童故事', '给孩子的圣经故事'],
+  [4, '儿童诗歌', '简单好学的儿童诗歌'],
+];
+
+export const SECOND_CATEGORIES: DemoSecondCategory[] = SECOND_NAMES.map(([firstId, name, description], i) => ({
+  id: 101 + i,
+  firstId,
+  name,
+  sort: i + 1,
+  poster: `/img/${encodeURIComponent(name)}.svg`,
+  description,
+}));
+
+const BOOKS = ['创世记', '出埃及记', '诗篇', '箴言', '以赛亚书', '马太福音', '约翰福音', '使徒行传', '罗马书', '以弗所书', '腓立比书', '希伯来书'];
+const THEMES = ['恩典', '盼望', '信心', '爱', '喜乐', '平安', '忍耐', '谦卑', '感恩', '同行'];
+const SPEAKERS = ['王牧师', '李传道', '陈长老', '张姊妹', '刘弟兄', '赵老师'];
+
+function programme(i: number): DemoProgramme {
+  const second = SECOND_CATEGORIES[i % SECOND_CATEGORIES.length];
+  const book = BOOKS[i % BOOKS.length];
+  const theme = THEMES[i % THEMES.length];
+  const isVideo = i % 3 === 0;
+  const seriesId = i < 24 ? 900 + Math.floor(i / 6) : null;
+  const title = seriesId ? `${book}系列（${(i % 6) + 1}）：${theme}` : `${theme}的功课——${book}`;
+  return {
+    id: 1000 + i,
+    listId: 5000 + i,
+    cid: String(70000 + i),
+    secondId: second.id,
+    type: isVideo ? 1 : 2,
+    title,
+    speaker: SPEAKERS[i % SPEAKERS.length],
+    cover: `/img/${encodeURIComponent(theme + (i + 1))}.svg`,
+    body: `<p>${book}中关于${theme}的信息。</p><p><img src="/img/${encodeURIComponent(book)}.svg"/></p><p>愿我们在${theme}中天天长进。</p>`,
+    mediaUrl: isVideo ? '/media/demo-video.mp4' : '/media/demo-audio.m4a',
+    lengthSeconds: 300 + ((i * 137) % 3000),
+    tags: [second.name, theme],
+    publishTime: DEMO_NOW - i * DAY * 0.7,
+    playCount: 120 + ((i * 97) % 5000),
+    seriesId,
+    seriesIndex: i % 6,
+    fragments: i % 4 === 1 ? [
+      { title: '开场祷告', startSecond: 0 },
+      { title: `经文：${book}`, startSecond: 60 },
+      { title: '信息', startSecond: 180 },
+    ] : [],
+  };
+}
+
+export const PROGRAMMES: DemoProgramme[] = Array.from({ length: 60 }, (_, i) => programme(i));
+
+export const ACCOUNTS: DemoAccount[] = [
+  { id: 'acc-001', name: '晨光灵修', icon: '/img/晨光.svg', intro: '每天清晨的一段灵修文字' },
+  { id: 'acc-002', name: '经文默想', icon: '/img/默想.svg', intro: '慢读经文，安静默想' },
+  { id: 'acc-003', name: '家庭祭坛', icon: '/img/家庭.svg', intro: '全家一起读经祷告' },
+  { id: 'acc-004', name: '青年团契', icon: '/img/青年.svg', intro: '年轻人的信仰与生活' },
+  { id: 'acc-005', name: '诗歌赏析', icon: '/img/诗歌赏析.svg', intro: '诗歌背后的故事' },
+  { id: 'acc-006', name: '宣教消息', icon: '/img/宣教.svg', intro: '各地宣教的近况' },
+];
+
+export const ARTICLES: DemoArticle[] = Array.from({ length: 40 }, (_, i) => {
+  const account = ACCOUNTS[i % ACCOUNTS.length];
+  const book = BOOKS[(i * 5) % BOOKS.length];
+  const theme = THEMES[(i * 3) % THEMES.length];
+  return {
+    id: 30000 + i,
+    accountId: account.id,
+    title: `${theme}：读${book}有感`,
+    summary: `今天我们一起读${book}，思想${theme}的意义。`,
+    cover: `/img/${encodeURIComponent(book + theme)}.svg`,
+    body: `<h2>${theme}</h2><p>经文：${book}。</p><p>${account.intro}。</p>`,
+    // Several articles a day across about a week.
+    publishTime: DEMO_NOW - Math.floor(i / 6) * DAY - (i % 6) * 3_600_000,
+    readCount: 50 + ((i * 53) % 2000),
+  };
+});
+
+export const NOTICES: DemoNotice[] = [
+  { id: 1, title: '新版本上线', content: '<p>新版本改进了播放体验，欢迎更新。</p>', publishTime: DEMO_NOW - DAY, version: 1 },
+  { id: 2, title: '圣诞特别节目', content: '<p>圣诞期间每天推出特别诗歌节目。</p>', publishTime: DEMO_NOW - 3 * DAY, version: 1 },
+  { id: 3, title: '服务器维护通知', content: '<p>本周六凌晨进行服务器维护。</p>', publishTime: DEMO_NOW - 20 * DAY, version: 1 },
+];
