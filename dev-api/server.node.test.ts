@@ -33,6 +33,16 @@ describe('dev-api frame', () => {
     expect(last).toMatchObject({ host: 'main', method: 'POST', body: { a: '1', 名: '值' } });
   });
 
+  it('parses multipart bodies into fields and files', async () => {
+    const form = new FormData();
+    form.append('key', 'dailystudy/a.jpg');
+    form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), 'a.jpg');
+    await http.post(`${api.urls.oss}/upload`, form);
+    const last = api.requests[api.requests.length - 1];
+    expect(last.body).toEqual({ key: 'dailystudy/a.jpg' });
+    expect(last.files).toEqual([{ field: 'file', name: 'a.jpg', type: 'image/jpeg', size: 3 }]);
+  });
+
   it.each([
     ['envelope code', { envelopeCode: 500 }, (r: { status: number; data: { code: number } }) => expect(r.data.code).toBe(500)],
     ['HTTP status', { httpStatus: 503, body: 'busy' }, (r: { status: number }) => expect(r.status).toBe(503)],

@@ -66,11 +66,14 @@ async function parseFields(contentType: string, raw: Buffer): Promise<{ body: Re
   if (contentType.startsWith('application/x-www-form-urlencoded')) {
     for (const [k, v] of new URLSearchParams(raw.toString('utf8'))) body[k] = v;
   } else if (contentType.startsWith('multipart/form-data')) {
-    const form = await new Request('http://local/', { method: 'POST', headers: { 'content-type': contentType }, body: raw }).formData();
-    for (const [k, v] of form) {
+    // React Native's global FormData type shadows the web one here; Node's is the web one.
+    type WebFormData = { forEach(cb: (value: string | { name: string; type: string; size: number }, key: string) => void): void };
+    const request = new Request('http://local/', { method: 'POST', headers: { 'content-type': contentType }, body: new Uint8Array(raw) });
+    const form = (await request.formData()) as unknown as WebFormData;
+    form.forEach((v, k) => {
       if (typeof v === 'string') body[k] = v;
       else files.push({ field: k, name: v.name, type: v.type, size: v.size });
-    }
+    });
   }
   return { body, files };
 }

@@ -1,0 +1,110 @@
+// Shared helpers of the project scripts (start, test, benchmarks). Plain Node, no dependencies,
+// so they run before `npm ci` has installed anything.
+import { spawn, spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { delimiter, extname, join, normalize, resolve } from 'node:path';
+
+export const root = resolve(import.meta.dirname, '..');
+
+/** Runs a command in the project root, inheriting stdio; resolves to its exit code. */
+export function run(cmd, args, options = {}) {
+  return new Promise((done) => {
+    const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', ...options, env: { ...process.env, ...options.env } });
+    child.on('exit', (code, signal) => done(code ?? (signal ? 1 : 0)));
+    child.on('error', () => done(127));
+  });
+}
+
+/** Installs the npm packages when node_modules is missing or older than the lock file. */
+export async function ensureNpmPackages() {
+  const marker = join(root, 'node_modules', '.package-lock.json');
+  const lock = join(root, 'package-lock.json');
+  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  console.log('Installing npm packages (npm ci)…');
+  const code = await run('npm', ['ci', '--no-audit', '--no-fund']);
+  if (code !== 0) throw new Error('npm ci failed');
+}
+
+const onPath = (name) =>
+  (process.env.PATH ?? '')
+    .split(delimiter)
+    .map((dir) => join(dir, name))
+    .find((p) => existsSync(p));
+
+/** The Chromium to drive: CHROMIUM_PATH, else one on PATH. */
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  return ['chromium', 'chromium-browser', 'google-chrome'].map(onPath).find(Boolean);
+}
+
+const isRoot = () => process.getuid?.() === 0;
+
+/** Makes sure Chromium and CJK fonts are there, installing Debian's packages when we may. */
+export function ensureChromium() {
+  let chromium = findChromium();
+  const hasCjkFont = existsSync('/usr/share/fonts/opentype/noto') || existsSync('/usr/share/fonts/truetype/noto');
+  if (chromium && hasCjkFont) return chromium;
+  if (isRoot() && onPath('apt-get')) {
+    console.log('Installing Debian packages chromium and fonts-noto-cjk…');
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    spawnSync('apt-get', ['update', '-q'], { stdio: 'inherit', env });
+    const r = spawnSync('apt-get', ['install', '-y', '-q', 'chromium', 'fonts-noto-cjk'], { stdio: 'inherit', env });
+    if (r.status !== 0) throw new Error('apt-get install chromium fonts-noto-cjk failed');
+    chromium = findChromium();
+  }
+  if (!chromium) {
+    throw new Error(
+      'The browser tests need Chromium and CJK fonts. Install them (Debian: `sudo apt-get install chromium fonts-noto-cjk`) or set CHROMIUM_PATH.',
+    );
+  }
+  return chromium;
+}
+
+/** Flags for headless Chromium here; --no-sandbox only when running as root. */
+export function chromiumArgs() {
+  const args = ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  if (isRoot()) args.push('--no-sandbox');
+  return args;
+}
+
+const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.png': 'image/png', '.svg': 'image/svg+xml', '.ico': 'image/x-icon', '.ttf': 'font/ttf', '.woff2': 'font/woff2', '.map': 'application/json' };
+
+/** Serves a web export folder on loopback, with index.html for unknown paths. */
+export function serveStatic(dir, port = 0) {
+  return new Promise((ready) => {
+    const server = createServer((req, res) => {
+      const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+      let file = join(dir, path);
+      if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      createReadStream(file).pipe(res);
+    });
+    server.listen(port, '127.0.0.1', () => ready({ server, url: `http://127.0.0.1:${server.address().port}` }));
+  });
+}
+
+/** Exports the web build of the app into `outDir`, with the hosts baked in from `env`. */
+export async function exportWeb(outDir, env = {}) {
+  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    env: { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
+  });
+  if (code !== 0) throw new Error('web export failed');
+}
+
+/** Starts dev-api in a child process on `basePort`; resolves once it prints its hosts. */
+export function startDevApiProcess(basePort) {
+  return new Promise((ready, fail) => {
+    const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['dev-api/cli.ts'], {
+      cwd: root,
+      env: { ...process.env, DEV_API_PORT: String(basePort) },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    child.stdout.on('data', (d) => {
+      out += d;
+      if (out.includes('recommend')) ready(child);
+    });
+    child.on('exit', (code) => fail(new Error(`dev-api exited (${code})`)));
+  });
+}

@@ -1,0 +1,57 @@
+// `npm test`: dependency check, type-check, lint, both Jest projects, then the browser tests.
+// Ends with one line "N passed, N failed" over Jest and the browser tests together.
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { E2E_API_PORT, E2E_DIST } from '../e2e/support.mjs';
+import { ensureChromium, ensureNpmPackages, exportWeb, root, run } from './lib.mjs';
+
+let passed = 0;
+let failed = 0;
+const failures = [];
+
+async function step(name, body) {
+  console.log(`\n=== ${name} ===`);
+  try {
+    const ok = await body();
+    if (ok === false) failures.push(name);
+  } catch (e) {
+    console.error(e instanceof Error ? e.message : e);
+    failures.push(name);
+  }
+}
+
+await ensureNpmPackages();
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+
+await step('expo package versions', async () => (await run('node', ['scripts/check-expo-versions.mjs'])) === 0);
+await step('type-check', async () => (await run(bin('tsc'), ['--noEmit', '-p', '.'])) === 0);
+await step('lint', async () => (await run(bin('eslint'), ['.', '--max-warnings', '0'])) === 0);
+await step('jest (app, node)', async () => {
+  const out = join(root, '.jest-results.json');
+  rmSync(out, { force: true });
+  const code = await run(bin('jest'), ['--ci', '--json', `--outputFile=${out}`]);
+  if (!existsSync(out)) return false;
+  const result = JSON.parse(readFileSync(out, 'utf8'));
+  passed += result.numPassedTests;
+  failed += result.numFailedTests;
+  // A suite that fails to load has no failed tests but still fails the run.
+  return code === 0 && result.numFailedTestSuites === 0;
+});
+await step('browser tests', async () => {
+  ensureChromium();
+  await exportWeb(E2E_DIST, { VORNIK_DEV_API_BASE: `http://127.0.0.1:${E2E_API_PORT}` });
+  const tap = join(root, '.e2e-results.tap');
+  rmSync(tap, { force: true });
+  const files = readdirSync(join(root, 'e2e')).filter((f) => f.endsWith('.test.mjs')).map((f) => join('e2e', f));
+  const code = await run('node', ['--test', '--test-concurrency=1', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${tap}`, ...files]);
+  const text = existsSync(tap) ? readFileSync(tap, 'utf8') : '';
+  const count = (label) => Number(text.match(new RegExp(`^# ${label} (\\d+)$`, 'm'))?.[1] ?? 0);
+  passed += count('pass');
+  failed += count('fail');
+  return code === 0;
+});
+
+if (failures.length) console.log(`\nFailed steps: ${failures.join(', ')}`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failures.length ? 1 : 0);
