@@ -1,4 +1,5 @@
 import type { MyAudioPlayerHandler } from '../../service/MyAudioHandler';
+import type { NewVideoListModel, qrsModel, SecondCategoryModel, UserInfoModel } from '../protocol';
 
 /**
  * The one process-wide holder of build values and run-time state.
@@ -12,15 +13,6 @@ import type { MyAudioPlayerHandler } from '../../service/MyAudioHandler';
  * Everything in here ends up in the app bundle and is public to anyone who
  * unpacks it; secret build values come from build settings, never from source.
  */
-
-// Model types are declared by the protocol layer; kept loose here so this
-// holder has no import cycle with the models that read it.
-/* eslint-disable @typescript-eslint/no-explicit-any */
-type UserInfoModelLike = any;
-type QrsModelLike = any;
-type SecondCategoryModelLike = any;
-type ProgrammeItemLike = any;
-/* eslint-enable @typescript-eslint/no-explicit-any */
 
 let customHeightValue: number | undefined;
 
@@ -90,17 +82,17 @@ export class AppConfig {
   static hasNetwork = true;
   static isWechatInstalled = false;
   static hasNewNotices = false;
-  static userInfoModel: UserInfoModelLike | undefined;
-  static myCardList: QrsModelLike[] = [];
+  static userInfoModel: UserInfoModel | undefined;
+  static myCardList: qrsModel[] = [];
   static myCardIcon = '';
   static myCardName = '';
   static wxOpenid = '';
-  static orderVideoList: { video: ProgrammeItemLike; tag: unknown }[] = [];
-  static ALLVideoList: { dataList: ProgrammeItemLike[] }[] = [];
+  static orderVideoList: { video: NewVideoListModel; tag: unknown }[] = [];
+  static ALLVideoList: { dataList: NewVideoListModel[] }[] = [];
   static favCid: string[] = [];
   static favIds: number[] = [];
   static videoTypeList: unknown[] = [];
-  static secondListMap: Map<number, SecondCategoryModelLike[]> = new Map();
+  static secondListMap: Map<number, SecondCategoryModel[]> = new Map();
   static uuId = '';
   static readedNoticeIds: number[] = [];
   static appBooted = false;
