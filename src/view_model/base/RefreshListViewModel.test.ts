@@ -1,0 +1,158 @@
+import { DioError } from '../../config/net/errors';
+import { ItemViewModel } from './ItemViewModel';
+import { RefreshListViewModel } from './RefreshListViewModel';
+import { ViewState } from './ViewState';
+
+type Deferred<T> = { promise: Promise<T>; resolve(v: T): void; reject(e: unknown): void };
+function deferred<T>(): Deferred<T> {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const page = (pageNum: number, size: number) => Array.from({ length: size }, (_, i) => `p${pageNum}-${i}`);
+const timeout = () => new DioError({ type: 'receiveTimeout', request: { method: 'GET', url: '/list' }, error: 'Receiving timed out' });
+
+/** A paged source whose answers a test queues per call, or holds open with a deferred. */
+class FakeListViewModel extends RefreshListViewModel<string> {
+  calls: number[] = [];
+  answers: (number | Error | Deferred<string[]>)[] = [];
+  loadData(pageNum: number): Promise<string[]> {
+    this.calls.push(pageNum);
+    const next = this.answers.shift();
+    if (next === undefined) throw new Error('no answer queued');
+    if (typeof next === 'number') return Promise.resolve(page(pageNum, next));
+    if (next instanceof Error) return Promise.reject(next);
+    return next.promise;
+  }
+}
+
+function setup(...answers: FakeListViewModel['answers']) {
+  const vm = new FakeListViewModel();
+  vm.answers = answers;
+  const notify = jest.fn();
+  vm.addListener(notify);
+  return { vm, notify, ctl: vm.refreshController };
+}
+
+describe('RefreshListViewModel paging', () => {
+  it('a full first page and full load-more pages keep offering more; a short one ends the list', async () => {
+    const { vm, ctl } = setup(15, 15, 14);
+    await vm.initData();
+    expect([vm.viewState, vm.list.length, ctl.footerStatus]).toEqual([ViewState.idle, 15, 'idle']);
+    await vm.loadMore();
+    expect([vm.currentPageNum, vm.list.length, ctl.footerStatus]).toEqual([1, 30, 'idle']);
+    await vm.loadMore();
+    expect([vm.currentPageNum, vm.list.length, ctl.footerStatus]).toEqual([2, 44, 'noMore']);
+    expect(vm.calls).toEqual([0, 1, 2]);
+  });
+
+  it('a short first page still offers load-more', async () => {
+    const { vm, ctl } = setup(3);
+    await vm.refresh();
+    expect([vm.viewState, vm.list.length, ctl.headerStatus, ctl.footerStatus]).toEqual([ViewState.idle, 3, 'completed', 'idle']);
+  });
+
+  it('an empty load-more page keeps the page number and ends the list', async () => {
+    const { vm, ctl, notify } = setup(15, 0);
+    await vm.refresh();
+    notify.mockClear();
+    expect(await vm.loadMore()).toEqual([]);
+    expect([vm.currentPageNum, vm.list.length, ctl.footerStatus]).toEqual([0, 15, 'noMore']);
+    expect(notify).not.toHaveBeenCalled();
+  });
+
+  it('an empty refresh empties a filled list and yields empty', async () => {
+    const { vm } = setup(15, 0);
+    await vm.refresh();
+    await vm.refresh();
+    expect([vm.viewState, vm.list]).toEqual([ViewState.empty, []]);
+  });
+
+  it('a failed first load yields a time-out error and an empty list', async () => {
+    const { vm, ctl } = setup(timeout());
+    await expect(vm.initData()).resolves.toBeUndefined();
+    expect([vm.viewState, vm.viewStateError?.errorType, vm.list, ctl.headerStatus]).toEqual([ViewState.error, 'networkTimeOutError', [], 'failed']);
+  });
+
+  it('a failed reload keeps the old list but moves to error', async () => {
+    const { vm } = setup(15, timeout());
+    await vm.refresh();
+    expect(await vm.refresh()).toBeUndefined();
+    expect([vm.viewState, vm.list.length]).toEqual([ViewState.error, 15]);
+  });
+
+  it('a failed load-more rolls the page back, keeps list and state, and the retry asks the same page', async () => {
+    const { vm, ctl } = setup(15, timeout(), 15);
+    await vm.refresh();
+    expect(await vm.loadMore()).toBeUndefined();
+    expect([vm.currentPageNum, vm.list.length, vm.viewState, vm.viewStateError, ctl.footerStatus]).toEqual([0, 15, ViewState.idle, undefined, 'failed']);
+    await vm.loadMore();
+    expect(vm.calls).toEqual([0, 1, 1]);
+    expect(vm.list.length).toBe(30);
+  });
+
+  it('drops a load-more page that arrives after a refresh started', async () => {
+    const late = deferred<string[]>();
+    const { vm, ctl } = setup(15, late, 15, 15);
+    await vm.refresh();
+    const pendingMore = vm.loadMore();
+    await vm.refresh();
+    late.resolve(page(1, 15));
+    expect(await pendingMore).toBeUndefined();
+    expect(vm.list).toEqual(page(0, 15));
+    expect([vm.currentPageNum, ctl.footerStatus]).toEqual([0, 'idle']);
+    await vm.loadMore();
+    expect(vm.calls).toEqual([0, 1, 0, 1]);
+    expect(vm.list).toEqual([...page(0, 15), ...page(1, 15)]);
+  });
+
+  it('setCurrentPageNum makes the next load-more continue after it', async () => {
+    const { vm } = setup(15, 15);
+    await vm.refresh();
+    vm.setCurrentPageNum(3);
+    await vm.loadMore();
+    expect(vm.calls).toEqual([0, 4]);
+  });
+
+  it('dispose also disposes the refresh controller', () => {
+    const { vm, ctl } = setup();
+    vm.dispose();
+    expect([vm.disposed, ctl.disposed]).toEqual([true, true]);
+  });
+});
+
+describe('ItemViewModel', () => {
+  class Item extends ItemViewModel<{ id: number }> {
+    answer: () => Promise<{ id: number } | null> = () => Promise.resolve(null);
+    completed: number[] = [];
+    loadData() {
+      return this.answer();
+    }
+    override onCompleted(data: { id: number }) {
+      this.completed.push(data.id);
+    }
+  }
+
+  it('none yields empty and no record', async () => {
+    const vm = new Item();
+    await vm.initData();
+    expect([vm.viewState, vm.data]).toEqual([ViewState.empty, undefined]);
+  });
+
+  it('a record runs onCompleted and yields idle; a failed reload keeps it, a failed first load drops it', async () => {
+    const vm = new Item();
+    vm.answer = () => Promise.resolve({ id: 7 });
+    await vm.initData();
+    expect([vm.viewState, vm.data, vm.completed]).toEqual([ViewState.idle, { id: 7 }, [7]]);
+    vm.answer = () => Promise.reject(new Error('x'));
+    await vm.refresh();
+    expect([vm.viewState, vm.data, vm.viewStateError?.message]).toEqual([ViewState.error, { id: 7 }, '未知错误']);
+    await vm.initData();
+    expect(vm.data).toBeUndefined();
+  });
+});

@@ -1,0 +1,111 @@
+import { DioError, NotSuccessException, SocketException, UnAuthorizedException } from '../../config/net/errors';
+
+/** The four states every loading screen is in. */
+export const ViewState = {
+  idle: 'idle',
+  busy: 'busy',
+  empty: 'empty',
+  error: 'error',
+} as const;
+export type ViewState = (typeof ViewState)[keyof typeof ViewState];
+
+export const ViewStateErrorType = {
+  defaultError: 'defaultError',
+  networkTimeOutError: 'networkTimeOutError',
+  unauthorizedError: 'unauthorizedError',
+} as const;
+export type ViewStateErrorType = (typeof ViewStateErrorType)[keyof typeof ViewStateErrorType];
+
+/** The last failure of a view model, as pages show it. */
+export class ViewStateError {
+  readonly errorType: ViewStateErrorType;
+  /** Text for the user; falls back to `errorMessage` when the error had none. */
+  readonly message: string;
+  /** The text form of the error that was classified. */
+  readonly errorMessage: string;
+
+  constructor(errorType: ViewStateErrorType, message: string | undefined, errorMessage: string) {
+    this.errorType = errorType;
+    this.errorMessage = errorMessage;
+    this.message = message ?? errorMessage;
+    Object.freeze(this);
+  }
+
+  get isDefaultError(): boolean {
+    return this.errorType === ViewStateErrorType.defaultError;
+  }
+
+  get isNetworkTimeOut(): boolean {
+    return this.errorType === ViewStateErrorType.networkTimeOutError;
+  }
+
+  get isUnauthorized(): boolean {
+    return this.errorType === ViewStateErrorType.unauthorizedError;
+  }
+
+  toString(): string {
+    return `ViewStateError{errorType: ${this.errorType}, message: ${this.message}, errorMessage: ${this.errorMessage}}`;
+  }
+}
+
+/** `String(value)` that never throws (objects without a prototype, hostile `toString`). */
+export function textOf(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return Object.prototype.toString.call(value);
+  }
+}
+
+/** The `message` of an error-like value when it carries a non-empty one. */
+export function messageOf(value: unknown): string | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  try {
+    const message = (value as { message?: unknown }).message;
+    return typeof message === 'string' && message !== '' ? message : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const UNKNOWN_ERROR = '未知错误';
+
+/** Maps a failure of a load to the error record its page shows. First match wins. */
+export function classifyError(e: unknown): ViewStateError {
+  if (e instanceof DioError) {
+    switch (e.type) {
+      case 'connectTimeout':
+      case 'sendTimeout':
+      case 'receiveTimeout':
+        return new ViewStateError(ViewStateErrorType.networkTimeOutError, e.message, textOf(e));
+      case 'badResponse':
+      case 'cancel':
+        return new ViewStateError(ViewStateErrorType.defaultError, e.message, textOf(e));
+      default: {
+        const inner = e.error;
+        // A transport error with nothing inside is described by itself.
+        const innerText = inner === undefined || inner === null ? textOf(e) : textOf(inner);
+        if (inner instanceof UnAuthorizedException) {
+          return new ViewStateError(ViewStateErrorType.unauthorizedError, undefined, innerText);
+        }
+        if (inner instanceof NotSuccessException) {
+          return new ViewStateError(ViewStateErrorType.defaultError, inner.message, innerText);
+        }
+        if (inner instanceof SocketException) {
+          return new ViewStateError(ViewStateErrorType.networkTimeOutError, inner.message, innerText);
+        }
+        return new ViewStateError(ViewStateErrorType.defaultError, messageOf(inner), innerText);
+      }
+    }
+  }
+  if (e instanceof UnAuthorizedException) {
+    return new ViewStateError(ViewStateErrorType.unauthorizedError, undefined, textOf(e));
+  }
+  if (e instanceof NotSuccessException) {
+    return new ViewStateError(ViewStateErrorType.defaultError, e.message, textOf(e));
+  }
+  if (e instanceof SocketException) {
+    return new ViewStateError(ViewStateErrorType.networkTimeOutError, e.message, textOf(e));
+  }
+  return new ViewStateError(ViewStateErrorType.defaultError, UNKNOWN_ERROR, textOf(e));
+}
