@@ -3,6 +3,7 @@
  * concern. Add a concern as its own module and spread it in here.
  */
 import { myToast } from '../widgets/toast/toastStore';
+import { getNetworkError } from './networkError';
 import * as sp from './sp';
 import { debounce, throttl, throttle } from './throttle';
 
@@ -21,4 +22,5 @@ export const Utils = {
   throttl,
   debounce,
   myToast,
+  getNetworkError,
 };

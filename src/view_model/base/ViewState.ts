@@ -1,4 +1,5 @@
 import { DioError, NotSuccessException, SocketException, UnAuthorizedException } from '../../config/net/errors';
+import { messageOf, textOf } from '../../utils/errorText';
 
 /** The four states every loading screen is in. */
 export const ViewState = {
@@ -45,26 +46,6 @@ export class ViewStateError {
 
   toString(): string {
     return `ViewStateError{errorType: ${this.errorType}, message: ${this.message}, errorMessage: ${this.errorMessage}}`;
-  }
-}
-
-/** `String(value)` that never throws (objects without a prototype, hostile `toString`). */
-export function textOf(value: unknown): string {
-  try {
-    return String(value);
-  } catch {
-    return Object.prototype.toString.call(value);
-  }
-}
-
-/** The `message` of an error-like value when it carries a non-empty one. */
-export function messageOf(value: unknown): string | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  try {
-    const message = (value as { message?: unknown }).message;
-    return typeof message === 'string' && message !== '' ? message : undefined;
-  } catch {
-    return undefined;
   }
 }
 
