@@ -1,0 +1,62 @@
+import { type ReactNode, useRef } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+export type LazyIndexedStackProps = {
+  /** The child to show; null or out of range shows none. */
+  index: number | null | undefined;
+  /** Keep an already built child when the parent re-renders (false: make the shown one anew). */
+  reuse?: boolean;
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+  /** Where the shown child sits (the shell passes top start). */
+  alignment?: ViewStyle['alignItems'];
+  /** 'loose' lets children size themselves; 'expand' stretches them. */
+  sizing?: 'loose' | 'expand';
+  style?: ViewStyle;
+};
+
+type Slot = { built: boolean; child: ReactNode; key: number };
+
+/**
+ * Builds a child the first time its index is shown, then keeps it mounted
+ * but hidden, so a page keeps its state (data, scroll, timers) while another
+ * is shown.
+ */
+export function LazyIndexedStack({ index, reuse = true, itemCount, itemBuilder, alignment = 'flex-start', sizing = 'loose', style }: LazyIndexedStackProps) {
+  const slots = useRef<Slot[]>([]);
+  const nextKey = useRef(0);
+  const fresh = (i: number): Slot => ({ built: true, child: itemBuilder(i), key: nextKey.current++ });
+  const valid = index !== null && index !== undefined && index >= 0 && index < itemCount;
+
+  if (slots.current.length !== itemCount) {
+    // A different number of pages: start over, dropping every earlier child.
+    slots.current = Array.from({ length: itemCount }, (_, i) =>
+      valid && i === index ? fresh(i) : { built: false, child: null, key: nextKey.current++ },
+    );
+  } else if (valid) {
+    const slot = slots.current[index];
+    if (!slot.built || !reuse) slots.current[index] = fresh(index);
+  }
+
+  return (
+    <View style={[styles.stack, style]}>
+      {slots.current.map((slot, i) =>
+        slot.built ? (
+          <View
+            key={slot.key}
+            style={[styles.child, { alignItems: sizing === 'expand' ? 'stretch' : alignment }, i === index ? null : styles.hidden]}
+            testID={`lazy-stack-child-${i}`}
+          >
+            {slot.child}
+          </View>
+        ) : null,
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1 },
+  child: { flex: 1 },
+  hidden: { display: 'none' },
+});
