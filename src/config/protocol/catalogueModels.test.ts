@@ -96,7 +96,7 @@ describe('nested lists', () => {
     expect(m.cids?.findIndex((c) => c.cid === fx.videoDetail.dataId)).toBe(2);
   });
 
-  it.each([
+  it.each<[string, { fromJson(json: unknown): unknown }, JsonObject, string]>([
     ['a number among the series entries', VideoSeriseCountModel, { cids: [{ cid: 'a' }, 2] }, 'cids[1]'],
     ['a text in place of the questions', SingleVideoDetailModel, { qas: '[]' }, 'qas'],
     ['a bad field inside a question', ArticleDetailListModel, { qas: [{ id: 1 }, { id: '2' }] }, 'qas[1].id'],

@@ -87,9 +87,11 @@ describe('reading rules across models', () => {
 
 // ---- every model against broken input ----
 
-const allModels = Object.values(models).filter(
-  (v): v is AnyModelClass & (new () => object) => typeof v === 'function' && typeof (v as Partial<AnyModelClass>).modelName === 'string',
-);
+function isModelClass(v: unknown): v is AnyModelClass {
+  return typeof v === 'function' && typeof (v as Partial<AnyModelClass>).modelName === 'string';
+}
+
+const allModels = (Object.values(models) as unknown[]).filter(isModelClass);
 
 /** One complete answer per model, keys exactly as the model reads them. */
 const fixtures: Record<string, JsonObject> = {
