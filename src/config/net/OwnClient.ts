@@ -1,0 +1,62 @@
+import axios, { type AxiosInstance } from 'axios';
+
+import { DioError } from './errors';
+import type { Fields, HttpResponse, RequestOptions } from './RequestOptions';
+import { requestInfo, timedSend } from './timedSend';
+
+/** About eleven days: no window at all, while two of them still fit setTimeout's limit. */
+const NO_WINDOW_MS = 1_000_000_000;
+
+export type OwnRequest = {
+  method: 'GET' | 'POST';
+  /** A full URL. */
+  url: string;
+  queryParameters?: Fields;
+  /** Sent form-urlencoded. */
+  form?: Fields;
+  sendTimeoutMs?: number;
+  receiveTimeoutMs?: number;
+};
+
+/**
+ * A plain client: no interceptors, no envelope, no host rewrite, no
+ * fail-over. For the outside services that answer in their own format, and
+ * for probes that must not wait behind the shared client's lock. Without
+ * windows a request waits as long as the connection lives.
+ */
+export interface OwnClient {
+  /** Statuses 200 to 299 answer; any other fails with a bad-response `DioError`, as the client's own check. */
+  send(request: OwnRequest): Promise<HttpResponse>;
+}
+
+class AxiosOwnClient implements OwnClient {
+  private readonly axios: AxiosInstance = axios.create();
+
+  async send(r: OwnRequest): Promise<HttpResponse> {
+    const options: RequestOptions = {
+      method: r.method,
+      baseUrl: '',
+      path: r.url,
+      data: r.form,
+      queryParameters: r.queryParameters,
+      contentType: r.form ? 'application/x-www-form-urlencoded' : undefined,
+      sendTimeoutMs: r.sendTimeoutMs ?? NO_WINDOW_MS,
+      receiveTimeoutMs: r.receiveTimeoutMs ?? NO_WINDOW_MS,
+      resends: 0,
+    };
+    const res = await timedSend(this.axios, options);
+    if (res.status < 200 || res.status > 299) {
+      throw new DioError({
+        type: 'badResponse',
+        request: requestInfo(options),
+        response: { status: res.status, data: res.text, headers: res.headers },
+        error: `Http status error [${res.status}]`,
+      });
+    }
+    return res;
+  }
+}
+
+export function createOwnClient(): OwnClient {
+  return new AxiosOwnClient();
+}

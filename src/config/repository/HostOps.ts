@@ -1,0 +1,3 @@
+import { RepositoryFrame } from './RepositoryFrame';
+
+export class HostOps extends RepositoryFrame {}
