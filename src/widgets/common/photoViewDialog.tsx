@@ -1,0 +1,101 @@
+import { Image } from 'expo-image';
+import { useRef, useState } from 'react';
+import { Animated, type GestureResponderEvent, PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+type Size = { width: number; height: number };
+
+/** Scales of a picture in a box: opens fitted whole, zooms out to 0.3 of that and in to twice the covering scale. */
+export function photoViewScales(box: Size, picture: Size): { initial: number; min: number; max: number } {
+  if (!(picture.width > 0 && picture.height > 0 && box.width > 0 && box.height > 0)) return { initial: 1, min: 0.3, max: 2 };
+  const fit = Math.min(box.width / picture.width, box.height / picture.height);
+  const cover = Math.max(box.width / picture.width, box.height / picture.height);
+  return { initial: fit, min: fit * 0.3, max: cover * 2 };
+}
+
+export function clampScale(scale: number, limits: { min: number; max: number }): number {
+  return Math.min(limits.max, Math.max(limits.min, scale));
+}
+
+function touchDistance(e: GestureResponderEvent): number | null {
+  const touches = e.nativeEvent.touches;
+  if (touches.length < 2) return null;
+  return Math.hypot(touches[0].pageX - touches[1].pageX, touches[0].pageY - touches[1].pageY);
+}
+
+/** A zoomable, pannable network picture as wide as its parent and half the screen width high. */
+export function PhotoViewDialog({ imgUrl }: { imgUrl: string }) {
+  const screen = useWindowDimensions();
+  const [box, setBox] = useState<Size>({ width: screen.width, height: screen.width / 2 });
+  const [picture, setPicture] = useState<Size>({ width: 0, height: 0 });
+  const limits = photoViewScales(box, picture);
+  // The picture is laid out at scale 1 = its natural size in logical pixels.
+  const scale = useRef(new Animated.Value(1)).current;
+  const pan = useRef(new Animated.ValueXY()).current;
+  const state = useRef({ scale: 1, startScale: 1, startDistance: 0, x: 0, y: 0, limits });
+  state.current.limits = limits;
+
+  const responder = useRef(
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      onPanResponderGrant: (e) => {
+        state.current.startScale = state.current.scale;
+        state.current.startDistance = touchDistance(e) ?? 0;
+      },
+      onPanResponderMove: (e, g) => {
+        const s = state.current;
+        const distance = touchDistance(e);
+        if (distance !== null) {
+          if (s.startDistance === 0) s.startDistance = distance;
+          s.scale = clampScale((s.startScale * distance) / s.startDistance, s.limits);
+          scale.setValue(s.scale);
+        } else {
+          pan.setValue({ x: s.x + g.dx, y: s.y + g.dy });
+        }
+      },
+      onPanResponderRelease: (_e, g) => {
+        const s = state.current;
+        if (s.startDistance === 0) {
+          s.x += g.dx;
+          s.y += g.dy;
+        }
+      },
+    }),
+  ).current;
+
+  return (
+    <View style={styles.center}>
+      <View
+        testID="photoView"
+        style={[styles.box, { height: screen.width / 2 }]}
+        onLayout={(e) => setBox({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+        {...responder.panHandlers}
+      >
+        <Animated.View style={{ transform: [{ translateX: pan.x }, { translateY: pan.y }, { scale }] }}>
+          <Image
+            source={{ uri: imgUrl }}
+            cachePolicy="disk"
+            style={{ width: picture.width || box.width, height: picture.height || box.height }}
+            onLoad={(e) => {
+              const size = { width: e.source.width, height: e.source.height };
+              setPicture(size);
+              const initial = photoViewScales(box, size).initial;
+              state.current.scale = initial;
+              scale.setValue(initial);
+            }}
+          />
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+/** Builder form used by the callers inside their dialogs. */
+export function photoViewDialog(imgUrl: string) {
+  return <PhotoViewDialog imgUrl={imgUrl} />;
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: { alignSelf: 'stretch', overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+});

@@ -1,0 +1,50 @@
+import { useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { scaleHeight, scaleWidth } from '../../utils/scale';
+import { AppText } from '../AppText';
+
+type Props = { data: string | null | undefined; height?: number; padding?: number };
+
+/** Side of the QR square: `height` scaled by width or by height, whichever is smaller. */
+export function qrImageSide(height: number, screen: { width: number; height: number }): number {
+  return Math.min(scaleWidth(height, screen), scaleHeight(height, screen));
+}
+
+// The renderer refuses an empty text; one empty byte segment encodes it.
+const EMPTY_SEGMENTS = [{ data: '', mode: 'byte' }] as unknown as string;
+
+function qrValue(data: string | null | undefined): string {
+  return data ? data : EMPTY_SEGMENTS;
+}
+
+function QrImage({ data, height = 200, padding = 10 }: Props) {
+  const screen = useWindowDimensions();
+  const side = qrImageSide(height, screen);
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <View style={[styles.center, { width: side, height: side }]}>
+        <AppText>出现未知错误...</AppText>
+      </View>
+    );
+  }
+  return (
+    <View testID="qrImage" style={{ width: side, height: side, padding, backgroundColor: '#FFFFFF' }}>
+      <QRCode
+        value={qrValue(data)}
+        size={Math.max(side - 2 * padding, 1)}
+        // The renderer reports during its own render; take the failure on the next tick.
+        onError={() => queueMicrotask(() => setFailed(true))}
+      />
+    </View>
+  );
+}
+
+/** The QR code image of `data`, `height` (design units) square with `padding` around the code. */
+export function qrImage(data: string | null | undefined, options: { height?: number; padding?: number } = {}) {
+  return <QrImage data={data} height={options.height} padding={options.padding} />;
+}
+
+const styles = StyleSheet.create({ center: { alignItems: 'center', justifyContent: 'center' } });

@@ -1,0 +1,23 @@
+import { AppConfig } from '../../config/common/AppConfig';
+import { log } from '../../utils/log';
+
+/** Which sign-in page a guest is sent to; the page closes itself after a sign-in. */
+export type SignInTarget = { page: 'PreLoginPage' | 'LoginPage'; isPop: true; popCount: 1 };
+
+export function signInTarget(): SignInTarget {
+  const page = AppConfig.needThirdPartLogin && AppConfig.isWechatInstalled ? 'PreLoginPage' : 'LoginPage';
+  return { page, isPop: true, popCount: 1 };
+}
+
+type Opener = (target: SignInTarget) => void;
+
+// The sign-in pages register how they are pushed; shared widgets only ask.
+let opener: Opener = (target) => log.debug('sign-in page not registered:', target.page);
+
+export function setSignInOpener(open: Opener): void {
+  opener = open;
+}
+
+export function openSignIn(): void {
+  opener(signInTarget());
+}

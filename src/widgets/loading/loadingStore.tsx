@@ -1,0 +1,47 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { ChangeNotifier } from '../../view_model/base/ChangeNotifier';
+import { useListenable } from '../../view_model/base/useListenable';
+
+/** The app-wide modal loading overlay: one flag, shown over every page by `LoadingOverlayHost`. */
+class LoadingStore extends ChangeNotifier {
+  private showing = false;
+
+  get isShow(): boolean {
+    return this.showing;
+  }
+
+  show(): void {
+    if (this.showing) return;
+    this.showing = true;
+    this.notifyListeners();
+  }
+
+  dismiss(): void {
+    if (!this.showing) return;
+    this.showing = false;
+    this.notifyListeners();
+  }
+}
+
+export const myLoading = new LoadingStore();
+
+/** Black at 40 % with a white spinner; blocks touches below it while shown. */
+export function LoadingOverlayHost() {
+  useListenable(myLoading);
+  if (!myLoading.isShow) return null;
+  return <LoadingLayer />;
+}
+
+/** The overlay layer itself, for pages that show their own. */
+export function LoadingLayer() {
+  return (
+    <View testID="loadingOverlay" style={[StyleSheet.absoluteFill, styles.layer]}>
+      <ActivityIndicator color="#FFFFFF" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { backgroundColor: 'rgba(0, 0, 0, 0.4)', alignItems: 'center', justifyContent: 'center' },
+});
