@@ -332,19 +332,28 @@ export interface ModelClass<I> {
   fromJson<T>(this: new () => T, json: unknown): T;
 }
 
+// Plain int and text fields are most of every record; the reading loop
+// checks them inline instead of through a call.
+const INT = 1;
+const TEXT = 2;
+const OTHER = 0;
+
 interface Compiled {
   readonly keys: readonly string[];
   readonly fields: readonly (Field<unknown> | Check)[];
+  readonly fast: readonly number[];
 }
 
 function compile(table: FieldTable): Compiled {
   const keys = Object.keys(table);
-  return { keys, fields: keys.map((k) => table[k] as Field<unknown> | Check) };
+  const fields = keys.map((k) => table[k] as Field<unknown> | Check);
+  const fast = fields.map((f) => (f === int ? INT : f === text ? TEXT : OTHER));
+  return { keys, fields, fast };
 }
 
 type Slots = Record<string, unknown>;
 
-function defineReadable(name: string, { keys, fields }: Compiled): new () => ModelBase {
+function defineReadable(name: string, { keys, fields, fast }: Compiled): new () => ModelBase {
   class Model extends ModelBase {
     static readonly modelName = name;
 
@@ -360,8 +369,17 @@ function defineReadable(name: string, { keys, fields }: Compiled): new () => Mod
       try {
         const o = asObject(json);
         for (let i = 0; i < keys.length; i++) {
-          const value = fields[i].read(o, keys[i]);
-          if (fields[i].keep) self[keys[i]] = value;
+          const key = keys[i];
+          const how = fast[i];
+          if (how === OTHER) {
+            const value = fields[i].read(o, key);
+            if (fields[i].keep) self[key] = value;
+            continue;
+          }
+          const v = o[key];
+          if (v === undefined || v === null) continue;
+          if (how === INT ? typeof v === 'number' && Number.isSafeInteger(v) : typeof v === 'string') self[key] = v;
+          else throw typeError(key, how === INT ? 'an integer' : 'a string', v);
         }
         model.readMore(o);
       } catch (e) {
