@@ -9,7 +9,10 @@ export type DioErrorType = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' |
 
 export type RequestInfo = {
   method: string;
+  /** The URL as sent (base URL and path joined, without the query). */
   url: string;
+  baseUrl?: string;
+  path?: string;
   /** Body fields (form map or multipart); never printed. */
   data?: unknown;
   queryParameters?: Record<string, unknown>;

@@ -1,0 +1,15 @@
+/**
+ * Build values that the shared code needs and `AppConfig` has no field for.
+ * The entry package assigns them in `initAppConfig`; the defaults here are
+ * empty on purpose, so no key or host of any app lives in the shared code.
+ */
+export const BuildValues = {
+  /** Base URL of WeChat's public open API (scheme and host). */
+  weChatApiBase: '',
+  /** Base URL of Apple's public sign-in API (scheme and host). */
+  appleAuthBase: '',
+  /** Reverse-domain prefix of the audio notification channel id. */
+  audioChannelIdPrefix: '',
+  /** Identifier mixed into the code-request tickets; agreed with the server. Never log it. */
+  ticketKey: '',
+};

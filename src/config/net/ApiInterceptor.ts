@@ -1,0 +1,86 @@
+import { log } from '../../utils/log';
+import { spReadString, spWriteData } from '../../utils/sp';
+import { VornikApi } from '../api/VornikApi';
+import { AppConfig } from '../common/AppConfig';
+import { SpKeys } from '../common/SpKeys';
+import { DioError, NotSuccessException, UnAuthorizedException } from './errors';
+import { envelopeCode, type HttpResponse, isFormData, type RequestOptions } from './RequestOptions';
+import { savedHostKey } from './savedHostKey';
+import { requestInfo } from './timedSend';
+
+export const IGNORE_CLIENTS_FLAG = 'ignore_clients_flag';
+
+function hasCatchKey(value: unknown): boolean {
+  if (typeof value !== 'string') return false;
+  try {
+    const parsed: unknown = JSON.parse(value);
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) && 'catch' in parsed;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Whether the interceptor judges this request's envelope: a GET with the flag
+ * among its query fields, or a POST with it among key-value body fields.
+ */
+export function isFlagged(o: Pick<RequestOptions, 'method' | 'data' | 'queryParameters'>): boolean {
+  if (o.method === 'GET') return hasCatchKey(o.queryParameters?.[IGNORE_CLIENTS_FLAG]);
+  if (o.method === 'POST') {
+    return o.data !== undefined && !isFormData(o.data) && hasCatchKey(o.data[IGNORE_CLIENTS_FLAG]);
+  }
+  return false;
+}
+
+function ignoreFailure(what: string) {
+  return (e: unknown) => log.debug(what, 'failed', e instanceof Error ? e.name : '');
+}
+
+export const ApiInterceptor = {
+  /** Platform sign-out of the QQ SDK, set by the app root; not awaited. */
+  qqLogout: null as (() => Promise<unknown> | void) | null,
+
+  /** Gives a path-only request the current main API host. */
+  async onRequest(o: RequestOptions): Promise<void> {
+    // Base URL and path only: field values may be passwords, hashes or tokens.
+    log.debug('request', o.method, o.baseUrl, o.path);
+    if (o.baseUrl.startsWith('http') || o.path.startsWith('http')) return;
+    const key = savedHostKey();
+    const saved = await spReadString(key);
+    if (saved === null || saved !== AppConfig.apiHost) {
+      VornikApi.HOST = AppConfig.apiHost;
+      await spWriteData(key, AppConfig.apiHost);
+    } else {
+      VornikApi.HOST = saved;
+    }
+    if (AppConfig.isDebug) VornikApi.HOST = AppConfig.apiHostTest;
+    o.baseUrl = VornikApi.HOST;
+  },
+
+  /**
+   * Judges the envelope of a flagged request: codes other than 200 and
+   * below 600 become request errors; 401 signs the user out locally first.
+   * A body without a readable code is passed on for the caller to judge.
+   */
+  async onResponse(res: HttpResponse, o: RequestOptions): Promise<HttpResponse> {
+    log.debug('response', o.baseUrl, o.path);
+    const code = res.map ? envelopeCode(res.map.code) : undefined;
+    if (code === undefined || code === 200 || code >= 600 || !isFlagged(o)) return res;
+    const response = { status: res.status, data: res.map, headers: res.headers };
+    if (code === 401) {
+      try {
+        void Promise.resolve(ApiInterceptor.qqLogout?.()).catch(ignoreFailure('qq logout'));
+      } catch (e) {
+        ignoreFailure('qq logout')(e);
+      }
+      AppConfig.isLogin = false;
+      await spWriteData(SpKeys.isLogin, false);
+      spWriteData(SpKeys.ostrelUserFollowIds, []).catch(ignoreFailure('clear follow ids'));
+      spWriteData(SpKeys.ostrelUserInfo, '').catch(ignoreFailure('clear platform user'));
+      throw new DioError({ type: 'other', request: requestInfo(o), response, error: new UnAuthorizedException() });
+    }
+    const msg = res.map?.msg;
+    const message = typeof msg === 'string' ? msg : msg == null ? '' : String(msg);
+    throw new DioError({ type: 'other', request: requestInfo(o), response, error: new NotSuccessException(code, message) });
+  },
+};

@@ -1,0 +1,23 @@
+import http from 'node:http';
+import https from 'node:https';
+
+import type { PhaseWatch } from './timedSend';
+
+/**
+ * Node's HTTP client reports when the socket is connected and when the
+ * request is written, so the send and receive windows can be told apart.
+ * Returned as the client's transport for one request.
+ */
+export function phaseTransport(watch: PhaseWatch): unknown {
+  return {
+    request(options: http.RequestOptions, onResponse: (res: http.IncomingMessage) => void): http.ClientRequest {
+      const req = (options.protocol === 'https:' ? https : http).request(options, onResponse);
+      req.once('socket', (socket) => {
+        if (socket.connecting) socket.once('connect', watch.connected);
+        else watch.connected();
+      });
+      req.once('finish', watch.written);
+      return req;
+    },
+  };
+}

@@ -1,0 +1,19 @@
+import { log } from '../../utils/log';
+import type { Analytics, AnalyticsParams } from './index';
+
+/**
+ * Stand-in until the analytics SDK is part of a device build: it keeps the
+ * event names and parameter names, never the values (they may name users).
+ * Also the test double.
+ */
+export class RecordingAnalytics implements Analytics {
+  readonly events: { name: string; parameterNames: string[] }[] = [];
+
+  constructor(private readonly printNames = false) {}
+
+  async logEvent(name: string, parameters: AnalyticsParams = {}): Promise<void> {
+    const parameterNames = Object.keys(parameters);
+    this.events.push({ name, parameterNames });
+    if (this.printNames) log.debug('analytics event', name, parameterNames.join(','));
+  }
+}

@@ -1,0 +1,1 @@
+export { expoClipboard as defaultClipboard } from './expoClipboard';

@@ -1,0 +1,10 @@
+import type { Clipboard } from './index';
+
+// Plain Node: no system clipboard; keep the last text in memory.
+let last = '';
+export const defaultClipboard: Clipboard & { last(): string } = {
+  setText: async (text) => {
+    last = text;
+  },
+  last: () => last,
+};

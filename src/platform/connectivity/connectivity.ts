@@ -1,0 +1,6 @@
+import type { Connectivity } from './index';
+
+// Plain Node (tests, tools, benchmarks): the loopback is always there.
+export const defaultConnectivity: Connectivity = {
+  currentConnection: async () => 'other',
+};

@@ -1,0 +1,1 @@
+export { expoConnectivity as defaultConnectivity } from './expoNetwork';

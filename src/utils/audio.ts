@@ -1,0 +1,41 @@
+import { AppConfig } from '../config/common/AppConfig';
+import { BuildValues } from '../config/common/BuildValues';
+import type { MyAudioPlayerHandler } from '../service/MyAudioHandler';
+import { type AudioServiceConfig, audioService } from '../platform/audio_service';
+
+let handlerFactory: (() => MyAudioPlayerHandler) | null = null;
+
+/** The audio feature names the one factory of the app's audio handler. */
+export function registerAudioHandlerFactory(factory: () => MyAudioPlayerHandler): void {
+  handlerFactory = factory;
+}
+
+/** Settings of the background audio service for this app. */
+export function audioServiceConfig(): AudioServiceConfig {
+  return {
+    resumeOnClick: true,
+    notificationChannelId: `${BuildValues.audioChannelIdPrefix}.channel.${AppConfig.appid}`,
+    notificationChannelName: `Audio playback.${AppConfig.appid}`,
+    notificationChannelDescription: null,
+    notificationColor: null,
+    notificationIcon: 'mipmap/ic_launcher',
+    showNotificationBadge: false,
+    notificationClickStartsActivity: true,
+    notificationOngoing: true,
+    stopForegroundOnPause: true,
+    artDownscale: null,
+    fastForwardIntervalMs: 10_000,
+    rewindIntervalMs: 10_000,
+    preloadArtwork: false,
+    browsableRootExtras: null,
+  };
+}
+
+/**
+ * Starts the background audio service and keeps its handler in
+ * `AppConfig.audioHandler`. Fails when no handler factory is registered.
+ */
+export async function initAudioHandler(factory: (() => MyAudioPlayerHandler) | null = handlerFactory): Promise<void> {
+  if (!factory) throw new Error('no audio handler factory registered');
+  AppConfig.audioHandler = await audioService().init(factory, audioServiceConfig());
+}
