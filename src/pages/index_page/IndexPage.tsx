@@ -1,0 +1,91 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { AppState, type AppStateStatus, BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppConfig } from '../../config/common/AppConfig';
+import { CurrentIndexScope } from '../../provide/CurrentIndexProvider';
+import { MyScreenUtil } from '../../utils/MyScreenUtil';
+import { LazyIndexedStack } from '../../widgets/LazyIndexedStack';
+import { BottomTabBar } from './BottomTabBar';
+import { type AppLifecycleState, IndexPageController, type ShellControllerDeps } from './IndexPageController';
+import { buildBottomTabs, buildTabPages } from './tabs';
+
+const LIFECYCLE: Record<AppStateStatus, AppLifecycleState | null> = {
+  active: 'resumed',
+  inactive: 'inactive',
+  background: 'paused',
+  unknown: null,
+  extension: null,
+};
+
+/** What the shell needs from the app around it; the start-up supplies it. */
+export type IndexPageServices = {
+  controllerDeps: ShellControllerDeps;
+  /** Runs the shell's start-up steps once per shell. */
+  onStart?: (controller: IndexPageController) => (() => void) | void;
+};
+
+let services: IndexPageServices | null = null;
+
+/** Set by the start-up before the shell is first shown. */
+export function setIndexPageServices(value: IndexPageServices): void {
+  services = value;
+}
+
+const defaultDeps: ShellControllerDeps = {
+  exitApp: () => BackHandler.exitApp(),
+  checkService: async () => undefined,
+  push: { getMobPushNoticeFromAndroid: async () => undefined, initMobPush: async () => undefined, initFirebase: async () => undefined, dispose: () => undefined },
+  reportError: () => undefined,
+};
+
+/** The app's frame: bottom tabs over a lazily built stack of tab pages. */
+export function IndexPage() {
+  const currentIndex = CurrentIndexScope.useWatch();
+  const controllerRef = useRef<IndexPageController | null>(null);
+  controllerRef.current ??= new IndexPageController(services?.controllerDeps ?? defaultDeps);
+  const controller = controllerRef.current;
+
+  const { width, height, fontScale } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  MyScreenUtil.init({ width, height, fontScale, padding: insets });
+
+  useEffect(() => {
+    const stopStart = services?.onStart?.(controller);
+    const back = BackHandler.addEventListener('hardwareBackPress', () => controller.onBackPress());
+    const lifecycle = AppState.addEventListener('change', (status) => {
+      const state = LIFECYCLE[status];
+      if (state) controller.didChangeAppLifecycleState(state);
+    });
+    return () => {
+      back.remove();
+      lifecycle.remove();
+      stopStart?.();
+      controller.dispose();
+    };
+  }, [controller]);
+
+  const pages = buildTabPages(AppConfig.appid, AppConfig.useOstrelModule);
+  const items = useMemo(() => buildBottomTabs(AppConfig.appid), []);
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.body, { paddingTop: insets.top }]}>
+        <LazyIndexedStack
+          alignment="flex-start"
+          sizing="loose"
+          index={currentIndex.currentIndex}
+          reuse
+          itemCount={pages.length}
+          itemBuilder={(i) => pages[i]()}
+        />
+      </View>
+      <BottomTabBar items={items} currentIndex={currentIndex.currentIndex} onTap={(i) => currentIndex.changeIndex(i)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F5F5' },
+  body: { flex: 1 },
+});

@@ -1,0 +1,5 @@
+// Image assets resolve to the bundler's asset ids.
+declare module '*.png' {
+  const asset: number;
+  export default asset;
+}
