@@ -1,23 +1,14 @@
 import { clock } from './clock';
+import { calendarDaysBetween, formatDate } from './dateText';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
 const HOUR = 60 * MINUTE;
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** Local calendar day as a whole-day count, so day differences cross years cleanly. */
-function dayNumber(d: Date): number {
-  return Math.round(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86_400_000);
-}
-
-function hm(d: Date): string {
-  return `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
-}
+const hm = (d: Date) => formatDate(d, 'HH:mm');
 
 function dated(d: Date, now: Date): string {
-  const md = `${pad2(d.getMonth() + 1)}.${pad2(d.getDate())} ${hm(d)}`;
-  return d.getFullYear() === now.getFullYear() ? md : `${d.getFullYear()}.${md}`;
+  return formatDate(d, d.getFullYear() === now.getFullYear() ? 'MM.dd HH:mm' : 'yyyy.MM.dd HH:mm');
 }
 
 /** Short Chinese relative time for cards and lists: "3分钟之前", "昨天 08:15", "12.24 19:30". */
@@ -27,7 +18,7 @@ export const RelativeDateFormat = {
     const n = Math.trunc(nowMs);
     const date = new Date(t);
     const now = new Date(n);
-    const days = dayNumber(date) - dayNumber(now);
+    const days = calendarDaysBetween(now, date);
 
     if (t < n) {
       const d = n - t;

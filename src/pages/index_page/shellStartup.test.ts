@@ -1,0 +1,166 @@
+import { AppConfig } from '../../config/common/AppConfig';
+import { SpKeys } from '../../config/common/SpKeys';
+import { NoticeListModel } from '../../config/protocol';
+import { MemoryPrefsBackend, setPrefsBackend } from '../../platform/prefs';
+import { setClockForTests } from '../../utils/clock';
+import { resetSpForTests, spReadData, spWriteData } from '../../utils/sp';
+import { ShellStartup, type ShellStartupDeps } from './shellStartup';
+
+const NOW = new Date(2026, 11, 21, 9, 0).getTime();
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+const notice = (fields: Record<string, unknown>) =>
+  NoticeListModel.fromJson({ id: 7, type: 1, title: '通知', links: 'https://x/n', summary: '摘要', popup: 3, osgt: 0, oslt: 0, pubTime: NOW, ...fields });
+
+function deps(over: Partial<ShellStartupDeps> = {}) {
+  const calls: string[] = [];
+  const rec =
+    <T,>(name: string, value?: T) =>
+    async () => {
+      calls.push(name);
+      return value as T;
+    };
+  const d: ShellStartupDeps = {
+    qq: { setPermissionGranted: () => calls.push('qqGrant'), registerApp: () => calls.push('qqRegister') },
+    pushConsent: () => void calls.push('pushConsent'),
+    checkApiAvaliable: rec('checkApi', null),
+    getHostDonate: rec('hostDonate', 'https://pay.example'),
+    setPayHost: (h) => calls.push(`payHost ${h}`),
+    getNoticeList: rec('notices', [] as NoticeListModel[]),
+    changeInsideOrOutside: rec('insideOutside'),
+    getAllCateList: rec('cateList'),
+    initDonate: rec('donate'),
+    initPushTimeSettings: rec('pushTime'),
+    setNoticeListAndUpdate: () => calls.push('noticeBadge'),
+    updateNoticeCount: rec('noticeCount'),
+    versionCheckAndUpdate: rec('version', false),
+    notificationsAllowed: rec('permission', false),
+    openMobpushSetting: async ({ openedToday }) => void calls.push(`prompt today=${openedToday}`),
+    showTermsDialog: () => calls.push('terms'),
+    showNoticeDialog: () => calls.push('noticeDialog'),
+    openNotice: () => calls.push('openNotice'),
+    hasBeenInactive: () => false,
+    reportError: (e) => calls.push(`error ${String(e)}`),
+    ...over,
+  };
+  return { d, calls };
+}
+
+beforeEach(() => {
+  setPrefsBackend(new MemoryPrefsBackend());
+  resetSpForTests();
+  setClockForTests(NOW);
+  AppConfig.appBooted = false;
+  AppConfig.versionCode = 54;
+  AppConfig.qqAppId = '102039485';
+  AppConfig.readedNoticeIds = [];
+});
+afterAll(() => setClockForTests(undefined));
+
+describe('first start', () => {
+  it('shows only the terms dialog, and sends no SDK consent before "同意"', async () => {
+    let agree!: () => Promise<void>;
+    const { d, calls } = deps({ showTermsDialog: (onAgree) => ((agree = onAgree), undefined) });
+    await new ShellStartup(d).start();
+    await flush();
+    expect(calls).not.toContain('qqGrant');
+    expect(calls).not.toContain('pushConsent');
+    expect(calls).not.toContain('version');
+    await agree();
+    await flush();
+    expect(await spReadData(SpKeys.firstInstalled)).toBe(false);
+    expect(calls).toEqual(expect.arrayContaining(['qqGrant', 'qqRegister', 'pushConsent', 'notices', 'donate', 'version']));
+    expect(calls.some((c) => c.startsWith('prompt'))).toBe(false);
+  });
+
+  it('still reaches the terms dialog when the service check fails', async () => {
+    const { d, calls } = deps({ checkApiAvaliable: () => Promise.reject(new Error('offline')) });
+    await new ShellStartup(d).start();
+    await flush();
+    expect(calls).toContain('terms');
+    expect(await spReadData(SpKeys.checkServiceDate)).toBe(NOW);
+  });
+});
+
+describe('later start', () => {
+  beforeEach(() => spWriteData(SpKeys.firstInstalled, false));
+
+  it('checks notices once, then the version, then prompts for notifications', async () => {
+    const { d, calls } = deps({ getNoticeList: async () => (calls.push('notices'), [notice({})]) });
+    await new ShellStartup(d).start();
+    await flush();
+    expect(calls.filter((c) => c === 'notices')).toHaveLength(1);
+    expect(calls.filter((c) => c === 'noticeDialog')).toHaveLength(1);
+    expect(calls).toContain('payHost https://pay.example');
+    expect(calls.indexOf('version')).toBeLessThan(calls.indexOf('prompt today=false'));
+  });
+
+  it.each([
+    ['update dialog shown', { versionCheckAndUpdate: async () => true }],
+    ['notifications allowed', { notificationsAllowed: async () => true }],
+    ['app went inactive', { hasBeenInactive: () => true }],
+  ])('no notification prompt when %s', async (_name, over) => {
+    const { d, calls } = deps(over as Partial<ShellStartupDeps>);
+    await new ShellStartup(d).start();
+    await flush();
+    expect(calls.some((c) => c.startsWith('prompt'))).toBe(false);
+  });
+
+  it('an empty payment host keeps the configured one', async () => {
+    const { d, calls } = deps({ getHostDonate: async () => '' });
+    await new ShellStartup(d).start();
+    await flush();
+    expect(calls.some((c) => c.startsWith('payHost'))).toBe(false);
+  });
+});
+
+describe('notice pop-up rules', () => {
+  beforeEach(() => spWriteData(SpKeys.firstInstalled, false));
+
+  it.each([
+    ['popup 0', { popup: 0 }, [], false],
+    ['osgt equal to the version', { osgt: 54 }, [], false],
+    ['oslt equal to the version', { oslt: 54 }, [], false],
+    ['oslt 0 is no upper bound', { oslt: 0, osgt: 10 }, [], true],
+    ['once a day, already opened today', { popup: 2 }, ['2026-12-21'], false],
+    ['once a day, last opened earlier', { popup: 2 }, ['2026-12-20'], true],
+    ['once, not read yet', { popup: 1 }, [], true],
+  ])('%s', async (_name, fields, watched, shows) => {
+    if (watched.length) await spWriteData(SpKeys.watchedDateList, watched);
+    const { d, calls } = deps({ getNoticeList: async () => [notice(fields)] });
+    await new ShellStartup(d).start();
+    await flush();
+    expect(calls.includes('noticeDialog')).toBe(shows);
+  });
+
+  it('"once" stays away after the id was read, and an id is stored once', async () => {
+    let answer!: { onKnow: () => Promise<void> };
+    const { d } = deps({ getNoticeList: async () => [notice({ popup: 1 })], showNoticeDialog: (_n, a) => (answer = a) });
+    await new ShellStartup(d).start();
+    await flush();
+    await answer.onKnow();
+    await answer.onKnow();
+    expect(AppConfig.readedNoticeIds).toEqual([7]);
+    expect(await spReadData(SpKeys.readedNoticeIds)).toEqual(['7']);
+  });
+
+  it('"查看详情" stores the id and opens the notice', async () => {
+    let answer!: { onDetail: () => Promise<void> };
+    const { d, calls } = deps({ getNoticeList: async () => [notice({})], showNoticeDialog: (_n, a) => (answer = a) });
+    await new ShellStartup(d).start();
+    await flush();
+    await answer.onDetail();
+    expect(AppConfig.readedNoticeIds).toEqual([7]);
+    expect(calls).toContain('openNotice');
+  });
+
+  it('a failing notice request shows nothing and leaves the badge alone', async () => {
+    const { d, calls } = deps({ getNoticeList: () => Promise.reject(new Error('x')) });
+    await new ShellStartup(d).start();
+    await flush();
+    expect(calls).not.toContain('noticeBadge');
+    expect(calls).not.toContain('noticeDialog');
+  });
+});

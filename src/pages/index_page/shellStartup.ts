@@ -1,0 +1,168 @@
+import { AppConfig } from '../../config/common/AppConfig';
+import { SpKeys } from '../../config/common/SpKeys';
+import type { NoticeListModel } from '../../config/protocol';
+import { clock } from '../../utils/clock';
+import { formatDate } from '../../utils/dateText';
+import { log } from '../../utils/log';
+import { spReadBool, spReadStringList, spWriteData } from '../../utils/sp';
+
+/** Everything the shell's start-up steps reach out to; the app root wires the real ones. */
+export type ShellStartupDeps = {
+  qq: { setPermissionGranted(granted: boolean): void; registerApp(appId: string): void };
+  pushConsent: () => Promise<unknown> | void;
+  checkApiAvaliable: () => Promise<unknown>;
+  getHostDonate: () => Promise<string | null>;
+  setPayHost: (host: string) => void;
+  getNoticeList: () => Promise<NoticeListModel[] | null>;
+  changeInsideOrOutside: () => Promise<void>;
+  getAllCateList: () => Promise<void>;
+  initDonate: () => Promise<void>;
+  initPushTimeSettings: () => Promise<void>;
+  setNoticeListAndUpdate: (list: NoticeListModel[]) => void;
+  updateNoticeCount: () => Promise<void>;
+  /** Opens the update dialog when a newer version exists; true when it did. */
+  versionCheckAndUpdate: () => Promise<boolean>;
+  notificationsAllowed: () => Promise<boolean>;
+  /** The notification prompt; `openedToday` is the snapshot taken when the shell started. */
+  openMobpushSetting: (options: { openedToday: boolean }) => Promise<void>;
+  showTermsDialog: (onAgree: () => Promise<void>) => void;
+  showNoticeDialog: (notice: NoticeListModel, answer: { onKnow: () => Promise<void>; onDetail: () => Promise<void> }) => void;
+  openNotice: (notice: NoticeListModel) => void;
+  /** Whether the shell has seen the app go inactive at this start. */
+  hasBeenInactive: () => boolean;
+  reportError: (e: unknown) => void;
+};
+
+const today = () => formatDate(new Date(clock.now()), 'yyyy-MM-dd');
+
+/**
+ * The shell's per-start work: server check, share host and pending payment,
+ * catalogue reload, payment host, then the terms dialog on a first start or,
+ * later, one notice check, the donation data, the version check and the
+ * notification prompt.
+ */
+export class ShellStartup {
+  /** Taken when the shell starts, before anything of this start records today. */
+  private openedTodayAtStart = false;
+  private noticeChecked = false;
+
+  constructor(private readonly deps: ShellStartupDeps) {}
+
+  /** Starts everything; resolves when the configuration chain has run (for tests). */
+  async start(): Promise<void> {
+    const dates = await spReadStringList(SpKeys.watchedDateList);
+    this.openedTodayAtStart = dates !== null && dates.length > 0 && dates[dates.length - 1] === today();
+    await this.initConfig();
+  }
+
+  private started(task: Promise<unknown>): void {
+    task.catch(this.deps.reportError);
+  }
+
+  private async initConfig(): Promise<void> {
+    const d = this.deps;
+    try {
+      await this.checkService();
+    } catch (e) {
+      // A failed check must not cost this start its terms dialog, notices and version check.
+      log.debug('service check failed', e instanceof Error ? e.message : '');
+    }
+    this.started(d.changeInsideOrOutside());
+    this.started(d.getAllCateList());
+    await this.updateHostDonate();
+    this.started(this.firstInstalled());
+  }
+
+  async checkService(): Promise<void> {
+    await spWriteData(SpKeys.checkServiceDate, Math.floor(clock.now()));
+    await this.deps.checkApiAvaliable();
+  }
+
+  private async updateHostDonate(): Promise<void> {
+    try {
+      const host = await this.deps.getHostDonate();
+      if (typeof host === 'string' && host.length > 0) this.deps.setPayHost(host);
+    } catch {
+      // The configured payment host stays.
+    }
+  }
+
+  /** Consent for the SDKs is given only once the terms are accepted. */
+  private grantSdkConsent(): void {
+    this.deps.qq.setPermissionGranted(true);
+    this.deps.qq.registerApp(AppConfig.qqAppId);
+    this.started(Promise.resolve(this.deps.pushConsent()));
+  }
+
+  private async firstInstalled(): Promise<void> {
+    const accepted = await spReadBool(SpKeys.firstInstalled);
+    if (accepted === null) {
+      this.deps.showTermsDialog(async () => {
+        await spWriteData(SpKeys.firstInstalled, false);
+        this.grantSdkConsent();
+        await this.checkDonateAndUpgrade();
+      });
+      return;
+    }
+    this.grantSdkConsent();
+    const updateShown = await this.checkDonateAndUpgrade();
+    if (!updateShown) await this.checkPushPermission();
+  }
+
+  private async checkDonateAndUpgrade(): Promise<boolean> {
+    this.started(this.checkDialogNotice());
+    if (AppConfig.appBooted) return false;
+    if (AppConfig.needDonateDialog) this.started(this.deps.initDonate());
+    AppConfig.appBooted = true;
+    try {
+      return await this.deps.versionCheckAndUpdate();
+    } catch {
+      return false;
+    }
+  }
+
+  /** One notice check per start, of the first notice only. */
+  async checkDialogNotice(): Promise<void> {
+    if (this.noticeChecked) return;
+    this.noticeChecked = true;
+    let list: NoticeListModel[] | null;
+    try {
+      list = await this.deps.getNoticeList();
+    } catch {
+      return;
+    }
+    if (!list) return;
+    this.deps.setNoticeListAndUpdate(list);
+    const notice = list[0];
+    if (!notice) return;
+    const popup = notice.popup ?? 0;
+    const v = AppConfig.versionCode;
+    if (!(popup > 0)) return;
+    if (!((notice.osgt ?? 0) < v)) return;
+    const oslt = notice.oslt ?? 0;
+    if (!(v < oslt || oslt === 0)) return;
+    if (popup === 2 && this.openedTodayAtStart) return;
+    if (popup === 1 && notice.id !== undefined && AppConfig.readedNoticeIds.includes(notice.id)) return;
+
+    const markRead = async () => {
+      if (notice.id !== undefined && !AppConfig.readedNoticeIds.includes(notice.id)) AppConfig.readedNoticeIds.push(notice.id);
+      await spWriteData(SpKeys.readedNoticeIds, AppConfig.readedNoticeIds);
+      await this.deps.updateNoticeCount();
+    };
+    this.deps.showNoticeDialog(notice, {
+      onKnow: markRead,
+      onDetail: async () => {
+        await markRead();
+        this.deps.openNotice(notice);
+      },
+    });
+  }
+
+  private async checkPushPermission(): Promise<void> {
+    if (await this.deps.notificationsAllowed()) {
+      void spWriteData(SpKeys.pushDialogNotShowIn7DaysStartTime, 0);
+      return;
+    }
+    if (!this.deps.hasBeenInactive()) await this.deps.openMobpushSetting({ openedToday: this.openedTodayAtStart });
+  }
+}
