@@ -1,0 +1,24 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { PageRoute } from './PageRoute';
+import { INDEX_ROUTE, PAGE_ROUTE, type RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * The root stack: the shell under "/index" and every page pushed in code.
+ * Pages draw their own app bar; they slide in from the side, can be swiped
+ * back, and stay mounted while covered.
+ */
+export function AppNavigator({ home }: { home: ComponentType }) {
+  return (
+    <Stack.Navigator
+      initialRouteName={INDEX_ROUTE}
+      screenOptions={{ headerShown: false, animation: 'slide_from_right', gestureEnabled: true, presentation: 'card' }}
+    >
+      <Stack.Screen name={INDEX_ROUTE} component={home} />
+      <Stack.Screen name={PAGE_ROUTE} component={PageRoute} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,92 @@
+import { StackActions } from '@react-navigation/native';
+import { createElement } from 'react';
+
+import { type PageInput, pageRegistry } from '../navigation/pageRegistry';
+import { navigationRef, PAGE_ROUTE } from '../navigation/routes';
+import { WebScaffoldDonate } from '../pages/web/WebScaffoldDonate';
+import { isWebUrl, urlLauncher } from '../platform/url_launcher';
+import { log } from './log';
+
+export type { PageInput } from '../navigation/pageRegistry';
+
+/** Puts a page on the registry and hands its id to `go`; nothing happens before the navigator is up. */
+function open(page: PageInput, go: (id: string) => void, onClose?: (result: unknown) => void): boolean {
+  if (!navigationRef.isReady()) {
+    log.debug('NavigatorUtil: navigator not ready, page not opened');
+    return false;
+  }
+  const id = pageRegistry.add(page, onClose);
+  try {
+    go(id);
+  } catch (e) {
+    pageRegistry.release(id);
+    throw e;
+  }
+  return true;
+}
+
+/**
+ * Opens pages and links the same way everywhere, through the app's one
+ * navigation container. Pages are elements (or functions building one):
+ * their props may be objects, callbacks and view models.
+ */
+export const NavigatorUtil = {
+  /** Pushes the page as a sliding page route that keeps its state when covered. */
+  pushPage(page: PageInput): void {
+    open(page, (id) => navigationRef.dispatch(StackActions.push(PAGE_ROUTE, { id })));
+  },
+
+  /**
+   * Pushes the page and resolves with what it hands back when it closes
+   * (`usePageRoute().pop(result)`), or undefined when it closes without one
+   * or cannot be opened.
+   */
+  pushPageForResult<R>(page: PageInput): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      const opened = open(
+        page,
+        (id) => navigationRef.dispatch(StackActions.push(PAGE_ROUTE, { id })),
+        (result) => resolve(result as R | undefined),
+      );
+      if (!opened) resolve(undefined);
+    });
+  },
+
+  /** Replaces the current route with the page. */
+  replacePage(page: PageInput): void {
+    open(page, (id) => navigationRef.dispatch(StackActions.replace(PAGE_ROUTE, { id })));
+  },
+
+  /** Closes the page on top, handing `result` to whoever pushed it for a result. */
+  pop(result?: unknown): void {
+    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+    const route = navigationRef.getCurrentRoute();
+    const id = route?.name === PAGE_ROUTE ? (route.params as { id?: unknown } | undefined)?.id : undefined;
+    if (typeof id === 'string' && result !== undefined) pageRegistry.setResult(id, result);
+    navigationRef.goBack();
+  },
+
+  /**
+   * Opens a web address: nothing for an empty one, the outside browser for an
+   * Android package (".apk", case as written), the in-app web page otherwise.
+   */
+  pushWeb(title: string | null | undefined, url: string | null | undefined, { isDonate = false, isPush = false } = {}): void {
+    if (!url) return;
+    if (url.endsWith('.apk')) {
+      // Not awaited: a failure surfaces as an unhandled rejection for the crash reporter.
+      void NavigatorUtil.launchInBrowser(url);
+      return;
+    }
+    NavigatorUtil.pushPage(createElement(WebScaffoldDonate, { title: title ?? '', url, isDonate, isPush }));
+  },
+
+  /**
+   * Opens a web address outside the app. Rejects with "Could not launch "
+   * and the address when it is not an http(s) address or nothing can open it.
+   */
+  async launchInBrowser(url: string): Promise<void> {
+    const launcher = urlLauncher();
+    if (!isWebUrl(url) || !(await launcher.canLaunchUrl(url))) throw new Error(`Could not launch ${url}`);
+    await launcher.launchUrl(url);
+  },
+};
