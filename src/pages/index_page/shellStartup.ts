@@ -142,10 +142,11 @@ export class ShellStartup {
     const oslt = notice.oslt ?? 0;
     if (!(v < oslt || oslt === 0)) return;
     if (popup === 2 && this.openedTodayAtStart) return;
-    if (popup === 1 && notice.id !== undefined && AppConfig.readedNoticeIds.includes(notice.id)) return;
+    const id = notice.id;
+    if (popup === 1 && typeof id === 'number' && AppConfig.readedNoticeIds.includes(id)) return;
 
     const markRead = async () => {
-      if (notice.id !== undefined && !AppConfig.readedNoticeIds.includes(notice.id)) AppConfig.readedNoticeIds.push(notice.id);
+      if (typeof id === 'number' && !AppConfig.readedNoticeIds.includes(id)) AppConfig.readedNoticeIds.push(id);
       await spWriteData(SpKeys.readedNoticeIds, AppConfig.readedNoticeIds);
       await this.deps.updateNoticeCount();
     };
