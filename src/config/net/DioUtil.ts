@@ -103,7 +103,12 @@ export class DioUtil {
   private fetch = async (o: RequestOptions): Promise<HttpResponse> => {
     const wait = requestQueueLock.whenOpen();
     if (wait) await wait;
-    await ApiInterceptor.onRequest(o);
+    try {
+      await ApiInterceptor.onRequest(o);
+    } catch (e) {
+      // A failed preferences read or write must still end as a request error.
+      throw new DioError({ type: 'other', request: requestInfo(o), error: e instanceof Error ? e : String(e) });
+    }
     let res: HttpResponse;
     try {
       res = await timedSend(DioUtil._dio, o);
