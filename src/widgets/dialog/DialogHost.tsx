@@ -1,0 +1,134 @@
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useListenable } from '../../view_model/base/useListenable';
+import { type DialogEntry, type DialogRoute, dialogStore } from './dialogStore';
+
+const NO_ROUTE: DialogRoute = { id: 0, close: () => undefined, isOpen: false };
+
+const DialogRouteContext = createContext<DialogRoute>(NO_ROUTE);
+
+/**
+ * The layer the calling control sits in, so that it can close it (as popping
+ * its own route would). Outside any layer `close` does nothing.
+ */
+export function useDialogRoute(): DialogRoute {
+  return useContext(DialogRouteContext);
+}
+
+/** Mounted once at the app root, above the pages and below the toasts. */
+export function DialogHost() {
+  const { entries } = useListenable(dialogStore);
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = dialogStore.topOpen();
+      if (!top) return false;
+      // A modal layer takes the back action even when it may not be closed by it.
+      if (top.options.backDismissible) dialogStore.close(top.id);
+      return true;
+    });
+    return () => sub.remove();
+  }, []);
+
+  if (entries.length === 0) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {entries.map((entry) => (
+        <DialogLayer key={entry.id} entry={entry} />
+      ))}
+    </View>
+  );
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+
+function DialogLayer({ entry }: { entry: DialogEntry }) {
+  const { id, options, closing } = entry;
+  const progress = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: closing ? 0 : 1,
+      duration: closing ? options.reverseDurationMs : options.durationMs,
+      easing: options.transition === 'slideUp' ? Easing.out(Easing.cubic) : Easing.ease,
+      useNativeDriver,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [closing, options.durationMs, options.reverseDurationMs, options.transition, progress]);
+
+  const route = useMemo(() => dialogStore.routeOf(id), [id]);
+
+  const onBarrierPress = () => {
+    if (options.barrierDismissible) route.close();
+  };
+
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      // A closing layer no longer takes taps; the page below is live again.
+      pointerEvents={closing ? 'none' : 'auto'}
+      accessibilityViewIsModal
+      aria-modal
+      aria-label={options.label}
+      testID={`dialog-layer-${id}`}
+    >
+      <Animated.View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor, opacity: progress }]}
+      />
+      {/* The barrier blocks the page below even when it is invisible or not dismissible. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onBarrierPress}
+        accessible={false}
+        focusable={false}
+        testID="dialog-barrier"
+      />
+      <DialogRouteContext.Provider value={route}>
+        {options.transition === 'slideUp' ? (
+          <SheetFrame progress={progress} maxHeightFraction={options.sheetMaxHeightFraction}>
+            {entry.element}
+          </SheetFrame>
+        ) : (
+          <Animated.View
+            style={[StyleSheet.absoluteFill, options.transition === 'fade' ? { opacity: progress } : null]}
+            pointerEvents="box-none"
+          >
+            {entry.element}
+          </Animated.View>
+        )}
+      </DialogRouteContext.Provider>
+    </View>
+  );
+}
+
+function SheetFrame({
+  progress,
+  maxHeightFraction,
+  children,
+}: {
+  progress: Animated.Value;
+  maxHeightFraction: number;
+  children: ReactNode;
+}) {
+  const window = useWindowDimensions();
+  // Until the sheet has been laid out it starts from below the screen edge.
+  const [height, setHeight] = useState(window.height);
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.bottom]} pointerEvents="box-none">
+      <Animated.View
+        style={{ maxHeight: window.height * maxHeightFraction, transform: [{ translateY }] }}
+        onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+      >
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bottom: { justifyContent: 'flex-end' },
+});

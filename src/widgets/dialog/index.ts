@@ -1,0 +1,14 @@
+export { DialogHost, useDialogRoute } from './DialogHost';
+export { closeDialog, popDialog, showDialog } from './dialogStore';
+export type { DialogOptions, DialogRoute, DialogTransition } from './dialogStore';
+export { YYDialog, Gravity, CustomDialogChildren } from './YYDialog';
+export type { Insets } from './YYDialog';
+export { MyCupertinoAlertDialogNew } from './MyCupertinoAlertDialogNew';
+export type { ConfirmDialogOptions } from './MyCupertinoAlertDialogNew';
+export { MyCupertinoAlertDialog } from './MyCupertinoAlertDialog';
+export { CupertinoDialogAction } from './alertActions';
+export { EasyDialog, showEasyDialog } from './EasyDialog';
+export type { EasyDialogProps } from './EasyDialog';
+export { cupertinoLabels, cupertinoLabelsFor } from './cupertinoLabels';
+export type { CupertinoLabels } from './cupertinoLabels';
+export { useThrottledTap } from './useThrottledTap';

@@ -1,0 +1,44 @@
+import { act, render } from '@testing-library/react-native';
+
+import { ToastHost } from '../toast/ToastHost';
+import { DialogHost } from './DialogHost';
+import { dialogStore } from './dialogStore';
+
+/** The app root's two overlays, and nothing else. */
+export function renderHosts() {
+  return render(
+    <>
+      <DialogHost />
+      <ToastHost />
+    </>,
+  );
+}
+
+/** Runs `fn` (which shows something) inside act. */
+export function open<T>(fn: () => T): T {
+  let result: T | undefined;
+  act(() => {
+    result = fn();
+  });
+  return result as T;
+}
+
+/** Lets the settled callbacks of finished steps run (throttles re-arm here). */
+export async function flush(): Promise<void> {
+  await act(async () => {});
+}
+
+/** Ends every running transition (fake timers). */
+export function finishTransitions(): void {
+  act(() => {
+    jest.advanceTimersByTime(1000);
+  });
+}
+
+export function openLayers(): number {
+  return dialogStore.entries.filter((e) => !e.closing).length;
+}
+
+export function resetDialogs(): void {
+  act(() => dialogStore.resetForTests());
+}
