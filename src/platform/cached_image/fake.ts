@@ -1,0 +1,18 @@
+import type { CachedImage } from './index';
+
+/** Test double: answers the file registered for a URL (null when none); `failNext` rejects. */
+export class FakeCachedImage implements CachedImage {
+  readonly files = new Map<string, string>();
+  readonly calls: string[] = [];
+  failNext: Error | null = null;
+
+  async localFile(url: string): Promise<string | null> {
+    this.calls.push(url);
+    if (this.failNext) {
+      const e = this.failNext;
+      this.failNext = null;
+      throw e;
+    }
+    return this.files.get(url) ?? null;
+  }
+}

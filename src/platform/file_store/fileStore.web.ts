@@ -1,0 +1,58 @@
+import type { FileStore, FormFilePart } from './index';
+
+const TEMP = 'mem://temp';
+const DOCUMENTS = 'mem://documents';
+
+/**
+ * The browser has no file system of its own for the app: files the app
+ * writes are kept in memory under "mem://" paths; blob:, data: and http(s)
+ * locations (picked or made images) are read with fetch.
+ */
+export class DefaultFileStore implements FileStore {
+  private files = new Map<string, Blob>();
+
+  async tempDir(): Promise<string> {
+    return TEMP;
+  }
+  async documentsDir(): Promise<string> {
+    return DOCUMENTS;
+  }
+  async exists(path: string): Promise<boolean> {
+    if (path === TEMP || path === DOCUMENTS || this.files.has(path)) return true;
+    if (path.startsWith('mem://')) return [...this.files.keys()].some((k) => k.startsWith(`${path}/`));
+    return false;
+  }
+  async size(path: string): Promise<number> {
+    return (await this.read(path)).size;
+  }
+  async makeDir(): Promise<void> {}
+  async remove(path: string): Promise<void> {
+    this.files.delete(path);
+  }
+  async move(from: string, to: string): Promise<void> {
+    const blob = await this.read(from);
+    this.files.set(to, blob);
+    this.files.delete(from);
+  }
+  async copy(from: string, to: string): Promise<void> {
+    this.files.set(to, await this.read(from));
+  }
+  async formPart(path: string, _name: string, type: string): Promise<FormFilePart> {
+    const blob = await this.read(path);
+    return blob.type === type ? blob : new Blob([blob], { type });
+  }
+
+  /** Keeps `blob` under `path` (for callers that made bytes in the page). */
+  put(path: string, blob: Blob): void {
+    this.files.set(path, blob);
+  }
+
+  private async read(path: string): Promise<Blob> {
+    const kept = this.files.get(path);
+    if (kept) return kept;
+    if (path.startsWith('mem://')) throw new Error('no such file');
+    const res = await fetch(path);
+    if (!res.ok) throw new Error(`cannot read file (${res.status})`);
+    return res.blob();
+  }
+}

@@ -1,0 +1,8 @@
+import type { GallerySaveResult, GallerySaver } from './index';
+
+/** Plain Node: no photo library. */
+export class DefaultGallerySaver implements GallerySaver {
+  async savePng(): Promise<GallerySaveResult> {
+    return { ok: false, error: 'no photo library here' };
+  }
+}

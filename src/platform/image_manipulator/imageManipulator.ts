@@ -1,0 +1,8 @@
+import type { ImageManipulator } from './index';
+
+/** Plain Node has no image codec: re-encoding is refused. */
+export class DefaultImageManipulator implements ImageManipulator {
+  async compressJpeg(): Promise<string> {
+    throw new Error('no image codec here');
+  }
+}

@@ -1,0 +1,1 @@
+export { ExpoImageManipulatorImpl as DefaultImageManipulator } from './expoImageManipulator';

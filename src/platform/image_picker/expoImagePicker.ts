@@ -1,0 +1,18 @@
+import * as ExpoImagePicker from 'expo-image-picker';
+
+import type { ImagePicker, PickedImage } from './index';
+
+/** expo-image-picker: full size and quality, no editing. */
+export class ExpoImagePickerImpl implements ImagePicker {
+  async pick(source: 'camera' | 'gallery'): Promise<PickedImage | null> {
+    const options: ExpoImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, allowsEditing: false, allowsMultipleSelection: false };
+    const result =
+      source === 'camera'
+        ? await ExpoImagePicker.launchCameraAsync({ ...options, cameraType: ExpoImagePicker.CameraType.back })
+        : await ExpoImagePicker.launchImageLibraryAsync(options);
+    if (result.canceled) return null;
+    const asset = result.assets[0];
+    if (!asset) return null;
+    return { uri: asset.uri, fileSize: asset.fileSize, mimeType: asset.mimeType, width: asset.width, height: asset.height };
+  }
+}

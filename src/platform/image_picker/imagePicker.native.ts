@@ -1,0 +1,1 @@
+export { ExpoImagePickerImpl as DefaultImagePicker } from './expoImagePicker';

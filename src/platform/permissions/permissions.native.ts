@@ -1,0 +1,39 @@
+import * as ImagePicker from 'expo-image-picker';
+import * as MediaLibrary from 'expo-media-library/legacy';
+import * as Notifications from 'expo-notifications';
+import { Linking, Platform } from 'react-native';
+
+import { fromExpo, type PermissionKind, type Permissions, type PermissionStatus } from './index';
+
+/** Each kind is served by the module that needs it. */
+export class DefaultPermissions implements Permissions {
+  async status(kind: PermissionKind): Promise<PermissionStatus> {
+    switch (kind) {
+      case 'camera':
+        return fromExpo(await ImagePicker.getCameraPermissionsAsync());
+      case 'photos':
+        return fromExpo(await ImagePicker.getMediaLibraryPermissionsAsync());
+      case 'storage':
+        // iOS has no storage permission: the app's own folders are always open to it.
+        if (Platform.OS === 'ios') return 'granted';
+        return fromExpo(await MediaLibrary.getPermissionsAsync());
+    }
+  }
+  async request(kind: PermissionKind): Promise<PermissionStatus> {
+    switch (kind) {
+      case 'camera':
+        return fromExpo(await ImagePicker.requestCameraPermissionsAsync());
+      case 'photos':
+        return fromExpo(await ImagePicker.requestMediaLibraryPermissionsAsync());
+      case 'storage':
+        if (Platform.OS === 'ios') return 'granted';
+        return fromExpo(await MediaLibrary.requestPermissionsAsync());
+    }
+  }
+  async notificationStatus(): Promise<PermissionStatus> {
+    return fromExpo(await Notifications.getPermissionsAsync());
+  }
+  async openSettings(): Promise<void> {
+    await Linking.openSettings();
+  }
+}

@@ -1,0 +1,2 @@
+// No QQ SDK in this build yet.
+export { NotInstalledQQ as DefaultQQ } from './notInstalled';

@@ -1,0 +1,1 @@
+export { RnShareSheet as DefaultShareSheet } from './rnShareSheet';

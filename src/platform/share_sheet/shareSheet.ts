@@ -1,0 +1,11 @@
+import type { ShareSheet } from './index';
+
+/** Plain Node: no share sheet; offers are refused. */
+export class DefaultShareSheet implements ShareSheet {
+  async shareText(): Promise<boolean> {
+    return false;
+  }
+  async shareFile(): Promise<void> {
+    throw new Error('sharing is not available');
+  }
+}

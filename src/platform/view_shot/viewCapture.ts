@@ -1,0 +1,8 @@
+import type { ViewCapture } from './index';
+
+/** Plain Node: no views to draw. */
+export class DefaultViewCapture implements ViewCapture {
+  async capturePng(): Promise<string> {
+    throw new Error('no views here');
+  }
+}

@@ -1,0 +1,2 @@
+// Plain Node (tests, tools): no WeChat.
+export { NotInstalledWeChat as DefaultWeChat } from './notInstalled';

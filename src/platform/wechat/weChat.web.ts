@@ -1,0 +1,2 @@
+// The browser has no WeChat SDK.
+export { NotInstalledWeChat as DefaultWeChat } from './notInstalled';
