@@ -3,9 +3,19 @@
  * concern. Add a concern as its own module and spread it in here.
  */
 import { myToast } from '../widgets/toast/toastStore';
+import { getAnalytics } from './analytics';
+import { getImgPath, getPackageImg } from './assets';
+import { initAudioHandler } from './audio';
+import { copyToClipBoard } from './clipboard';
+import { getDeviceInfo, netFetch } from './device';
+import { secondsToChineseTimeformat, secondsToTimeformat } from './format';
+import { generateMd5 } from './md5';
+import { checkNetwork } from './network';
 import { getNetworkError } from './networkError';
+import { isChinaPhoneLegal } from './phone';
 import * as sp from './sp';
 import { debounce, throttl, throttle } from './throttle';
+import { generateEmailTicket, generateTicket } from './tickets';
 
 export const Utils = {
   spWriteData: sp.spWriteData,
@@ -23,4 +33,21 @@ export const Utils = {
   debounce,
   myToast,
   getNetworkError,
+  checkNetwork,
+  getDeviceInfo,
+  netFetch,
+  initAudioHandler,
+  secondsToTimeformat,
+  secondsToChineseTimeformat,
+  generateMd5,
+  generateTicket,
+  generateEmailTicket,
+  isChinaPhoneLegal,
+  copyToClipBoard,
+  getImgPath,
+  getPackageImg,
+  /** The app's analytics instance, made at first use. */
+  get analytics() {
+    return getAnalytics();
+  },
 };
