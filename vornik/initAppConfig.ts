@@ -1,4 +1,5 @@
 import { AppConfig } from '../src/config/common/AppConfig';
+import { BuildValues } from '../src/config/common/BuildValues';
 import { appSettings } from './appSettings';
 import { type BuildExtra, readBuildExtra, requireSetting } from './buildSettings';
 
@@ -74,4 +75,10 @@ export function initAppConfig(extra: BuildExtra = readBuildExtra()): void {
   buildHosts.appleAuthBase = host('appleAuthBase');
   buildHosts.recommendApiHost = host('recommendApiHost');
   buildSecrets.ticketKey = secret('ticketKey');
+
+  BuildValues.weChatApiBase = buildHosts.weChatApiBase;
+  BuildValues.appleAuthBase = buildHosts.appleAuthBase;
+  BuildValues.ticketKey = buildSecrets.ticketKey;
+  // The maker's prefix of notification channel ids, shared by its apps.
+  BuildValues.audioChannelIdPrefix = 'org.vornik.audio';
 }
