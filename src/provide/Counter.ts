@@ -1,6 +1,5 @@
 import { AppConfig } from '../config/common/AppConfig';
 import { ChangeNotifier } from '../view_model/base/ChangeNotifier';
-import { createProvider } from '../view_model/base/createProvider';
 
 /** The catalogue menu's badge source and its rebuild signal. */
 export class Counter extends ChangeNotifier {
@@ -31,5 +30,3 @@ export function badgeText(value: number | undefined): string | null {
   if (value === undefined || value < 1) return null;
   return value > 99 ? '99+' : String(value);
 }
-
-export const CounterScope = createProvider<Counter>('Counter');

@@ -1,5 +1,4 @@
 import { ChangeNotifier } from '../view_model/base/ChangeNotifier';
-import { createProvider } from '../view_model/base/createProvider';
 
 /** A running total. */
 export class TotalPrice extends ChangeNotifier {
@@ -10,5 +9,3 @@ export class TotalPrice extends ChangeNotifier {
     this.notifyListeners();
   }
 }
-
-export const TotalPriceScope = createProvider<TotalPrice>('TotalPrice');
