@@ -5,13 +5,14 @@
 export type DemoFirstCategory = { id: number; name: string; sort: number; icon: string };
 export type DemoSecondCategory = { id: number; firstId: number; name: string; sort: number; poster: string; description: string };
 export type DemoFragment = { title: string; startSecond: number };
+export type DemoQuestion = { id: number; title: string; body: string; answered: string; createTime: number };
 export type DemoProgramme = {
   id: number;
   listId: number;
   cid: string;
   secondId: number;
-  /** 1 video, 2 audio */
-  type: 1 | 2;
+  /** Content kind as the server sends it: 0 video, 3 audio. */
+  type: 0 | 3;
   title: string;
   speaker: string;
   cover: string;
@@ -24,6 +25,7 @@ export type DemoProgramme = {
   seriesId: number | null;
   seriesIndex: number;
   fragments: DemoFragment[];
+  questions: DemoQuestion[];
 };
 export type DemoAccount = { id: string; name: string; icon: string; intro: string };
 export type DemoArticle = { id: number; accountId: string; title: string; summary: string; cover: string; body: string; publishTime: number; readCount: number };
@@ -79,7 +81,7 @@ function programme(i: number): DemoProgramme {
     listId: 5000 + i,
     cid: String(70000 + i),
     secondId: second.id,
-    type: isVideo ? 1 : 2,
+    type: isVideo ? 0 : 3,
     title,
     speaker: SPEAKERS[i % SPEAKERS.length],
     cover: `/img/${encodeURIComponent(theme + (i + 1))}.svg`,
@@ -96,6 +98,10 @@ function programme(i: number): DemoProgramme {
       { title: `经文：${book}`, startSecond: 60 },
       { title: '信息', startSecond: 180 },
     ] : [],
+    questions: i % 5 === 2 ? [
+      { id: 800 + i * 2, title: `${theme}该如何操练？`, body: `读${book}时想到的问题。`, answered: `可以从每天安静读经开始，慢慢学习${theme}。`, createTime: DEMO_NOW - i * DAY },
+      { id: 801 + i * 2, title: '有推荐的读经方法吗？', body: '想更系统地读经。', answered: '可以参考读经计划栏目。', createTime: DEMO_NOW - i * DAY + 3_600_000 },
+    ] : [],
   };
 }
 
@@ -111,7 +117,8 @@ export const ACCOUNTS: DemoAccount[] = [
 ];
 
 export const ARTICLES: DemoArticle[] = Array.from({ length: 40 }, (_, i) => {
-  const account = ACCOUNTS[i % ACCOUNTS.length];
+  // Two articles per account and day, three accounts a day: the feeds show bundles.
+  const account = ACCOUNTS[Math.floor(i / 2) % ACCOUNTS.length];
   const book = BOOKS[(i * 5) % BOOKS.length];
   const theme = THEMES[(i * 3) % THEMES.length];
   return {

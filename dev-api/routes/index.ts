@@ -1,7 +1,22 @@
 import type { Router } from '../router';
 import type { DevContext } from '../server';
+import { registerCatalogueRoutes } from './catalogue';
+import { registerDonationRoutes } from './donation';
+import { registerFeedbackRoutes } from './feedback';
 import { registerHostRoutes } from './hosts';
+import { registerPlatformRoutes } from './platform';
+import { registerPushTimeRoutes } from './pushTime';
+import { registerShareRoutes } from './share';
 import { registerSystemRoutes } from './system';
 
 /** Every route family of the stand-in servers; add a family as its own module. */
-export const routeModules: ((router: Router, ctx: DevContext) => void)[] = [registerSystemRoutes, registerHostRoutes];
+export const routeModules: ((router: Router, ctx: DevContext) => void)[] = [
+  registerSystemRoutes,
+  registerHostRoutes,
+  registerShareRoutes,
+  registerCatalogueRoutes,
+  registerFeedbackRoutes,
+  registerPlatformRoutes,
+  registerDonationRoutes,
+  registerPushTimeRoutes,
+];
