@@ -2,8 +2,14 @@ import { AccountOps } from './AccountOps';
 import { applyMixins } from './applyMixins';
 import { AuthOps } from './AuthOps';
 import { CachedListOps } from './CachedListOps';
+import { CatalogueOps } from './CatalogueOps';
+import { DonationOps } from './DonationOps';
+import { FeedbackOps } from './FeedbackOps';
 import { HostOps } from './HostOps';
+import { PlatformOps } from './PlatformOps';
+import { PushTimeOps } from './PushTimeOps';
 import { RepositoryFrame } from './RepositoryFrame';
+import { ShareOps } from './ShareOps';
 
 export { CATCH_FLAG, IGNORE_CLIENTS_FLAG, IN_OUT_FLAG, NotSignedInError, PAGE_SIZE } from './RepositoryFrame';
 
@@ -14,9 +20,10 @@ export { CATCH_FLAG, IGNORE_CLIENTS_FLAG, IN_OUT_FLAG, NotSignedInError, PAGE_SI
  */
 // The mixin pattern: the interface gives the type of every family's methods, applyMixins their code.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface MyRepository extends HostOps, AuthOps, AccountOps, CachedListOps {}
+export interface MyRepository
+  extends HostOps, AuthOps, AccountOps, CachedListOps, ShareOps, CatalogueOps, FeedbackOps, PlatformOps, DonationOps, PushTimeOps {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class MyRepository extends RepositoryFrame {}
 
-applyMixins(MyRepository, [HostOps, AuthOps, AccountOps, CachedListOps]);
+applyMixins(MyRepository, [HostOps, AuthOps, AccountOps, CachedListOps, ShareOps, CatalogueOps, FeedbackOps, PlatformOps, DonationOps, PushTimeOps]);

@@ -1,0 +1,24 @@
+import { getAnalytics } from '../../utils/analytics';
+import { clock } from '../../utils/clock';
+import { formatDate } from '../../utils/dateText';
+import { getDeviceInfo } from '../../utils/device';
+import { AppConfig } from '../common/AppConfig';
+
+/** Name of the analytics event of a counted share. */
+export const SHARE_EVENT = '网络分享';
+
+/**
+ * Logs one share: the signed-in user (else the device id), the device
+ * description, the local time, what was shared and how.
+ */
+export async function logShareEvent(contentName: string, method: string): Promise<void> {
+  const userId = AppConfig.isLogin && AppConfig.userInfoModel?.userId ? AppConfig.userInfoModel.userId : AppConfig.uuId;
+  const platform = await getDeviceInfo();
+  await getAnalytics().logEvent(SHARE_EVENT, {
+    userId,
+    platform,
+    timeStamp: formatDate(new Date(clock.now()), 'yyyy-MM-dd HH:mm:ss'),
+    contentName,
+    method,
+  });
+}
