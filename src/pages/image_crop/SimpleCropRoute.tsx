@@ -1,0 +1,139 @@
+import { Image } from 'expo-image';
+import { useMemo, useRef, useState } from 'react';
+import { type GestureResponderEvent, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+
+import { usePageRoute } from '../../navigation/PageRoute';
+import { log } from '../../utils/log';
+import { NavigatorUtil } from '../../utils/NavigatorUtil';
+import { AppText } from '../../widgets/AppText';
+import { BackChevron, MyAppBar } from '../../widgets/common/MyAppBar';
+import { LoadingLayer } from '../../widgets/loading/loadingStore';
+import { CropSession, type CropDeps, defaultCropDeps } from './cropImage';
+import { clampTransform, cropEdges, displayedPicture, type EditTransform, fitPicture, initialFrame, type Rect, type Size } from './cropMath';
+
+export type SimpleCropRouteProps = {
+  /** The picked picture. */
+  file: string;
+  deps?: Partial<CropDeps>;
+  /** Closes the page with the result file, or none; by default its own route. */
+  close?: (result?: string) => void;
+};
+
+function touchDistance(e: GestureResponderEvent): number | null {
+  const t = e.nativeEvent.touches;
+  return t.length < 2 ? null : Math.hypot(t[0].pageX - t[1].pageX, t[0].pageY - t[1].pageY);
+}
+
+/** Cuts a square out of a picture; closes with the new file. */
+export function SimpleCropRoute({ file, deps, close: closeOverride }: SimpleCropRouteProps) {
+  const route = usePageRoute();
+  const close = closeOverride ?? ((result?: string) => (route ? route.pop(result) : NavigatorUtil.pop(result)));
+  const session = useMemo(() => new CropSession({ ...defaultCropDeps(), ...deps }), [deps]);
+  const [loading, setLoading] = useState(false);
+  const [view, setView] = useState<Size>({ width: 0, height: 0 });
+  const [picture, setPicture] = useState<Size | null>(null);
+  const [transform, setTransform] = useState<EditTransform>({ scale: 1, dx: 0, dy: 0 });
+
+  const geometry = useMemo(() => {
+    if (!picture || view.width <= 0 || view.height <= 0) return null;
+    const fitted = fitPicture(picture, view);
+    return { fitted, frame: initialFrame(fitted, view) };
+  }, [picture, view]);
+
+  const live = useRef({ geometry, transform, start: transform, startDistance: 0 });
+  live.current.geometry = geometry;
+  live.current.transform = transform;
+
+  const responder = useRef(
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      onPanResponderGrant: (e) => {
+        live.current.start = live.current.transform;
+        live.current.startDistance = touchDistance(e) ?? 0;
+      },
+      onPanResponderMove: (e, g) => {
+        const { geometry: geo, start } = live.current;
+        if (!geo) return;
+        const distance = touchDistance(e);
+        let next: EditTransform;
+        if (distance !== null) {
+          if (live.current.startDistance === 0) live.current.startDistance = distance;
+          next = { ...start, scale: (start.scale * distance) / live.current.startDistance };
+        } else {
+          next = { ...start, dx: start.dx + g.dx, dy: start.dy + g.dy };
+        }
+        setTransform(clampTransform(geo.fitted, geo.frame, next));
+      },
+    }),
+  ).current;
+
+  const confirm = async () => {
+    if (!geometry || !picture) return;
+    setLoading(true);
+    // A failed crop leaves the overlay up; the back chevron still closes the page.
+    const path = await session.cropImage({ source: file, picture, edges: cropEdges(picture, geometry.fitted, geometry.frame, transform) });
+    setLoading(false);
+    try {
+      close(await session.resultFile(path));
+    } catch (e) {
+      log.debug('crop result not readable', e instanceof Error ? e.message : typeof e);
+    }
+  };
+
+  const shown: Rect | null = geometry ? displayedPicture(geometry.fitted, transform) : null;
+  return (
+    <View style={styles.page}>
+      <MyAppBar
+        titleText="裁剪图片"
+        backIcon={<BackChevron />}
+        onBack={closeOverride ? () => closeOverride(undefined) : undefined}
+        actions={[
+          <Pressable key="ok" accessibilityRole="button" onPress={() => void confirm()} style={styles.action}>
+            <AppText style={styles.actionText}>确定</AppText>
+          </Pressable>,
+        ]}
+      />
+      <View style={styles.body}>
+        <View
+          testID="cropEditor"
+          style={styles.editor}
+          onLayout={(e) => setView({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+          {...responder.panHandlers}
+        >
+          <Image
+            source={{ uri: file }}
+            contentFit="fill"
+            onLoad={(e) => setPicture({ width: e.source.width, height: e.source.height })}
+            style={shown ? { position: 'absolute', left: shown.x, top: shown.y, width: shown.width, height: shown.height } : styles.hidden}
+          />
+          {geometry ? <CropFrame frame={geometry.frame} view={view} /> : null}
+        </View>
+        {loading ? <LoadingLayer /> : null}
+      </View>
+    </View>
+  );
+}
+
+/** Dims the picture outside the frame and outlines it. */
+function CropFrame({ frame, view }: { frame: Rect; view: Size }) {
+  const dim = 'rgba(0, 0, 0, 0.6)';
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <View style={{ position: 'absolute', left: 0, top: 0, width: view.width, height: frame.y, backgroundColor: dim }} />
+      <View style={{ position: 'absolute', left: 0, top: frame.y + frame.height, width: view.width, bottom: 0, backgroundColor: dim }} />
+      <View style={{ position: 'absolute', left: 0, top: frame.y, width: frame.x, height: frame.height, backgroundColor: dim }} />
+      <View style={{ position: 'absolute', left: frame.x + frame.width, top: frame.y, right: 0, height: frame.height, backgroundColor: dim }} />
+      <View testID="cropFrame" style={{ position: 'absolute', left: frame.x, top: frame.y, width: frame.width, height: frame.height, borderWidth: 1, borderColor: '#FFFFFF' }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  body: { flex: 1 },
+  editor: { flex: 1, overflow: 'hidden' },
+  hidden: { width: 1, height: 1, opacity: 0 },
+  action: { paddingHorizontal: 12, height: 44, justifyContent: 'center' },
+  actionText: { color: '#FFFFFF', fontSize: 15 },
+});
