@@ -8,6 +8,10 @@ import { registerPlatformRoutes } from './platform';
 import { registerPushTimeRoutes } from './pushTime';
 import { registerShareRoutes } from './share';
 import { registerSystemRoutes } from './system';
+import { registerCachedListRoutes } from './cachedLists';
+import { registerDiscoveryRoutes } from './discovery';
+import { registerOutsideRoutes } from './outside';
+import { registerUserRoutes } from './users';
 
 /** Every route family of the stand-in servers; add a family as its own module. */
 export const routeModules: ((router: Router, ctx: DevContext) => void)[] = [
@@ -19,4 +23,8 @@ export const routeModules: ((router: Router, ctx: DevContext) => void)[] = [
   registerPlatformRoutes,
   registerDonationRoutes,
   registerPushTimeRoutes,
+  registerDiscoveryRoutes,
+  registerUserRoutes,
+  registerCachedListRoutes,
+  registerOutsideRoutes,
 ];

@@ -29,6 +29,10 @@ export interface OwnClient {
   send(request: OwnRequest): Promise<HttpResponse>;
 }
 
+function withoutFields(o: RequestOptions) {
+  return { ...requestInfo(o), data: undefined, queryParameters: undefined };
+}
+
 class AxiosOwnClient implements OwnClient {
   private readonly axios: AxiosInstance = axios.create();
 
@@ -44,11 +48,18 @@ class AxiosOwnClient implements OwnClient {
       receiveTimeoutMs: r.receiveTimeoutMs ?? NO_WINDOW_MS,
       resends: 0,
     };
-    const res = await timedSend(this.axios, options);
+    let res: HttpResponse;
+    try {
+      res = await timedSend(this.axios, options);
+    } catch (e) {
+      // These requests carry app secrets and one-time codes: an error that may be logged keeps no field.
+      if (e instanceof DioError) throw new DioError({ type: e.type, request: withoutFields(options), response: e.response, error: e.error });
+      throw e;
+    }
     if (res.status < 200 || res.status > 299) {
       throw new DioError({
         type: 'badResponse',
-        request: requestInfo(options),
+        request: withoutFields(options),
         response: { status: res.status, data: res.text, headers: res.headers },
         error: `Http status error [${res.status}]`,
       });

@@ -2,10 +2,19 @@ import { AppConfig } from '../common/AppConfig';
 import { NotSuccessException } from '../net/errors';
 import { deviceInfo } from '../../platform/device_info';
 import { log } from '../../utils/log';
+import type { BaseResp } from '../net/BaseResp';
+import { DioUtil } from '../net/DioUtil';
 import { createOwnClient, type OwnClient } from '../net/OwnClient';
-import { type Envelope, type RequestFields, sendShared } from './sharedRequest';
+import type { Fields } from '../net/RequestOptions';
 
-export type { Envelope, RequestFields } from './sharedRequest';
+/** The unwrapped answer envelope of the main API. */
+export type Envelope = BaseResp<unknown>;
+
+export type RequestFields = {
+  /** Body fields (form-urlencoded) or multipart form data. */
+  data?: Fields | FormData;
+  queryParameters?: Fields;
+};
 
 /** The field the interceptor reads to decide whether it judges the envelope code itself. */
 export const IGNORE_CLIENTS_FLAG = 'ignore_clients_flag';
@@ -53,7 +62,7 @@ export class RepositoryFrame {
 
   /** Sends through the shared client (interceptor, envelope, fail-over). Request errors pass through. */
   protected request(method: 'GET' | 'POST', url: string, fields: RequestFields = {}): Promise<Envelope> {
-    return sendShared(method, url, fields);
+    return new DioUtil().request(method, url, fields);
   }
 
   protected get(url: string, query?: Record<string, unknown>): Promise<Envelope> {
@@ -100,7 +109,7 @@ export class RepositoryFrame {
 
   /** Prints the envelope when the debug flag is set; only for answers that carry no secret. */
   protected debugPrint(label: string, envelope: Envelope): void {
-    if (this.debug) log.debug(label, envelopeText(envelope));
+    if (this.debug) log.debug(label, envelope.toString());
   }
 
   /** The throwing failure: the envelope's code and msg. */
@@ -124,10 +133,4 @@ export class RepositoryFrame {
     if (envelope.data === undefined || envelope.data === null) return fallback;
     return typeof envelope.data === 'number' && Number.isSafeInteger(envelope.data) ? envelope.data : fallback;
   }
-}
-
-/** The envelope as the debug log shows it: status, code, msg, data in that order. */
-export function envelopeText(e: Envelope): string {
-  const q = (v: unknown) => `"${v === undefined || v === null ? 'null' : typeof v === 'string' ? v : JSON.stringify(v)}"`;
-  return `{status: ${q(e.status)}, code: ${e.code ?? 'null'}, msg: ${q(e.msg)}, data: ${q(e.data)}}`;
 }
