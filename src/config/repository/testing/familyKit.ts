@@ -1,0 +1,73 @@
+/** Shared set-up of the operation-family tests against dev-api (Node only). */
+import type { DevApi, RecordedRequest } from '../../../../dev-api/server';
+import { type Analytics, type AnalyticsParams, setAnalytics } from '../../../platform/analytics';
+import { AppConfig } from '../../common/AppConfig';
+import { DioError } from '../../net/errors';
+import { freshWorld, type NetWorld } from '../../net/testing/netTestKit';
+import { UserInfoModel } from '../../protocol';
+
+export const USER = { userId: 'u-1001', token: 't-1001' };
+
+/** Records events with their values (the app's stand-in keeps names only). */
+export class ValueAnalytics implements Analytics {
+  readonly events: { name: string; parameters: AnalyticsParams }[] = [];
+  failWith: Error | null = null;
+
+  async logEvent(name: string, parameters: AnalyticsParams = {}): Promise<void> {
+    if (this.failWith) throw this.failWith;
+    this.events.push({ name, parameters });
+  }
+}
+
+export type FamilyWorld = NetWorld & { analytics: ValueAnalytics };
+
+// dev-api tables that the family tests change; emptied so each test starts from the demo templates.
+const USER_TABLES = ['shareStats', 'personalCards', 'programmeFavourites', 'feedbackThreads', 'platformFollows', 'platformFavourites', 'pushTimes', 'donationOrders'];
+
+/** A fresh world with the test user signed in on both sides (app and dev-api session). */
+export function signedInWorld(api: DevApi): FamilyWorld {
+  const world = freshWorld(api);
+  for (const name of USER_TABLES) api.state.tables.delete(name);
+  const analytics = new ValueAnalytics();
+  setAnalytics(analytics);
+  api.state.table('sessions', () => new Map<string, string>()).set(USER.token, USER.userId);
+  const user = new UserInfoModel();
+  user.userId = USER.userId;
+  user.token = USER.token;
+  user.nickName = '读者';
+  AppConfig.userInfoModel = user;
+  AppConfig.isLogin = true;
+  AppConfig.useOstrelModule = false;
+  return { ...world, analytics };
+}
+
+export function signOut(): void {
+  AppConfig.userInfoModel = undefined;
+  AppConfig.isLogin = false;
+}
+
+/** Requests that reached dev-api for a path, oldest first. */
+export const requestsTo = (api: DevApi, path: string): RecordedRequest[] => api.requests.filter((r) => r.path === path);
+
+/** The one request to a path; fails the test when there is not exactly one. */
+export function onlyRequest(api: DevApi, path: string): RecordedRequest {
+  const seen = requestsTo(api, path);
+  if (seen.length !== 1) throw new Error(`${seen.length} requests to ${path}`);
+  return seen[0];
+}
+
+/** Makes the next request to `path` fail on the wire, with nowhere to fail over to. */
+export function breakTransport(api: DevApi, world: NetWorld, path: string): void {
+  world.net.kind = 'none';
+  api.faults.set({ path, drop: true, times: 1 });
+}
+
+export async function requestError(p: Promise<unknown>): Promise<DioError> {
+  try {
+    await p;
+  } catch (e) {
+    if (e instanceof DioError) return e;
+    throw e;
+  }
+  throw new Error('the call did not fail');
+}
