@@ -8,7 +8,7 @@ import { SpKeys } from '../common/SpKeys';
 import { type DioError, SocketException } from './errors';
 import { httpSettings } from './httpSettings';
 import { checkApiHost2Avaliable, getOstrelHost } from './hostProbes';
-import type { HttpResponse, RequestOptions } from './RequestOptions';
+import { type HttpResponse, type RequestOptions, withoutQuery } from './RequestOptions';
 import { requestQueueLock } from './requestQueueLock';
 import { savedHostKey } from './savedHostKey';
 import { NEVER_CONNECTED_CODES } from './timedSend';
@@ -75,7 +75,7 @@ export async function onRequestError(
   o: RequestOptions,
   resend: (o: RequestOptions) => Promise<HttpResponse>,
 ): Promise<HttpResponse> {
-  log.debug('---api-error--->resp----->', o.path, '--->', innerText(err));
+  log.debug('---api-error--->resp----->', withoutQuery(o.path), '--->', innerText(err));
   if (!isFailoverKind(err) || o.resends >= httpSettings.maxResends) throw err;
   let online: boolean;
   try {

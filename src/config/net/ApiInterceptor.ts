@@ -4,7 +4,7 @@ import { VornikApi } from '../api/VornikApi';
 import { AppConfig } from '../common/AppConfig';
 import { SpKeys } from '../common/SpKeys';
 import { DioError, NotSuccessException, UnAuthorizedException } from './errors';
-import { envelopeCode, type HttpResponse, isFormData, type RequestOptions } from './RequestOptions';
+import { envelopeCode, type HttpResponse, isFormData, type RequestOptions, withoutQuery } from './RequestOptions';
 import { savedHostKey } from './savedHostKey';
 import { requestInfo } from './timedSend';
 
@@ -43,7 +43,7 @@ export const ApiInterceptor = {
   /** Gives a path-only request the current main API host. */
   async onRequest(o: RequestOptions): Promise<void> {
     // Base URL and path only: field values may be passwords, hashes or tokens.
-    log.debug('request', o.method, o.baseUrl, o.path);
+    log.debug('request', o.method, o.baseUrl, withoutQuery(o.path));
     if (o.baseUrl.startsWith('http') || o.path.startsWith('http')) return;
     const key = savedHostKey();
     const saved = await spReadString(key);
@@ -63,7 +63,7 @@ export const ApiInterceptor = {
    * A body without a readable code is passed on for the caller to judge.
    */
   async onResponse(res: HttpResponse, o: RequestOptions): Promise<HttpResponse> {
-    log.debug('response', o.baseUrl, o.path);
+    log.debug('response', o.baseUrl, withoutQuery(o.path));
     const code = res.map ? envelopeCode(res.map.code) : undefined;
     if (code === undefined || code === 200 || code >= 600 || !isFlagged(o)) return res;
     const response = { status: res.status, data: res.map, headers: res.headers };

@@ -69,3 +69,9 @@ export function envelopeCode(value: unknown): number | undefined {
   if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
   return undefined;
 }
+
+/** A URL or path for a debug line: no query, since fields may be secret. */
+export function withoutQuery(url: string): string {
+  const i = url.indexOf('?');
+  return i < 0 ? url : url.slice(0, i);
+}

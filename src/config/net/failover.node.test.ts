@@ -1,4 +1,5 @@
 import { type DevApi, startDevApi } from '../../../dev-api/server';
+import { log } from '../../utils/log';
 import { spReadData, spWriteData } from '../../utils/sp';
 import { OstrelApi } from '../api/OstrelApi';
 import { VornikApi } from '../api/VornikApi';
@@ -186,5 +187,29 @@ describe('host replacement', () => {
     ['nothing when every host is empty', '/x', ['', ''], '/x'],
   ])('replaces %s', (_name, text, prefixes, expected) => {
     expect(replaceHostPrefix(text, prefixes, 'http://b:1')).toBe(expected);
+  });
+});
+
+describe('debug lines', () => {
+  it('never carry field values, on success, envelope failures or fail-overs', async () => {
+    const lines: string[] = [];
+    const spy = jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+      lines.push(parts.map(String).join(' '));
+    });
+    log.enabled = true;
+    try {
+      AppConfig.uuId = 'SECRET-UUID';
+      await dio.request('POST', PATH, { data: { password: 'SECRET-PW' }, queryParameters: { token: 'SECRET-Q' } });
+      await dio.request('GET', `${PATH}?token=SECRET-URL`, { queryParameters: { token: 'SECRET-TK' } });
+      api.faults.set({ host: 'main', path: PATH, hang: true, times: 1 });
+      await dio.request('GET', PATH, { queryParameters: { token: 'SECRET-TK2' } });
+      api.faults.set({ host: 'main', path: PATH, envelopeCode: 401, times: 1 });
+      await failure(dio.request('POST', PATH, { data: { ignore_clients_flag: '{"catch":1}', pwd: 'SECRET-PW2' } }));
+    } finally {
+      log.enabled = false;
+      spy.mockRestore();
+    }
+    expect(lines.length).toBeGreaterThan(5);
+    expect(lines.filter((l) => l.includes('SECRET'))).toEqual([]);
   });
 });
