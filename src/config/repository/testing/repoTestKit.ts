@@ -1,0 +1,56 @@
+/** Shared set-up of the repository's socket tests (Node only). */
+import type { DevApi, RecordedRequest } from '../../../../dev-api/server';
+import { AppConfig } from '../../common/AppConfig';
+import { BuildValues } from '../../common/BuildValues';
+import { freshWorld, type NetWorld } from '../../net/testing/netTestKit';
+import { UserInfoModel } from '../../protocol';
+import { generateMd5 } from '../../../utils/md5';
+import { MyRepository } from '../MyRepository';
+
+export const TEST_TICKET_KEY = 'test-ticket-key';
+
+/** Fresh prefs, fakes and hosts, nobody signed in, the outside services on their stand-ins. */
+export function repoWorld(api: DevApi, windowMs = 400): NetWorld {
+  const world = freshWorld(api, windowMs);
+  BuildValues.weChatApiBase = api.urls.wechat;
+  BuildValues.appleAuthBase = api.urls.apple;
+  BuildValues.ticketKey = TEST_TICKET_KEY;
+  AppConfig.userInfoModel = undefined;
+  AppConfig.isLogin = false;
+  AppConfig.isOutside = false;
+  AppConfig.hasNewNotices = false;
+  AppConfig.versionCode = 54;
+  AppConfig.weChatAppId = 'wx-test-app';
+  AppConfig.weChatSecret = 'wx-test-secret';
+  AppConfig.appleSignInClientId = 'org.vornik.test';
+  AppConfig.appleSignInClientToken = 'apple-client-secret';
+  return world;
+}
+
+/** Signs the demo account in through the repository and makes it the signed-in user. */
+export async function signInDemo(): Promise<{ userId: string; token: string }> {
+  const answer = await new MyRepository().login('demo', generateMd5('123456'));
+  const user = UserInfoModel.fromJson({ userId: answer.userId, token: answer.token });
+  AppConfig.userInfoModel = user;
+  AppConfig.isLogin = true;
+  return { userId: String(answer.userId), token: String(answer.token) };
+}
+
+export function lastRequest(api: DevApi): RecordedRequest {
+  const r = api.requests[api.requests.length - 1];
+  if (!r) throw new Error('no request was sent');
+  return r;
+}
+
+/** What the promise rejected with; fails the test when it resolves. */
+export async function rejection(p: Promise<unknown>): Promise<unknown> {
+  try {
+    await p;
+  } catch (e) {
+    return e;
+  }
+  throw new Error('the call did not fail');
+}
+
+/** An envelope body for a fault rule. */
+export const envelopeBody = (code: number, data: unknown = null, msg = '服务异常') => JSON.stringify({ status: '1', code, msg, data });
