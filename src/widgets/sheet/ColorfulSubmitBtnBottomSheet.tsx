@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
 
 import { Utils } from '../../utils/Utils';
 import { AppText } from '../AppText';
@@ -85,7 +85,7 @@ export function ColorfulSubmitBtnBottomSheet({
             blurOnSubmit={Platform.OS === 'web' ? true : undefined}
             onSubmitEditing={onKeyboardSubmit}
             textAlignVertical="top"
-            style={[styles.input, { maxHeight: PADDING.top + PADDING.bottom + lines * LINE_HEIGHT }]}
+            style={[styles.input, NO_FOCUS_RING, { maxHeight: PADDING.top + PADDING.bottom + lines * LINE_HEIGHT }]}
             testID="submit-sheet-input"
           />
           {maxLength !== undefined ? (
@@ -96,6 +96,9 @@ export function ColorfulSubmitBtnBottomSheet({
     />
   );
 }
+
+// The field shows no border on the white panel, focused or not; the browser adds a focus ring otherwise.
+const NO_FOCUS_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : null) as TextStyle | null;
 
 const styles = StyleSheet.create({
   input: {
@@ -111,7 +114,6 @@ const styles = StyleSheet.create({
     color: '#666666',
     textAlign: 'left',
     minHeight: PADDING.top + PADDING.bottom + LINE_HEIGHT,
-    outlineWidth: 0,
   },
   counter: { alignSelf: 'flex-end', fontSize: 12, color: '#999999', paddingRight: 15, paddingBottom: 8 },
 });
