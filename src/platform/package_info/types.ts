@@ -1,0 +1,6 @@
+export type PackageInfo = { packageName: string; version: string };
+
+/** The installed app's package name and version name. */
+export interface PackageInfoSource {
+  read(): Promise<PackageInfo>;
+}
