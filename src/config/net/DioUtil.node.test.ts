@@ -4,8 +4,8 @@ import { VornikApi } from '../api/VornikApi';
 import { AppConfig } from '../common/AppConfig';
 import { ApiInterceptor } from './ApiInterceptor';
 import { DioUtil } from './DioUtil';
-import { DioError, NotSuccessException, SocketException, UnAuthorizedException } from './errors';
-import { deadUrl, envelope, freshWorld, type NetWorld } from './testing/netTestKit';
+import { NotSuccessException, SocketException, UnAuthorizedException } from './errors';
+import { deadUrl, envelope, failure, freshWorld, type NetWorld } from './testing/netTestKit';
 
 let api: DevApi;
 let world: NetWorld;
@@ -19,16 +19,6 @@ afterAll(() => api.close());
 beforeEach(() => {
   world = freshWorld(api);
 });
-
-async function failure(p: Promise<unknown>): Promise<DioError> {
-  try {
-    await p;
-  } catch (e) {
-    if (e instanceof DioError) return e;
-    throw e;
-  }
-  throw new Error('request did not fail');
-}
 
 const last = () => api.requests[api.requests.length - 1];
 

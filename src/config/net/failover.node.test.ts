@@ -9,7 +9,7 @@ import { DioUtil } from './DioUtil';
 import { DioError, SocketException } from './errors';
 import { configureHttp } from './httpSettings';
 import { requestQueueLock } from './requestQueueLock';
-import { deadUrl, envelope, freshWorld, type NetWorld } from './testing/netTestKit';
+import { deadUrl, envelope, failure, freshWorld, type NetWorld } from './testing/netTestKit';
 
 let api: DevApi;
 let world: NetWorld;
@@ -26,16 +26,6 @@ beforeEach(() => {
 
 const seen = (host: string, path: string, method?: string) =>
   api.requests.filter((r) => r.host === host && r.path === path && (method === undefined || r.method === method));
-
-async function failure(p: Promise<unknown>): Promise<DioError> {
-  try {
-    await p;
-  } catch (e) {
-    if (e instanceof DioError) return e;
-    throw e;
-  }
-  throw new Error('request did not fail');
-}
 
 async function until(check: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));

@@ -9,6 +9,7 @@ import { resetSpForTests } from '../../../utils/sp';
 import { resetOstrelApiForTests } from '../../api/OstrelApi';
 import { resetVornikApiForTests } from '../../api/VornikApi';
 import { AppConfig } from '../../common/AppConfig';
+import { DioError } from '../errors';
 import { configureHttp, resetHttpSettings } from '../httpSettings';
 import { requestQueueLock } from '../requestQueueLock';
 
@@ -49,3 +50,14 @@ export function freshWorld(api: DevApi, windowMs = 400): NetWorld {
 }
 
 export const envelope = (code: unknown, extra: Record<string, unknown> = {}) => JSON.stringify({ status: '1', code, msg: 'm', data: null, ...extra });
+
+/** The request error a request fails with; throws when it answers instead. */
+export async function failure(p: Promise<unknown>): Promise<DioError> {
+  try {
+    await p;
+  } catch (e) {
+    if (e instanceof DioError) return e;
+    throw e;
+  }
+  throw new Error('request did not fail');
+}
