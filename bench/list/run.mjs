@@ -1,0 +1,95 @@
+// List benchmark: 2,000 programme rows in FlashList against a plain FlatList, built from the app's
+// own row widgets into a separate web entry (bench/list/app, not part of the app bundle). Each list
+// is opened in headless Chromium and scrolled from top to bottom at a fixed step per frame, several
+// rounds, alternating; prints the median frames dropped and longest frame of each, and the ratios.
+// Usage: node bench/list/run.mjs [rounds] [--no-build]
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+
+import { chromiumArgs, ensureChromium, ensureNpmPackages, root, run, serveStatic } from '../../scripts/lib.mjs';
+
+const args = process.argv.slice(2);
+const rounds = Number(args.find((a) => /^\d+$/.test(a)) ?? 3);
+const build = !args.includes('--no-build');
+const entry = join(root, 'bench', 'list', 'app');
+const out = join(root, 'bench', 'list', 'out');
+const STEP_PX = 120;
+const FRAME_MS = 1000 / 60;
+
+await ensureNpmPackages();
+const executablePath = ensureChromium();
+if (build || !existsSync(join(out, 'index.html'))) {
+  const code = await run(join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', out], {
+    cwd: entry,
+    env: { EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (code !== 0) throw new Error('list bench export failed');
+}
+
+const site = await serveStatic(out);
+const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
+
+async function measure(kind) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+  const page = await context.newPage();
+  await page.goto(`${site.url}/?list=${kind}`);
+  await page.waitForFunction(() => globalThis.__benchReady === true, null, { timeout: 60_000 });
+  await page.getByText('每日研经 1', { exact: false }).first().waitFor({ timeout: 30_000 });
+  const result = await page.evaluate(
+    ({ step, frameMs }) =>
+      new Promise((resolve) => {
+        // The list's scroller: the element with the most to scroll.
+        let scroller = null;
+        for (const el of document.querySelectorAll('div')) {
+          if (el.scrollHeight - el.clientHeight > (scroller ? scroller.scrollHeight - scroller.clientHeight : 0)) scroller = el;
+        }
+        if (!scroller) return resolve({ error: 'no scroller' });
+        const gaps = [];
+        let last = performance.now();
+        const tick = (now) => {
+          gaps.push(now - last);
+          last = now;
+          const before = scroller.scrollTop;
+          scroller.scrollTop = before + step;
+          if (scroller.scrollTop === before && before > 0) {
+            const dropped = gaps.reduce((n, dt) => n + Math.max(0, Math.round(dt / frameMs) - 1), 0);
+            resolve({ frames: gaps.length, dropped, longest: Math.max(...gaps), distance: before });
+            return;
+          }
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame((now) => {
+          last = now;
+          requestAnimationFrame(tick);
+        });
+      }),
+    { step: STEP_PX, frameMs: FRAME_MS },
+  );
+  await context.close();
+  if (result.error) throw new Error(`${kind}: ${result.error}`);
+  return result;
+}
+
+const results = { flash: [], flat: [] };
+for (let i = 0; i < rounds; i++) {
+  results.flash.push(await measure('flash'));
+  results.flat.push(await measure('flat'));
+}
+await browser.close();
+site.server.close();
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const summary = (rs) => ({
+  dropped: median(rs.map((r) => r.dropped)),
+  longest: median(rs.map((r) => r.longest)),
+  frames: median(rs.map((r) => r.frames)),
+  distance: median(rs.map((r) => r.distance)),
+});
+const flash = summary(results.flash);
+const flat = summary(results.flat);
+const ratio = (a, b) => (b === 0 ? (a === 0 ? '1.00' : 'inf') : (a / b).toFixed(2));
+console.log(`2000 items, ${rounds} rounds, scrolled ${STEP_PX} px per frame to the end (medians)`);
+console.log(`FlashList  frames dropped ${flash.dropped} of ${flash.frames}, longest frame ${flash.longest.toFixed(1)} ms, ${Math.round(flash.distance)} px`);
+console.log(`FlatList   frames dropped ${flat.dropped} of ${flat.frames}, longest frame ${flat.longest.toFixed(1)} ms, ${Math.round(flat.distance)} px`);
+console.log(`ratio FlashList/FlatList: frames dropped ${ratio(flash.dropped, flat.dropped)}, longest frame ${ratio(flash.longest, flat.longest)}`);
