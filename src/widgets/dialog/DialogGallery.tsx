@@ -17,6 +17,21 @@ import { YYDialog } from './YYDialog';
 
 const LONG_MESSAGE = Array.from({ length: 30 }, (_, i) => `第${i + 1}条：本内容较长，超出部分在框内滚动。`).join('\n');
 
+/** An iOS-style alert whose every action closes it; the last action is the default one. */
+function showAlert(title: string, content: string, labels: string[]): void {
+  const route = showDialog(
+    <MyCupertinoAlertDialog
+      title={title}
+      content={content}
+      actions={labels.map((t, i) => (
+        <CupertinoDialogAction key={t} isDefaultAction={labels.length > 2 && i === labels.length - 1} onPress={() => route.close()}>
+          {t}
+        </CupertinoDialogAction>
+      ))}
+    />,
+  );
+}
+
 type Entry = { id: string; label: string; open: () => void };
 
 function entries(screenWidth: number): Entry[] {
@@ -72,35 +87,12 @@ function entries(screenWidth: number): Entry[] {
     {
       id: 'alert',
       label: 'iOS 风格提醒',
-      open: () => {
-        const route = showDialog(
-          <MyCupertinoAlertDialog
-            title="支付完成"
-            content="您已成功支付10元"
-            actions={[
-              <CupertinoDialogAction key="again" onPress={() => route.close()}>继续支付</CupertinoDialogAction>,
-              <CupertinoDialogAction key="ok" onPress={() => route.close()}>确认</CupertinoDialogAction>,
-            ]}
-          />,
-        );
-      },
+      open: () => showAlert('支付完成', '您已成功支付10元', ['继续支付', '确认']),
     },
     {
       id: 'alert-stacked',
       label: 'iOS 风格提醒（三个按钮）',
-      open: () => {
-        const route = showDialog(
-          <MyCupertinoAlertDialog
-            title="选择操作"
-            content={LONG_MESSAGE}
-            actions={['保存图片', '分享给好友', '取消'].map((t) => (
-              <CupertinoDialogAction key={t} isDefaultAction={t === '取消'} onPress={() => route.close()}>
-                {t}
-              </CupertinoDialogAction>
-            ))}
-          />,
-        );
-      },
+      open: () => showAlert('选择操作', LONG_MESSAGE, ['保存图片', '分享给好友', '取消']),
     },
     {
       id: 'easy',

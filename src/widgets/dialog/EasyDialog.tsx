@@ -1,6 +1,7 @@
 import { Fragment, type ReactNode, useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Image, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { assetImageSource } from '../common/assetImages';
 import { useDialogRoute } from './DialogHost';
 import { type DialogRoute, showDialog } from './dialogStore';
 import { RoundCloseIcon } from './icons';
@@ -95,7 +96,7 @@ export function EasyDialog({
                 accessibilityLabel="关闭"
                 testID="easy-dialog-close"
               >
-                <RoundCloseIcon size={16} />
+                <CornerCloseImage />
               </Pressable>
             ) : null}
           </View>
@@ -103,6 +104,14 @@ export function EasyDialog({
       </Animated.View>
     </View>
   );
+}
+
+const CLOSE_PICTURE = 'assets/images/video_del.png';
+
+/** The app's close picture when the build has registered it, else a drawn one of the same size. */
+function CornerCloseImage() {
+  const source = assetImageSource(CLOSE_PICTURE);
+  return source === undefined ? <RoundCloseIcon size={16} /> : <Image source={source} style={styles.closeImage} />;
 }
 
 /** Shows an `EasyDialog` (or any full-screen body) with the standard modal dialog. */
@@ -117,5 +126,6 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   header: { height: 0, backgroundColor: '#F8F8F8', borderTopLeftRadius: 5, borderTopRightRadius: 5 },
   close: { position: 'absolute', top: 2, right: 2, padding: 8, borderRadius: 16 },
+  closeImage: { width: 16, height: 16 },
   closePressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
 });

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { BackHandler, ScrollView, Text } from 'react-native';
 
 import { CupertinoDialogAction } from './alertActions';
 import { cupertinoLabels, cupertinoLabelsFor } from './cupertinoLabels';
@@ -7,16 +7,10 @@ import { dialogStore, popDialog, showDialog } from './dialogStore';
 import { EasyDialog } from './EasyDialog';
 import { MyCupertinoAlertDialog } from './MyCupertinoAlertDialog';
 import { MyCupertinoAlertDialogNew } from './MyCupertinoAlertDialogNew';
-import { finishTransitions, flush, open, openLayers, renderHosts, resetDialogs } from './testHelpers';
+import { finishTransitions, flush, open, openLayers, renderHosts, resetDialogs, withDialogTestLifecycle } from './testHelpers';
 import { Gravity, YYDialog } from './YYDialog';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  resetDialogs();
-  jest.useRealTimers();
-});
+withDialogTestLifecycle();
 
 describe('confirm dialog', () => {
   it('runs only the tapped side\'s callback and stays open; a tap outside does nothing', () => {
@@ -116,9 +110,9 @@ describe('confirm dialog', () => {
     const onConfirm = jest.fn();
     open(() => MyCupertinoAlertDialogNew(() => undefined, onConfirm, '提示', { content: long }));
 
-    const message = screen.getByText(long);
+    const scroller = screen.UNSAFE_getByType(ScrollView);
+    const message = within(scroller).getByText(long);
     expect(message.props.numberOfLines).toBeUndefined();
-    expect(screen.UNSAFE_getByType(require('react-native').ScrollView)).toBeTruthy();
     fireEvent.press(screen.getByText('确定'));
     expect(onConfirm).toHaveBeenCalledTimes(1);
   });

@@ -42,3 +42,14 @@ export function openLayers(): number {
 export function resetDialogs(): void {
   act(() => dialogStore.resetForTests());
 }
+
+/** Fake timers and an empty layer stack around every test of the calling file. */
+export function withDialogTestLifecycle(): void {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    resetDialogs();
+    jest.useRealTimers();
+  });
+}

@@ -1,20 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { finishTransitions, flush, open, openLayers, renderHosts, resetDialogs } from '../dialog/testHelpers';
+import { finishTransitions, flush, open, openLayers, renderHosts, resetDialogs, withDialogTestLifecycle } from '../dialog/testHelpers';
 import { toastStore } from '../toast/toastStore';
 import { ColorfulSubmitBtnBottomSheet } from './ColorfulSubmitBtnBottomSheet';
 import { CommonBottomSheet } from './CommonBottomSheet';
 import { imgBottomSheetBuilder } from './imgBottomSheetBuilder';
 import { showCupertinoModalPopup, showModalBottomSheet } from './presentSheet';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  resetDialogs();
-  jest.useRealTimers();
-});
+withDialogTestLifecycle();
 
 describe('CommonBottomSheet', () => {
   it('without a header height shows neither header nor close, whatever the flags say', () => {
