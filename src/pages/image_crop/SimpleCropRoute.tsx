@@ -28,7 +28,8 @@ function touchDistance(e: GestureResponderEvent): number | null {
 export function SimpleCropRoute({ file, deps, close: closeOverride }: SimpleCropRouteProps) {
   const route = usePageRoute();
   const close = closeOverride ?? ((result?: string) => (route ? route.pop(result) : NavigatorUtil.pop(result)));
-  const session = useMemo(() => new CropSession({ ...defaultCropDeps(), ...deps }), [deps]);
+  // One session per page, so its busy flag outlives re-renders.
+  const [session] = useState(() => new CropSession({ ...defaultCropDeps(), ...deps }));
   const [loading, setLoading] = useState(false);
   const [view, setView] = useState<Size>({ width: 0, height: 0 });
   const [picture, setPicture] = useState<Size | null>(null);
