@@ -67,13 +67,20 @@ async function parseFields(contentType: string, raw: Buffer): Promise<{ body: Re
     for (const [k, v] of new URLSearchParams(raw.toString('utf8'))) body[k] = v;
   } else if (contentType.startsWith('multipart/form-data')) {
     // React Native's global FormData type shadows the web one here; Node's is the web one.
-    type WebFormData = { forEach(cb: (value: string | { name: string; type: string; size: number }, key: string) => void): void };
+    type WebFile = { name: string; type: string; size: number; arrayBuffer(): Promise<ArrayBuffer> };
+    type WebFormData = { forEach(cb: (value: string | WebFile, key: string) => void): void };
     const request = new Request('http://local/', { method: 'POST', headers: { 'content-type': contentType }, body: new Uint8Array(raw) });
     const form = (await request.formData()) as unknown as WebFormData;
+    const reads: Promise<void>[] = [];
     form.forEach((v, k) => {
       if (typeof v === 'string') body[k] = v;
-      else files.push({ field: k, name: v.name, type: v.type, size: v.size });
+      else {
+        const file: UploadedFile = { field: k, name: v.name, type: v.type, size: v.size };
+        files.push(file);
+        reads.push(v.arrayBuffer().then((b) => void Object.defineProperty(file, 'data', { value: new Uint8Array(b), enumerable: false })));
+      }
     });
+    await Promise.all(reads);
   }
   return { body, files };
 }

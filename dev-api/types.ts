@@ -4,7 +4,8 @@ import type { Envelope } from './envelope';
 export const HOST_NAMES = ['main', 'backup', 'ostrel', 'pay', 'discovery', 'oss', 'wechat', 'apple', 'recommend'] as const;
 export type HostName = (typeof HOST_NAMES)[number];
 
-export type UploadedFile = { field: string; name: string; type: string; size: number };
+/** A file part of a multipart body; `data` holds its bytes (not enumerable, so request logs leave it out). */
+export type UploadedFile = { field: string; name: string; type: string; size: number; data?: Uint8Array };
 
 export type DevRequest = {
   host: HostName;

@@ -4,6 +4,7 @@ import { registerCatalogueRoutes } from './catalogue';
 import { registerDonationRoutes } from './donation';
 import { registerFeedbackRoutes } from './feedback';
 import { registerHostRoutes } from './hosts';
+import { registerOssRoutes } from './oss';
 import { registerPlatformRoutes } from './platform';
 import { registerPushTimeRoutes } from './pushTime';
 import { registerShareRoutes } from './share';
@@ -23,6 +24,7 @@ export const routeModules: ((router: Router, ctx: DevContext) => void)[] = [
   registerPlatformRoutes,
   registerDonationRoutes,
   registerPushTimeRoutes,
+  registerOssRoutes,
   registerDiscoveryRoutes,
   registerUserRoutes,
   registerCachedListRoutes,

@@ -8,11 +8,15 @@ import { getImgPath, getPackageImg } from './assets';
 import { initAudioHandler } from './audio';
 import { copyToClipBoard } from './clipboard';
 import { getDeviceInfo, netFetch } from './device';
+import { downLoadFileByUrl, downLoadFileByUrlOld, findLocalPath } from './download';
 import { secondsToChineseTimeformat, secondsToTimeformat } from './format';
+import { compressFileToList, pickImageWithPlugin, uploadImageToOSS } from './imageUpload';
 import { generateMd5 } from './md5';
 import { checkNetwork } from './network';
 import { getNetworkError } from './networkError';
+import { checkPermission } from './permission';
 import { isChinaPhoneLegal } from './phone';
+import { shareLink, sharePoster, shareToQQ, shareToQQSimple, shareToWechatSession, shareToWechatTimeLine } from './share';
 import * as sp from './sp';
 import { debounce, throttl, throttle } from './throttle';
 import { generateEmailTicket, generateTicket } from './tickets';
@@ -46,6 +50,19 @@ export const Utils = {
   copyToClipBoard,
   getImgPath,
   getPackageImg,
+  shareToWechatSession,
+  shareToWechatTimeLine,
+  shareToQQ,
+  shareToQQSimple,
+  shareLink,
+  sharePoster,
+  pickImageWithPlugin,
+  compressFileToList,
+  uploadImageToOSS,
+  checkPermission,
+  findLocalPath,
+  downLoadFileByUrl,
+  downLoadFileByUrlOld,
   /** The app's analytics instance, made at first use. */
   get analytics() {
     return getAnalytics();

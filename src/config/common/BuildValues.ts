@@ -12,4 +12,6 @@ export const BuildValues = {
   audioChannelIdPrefix: '',
   /** Identifier mixed into the code-request tickets; agreed with the server. Never log it. */
   ticketKey: '',
+  /** Identifier of the object-storage credential ticket (31 characters); agreed with the server. Never log it. */
+  ossTicketKey: '',
 };

@@ -6,6 +6,7 @@ import { CatalogueOps } from './CatalogueOps';
 import { DonationOps } from './DonationOps';
 import { FeedbackOps } from './FeedbackOps';
 import { HostOps } from './HostOps';
+import { OssOps } from './OssOps';
 import { PlatformOps } from './PlatformOps';
 import { PushTimeOps } from './PushTimeOps';
 import { RepositoryFrame } from './RepositoryFrame';
@@ -21,9 +22,9 @@ export { CATCH_FLAG, IGNORE_CLIENTS_FLAG, IN_OUT_FLAG, NotSignedInError, PAGE_SI
 // The mixin pattern: the interface gives the type of every family's methods, applyMixins their code.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface MyRepository
-  extends HostOps, AuthOps, AccountOps, CachedListOps, ShareOps, CatalogueOps, FeedbackOps, PlatformOps, DonationOps, PushTimeOps {}
+  extends HostOps, AuthOps, AccountOps, CachedListOps, ShareOps, CatalogueOps, FeedbackOps, PlatformOps, DonationOps, PushTimeOps, OssOps {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class MyRepository extends RepositoryFrame {}
 
-applyMixins(MyRepository, [HostOps, AuthOps, AccountOps, CachedListOps, ShareOps, CatalogueOps, FeedbackOps, PlatformOps, DonationOps, PushTimeOps]);
+applyMixins(MyRepository, [HostOps, AuthOps, AccountOps, CachedListOps, ShareOps, CatalogueOps, FeedbackOps, PlatformOps, DonationOps, PushTimeOps, OssOps]);

@@ -1,0 +1,35 @@
+import { OssUtil } from '../../utils/oss/OssUtil';
+import { generateMd5 } from '../../utils/md5';
+import { VornikApi } from '../api/VornikApi';
+import { BuildValues } from '../common/BuildValues';
+import { AliyunOSSConfig } from '../protocol/AliyunOSSConfig';
+import { objectOrNull } from './dataReaders';
+import { RepositoryFrame } from './RepositoryFrame';
+
+/** Temporary object-storage credentials and the signed form upload. */
+export class OssOps extends RepositoryFrame {
+  /**
+   * Fresh upload credentials, or the server's message when it gives none.
+   * Never printed: the answer holds a key secret and a token.
+   */
+  async getAliYunOSSConfig(): Promise<AliyunOSSConfig | string> {
+    const ticket = generateMd5(generateMd5(BuildValues.ossTicketKey));
+    const e = await this.get(VornikApi.GET_ALIYUN_OSS_CONFIG, { ticket });
+    const data = e.code === 200 ? objectOrNull(e.data) : null;
+    if (data === null) return this.messageOf(e);
+    return AliyunOSSConfig.fromJson(data);
+  }
+
+  /** Posts the local file as `folder`/`fileName`: 1 when stored, 0 when the HTTP client failed. */
+  uploadImageToOSS(
+    accessKeySecret: string,
+    accessKeyId: string,
+    localPath: string,
+    uploadUrl: string,
+    securityToken: string,
+    fileName: string,
+    folder: string,
+  ): Promise<number> {
+    return OssUtil.instance.uploadForm(accessKeySecret, accessKeyId, localPath, uploadUrl, securityToken, fileName, folder, this.debug);
+  }
+}
