@@ -18,7 +18,11 @@ export function AppNavigator({ home }: { home: ComponentType }) {
       screenOptions={{ headerShown: false, animation: 'slide_from_right', gestureEnabled: true, presentation: 'card' }}
     >
       <Stack.Screen name={INDEX_ROUTE} component={home} />
-      <Stack.Screen name={PAGE_ROUTE} component={PageRoute} />
+      <Stack.Screen
+        name={PAGE_ROUTE}
+        component={PageRoute}
+        options={({ route }) => (route.params.fade ? { animation: 'fade' } : {})}
+      />
     </Stack.Navigator>
   );
 }

@@ -7,7 +7,8 @@ export const PAGE_ROUTE = '/page';
 
 export type RootStackParamList = {
   [INDEX_ROUTE]: undefined;
-  [PAGE_ROUTE]: { id: string };
+  /** `fade`: the page fades in instead of sliding (pages opened from a notification). */
+  [PAGE_ROUTE]: { id: string; fade?: boolean };
 };
 
 /** The app's one navigation container ref, so pages can be pushed from anywhere. */

@@ -36,6 +36,11 @@ export const NavigatorUtil = {
     open(page, (id) => navigationRef.dispatch(StackActions.push(PAGE_ROUTE, { id })));
   },
 
+  /** Pushes the page in a route that fades it in (pages opened from a notification). */
+  pushFadePage(page: PageInput): void {
+    open(page, (id) => navigationRef.dispatch(StackActions.push(PAGE_ROUTE, { id, fade: true })));
+  },
+
   /**
    * Pushes the page and resolves with what it hands back when it closes
    * (`usePageRoute().pop(result)`), or undefined when it closes without one

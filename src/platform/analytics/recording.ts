@@ -8,6 +8,9 @@ import type { Analytics, AnalyticsParams } from './index';
  */
 export class RecordingAnalytics implements Analytics {
   readonly events: { name: string; parameterNames: string[] }[] = [];
+  /** How often the user id was set, and the names of the user properties set. */
+  userIdSets = 0;
+  readonly userPropertyNames: string[] = [];
 
   constructor(private readonly printNames = false) {}
 
@@ -15,5 +18,13 @@ export class RecordingAnalytics implements Analytics {
     const parameterNames = Object.keys(parameters);
     this.events.push({ name, parameterNames });
     if (this.printNames) log.debug('analytics event', name, parameterNames.join(','));
+  }
+
+  async setUserId(_id: string): Promise<void> {
+    this.userIdSets += 1;
+  }
+
+  async setUserProperty(name: string, _value: string): Promise<void> {
+    this.userPropertyNames.push(name);
   }
 }
