@@ -22,8 +22,8 @@ describe('demo content', () => {
   });
 
   it('keeps ids unique', () => {
-    for (const ids of [PROGRAMMES.map((p) => p.listId), PROGRAMMES.map((p) => p.cid), ARTICLES.map((a) => a.id), SECOND_CATEGORIES.map((c) => c.id)]) {
-      expect(new Set(ids).size).toBe(ids.length);
+    for (const ids of [PROGRAMMES.map((p) => p.listId), PROGRAMMES.map((p) => p.cid), ARTICLES.map((a) => a.id), SECOND_CATEGORIES.map((c) => c.id)] as (string | number)[][]) {
+      expect(new Set<string | number>(ids).size).toBe(ids.length);
     }
   });
 });
