@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { AppText } from '../AppText';
-import { AlertActionSection, AlertTextScaleContext } from './alertActions';
+import { AlertActionSection, AlertContext } from './alertActions';
 import { useAlertColors } from './alertColors';
 import {
   ALERT_INSET_H,
@@ -84,6 +84,7 @@ export function MyCupertinoAlertDialog({ title, content, actions = [], textScale
   const showDivider = layout ? layout.divider > 0 : actions.length > 0;
 
   const labels = cupertinoLabels();
+  const alertContext = useMemo(() => ({ scale, colors }), [scale, colors]);
   const titleStyle = {
     color: colors.label,
     fontSize: 17 * scale,
@@ -120,7 +121,7 @@ export function MyCupertinoAlertDialog({ title, content, actions = [], textScale
             onContentSizeChange={(_w, h) => setActionsNatural(h)}
             bounces={false}
           >
-            <AlertTextScaleContext.Provider value={scale}>
+            <AlertContext.Provider value={alertContext}>
               <AlertActionSection
                 actions={actions}
                 width={width}
@@ -128,7 +129,7 @@ export function MyCupertinoAlertDialog({ title, content, actions = [], textScale
                 colors={colors}
                 onMeasured={onActionsMeasured}
               />
-            </AlertTextScaleContext.Provider>
+            </AlertContext.Provider>
           </ScrollView>
         ) : null}
       </View>

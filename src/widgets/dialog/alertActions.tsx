@@ -146,8 +146,8 @@ function PressableActionButton({
   );
 }
 
-/** Text scale of the dialog the action sits in. */
-export const AlertTextScaleContext = createContext(1);
+/** Text scale and colours of the dialog the action sits in. */
+export const AlertContext = createContext<{ scale: number; colors?: AlertColors }>({ scale: 1 });
 
 type ActionProps = {
   children: string;
@@ -156,8 +156,6 @@ type ActionProps = {
   isDefaultAction?: boolean;
   /** Red label: an action that destroys something. */
   isDestructiveAction?: boolean;
-  /** Colours from the dialog; light ones when unset. */
-  colors?: Pick<AlertColors, 'action' | 'destructiveAction'>;
   testID?: string;
 };
 
@@ -167,10 +165,9 @@ export function CupertinoDialogAction({
   onPress,
   isDefaultAction = false,
   isDestructiveAction = false,
-  colors,
   testID,
 }: ActionProps) {
-  const scale = useContext(AlertTextScaleContext);
+  const { scale, colors } = useContext(AlertContext);
   const color = isDestructiveAction ? (colors?.destructiveAction ?? '#FF3B30') : (colors?.action ?? '#007AFF');
   return (
     <Pressable style={styles.action} onPress={onPress} disabled={!onPress} accessibilityRole="button" testID={testID}>

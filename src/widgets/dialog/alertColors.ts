@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { AccessibilityInfo, Platform, useColorScheme } from 'react-native';
 
 export type AlertColors = {
@@ -50,5 +50,6 @@ function useHighContrast(): boolean {
 
 export function useAlertColors(): AlertColors {
   const dark = useColorScheme() === 'dark';
-  return alertColorsFor(dark, useHighContrast());
+  const highContrast = useHighContrast();
+  return useMemo(() => alertColorsFor(dark, highContrast), [dark, highContrast]);
 }
