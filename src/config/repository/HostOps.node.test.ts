@@ -1,0 +1,236 @@
+import { type DevApi, startDevApi } from '../../../dev-api/server';
+import { type DiscoveryTable, discoveryTable } from '../../../dev-api/routes/discovery';
+import { setClockForTests } from '../../utils/clock';
+import { spReadData, spWriteData } from '../../utils/sp';
+import { VornikApi } from '../api/VornikApi';
+import { AppConfig } from '../common/AppConfig';
+import { DioError } from '../net/errors';
+import { deadUrl, type NetWorld } from '../net/testing/netTestKit';
+import { ModelTypeError, VersionModel } from '../protocol';
+import { DISCOVERY_PAUSE_MS } from './HostOps';
+import { MyRepository } from './MyRepository';
+import { envelopeBody, lastRequest, rejection, repoWorld } from './testing/repoTestKit';
+
+let api: DevApi;
+let world: NetWorld;
+let table: DiscoveryTable;
+let dead: string;
+const repo = () => new MyRepository();
+const NOW = Date.UTC(2026, 11, 21, 8, 0, 0);
+/** Seconds the clock moves while each host answers its probe ("/" on that host). */
+let probeSeconds: Partial<Record<string, number>> = {};
+
+beforeAll(async () => {
+  api = await startDevApi();
+  table = discoveryTable({ state: api.state, urls: api.urls, faults: api.faults });
+  dead = await deadUrl();
+});
+afterAll(() => {
+  setClockForTests(undefined);
+  return api.close();
+});
+beforeEach(async () => {
+  world = repoWorld(api);
+  probeSeconds = {};
+  // The clock stands still except while a probed host answers.
+  setClockForTests(() => {
+    let extra = 0;
+    for (const r of api.requests) if (r.path === '/') extra += (probeSeconds[r.host] ?? 0) * 1000;
+    return NOW + extra;
+  });
+  table.documents = { host1: [api.urls.backup], host2: [api.urls.main], host3: [api.urls.main] };
+  table.reset = { reset: 0, code: 0 };
+  for (const i of [1, 2, 3]) await spWriteData(`BAK_HOST${i}`, `${api.urls.discovery}/hosts/host${i}.json`);
+});
+
+const fetched = () => api.requests.filter((r) => r.host === 'discovery').map((r) => r.path);
+const probed = () => api.requests.filter((r) => r.path === '/').map((r) => r.host);
+
+describe('discovery pause', () => {
+  it.each<[string, number | null]>([
+    ['absent', null],
+    ['0', 0],
+    ['36 minutes and 1 ms ago', NOW - DISCOVERY_PAUSE_MS - 1],
+    ['later than now (clock set back)', NOW + 60_000],
+  ])('runs when the last attempt is %s, and saves the time first', async (_name, stored) => {
+    if (stored !== null) await spWriteData('getServerSiteRocordTime', stored);
+    api.faults.set({ host: 'discovery', httpStatus: 404 });
+    expect(await repo().getServerHostJson()).toEqual([]);
+    expect(fetched()).toEqual(['/hosts/host1.json', '/hosts/host2.json', '/hosts/host3.json']);
+    // Also a failed attempt waits out the pause.
+    expect(await spReadData('getServerSiteRocordTime')).toBe(NOW);
+  });
+
+  it.each([
+    ['1 s ago', NOW - 1000],
+    ['exactly 36 minutes ago', NOW - DISCOVERY_PAUSE_MS],
+  ])('does nothing when the last attempt was %s', async (_name, stored) => {
+    await spWriteData('getServerSiteRocordTime', stored);
+    await repo().getServerSite();
+    expect(api.requests).toHaveLength(0);
+    expect(AppConfig.apiHost).toBe(api.urls.main);
+  });
+});
+
+describe('discovery documents', () => {
+  it('reads the hosts of the first document that lists any, Base64 decoded twice, in order', async () => {
+    api.faults.set({ host: 'discovery', path: '/hosts/host1.json', httpStatus: 404 });
+    table.documents.host2 = [api.urls.backup, api.urls.main];
+    const hosts = await repo().getServerHostJson();
+    expect(hosts.map((h) => h.host)).toEqual([api.urls.backup, api.urls.main]);
+    // The third document is not fetched.
+    expect(fetched()).toEqual(['/hosts/host1.json', '/hosts/host2.json']);
+  });
+
+  it.each([
+    ['hangs', { hang: true }],
+    ['is not JSON', { body: '<html>' }],
+    ['has an empty body', { body: '' }],
+    ['has a host that is not Base64', { body: JSON.stringify({ hosts: [{ id: 1, host: '%%%' }] }) }],
+    ['has no host list', { body: JSON.stringify({ code: 200 }) }],
+  ])('a document that %s gives no candidates', async (_name, rule) => {
+    api.faults.set({ host: 'discovery', path: '/hosts/host1.json', ...rule });
+    expect(await repo().requestBackHost(`${api.urls.discovery}/hosts/host1.json`)).toEqual([]);
+  });
+
+  it('a document URL no one serves gives no candidates', async () => {
+    expect(await repo().requestBackHost(`${dead}/hosts/host1.json`)).toEqual([]);
+  });
+});
+
+describe('choosing the host', () => {
+  const discover = async (candidates: string[]) => {
+    table.documents.host1 = candidates;
+    await repo().getServerSite();
+  };
+
+  it('makes the chosen host the API host, kept under the saved-host key', async () => {
+    await discover([api.urls.backup]);
+    expect(AppConfig.apiHost).toBe(api.urls.backup);
+    expect(VornikApi.HOST).toBe(api.urls.backup);
+    expect(await spReadData('andUrlHost')).toBe(api.urls.backup);
+  });
+
+  it('keeps the iOS saved host under its own key', async () => {
+    world.device.os = 'ios';
+    await discover([api.urls.backup]);
+    expect(await spReadData('spIsoUrlHost')).toBe(api.urls.backup);
+  });
+
+  it.each<[string, () => string[], Partial<Record<string, number>>, string]>([
+    ['0 s and 0 s: the first', () => [api.urls.backup, api.urls.main], {}, 'backup'],
+    ['2 s and 0 s: the faster second', () => [api.urls.backup, api.urls.main], { backup: 2 }, 'main'],
+    ['1 s and 1 s: the first', () => [api.urls.main, api.urls.backup], { main: 1, backup: 1 }, 'main'],
+    ['a refused connection, then one that answers', () => [dead, api.urls.backup], {}, 'backup'],
+  ])('%s', async (_name, candidates, seconds, winner) => {
+    probeSeconds = seconds;
+    await discover(candidates());
+    expect(AppConfig.apiHost).toBe(api.urls[winner as 'main' | 'backup']);
+  });
+
+  it.each([
+    ['hangs', { hang: true }],
+    ['answers an error status', { httpStatus: 500, body: 'down' }],
+    ['drops the connection', { drop: true }],
+    ['answers with no body', { body: '' }],
+  ])('a candidate that %s is skipped and the next one chosen', async (_name, rule) => {
+    api.faults.set({ host: 'backup', path: '/', ...rule });
+    await discover([api.urls.backup, api.urls.main]);
+    expect(probed()).toEqual(['backup', 'main']);
+    expect(AppConfig.apiHost).toBe(api.urls.main);
+  });
+
+  it('never probes or uses a discovered value that is not an http(s) URL', async () => {
+    await discover(['javascript:alert(1)', 'ftp://127.0.0.1/', `${api.urls.backup} x`, 'http://', api.urls.backup]);
+    expect(probed()).toEqual(['backup']);
+    expect(AppConfig.apiHost).toBe(api.urls.backup);
+  });
+
+  it('changes nothing when no candidate answers', async () => {
+    api.faults.set({ host: 'backup', path: '/', httpStatus: 503 });
+    await discover([dead, api.urls.backup]);
+    expect(AppConfig.apiHost).toBe(api.urls.main);
+    expect(await spReadData('andUrlHost')).toBeNull();
+    expect(api.requests.some((r) => r.path === '/system/get/host/reset')).toBe(false);
+  });
+});
+
+describe('host reset', () => {
+  const urls = { a: 'http://docs.example/a.json', b: 'http://docs.example/b.json', c: 'http://docs.example/c.json' };
+  const stored = async () => [await spReadData('BAK_HOST1'), await spReadData('BAK_HOST2'), await spReadData('BAK_HOST3')];
+  const seeded = () => [1, 2, 3].map((i) => `${api.urls.discovery}/hosts/host${i}.json`);
+
+  it.each<[string, DiscoveryTable['reset'], (s: string[]) => unknown[]]>([
+    ['reset 1 for builds below 60 replaces all three', { reset: 1, code: 60, ...urls }, () => [urls.a, urls.b, urls.c]],
+    ['reset 1 for builds below 54 replaces nothing', { reset: 1, code: 54, ...urls }, (s) => s],
+    ['reset 0 replaces nothing', { reset: 0, code: 60, ...urls }, (s) => s],
+    ['without "a" keeps the first', { reset: 1, code: 60, b: urls.b, c: urls.c }, (s) => [s[0], urls.b, urls.c]],
+  ])('%s', async (_name, reset, expected) => {
+    table.reset = reset;
+    table.documents.host1 = [api.urls.backup];
+    await repo().getServerSite();
+    const ask = lastRequest(api);
+    expect(ask).toMatchObject({ host: 'backup', method: 'GET', path: '/system/get/host/reset', query: {} });
+    expect(await stored()).toEqual(expected(seeded()));
+  });
+
+  it.each([
+    ['fails', { drop: true }],
+    ['answers a failing code', { envelopeCode: 500 }],
+    ['answers data of the wrong shape', { body: envelopeBody(200, [1, 2]) }],
+  ])('a reset query that %s keeps the chosen host and the URLs', async (_name, rule) => {
+    world.net.kind = 'none';
+    table.documents.host1 = [api.urls.backup];
+    api.faults.set({ path: '/system/get/host/reset', ...rule });
+    await expect(repo().getServerSite()).resolves.toBeUndefined();
+    expect(AppConfig.apiHost).toBe(api.urls.backup);
+    expect(await stored()).toEqual(seeded());
+  });
+});
+
+describe('service check and version query', () => {
+  it('checkApiAvaliable sends the device fields and clears "blockTime" on a healthy answer', async () => {
+    await spWriteData('blockTime', 12345);
+    await expect(repo().checkApiAvaliable()).resolves.toBeUndefined();
+    expect(lastRequest(api)).toMatchObject({ host: 'main', method: 'GET', path: '/system/get/checkService' });
+    expect(Object.entries(lastRequest(api).query)).toEqual(Object.entries({ uuid: 'uuid-1', os: 'a100', versions: '3.5.4' }));
+    expect(await spReadData('blockTime')).toBe(0);
+  });
+
+  it.each([
+    ['data 0', envelopeBody(200, 0)],
+    ['a failing code', envelopeBody(500, 1)],
+  ])('checkApiAvaliable with %s keeps "blockTime"', async (_name, body) => {
+    await spWriteData('blockTime', 12345);
+    api.faults.set({ path: '/system/get/checkService', body, times: 1 });
+    await repo().checkApiAvaliable();
+    expect(await spReadData('blockTime')).toBe(12345);
+  });
+
+  it.each([
+    ['Android', 'android', '0'],
+    ['iOS', 'ios', '1'],
+  ] as const)('getNewVersion on %s asks for its target and reads the version', async (_name, os, target) => {
+    world.device.os = os;
+    const version = await repo().getNewVersion();
+    expect(lastRequest(api)).toMatchObject({ path: '/system/get/newversion', query: { target } });
+    expect(version).toBeInstanceOf(VersionModel);
+    expect(version).toMatchObject({ code: 55, versions: '3.6.0' });
+  });
+
+  it.each<[string, string, unknown]>([
+    ['a failing code gives null', envelopeBody(500, { code: 1 }), null],
+    ['code 200 without data fails', envelopeBody(200, null), ModelTypeError],
+  ])('getNewVersion: %s', async (_name, body, expected) => {
+    api.faults.set({ path: '/system/get/newversion', body, times: 1 });
+    if (expected === null) expect(await repo().getNewVersion()).toBeNull();
+    else expect(await rejection(repo().getNewVersion())).toBeInstanceOf(expected as typeof ModelTypeError);
+  });
+
+  it('request errors reach the callers of both checks', async () => {
+    world.net.kind = 'none';
+    api.faults.set({ host: 'main', drop: true });
+    expect(await rejection(repo().checkApiAvaliable())).toBeInstanceOf(DioError);
+    expect(await rejection(repo().getNewVersion())).toBeInstanceOf(DioError);
+  });
+});
