@@ -38,14 +38,9 @@ export function secondCategoryJson(c: (typeof SECOND_CATEGORIES)[number]) {
   return { aid: c.firstId, bid: c.id, bname: c.name, bsummary: c.description, bsorts: c.sort };
 }
 
-/** A programme as a list row. */
-export function programmeRowJson(base: string, p: DemoProgramme) {
+/** What a list row and a detail say alike about a programme. */
+function programmeCommon(base: string, p: DemoProgramme) {
   return {
-    listId: p.listId,
-    aid: firstIdOf(p),
-    bid: p.secondId,
-    recommend: p.playCount > 3000 ? 1 : 0,
-    title: p.title,
     summary: `${p.speaker}：${p.tags.join('·')}`,
     type: p.type,
     img: absolute(base, p.cover),
@@ -54,6 +49,26 @@ export function programmeRowJson(base: string, p: DemoProgramme) {
     count: p.playCount,
     len: lengthText(p.lengthSeconds),
     lenss: p.lengthSeconds,
+  };
+}
+
+/** A programme as a list row. */
+export function programmeRowJson(base: string, p: DemoProgramme) {
+  const c = programmeCommon(base, p);
+  return {
+    listId: p.listId,
+    aid: firstIdOf(p),
+    bid: p.secondId,
+    recommend: p.playCount > 3000 ? 1 : 0,
+    title: p.title,
+    summary: c.summary,
+    type: c.type,
+    img: c.img,
+    tags: c.tags,
+    star: c.star,
+    count: c.count,
+    len: c.len,
+    lenss: c.lenss,
     cid: p.cid,
     createTime: p.publishTime,
   };
@@ -61,21 +76,22 @@ export function programmeRowJson(base: string, p: DemoProgramme) {
 
 /** A programme's full detail, as the programme pages read it. */
 export function programmeDetailJson(base: string, p: DemoProgramme) {
+  const c = programmeCommon(base, p);
   return {
     listId: p.listId,
     title: p.title,
     body: absoluteBody(base, p.body),
-    summary: `${p.speaker}：${p.tags.join('·')}`,
+    summary: c.summary,
     deputy: p.seriesId ? `系列第${p.seriesIndex + 1}集` : '',
     aside: '',
     copyright: p.speaker,
-    type: p.type,
-    img: absolute(base, p.cover),
-    tags: JSON.stringify(p.tags),
-    star: starOf(p),
-    count: p.playCount,
-    len: lengthText(p.lengthSeconds),
-    lenss: p.lengthSeconds,
+    type: c.type,
+    img: c.img,
+    tags: c.tags,
+    star: c.star,
+    count: c.count,
+    len: c.len,
+    lenss: c.lenss,
     dataId: p.cid,
     links: absolute(base, p.mediaUrl),
     readCount: p.playCount * 3,

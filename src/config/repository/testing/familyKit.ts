@@ -2,8 +2,7 @@
 import type { DevApi, RecordedRequest } from '../../../../dev-api/server';
 import { type Analytics, type AnalyticsParams, setAnalytics } from '../../../platform/analytics';
 import { AppConfig } from '../../common/AppConfig';
-import { DioError } from '../../net/errors';
-import { freshWorld, type NetWorld } from '../../net/testing/netTestKit';
+import { failure, freshWorld, type NetWorld } from '../../net/testing/netTestKit';
 import { UserInfoModel } from '../../protocol';
 
 export const USER = { userId: 'u-1001', token: 't-1001' };
@@ -62,12 +61,5 @@ export function breakTransport(api: DevApi, world: NetWorld, path: string): void
   api.faults.set({ path, drop: true, times: 1 });
 }
 
-export async function requestError(p: Promise<unknown>): Promise<DioError> {
-  try {
-    await p;
-  } catch (e) {
-    if (e instanceof DioError) return e;
-    throw e;
-  }
-  throw new Error('the call did not fail');
-}
+/** The request error a call fails with. */
+export const requestError = failure;
