@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import { useMemo, useRef, useState } from 'react';
-import { type GestureResponderEvent, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { usePageRoute } from '../../navigation/PageRoute';
 import { log } from '../../utils/log';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { AppText } from '../../widgets/AppText';
 import { BackChevron, MyAppBar } from '../../widgets/common/MyAppBar';
+import { createPinchPanResponder, type PinchPanHandlers } from '../../widgets/common/pinchPan';
 import { LoadingLayer } from '../../widgets/loading/loadingStore';
 import { CropSession, type CropDeps, defaultCropDeps } from './cropImage';
 import { clampTransform, cropEdges, displayedPicture, type EditTransform, fitPicture, initialFrame, type Rect, type Size } from './cropMath';
@@ -18,11 +19,6 @@ export type SimpleCropRouteProps = {
   /** Closes the page with the result file, or none; by default its own route. */
   close?: (result?: string) => void;
 };
-
-function touchDistance(e: GestureResponderEvent): number | null {
-  const t = e.nativeEvent.touches;
-  return t.length < 2 ? null : Math.hypot(t[0].pageX - t[1].pageX, t[0].pageY - t[1].pageY);
-}
 
 /** Cuts a square out of a picture; closes with the new file. */
 export function SimpleCropRoute({ file, deps, close: closeOverride }: SimpleCropRouteProps) {
@@ -41,33 +37,17 @@ export function SimpleCropRoute({ file, deps, close: closeOverride }: SimpleCrop
     return { fitted, frame: initialFrame(fitted, view) };
   }, [picture, view]);
 
-  const live = useRef({ geometry, transform, start: transform, startDistance: 0 });
-  live.current.geometry = geometry;
-  live.current.transform = transform;
-
-  const responder = useRef(
-    PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: () => true,
-      onPanResponderGrant: (e) => {
-        live.current.start = live.current.transform;
-        live.current.startDistance = touchDistance(e) ?? 0;
-      },
-      onPanResponderMove: (e, g) => {
-        const { geometry: geo, start } = live.current;
-        if (!geo) return;
-        const distance = touchDistance(e);
-        let next: EditTransform;
-        if (distance !== null) {
-          if (live.current.startDistance === 0) live.current.startDistance = distance;
-          next = { ...start, scale: (start.scale * distance) / live.current.startDistance };
-        } else {
-          next = { ...start, dx: start.dx + g.dx, dy: start.dy + g.dy };
-        }
-        setTransform(clampTransform(geo.fitted, geo.frame, next));
-      },
-    }),
-  ).current;
+  const start = useRef(transform);
+  const handlers = useRef<PinchPanHandlers>({ onStart: () => undefined, onPinch: () => undefined, onPan: () => undefined });
+  const move = (next: EditTransform) => geometry && setTransform(clampTransform(geometry.fitted, geometry.frame, next));
+  handlers.current = {
+    onStart: () => {
+      start.current = transform;
+    },
+    onPinch: (ratio) => move({ ...start.current, scale: start.current.scale * ratio }),
+    onPan: (dx, dy) => move({ ...start.current, dx: start.current.dx + dx, dy: start.current.dy + dy }),
+  };
+  const responder = useRef(createPinchPanResponder(handlers)).current;
 
   const confirm = async () => {
     if (!geometry || !picture) return;

@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import { Animated, type GestureResponderEvent, PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { createPinchPanResponder, type PinchPanHandlers } from './pinchPan';
 
 type Size = { width: number; height: number };
 
@@ -16,12 +18,6 @@ export function clampScale(scale: number, limits: { min: number; max: number }):
   return Math.min(limits.max, Math.max(limits.min, scale));
 }
 
-function touchDistance(e: GestureResponderEvent): number | null {
-  const touches = e.nativeEvent.touches;
-  if (touches.length < 2) return null;
-  return Math.hypot(touches[0].pageX - touches[1].pageX, touches[0].pageY - touches[1].pageY);
-}
-
 /** A zoomable, pannable network picture as wide as its parent and half the screen width high. */
 export function PhotoViewDialog({ imgUrl }: { imgUrl: string }) {
   const screen = useWindowDimensions();
@@ -31,37 +27,26 @@ export function PhotoViewDialog({ imgUrl }: { imgUrl: string }) {
   // The picture is laid out at scale 1 = its natural size in logical pixels.
   const scale = useRef(new Animated.Value(1)).current;
   const pan = useRef(new Animated.ValueXY()).current;
-  const state = useRef({ scale: 1, startScale: 1, startDistance: 0, x: 0, y: 0, limits });
+  const state = useRef({ scale: 1, startScale: 1, x: 0, y: 0, limits });
   state.current.limits = limits;
 
-  const responder = useRef(
-    PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: () => true,
-      onPanResponderGrant: (e) => {
-        state.current.startScale = state.current.scale;
-        state.current.startDistance = touchDistance(e) ?? 0;
-      },
-      onPanResponderMove: (e, g) => {
-        const s = state.current;
-        const distance = touchDistance(e);
-        if (distance !== null) {
-          if (s.startDistance === 0) s.startDistance = distance;
-          s.scale = clampScale((s.startScale * distance) / s.startDistance, s.limits);
-          scale.setValue(s.scale);
-        } else {
-          pan.setValue({ x: s.x + g.dx, y: s.y + g.dy });
-        }
-      },
-      onPanResponderRelease: (_e, g) => {
-        const s = state.current;
-        if (s.startDistance === 0) {
-          s.x += g.dx;
-          s.y += g.dy;
-        }
-      },
-    }),
-  ).current;
+  const handlers = useRef<PinchPanHandlers>({
+    onStart: () => {
+      state.current.startScale = state.current.scale;
+    },
+    onPinch: (ratio) => {
+      const s = state.current;
+      s.scale = clampScale(s.startScale * ratio, s.limits);
+      scale.setValue(s.scale);
+    },
+    onPan: (dx, dy) => pan.setValue({ x: state.current.x + dx, y: state.current.y + dy }),
+    onEnd: (dx, dy, pinched) => {
+      if (pinched) return;
+      state.current.x += dx;
+      state.current.y += dy;
+    },
+  });
+  const responder = useRef(createPinchPanResponder(handlers)).current;
 
   return (
     <View style={styles.center}>
