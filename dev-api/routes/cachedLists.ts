@@ -54,7 +54,8 @@ export function registerCachedListRoutes(router: Router, ctx: DevContext): void 
   const route = (path: string, name: CachedListName) =>
     router.api('GET', path, (req) => {
       const version = table.versions[name];
-      if (req.query.version === String(version)) return ok({});
+      // Version 0 means the app holds no copy yet.
+      if (version > 0 && req.query.version === String(version)) return ok({});
       return ok({ version, body: table.bodies[name] ?? lists[name]() });
     });
 
