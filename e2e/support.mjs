@@ -8,6 +8,8 @@ import { chromiumArgs, ensureChromium, root, serveStatic, startDevApiProcess } f
 
 export const E2E_API_PORT = Number(process.env.E2E_API_PORT ?? 18787);
 export const E2E_DIST = join(root, 'dist-e2e');
+export const E2E_GALLERY_DIST = join(root, 'dist-e2e-gallery');
+export const E2E_GALLERY_PROJECT = join(root, 'e2e', 'gallery');
 const ARTIFACTS = join(root, 'e2e', 'artifacts');
 
 /** Starts dev-api, the static server and the browser; `close()` stops all three. */

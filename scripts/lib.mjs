@@ -84,9 +84,13 @@ export function serveStatic(dir, port = 0) {
   });
 }
 
-/** Exports the web build of the app into `outDir`, with the hosts baked in from `env`. */
-export async function exportWeb(outDir, env = {}) {
-  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+/**
+ * Exports a web build into `outDir` (absolute, or relative to the project folder), with settings
+ * baked in from `env`. `projectDir` names another entry project (a folder with its own package.json).
+ */
+export async function exportWeb(outDir, env = {}, projectDir = root) {
+  const code = await run(join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', resolve(root, outDir)], {
+    cwd: projectDir,
     env: { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
   });
   if (code !== 0) throw new Error('web export failed');

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
-import { chromiumArgs, ensureChromium, ensureNpmPackages, exportWeb, root, run, serveStatic, startDevApiProcess } from '../../scripts/lib.mjs';
+import { chromiumArgs, ensureChromium, ensureNpmPackages, exportWeb, root, serveStatic, startDevApiProcess } from '../../scripts/lib.mjs';
 
 const rounds = Number(process.argv[2] ?? 7);
 const apiPort = 18887;
@@ -18,11 +18,7 @@ const baseDir = join(out, 'baseline');
 await ensureNpmPackages();
 const executablePath = ensureChromium();
 await exportWeb(appDir, { VORNIK_DEV_API_BASE: `http://127.0.0.1:${apiPort}` });
-const code = await run(join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', baseDir], {
-  cwd: join(root, 'bench', 'startup', 'baseline'),
-  env: { EXPO_OFFLINE: '1', CI: '1' },
-});
-if (code !== 0) throw new Error('baseline export failed');
+await exportWeb(baseDir, {}, join(root, 'bench', 'startup', 'baseline'));
 
 function gzipBytes(dir) {
   let total = 0;
