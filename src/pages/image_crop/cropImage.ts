@@ -1,6 +1,6 @@
-import { imageManipulator } from '../../platform/image_manipulator';
 import { fileStore, type FileStore } from '../../platform/file_store';
 import { imageCropper, type CroppedImage, type ImageCropper } from '../../platform/image_cropper';
+import { compressFileToList } from '../../utils/imageUpload';
 import { type Edges, needsCrop, pixelCropRect, type Size } from './cropMath';
 
 /** Results above this many bytes are shrunk before they are handed back. */
@@ -19,7 +19,7 @@ export function defaultCropDeps(): CropDeps {
   return {
     cropper: imageCropper(),
     files: fileStore(),
-    compress: (path) => imageManipulator().compressJpeg(path, 88),
+    compress: (path) => compressFileToList({ path }, { showMsg: false }),
     random: Math.random,
     now: Date.now,
   };

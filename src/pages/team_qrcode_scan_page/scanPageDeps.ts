@@ -1,6 +1,9 @@
+import { Platform } from 'react-native';
+
 import { qrImageDecoder } from '../../platform/qr_decoder';
 import { imagePicker } from '../../platform/image_picker';
 import { log } from '../../utils/log';
+import { checkPermission } from '../../utils/permission';
 import { myToast } from '../../widgets/toast/toastStore';
 import { showInvalidQrDialog } from './InvalidQrDialog';
 
@@ -20,9 +23,9 @@ export type ScanPageDeps = {
 
 type Configurable = Pick<ScanPageDeps, 'checkPermission' | 'openSetting'>;
 
-// The permission check and the settings prompt belong to the shell, which registers them.
+// The settings prompt belongs to the shell, which registers it.
 const configured: Configurable = {
-  checkPermission: async () => true,
+  checkPermission: () => checkPermission(Platform.OS === 'ios' ? 'photos' : 'storage'),
   openSetting: () => log.debug('settings prompt not registered'),
 };
 
