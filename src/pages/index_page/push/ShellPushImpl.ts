@@ -208,6 +208,6 @@ export function createShellPush(options: ShellPushOptions): ShellPushImpl {
  * The start-up's consent step (after "同意", and at later starts): the
  * consent, then the alias once the push client has answered.
  */
-export function pushConsent(reportError: (e: unknown) => void): Promise<void> {
+export function pushConsent(reportError: (e: unknown) => void = (e) => log.debug('push alias failed', describe(e))): Promise<void> {
   return new ShellPushImpl(appShellPushDeps({ reportError })).sendConsent();
 }
