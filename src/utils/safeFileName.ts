@@ -2,12 +2,12 @@ const MAX_NAME_LENGTH = 120;
 
 /**
  * A file name that stays inside the folder it is joined to: the last
- * segment of `name` (a URL's query and fragment dropped), without path
+ * segment of `name` (the query and fragment of a URL dropped), without path
  * separators, control characters or characters file systems refuse, and
  * never "." or "..". Answers `fallback` when nothing usable is left.
  */
 export function safeFileName(name: string, fallback = 'file'): string {
-  let base = name.split(/[?#]/)[0] ?? '';
+  let base = /^[a-z][a-z0-9+.-]*:\/\//i.test(name) ? (name.split(/[?#]/)[0] ?? '') : name;
   base = base.slice(Math.max(base.lastIndexOf('/'), base.lastIndexOf('\\')) + 1);
   try {
     base = decodeURIComponent(base);

@@ -1,6 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
 import * as MediaLibrary from 'expo-media-library/legacy';
-import * as Notifications from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
 
 import { fromExpo, type PermissionKind, type Permissions, type PermissionStatus } from './index';
@@ -31,6 +30,8 @@ export class DefaultPermissions implements Permissions {
     }
   }
   async notificationStatus(): Promise<PermissionStatus> {
+    // Loaded on first use: the module starts its push-token machinery as soon as it is imported.
+    const Notifications = await import('expo-notifications');
     return fromExpo(await Notifications.getPermissionsAsync());
   }
   async openSettings(): Promise<void> {
