@@ -1,8 +1,8 @@
 import { log } from '../../utils/log';
+import { signOutLocally } from '../../utils/signOut';
 import { spReadString, spWriteData } from '../../utils/sp';
 import { VornikApi } from '../api/VornikApi';
 import { AppConfig } from '../common/AppConfig';
-import { SpKeys } from '../common/SpKeys';
 import { DioError, NotSuccessException, UnAuthorizedException } from './errors';
 import { envelopeCode, type HttpResponse, isFormData, type RequestOptions, withoutQuery } from './RequestOptions';
 import { savedHostKey } from './savedHostKey';
@@ -73,10 +73,7 @@ export const ApiInterceptor = {
       } catch (e) {
         ignoreFailure('qq logout')(e);
       }
-      AppConfig.isLogin = false;
-      await spWriteData(SpKeys.isLogin, false);
-      spWriteData(SpKeys.ostrelUserFollowIds, []).catch(ignoreFailure('clear follow ids'));
-      spWriteData(SpKeys.ostrelUserInfo, '').catch(ignoreFailure('clear platform user'));
+      await signOutLocally().catch(ignoreFailure('local sign-out'));
       throw new DioError({ type: 'other', request: requestInfo(o), response, error: new UnAuthorizedException() });
     }
     const msg = res.map?.msg;

@@ -155,7 +155,7 @@ describe('the interceptor', () => {
     expect(err.error).toBe('data parsing exception...');
   });
 
-  it('signs the user out locally on 401 of a flagged request and keeps the user record', async () => {
+  it('signs the user out locally on 401 of a flagged request and keeps the user record without its token', async () => {
     const qqLogout = jest.fn(() => Promise.reject(new Error('no sdk')));
     ApiInterceptor.qqLogout = qqLogout;
     await spWriteData('isLogin', true);
@@ -171,7 +171,8 @@ describe('the interceptor', () => {
     expect(await spReadData('isLogin')).toBe(false);
     expect(await spReadData('OstrelUserInfo')).toBe('');
     expect(await spReadData('OstrelUserFollowIds')).toEqual([]);
-    expect(await spReadData('userInfo')).toBe('{"userId":1}');
+    // The record stays, its token does not.
+    expect(JSON.parse(String(await spReadData('userInfo')))).toEqual({ userId: 1, token: null });
     ApiInterceptor.qqLogout = null;
   });
 

@@ -1,0 +1,259 @@
+import { type DevApi, startDevApi } from '../../dev-api/server';
+import { OstrelApi } from '../config/api/OstrelApi';
+import { AppConfig } from '../config/common/AppConfig';
+import { DioError, NotSuccessException } from '../config/net/errors';
+import { UserInfoModel } from '../config/protocol';
+import { MyRepository } from '../config/repository/MyRepository';
+import { breakTransport, type FamilyWorld, onlyRequest, requestsTo, signedInWorld, USER } from '../config/repository/testing/familyKit';
+import { readUserInfoFromSP, signOutLocally, spReadUserInfoData, spSaveUserInfoData, spUpdateOstrelUserInfoData, updateUserInfo } from './session';
+import { generateMd5 } from './md5';
+import { spReadData, spWriteData } from './sp';
+
+let api: DevApi;
+let world: FamilyWorld;
+
+const P = {
+  appCode: '/user/v2/post/ostrel/login',
+  platformLogin: '/ostrel/public/login',
+  followIds: '/ostrel/private/find/followingIds',
+  userInfo: '/user/v2/get/user/infos',
+};
+
+beforeAll(async () => {
+  api = await startDevApi();
+});
+afterAll(() => api.close());
+beforeEach(() => {
+  world = signedInWorld(api);
+  OstrelApi.host = api.urls.ostrel;
+  AppConfig.appid = 'app-test';
+  AppConfig.readedNoticeIds = [];
+  AppConfig.ostrelUserFollowIds.length = 0;
+  // A phone account: the platform sign-in needs the account fields.
+  AppConfig.userInfoModel!.accountType = 0;
+  AppConfig.userInfoModel!.area = '86';
+  AppConfig.userInfoModel!.account = '13800000000';
+});
+
+const stored = (key: string) => spReadData(key);
+const sessionState = () => {
+  const { isLogin, ostrelShowRecommend, ostrelUserBlockIds, ostrelUserBlockAccounts, readedNoticeIds, isOutside } = AppConfig;
+  return { isLogin, ostrelShowRecommend, ostrelUserBlockIds, ostrelUserBlockAccounts, readedNoticeIds, isOutside };
+};
+const storedJson = async (key: string) => JSON.parse(String(await stored(key))) as Record<string, unknown>;
+
+describe('restore', () => {
+  it('with nothing stored: signed out, defaults, notice ids kept, outside mode, no follows', async () => {
+    AppConfig.isLogin = true;
+    AppConfig.readedNoticeIds = [7];
+    AppConfig.ostrelUserFollowIds.push('acc-old');
+    await readUserInfoFromSP();
+    expect(sessionState()).toMatchObject({ isLogin: false, ostrelShowRecommend: true, ostrelUserBlockIds: [], ostrelUserBlockAccounts: [], readedNoticeIds: [7], isOutside: true });
+    expect(AppConfig.userInfoModel).toBeUndefined();
+    expect(AppConfig.ostrelUserFollowIds).toEqual([]);
+  });
+
+  it('brings back a saved session; the follow list is replaced on every restore, not appended', async () => {
+    await spSaveUserInfoData(AppConfig.userInfoModel!);
+    await spWriteData('OstrelShowRecommend', false);
+    await spWriteData('OstrelUserBlockIds', ['b1', 'b2']);
+    await spWriteData('OstrelUserBlockAccounts', JSON.stringify([{ id: 'b1' }, 5, 'x', { id: 'b2' }]));
+    await spWriteData('readedNoticeIds', ['3', '12']);
+    await spWriteData('isOutside', false);
+    await spWriteData('OstrelUserFollowIds', ['acc-001', 'acc-003']);
+    AppConfig.userInfoModel = undefined;
+    const followList = AppConfig.ostrelUserFollowIds;
+
+    await readUserInfoFromSP();
+    await readUserInfoFromSP();
+
+    expect(sessionState()).toMatchObject({ isLogin: true, ostrelShowRecommend: false, ostrelUserBlockIds: ['b1', 'b2'], readedNoticeIds: [3, 12], isOutside: false });
+    expect(AppConfig.ostrelUserBlockAccounts).toEqual([{ id: 'b1' }, { id: 'b2' }]);
+    expect(AppConfig.userInfoModel).toMatchObject({ userId: USER.userId, token: USER.token, nickName: '读者' });
+    expect(AppConfig.ostrelUserFollowIds).toEqual(['acc-001', 'acc-003']);
+    expect(AppConfig.ostrelUserFollowIds).toBe(followList);
+    // The record carries the token: it lives in the secure store only.
+    expect(world.prefs.secureItems.has('userInfo')).toBe(true);
+    expect(world.prefs.items.has('userInfo')).toBe(false);
+  });
+
+  it('a session flag without its record ends signed out, without the stored follows', async () => {
+    await spWriteData('isLogin', true);
+    await spWriteData('OstrelUserFollowIds', ['acc-001']);
+    await readUserInfoFromSP();
+    expect(AppConfig.isLogin).toBe(false);
+    expect(await stored('isLogin')).toBe(false);
+    expect(AppConfig.userInfoModel).toBeUndefined();
+    expect(AppConfig.ostrelUserFollowIds).toEqual([]);
+    expect(await spReadUserInfoData()).toBeNull();
+  });
+
+  it.each([
+    ['a non-decimal element', ['3', 'x']],
+    ['a text instead of a list', '3'],
+  ])('notice ids with %s keep the previous ones', async (_n, value) => {
+    AppConfig.readedNoticeIds = [9];
+    await spWriteData('readedNoticeIds', value);
+    await readUserInfoFromSP();
+    expect(AppConfig.readedNoticeIds).toEqual([9]);
+  });
+
+  it('restores nothing from block lists of the wrong shape', async () => {
+    await spWriteData('OstrelUserBlockIds', 'b1');
+    await spWriteData('OstrelUserBlockAccounts', '{"id":"b1"}');
+    await readUserInfoFromSP();
+    expect(AppConfig.ostrelUserBlockIds).toEqual([]);
+    expect(AppConfig.ostrelUserBlockAccounts).toEqual([]);
+  });
+
+  it('rejects a stored user record that is not JSON', async () => {
+    await spWriteData('isLogin', true);
+    await spWriteData('userInfo', '{broken');
+    await expect(readUserInfoFromSP()).rejects.toBeInstanceOf(SyntaxError);
+  });
+});
+
+describe('platform sync, module off', () => {
+  beforeEach(() => {
+    AppConfig.useOstrelModule = false;
+    // Without the module the platform paths go to the main API host.
+    OstrelApi.host = api.urls.main;
+  });
+
+  it('stores the app user as the platform identity and fetches its follows with the app user id and token', async () => {
+    await spUpdateOstrelUserInfoData(AppConfig.userInfoModel!);
+    expect(await storedJson('OstrelUserInfo')).toMatchObject({ userId: USER.userId, token: USER.token, nickName: '读者' });
+    expect(onlyRequest(api, P.followIds)).toMatchObject({ host: 'main', query: { uid: USER.userId, token: USER.token } });
+    expect(await stored('OstrelUserFollowIds')).toEqual(['acc-001', 'acc-003']);
+    expect(AppConfig.ostrelUserFollowIds).toEqual(['acc-001', 'acc-003']);
+    expect(requestsTo(api, P.appCode)).toHaveLength(0);
+  });
+
+  it('a failed follow request leaves the new identity beside the old follow list', async () => {
+    await spWriteData('OstrelUserFollowIds', ['old']);
+    breakTransport(api, world, P.followIds);
+    await expect(spUpdateOstrelUserInfoData(AppConfig.userInfoModel!)).rejects.toBeInstanceOf(DioError);
+    expect(await storedJson('OstrelUserInfo')).toMatchObject({ userId: USER.userId });
+    expect(await stored('OstrelUserFollowIds')).toEqual(['old']);
+  });
+});
+
+describe('platform sync, module on', () => {
+  beforeEach(() => {
+    AppConfig.useOstrelModule = true;
+  });
+
+  it('signs the app user into the platform and stores the platform identity and its follows', async () => {
+    await spUpdateOstrelUserInfoData(AppConfig.userInfoModel!);
+    const platformUser = await storedJson('OstrelUserInfo');
+    expect(platformUser).toMatchObject({ userId: `o-${USER.userId}`, token: expect.stringMatching(/^ot-/) });
+    expect(onlyRequest(api, P.platformLogin)).toMatchObject({ host: 'ostrel', body: { appid: 'app-test', uid: USER.userId, area: '86', phone: '13800000000' } });
+    expect(onlyRequest(api, P.followIds)).toMatchObject({ host: 'ostrel', query: { uid: platformUser.userId, token: platformUser.token } });
+    expect(AppConfig.ostrelUserFollowIds).toEqual(['acc-001', 'acc-003']);
+  });
+
+  it('stores nothing when the main API issues no code ("-1")', async () => {
+    AppConfig.userInfoModel!.account = null;
+    AppConfig.userInfoModel!.area = null;
+    await spWriteData('OstrelUserInfo', 'previous');
+    await spUpdateOstrelUserInfoData(AppConfig.userInfoModel!);
+    expect(requestsTo(api, P.platformLogin)).toHaveLength(0);
+    expect(await stored('OstrelUserInfo')).toBe('previous');
+    expect(await stored('OstrelUserFollowIds')).toBeNull();
+  });
+
+  it('identity saved, platform sign-in refused: the session stays, platform identity and follows unchanged', async () => {
+    await spSaveUserInfoData(AppConfig.userInfoModel!);
+    await spWriteData('OstrelUserInfo', 'previous');
+    await spWriteData('OstrelUserFollowIds', ['old']);
+    api.faults.set({ path: P.platformLogin, envelopeCode: 403, times: 1 });
+
+    const err = await spUpdateOstrelUserInfoData(AppConfig.userInfoModel!).then(() => null, (e: unknown) => e);
+    expect(err instanceof NotSuccessException || (err instanceof DioError && err.error instanceof NotSuccessException)).toBe(true);
+    expect(await stored('OstrelUserInfo')).toBe('previous');
+    expect(await stored('OstrelUserFollowIds')).toEqual(['old']);
+    expect(await stored('isLogin')).toBe(true);
+    expect(await storedJson('userInfo')).toMatchObject({ userId: USER.userId });
+  });
+
+  it('a failed follow request after the platform sign-in leaves the new identity and the old follows', async () => {
+    await spWriteData('OstrelUserFollowIds', ['old']);
+    breakTransport(api, world, P.followIds);
+    await expect(spUpdateOstrelUserInfoData(AppConfig.userInfoModel!)).rejects.toBeInstanceOf(DioError);
+    expect(await storedJson('OstrelUserInfo')).toMatchObject({ userId: `o-${USER.userId}` });
+    expect(await stored('OstrelUserFollowIds')).toEqual(['old']);
+  });
+});
+
+describe('refresh from the server', () => {
+  beforeEach(async () => {
+    const answer = await new MyRepository().login('demo', generateMd5('123456'));
+    AppConfig.userInfoModel = UserInfoModel.fromJson({ userId: answer.userId, token: answer.token });
+    api.requests.length = 0;
+  });
+
+  it('stores the reloaded user with the token it was asked with, and rebuilds the page', async () => {
+    const setState = jest.fn();
+    await updateUserInfo(setState);
+    const { userId, token } = AppConfig.userInfoModel!;
+    expect(onlyRequest(api, P.userInfo).query).toMatchObject({ userId, token });
+    // The demo account's own record, with the token it was asked with.
+    expect(AppConfig.userInfoModel).toMatchObject({ userId, token, nickName: expect.any(String) });
+    expect(await storedJson('userInfo')).toMatchObject({ userId, token });
+    expect(await stored('isLogin')).toBe(true);
+    expect(setState).toHaveBeenCalledWith(expect.any(Function));
+  });
+
+  it('a refused reload stores nothing and keeps the user in memory', async () => {
+    const before = AppConfig.userInfoModel;
+    api.faults.set({ path: P.userInfo, envelopeCode: 500, times: 1 });
+    const setState = jest.fn();
+    await expect(updateUserInfo(setState)).rejects.toBeTruthy();
+    expect(await stored('userInfo')).toBeNull();
+    expect(AppConfig.userInfoModel).toBe(before);
+    expect(setState).not.toHaveBeenCalled();
+  });
+});
+
+describe('local sign-out', () => {
+  it('clears the session, platform identity, follows and the token; the rest of the record stays', async () => {
+    await spSaveUserInfoData(AppConfig.userInfoModel!);
+    await spWriteData('OstrelUserInfo', '{"userId":"o-1","token":"ot-1"}');
+    await spWriteData('OstrelUserFollowIds', ['acc-001']);
+    AppConfig.ostrelUserFollowIds.push('acc-001');
+
+    await signOutLocally();
+
+    expect(AppConfig.isLogin).toBe(false);
+    expect(AppConfig.userInfoModel).toMatchObject({ userId: USER.userId, nickName: '读者', token: null });
+    expect(AppConfig.ostrelUserFollowIds).toEqual([]);
+    expect(await stored('isLogin')).toBe(false);
+    expect(await stored('OstrelUserFollowIds')).toEqual([]);
+    expect(await stored('OstrelUserInfo')).toBe('');
+    expect(await storedJson('userInfo')).toMatchObject({ userId: USER.userId, nickName: '读者', token: null });
+    expect(JSON.stringify([...world.prefs.items, ...world.prefs.secureItems])).not.toContain(USER.token);
+
+    await readUserInfoFromSP();
+    expect(AppConfig.isLogin).toBe(false);
+    expect(AppConfig.ostrelUserFollowIds).toEqual([]);
+  });
+
+  it('drops a stored record it cannot read rather than keep a token in it', async () => {
+    await spWriteData('userInfo', `{"token":"${USER.token}"`);
+    await signOutLocally();
+    expect(await stored('userInfo')).toBeNull();
+  });
+
+  it('works with nobody in memory and nothing stored', async () => {
+    AppConfig.userInfoModel = undefined;
+    await signOutLocally();
+    expect(await stored('userInfo')).toBeNull();
+    expect(await stored('isLogin')).toBe(false);
+  });
+});
+
+it('a saved record reads back as the same user', async () => {
+  const user = UserInfoModel.fromJson({ userId: 'u-9', token: 't-9', nickName: '张三', sex: 2, accountType: 1, account: 'a@b.c' });
+  await spSaveUserInfoData(user);
+  expect((await spReadUserInfoData())?.toJson()).toEqual(user.toJson());
+});

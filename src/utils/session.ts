@@ -1,0 +1,127 @@
+import { AppConfig } from '../config/common/AppConfig';
+import { SpKeys } from '../config/common/SpKeys';
+import { UserInfoModel } from '../config/protocol';
+import { MyRepository, NotSignedInError } from '../config/repository/MyRepository';
+import { log } from './log';
+import { spReadData, spWriteData } from './sp';
+
+export { signOutLocally } from './signOut';
+
+/** The calling page's state-update function; called with an empty update so the page rebuilds. */
+export type SetState = (update: () => void) => void;
+
+const boolOr = (value: unknown, fallback: boolean): boolean => (typeof value === 'boolean' ? value : fallback);
+const texts = (value: unknown): string[] => (Array.isArray(value) ? value.filter((x): x is string => typeof x === 'string') : []);
+
+/** Replaces the follow list in place: readers hold the one list of `AppConfig`. */
+function setFollowIds(ids: readonly string[]): void {
+  AppConfig.ostrelUserFollowIds.splice(0, AppConfig.ostrelUserFollowIds.length, ...ids);
+}
+
+function blockAccounts(value: unknown): Record<string, unknown>[] {
+  if (typeof value !== 'string') return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(value);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(parsed)) return [];
+  return parsed.filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null && !Array.isArray(x));
+}
+
+/** Decimal ids, or null when the value is absent or any element is not one. */
+function noticeIds(value: unknown): number[] | null {
+  if (!Array.isArray(value)) return null;
+  const ids: number[] = [];
+  for (const x of value) {
+    const n = typeof x === 'string' && /^[+-]?\d+$/.test(x.trim()) ? Number(x.trim()) : NaN;
+    if (!Number.isSafeInteger(n)) return null;
+    ids.push(n);
+  }
+  return ids;
+}
+
+/**
+ * The stored user, or null when none is stored (which also signs out: a
+ * session flag without its record is no session). A stored text that is not
+ * a user record rejects.
+ */
+export async function spReadUserInfoData(): Promise<UserInfoModel | null> {
+  const raw = await spReadData(SpKeys.userInfo);
+  if (raw === null) {
+    AppConfig.isLogin = false;
+    await spWriteData(SpKeys.isLogin, false);
+    return null;
+  }
+  if (typeof raw !== 'string') throw new TypeError('stored user record is not a text');
+  return UserInfoModel.fromJson(JSON.parse(raw));
+}
+
+/** Moves the stored session into `AppConfig`. The user record is never logged: it carries the token. */
+export async function readUserInfoFromSP(): Promise<void> {
+  const isLogin = boolOr(await spReadData(SpKeys.isLogin), false);
+  AppConfig.isLogin = isLogin;
+  log.debug('isLogin==', isLogin);
+  AppConfig.ostrelShowRecommend = boolOr(await spReadData(SpKeys.ostrelShowRecommend), true);
+  AppConfig.ostrelUserBlockIds = texts(await spReadData(SpKeys.ostrelUserBlockIds));
+  AppConfig.ostrelUserBlockAccounts = blockAccounts(await spReadData(SpKeys.ostrelUserBlockAccounts));
+
+  const storedNoticeIds = await spReadData(SpKeys.readedNoticeIds);
+  log.debug('_readedNoticeIds=', storedNoticeIds);
+  const ids = noticeIds(storedNoticeIds);
+  if (ids) AppConfig.readedNoticeIds = ids;
+  else log.debug('readedNoticeIds not restored: absent or not decimal ids');
+
+  AppConfig.userInfoModel = isLogin ? ((await spReadUserInfoData()) ?? undefined) : undefined;
+  AppConfig.isOutside = boolOr(await spReadData(SpKeys.isOutside), true);
+  // Replaced, not appended: a restore runs at every start and every member-centre load,
+  // and a signed-out device must not keep the last user's follows.
+  setFollowIds(AppConfig.isLogin ? texts(await spReadData(SpKeys.ostrelUserFollowIds)) : []);
+}
+
+/** Stores the session record for `model`; `AppConfig` is the caller's to set. */
+export async function spSaveUserInfoData(model: UserInfoModel): Promise<void> {
+  await spWriteData(SpKeys.isLogin, true);
+  await spWriteData(SpKeys.userInfo, JSON.stringify(model.toJson()));
+}
+
+async function storeFollowIds(uid: string, token: string): Promise<void> {
+  const ids = await new MyRepository().getFollowingIds(uid, token);
+  await spWriteData(SpKeys.ostrelUserFollowIds, ids);
+  setFollowIds(ids);
+}
+
+/**
+ * Brings the accounts platform into line with the signed-in app user (set in
+ * `AppConfig.userInfoModel` by the caller): with the platform module, signs
+ * the user in there; without it, the app user stands in. Then stores that
+ * identity and its follow list. Failures reach the caller; one after the
+ * identity was stored leaves the previous follow list.
+ */
+export async function spUpdateOstrelUserInfoData(model: UserInfoModel): Promise<void> {
+  if (AppConfig.useOstrelModule) {
+    const repo = new MyRepository();
+    // A credential: never logged.
+    const code = await repo.ostrelLogin();
+    if (code === null || code === '-1') return;
+    const user = await repo.ostrelMyLogin(model, AppConfig.appid, model.userId ?? '', code);
+    await spWriteData(SpKeys.ostrelUserInfo, JSON.stringify(user.toJson()));
+    await storeFollowIds(user.userId ?? '', user.token ?? '');
+    return;
+  }
+  const appUser = AppConfig.userInfoModel;
+  if (!appUser || appUser.userId === null || appUser.token === null) throw new NotSignedInError();
+  await spWriteData(SpKeys.ostrelUserInfo, JSON.stringify(appUser.toJson()));
+  await storeFollowIds(appUser.userId, appUser.token);
+}
+
+/** Reloads the signed-in user from the server, stores it and has the page rebuild. */
+export async function updateUserInfo(setState?: SetState): Promise<void> {
+  const current = AppConfig.userInfoModel;
+  const fields = current && current.userId !== null && current.token !== null ? { userId: current.userId, token: current.token } : {};
+  const model = await new MyRepository().getUserInfo(fields);
+  await spSaveUserInfoData(model);
+  AppConfig.userInfoModel = model;
+  setState?.(() => {});
+}
