@@ -1,5 +1,6 @@
 import { type DevApi, startDevApi } from '../../../dev-api/server';
 import { userTable } from '../../../dev-api/routes/users';
+import { log } from '../../utils/log';
 import { generateMd5 } from '../../utils/md5';
 import { spReadData } from '../../utils/sp';
 import { generateEmailTicket, generateTicket } from '../../utils/tickets';
@@ -317,5 +318,34 @@ describe('WeChat token exchange', () => {
     api.faults.set({ host: 'wechat', times: 1, httpStatus: 500, body: '' });
     const e = (await rejection(exchange('c'))) as DioError;
     expect(JSON.stringify(e.request)).not.toContain('wx-test-secret');
+  });
+});
+
+describe('debug output', () => {
+  it('never carries a password hash, token, secret or code, even with the debug flag set', async () => {
+    const lines: string[] = [];
+    const spy = jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void lines.push(parts.map(String).join(' ')));
+    log.enabled = true;
+    try {
+      const debugRepo = () => new MyRepository(true);
+      const answer = await debugRepo().login('demo', PWD);
+      const me = { userId: String(answer.userId), token: String(answer.token) };
+      AppConfig.userInfoModel = await debugRepo().getUserInfo(me);
+      await debugRepo().checkUserToken();
+      await debugRepo().sendPhoneCode('13800138000', generateTicket('13800138000', '0086'), '0086');
+      await debugRepo().getWeChatAccessToken(AppConfig.weChatAppId, AppConfig.weChatSecret, 'wx-demo-code');
+      const appleToken = await debugRepo().applyAppleAccessToken('apple-code');
+      await debugRepo().applyAppleAccountRevoke(appleToken ?? '');
+      await debugRepo().modifyPassword('123456', '123456');
+      await debugRepo().logout(me.userId, generateMd5(`${me.userId}0uuid-1`), 0);
+      const out = lines.join('\n');
+      expect(out).toContain('checking token');
+      for (const secret of [PWD, me.token, TEST_TICKET_KEY, generateTicket('13800138000', '0086'), 'wx-test-secret', 'apple-client-secret', 'wx-demo-code', 'apple-code']) {
+        expect(out).not.toContain(secret);
+      }
+    } finally {
+      log.enabled = false;
+      spy.mockRestore();
+    }
   });
 });
