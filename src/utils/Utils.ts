@@ -16,7 +16,16 @@ import { checkNetwork } from './network';
 import { getNetworkError } from './networkError';
 import { checkPermission } from './permission';
 import { isChinaPhoneLegal } from './phone';
-import { shareLink, sharePoster, shareToQQ, shareToQQSimple, shareToWechatSession, shareToWechatTimeLine } from './share';
+import {
+  copyShareLink,
+  shareBySystemSheet,
+  shareLink,
+  sharePoster,
+  shareToQQ,
+  shareToQQSimple,
+  shareToWechatSession,
+  shareToWechatTimeLine,
+} from './share';
 import * as sp from './sp';
 import { debounce, throttl, throttle } from './throttle';
 import { generateEmailTicket, generateTicket } from './tickets';
@@ -56,6 +65,8 @@ export const Utils = {
   shareToQQSimple,
   shareLink,
   sharePoster,
+  copyShareLink,
+  shareBySystemSheet,
   pickImageWithPlugin,
   compressFileToList,
   uploadImageToOSS,

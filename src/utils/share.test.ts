@@ -3,6 +3,9 @@ import { UserInfo } from '../config/protocol/UserInfoModel';
 import type { Analytics, AnalyticsParams } from '../platform/analytics';
 import { setAnalytics } from '../platform/analytics';
 import { FakeCachedImage } from '../platform/cached_image/fake';
+import { FakeClipboard, setClipboard } from '../platform/clipboard';
+import { FakeShareSheet } from '../platform/share_sheet/fake';
+import { setShareSheet } from '../platform/share_sheet';
 import { setCachedImage } from '../platform/cached_image';
 import { FakeDeviceInfo, setDeviceInfo } from '../platform/device_info';
 import { FakeFileStore } from '../platform/file_store/fake';
@@ -276,5 +279,38 @@ describe('stand-ins without an SDK', () => {
     const client: WeChatClient = new NotInstalledWeChat();
     expect(await client.isInstalled()).toBe(false);
     await expect(client.shareWebPage({ url: 'u', title: 't', description: 'd', thumbnail: { file: 'f' }, scene: 'session', compressThumbnail: true })).rejects.toThrow('not installed');
+  });
+});
+
+describe('copy-link and system-sheet shares', () => {
+  const count = { summary: '摘要', contentId: 'c9', title: '题' };
+
+  it('counts a copied link as 复制链接 after the copy', async () => {
+    const board = new FakeClipboard();
+    setClipboard(board);
+    await Utils.copyShareLink('https://s.example/share', count);
+    expect(board.copied).toEqual(['https://s.example/share']);
+    expect(toasts.map((t) => t.text)).toEqual(['已成功复制至粘贴板']);
+    expect(repo.calls).toEqual([['putShareCount', '摘要', 'c9', '题', '复制链接']]);
+  });
+
+  it('counts nothing when the copy fails', async () => {
+    const board = new FakeClipboard();
+    board.failNext = new Error('no clipboard');
+    setClipboard(board);
+    await expect(Utils.copyShareLink('https://s.example/share', count)).rejects.toThrow();
+    expect(repo.calls).toEqual([]);
+  });
+
+  it.each([
+    [true, [['putShareCount', '摘要', 'c9', '题', '手机系统的分享']]],
+    [false, []],
+  ])('counts a system-sheet share only when a target was picked (%s)', async (picked, calls) => {
+    const sheet = new FakeShareSheet();
+    sheet.picked = picked;
+    setShareSheet(sheet);
+    expect(await Utils.shareBySystemSheet('看看 https://s.example/share', count)).toBe(picked);
+    expect(sheet.calls).toEqual([{ method: 'shareText', message: '看看 https://s.example/share' }]);
+    expect(repo.calls).toEqual(calls);
   });
 });

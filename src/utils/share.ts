@@ -7,9 +7,11 @@ import { fileStore } from '../platform/file_store';
 import { gallerySaver } from '../platform/gallery_saver';
 import { imageManipulator } from '../platform/image_manipulator';
 import { qq } from '../platform/qq';
+import { shareSheet } from '../platform/share_sheet';
 import { type CaptureTarget, viewCapture } from '../platform/view_shot';
 import { weChat, type WeChatScene } from '../platform/wechat';
 import { myToast } from '../widgets/toast/toastStore';
+import { copyToClipBoard } from './clipboard';
 import { clock } from './clock';
 import { helperRepository } from './helperRepository';
 import { log } from './log';
@@ -177,4 +179,32 @@ export async function sharePoster(target: CaptureTarget, options: PosterOptions 
       (e: unknown) => log.debug('poster share failed', describe(e)),
     );
   return path;
+}
+
+/** What a counted share of a content reports to the main API. */
+export type ShareCount = { summary: string; contentId: string; title: string };
+
+async function countShare(count: ShareCount, method: string): Promise<void> {
+  try {
+    const answer = await helperRepository().putShareCount(count.summary, count.contentId, count.title, method);
+    log.debug('分享结果', answer);
+  } catch (e) {
+    log.debug('share count failed', describe(e));
+  }
+}
+
+/** Copies a share link, toasts it, and counts the share as "复制链接" once the link was copied. */
+export async function copyShareLink(link: string, count: ShareCount, completeMsg = '已成功复制至粘贴板'): Promise<void> {
+  await copyToClipBoard(link, { completeMsg });
+  await countShare(count, '复制链接');
+}
+
+/**
+ * Offers a share text through the system share sheet; counts it as
+ * "手机系统的分享" only when the user picked a target. True when shared.
+ */
+export async function shareBySystemSheet(message: string, count: ShareCount): Promise<boolean> {
+  if (!(await shareSheet().shareText({ message }))) return false;
+  await countShare(count, '手机系统的分享');
+  return true;
 }
