@@ -1,5 +1,16 @@
 import { createOwnClient } from './OwnClient';
 import { httpSettings } from './httpSettings';
+import type { HttpResponse } from './RequestOptions';
+
+/** A GET on a fresh plain client within the probe windows (discovery documents and candidates). */
+export function probeGet(url: string): Promise<HttpResponse> {
+  return createOwnClient().send({
+    method: 'GET',
+    url,
+    sendTimeoutMs: httpSettings.probeSendTimeoutMs,
+    receiveTimeoutMs: httpSettings.probeReceiveTimeoutMs,
+  });
+}
 
 /** A base URL that host discovery may use: http(s), a host name or address, an optional port and path. */
 export function isHttpBaseUrl(text: string): boolean {
@@ -16,13 +27,7 @@ export function isHttpBaseUrl(text: string): boolean {
 export async function checkOurHost(url: string): Promise<boolean> {
   if (!isHttpBaseUrl(url)) return false;
   try {
-    const res = await createOwnClient().send({
-      method: 'GET',
-      url,
-      sendTimeoutMs: httpSettings.probeSendTimeoutMs,
-      receiveTimeoutMs: httpSettings.probeReceiveTimeoutMs,
-    });
-    return res.text.length > 0;
+    return (await probeGet(url)).text.length > 0;
   } catch {
     return false;
   }

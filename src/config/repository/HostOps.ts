@@ -1,9 +1,7 @@
 import { VornikApi } from '../api/VornikApi';
 import { AppConfig } from '../common/AppConfig';
 import { SpKeys } from '../common/SpKeys';
-import { checkOurHost, isHttpBaseUrl } from '../net/hostCheck';
-import { httpSettings } from '../net/httpSettings';
-import { createOwnClient } from '../net/OwnClient';
+import { checkOurHost, isHttpBaseUrl, probeGet } from '../net/hostCheck';
 import { savedHostKey } from '../net/savedHostKey';
 import { HostGetModel, VersionModel } from '../protocol';
 import { deviceInfo } from '../../platform/device_info';
@@ -85,12 +83,7 @@ export class HostOps extends RepositoryFrame {
   /** The hosts listed by one discovery document, in its order; empty on any failure. */
   async requestBackHost(url: string): Promise<HostGetModel[]> {
     try {
-      const res = await createOwnClient().send({
-        method: 'GET',
-        url,
-        sendTimeoutMs: httpSettings.probeSendTimeoutMs,
-        receiveTimeoutMs: httpSettings.probeReceiveTimeoutMs,
-      });
+      const res = await probeGet(url);
       if (res.text.length === 0 || res.map === null) return [];
       const hosts = res.map.hosts;
       if (!Array.isArray(hosts)) return [];
