@@ -2,8 +2,8 @@ import { Platform } from 'react-native';
 
 import { qrImageDecoder } from '../../platform/qr_decoder';
 import { imagePicker } from '../../platform/image_picker';
-import { log } from '../../utils/log';
 import { checkPermission } from '../../utils/permission';
+import { openSetting } from '../../widgets/prompts/openSetting';
 import { myToast } from '../../widgets/toast/toastStore';
 import { showInvalidQrDialog } from './InvalidQrDialog';
 
@@ -23,10 +23,9 @@ export type ScanPageDeps = {
 
 type Configurable = Pick<ScanPageDeps, 'checkPermission' | 'openSetting'>;
 
-// The settings prompt belongs to the shell, which registers it.
 const configured: Configurable = {
   checkPermission: () => checkPermission(Platform.OS === 'ios' ? 'photos' : 'storage'),
-  openSetting: () => log.debug('settings prompt not registered'),
+  openSetting: () => openSetting(),
 };
 
 export function configureScanPage(values: Partial<Configurable>): void {
