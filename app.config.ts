@@ -57,6 +57,7 @@ export default (): ExpoConfig => ({
         'eyJhbGciOiJFUzI1NiIsImtpZCI6IlZPUk5JSzAwMDEifQ.eyJpc3MiOiJWT1JOSUtURUFNMDEiLCJpYXQiOjE3OTgwMDAwMDAsImV4cCI6MTgxMzU1MjAwMCwiYXVkIjoiaHR0cHM6Ly9hcHBsZWlkLmFwcGxlLmNvbSIsInN1YiI6Im9yZy52b3JuaWsuZGFpbHlzdHVkeSJ9.c2lnbmF0dXJlLW9mLXRoZS1jbGllbnQtc2VjcmV0LWZvci10aGlzLWJ1aWxkLW9ubHk',
       ),
       ticketKey: setting('VORNIK_TICKET_KEY', 'vornik-ticket-2f8a'),
+      ossTicketKey: setting('VORNIK_OSS_TICKET_KEY', 'vornik-oss-credentials-7d3e91ab'),
     },
   },
 });

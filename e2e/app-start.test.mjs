@@ -3,6 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import { startHarness, withPage } from './support.mjs';
 
+const TERMS = '用户协议与隐私政策';
+
 describe('app start in the browser', () => {
   let harness;
   before(async () => {
@@ -10,10 +12,36 @@ describe('app start in the browser', () => {
   });
   after(() => harness?.close());
 
-  it('renders its first screen with Chinese text and no page errors', async () => {
+  it('first start: terms dialog, then the shell with its tabs; later starts skip the terms and the read notice', async () => {
     await withPage(harness, 'app-start', async (page, errors) => {
-      await page.getByText('首页').first().waitFor({ timeout: 20_000 });
+      await page.getByText(TERMS).waitFor({ timeout: 20_000 });
       assert.match(await page.title(), /每日研经/);
+      for (const tab of ['首页', '分类', '传福音', '我的']) assert.ok(await page.getByText(tab, { exact: true }).first().isVisible(), tab);
+      // No notice before the terms are accepted.
+      assert.equal(await page.getByText('我知道了').count(), 0);
+
+      await page.getByText('同意', { exact: true }).click();
+      await page.getByText(TERMS).waitFor({ state: 'detached' });
+      // The first notice pops up once the terms are accepted.
+      await page.getByText('我知道了').waitFor({ timeout: 10_000 });
+      await page.getByText('我知道了').click();
+      await page.getByText('我知道了').waitFor({ state: 'detached' });
+
+      await page.reload();
+      await page.getByText('分类', { exact: true }).first().waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(1500);
+      assert.equal(await page.getByText(TERMS).count(), 0);
+      assert.equal(await page.getByText('我知道了').count(), 0);
+      assert.deepEqual(errors, []);
+    });
+  });
+
+  it('switches tabs and keeps the shell', async () => {
+    await withPage(harness, 'tabs', async (page, errors) => {
+      await page.getByText(TERMS).waitFor({ timeout: 20_000 });
+      await page.getByText('同意', { exact: true }).click();
+      await page.getByTestId('tab-3').click();
+      await page.getByTestId('placeholder-我的').waitFor();
       assert.deepEqual(errors, []);
     });
   });

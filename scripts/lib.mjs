@@ -89,7 +89,7 @@ export function serveStatic(dir, port = 0) {
  * baked in from `env`. `projectDir` names another entry project (a folder with its own package.json).
  */
 export async function exportWeb(outDir, env = {}, projectDir = root) {
-  const code = await run(join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', resolve(root, outDir)], {
+  const code = await run(join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--clear', '--output-dir', resolve(root, outDir)], {
     cwd: projectDir,
     env: { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
   });

@@ -6,7 +6,7 @@ const hosts = Object.fromEntries(
   ['apiHost', 'apiHost2', 'ostrelApiHost', 'ostrelApiHostTest', 'apiHostTest', 'payHost', 'discoveryBase', 'ossHost', 'weChatApiBase', 'appleAuthBase', 'recommendApiHost'].map((k, i) => [k, `http://127.0.0.1:${9000 + i}`]),
 );
 const secrets = Object.fromEntries(
-  ['firebaseIosApiKey', 'mobPushAppKey', 'mobPushAppSecret', 'weChatSecret', 'donateAndroidSecret', 'donateIosSecret', 'appleSignInClientToken', 'ticketKey'].map((k) => [k, `${k}-value`]),
+  ['firebaseIosApiKey', 'mobPushAppKey', 'mobPushAppSecret', 'weChatSecret', 'donateAndroidSecret', 'donateIosSecret', 'appleSignInClientToken', 'ticketKey', 'ossTicketKey'].map((k) => [k, `${k}-value`]),
 );
 
 describe('initAppConfig', () => {

@@ -79,6 +79,7 @@ export function initAppConfig(extra: BuildExtra = readBuildExtra()): void {
   BuildValues.weChatApiBase = buildHosts.weChatApiBase;
   BuildValues.appleAuthBase = buildHosts.appleAuthBase;
   BuildValues.ticketKey = buildSecrets.ticketKey;
+  BuildValues.ossTicketKey = secret('ossTicketKey');
   // The maker's prefix of notification channel ids, shared by its apps.
   BuildValues.audioChannelIdPrefix = 'org.vornik.audio';
 }

@@ -1,10 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../src/config/common/AppConfig';
+import { createAppNotifiers } from '../src/provide/appNotifiers';
 import { NavigatorUtil } from '../src/utils/NavigatorUtil';
 import { myToast } from '../src/widgets/toast/toastStore';
 import { MyApp } from './main';
+
+const metrics = { frame: { x: 0, y: 0, width: 375, height: 667 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 describe('MyApp', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -12,10 +16,15 @@ describe('MyApp', () => {
 
   it('opens on the shell route, pushes pages over it and shows toasts above them', async () => {
     AppConfig.appName = '每日研经';
+    AppConfig.appid = 'corvel_vornik';
     AppConfig.mainColor = 0xffba1120;
-    const view = render(<MyApp />);
-    expect(screen.getByText('首页')).toBeTruthy();
-    expect(screen.getByText('每日研经')).toBeTruthy();
+    const view = render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <MyApp notifiers={createAppNotifiers()} />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getAllByText('首页').length).toBeGreaterThan(0);
+    expect(screen.getByText('分类')).toBeTruthy();
     await act(async () => NavigatorUtil.pushPage(<Text>pushed page</Text>));
     act(() => myToast('已成功复制至粘贴板'));
     expect(screen.getByText('pushed page')).toBeTruthy();

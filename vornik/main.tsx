@@ -1,59 +1,105 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../src/config/common/AppConfig';
 import { AppNavigator } from '../src/navigation/AppNavigator';
 import { navigationRef } from '../src/navigation/routes';
-import { Colours } from '../src/res/colors';
+import { IndexPage } from '../src/pages/index_page/IndexPage';
+import { crashReporter } from '../src/platform/crash_reporter';
+import { type AppNotifiers, AppNotifiersProvider, createAppNotifiers, setAppNotifiers } from '../src/provide/appNotifiers';
+import { argbToCss } from '../src/res/color';
+import { runGuarded } from '../src/utils/runGuarded';
 import { AppText } from '../src/widgets/AppText';
+import { DialogHost } from '../src/widgets/dialog';
+import { LoadingOverlayHost } from '../src/widgets/loading/loadingStore';
 import { ToastHost } from '../src/widgets/toast/ToastHost';
 import { initAppConfig } from './initAppConfig';
+import { installShellServices } from './shellServices';
+import { startUp } from './startup';
+import { startupServices } from './startupServices';
 
 export { initAppConfig };
-
-/** Stands in for the shell under "/index" until the tab shell is mounted here. */
-function ShellPlaceholder() {
-  return (
-    <View style={styles.root}>
-      <SafeAreaView edges={['top']} style={{ backgroundColor: Colours.mainColor() }}>
-        <View style={styles.bar}>
-          <AppText style={styles.title}>{AppConfig.appName}</AppText>
-        </View>
-      </SafeAreaView>
-      <View style={styles.body}>
-        <AppText style={styles.text}>首页</AppText>
-      </View>
-    </View>
-  );
-}
 
 // Route names are paths, not titles: the browser tab keeps the app's name.
 const documentTitle = { formatter: () => AppConfig.appName };
 
-/** The application root: the one navigation container, with the toast layer above every page. */
-export function MyApp() {
+/**
+ * The application root: the app-wide notifiers, the one navigation container
+ * with the shell under "/index", and the dialog, loading and toast layers
+ * above every page.
+ */
+export function MyApp({ notifiers }: { notifiers: AppNotifiers }) {
+  const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: argbToCss(AppConfig.mainColor), background: '#FFFFFF' } };
   return (
-    <View style={styles.root}>
-      <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
-        <AppNavigator home={ShellPlaceholder} />
-      </NavigationContainer>
-      <ToastHost />
+    <AppNotifiersProvider notifiers={notifiers}>
+      <View style={styles.root}>
+        <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle}>
+          <AppNavigator home={IndexPage} />
+        </NavigationContainer>
+        <DialogHost />
+        <LoadingOverlayHost />
+        <ToastHost />
+      </View>
+    </AppNotifiersProvider>
+  );
+}
+
+type StartState = { phase: 'starting' } | { phase: 'running'; notifiers: AppNotifiers } | { phase: 'failed'; message: string };
+
+/** A start that failed before the app could run: a plain screen instead of a blank page. */
+function StartFailed({ message }: { message: string }) {
+  return (
+    <View style={styles.failed} testID="startFailed">
+      <AppText style={styles.failedTitle}>启动失败</AppText>
+      <AppText style={styles.failedText}>{message}</AppText>
     </View>
   );
 }
 
-/** Process entry: configure this build, then mount the root. */
+let configError: unknown = null;
+
+function Root() {
+  const [state, setState] = useState<StartState>(() =>
+    configError ? { phase: 'failed', message: configError instanceof Error ? configError.message : String(configError) } : { phase: 'starting' },
+  );
+  useEffect(() => {
+    if (configError) return;
+    void runGuarded(
+      async () => {
+        await startUp(startupServices());
+        const notifiers = createAppNotifiers();
+        setAppNotifiers(notifiers);
+        installShellServices(notifiers);
+        setState({ phase: 'running', notifiers });
+      },
+      crashReporter(),
+      (e) => setState({ phase: 'failed', message: e instanceof Error ? e.message : String(e) }),
+    );
+  }, []);
+  return (
+    <SafeAreaProvider>
+      {state.phase === 'running' ? <MyApp notifiers={state.notifiers} /> : state.phase === 'failed' ? <StartFailed message={state.message} /> : <View style={styles.root} />}
+    </SafeAreaProvider>
+  );
+}
+
+/** Process entry: configure this build, then mount the root, which runs the start-up. */
 export function main(): void {
-  initAppConfig();
-  registerRootComponent(MyApp);
+  try {
+    initAppConfig();
+  } catch (e) {
+    configError = e;
+    crashReporter().report(e, e instanceof Error ? e.stack : undefined);
+  }
+  registerRootComponent(Root);
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { height: 56, justifyContent: 'center', alignItems: 'center' },
-  title: { color: '#FFFFFF', fontSize: 18, fontWeight: '600' },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 16, color: '#333333' },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  failedTitle: { fontSize: 18, color: '#333333', marginBottom: 12 },
+  failedText: { fontSize: 14, color: '#666666', textAlign: 'center' },
 });

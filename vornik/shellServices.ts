@@ -1,0 +1,114 @@
+import { createElement } from 'react';
+import { BackHandler } from 'react-native';
+
+import { VornikApi } from '../src/config/api/VornikApi';
+import { AppConfig } from '../src/config/common/AppConfig';
+import { ApiInterceptor } from '../src/config/net/ApiInterceptor';
+import type { NoticeListModel } from '../src/config/protocol';
+import { MyRepository } from '../src/config/repository/MyRepository';
+import { setIndexPageServices } from '../src/pages/index_page/IndexPage';
+import { type IndexPageController, noPush, type ShellPush } from '../src/pages/index_page/IndexPageController';
+import { showPrivacyPolicyDialog } from '../src/pages/index_page/PrivacyPolicyDialog';
+import { ShellStartup, type ShellStartupDeps } from '../src/pages/index_page/shellStartup';
+import { PlaceholderPage } from '../src/pages/placeholder/PlaceholderPage';
+import { crashReporter } from '../src/platform/crash_reporter';
+import { permissions } from '../src/platform/permissions';
+import { qq } from '../src/platform/qq';
+import type { AppNotifiers } from '../src/provide/appNotifiers';
+import { NavigatorUtil } from '../src/utils/NavigatorUtil';
+import { changeInsideOrOutside, versionCheckAndUpdate } from '../src/utils/startOfUse';
+import { MyCupertinoAlertDialogNew, popDialog } from '../src/widgets/dialog';
+
+const report = (e: unknown) => crashReporter().report(e, e instanceof Error ? e.stack : undefined);
+
+/** Opens what a notice links to, by its type. */
+function openNotice(notice: NoticeListModel): void {
+  switch (notice.type) {
+    case 1:
+      NavigatorUtil.pushWeb(notice.title, notice.links);
+      break;
+    case 2:
+      if (notice.links) void NavigatorUtil.launchInBrowser(notice.links);
+      break;
+    case 0:
+      // The notice's own text page comes with the member centre.
+      NavigatorUtil.pushPage(createElement(PlaceholderPage, { title: notice.title ?? '公告' }));
+      break;
+    default:
+      break;
+  }
+}
+
+export type ShellExtras = {
+  push: ShellPush;
+  pushConsent: () => Promise<unknown> | void;
+  openMobpushSetting: ShellStartupDeps['openMobpushSetting'];
+};
+
+/** Push and prompt pieces the push module supplies; no-ops until it does. */
+export const shellExtras: ShellExtras = {
+  push: noPush,
+  pushConsent: () => undefined,
+  openMobpushSetting: async () => undefined,
+};
+
+/** Wires the shell to the app's real services, once the app-wide notifiers exist. */
+export function installShellServices(notifiers: AppNotifiers): void {
+  ApiInterceptor.qqLogout = () => qq().logout();
+  let startup: ShellStartup | null = null;
+  setIndexPageServices({
+    controllerDeps: {
+      exitApp: () => BackHandler.exitApp(),
+      checkService: () => startup?.checkService() ?? Promise.resolve(),
+      push: shellExtras.push,
+      reportError: report,
+    },
+    onStart: (controller: IndexPageController) => {
+      const deps: ShellStartupDeps = {
+        qq: { setPermissionGranted: (g) => qq().setPermissionGranted(g), registerApp: (id) => qq().registerApp(id, AppConfig.universalLink) },
+        pushConsent: () => shellExtras.pushConsent(),
+        checkApiAvaliable: () => new MyRepository().checkApiAvaliable(),
+        getHostDonate: () => new MyRepository().getHostDonate(),
+        setPayHost: (host) => {
+          VornikApi.HOST_PAY = host;
+        },
+        getNoticeList: () => new MyRepository().getNoticeList(),
+        changeInsideOrOutside: () => changeInsideOrOutside(),
+        getAllCateList: () => notifiers.categoryNameList.getAllCateList(),
+        initDonate: () => notifiers.donate.initData(),
+        initPushTimeSettings: () => notifiers.pushNotificationSet.initData(),
+        setNoticeListAndUpdate: (list) => notifiers.currentIndex.setNoticeListAndUpdate(list),
+        updateNoticeCount: () => notifiers.currentIndex.updateNoticeCount(),
+        versionCheckAndUpdate: () => versionCheckAndUpdate(),
+        notificationsAllowed: async () => (await permissions().notificationStatus()) === 'granted',
+        openMobpushSetting: (options) => shellExtras.openMobpushSetting(options),
+        showTermsDialog: (onAgree) => void showPrivacyPolicyDialog({ onAgree, onNotNow: () => controller.onBackPress() }),
+        showNoticeDialog: (notice, answer) => {
+          MyCupertinoAlertDialogNew(
+            () => {
+              popDialog();
+              void answer.onKnow().catch(report);
+            },
+            () => {
+              void answer.onDetail().catch(report);
+              popDialog();
+            },
+            notice.title,
+            { content: notice.summary, cancelText: '我知道了', confirmText: '查看详情' },
+          );
+        },
+        openNotice,
+        hasBeenInactive: () => controller.hasBeenInactive,
+        reportError: report,
+      };
+      startup = new ShellStartup(deps);
+      void controller.deps.push.getMobPushNoticeFromAndroid().catch(report);
+      void controller.deps.push.initMobPush().catch(report);
+      void controller.deps.push.initFirebase().catch(report);
+      void startup.start().catch(report);
+      // After the first frame: the push-time settings.
+      const frame = setTimeout(() => void deps.initPushTimeSettings().catch(report), 0);
+      return () => clearTimeout(frame);
+    },
+  });
+}

@@ -1,0 +1,58 @@
+import { Platform, StatusBar } from 'react-native';
+
+import { OstrelApi } from '../src/config/api/OstrelApi';
+import { AppConfig } from '../src/config/common/AppConfig';
+import { DefaultFirebaseConfig } from '../src/config/firebase_config/DefaultFirebaseConfig';
+import { MyRepository } from '../src/config/repository/MyRepository';
+import { crashReporter } from '../src/platform/crash_reporter';
+import { lockPortrait } from '../src/platform/orientation';
+import { packageInfo } from '../src/platform/package_info';
+import { weChat } from '../src/platform/wechat';
+import { initAudioHandler } from '../src/utils/audio';
+import { getDeviceInfo, netFetch } from '../src/utils/device';
+import { log } from '../src/utils/log';
+import { checkNetwork } from '../src/utils/network';
+import { readUserInfoFromSP, signOutLocally } from '../src/utils/session';
+import { appSettings } from './appSettings';
+import { buildHosts } from './initAppConfig';
+import type { StartupDeps } from './startup';
+
+/** The real services behind the start-up sequence. */
+export function startupServices(): StartupDeps {
+  const report = (e: unknown) => crashReporter().report(e, e instanceof Error ? e.stack : undefined);
+  return {
+    setStatusBarTransparent: () => {
+      if (Platform.OS !== 'android') return;
+      StatusBar.setTranslucent(true);
+      StatusBar.setBackgroundColor('transparent');
+    },
+    lockPortrait: () => (Platform.OS === 'web' ? Promise.resolve() : lockPortrait()),
+    // The downloader binds itself on first use; nothing has to start early.
+    initDownloader: async () => undefined,
+    readUserInfoFromSP,
+    checkNetwork,
+    netFetch,
+    readPackageInfo: () => packageInfo().read(),
+    checkUserToken: () => new MyRepository().checkUserToken(),
+    signOutLocally,
+    setOstrelHost: (host) => {
+      OstrelApi.host = host;
+    },
+    // Until the audio feature registers its handler there is nothing to start.
+    initAudioHandler: () => initAudioHandler().catch((e: unknown) => log.debug('audio handler', e instanceof Error ? e.message : '')),
+    initFirebase: async () => {
+      // Analytics is bound through its platform wrapper; here only the options are settled.
+      const options = DefaultFirebaseConfig.platformOptions;
+      log.debug('Firebase', options ? 'explicit options' : 'platform configuration');
+    },
+    initCrashReporter: () =>
+      crashReporter().init({ appId: Platform.OS === 'ios' ? AppConfig.buglyIOSAppId : AppConfig.buglyAndroidAppId, debug: AppConfig.isDebug }),
+    weChatRegister: (appId, universalLink) => weChat().register(appId, universalLink),
+    weChatIsInstalled: () => weChat().isInstalled(),
+    getServerSite: () => new MyRepository().getServerSite(),
+    getOstrelTopInfo: () => new MyRepository().getOstrelTopInfo(),
+    getDeviceInfo,
+    discoveryUrls: appSettings.discoveryDocuments.map((path) => buildHosts.discoveryBase + path) as [string, string, string],
+    reportError: report,
+  };
+}
