@@ -32,18 +32,15 @@ export class PageController extends ChangeNotifier {
     return this.position;
   }
 
-  /** Where a pager built now should open. */
-  get openingPage(): number {
-    return this.keepPage ? this.position : this.initialPage;
-  }
-
   get hasClients(): boolean {
     return this.scroller !== null;
   }
 
+  /** A pager built on this controller opens at the initial page and reports from there. */
   attach(scroller: PageScroller, pageExtent: number): void {
     this.scroller = scroller;
     this.pageExtent = pageExtent;
+    this.position = this.initialPage;
   }
 
   detach(scroller: PageScroller): void {
