@@ -9,13 +9,24 @@ import { initAudioHandler } from './audio';
 import { copyToClipBoard } from './clipboard';
 import { getDeviceInfo, netFetch } from './device';
 import { downLoadFileByUrl, downLoadFileByUrlOld, findLocalPath } from './download';
+import { clearOrder, favOperate, getMyFavData, setOtherMenusFavStatus } from './favourites';
 import { secondsToChineseTimeformat, secondsToTimeformat } from './format';
+import { goToHomePage } from './goToHomePage';
 import { compressFileToList, pickImageWithPlugin, uploadImageToOSS } from './imageUpload';
 import { generateMd5 } from './md5';
 import { checkNetwork } from './network';
 import { getNetworkError } from './networkError';
 import { checkPermission } from './permission';
 import { isChinaPhoneLegal } from './phone';
+import {
+  readUserInfoFromSP,
+  setAliasForMobPush,
+  signOutLocally,
+  spReadUserInfoData,
+  spSaveUserInfoData,
+  spUpdateOstrelUserInfoData,
+  updateUserInfo,
+} from './session';
 import {
   copyShareLink,
   shareBySystemSheet,
@@ -27,6 +38,7 @@ import {
   shareToWechatTimeLine,
 } from './share';
 import * as sp from './sp';
+import { changeInsideOrOutside, openAppDaysLevel, versionCheckAndUpdate } from './startOfUse';
 import { debounce, throttl, throttle } from './throttle';
 import { generateEmailTicket, generateTicket } from './tickets';
 
@@ -74,6 +86,21 @@ export const Utils = {
   findLocalPath,
   downLoadFileByUrl,
   downLoadFileByUrlOld,
+  readUserInfoFromSP,
+  spReadUserInfoData,
+  spSaveUserInfoData,
+  spUpdateOstrelUserInfoData,
+  updateUserInfo,
+  signOutLocally,
+  goToHomePage,
+  setAliasForMobPush,
+  getMyFavData,
+  favOperate,
+  setOtherMenusFavStatus,
+  clearOrder,
+  openAppDaysLevel,
+  changeInsideOrOutside,
+  versionCheckAndUpdate,
   /** The app's analytics instance, made at first use. */
   get analytics() {
     return getAnalytics();

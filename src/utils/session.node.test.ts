@@ -5,7 +5,8 @@ import { DioError, NotSuccessException } from '../config/net/errors';
 import { UserInfoModel } from '../config/protocol';
 import { MyRepository } from '../config/repository/MyRepository';
 import { breakTransport, type FamilyWorld, onlyRequest, requestsTo, signedInWorld, USER } from '../config/repository/testing/familyKit';
-import { readUserInfoFromSP, signOutLocally, spReadUserInfoData, spSaveUserInfoData, spUpdateOstrelUserInfoData, updateUserInfo } from './session';
+import { InMemoryPushClient, setPushClient } from '../platform/push_client';
+import { readUserInfoFromSP, setAliasForMobPush, signOutLocally, spReadUserInfoData, spSaveUserInfoData, spUpdateOstrelUserInfoData, updateUserInfo } from './session';
 import { generateMd5 } from './md5';
 import { spReadData, spWriteData } from './sp';
 
@@ -256,4 +257,25 @@ it('a saved record reads back as the same user', async () => {
   const user = UserInfoModel.fromJson({ userId: 'u-9', token: 't-9', nickName: '张三', sex: 2, accountType: 1, account: 'a@b.c' });
   await spSaveUserInfoData(user);
   expect((await spReadUserInfoData())?.toJson()).toEqual(user.toJson());
+});
+
+describe('push alias', () => {
+  it('is the user id while signed in and the device id after a local sign-out; registered before the restart', async () => {
+    const push = new InMemoryPushClient();
+    setPushClient(push);
+    await setAliasForMobPush();
+    expect(push.alias).toBe(USER.userId);
+    await signOutLocally();
+    await setAliasForMobPush();
+    expect(push.alias).toBe('uuid-1');
+    expect(push.calls).toEqual(['setAlias', 'restartPush', 'setAlias', 'restartPush']);
+  });
+
+  it('does not wait for, or fail with, the registration', async () => {
+    const push = new InMemoryPushClient();
+    push.setAlias = () => Promise.reject(new Error('push service down'));
+    setPushClient(push);
+    await expect(setAliasForMobPush()).resolves.toBeUndefined();
+    expect(push.calls).toEqual(['restartPush']);
+  });
 });

@@ -5,6 +5,7 @@ import { MyRepository, NotSignedInError } from '../config/repository/MyRepositor
 import { log } from './log';
 import { spReadData, spWriteData } from './sp';
 
+export { setAliasForMobPush } from './pushAlias';
 export { signOutLocally } from './signOut';
 
 /** The calling page's state-update function; called with an empty update so the page rebuilds. */
