@@ -4,6 +4,7 @@ import { AppConfig } from '../../config/common/AppConfig';
 import type { FeedBackListModel } from '../../config/protocol';
 import { MyRepository } from '../../config/repository/MyRepository';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
+import type { SignInTarget } from '../../widgets/common/signInRoute';
 import { PlaceholderPage } from './PlaceholderPage';
 
 /** What the article pages are opened with. */
@@ -71,3 +72,10 @@ export const pageOpeners = {
 };
 
 export type PageOpeners = typeof pageOpeners;
+
+/** The shared widgets' sign-in routing (`setSignInOpener(openSignInTarget)` at the app root). */
+export function openSignInTarget(target: SignInTarget): void {
+  const args = { isPop: target.isPop, popCount: target.popCount };
+  if (target.page === 'PreLoginPage') pageOpeners.preLogin(args);
+  else pageOpeners.login(args);
+}
