@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 
 import { AppUpdateDialogContent } from '../pages/member_page/update/AppUpdateDialogContent';
-import { YYDialog } from '../widgets/dialog';
+import { YYDialog } from '../widgets/dialog/YYDialog';
 import { log } from './log';
 import { newVersionToOffer } from './startOfUseTasks';
 

@@ -6,7 +6,7 @@ import { isWebUrl } from '../../../platform/url_launcher';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { log } from '../../../utils/log';
 import { AppText } from '../../../widgets/AppText';
-import { useDialogRoute } from '../../../widgets/dialog';
+import { useDialogRoute } from '../../../widgets/dialog/DialogHost';
 
 export type AppUpdateDialogContentProps = {
   versionModel: VersionModel;
