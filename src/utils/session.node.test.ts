@@ -151,6 +151,8 @@ describe('platform sync, module on', () => {
     expect(onlyRequest(api, P.platformLogin)).toMatchObject({ host: 'ostrel', body: { appid: 'app-test', uid: USER.userId, area: '86', phone: '13800000000' } });
     expect(onlyRequest(api, P.followIds)).toMatchObject({ host: 'ostrel', query: { uid: platformUser.userId, token: platformUser.token } });
     expect(AppConfig.ostrelUserFollowIds).toEqual(['acc-001', 'acc-003']);
+    expect(world.prefs.secureItems.has('OstrelUserInfo')).toBe(true);
+    expect(world.prefs.items.has('OstrelUserInfo')).toBe(false);
   });
 
   it('stores nothing when the main API issues no code ("-1")', async () => {
