@@ -2,7 +2,8 @@ import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, 
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useListenable } from '../../view_model/base/useListenable';
-import { type DialogEntry, type DialogRoute, dialogStore } from './dialogStore';
+import { navigationRef } from '../../navigation/routes';
+import { currentRouteKey, type DialogEntry, type DialogRoute, dialogStore, isOnCurrentPage } from './dialogStore';
 
 const NO_ROUTE: DialogRoute = { id: 0, close: () => undefined, isOpen: false };
 
@@ -19,6 +20,9 @@ export function useDialogRoute(): DialogRoute {
 /** Mounted once at the app root, above the pages and below the toasts. */
 export function DialogHost() {
   const { entries } = useListenable(dialogStore);
+  // Layers belong to the page they were opened over: a page pushed on top covers them.
+  const [routeKey, setRouteKey] = useState(currentRouteKey);
+  useEffect(() => navigationRef.addListener('state', () => setRouteKey(currentRouteKey())), []);
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -34,9 +38,15 @@ export function DialogHost() {
   if (entries.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {entries.map((entry) => (
-        <DialogLayer key={entry.id} entry={entry} />
-      ))}
+      {entries.map((entry) =>
+        isOnCurrentPage(entry, routeKey) ? (
+          <DialogLayer key={entry.id} entry={entry} />
+        ) : (
+          <View key={entry.id} style={styles.covered}>
+            <DialogLayer entry={entry} />
+          </View>
+        ),
+      )}
     </View>
   );
 }
@@ -130,5 +140,7 @@ function SheetFrame({
 }
 
 const styles = StyleSheet.create({
+  // Kept mounted (its state survives) but out of sight and out of reach.
+  covered: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, display: 'none' },
   bottom: { justifyContent: 'flex-end' },
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { navigationRef } from '../../navigation/routes';
 import { ChangeNotifier } from '../../view_model/base/ChangeNotifier';
 
 /**
@@ -38,7 +39,22 @@ export type DialogEntry = {
   element: ReactNode;
   options: ResolvedDialogOptions;
   closing: boolean;
+  /**
+   * The page (navigation route key) the layer was opened over. A page pushed
+   * later covers the layer until it is popped again; null when no navigator runs.
+   */
+  routeKey: string | null;
 };
+
+/** The key of the page on top of the navigation stack, or null when none is mounted. */
+export function currentRouteKey(): string | null {
+  return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.key ?? null) : null;
+}
+
+/** Whether a layer shows over the page now on top. */
+export function isOnCurrentPage(entry: DialogEntry, routeKey: string | null = currentRouteKey()): boolean {
+  return entry.routeKey === null || routeKey === null || entry.routeKey === routeKey;
+}
 
 /** The handle of one shown layer. */
 export type DialogRoute = {
@@ -77,7 +93,7 @@ class DialogStore extends ChangeNotifier {
       reverseDurationMs: options.reverseDurationMs ?? durationMs,
     };
     const id = this.nextId++;
-    this.entries = [...this.entries, { id, element, options: resolved, closing: false }];
+    this.entries = [...this.entries, { id, element, options: resolved, closing: false, routeKey: currentRouteKey() }];
     this.notifyListeners();
     return this.routeOf(id);
   }
@@ -114,9 +130,12 @@ class DialogStore extends ChangeNotifier {
     return top ? this.close(top.id) : false;
   }
 
+  /** The topmost open layer over the page now on top. */
   topOpen(): DialogEntry | undefined {
+    const routeKey = currentRouteKey();
     for (let i = this.entries.length - 1; i >= 0; i--) {
-      if (!this.entries[i].closing) return this.entries[i];
+      const entry = this.entries[i];
+      if (!entry.closing && isOnCurrentPage(entry, routeKey)) return entry;
     }
     return undefined;
   }

@@ -1,0 +1,42 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppNavigator } from '../../navigation/AppNavigator';
+import { navigationRef } from '../../navigation/routes';
+import { NavigatorUtil } from '../../utils/NavigatorUtil';
+import { DialogHost } from './DialogHost';
+import { dialogStore, popDialog, showDialog } from './dialogStore';
+
+const Home = () => <Text>shell</Text>;
+
+describe('dialogs and pages', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => dialogStore.resetForTests());
+    jest.useRealTimers();
+  });
+
+  it('a page pushed over a dialog covers it until the page is popped', async () => {
+    render(
+      <>
+        <NavigationContainer ref={navigationRef}>
+          <AppNavigator home={Home} />
+        </NavigationContainer>
+        <DialogHost />
+      </>,
+    );
+    act(() => void showDialog(<Text>terms</Text>, { barrierDismissible: false }));
+    expect(screen.getByText('terms')).toBeTruthy();
+
+    await act(async () => NavigatorUtil.pushPage(<Text>policy page</Text>));
+    expect(screen.getByText('policy page')).toBeTruthy();
+    expect(screen.queryByText('terms')).toBeNull();
+    // The back action belongs to the page now, not to the covered dialog.
+    expect(dialogStore.topOpen()).toBeUndefined();
+    expect(popDialog()).toBe(false);
+
+    await act(async () => navigationRef.goBack());
+    expect(screen.getByText('terms')).toBeTruthy();
+  });
+});
