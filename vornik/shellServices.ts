@@ -7,16 +7,22 @@ import { ApiInterceptor } from '../src/config/net/ApiInterceptor';
 import type { NoticeListModel } from '../src/config/protocol';
 import { MyRepository } from '../src/config/repository/MyRepository';
 import { setIndexPageServices } from '../src/pages/index_page/IndexPage';
-import { type IndexPageController, noPush, type ShellPush } from '../src/pages/index_page/IndexPageController';
+import type { IndexPageController } from '../src/pages/index_page/IndexPageController';
+import { createShellPush, pushConsent } from '../src/pages/index_page/push/ShellPushImpl';
 import { showPrivacyPolicyDialog } from '../src/pages/index_page/PrivacyPolicyDialog';
 import { ShellStartup, type ShellStartupDeps } from '../src/pages/index_page/shellStartup';
+import { openSignInTarget } from '../src/pages/placeholder/pageOpeners';
 import { PlaceholderPage } from '../src/pages/placeholder/PlaceholderPage';
 import { crashReporter } from '../src/platform/crash_reporter';
 import { permissions } from '../src/platform/permissions';
 import { qq } from '../src/platform/qq';
 import type { AppNotifiers } from '../src/provide/appNotifiers';
 import { NavigatorUtil } from '../src/utils/NavigatorUtil';
+import { setPermissionPrompt } from '../src/utils/imageUpload';
 import { changeInsideOrOutside, versionCheckAndUpdate } from '../src/utils/startOfUse';
+import { setSignInOpener } from '../src/widgets/common/signInRoute';
+import { openMobpushSetting } from '../src/widgets/prompts/openMobpushSetting';
+import { openSetting } from '../src/widgets/prompts/openSetting';
 import { MyCupertinoAlertDialogNew, popDialog } from '../src/widgets/dialog';
 
 const report = (e: unknown) => crashReporter().report(e, e instanceof Error ? e.stack : undefined);
@@ -39,34 +45,23 @@ function openNotice(notice: NoticeListModel): void {
   }
 }
 
-export type ShellExtras = {
-  push: ShellPush;
-  pushConsent: () => Promise<unknown> | void;
-  openMobpushSetting: ShellStartupDeps['openMobpushSetting'];
-};
-
-/** Push and prompt pieces the push module supplies; no-ops until it does. */
-export const shellExtras: ShellExtras = {
-  push: noPush,
-  pushConsent: () => undefined,
-  openMobpushSetting: async () => undefined,
-};
-
 /** Wires the shell to the app's real services, once the app-wide notifiers exist. */
 export function installShellServices(notifiers: AppNotifiers): void {
   ApiInterceptor.qqLogout = () => qq().logout();
+  setSignInOpener(openSignInTarget);
+  setPermissionPrompt(() => void openSetting());
   let startup: ShellStartup | null = null;
   setIndexPageServices({
-    controllerDeps: {
+    createControllerDeps: () => ({
       exitApp: () => BackHandler.exitApp(),
       checkService: () => startup?.checkService() ?? Promise.resolve(),
-      push: shellExtras.push,
+      push: createShellPush({ reportError: report }),
       reportError: report,
-    },
+    }),
     onStart: (controller: IndexPageController) => {
       const deps: ShellStartupDeps = {
         qq: { setPermissionGranted: (g) => qq().setPermissionGranted(g), registerApp: (id) => qq().registerApp(id, AppConfig.universalLink) },
-        pushConsent: () => shellExtras.pushConsent(),
+        pushConsent: () => pushConsent(report),
         checkApiAvaliable: () => new MyRepository().checkApiAvaliable(),
         getHostDonate: () => new MyRepository().getHostDonate(),
         setPayHost: (host) => {
@@ -81,7 +76,7 @@ export function installShellServices(notifiers: AppNotifiers): void {
         updateNoticeCount: () => notifiers.currentIndex.updateNoticeCount(),
         versionCheckAndUpdate: () => versionCheckAndUpdate(),
         notificationsAllowed: async () => (await permissions().notificationStatus()) === 'granted',
-        openMobpushSetting: (options) => shellExtras.openMobpushSetting(options),
+        openMobpushSetting,
         showTermsDialog: (onAgree) => void showPrivacyPolicyDialog({ onAgree, onNotNow: () => controller.onBackPress() }),
         showNoticeDialog: (notice, answer) => {
           MyCupertinoAlertDialogNew(

@@ -20,7 +20,8 @@ const LIFECYCLE: Record<AppStateStatus, AppLifecycleState | null> = {
 
 /** What the shell needs from the app around it; the start-up supplies it. */
 export type IndexPageServices = {
-  controllerDeps: ShellControllerDeps;
+  /** Made anew for every shell: a shell made after a sign-in must not share the old one's push. */
+  createControllerDeps: () => ShellControllerDeps;
   /** Runs the shell's start-up steps once per shell. */
   onStart?: (controller: IndexPageController) => (() => void) | void;
 };
@@ -43,7 +44,7 @@ const defaultDeps: ShellControllerDeps = {
 export function IndexPage() {
   const currentIndex = CurrentIndexScope.useWatch();
   const controllerRef = useRef<IndexPageController | null>(null);
-  controllerRef.current ??= new IndexPageController(services?.controllerDeps ?? defaultDeps);
+  controllerRef.current ??= new IndexPageController(services?.createControllerDeps() ?? defaultDeps);
   const controller = controllerRef.current;
 
   const { width, height, fontScale } = useWindowDimensions();
