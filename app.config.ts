@@ -1,23 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 
-/**
- * Build settings of this app. Hosts and secret values come from the
- * environment at build time; the defaults below are this build's own values
- * and point the hosts at the local stand-in API (see dev-api/), so a plain
- * `npm start` runs against demo content.
- *
- * Everything placed in `extra` is bundled into the app and is readable by
- * anyone holding the app: it is configuration, not a vault.
- */
-const env = process.env;
-const devBase = env.VORNIK_DEV_API_BASE ?? 'http://127.0.0.1:8787';
-const devPort = (offset: number): string => {
-  const url = new URL(devBase);
-  return `${url.protocol}//${url.hostname}:${Number(url.port || 80) + offset}`;
-};
+import { buildExtra } from './app.settings';
 
-const setting = (name: string, fallback: string): string => env[name] ?? fallback;
-
+/** The Expo configuration of this app; hosts and secrets come from `app.settings.js`. */
 export default (): ExpoConfig => ({
   name: '每日研经',
   slug: 'vornik',
@@ -30,34 +15,5 @@ export default (): ExpoConfig => ({
   android: { package: 'org.vornik.dailystudy', versionCode: 54 },
   web: { bundler: 'metro', output: 'single' },
   experiments: { tsconfigPaths: true },
-  extra: {
-    hosts: {
-      apiHost: setting('VORNIK_API_HOST', devPort(0)),
-      apiHost2: setting('VORNIK_API_HOST2', devPort(1)),
-      ostrelApiHost: setting('VORNIK_OSTREL_API_HOST', devPort(2)),
-      ostrelApiHostTest: setting('VORNIK_OSTREL_API_HOST_TEST', devPort(2)),
-      apiHostTest: setting('VORNIK_API_HOST_TEST', devPort(0)),
-      payHost: setting('VORNIK_PAY_HOST', devPort(3)),
-      discoveryBase: setting('VORNIK_DISCOVERY_BASE', devPort(4)),
-      ossHost: setting('VORNIK_OSS_HOST', devPort(5)),
-      weChatApiBase: setting('VORNIK_WECHAT_API_BASE', devPort(6)),
-      appleAuthBase: setting('VORNIK_APPLE_AUTH_BASE', devPort(7)),
-      recommendApiHost: setting('VORNIK_RECOMMEND_API_HOST', devPort(8)),
-      shareUrlHost: setting('VORNIK_SHARE_URL_HOST', devPort(0)),
-    },
-    secrets: {
-      firebaseIosApiKey: setting('VORNIK_FIREBASE_IOS_API_KEY', 'AIzaSyD3v0rn1kD4i1ySTudyAppK3yF0r1OS00'),
-      mobPushAppKey: setting('VORNIK_MOBPUSH_APP_KEY', '3a7c1e9b0d2f4'),
-      mobPushAppSecret: setting('VORNIK_MOBPUSH_APP_SECRET', '6f1d2c3b4a5e6f708192a3b4c5d6e7f8'),
-      weChatSecret: setting('VORNIK_WECHAT_SECRET', '0c9d8e7f6a5b4c3d2e1f0a9b8c7d6e5f'),
-      donateAndroidSecret: setting('VORNIK_DONATE_ANDROID_SECRET', '5e4d3c2b1a0f9e8d7c6b5a4f3e2d1c'),
-      donateIosSecret: setting('VORNIK_DONATE_IOS_SECRET', 'a1b2c3d4e5f6a7b8c9d0e1f2a3b4c5'),
-      appleSignInClientToken: setting(
-        'VORNIK_APPLE_SIGNIN_CLIENT_TOKEN',
-        'eyJhbGciOiJFUzI1NiIsImtpZCI6IlZPUk5JSzAwMDEifQ.eyJpc3MiOiJWT1JOSUtURUFNMDEiLCJpYXQiOjE3OTgwMDAwMDAsImV4cCI6MTgxMzU1MjAwMCwiYXVkIjoiaHR0cHM6Ly9hcHBsZWlkLmFwcGxlLmNvbSIsInN1YiI6Im9yZy52b3JuaWsuZGFpbHlzdHVkeSJ9.c2lnbmF0dXJlLW9mLXRoZS1jbGllbnQtc2VjcmV0LWZvci10aGlzLWJ1aWxkLW9ubHk',
-      ),
-      ticketKey: setting('VORNIK_TICKET_KEY', 'vornik-ticket-2f8a'),
-      ossTicketKey: setting('VORNIK_OSS_TICKET_KEY', 'vornik-oss-credentials-7d3e91ab'),
-    },
-  },
+  extra: buildExtra(),
 });

@@ -26,7 +26,7 @@ const nativeOnlyInPlatform = [
 ].map((name) => ({ name, message: 'Use the wrapper in src/platform.' }));
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', 'dist-*/**', '.expo/**', 'babel.config.js', 'jest.config.js', 'bench/**/out/**', 'bench/**/*.config.js', 'e2e/**/*.config.js'] },
+  { ignores: ['node_modules/**', 'dist/**', 'dist-*/**', '.expo/**', 'babel.config.js', 'jest.config.js', 'bench/**/out/**', 'bench/**/*.config.js', 'e2e/**/*.config.js', 'app.settings.js'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

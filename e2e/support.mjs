@@ -12,11 +12,11 @@ export const E2E_GALLERY_DIST = join(root, 'dist-e2e-gallery');
 export const E2E_GALLERY_PROJECT = join(root, 'e2e', 'gallery');
 const ARTIFACTS = join(root, 'e2e', 'artifacts');
 
-/** Starts dev-api, the static server and the browser; `close()` stops all three. */
-export async function startHarness() {
+/** Starts dev-api, the static server (of `dist`) and the browser; `close()` stops all three. */
+export async function startHarness(dist = E2E_DIST) {
   const executablePath = ensureChromium();
   const devApi = await startDevApiProcess(E2E_API_PORT);
-  const web = await serveStatic(E2E_DIST);
+  const web = await serveStatic(dist);
   const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
   return {
     url: web.url,
@@ -34,8 +34,8 @@ export async function startHarness() {
  * Opens a fresh page that records page errors. `check(page)` runs the test body;
  * on failure a screenshot is saved under e2e/artifacts.
  */
-export async function withPage(harness, name, check, { path = '/', viewport = { width: 375, height: 667 } } = {}) {
-  const context = await harness.browser.newContext({ viewport, locale: 'zh-CN' });
+export async function withPage(harness, name, check, { path = '/', viewport = { width: 375, height: 667 }, permissions = [] } = {}) {
+  const context = await harness.browser.newContext({ viewport, locale: 'zh-CN', permissions });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));

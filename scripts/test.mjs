@@ -41,7 +41,7 @@ await step('jest (app, node)', async () => {
 await step('browser tests', async () => {
   ensureChromium();
   await exportWeb(E2E_DIST, { VORNIK_DEV_API_BASE: `http://127.0.0.1:${E2E_API_PORT}` });
-  await exportWeb(E2E_GALLERY_DIST, {}, E2E_GALLERY_PROJECT);
+  await exportWeb(E2E_GALLERY_DIST, { VORNIK_DEV_API_BASE: `http://127.0.0.1:${E2E_API_PORT}` }, E2E_GALLERY_PROJECT);
   const tap = join(root, '.e2e-results.tap');
   rmSync(tap, { force: true });
   const files = readdirSync(join(root, 'e2e')).filter((f) => f.endsWith('.test.mjs')).map((f) => join('e2e', f));

@@ -1,7 +1,7 @@
 import { md5 } from '@noble/hashes/legacy';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
 
-import appConfig from '../../app.config';
+import { buildExtra } from '../../app.settings';
 import { appSettings } from '../../vornik/appSettings';
 import { DONATION_LINKS, DONATION_OFFER } from '../demo/serviceContent';
 import { absolute } from '../demo/wire';
@@ -17,7 +17,7 @@ type Order = { orderId: string; ticket: string; appid: string; paidBy: string | 
 
 /** Donation apps the payment host knows: id → secret, from this build's settings. */
 function buildDonationApps(): Map<string, string> {
-  const secrets = (appConfig().extra as { secrets: Record<string, string> }).secrets;
+  const { secrets } = buildExtra();
   return new Map([
     [appSettings.donateAndroidId, secrets.donateAndroidSecret],
     [appSettings.donateIosId, secrets.donateIosSecret],
