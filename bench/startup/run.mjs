@@ -71,6 +71,6 @@ const fcpBase = median(times.baseline);
 const sizeApp = gzipBytes(appDir);
 const sizeBase = gzipBytes(baseDir);
 console.log(`rounds: ${rounds}`);
-console.log(`app       FCP median ${fcpApp.toFixed(1)} ms, bundle ${(sizeApp / 1024).toFixed(1)} KiB gzip`);
-console.log(`baseline  FCP median ${fcpBase.toFixed(1)} ms, bundle ${(sizeBase / 1024).toFixed(1)} KiB gzip`);
+console.log(`app (shell) first paint median ${fcpApp.toFixed(1)} ms, bundle ${(sizeApp / 1024).toFixed(1)} KiB gzip`);
+console.log(`baseline    first paint median ${fcpBase.toFixed(1)} ms, bundle ${(sizeBase / 1024).toFixed(1)} KiB gzip`);
 console.log(`ratio app/baseline: FCP ${(fcpApp / fcpBase).toFixed(2)}, gzip size ${(sizeApp / sizeBase).toFixed(2)}`);
