@@ -9,6 +9,7 @@ import { AppText } from '../../widgets/AppText';
 import { BackChevron, MyAppBar } from '../../widgets/common/MyAppBar';
 import { createPinchPanResponder, type PinchPanHandlers } from '../../widgets/common/pinchPan';
 import { LoadingLayer } from '../../widgets/loading/loadingStore';
+import { myToast } from '../../widgets/toast/toastStore';
 import { CropSession, type CropDeps, defaultCropDeps } from './cropImage';
 import { clampTransform, cropEdges, displayedPicture, type EditTransform, fitPicture, initialFrame, type Rect, type Size } from './cropMath';
 
@@ -52,9 +53,17 @@ export function SimpleCropRoute({ file, deps, close: closeOverride }: SimpleCrop
   const confirm = async () => {
     if (!geometry || !picture) return;
     setLoading(true);
-    // A failed crop leaves the overlay up; the back chevron still closes the page.
-    const path = await session.cropImage({ source: file, picture, edges: cropEdges(picture, geometry.fitted, geometry.frame, transform) });
-    setLoading(false);
+    let path: string;
+    try {
+      path = await session.cropImage({ source: file, picture, edges: cropEdges(picture, geometry.fitted, geometry.frame, transform) });
+    } catch (e) {
+      // A failed crop must not leave the spinner up for good: say so and let the user try again.
+      log.debug('crop failed', e instanceof Error ? e.message : typeof e);
+      myToast('裁剪失败，请重试');
+      return;
+    } finally {
+      setLoading(false);
+    }
     try {
       close(await session.resultFile(path));
     } catch (e) {
