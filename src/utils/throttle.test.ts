@@ -1,3 +1,4 @@
+import { ConsoleCrashReporter, FakeCrashReporter, setCrashReporter } from '../platform/crash_reporter';
 import { debounce, throttle } from './throttle';
 
 describe('throttle', () => {
@@ -15,13 +16,18 @@ describe('throttle', () => {
     expect(action).toHaveBeenCalledTimes(2);
   });
 
-  it('re-arms after a failed action', async () => {
-    const action = jest.fn(() => Promise.reject(new Error('offline')));
+  it('re-arms after a failed action and reports the failure', async () => {
+    const reporter = new FakeCrashReporter();
+    setCrashReporter(reporter);
+    const failure = new Error('offline');
+    const action = jest.fn(() => Promise.reject(failure));
     const tap = throttle(action);
     tap();
     await new Promise((r) => setTimeout(r, 0));
     tap();
     expect(action).toHaveBeenCalledTimes(2);
+    expect(reporter.reports[0]).toEqual({ error: failure, stack: failure.stack });
+    setCrashReporter(new ConsoleCrashReporter());
   });
 
   it('gives each wrapper its own flag', () => {

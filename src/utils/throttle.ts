@@ -1,9 +1,12 @@
+import { crashReporter } from '../platform/crash_reporter';
+
 /**
  * Tap wrappers for buttons that start work.
  *
  * `throttle`: a tap while the previous action is still running is ignored.
  * The button re-arms when the action settles, failed or not, so one network
- * error never leaves a button dead.
+ * error never leaves a button dead; a failure still goes to the crash
+ * reporter, as any uncaught error would.
  *
  * `debounce`: a burst of taps runs the action once, `delayMs` after the last.
  */
@@ -23,8 +26,9 @@ export function throttle(func: () => Promise<unknown> | unknown): () => void {
       () => {
         enabled = true;
       },
-      () => {
+      (e: unknown) => {
         enabled = true;
+        crashReporter().report(e, e instanceof Error ? e.stack : undefined);
       },
     );
   };
