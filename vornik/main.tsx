@@ -17,6 +17,7 @@ import { DialogHost } from '../src/widgets/dialog';
 import { LoadingOverlayHost } from '../src/widgets/loading/loadingStore';
 import { ToastHost } from '../src/widgets/toast/ToastHost';
 import { initAppConfig } from './initAppConfig';
+import { registerAppPictures } from './pictures';
 import { installShellServices } from './shellServices';
 import { startUp } from './startup';
 import { startupServices } from './startupServices';
@@ -88,6 +89,7 @@ function Root() {
 
 /** Process entry: configure this build, then mount the root, which runs the start-up. */
 export function main(): void {
+  registerAppPictures();
   try {
     initAppConfig();
   } catch (e) {

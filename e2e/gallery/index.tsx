@@ -19,10 +19,12 @@ import { DialogGallery } from '../../src/widgets/dialog/DialogGallery';
 import { RefreshListDemo } from '../../src/widgets/refresh/RefreshListDemo';
 import { ToastHost } from '../../src/widgets/toast/ToastHost';
 import { initAppConfig } from '../../vornik/initAppConfig';
+import { registerAppPictures } from '../../vornik/pictures';
 
 // Pages of shared widgets for the browser tests, built apart from the app so none of it ships.
 // The URL hash picks one: #dialogs (default), #list, #pushtime.
 initAppConfig();
+registerAppPictures();
 
 /** Signs the demo user in the way the sign-in pages do, so signed-in pages can be shown. */
 async function signInDemoUser(): Promise<void> {

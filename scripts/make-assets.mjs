@@ -1,0 +1,80 @@
+// Draws the app's pictures into assets/images: the bottom-tab icons (48 x 48 PNG, 24-point icons at
+// 2x), the small overlay and button icons, and the empty-state and prompt illustrations.
+// Run once after changing a shape: node scripts/make-assets.mjs
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { PNG } from 'pngjs';
+
+import { root } from './lib.mjs';
+
+const SIZE = 48;
+const GREY = [0x99, 0x99, 0x99];
+const RED = [0xba, 0x11, 0x20];
+
+// Each shape answers whether a point (0..1 square) is inked.
+const inRect = (x, y, x0, y0, x1, y1) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
+const inCircle = (x, y, cx, cy, r) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const shapes = {
+  home: (x, y) => (y >= 0.45 && inRect(x, y, 0.22, 0.45, 0.78, 0.86) && !inRect(x, y, 0.42, 0.6, 0.58, 0.86)) || (y < 0.5 && y > 0.12 && Math.abs(x - 0.5) <= (y - 0.12) * 1.15),
+  sort: (x, y) => [0.14, 0.56].some((a) => [0.14, 0.56].some((b) => inRect(x, y, a, b, a + 0.3, b + 0.3))),
+  movie: (x, y) => (inRect(x, y, 0.12, 0.22, 0.88, 0.78) && !inRect(x, y, 0.2, 0.3, 0.8, 0.7)) || (Math.abs(y - 0.5) <= (x - 0.38) * 0.55 && x >= 0.38 && x <= 0.66),
+  transmit: (x, y) => inCircle(x, y, 0.26, 0.5, 0.11) || inCircle(x, y, 0.72, 0.24, 0.11) || inCircle(x, y, 0.72, 0.76, 0.11) || Math.abs(y - 0.5 - ((x - 0.26) * -0.57)) < 0.04 && x > 0.26 && x < 0.72 || Math.abs(y - 0.5 - ((x - 0.26) * 0.57)) < 0.04 && x > 0.26 && x < 0.72,
+  my: (x, y) => inCircle(x, y, 0.5, 0.32, 0.17) || (y >= 0.58 && y <= 0.88 && inCircle(x, y, 0.5, 0.92, 0.36)),
+};
+
+function draw(shape, [r, g, b], width = SIZE, height = SIZE, background = null) {
+  const png = new PNG({ width, height });
+  for (let py = 0; py < height; py++) {
+    for (let px = 0; px < width; px++) {
+      // 4x4 supersampling for smooth edges.
+      let hits = 0;
+      for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) if (shape((px + (sx + 0.5) / 4) / width, (py + (sy + 0.5) / 4) / height)) hits++;
+      const i = (py * width + px) * 4;
+      const a = hits / 16;
+      if (background) {
+        // Ink over an opaque background.
+        png.data[i] = Math.round(r * a + background[0] * (1 - a));
+        png.data[i + 1] = Math.round(g * a + background[1] * (1 - a));
+        png.data[i + 2] = Math.round(b * a + background[2] * (1 - a));
+        png.data[i + 3] = 255;
+      } else {
+        png.data[i] = r;
+        png.data[i + 1] = g;
+        png.data[i + 2] = b;
+        png.data[i + 3] = Math.round(a * 255);
+      }
+    }
+  }
+  return PNG.sync.write(png);
+}
+
+const WHITE = [0xff, 0xff, 0xff];
+const LIGHT = [0xf4, 0xf5, 0xf5];
+const save = (name, png) => writeFileSync(join(root, 'assets/images', `${name}.png`), png);
+
+for (const [name, shape] of Object.entries(shapes)) {
+  save(`${name}_unselect`, draw(shape, GREY));
+  save(`${name}_select`, draw(shape, RED));
+}
+
+// Small icons on pictures and buttons.
+const play = (x, y) => x > 0.3 && x < 0.75 && Math.abs(y - 0.5) < (0.75 - x) * 0.9;
+const icons = {
+  audio_icon: [(x, y) => inRect(x, y, 0.2, 0.35, 0.35, 0.65) || (x >= 0.35 && x <= 0.62 && Math.abs(y - 0.5) <= 0.15 + (x - 0.35)) || (inCircle(x, y, 0.55, 0.5, 0.38) && !inCircle(x, y, 0.55, 0.5, 0.3) && x > 0.72), WHITE],
+  video_icon: [play, WHITE],
+  article_icon: [(x, y) => (inRect(x, y, 0.2, 0.12, 0.8, 0.88) && !inRect(x, y, 0.28, 0.2, 0.72, 0.8)) || [0.32, 0.46, 0.6].some((l) => inRect(x, y, 0.34, l, 0.66, l + 0.06)), WHITE],
+  scanning_flashlight: [(x, y) => inRect(x, y, 0.38, 0.45, 0.62, 0.9) || (y >= 0.12 && y < 0.45 && Math.abs(x - 0.5) <= 0.12 + (0.45 - y) * 0.45), WHITE],
+  scanning_return: [(x, y) => (Math.abs(y - 0.5) < 0.06 && x > 0.25 && x < 0.8) || (x >= 0.22 && x <= 0.5 && Math.abs(Math.abs(y - 0.5) - (x - 0.22)) < 0.06), WHITE],
+  scanning_image: [(x, y) => (inRect(x, y, 0.12, 0.2, 0.88, 0.8) && !inRect(x, y, 0.2, 0.28, 0.8, 0.72)) || inCircle(x, y, 0.35, 0.42, 0.07) || (y > 0.5 && y < 0.72 && Math.abs(x - 0.58) < (y - 0.5) * 1.2), WHITE],
+  video_del: [(x, y) => inCircle(x, y, 0.5, 0.5, 0.45) && !(Math.abs(x - y) < 0.07 && x > 0.28 && x < 0.72) && !(Math.abs(x + y - 1) < 0.07 && x > 0.28 && x < 0.72), GREY],
+};
+for (const [name, [shape, colour]] of Object.entries(icons)) save(name, draw(shape, colour));
+save('icon_add_img', draw((x, y) => (Math.abs(x - 0.5) < 0.03 && Math.abs(y - 0.5) < 0.2) || (Math.abs(y - 0.5) < 0.03 && Math.abs(x - 0.5) < 0.2), [0xcc, 0xcc, 0xcc], 96, 96, LIGHT));
+save('app_icon96', draw((x, y) => !inCircle(x, y, 0.5, 0.42, 0.16) && inRect(x, y, 0.18, 0.22, 0.82, 0.82) && !(y > 0.6 && Math.abs(x - 0.5) < 0.03), WHITE, 96, 96, RED));
+
+// Illustrations of the empty states and the notification prompts (3:2).
+const scene = (seed) => (x, y) =>
+  inCircle(x, y, 0.5, 0.42, 0.2) || (y > 0.7 && y < 0.76 && x > 0.25 && x < 0.75) || inCircle(x, y, 0.2 + 0.12 * seed, 0.2, 0.05) || inCircle(x, y, 0.8 - 0.1 * seed, 0.28, 0.04);
+const illustrations = ['no_search_data', '02', 'news_1', 'news_2', 'news_3', 'news_1_ios', 'news_2_ios', 'news_3_ios', 'android_news_one', 'android_news_two', 'android_news_three', 'ios_news_one', 'ios_news_two', 'ios_news_three'];
+illustrations.forEach((name, i) => save(name, draw(scene(i % 3), [0xe8, 0xb4, 0xb8], 240, 160, [0xff, 0xf8, 0xf8])));
+console.log('pictures written to assets/images');
