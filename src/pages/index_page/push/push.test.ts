@@ -182,6 +182,9 @@ describe('news routes', () => {
     // A look-alike host is another host.
     const again = await news('https://app.vornik.org.evil.example/n?u=ApushA');
     expect(again.opened[0]).toContain('u=ApushA');
+    // A web view ends the host at the backslash: this is evil.example, whatever follows.
+    const slashed = await news('https://evil.example\\@app.vornik.org/n?u=ApushA');
+    expect(slashed.opened[0]).toContain('u=ApushA');
   });
 
   it.each(['corvel_tamsa', 'corvel_lirra'])('opens the platform article page for %s', async (appid) => {

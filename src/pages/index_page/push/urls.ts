@@ -2,7 +2,8 @@ import { VornikApi } from '../../../config/api/VornikApi';
 import { AppConfig } from '../../../config/common/AppConfig';
 
 // React Native's URL has no usable getters, so addresses are taken apart here.
-const ABSOLUTE_WEB_URL = /^(https?):\/\/(?:[^@/?#\s]*@)?(\[[^\]\s]+\]|[^:/?#\s]+)(?::(\d{1,5}))?([/?#]\S*)?$/i;
+// A backslash ends the host as a slash does: web views read "https://a.b\@c.d/" as host a.b.
+const ABSOLUTE_WEB_URL = /^(https?):\/\/(?:[^@/?#\s\\]*@)?(\[[^\]\s]+\]|[^:/?#\s\\]+)(?::(\d{1,5}))?([/?#\\]\S*)?$/i;
 
 /** The lower-case host of an absolute http(s) address, or null for anything else. */
 export function webUrlHost(url: string): string | null {
