@@ -151,6 +151,20 @@ describe('PushNotificationSetPage', () => {
     expect(screen.getByText('确定')).toBeTruthy();
   });
 
+  it('the dialog\'s corner close is a plain grey cross and closes it', async () => {
+    perms.notification = 'denied';
+    const vm = makeVm();
+    await act(() => vm.initData());
+    await mount(vm);
+    const close = screen.getByLabelText('关闭');
+    const fills = close.findAll((n) => typeof n.props.fill === 'string').map((n) => n.props.fill as string);
+    expect(new Set(fills)).toEqual(new Set(['#999999']));
+    fireEvent.press(close);
+    await flush();
+    finishTransitions();
+    expect(openLayers()).toBe(0);
+  });
+
   it('before a load shows a loading state and starts one; a failed load shows an error view that retries', async () => {
     const vm = makeVm();
     load.mockRejectedValueOnce(new NotSuccessException(500, '服务繁忙'));

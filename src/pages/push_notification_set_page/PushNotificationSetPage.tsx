@@ -14,7 +14,7 @@ import { AppText } from '../../widgets/AppText';
 import { BackChevron, MyAppBar } from '../../widgets/common/MyAppBar';
 import { ErrorType, MyErrorWidget } from '../../widgets/common/MyErrorWidget';
 import { useThrottledTap, YYDialog } from '../../widgets/dialog';
-import { RoundCloseIcon } from '../../widgets/dialog/icons';
+import { CloseIcon } from '../../widgets/dialog/icons';
 import { ShowOpenPushNotificationDialogContent } from '../../widgets/push/ShowOpenPushNotificationDialogContent';
 import { pageOpeners } from '../placeholder/pageOpeners';
 import { QUICK_JUMPS, quickJumpIndex, ROW_COUNT, ROW_HEIGHT, rowLabel, slotOfPage, slotStart, VISIBLE_ROWS } from './timeSlots';
@@ -32,7 +32,7 @@ export function showOpenPushNotificationDialog(): YYDialog {
     <View style={styles.dialogCard}>
       <ShowOpenPushNotificationDialogContent onOpened={() => dialog.dismiss()} />
       <Pressable style={styles.dialogClose} onPress={() => dialog.dismiss()} accessibilityRole="button" accessibilityLabel="关闭">
-        <RoundCloseIcon size={16} />
+        <CloseIcon size={16} color="#999999" />
       </Pressable>
     </View>,
   );
