@@ -127,7 +127,7 @@ export class RepositoryFrame {
     return envelope.msg ?? '';
   }
 
-  /** Integer results: data on code 200 (0 when absent), `fallback` otherwise. */
+  /** Integer results: an integer data on code 200; `fallback` for any other code and for absent or non-integer data. */
   protected intResult(envelope: Envelope, fallback = 0): number {
     if (envelope.code !== 200) return fallback;
     if (envelope.data === undefined || envelope.data === null) return fallback;
