@@ -39,6 +39,14 @@ describe('LazyIndexedStack', () => {
     expect(made).toEqual([0, 0]);
   });
 
+  it('with reuse off the shown page takes the new props but keeps its state', () => {
+    const named = (name: string) => () => <CounterPage name={name} />;
+    const view = render(<LazyIndexedStack index={0} reuse={false} itemCount={2} itemBuilder={named('old')} />);
+    fireEvent.press(screen.getByText('old 0'));
+    view.rerender(<LazyIndexedStack index={0} reuse={false} itemCount={2} itemBuilder={named('new')} />);
+    expect(screen.getByText('new 1')).toBeTruthy();
+  });
+
   it('starts over when the number of children changes', () => {
     const made: number[] = [];
     const view = render(<LazyIndexedStack index={0} itemCount={3} itemBuilder={builder(made)} />);

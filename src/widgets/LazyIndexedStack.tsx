@@ -35,7 +35,9 @@ export function LazyIndexedStack({ index, reuse = true, itemCount, itemBuilder, 
     );
   } else if (valid) {
     const slot = slots.current[index];
-    if (!slot.built || !reuse) slots.current[index] = fresh(index);
+    if (!slot.built) slots.current[index] = fresh(index);
+    // A new element in the same place: the page gets the new props and keeps its state.
+    else if (!reuse) slots.current[index] = { ...slot, child: itemBuilder(index) };
   }
 
   return (

@@ -1,9 +1,19 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus, BackHandler, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../../config/common/AppConfig';
+import { AppNavigator } from '../../navigation/AppNavigator';
+import { pageRegistry } from '../../navigation/pageRegistry';
+import { navigationRef } from '../../navigation/routes';
+import { createAppNotifiers, setAppNotifiers } from '../../provide/appNotifiers';
 import { CurrentIndexProvider, CurrentIndexScope } from '../../provide/CurrentIndexProvider';
-import { IndexPage } from './IndexPage';
+import { goToHomePage } from '../../utils/goToHomePage';
+import { NavigatorUtil } from '../../utils/NavigatorUtil';
+import { toastStore } from '../../widgets/toast/toastStore';
+import { IndexPage, setIndexPageServices } from './IndexPage';
+import { type IndexPageController, noPush } from './IndexPageController';
 import { buildBottomTabs, buildTabPages, type TabPageFactories } from './tabs';
 
 const metrics = { frame: { x: 0, y: 0, width: 375, height: 667 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -57,5 +67,72 @@ describe('IndexPage', () => {
     expect(provider.currentIndex).toBe(3);
     expect(screen.getByTestId('placeholder-我的')).toBeTruthy();
     expect(screen.getByTestId('placeholder-首页', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
+
+describe('back press with pages above the shell', () => {
+  /** Back listeners as the platform runs them: newest first, until one handles the press. */
+  function captureBack() {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    return () => act(() => void handlers.slice().reverse().some((h) => h()));
+  }
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+    pageRegistry.clear();
+  });
+
+  it('a shell made anew after a sign-in lets a pushed page be closed by back', async () => {
+    const press = captureBack();
+    const notifiers = createAppNotifiers();
+    setAppNotifiers(notifiers);
+    const view = render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <CurrentIndexScope.Provider value={notifiers.currentIndex}>
+          <NavigationContainer ref={navigationRef}>
+            <AppNavigator home={IndexPage} />
+          </NavigationContainer>
+        </CurrentIndexScope.Provider>
+      </SafeAreaProvider>,
+    );
+    await act(async () => goToHomePage(0));
+    await act(async () => NavigatorUtil.pushPage(<Text>detail page</Text>));
+    const toastBefore = toastStore.current;
+
+    press();
+
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/index']);
+    expect(toastStore.current).toBe(toastBefore);
+    press();
+    expect(toastStore.current?.text).toBe('再按一次退出');
+    view.unmount();
+  });
+});
+
+describe('lifecycle', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['iOS', ['inactive', 'background', 'active']],
+    ['Android', ['background', 'active']],
+  ])('leaving the foreground on %s counts as inactive', (_platform, statuses) => {
+    let onChange!: (status: AppStateStatus) => void;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_event, handler) => {
+      onChange = handler as (status: AppStateStatus) => void;
+      return { remove: () => undefined };
+    });
+    let controller!: IndexPageController;
+    setIndexPageServices({
+      createControllerDeps: () => ({ exitApp: () => undefined, checkService: async () => undefined, push: noPush, reportError: () => undefined }),
+      onStart: (c) => void (controller = c),
+    });
+    renderShell();
+    expect(controller.hasBeenInactive).toBe(false);
+    act(() => statuses.forEach((s) => onChange(s as AppStateStatus)));
+    expect(controller.hasBeenInactive).toBe(true);
   });
 });

@@ -3,8 +3,10 @@ import { AppState, type AppStateStatus, BackHandler, StyleSheet, useWindowDimens
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../../config/common/AppConfig';
+import { navigationRef } from '../../navigation/routes';
 import { CurrentIndexScope } from '../../provide/CurrentIndexProvider';
 import { MyScreenUtil } from '../../utils/MyScreenUtil';
+import { dialogStore } from '../../widgets/dialog/dialogStore';
 import { LazyIndexedStack } from '../../widgets/LazyIndexedStack';
 import { BottomTabBar } from './BottomTabBar';
 import { type AppLifecycleState, IndexPageController, type ShellControllerDeps } from './IndexPageController';
@@ -17,6 +19,18 @@ const LIFECYCLE: Record<AppStateStatus, AppLifecycleState | null> = {
   unknown: null,
   extension: null,
 };
+
+/**
+ * The lifecycle states a status change stands for. Leaving the foreground
+ * passes through inactive; Android reports only 'background' (a system
+ * dialog included), so the inactive step is supplied there.
+ */
+function lifecycleSteps(previous: AppLifecycleState | null, status: AppStateStatus): AppLifecycleState[] {
+  const state = LIFECYCLE[status];
+  if (!state) return [];
+  if (state === 'paused' && previous !== 'inactive' && previous !== 'paused') return ['inactive', 'paused'];
+  return [state];
+}
 
 /** What the shell needs from the app around it; the start-up supplies it. */
 export type IndexPageServices = {
@@ -31,6 +45,15 @@ let services: IndexPageServices | null = null;
 /** Set by the start-up before the shell is first shown. */
 export function setIndexPageServices(value: IndexPageServices): void {
   services = value;
+}
+
+/**
+ * Whether a page or a dialog sits above the shell. Back listeners run
+ * newest first, and a shell made anew after a sign-in registers after the
+ * navigator and the dialog host, so it must hand the press on to them.
+ */
+function layerAboveShell(): boolean {
+  return (navigationRef.isReady() && navigationRef.canGoBack()) || dialogStore.topOpen() !== undefined;
 }
 
 const defaultDeps: ShellControllerDeps = {
@@ -53,10 +76,13 @@ export function IndexPage() {
 
   useEffect(() => {
     const stopStart = services?.onStart?.(controller);
-    const back = BackHandler.addEventListener('hardwareBackPress', () => controller.onBackPress());
+    const back = BackHandler.addEventListener('hardwareBackPress', () => (layerAboveShell() ? false : controller.onBackPress()));
+    let lastState: AppLifecycleState | null = null;
     const lifecycle = AppState.addEventListener('change', (status) => {
-      const state = LIFECYCLE[status];
-      if (state) controller.didChangeAppLifecycleState(state);
+      for (const state of lifecycleSteps(lastState, status)) {
+        lastState = state;
+        controller.didChangeAppLifecycleState(state);
+      }
     });
     return () => {
       back.remove();
