@@ -75,7 +75,8 @@ export async function onRequestError(
   o: RequestOptions,
   resend: (o: RequestOptions) => Promise<HttpResponse>,
 ): Promise<HttpResponse> {
-  log.debug('---api-error--->resp----->', withoutQuery(o.path), '--->', innerText(err));
+  // One text, so the line reads exactly: label, path, arrow, inner error.
+  log.debug(`---api-error--->resp----->${withoutQuery(o.path)}--->${innerText(err)}`);
   if (!isFailoverKind(err) || o.resends >= httpSettings.maxResends) throw err;
   let online: boolean;
   try {

@@ -200,6 +200,7 @@ describe('debug lines', () => {
       spy.mockRestore();
     }
     expect(lines.length).toBeGreaterThan(5);
+    expect(lines).toContain(`---api-error--->resp----->${PATH}--->Receiving data timeout[300ms]`);
     expect(lines.filter((l) => l.includes('SECRET'))).toEqual([]);
   });
 });
