@@ -107,10 +107,14 @@ describe('restore', () => {
     expect(AppConfig.ostrelUserBlockAccounts).toEqual([]);
   });
 
-  it('rejects a stored user record that is not JSON', async () => {
+  it('signs out, instead of failing the start, when the stored user record is not JSON', async () => {
     await spWriteData('isLogin', true);
     await spWriteData('userInfo', '{broken');
-    await expect(readUserInfoFromSP()).rejects.toBeInstanceOf(SyntaxError);
+    await readUserInfoFromSP();
+    expect(AppConfig.isLogin).toBe(false);
+    expect(AppConfig.userInfoModel).toBeUndefined();
+    expect(await spReadData('isLogin')).toBe(false);
+    expect(await spReadData('userInfo')).toBeNull();
   });
 });
 

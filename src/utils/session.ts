@@ -3,6 +3,7 @@ import { SpKeys } from '../config/common/SpKeys';
 import { UserInfoModel } from '../config/protocol';
 import { MyRepository, NotSignedInError } from '../config/repository/MyRepository';
 import { log } from './log';
+import { signOutLocally } from './signOut';
 import { spReadData, spWriteData } from './sp';
 
 export { setAliasForMobPush } from './pushAlias';
@@ -59,6 +60,20 @@ export async function spReadUserInfoData(): Promise<UserInfoModel | null> {
   return UserInfoModel.fromJson(JSON.parse(raw));
 }
 
+/**
+ * The stored user for the restore. A record that cannot be read ends the
+ * session instead of the app's start: the user signs in again.
+ */
+async function readStoredUserOrSignOut(): Promise<UserInfoModel | null> {
+  try {
+    return await spReadUserInfoData();
+  } catch {
+    log.debug('stored user record unreadable: signed out');
+    await signOutLocally();
+    return null;
+  }
+}
+
 /** Moves the stored session into `AppConfig`. The user record is never logged: it carries the token. */
 export async function readUserInfoFromSP(): Promise<void> {
   const isLogin = boolOr(await spReadData(SpKeys.isLogin), false);
@@ -74,7 +89,7 @@ export async function readUserInfoFromSP(): Promise<void> {
   if (ids) AppConfig.readedNoticeIds = ids;
   else log.debug('readedNoticeIds not restored: absent or not decimal ids');
 
-  AppConfig.userInfoModel = isLogin ? ((await spReadUserInfoData()) ?? undefined) : undefined;
+  AppConfig.userInfoModel = isLogin ? ((await readStoredUserOrSignOut()) ?? undefined) : undefined;
   AppConfig.isOutside = boolOr(await spReadData(SpKeys.isOutside), true);
   // Replaced, not appended: a restore runs at every start and every member-centre load,
   // and a signed-out device must not keep the last user's follows.
