@@ -42,10 +42,10 @@ describe('app start in the browser', () => {
       await page.getByText('同意', { exact: true }).click();
       // The notice and the update offer (the stand-in server has a newer version) come up next,
       // stacked in the order their answers arrive: close whichever is on top until both are gone.
-      await page.getByText('以后再说').waitFor({ timeout: 10_000 });
+      await page.getByText('下次再说').waitFor({ timeout: 10_000 });
       await page.getByText('我知道了').waitFor({ timeout: 10_000 });
-      for (let round = 0; round < 10 && (await page.getByText(/我知道了|以后再说/).count()) > 0; round++) {
-        for (const close of ['我知道了', '以后再说']) {
+      for (let round = 0; round < 10 && (await page.getByText(/我知道了|下次再说/).count()) > 0; round++) {
+        for (const close of ['我知道了', '下次再说']) {
           await page.getByText(close).click({ timeout: 1000 }).catch(() => undefined);
         }
       }

@@ -34,7 +34,8 @@ describe('version check with its dialog', () => {
     offered.mockResolvedValue(version('https://example.org/app-3.6.0.apk'));
     expect(await check(true)).toBe(true);
     expect(offered).toHaveBeenCalledWith({ showMsg: true });
-    expect(screen.getByText('发现新版本 3.6.0')).toBeTruthy();
+    expect(screen.getByText('发现新版本')).toBeTruthy();
+    expect(screen.getByText('V.3.6.0')).toBeTruthy();
     expect(screen.getByText('1. 播放更流畅')).toBeTruthy();
     expect(dialogStore.entries[0].options.barrierDismissible).toBe(false);
 
@@ -42,7 +43,7 @@ describe('version check with its dialog', () => {
     finishTransitions();
     expect(openLayers()).toBe(1);
 
-    fireEvent.press(screen.getByText('以后再说'));
+    fireEvent.press(screen.getByText('下次再说'));
     finishTransitions();
     expect(openLayers()).toBe(0);
     expect(launcher.launched).toEqual([]);

@@ -1,7 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { VersionModel } from '../../../config/protocol';
-import { Colours } from '../../../res/colors';
 import { isWebUrl } from '../../../platform/url_launcher';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { log } from '../../../utils/log';
@@ -31,17 +30,18 @@ export function AppUpdateDialogContent({ versionModel, onClose }: AppUpdateDialo
   };
   return (
     <View style={styles.card}>
-      <AppText style={styles.title}>{`发现新版本 ${versionModel.versions ?? ''}`}</AppText>
+      <AppText style={styles.title}>发现新版本</AppText>
+      <AppText style={styles.version}>{`V.${versionModel.versions ?? ''}`}</AppText>
       <ScrollView style={styles.intro}>
         <AppText style={styles.introText}>{versionModel.intro ?? ''}</AppText>
       </ScrollView>
       <View style={styles.actions}>
         <Pressable accessibilityRole="button" style={styles.action} onPress={close}>
-          <AppText style={styles.later}>以后再说</AppText>
+          <AppText style={styles.later}>下次再说</AppText>
         </Pressable>
         {isWebUrl(downUrl) ? (
           <Pressable accessibilityRole="button" style={styles.action} onPress={update}>
-            <AppText style={[styles.now, { color: Colours.mainColor() }]}>立即更新</AppText>
+            <AppText style={[styles.now, { color: '#FF0000' }]}>立即更新</AppText>
           </Pressable>
         ) : null}
       </View>
@@ -52,6 +52,7 @@ export function AppUpdateDialogContent({ versionModel, onClose }: AppUpdateDialo
 const styles = StyleSheet.create({
   card: { width: 280, backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
   title: { fontSize: 17, fontWeight: 'bold', color: '#333333', textAlign: 'center', paddingTop: 20, paddingHorizontal: 16 },
+  version: { fontSize: 14, color: '#666666', textAlign: 'center', marginTop: 4 },
   intro: { maxHeight: 200, marginVertical: 12, paddingHorizontal: 20 },
   introText: { fontSize: 14, lineHeight: 21, color: '#666666' },
   actions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E0E0E0' },
