@@ -100,7 +100,8 @@ export function IndexPage() {
       <View style={[styles.body, { paddingTop: insets.top }]}>
         <LazyIndexedStack
           alignment="flex-start"
-          sizing="loose"
+          // Pages fill the stack (a page whose root only flexes would shrink to its content).
+          sizing="expand"
           index={currentIndex.currentIndex}
           reuse
           itemCount={pages.length}
