@@ -77,7 +77,7 @@ export function installShellServices(notifiers: AppNotifiers): void {
         versionCheckAndUpdate: () => versionCheckAndUpdate(),
         notificationsAllowed: async () => (await permissions().notificationStatus()) === 'granted',
         openMobpushSetting,
-        showTermsDialog: (onAgree) => void showPrivacyPolicyDialog({ onAgree, onNotNow: () => controller.onBackPress() }),
+        showTermsDialog: (agree) => void showPrivacyPolicyDialog({ ...agree, onNotNow: () => controller.onBackPress() }),
         showNoticeDialog: (notice, answer) => {
           MyCupertinoAlertDialogNew(
             () => {

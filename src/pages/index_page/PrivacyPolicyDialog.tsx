@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '../../config/common/AppConfig';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
+import { throttle } from '../../utils/throttle';
 import { AppText } from '../../widgets/AppText';
 import { YYDialog } from '../../widgets/dialog';
 
@@ -9,18 +10,29 @@ const LINK_BLUE = '#448AFF';
 
 /**
  * The first-start terms dialog: the two links open the in-app web page over
- * it; "同意" runs `onAgree` after the dialog is closed, "暂不使用" runs the
+ * it; "同意" stores the answer (`accept`), closes the dialog, then runs
+ * `afterClose` (a failed store leaves the dialog up); "暂不使用" runs the
  * shell's back-press routine and leaves the dialog open.
  */
-export function showPrivacyPolicyDialog({ onAgree, onNotNow }: { onAgree: () => Promise<void>; onNotNow: () => void }): YYDialog {
+export function showPrivacyPolicyDialog({
+  accept,
+  afterClose,
+  onNotNow,
+}: {
+  accept: () => Promise<void>;
+  afterClose: () => Promise<void>;
+  onNotNow: () => void;
+}): YYDialog {
   const dialog = new YYDialog().build();
   dialog.width = 280;
   dialog.borderRadius = 5;
   dialog.barrierDismissible = false;
-  const agree = async () => {
+  // One answer per tap: a second tap while the first is stored does nothing.
+  const agree = throttle(async () => {
+    await accept();
     dialog.dismiss();
-    await onAgree();
-  };
+    await afterClose();
+  });
   dialog.children.push(<PrivacyPolicyBody key="body" onAgree={agree} onNotNow={onNotNow} />);
   dialog.show();
   return dialog;

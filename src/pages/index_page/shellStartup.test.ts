@@ -61,16 +61,18 @@ afterAll(() => setClockForTests(undefined));
 
 describe('first start', () => {
   it('shows only the terms dialog, and sends no SDK consent before "同意"', async () => {
-    let agree!: () => Promise<void>;
-    const { d, calls } = deps({ showTermsDialog: (onAgree) => ((agree = onAgree), undefined) });
+    let agree!: { accept: () => Promise<void>; afterClose: () => Promise<void> };
+    const { d, calls } = deps({ showTermsDialog: (answer) => ((agree = answer), undefined) });
     await new ShellStartup(d).start();
     await flush();
     expect(calls).not.toContain('qqGrant');
     expect(calls).not.toContain('pushConsent');
     expect(calls).not.toContain('version');
-    await agree();
-    await flush();
+    await agree.accept();
     expect(await spReadData(SpKeys.firstInstalled)).toBe(false);
+    expect(calls).not.toContain('qqGrant');
+    await agree.afterClose();
+    await flush();
     expect(calls).toEqual(expect.arrayContaining(['qqGrant', 'qqRegister', 'pushConsent', 'notices', 'donate', 'version']));
     expect(calls.some((c) => c.startsWith('prompt'))).toBe(false);
   });

@@ -25,7 +25,8 @@ export type ShellStartupDeps = {
   notificationsAllowed: () => Promise<boolean>;
   /** The notification prompt; `openedToday` is the snapshot taken when the shell started. */
   openMobpushSetting: (options: { openedToday: boolean }) => Promise<void>;
-  showTermsDialog: (onAgree: () => Promise<void>) => void;
+  /** The terms dialog: "同意" runs `accept` (the dialog stays up if it fails), closes, then runs `afterClose`. */
+  showTermsDialog: (agree: { accept: () => Promise<void>; afterClose: () => Promise<void> }) => void;
   showNoticeDialog: (notice: NoticeListModel, answer: { onKnow: () => Promise<void>; onDetail: () => Promise<void> }) => void;
   openNotice: (notice: NoticeListModel) => void;
   /** Whether the shell has seen the app go inactive at this start. */
@@ -97,10 +98,12 @@ export class ShellStartup {
   private async firstInstalled(): Promise<void> {
     const accepted = await spReadBool(SpKeys.firstInstalled);
     if (accepted === null) {
-      this.deps.showTermsDialog(async () => {
-        await spWriteData(SpKeys.firstInstalled, false);
-        this.grantSdkConsent();
-        await this.checkDonateAndUpgrade();
+      this.deps.showTermsDialog({
+        accept: () => spWriteData(SpKeys.firstInstalled, false),
+        afterClose: async () => {
+          this.grantSdkConsent();
+          await this.checkDonateAndUpgrade();
+        },
       });
       return;
     }
