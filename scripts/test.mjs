@@ -26,6 +26,9 @@ const bin = (name) => join(root, 'node_modules', '.bin', name);
 
 await step('expo package versions', async () => (await run('node', ['scripts/check-expo-versions.mjs'])) === 0);
 await step('type-check', async () => (await run(bin('tsc'), ['--noEmit', '-p', '.'])) === 0);
+// Each platform's own file set, as Metro resolves it (".web" / ".native" files first).
+await step('type-check (web files)', async () => (await run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.web.json'])) === 0);
+await step('type-check (device files)', async () => (await run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.native.json'])) === 0);
 await step('lint', async () => (await run(bin('eslint'), ['.', '--max-warnings', '0'])) === 0);
 await step('jest (app, node)', async () => {
   const out = join(root, '.jest-results.json');

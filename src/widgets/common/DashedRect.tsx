@@ -59,7 +59,7 @@ export function DashedRect({ color = 0xffeeeeee, strokeWidth = 0.5, gap = 2, sty
   return (
     <View style={[styles.fill, { padding: strokeWidth / 2 }, style]} onLayout={onLayout} pointerEvents="none">
       {size.width > 0 && size.height > 0 ? (
-        <Svg width={size.width} height={size.height} style={{ overflow: 'visible' }}>
+        <Svg width={size.width} height={size.height} style={SVG_STYLE}>
           {dashRectPaths(size.width, size.height, gap).map((d, i) => (
             <Path key={i} d={d} stroke={stroke} strokeWidth={strokeWidth} fill="none" />
           ))}
@@ -68,5 +68,9 @@ export function DashedRect({ color = 0xffeeeeee, strokeWidth = 0.5, gap = 2, sty
     </View>
   );
 }
+
+// Strokes on the edge draw half outside the box. The web typing of Svg's style is narrower
+// than what it accepts, hence the cast.
+const SVG_STYLE = { overflow: 'visible' } as never;
 
 const styles = StyleSheet.create({ fill: { ...StyleSheet.absoluteFill } });
