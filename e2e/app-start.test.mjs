@@ -5,6 +5,21 @@ import { startHarness, withPage } from './support.mjs';
 
 const TERMS = '用户协议与隐私政策';
 
+/**
+ * The notice and the update offer (the stand-in server has a newer version) come up after the
+ * terms, stacked in the order their answers arrive: answer whichever is on top until both are gone.
+ */
+async function closeStartDialogs(page) {
+  await page.getByText('我知道了').waitFor({ timeout: 10_000 });
+  await page.getByText('下次再说').waitFor({ timeout: 10_000 });
+  for (let round = 0; round < 10 && (await page.getByText(/我知道了|下次再说/).count()) > 0; round++) {
+    for (const close of ['我知道了', '下次再说']) {
+      await page.getByText(close).click({ timeout: 1000 }).catch(() => undefined);
+    }
+  }
+  assert.equal(await page.getByText(/我知道了|下次再说/).count(), 0);
+}
+
 describe('app start in the browser', () => {
   let harness;
   before(async () => {
@@ -22,10 +37,8 @@ describe('app start in the browser', () => {
 
       await page.getByText('同意', { exact: true }).click();
       await page.getByText(TERMS).waitFor({ state: 'detached' });
-      // The first notice pops up once the terms are accepted.
-      await page.getByText('我知道了').waitFor({ timeout: 10_000 });
-      await page.getByText('我知道了').click();
-      await page.getByText('我知道了').waitFor({ state: 'detached' });
+      // The first notice pops up once the terms are accepted (with the update offer).
+      await closeStartDialogs(page);
 
       await page.reload();
       await page.getByText('分类', { exact: true }).first().waitFor({ timeout: 20_000 });
@@ -40,15 +53,7 @@ describe('app start in the browser', () => {
     await withPage(harness, 'tabs', async (page, errors) => {
       await page.getByText(TERMS).waitFor({ timeout: 20_000 });
       await page.getByText('同意', { exact: true }).click();
-      // The notice and the update offer (the stand-in server has a newer version) come up next,
-      // stacked in the order their answers arrive: close whichever is on top until both are gone.
-      await page.getByText('下次再说').waitFor({ timeout: 10_000 });
-      await page.getByText('我知道了').waitFor({ timeout: 10_000 });
-      for (let round = 0; round < 10 && (await page.getByText(/我知道了|下次再说/).count()) > 0; round++) {
-        for (const close of ['我知道了', '下次再说']) {
-          await page.getByText(close).click({ timeout: 1000 }).catch(() => undefined);
-        }
-      }
+      await closeStartDialogs(page);
       await page.getByTestId('tab-3').click();
       await page.getByTestId('placeholder-我的').waitFor();
       assert.deepEqual(errors, []);
