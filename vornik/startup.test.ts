@@ -1,12 +1,11 @@
 import { AppConfig } from '../src/config/common/AppConfig';
 import { SpKeys } from '../src/config/common/SpKeys';
-import { MemoryPrefsBackend, setPrefsBackend } from '../src/platform/prefs';
-import { resetSpForTests, spReadData, spWriteData } from '../src/utils/sp';
-import { initConfig, initFluwx, ostrelHostFor, type StartupDeps, startUp } from './startup';
 
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-};
+import { spReadData, spWriteData } from '../src/utils/sp';
+import { initConfig, initFluwx, ostrelHostFor, type StartupDeps, startUp } from './startup';
+import { freshPrefs, flushAsync } from '../src/testing/testKit';
+
+const flush = () => flushAsync(10);
 
 function deps(over: Partial<StartupDeps> = {}) {
   const calls: string[] = [];
@@ -37,8 +36,7 @@ function deps(over: Partial<StartupDeps> = {}) {
 }
 
 beforeEach(() => {
-  setPrefsBackend(new MemoryPrefsBackend());
-  resetSpForTests();
+  freshPrefs();
   Object.assign(AppConfig, { isLogin: true, hasNetwork: true, nickname: '', useOstrelModule: false, isSamsungPhone: false, appid: 'corvel_vornik', apiHost: 'https://api', ostrelApiHost: 'https://ostrel' });
 });
 

@@ -3,20 +3,20 @@ import { InProcessAudioService, setAudioService } from '../platform/audio_servic
 import { FakeClipboard, setClipboard } from '../platform/clipboard';
 import { FakeConnectivity, setConnectivity, type ConnectionKind } from '../platform/connectivity';
 import { FakeDeviceInfo, setDeviceInfo } from '../platform/device_info';
-import { MemoryPrefsBackend, setPrefsBackend } from '../platform/prefs';
+
 import type { MyAudioPlayerHandler } from '../service/MyAudioHandler';
 import { toastStore } from '../widgets/toast/toastStore';
 import { initAudioHandler } from './audio';
 import { copyToClipBoard } from './clipboard';
 import { getDeviceInfo, netFetch } from './device';
 import { checkNetwork } from './network';
-import { resetSpForTests, spReadData } from './sp';
+import { spReadData } from './sp';
+import { freshPrefs } from '../testing/testKit';
 
 let device: FakeDeviceInfo;
 
 beforeEach(() => {
-  setPrefsBackend(new MemoryPrefsBackend());
-  resetSpForTests();
+  freshPrefs();
   device = new FakeDeviceInfo('android');
   setDeviceInfo(device);
 });
@@ -68,8 +68,7 @@ describe('netFetch', () => {
   it('makes different install ids on different installs', async () => {
     device.id = null;
     const first = await netFetch();
-    setPrefsBackend(new MemoryPrefsBackend());
-    resetSpForTests();
+    freshPrefs();
     expect(await netFetch()).not.toBe(first);
   });
 });

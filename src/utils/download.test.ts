@@ -8,12 +8,13 @@ import { FakePermissions } from '../platform/permissions/fake';
 import { toastStore } from '../widgets/toast/toastStore';
 import { Utils } from './Utils';
 import { safeFileName } from './safeFileName';
+import { flushAsync } from '../testing/testKit';
 
 let perms: FakePermissions;
 let files: FakeFileStore;
 let dl: FakeDownloader;
 let device: FakeDeviceInfo;
-const flush = () => new Promise((r) => setTimeout(r, 0));
+const flush = () => flushAsync();
 const toast = () => toastStore.current?.text;
 
 beforeEach(() => {

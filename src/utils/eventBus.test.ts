@@ -1,6 +1,7 @@
 import { eventBus, FollowListNeedRefresh, RecommendListNeedRefresh } from './eventBus';
+import { flushAsync } from '../testing/testKit';
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const flush = () => flushAsync();
 
 describe('eventBus', () => {
   it('delivers after the firing code returns, in firing order, only to listeners of that type', async () => {

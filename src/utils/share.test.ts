@@ -25,6 +25,7 @@ import { toastStore } from '../widgets/toast/toastStore';
 import { setClockForTests } from './clock';
 import { type HelperRepository, setHelperRepositoryForTests } from './helperRepository';
 import { Utils } from './Utils';
+import { flushAsync } from '../testing/testKit';
 
 /** Records analytics events with their values; can fail. */
 class ValueAnalytics implements Analytics {
@@ -62,7 +63,7 @@ let repo: RecordingRepository;
 let device: FakeDeviceInfo;
 let toasts: { text: string; long: boolean }[];
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
+const flush = () => flushAsync();
 
 beforeEach(() => {
   setWeChat((wechat = new FakeWeChat()));

@@ -1,11 +1,12 @@
 import { SpKeys } from '../../config/common/SpKeys';
-import { MemoryPrefsBackend, setPrefsBackend } from '../../platform/prefs';
+
 import { setClockForTests } from '../../utils/clock';
-import { resetSpForTests, spWriteData } from '../../utils/sp';
+import { spWriteData } from '../../utils/sp';
 import { toastStore } from '../../widgets/toast/toastStore';
 import { IndexPageController, noPush } from './IndexPageController';
+import { freshPrefs, flushAsync } from '../../testing/testKit';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
+const flush = () => flushAsync();
 
 function make() {
   const deps = {
@@ -19,8 +20,7 @@ function make() {
 
 let now = 0;
 beforeEach(() => {
-  setPrefsBackend(new MemoryPrefsBackend());
-  resetSpForTests();
+  freshPrefs();
   now = 1_000_000;
   setClockForTests(() => now);
 });

@@ -1,15 +1,14 @@
 import { AppConfig } from '../../config/common/AppConfig';
 import { SpKeys } from '../../config/common/SpKeys';
 import { NoticeListModel } from '../../config/protocol';
-import { MemoryPrefsBackend, setPrefsBackend } from '../../platform/prefs';
+
 import { setClockForTests } from '../../utils/clock';
-import { resetSpForTests, spReadData, spWriteData } from '../../utils/sp';
+import { spReadData, spWriteData } from '../../utils/sp';
 import { ShellStartup, type ShellStartupDeps } from './shellStartup';
+import { freshPrefs, flushAsync } from '../../testing/testKit';
 
 const NOW = new Date(2026, 11, 21, 9, 0).getTime();
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-};
+const flush = () => flushAsync(10);
 
 const notice = (fields: Record<string, unknown>) =>
   NoticeListModel.fromJson({ id: 7, type: 1, title: '通知', links: 'https://x/n', summary: '摘要', popup: 3, osgt: 0, oslt: 0, pubTime: NOW, ...fields });
@@ -49,8 +48,7 @@ function deps(over: Partial<ShellStartupDeps> = {}) {
 }
 
 beforeEach(() => {
-  setPrefsBackend(new MemoryPrefsBackend());
-  resetSpForTests();
+  freshPrefs();
   setClockForTests(NOW);
   AppConfig.appBooted = false;
   AppConfig.versionCode = 54;

@@ -5,10 +5,10 @@ import { AppConfig } from '../../config/common/AppConfig';
 import { SpKeys } from '../../config/common/SpKeys';
 import { FakePermissions } from '../../platform/permissions/fake';
 import { setPermissions } from '../../platform/permissions';
-import { MemoryPrefsBackend, setPrefsBackend } from '../../platform/prefs';
+
 import { setClockForTests } from '../../utils/clock';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
-import { resetSpForTests, spReadInt, spWriteData, spWriteDouble } from '../../utils/sp';
+import { spReadInt, spWriteData, spWriteDouble } from '../../utils/sp';
 import { setSignInOpener, type SignInTarget } from '../common/signInRoute';
 import { finishTransitions, flush, openLayers, renderHosts, resetDialogs } from '../dialog/testHelpers';
 import { mobpushPromptDue, PUSH_PROMPT_PAUSE_MS } from './mobpushPromptRules';
@@ -16,14 +16,14 @@ import { needLoginWidget } from './needLoginWidget';
 import { openMobpushSetting } from './openMobpushSetting';
 import { openSetting } from './openSetting';
 import { showPrivacyCheckDialog } from './PrivacyCheckDialog';
+import { freshPrefs } from '../../testing/testKit';
 
 const NOW = new Date(2026, 5, 10, 9, 30).getTime();
 let perms: FakePermissions;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  setPrefsBackend(new MemoryPrefsBackend());
-  resetSpForTests();
+  freshPrefs();
   setClockForTests(NOW);
   perms = new FakePermissions();
   setPermissions(perms);
