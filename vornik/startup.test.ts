@@ -1,9 +1,8 @@
 import { AppConfig } from '../src/config/common/AppConfig';
 import { SpKeys } from '../src/config/common/SpKeys';
-
+import { flushAsync, freshPrefs } from '../src/testing/testKit';
 import { spReadData, spWriteData } from '../src/utils/sp';
 import { initConfig, initFluwx, ostrelHostFor, type StartupDeps, startUp } from './startup';
-import { freshPrefs, flushAsync } from '../src/testing/testKit';
 
 const flush = () => flushAsync(10);
 
