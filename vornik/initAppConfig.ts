@@ -3,15 +3,11 @@ import { BuildValues } from '../src/config/common/BuildValues';
 import { appSettings } from './appSettings';
 import { type BuildExtra, readBuildExtra, requireSetting } from './buildSettings';
 
-/** Extra build values that AppConfig has no field for but the app needs. */
+/** Build values only the entry package itself needs (the shared code's are in `BuildValues`). */
 export const buildHosts = {
+  /** Base of the built-in host-discovery documents seeded at first start. */
   discoveryBase: '',
-  ossHost: '',
-  weChatApiBase: '',
-  appleAuthBase: '',
-  recommendApiHost: '',
 };
-export const buildSecrets = { ticketKey: '' };
 
 /**
  * Makes the shared code into this app: assigns every build value of
@@ -70,15 +66,13 @@ export function initAppConfig(extra: BuildExtra = readBuildExtra()): void {
   AppConfig.appShareUrl = s.appShareUrl;
 
   buildHosts.discoveryBase = host('discoveryBase');
-  buildHosts.ossHost = host('ossHost');
-  buildHosts.weChatApiBase = host('weChatApiBase');
-  buildHosts.appleAuthBase = host('appleAuthBase');
-  buildHosts.recommendApiHost = host('recommendApiHost');
-  buildSecrets.ticketKey = secret('ticketKey');
+  // Settings of this build that nothing here reads yet: still required, so a build lacking them fails early.
+  host('ossHost');
+  host('recommendApiHost');
 
-  BuildValues.weChatApiBase = buildHosts.weChatApiBase;
-  BuildValues.appleAuthBase = buildHosts.appleAuthBase;
-  BuildValues.ticketKey = buildSecrets.ticketKey;
+  BuildValues.weChatApiBase = host('weChatApiBase');
+  BuildValues.appleAuthBase = host('appleAuthBase');
+  BuildValues.ticketKey = secret('ticketKey');
   BuildValues.ossTicketKey = secret('ossTicketKey');
   // The maker's prefix of notification channel ids, shared by its apps.
   BuildValues.audioChannelIdPrefix = 'org.vornik.audio';
