@@ -7,6 +7,10 @@ const shared = {
 };
 
 module.exports = {
+  // A cold run transforms modules that screens load lazily inside the first test
+  // that opens them, which can take far longer than Jest's 5 s default on a
+  // busy machine. Hangs still fail, just later.
+  testTimeout: 60_000,
   projects: [
     {
       ...shared,
