@@ -112,7 +112,8 @@ function inElement(e: unknown, key: string, index: number): unknown {
   return e.relocated('', `${key}[${index}]${inner}`);
 }
 
-function isRecord(value: unknown): value is JsonRecord {
+/** Whether a decoded value is a JSON object (not null, not an array). */
+export function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

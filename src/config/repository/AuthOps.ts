@@ -1,15 +1,11 @@
 import { VornikApi } from '../api/VornikApi';
 import { AppConfig } from '../common/AppConfig';
-import { UserInfoModel, WeChatAccessModel } from '../protocol';
+import { isRecord, UserInfoModel, WeChatAccessModel } from '../protocol';
 import { log } from '../../utils/log';
 import { CATCH_FLAG, type Envelope, IGNORE_CLIENTS_FLAG, IN_OUT_FLAG, RepositoryFrame } from './RepositoryFrame';
 
 /** The `data` object of a sign-in answer as the server sent it; callers read "userId" and "token". */
 export type SignInAnswer = Record<string, unknown>;
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /**
  * Sign-in, registration, verification codes and tokens. Nothing here prints

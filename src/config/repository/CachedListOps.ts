@@ -1,7 +1,7 @@
 import { VornikApi } from '../api/VornikApi';
 import { AppConfig } from '../common/AppConfig';
 import { SpKeys } from '../common/SpKeys';
-import { ComData, FeedBackType, FirstCategoryModel, HotKeyWords, NoticeListModel, type Writable } from '../protocol';
+import { ComData, FeedBackType, FirstCategoryModel, HotKeyWords, isRecord, NoticeListModel, type Writable } from '../protocol';
 import { deviceInfo } from '../../platform/device_info';
 import { spReadEntry, spReadString, spWriteData } from '../../utils/sp';
 import { type Envelope, RepositoryFrame } from './RepositoryFrame';
@@ -20,7 +20,7 @@ type CachedList<T> = {
 /** Whether the envelope's data reads as "{}": the stored copy is current. */
 function isEmptyObjectText(data: unknown): boolean {
   if (data === '{}') return true;
-  return typeof data === 'object' && data !== null && !Array.isArray(data) && Object.keys(data).length === 0;
+  return isRecord(data) && Object.keys(data).length === 0;
 }
 
 function modelsOf<T>(items: readonly unknown[], fromJson: (json: unknown) => T): T[] {

@@ -3,7 +3,7 @@ import { AppConfig } from '../common/AppConfig';
 import { SpKeys } from '../common/SpKeys';
 import { checkOurHost, isHttpBaseUrl, probeGet } from '../net/hostCheck';
 import { savedHostKey } from '../net/savedHostKey';
-import { HostGetModel, VersionModel } from '../protocol';
+import { HostGetModel, isRecord, VersionModel } from '../protocol';
 import { deviceInfo } from '../../platform/device_info';
 import { clock } from '../../utils/clock';
 import { log } from '../../utils/log';
@@ -14,10 +14,6 @@ import { osCode, RepositoryFrame } from './RepositoryFrame';
 export const DISCOVERY_PAUSE_MS = 2_160_000;
 
 const DOCUMENT_KEYS = [SpKeys.bakHost1, SpKeys.bakHost2, SpKeys.bakHost3] as const;
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** Host discovery, the service check and the version query. */
 export class HostOps extends RepositoryFrame {

@@ -1,4 +1,4 @@
-import { type JsonObject, kindOf, ModelTypeError, readModelList, readObjectList } from '../protocol';
+import { isRecord, type JsonObject, kindOf, ModelTypeError, readModelList, readObjectList } from '../protocol';
 
 /**
  * Readers of an envelope's `data` for the operation families: each checks
@@ -25,7 +25,7 @@ export function objectsOrNull(data: unknown): JsonObject[] | null {
 
 /** `data` as an object; null for anything else. */
 export function objectOrNull(data: unknown): JsonObject | null {
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as JsonObject) : null;
+  return isRecord(data) ? (data as JsonObject) : null;
 }
 
 /** `data` when it is text; null otherwise (absent data never becomes the text "null"). */
