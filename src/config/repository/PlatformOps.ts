@@ -14,6 +14,7 @@ import {
   OstrelDailyModel,
   OstrelInfoModel,
   OstrelModel,
+  readInt,
   readModelList,
   readString,
   UserInfo,
@@ -142,9 +143,7 @@ export class PlatformOps extends RepositoryFrame {
   /** Follows (`target` 0) or stops following (1) an account; 1 when done. */
   async setFollow(uid: string, token: string, ostrelid: string, target: number): Promise<number> {
     const e = await this.post(OstrelApi.setFollow, { uid, token, ostrelid, target, ...F });
-    if (e.data === undefined || e.data === null) return 0;
-    if (typeof e.data === 'number' && Number.isSafeInteger(e.data)) return e.data;
-    throw new ModelTypeError('', 'data', 'an integer', kindOf(e.data));
+    return readInt({ data: e.data }, 'data') ?? 0;
   }
 
   /** One page of the user's favourite articles, filtered by `keyword` when it is not null. */
