@@ -3,7 +3,7 @@ import { AppConfig } from '../common/AppConfig';
 import { httpSettings } from '../net/httpSettings';
 import { AccountCancelStatus, AccountSecurityModel } from '../protocol';
 import { generateMd5 } from '../../utils/md5';
-import { type Envelope, CATCH_FLAG, IGNORE_CLIENTS_FLAG, IN_OUT_FLAG, RepositoryFrame } from './RepositoryFrame';
+import { CATCH_FLAG, IGNORE_CLIENTS_FLAG, IN_OUT_FLAG, RepositoryFrame } from './RepositoryFrame';
 
 /** Profile values of an outside identity that the binding call accepts; the server is not sent them. */
 export type ThirdProfile = {
@@ -26,19 +26,19 @@ export class AccountOps extends RepositoryFrame {
   async modifyPassword(oldPwd: string, pwd: string): Promise<true> {
     const { userId, token } = this.signedInUser();
     const resp = await this.post(VornikApi.MODIFY_USER_PWD, { userId, token, oldPwd: generateMd5(oldPwd), pwd: generateMd5(pwd) });
-    return this.confirmed(resp, 'modifyPassword');
+    return this.confirmedOrThrow(resp, 'modifyPassword');
   }
 
   /** Sets a new password with an SMS code; `pwd` in clear text. */
   async findPassword(phone: string, code: string, pwd: string, area: string): Promise<true> {
     const resp = await this.post(VornikApi.FIND_PASSWORD, { area, phone, code, pwd: generateMd5(pwd), [IGNORE_CLIENTS_FLAG]: IN_OUT_FLAG });
-    return this.confirmed(resp, 'findPassword');
+    return this.confirmedOrThrow(resp, 'findPassword');
   }
 
   /** Sets a new password with an e-mail code; `pwd` in clear text. */
   async resetPasswordByEmail(email: string, code: string, pwd: string): Promise<true> {
     const resp = await this.post(VornikApi.resetPasswordByEmail, { email, code, pwd: generateMd5(pwd), [IGNORE_CLIENTS_FLAG]: IN_OUT_FLAG });
-    return this.confirmed(resp, 'resetPasswordByEmail');
+    return this.confirmedOrThrow(resp, 'resetPasswordByEmail');
   }
 
   /** Changes one or more of nickname, avatar and gender: the integer answer (1 on success), or the envelope's msg. */
@@ -68,31 +68,31 @@ export class AccountOps extends RepositoryFrame {
   async bindUnbindEmail(userId: string, token: string, email: string, code: string, isBind: boolean): Promise<true> {
     const url = isBind ? VornikApi.bindingEmail : VornikApi.unbindingEmail;
     const resp = await this.post(url, { userId, token, email, code, [IGNORE_CLIENTS_FLAG]: IN_OUT_FLAG });
-    return this.confirmed(resp);
+    return this.confirmedOrThrow(resp);
   }
 
   async bindUnbindPhone(userId: string, token: string, area: string, phone: string, code: string, isBind: boolean): Promise<true> {
     const url = isBind ? VornikApi.bindingPhone : VornikApi.unbindingPhone;
     const resp = await this.post(url, { userId, token, area, phone, code, [IGNORE_CLIENTS_FLAG]: IN_OUT_FLAG });
-    return this.confirmed(resp);
+    return this.confirmedOrThrow(resp);
   }
 
   /** `pwd` is already the hex MD5 of the password and is sent as given. */
   async bindUnbindAccount(userId: string, token: string, uid: string, pwd: string, isBind: boolean): Promise<true> {
     const url = isBind ? VornikApi.bindingAccount : VornikApi.unbindingAccount;
     const resp = await this.post(url, { userId, token, uid, pwd, [IGNORE_CLIENTS_FLAG]: IN_OUT_FLAG });
-    return this.confirmed(resp);
+    return this.confirmedOrThrow(resp);
   }
 
   /** Links an outside identity (1 WeChat, 2 QQ, 3 Apple); the profile values are accepted and not sent. */
   async thirdBinding(userId: string, token: string, type: number, bindId: string, _profile: ThirdProfile = {}): Promise<true> {
     const resp = await this.post(VornikApi.thirdBinding, { userId, token, type, bindId, target: 0, [IGNORE_CLIENTS_FLAG]: IN_OUT_FLAG });
-    return this.confirmed(resp);
+    return this.confirmedOrThrow(resp);
   }
 
   async thirdUnbinding(userId: string, token: string, type: number): Promise<true> {
     const resp = await this.post(VornikApi.thirdUnbinding, { userId, token, type, [IGNORE_CLIENTS_FLAG]: IN_OUT_FLAG });
-    return this.confirmed(resp);
+    return this.confirmedOrThrow(resp);
   }
 
   /** Applies for the cancellation of the signed-in account: true when data is 1. */
@@ -147,12 +147,5 @@ export class AccountOps extends RepositoryFrame {
   /** The Sign in with Apple client id and secret, both build settings. */
   private appleClient(): { client_id: string; client_secret: string } {
     return { client_id: AppConfig.appleSignInClientId, client_secret: AppConfig.appleSignInClientToken };
-  }
-
-  /** Confirmations: code 200 with data 1, else the envelope's code and msg thrown. */
-  private confirmed(resp: Envelope, debugLabel?: string): true {
-    if (debugLabel) this.debugPrint(debugLabel, resp);
-    if (!this.isConfirmed(resp)) throw this.notSuccess(resp);
-    return true;
   }
 }

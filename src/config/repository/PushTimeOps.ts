@@ -24,7 +24,6 @@ export class PushTimeOps extends RepositoryFrame {
   /** Saves the signed-in user's push time; true, or `NotSuccessException` when not confirmed. */
   async setPushNotificationSet(userId: string, token: string, hs: number, ms: number): Promise<boolean> {
     const e = await this.post(VornikApi.setPushNotificationSet, { userId, token, hs, ms, [IGNORE_CLIENTS_FLAG]: IN_OUT_FLAG });
-    if (!this.isConfirmed(e)) throw this.notSuccess(e);
-    return true;
+    return this.confirmedOrThrow(e);
   }
 }

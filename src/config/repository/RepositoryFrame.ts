@@ -122,6 +122,13 @@ export class RepositoryFrame {
     return envelope.code === 200 && envelope.data === 1;
   }
 
+  /** Confirmations that throw: true on code 200 with data 1, else the envelope's code and msg thrown. */
+  protected confirmedOrThrow(envelope: Envelope, debugLabel?: string): true {
+    if (debugLabel) this.debugPrint(debugLabel, envelope);
+    if (!this.isConfirmed(envelope)) throw this.notSuccess(envelope);
+    return true;
+  }
+
   /** The message failure: the envelope's msg in place of the result. */
   protected messageOf(envelope: Envelope): string {
     return envelope.msg ?? '';
