@@ -1,16 +1,13 @@
-import { md5 } from '@noble/hashes/legacy';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
-
 import { buildExtra } from '../../app.settings';
 import { appSettings } from '../../vornik/appSettings';
 import { DONATION_LINKS, DONATION_OFFER } from '../demo/serviceContent';
+import { md5 } from '../demo/users';
 import { absolute } from '../demo/wire';
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
 import type { DevContext } from '../server';
 import { fieldsOf, guarded, signedInUser, textField } from './requestFields';
 
-const hex = (text: string) => bytesToHex(md5(utf8ToBytes(text)));
 const YEAR = 365 * 86_400_000;
 
 type Order = { orderId: string; ticket: string; appid: string; paidBy: string | null };
@@ -39,7 +36,7 @@ export function registerDonationRoutes(router: Router, ctx: DevContext): void {
     guarded(() => {
       const f = fieldsOf(req);
       const secret = apps().get(textField(f, 'appid'));
-      if (secret === undefined || textField(f, 'ticket') !== hex(hex(f.appid) + secret)) return fail(403, '签名错误');
+      if (secret === undefined || textField(f, 'ticket') !== md5(md5(f.appid) + secret)) return fail(403, '签名错误');
       return ok({ ...DONATION_OFFER, appicon: absolute(pay(), DONATION_OFFER.appicon), img: absolute(pay(), DONATION_OFFER.img), links: absolute(pay(), DONATION_OFFER.links) });
     }),
   );
@@ -53,7 +50,7 @@ export function registerDonationRoutes(router: Router, ctx: DevContext): void {
     const f = fieldsOf(req);
     if (!tokenOk(f)) return fail(403, '应用凭证无效');
     const orderId = `WX${String(orders().size + 1).padStart(8, '0')}`;
-    const order: Order = { orderId, ticket: hex(`${orderId}${f.apptoken}`), appid: f.appid, paidBy: null };
+    const order: Order = { orderId, ticket: md5(`${orderId}${f.apptoken}`), appid: f.appid, paidBy: null };
     orders().set(orderId, order);
     return ok({ orderId, ticket: order.ticket, host: pay() });
   });

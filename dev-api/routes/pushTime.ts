@@ -1,13 +1,9 @@
-import { md5 } from '@noble/hashes/legacy';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
-
 import { PUSH_TIME_DEFAULT } from '../demo/serviceContent';
+import { md5 } from '../demo/users';
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
 import type { DevContext } from '../server';
 import { fieldsOf, guarded, intField, perUser, signedInUser, textField } from './requestFields';
-
-const hex = (text: string) => bytesToHex(md5(utf8ToBytes(text)));
 
 /** Daily push time per reader: a user id (target 0) or a device id (target 1). */
 export function registerPushTimeRoutes(router: Router, ctx: DevContext): void {
@@ -19,7 +15,7 @@ export function registerPushTimeRoutes(router: Router, ctx: DevContext): void {
       const uid = textField(f, 'uid');
       const target = intField(f, 'target');
       if (uid === '' || (target !== 0 && target !== 1)) return fail(400, '参数错误');
-      if (textField(f, 'ticket') !== hex(`${uid}${target}`)) return fail(403, '签名错误');
+      if (textField(f, 'ticket') !== md5(`${uid}${target}`)) return fail(403, '签名错误');
       return ok({ uid, ...timeOf(`${target}/${uid}`) });
     }),
   );
