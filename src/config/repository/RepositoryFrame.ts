@@ -50,12 +50,20 @@ export function osCode(): 'a100' | 'i100' {
 export class RepositoryFrame {
   /** When set, some operations print the envelope; never fields, answers of sign-ins or token exchanges. */
   debug: boolean;
-  /** A plain client without interceptors for the outside services that answer without the envelope. */
-  protected readonly ownClient: OwnClient;
+  private ownClientSlot: OwnClient | undefined;
 
-  constructor(debug: boolean = AppConfig.isDebug, ownClient: OwnClient = createOwnClient()) {
+  constructor(debug: boolean = AppConfig.isDebug, ownClient?: OwnClient) {
     this.debug = debug;
-    this.ownClient = ownClient;
+    this.ownClientSlot = ownClient;
+  }
+
+  /**
+   * A plain client without interceptors for the outside services that answer
+   * without the envelope. Made on first use: a repository is made for every
+   * call and few operations need it.
+   */
+  protected get ownClient(): OwnClient {
+    return (this.ownClientSlot ??= createOwnClient());
   }
 
   // ---- transport ----
