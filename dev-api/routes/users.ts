@@ -3,6 +3,7 @@ import { type Envelope, fail, ok } from '../envelope';
 import type { Router } from '../router';
 import type { DevContext } from '../server';
 import type { DevRequest } from '../types';
+import { sessionTable } from './requestFields';
 
 /** Failure codes of the account routes (all below 600, so flagged requests fail in the app's interceptor). */
 export const USER_CODES = {
@@ -21,7 +22,7 @@ export const USER_CODES = {
 } as const;
 
 export function userTable(ctx: DevContext): UserTable {
-  return ctx.state.table('users', () => new UserTable(ctx.state.table('sessions', () => new Map<string, string>())));
+  return ctx.state.table('users', () => new UserTable(sessionTable(ctx)));
 }
 
 type Fields = Record<string, string>;
