@@ -54,21 +54,13 @@ function programmeCommon(base: string, p: DemoProgramme) {
 
 /** A programme as a list row. */
 export function programmeRowJson(base: string, p: DemoProgramme) {
-  const c = programmeCommon(base, p);
   return {
     listId: p.listId,
     aid: firstIdOf(p),
     bid: p.secondId,
     recommend: p.playCount > 3000 ? 1 : 0,
     title: p.title,
-    summary: c.summary,
-    type: c.type,
-    img: c.img,
-    tags: c.tags,
-    star: c.star,
-    count: c.count,
-    len: c.len,
-    lenss: c.lenss,
+    ...programmeCommon(base, p),
     cid: p.cid,
     createTime: p.publishTime,
   };
@@ -76,22 +68,14 @@ export function programmeRowJson(base: string, p: DemoProgramme) {
 
 /** A programme's full detail, as the programme pages read it. */
 export function programmeDetailJson(base: string, p: DemoProgramme) {
-  const c = programmeCommon(base, p);
   return {
     listId: p.listId,
     title: p.title,
     body: absoluteBody(base, p.body),
-    summary: c.summary,
     deputy: p.seriesId ? `系列第${p.seriesIndex + 1}集` : '',
     aside: '',
     copyright: p.speaker,
-    type: c.type,
-    img: c.img,
-    tags: c.tags,
-    star: c.star,
-    count: c.count,
-    len: c.len,
-    lenss: c.lenss,
+    ...programmeCommon(base, p),
     dataId: p.cid,
     links: absolute(base, p.mediaUrl),
     readCount: p.playCount * 3,
