@@ -6,7 +6,8 @@ function hash(text: string): number {
   return h;
 }
 
-const escapeXml = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+/** Text made safe inside markup (SVG or HTML) and its quoted attributes. */
+export const escapeXml = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** A cover picture drawn for a seed text: a colour field with a short label. */
 export function coverSvg(seed: string): string {

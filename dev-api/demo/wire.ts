@@ -13,7 +13,7 @@ export function absolute(base: string, path: string): string {
 }
 
 /** Relative picture sources inside an HTML body, made absolute. */
-function absoluteBody(base: string, html: string): string {
+export function absoluteBody(base: string, html: string): string {
   return html.replace(/src="\/(?!\/)/g, `src="${base}/`);
 }
 

@@ -1,6 +1,8 @@
 import type { DemoAccount, DemoArticle } from '../demo/content';
+import { escapeXml } from '../demo/images';
 import {
   absolute,
+  absoluteBody,
   accountOf,
   articleFavouriteJson,
   articleInfoJson,
@@ -27,8 +29,6 @@ export const TOP_ACCOUNT = { nickname: '每日读经', icon: '/img/每日读经.
 const FIRST_FOLLOWS = ['acc-001', 'acc-003'];
 
 type PlatformSession = { uid: string; appUserId: string };
-
-const escapeHtml = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** Articles grouped into daily bundles: one per account and calendar day, newest first. */
 function bundles(articles: DemoArticle[]): { account: DemoAccount; articles: DemoArticle[] }[] {
@@ -212,11 +212,11 @@ export function registerPlatformRoutes(router: Router, ctx: DevContext): void {
     const a = articleById(req.query.id ?? '');
     if (!a) return { httpStatus: 404, contentType: 'text/html; charset=utf-8', body: '<!doctype html><meta charset="utf-8"><p>文章不存在</p>' };
     const acc = accountOf(a);
-    const body = a.body.replace(/src="\/(?!\/)/g, `src="${base()}/`);
+    const body = absoluteBody(base(), a.body);
     return {
       httpStatus: 200,
       contentType: 'text/html; charset=utf-8',
-      body: `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(a.title)}</title></head><body><h1>${escapeHtml(a.title)}</h1><p>${escapeHtml(acc.name)}</p>${body}</body></html>`,
+      body: `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeXml(a.title)}</title></head><body><h1>${escapeXml(a.title)}</h1><p>${escapeXml(acc.name)}</p>${body}</body></html>`,
     };
   });
 }
