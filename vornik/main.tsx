@@ -8,7 +8,7 @@ import { AppConfig } from '../src/config/common/AppConfig';
 import { AppNavigator } from '../src/navigation/AppNavigator';
 import { navigationRef } from '../src/navigation/routes';
 import { IndexPage } from '../src/pages/index_page/IndexPage';
-import { crashReporter } from '../src/platform/crash_reporter';
+import { crashReporter, reportCrash } from '../src/platform/crash_reporter';
 import { type AppNotifiers, AppNotifiersProvider, createAppNotifiers, setAppNotifiers } from '../src/provide/appNotifiers';
 import { argbToCss } from '../src/res/color';
 import { runGuarded } from '../src/utils/runGuarded';
@@ -94,7 +94,7 @@ export function main(): void {
     initAppConfig();
   } catch (e) {
     configError = e;
-    crashReporter().report(e, e instanceof Error ? e.stack : undefined);
+    reportCrash(e);
   }
   registerRootComponent(Root);
 }

@@ -13,7 +13,7 @@ import { showPrivacyPolicyDialog } from '../src/pages/index_page/PrivacyPolicyDi
 import { ShellStartup, type ShellStartupDeps } from '../src/pages/index_page/shellStartup';
 import { openSignInTarget } from '../src/pages/placeholder/pageOpeners';
 import { PlaceholderPage } from '../src/pages/placeholder/PlaceholderPage';
-import { crashReporter } from '../src/platform/crash_reporter';
+import { reportCrash } from '../src/platform/crash_reporter';
 import { permissions } from '../src/platform/permissions';
 import { qq } from '../src/platform/qq';
 import type { AppNotifiers } from '../src/provide/appNotifiers';
@@ -24,8 +24,6 @@ import { setSignInOpener } from '../src/widgets/common/signInRoute';
 import { openMobpushSetting } from '../src/widgets/prompts/openMobpushSetting';
 import { openSetting } from '../src/widgets/prompts/openSetting';
 import { MyCupertinoAlertDialogNew, popDialog } from '../src/widgets/dialog';
-
-const report = (e: unknown) => crashReporter().report(e, e instanceof Error ? e.stack : undefined);
 
 /** Opens what a notice links to, by its type. */
 function openNotice(notice: NoticeListModel): void {
@@ -55,13 +53,13 @@ export function installShellServices(notifiers: AppNotifiers): void {
     createControllerDeps: () => ({
       exitApp: () => BackHandler.exitApp(),
       checkService: () => startup?.checkService() ?? Promise.resolve(),
-      push: createShellPush({ reportError: report }),
-      reportError: report,
+      push: createShellPush({ reportError: reportCrash }),
+      reportError: reportCrash,
     }),
     onStart: (controller: IndexPageController) => {
       const deps: ShellStartupDeps = {
         qq: { setPermissionGranted: (g) => qq().setPermissionGranted(g), registerApp: (id) => qq().registerApp(id, AppConfig.universalLink) },
-        pushConsent: () => pushConsent(report),
+        pushConsent: () => pushConsent(reportCrash),
         checkApiAvaliable: () => new MyRepository().checkApiAvaliable(),
         getHostDonate: () => new MyRepository().getHostDonate(),
         setPayHost: (host) => {
@@ -82,10 +80,10 @@ export function installShellServices(notifiers: AppNotifiers): void {
           MyCupertinoAlertDialogNew(
             () => {
               popDialog();
-              void answer.onKnow().catch(report);
+              void answer.onKnow().catch(reportCrash);
             },
             () => {
-              void answer.onDetail().catch(report);
+              void answer.onDetail().catch(reportCrash);
               popDialog();
             },
             notice.title,
@@ -94,15 +92,15 @@ export function installShellServices(notifiers: AppNotifiers): void {
         },
         openNotice,
         hasBeenInactive: () => controller.hasBeenInactive,
-        reportError: report,
+        reportError: reportCrash,
       };
       startup = new ShellStartup(deps);
-      void controller.deps.push.getMobPushNoticeFromAndroid().catch(report);
-      void controller.deps.push.initMobPush().catch(report);
-      void controller.deps.push.initFirebase().catch(report);
-      void startup.start().catch(report);
+      void controller.deps.push.getMobPushNoticeFromAndroid().catch(reportCrash);
+      void controller.deps.push.initMobPush().catch(reportCrash);
+      void controller.deps.push.initFirebase().catch(reportCrash);
+      void startup.start().catch(reportCrash);
       // After the first frame: the push-time settings.
-      const frame = setTimeout(() => void deps.initPushTimeSettings().catch(report), 0);
+      const frame = setTimeout(() => void deps.initPushTimeSettings().catch(reportCrash), 0);
       return () => clearTimeout(frame);
     },
   });

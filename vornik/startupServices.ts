@@ -4,7 +4,7 @@ import { OstrelApi } from '../src/config/api/OstrelApi';
 import { AppConfig } from '../src/config/common/AppConfig';
 import { DefaultFirebaseConfig } from '../src/config/firebase_config/DefaultFirebaseConfig';
 import { MyRepository } from '../src/config/repository/MyRepository';
-import { crashReporter } from '../src/platform/crash_reporter';
+import { crashReporter, reportCrash } from '../src/platform/crash_reporter';
 import { lockPortrait } from '../src/platform/orientation';
 import { packageInfo } from '../src/platform/package_info';
 import { weChat } from '../src/platform/wechat';
@@ -19,7 +19,6 @@ import type { StartupDeps } from './startup';
 
 /** The real services behind the start-up sequence. */
 export function startupServices(): StartupDeps {
-  const report = (e: unknown) => crashReporter().report(e, e instanceof Error ? e.stack : undefined);
   return {
     setStatusBarTransparent: () => {
       if (Platform.OS !== 'android') return;
@@ -53,6 +52,6 @@ export function startupServices(): StartupDeps {
     getOstrelTopInfo: () => new MyRepository().getOstrelTopInfo(),
     getDeviceInfo,
     discoveryUrls: appSettings.discoveryDocuments.map((path) => buildHosts.discoveryBase + path) as [string, string, string],
-    reportError: report,
+    reportError: reportCrash,
   };
 }

@@ -37,3 +37,8 @@ export function crashReporter(): CrashReporter {
 export function setCrashReporter(reporter: CrashReporter): void {
   current = reporter;
 }
+
+/** Reports `error` to the bound crash reporter, with its stack when it has one. */
+export function reportCrash(error: unknown): void {
+  current.report(error, error instanceof Error ? error.stack : undefined);
+}
