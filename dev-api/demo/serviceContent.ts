@@ -22,8 +22,9 @@ export type DemoFeedbackThread = {
   feedtime: number;
 };
 
-const staff = (msg: string, time: number): DemoFeedbackMessage => ({ msg, from: 1, name: '客服小助手', time, imgUrl: null, videoUrl: null });
-const mine = (msg: string, time: number): DemoFeedbackMessage => ({ msg, from: 0, name: '我', time, imgUrl: null, videoUrl: null });
+/** Text-only thread messages: from the service, and from the user. */
+export const staff = (msg: string, time: number): DemoFeedbackMessage => ({ msg, from: 1, name: '客服小助手', time, imgUrl: null, videoUrl: null });
+export const mine = (msg: string, time: number): DemoFeedbackMessage => ({ msg, from: 0, name: '我', time, imgUrl: null, videoUrl: null });
 
 /** Threads every user starts with: one answered and unread, one with a back-and-forth, one waiting. */
 export const FEEDBACK_TEMPLATE: DemoFeedbackThread[] = [

@@ -1,4 +1,4 @@
-import { type DemoFeedbackThread, FEEDBACK_TEMPLATE } from '../demo/serviceContent';
+import { type DemoFeedbackThread, FEEDBACK_TEMPLATE, mine, staff } from '../demo/serviceContent';
 import { feedbackThreadJson } from '../demo/wire';
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
@@ -66,9 +66,9 @@ export function registerFeedbackRoutes(router: Router, ctx: DevContext): void {
       if (!thread) return fail(404, '反馈不存在');
       if (content === '') return fail(400, '回复内容不能为空');
       const now = Date.now();
-      thread.messages.push({ msg: content, from: 0, name: '我', time: now, imgUrl: null, videoUrl: null });
+      thread.messages.push(mine(content, now));
       // The service answers at once, so a thread page shows a full exchange.
-      thread.messages.push({ msg: '收到，我们会尽快处理。', from: 1, name: '客服小助手', time: now + 1, imgUrl: null, videoUrl: null });
+      thread.messages.push(staff('收到，我们会尽快处理。', now + 1));
       thread.status = 1;
       thread.unread = 1;
       return ok(1);
