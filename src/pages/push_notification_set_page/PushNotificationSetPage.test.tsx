@@ -40,6 +40,14 @@ async function mount(vm: PushNotificationSetViewModel) {
   await flush();
 }
 
+/** The page over a model that has finished its first load. */
+async function mountLoaded() {
+  const vm = makeVm();
+  await act(() => vm.initData());
+  await mount(vm);
+  return vm;
+}
+
 const toasts = () => (toastStore.show as jest.Mock).mock.calls.map((c) => c[0] as string);
 const selectedJump = () => [0, 1, 2, 3].find((i) => screen.getByTestId(`quick-jump-${i}`).props.accessibilityState?.selected);
 const scrollTo = (page: number) =>
@@ -64,9 +72,7 @@ afterEach(() => {
 
 describe('PushNotificationSetPage', () => {
   it('opens on the saved slot: 01:00 is page 4 under "凌晨"; "确定" saves 1:00, toasts and closes', async () => {
-    const vm = makeVm();
-    await act(() => vm.initData());
-    await mount(vm);
+    const vm = await mountLoaded();
     expect(screen.getByText('已开启')).toBeTruthy();
     expect(screen.getByText('01:00 - 01:15')).toBeTruthy();
     expect(selectedJump()).toBe(0);
@@ -79,9 +85,7 @@ describe('PushNotificationSetPage', () => {
   });
 
   it('"夜晚" jumps to 18:00 and back-scrolling to page 71 moves the highlight to "下午"; the end saves 23:45', async () => {
-    const vm = makeVm();
-    await act(() => vm.initData());
-    await mount(vm);
+    const vm = await mountLoaded();
     fireEvent.press(screen.getByTestId('quick-jump-3'));
     expect(vm.pageController?.page).toBe(72);
     expect(selectedJump()).toBe(3);
@@ -106,9 +110,7 @@ describe('PushNotificationSetPage', () => {
     AppConfig.isLogin = false;
     AppConfig.isWechatInstalled = weChat;
     const open = jest.spyOn(pageOpeners, opener).mockImplementation(() => undefined);
-    const vm = makeVm();
-    await act(() => vm.initData());
-    await mount(vm);
+    await mountLoaded();
     fireEvent.press(screen.getByText('确定'));
     await flush();
     Platform.OS = was;
@@ -118,9 +120,7 @@ describe('PushNotificationSetPage', () => {
 
   it('a refused save stays on the page and toasts why', async () => {
     saved.mockRejectedValue(new NotSuccessException(500, '保存失败'));
-    const vm = makeVm();
-    await act(() => vm.initData());
-    await mount(vm);
+    const vm = await mountLoaded();
     fireEvent.press(screen.getByText('确定'));
     await flush();
     expect(NavigatorUtil.pop).not.toHaveBeenCalled();
@@ -131,9 +131,7 @@ describe('PushNotificationSetPage', () => {
 
   it('notifications off: the dialog shows, only the first row, gap and note behind it; back from settings shows the picker', async () => {
     perms.notification = 'denied';
-    const vm = makeVm();
-    await act(() => vm.initData());
-    await mount(vm);
+    await mountLoaded();
     expect(screen.getByText('去开启')).toBeTruthy();
     expect(screen.queryByText('确定')).toBeNull();
     expect(openLayers()).toBe(1);
@@ -153,9 +151,7 @@ describe('PushNotificationSetPage', () => {
 
   it('the dialog\'s corner close is a plain grey cross and closes it', async () => {
     perms.notification = 'denied';
-    const vm = makeVm();
-    await act(() => vm.initData());
-    await mount(vm);
+    await mountLoaded();
     const close = screen.getByLabelText('关闭');
     const fills = close.findAll((n) => typeof n.props.fill === 'string').map((n) => n.props.fill as string);
     expect(new Set(fills)).toEqual(new Set(['#999999']));
