@@ -25,7 +25,7 @@ export function startupServices(): StartupDeps {
       StatusBar.setTranslucent(true);
       StatusBar.setBackgroundColor('transparent');
     },
-    lockPortrait: () => (Platform.OS === 'web' ? Promise.resolve() : lockPortrait()),
+    lockPortrait,
     // The downloader binds itself on first use; nothing has to start early.
     initDownloader: async () => undefined,
     readUserInfoFromSP,
