@@ -12,10 +12,13 @@ export const E2E_GALLERY_DIST = join(root, 'dist-e2e-gallery');
 export const E2E_GALLERY_PROJECT = join(root, 'e2e', 'gallery');
 const ARTIFACTS = join(root, 'e2e', 'artifacts');
 
-/** Starts dev-api, the static server (of `dist`) and the browser; `close()` stops all three. */
-export async function startHarness(dist = E2E_DIST) {
+/**
+ * Starts dev-api (unless `api` is false: pages that never call it), the static server (of `dist`)
+ * and the browser; `close()` stops them.
+ */
+export async function startHarness(dist = E2E_DIST, { api = true } = {}) {
   const executablePath = ensureChromium();
-  const devApi = await startDevApiProcess(E2E_API_PORT);
+  const devApi = api ? await startDevApiProcess(E2E_API_PORT) : null;
   const web = await serveStatic(dist);
   const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
   return {
@@ -25,7 +28,7 @@ export async function startHarness(dist = E2E_DIST) {
     async close() {
       await browser.close();
       web.server.close();
-      devApi.kill();
+      devApi?.kill();
     },
   };
 }
