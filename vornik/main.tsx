@@ -22,8 +22,6 @@ import { installShellServices } from './shellServices';
 import { startUp } from './startup';
 import { startupServices } from './startupServices';
 
-export { initAppConfig };
-
 // Route names are paths, not titles: the browser tab keeps the app's name.
 const documentTitle = { formatter: () => AppConfig.appName };
 
