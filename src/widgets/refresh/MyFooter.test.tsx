@@ -56,11 +56,8 @@ describe('MyFooter driven by a paged view model', () => {
   });
 
   it('shows "加载失败" after a failed load and a tap retries the same page', async () => {
-    const { vm } = setup();
-    act(() => {
-      vm.refreshController.beginLoad();
-      void vm.loadMore();
-    });
+    const { vm, load } = setup();
+    act(load);
     await answer(vm, new Error('offline'));
     expect(screen.getByText('加载失败')).toBeTruthy();
     expect(screen.queryByTestId('footerIndicator')).toBeNull();
@@ -74,11 +71,8 @@ describe('MyFooter driven by a paged view model', () => {
   });
 
   it('says "没有了呦~" once a short page ends the list, and a tap then loads nothing', async () => {
-    const { vm } = setup();
-    act(() => {
-      vm.refreshController.beginLoad();
-      void vm.loadMore();
-    });
+    const { vm, load } = setup();
+    act(load);
     await answer(vm, page(3));
     expect(screen.getByText('没有了呦~')).toBeTruthy();
     fireEvent.press(screen.getByTestId('myFooter'));
