@@ -19,13 +19,19 @@ function renderList(vm: Pages) {
   return screen.UNSAFE_getByType(FlashList).props as { onEndReached: () => void; refreshControl: { props: { onRefresh: () => void } } };
 }
 
+/** A list whose first page is in, with every later answer held until `release`. */
+async function renderHeldList() {
+  const vm = new Pages();
+  await vm.refresh();
+  let held: (items: number[]) => void = () => undefined;
+  vm.answer = () => new Promise((resolve) => (held = resolve));
+  const list = renderList(vm);
+  return { vm, list, release: (items: number[]) => held(items) };
+}
+
 describe('RefreshList', () => {
   it('loads the next page when the end is reached, once until it answers', async () => {
-    const vm = new Pages();
-    await vm.refresh();
-    let release: (items: number[]) => void = () => undefined;
-    vm.answer = () => new Promise((resolve) => (release = resolve));
-    const list = renderList(vm);
+    const { vm, list, release } = await renderHeldList();
     act(() => list.onEndReached());
     act(() => list.onEndReached());
     expect(vm.requested).toEqual([0, 1]);
@@ -36,11 +42,7 @@ describe('RefreshList', () => {
   });
 
   it('a refresh asked for in code runs the pull-down action; a second pull meanwhile does nothing', async () => {
-    const vm = new Pages();
-    await vm.refresh();
-    let release: (items: number[]) => void = () => undefined;
-    vm.answer = () => new Promise((resolve) => (release = resolve));
-    const list = renderList(vm);
+    const { vm, list, release } = await renderHeldList();
     act(() => vm.refreshController.requestRefresh());
     act(() => list.refreshControl.props.onRefresh());
     // The short list may also have asked for page 1 on mount; only one refresh ran.
