@@ -2,7 +2,7 @@ import axios, { type AxiosInstance } from 'axios';
 
 import { DioError } from './errors';
 import type { Fields, HttpResponse, RequestOptions } from './RequestOptions';
-import { requestInfo, timedSend } from './timedSend';
+import { ensure2xx, requestInfo, timedSend } from './timedSend';
 
 /** About eleven days: no window at all, while two of them still fit setTimeout's limit. */
 const NO_WINDOW_MS = 1_000_000_000;
@@ -56,15 +56,7 @@ class AxiosOwnClient implements OwnClient {
       if (e instanceof DioError) throw new DioError({ type: e.type, request: withoutFields(options), response: e.response, error: e.error });
       throw e;
     }
-    if (res.status < 200 || res.status > 299) {
-      throw new DioError({
-        type: 'badResponse',
-        request: withoutFields(options),
-        response: { status: res.status, data: res.text, headers: res.headers },
-        error: `Http status error [${res.status}]`,
-      });
-    }
-    return res;
+    return ensure2xx(res, withoutFields(options));
   }
 }
 

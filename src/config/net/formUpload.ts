@@ -1,9 +1,8 @@
 import axios from 'axios';
 
 import type { FormFilePart } from '../../platform/file_store';
-import { DioError } from './errors';
 import type { HttpResponse, RequestOptions } from './RequestOptions';
-import { requestInfo, timedSend } from './timedSend';
+import { ensure2xx, requestInfo, timedSend } from './timedSend';
 
 /** Windows of a form upload: a picture of up to a few megabytes over a slow mobile link. */
 export const UPLOAD_SEND_TIMEOUT_MS = 60_000;
@@ -51,14 +50,5 @@ export async function postForm(upload: FormUpload): Promise<HttpResponse> {
     receiveTimeoutMs: upload.receiveTimeoutMs ?? windows.receiveTimeoutMs,
     resends: 0,
   };
-  const res = await timedSend(axios.create(), options);
-  if (res.status < 200 || res.status > 299) {
-    throw new DioError({
-      type: 'badResponse',
-      request: requestInfo(options),
-      response: { status: res.status, data: res.text, headers: res.headers },
-      error: `Http status error [${res.status}]`,
-    });
-  }
-  return res;
+  return ensure2xx(await timedSend(axios.create(), options), requestInfo(options));
 }

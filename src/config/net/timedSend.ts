@@ -94,6 +94,19 @@ export function requestInfo(o: RequestOptions): RequestInfo {
   return { method: o.method, url: joinUrl(o), baseUrl: o.baseUrl, path: o.path, data: o.data, queryParameters: o.queryParameters };
 }
 
+/** The status check of the plain clients: an answer outside 200 to 299 fails with a bad-response `DioError`. */
+export function ensure2xx(res: HttpResponse, request: RequestInfo): HttpResponse {
+  if (res.status < 200 || res.status > 299) {
+    throw new DioError({
+      type: 'badResponse',
+      request,
+      response: { status: res.status, data: res.text, headers: res.headers },
+      error: `Http status error [${res.status}]`,
+    });
+  }
+  return res;
+}
+
 function toDioError(e: unknown, o: RequestOptions, clock: RequestClock): DioError {
   const request = requestInfo(o);
   if (clock.expired) return new DioError({ type: clock.expired, request, error: clock.describe(clock.expired) });
