@@ -4,20 +4,15 @@ import { spReadString, spWriteData } from '../../utils/sp';
 import { VornikApi } from '../api/VornikApi';
 import { AppConfig } from '../common/AppConfig';
 import { DioError, NotSuccessException, UnAuthorizedException } from './errors';
-import { envelopeCode, type HttpResponse, isFormData, type RequestOptions, withoutQuery } from './RequestOptions';
+import { decodeBodyMap, envelopeCode, type HttpResponse, isFormData, type RequestOptions, withoutQuery } from './RequestOptions';
 import { savedHostKey } from './savedHostKey';
 import { requestInfo } from './timedSend';
 
 export const IGNORE_CLIENTS_FLAG = 'ignore_clients_flag';
 
 function hasCatchKey(value: unknown): boolean {
-  if (typeof value !== 'string') return false;
-  try {
-    const parsed: unknown = JSON.parse(value);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) && 'catch' in parsed;
-  } catch {
-    return false;
-  }
+  const map = typeof value === 'string' ? decodeBodyMap(value) : null;
+  return map !== null && 'catch' in map;
 }
 
 /**
