@@ -40,14 +40,12 @@ export const ApiInterceptor = {
     // Base URL and path only: field values may be passwords, hashes or tokens.
     log.debug('request', o.method, o.baseUrl, withoutQuery(o.path));
     if (o.baseUrl.startsWith('http') || o.path.startsWith('http')) return;
+    // A path-only request always goes to the configured host, even after a
+    // fail-over; the saved host is set back to it when it differs.
     const key = savedHostKey();
     const saved = await spReadString(key);
-    if (saved === null || saved !== AppConfig.apiHost) {
-      VornikApi.HOST = AppConfig.apiHost;
-      await spWriteData(key, AppConfig.apiHost);
-    } else {
-      VornikApi.HOST = saved;
-    }
+    VornikApi.HOST = AppConfig.apiHost;
+    if (saved !== AppConfig.apiHost) await spWriteData(key, AppConfig.apiHost);
     if (AppConfig.isDebug) VornikApi.HOST = AppConfig.apiHostTest;
     o.baseUrl = VornikApi.HOST;
   },
