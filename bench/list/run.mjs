@@ -7,7 +7,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
-import { chromiumArgs, ensureChromium, ensureNpmPackages, root, run, serveStatic } from '../../scripts/lib.mjs';
+import { chromiumArgs, ensureChromium, ensureNpmPackages, exportWeb, root, serveStatic } from '../../scripts/lib.mjs';
 
 const args = process.argv.slice(2);
 const rounds = Number(args.find((a) => /^\d+$/.test(a)) ?? 3);
@@ -19,13 +19,7 @@ const FRAME_MS = 1000 / 60;
 
 await ensureNpmPackages();
 const executablePath = ensureChromium();
-if (build || !existsSync(join(out, 'index.html'))) {
-  const code = await run(join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', out], {
-    cwd: entry,
-    env: { EXPO_OFFLINE: '1', CI: '1' },
-  });
-  if (code !== 0) throw new Error('list bench export failed');
-}
+if (build || !existsSync(join(out, 'index.html'))) await exportWeb(out, {}, entry);
 
 const site = await serveStatic(out);
 const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
