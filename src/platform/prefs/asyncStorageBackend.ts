@@ -12,16 +12,14 @@ export function asyncStorageBackend(secure?: {
 }): PrefsBackend {
   return {
     async loadAll(secureKeys) {
-      const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFS_PREFIX));
-      const pairs = await AsyncStorage.multiGet(keys);
+      // The first preference read of a start waits for this: the secure store is read beside local storage, not after it.
+      const [pairs, securePairs] = await Promise.all([
+        AsyncStorage.getAllKeys().then((all) => AsyncStorage.multiGet(all.filter((k) => k.startsWith(PREFS_PREFIX)))),
+        secure ? Promise.all([...secureKeys].map(async (key) => [key, await secure.get(key)] as const)) : [],
+      ]);
       const out = new Map<string, string>();
       for (const [k, v] of pairs) if (v !== null) out.set(k.slice(PREFS_PREFIX.length), v);
-      if (secure) {
-        for (const key of secureKeys) {
-          const v = await secure.get(key);
-          if (v !== null) out.set(key, v);
-        }
-      }
+      for (const [k, v] of securePairs) if (v !== null) out.set(k, v);
       return out;
     },
     async setItem(key, raw, isSecure) {
