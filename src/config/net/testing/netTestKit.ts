@@ -4,8 +4,8 @@ import { createServer } from 'node:net';
 import { type DevApi } from '../../../../dev-api/server';
 import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
 import { FakeDeviceInfo, setDeviceInfo } from '../../../platform/device_info';
-import { MemoryPrefsBackend, setPrefsBackend } from '../../../platform/prefs';
-import { resetSpForTests } from '../../../utils/sp';
+import { type MemoryPrefsBackend } from '../../../platform/prefs';
+import { freshPrefs } from '../../../testing/testKit';
 import { resetOstrelApiForTests } from '../../api/OstrelApi';
 import { resetVornikApiForTests } from '../../api/VornikApi';
 import { AppConfig } from '../../common/AppConfig';
@@ -26,9 +26,7 @@ export async function deadUrl(): Promise<string> {
 
 /** Fresh prefs, fakes, hosts and short windows before each test. */
 export function freshWorld(api: DevApi, windowMs = 400): NetWorld {
-  const prefs = new MemoryPrefsBackend();
-  setPrefsBackend(prefs);
-  resetSpForTests();
+  const prefs = freshPrefs();
   const net = new FakeConnectivity();
   setConnectivity(net);
   const device = new FakeDeviceInfo('android');
