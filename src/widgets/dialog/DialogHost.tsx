@@ -38,15 +38,12 @@ export function DialogHost() {
   if (entries.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {entries.map((entry) =>
-        isOnCurrentPage(entry, routeKey) ? (
-          <DialogLayer key={entry.id} entry={entry} />
-        ) : (
-          <View key={entry.id} style={styles.covered}>
-            <DialogLayer entry={entry} />
-          </View>
-        ),
-      )}
+      {/* One wrapper either way, so covering a layer never remounts it. */}
+      {entries.map((entry) => (
+        <View key={entry.id} style={isOnCurrentPage(entry, routeKey) ? StyleSheet.absoluteFill : styles.covered} pointerEvents="box-none">
+          <DialogLayer entry={entry} />
+        </View>
+      ))}
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { AppNavigator } from '../../navigation/AppNavigator';
@@ -10,6 +11,17 @@ import { dialogStore, popDialog, showDialog } from './dialogStore';
 
 const Home = () => <Text>shell</Text>;
 
+function renderApp() {
+  render(
+    <>
+      <NavigationContainer ref={navigationRef}>
+        <AppNavigator home={Home} />
+      </NavigationContainer>
+      <DialogHost />
+    </>,
+  );
+}
+
 describe('dialogs and pages', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
@@ -18,14 +30,7 @@ describe('dialogs and pages', () => {
   });
 
   it('a page pushed over a dialog covers it until the page is popped', async () => {
-    render(
-      <>
-        <NavigationContainer ref={navigationRef}>
-          <AppNavigator home={Home} />
-        </NavigationContainer>
-        <DialogHost />
-      </>,
-    );
+    renderApp();
     act(() => void showDialog(<Text>terms</Text>, { barrierDismissible: false }));
     expect(screen.getByText('terms')).toBeTruthy();
 
@@ -38,5 +43,19 @@ describe('dialogs and pages', () => {
 
     await act(async () => navigationRef.goBack());
     expect(screen.getByText('terms')).toBeTruthy();
+  });
+
+  it('a covered dialog keeps its state while the page above it comes and goes', async () => {
+    let mounts = 0;
+    function Counted() {
+      const [n] = useState(() => ++mounts);
+      return <Text>{`mounted ${n}`}</Text>;
+    }
+    renderApp();
+    act(() => void showDialog(<Counted />));
+    await act(async () => NavigatorUtil.pushPage(<Text>policy page</Text>));
+    await act(async () => navigationRef.goBack());
+    expect(screen.getByText('mounted 1')).toBeTruthy();
+    expect(mounts).toBe(1);
   });
 });
