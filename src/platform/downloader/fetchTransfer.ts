@@ -1,3 +1,4 @@
+import { baseName } from '../file_store';
 import type { Transfer } from './inProcess';
 
 /** Reads the answer of `url` with progress; rejects on a status outside 2xx, a cut stream or a short body. */
@@ -31,7 +32,7 @@ export const browserTransfer: Transfer = async (url, path, headers, onProgress, 
   const a = document.createElement('a');
   const href = URL.createObjectURL(blob);
   a.href = href;
-  a.download = path.slice(path.lastIndexOf('/') + 1);
+  a.download = baseName(path);
   document.body.appendChild(a);
   a.click();
   a.remove();

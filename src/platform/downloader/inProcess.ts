@@ -1,3 +1,4 @@
+import { baseName } from '../file_store';
 import {
   type DownloadCallback,
   type Downloader,
@@ -14,8 +15,7 @@ export type Transfer = (url: string, path: string, headers: Record<string, strin
 type Task = DownloadTaskInfo & { headers: Record<string, string>; controller: AbortController | null };
 
 function fileNameOf(url: string): string {
-  const path = url.split(/[?#]/)[0] ?? '';
-  return decodeURIComponent(path.slice(path.lastIndexOf('/') + 1)) || 'download';
+  return decodeURIComponent(baseName(url.split(/[?#]/)[0] ?? '')) || 'download';
 }
 
 /**
