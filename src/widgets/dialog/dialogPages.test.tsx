@@ -8,6 +8,7 @@ import { navigationRef } from '../../navigation/routes';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { DialogHost } from './DialogHost';
 import { dialogStore, popDialog, showDialog } from './dialogStore';
+import { withDialogTestLifecycle } from './testHelpers';
 
 const Home = () => <Text>shell</Text>;
 
@@ -23,11 +24,7 @@ function renderApp() {
 }
 
 describe('dialogs and pages', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    act(() => dialogStore.resetForTests());
-    jest.useRealTimers();
-  });
+  withDialogTestLifecycle();
 
   it('a page pushed over a dialog covers it until the page is popped', async () => {
     renderApp();
