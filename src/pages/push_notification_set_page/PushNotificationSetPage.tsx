@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef } from 'react';
 import { ActivityIndicator, AppState, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../config/common/AppConfig';
@@ -196,16 +196,21 @@ function TimePicker({ vm, controller }: { vm: PushNotificationSetViewModel; cont
           onScroll={(e) => controller.onScrolled(e.nativeEvent.contentOffset.y)}
           testID="push-time-list"
         >
-          {Array.from({ length: ROW_COUNT }, (_, row) => (
-            <View key={row} style={styles.timeRow}>
-              <AppText style={styles.cellText}>{rowLabel(row)}</AppText>
-            </View>
-          ))}
+          <TimeRows />
         </ScrollView>
       </View>
     </View>
   );
 }
+
+/** The fixed rows of the time list; kept out of the picker's re-render on every slot change. */
+const TimeRows = memo(function TimeRows() {
+  return Array.from({ length: ROW_COUNT }, (_, row) => (
+    <View key={row} style={styles.timeRow}>
+      <AppText style={styles.cellText}>{rowLabel(row)}</AppText>
+    </View>
+  ));
+});
 
 function SaveButton({ vm, controller }: { vm: PushNotificationSetViewModel; controller: PageController }) {
   const route = usePageRoute();
