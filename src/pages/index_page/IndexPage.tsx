@@ -9,7 +9,7 @@ import { MyScreenUtil } from '../../utils/MyScreenUtil';
 import { dialogStore } from '../../widgets/dialog/dialogStore';
 import { LazyIndexedStack } from '../../widgets/LazyIndexedStack';
 import { BottomTabBar } from './BottomTabBar';
-import { type AppLifecycleState, IndexPageController, type ShellControllerDeps } from './IndexPageController';
+import { type AppLifecycleState, IndexPageController, noPush, type ShellControllerDeps } from './IndexPageController';
 import { buildBottomTabs, buildTabPages } from './tabs';
 
 const LIFECYCLE: Record<AppStateStatus, AppLifecycleState | null> = {
@@ -59,7 +59,7 @@ function layerAboveShell(): boolean {
 const defaultDeps: ShellControllerDeps = {
   exitApp: () => BackHandler.exitApp(),
   checkService: async () => undefined,
-  push: { getMobPushNoticeFromAndroid: async () => undefined, initMobPush: async () => undefined, initFirebase: async () => undefined, dispose: () => undefined },
+  push: noPush,
   reportError: () => undefined,
 };
 
