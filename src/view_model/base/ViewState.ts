@@ -51,6 +51,20 @@ export class ViewStateError {
 
 const UNKNOWN_ERROR = '未知错误';
 
+/** The record of one of the three errors the HTTP layer raises, or undefined for anything else. */
+function classifyKnown(e: unknown, errorMessage: string): ViewStateError | undefined {
+  if (e instanceof UnAuthorizedException) {
+    return new ViewStateError(ViewStateErrorType.unauthorizedError, undefined, errorMessage);
+  }
+  if (e instanceof NotSuccessException) {
+    return new ViewStateError(ViewStateErrorType.defaultError, e.message, errorMessage);
+  }
+  if (e instanceof SocketException) {
+    return new ViewStateError(ViewStateErrorType.networkTimeOutError, e.message, errorMessage);
+  }
+  return undefined;
+}
+
 /** Maps a failure of a load to the error record its page shows. First match wins. */
 export function classifyError(e: unknown): ViewStateError {
   if (e instanceof DioError) {
@@ -66,27 +80,10 @@ export function classifyError(e: unknown): ViewStateError {
         const inner = e.error;
         // A transport error with nothing inside is described by itself.
         const innerText = inner === undefined || inner === null ? textOf(e) : textOf(inner);
-        if (inner instanceof UnAuthorizedException) {
-          return new ViewStateError(ViewStateErrorType.unauthorizedError, undefined, innerText);
-        }
-        if (inner instanceof NotSuccessException) {
-          return new ViewStateError(ViewStateErrorType.defaultError, inner.message, innerText);
-        }
-        if (inner instanceof SocketException) {
-          return new ViewStateError(ViewStateErrorType.networkTimeOutError, inner.message, innerText);
-        }
-        return new ViewStateError(ViewStateErrorType.defaultError, messageOf(inner), innerText);
+        return classifyKnown(inner, innerText) ?? new ViewStateError(ViewStateErrorType.defaultError, messageOf(inner), innerText);
       }
     }
   }
-  if (e instanceof UnAuthorizedException) {
-    return new ViewStateError(ViewStateErrorType.unauthorizedError, undefined, textOf(e));
-  }
-  if (e instanceof NotSuccessException) {
-    return new ViewStateError(ViewStateErrorType.defaultError, e.message, textOf(e));
-  }
-  if (e instanceof SocketException) {
-    return new ViewStateError(ViewStateErrorType.networkTimeOutError, e.message, textOf(e));
-  }
-  return new ViewStateError(ViewStateErrorType.defaultError, UNKNOWN_ERROR, textOf(e));
+  const text = textOf(e);
+  return classifyKnown(e, text) ?? new ViewStateError(ViewStateErrorType.defaultError, UNKNOWN_ERROR, text);
 }
