@@ -1,3 +1,5 @@
+import { isRecord } from '../../../config/protocol/json';
+
 /** A push payload or event text that does not have the expected shape. */
 export class PushPayloadError extends Error {
   constructor(message: string) {
@@ -12,8 +14,6 @@ export const PushAction = { customMessage: 0, notificationArrived: 1, notificati
 
 type JsonObject = Record<string, unknown>;
 
-const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 function decodeObject(text: string, what: string): JsonObject {
   let value: unknown;
   try {
@@ -21,7 +21,7 @@ function decodeObject(text: string, what: string): JsonObject {
   } catch {
     throw new PushPayloadError(`${what} is not JSON`);
   }
-  if (!isObject(value)) throw new PushPayloadError(`${what} is not an object`);
+  if (!isRecord(value)) throw new PushPayloadError(`${what} is not an object`);
   return value;
 }
 
@@ -38,14 +38,14 @@ export function parsePushEvent(json: string): { action: number; result: JsonObje
   const event = decodeObject(json, 'push event');
   const { action, result } = event;
   if (typeof action !== 'number' || !Number.isInteger(action)) throw new PushPayloadError('push event "action" is not an int');
-  if (!isObject(result)) throw new PushPayloadError('push event "result" is not an object');
+  if (!isRecord(result)) throw new PushPayloadError('push event "result" is not an object');
   return { action, result };
 }
 
 /** The route in an opened notification's record: "pushData" of "extrasMap", itself JSON text. */
 export function readNotificationRoute(record: JsonObject): PushRoute {
   const extras = record.extrasMap;
-  if (!isObject(extras)) throw new PushPayloadError('notification has no "extrasMap"');
+  if (!isRecord(extras)) throw new PushPayloadError('notification has no "extrasMap"');
   const pushData = extras.pushData;
   if (typeof pushData !== 'string') throw new PushPayloadError('notification has no "pushData" text');
   const payload = decodeObject(pushData, '"pushData"');
