@@ -1,4 +1,4 @@
-import { crashReporter } from '../platform/crash_reporter';
+import { reportCrash } from '../platform/crash_reporter';
 
 /**
  * Tap wrappers for buttons that start work.
@@ -28,7 +28,7 @@ export function throttle(func: () => Promise<unknown> | unknown): () => void {
       },
       (e: unknown) => {
         enabled = true;
-        crashReporter().report(e, e instanceof Error ? e.stack : undefined);
+        reportCrash(e);
       },
     );
   };
