@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { usePageRoute } from '../../navigation/PageRoute';
@@ -28,21 +28,9 @@ function ScanButton({ width, icon, label, onPress }: { width: number; icon: stri
   );
 }
 
-/** The flashlight button. There is no live camera here, so a tap only repaints it. */
+/** The flashlight button. There is no live camera here, so the light never comes on and a tap changes nothing. */
 export function FlashSwitch() {
-  const [lightOn, setLightOn] = useState(false);
-  const [, repaint] = useState(0);
-  return (
-    <ScanButton
-      width={110}
-      icon="scanning_flashlight"
-      label={lightOn ? '关闭闪光灯' : '打开闪光灯'}
-      onPress={() => {
-        setLightOn(false);
-        repaint((n) => n + 1);
-      }}
-    />
-  );
+  return <ScanButton width={110} icon="scanning_flashlight" label="打开闪光灯" onPress={() => undefined} />;
 }
 
 /** Reads an invitation or account QR code from a picture in the gallery and reports it to the caller. */
