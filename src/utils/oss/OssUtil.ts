@@ -6,7 +6,7 @@ import { Base64 } from 'js-base64';
 import { AppConfig } from '../../config/common/AppConfig';
 import { DioError } from '../../config/net/errors';
 import { postForm } from '../../config/net/formUpload';
-import { fileStore } from '../../platform/file_store';
+import { baseName, fileStore } from '../../platform/file_store';
 import { clock } from '../clock';
 import { log } from '../log';
 
@@ -24,7 +24,7 @@ const MIME_BY_EXTENSION: Record<string, string> = {
 
 /** The extension of a path, from its last "." on (dot included); "" when the file name has none. */
 export function extensionOf(path: string): string {
-  const name = path.slice(path.lastIndexOf('/') + 1);
+  const name = baseName(path);
   const dot = name.lastIndexOf('.');
   return dot < 0 ? '' : name.slice(dot);
 }
@@ -58,7 +58,7 @@ export class OssUtil {
 
   /** The text after the last "/" (the whole text when there is none). */
   getImageNameByPath(path: string): string {
-    return path.slice(path.lastIndexOf('/') + 1);
+    return baseName(path);
   }
 
   /** Four random decimal digits. */
