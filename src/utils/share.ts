@@ -88,6 +88,18 @@ export function shareToQQSimple(title: string, url: string, summary: string, opt
   return shareWebPageToQQ(title, url, summary, options.imgUrl);
 }
 
+/** What a counted share of a content reports to the main API. */
+export type ShareCount = { summary: string; contentId: string; title: string };
+
+async function countShare(count: ShareCount, method: string): Promise<void> {
+  try {
+    const answer = await helperRepository().putShareCount(count.summary, count.contentId, count.title, method);
+    log.debug('分享结果', answer);
+  } catch (e) {
+    log.debug('share count failed', describe(e));
+  }
+}
+
 /** The cached thumbnail, recompressed into a file of its own when it is too large for WeChat. */
 async function thumbnailFile(thumbUrl: string): Promise<string> {
   const cached = await cachedImage().localFile(thumbUrl);
@@ -119,13 +131,9 @@ export async function shareLink(
   weChat()
     .shareWebPage({ url: pageUrl, title, description: description ?? pageUrl, thumbnail: { file: thumbnail }, scene, compressThumbnail: true })
     .then(
-      async () => {
-        const answer = await helperRepository().putShareCount(description ?? '', contentId, title, sceneMethod(scene));
-        log.debug('分享结果', answer);
-      },
+      () => countShare({ summary: description ?? '', contentId, title }, sceneMethod(scene)),
       (e: unknown) => log.debug('wechat share not handed over', describe(e)),
-    )
-    .catch((e: unknown) => log.debug('share count failed', describe(e)));
+    );
 }
 
 export type PosterOptions = { onlySave?: boolean; savedName?: string; scene?: WeChatScene; showToast?: boolean };
@@ -179,18 +187,6 @@ export async function sharePoster(target: CaptureTarget, options: PosterOptions 
       (e: unknown) => log.debug('poster share failed', describe(e)),
     );
   return path;
-}
-
-/** What a counted share of a content reports to the main API. */
-export type ShareCount = { summary: string; contentId: string; title: string };
-
-async function countShare(count: ShareCount, method: string): Promise<void> {
-  try {
-    const answer = await helperRepository().putShareCount(count.summary, count.contentId, count.title, method);
-    log.debug('分享结果', answer);
-  } catch (e) {
-    log.debug('share count failed', describe(e));
-  }
 }
 
 /** Copies a share link, toasts it, and counts the share as "复制链接" once the link was copied. */
