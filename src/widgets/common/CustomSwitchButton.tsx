@@ -4,6 +4,7 @@ import { Animated, PanResponder, Platform, Pressable, StyleSheet, useWindowDimen
 import { argbToCss } from '../../res/color';
 import { scaleText } from '../../utils/scale';
 import { AppText } from '../AppText';
+import { useGlidingValue } from './useGlidingValue';
 
 const SLIDE_MS = 100;
 
@@ -31,15 +32,12 @@ export function CustomSwitchButton({ width, height, labels, trackColor, knobColo
   const [knobWidth] = useState(() => width / 2);
   const [index, setIndex] = useState<0 | 1>(initialIndex);
   const pointer = useRef(0);
-  const left = useRef(new Animated.Value(initialIndex === 0 ? 0 : knobWidth - 2)).current;
+  const left = useGlidingValue(index === 0 ? 0 : knobWidth - 2, SLIDE_MS);
   const screen = useWindowDimensions();
   const fontSize = scaleText(14, screen);
   const lineHeight = Platform.OS === 'android' ? fontSize * 1.1 : undefined;
 
   useEffect(() => setIndex(initialIndex), [initialIndex]);
-  useEffect(() => {
-    Animated.timing(left, { toValue: index === 0 ? 0 : knobWidth - 2, duration: SLIDE_MS, useNativeDriver: false }).start();
-  }, [index, knobWidth, left]);
 
   const changePage = useRef((next: 0 | 1) => {
     onChangedRef.current(next);

@@ -1,7 +1,8 @@
-import { Fragment, type ReactNode, useEffect, useRef } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { assetImageSource } from '../common/assetImages';
+import { useGlidingValue } from '../common/useGlidingValue';
 import { useDialogRoute } from './DialogHost';
 import { type DialogRoute, showDialog } from './dialogStore';
 import { RoundCloseIcon } from './icons';
@@ -25,6 +26,8 @@ export type EasyDialogProps = {
   footerContent?: ReactNode;
 };
 
+const AREA_EASING = Easing.in(Easing.cubic);
+
 const DEFAULT_PADDING: EdgePadding = { top: 4, bottom: 4, left: 0, right: 0 };
 
 /**
@@ -46,15 +49,7 @@ export function EasyDialog({
   const route = useDialogRoute();
   const window = useWindowDimensions();
   const keyboard = useKeyboardHeight();
-  const areaHeight = useRef(new Animated.Value(window.height - keyboard)).current;
-  useEffect(() => {
-    Animated.timing(areaHeight, {
-      toValue: window.height - keyboard,
-      duration: 120,
-      easing: Easing.in(Easing.cubic),
-      useNativeDriver: false,
-    }).start();
-  }, [areaHeight, keyboard, window.height]);
+  const areaHeight = useGlidingValue(window.height - keyboard, 120, AREA_EASING);
 
   const onClose = () => {
     route.close();

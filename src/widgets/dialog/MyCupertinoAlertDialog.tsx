@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useMemo, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { AppText } from '../AppText';
+import { useGlidingValue } from '../common/useGlidingValue';
 import { AlertActionSection, AlertContext } from './alertActions';
 import { useAlertColors } from './alertColors';
 import {
@@ -56,15 +57,7 @@ export function MyCupertinoAlertDialog({ title, content, actions = [], textScale
   const maxHeight = alertMaxHeight(window.height, keyboard);
 
   // The keyboard's share of the bottom inset glides over 100 ms.
-  const bottomInset = useRef(new Animated.Value(keyboard + ALERT_INSET_V)).current;
-  useEffect(() => {
-    Animated.timing(bottomInset, {
-      toValue: keyboard + ALERT_INSET_V,
-      duration: 100,
-      easing: Easing.out(Easing.quad),
-      useNativeDriver: false,
-    }).start();
-  }, [keyboard, bottomInset]);
+  const bottomInset = useGlidingValue(keyboard + ALERT_INSET_V, 100, INSET_EASING);
 
   const [contentNatural, setContentNatural] = useState<number>();
   const [actionsNatural, setActionsNatural] = useState<number>(actions.length === 0 ? 0 : -1);
@@ -136,6 +129,8 @@ export function MyCupertinoAlertDialog({ title, content, actions = [], textScale
     </Animated.View>
   );
 }
+
+const INSET_EASING = Easing.out(Easing.quad);
 
 // The web build blurs what lies behind the card; on a device the translucent fill stands alone.
 const BLUR = (Platform.OS === 'web' ? { backdropFilter: 'blur(20px)' } : {}) as ViewStyle;

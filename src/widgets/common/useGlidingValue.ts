@@ -1,0 +1,15 @@
+import { useEffect, useRef } from 'react';
+import { Animated, type EasingFunction } from 'react-native';
+
+/**
+ * An animated value that starts at `target` and glides to each new one over
+ * `durationMs`. Pass a module-level `easing`: a new function on every render
+ * would restart the glide each time.
+ */
+export function useGlidingValue(target: number, durationMs: number, easing?: EasingFunction): Animated.Value {
+  const value = useRef(new Animated.Value(target)).current;
+  useEffect(() => {
+    Animated.timing(value, { toValue: target, duration: durationMs, easing, useNativeDriver: false }).start();
+  }, [value, target, durationMs, easing]);
+  return value;
+}
