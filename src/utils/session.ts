@@ -1,6 +1,6 @@
 import { AppConfig } from '../config/common/AppConfig';
 import { SpKeys } from '../config/common/SpKeys';
-import { UserInfoModel } from '../config/protocol';
+import { isRecord, UserInfoModel } from '../config/protocol';
 import { MyRepository, NotSignedInError } from '../config/repository/MyRepository';
 import { log } from './log';
 import { signOutLocally } from './signOut';
@@ -29,7 +29,7 @@ function blockAccounts(value: unknown): Record<string, unknown>[] {
     return [];
   }
   if (!Array.isArray(parsed)) return [];
-  return parsed.filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null && !Array.isArray(x));
+  return parsed.filter(isRecord);
 }
 
 /** Decimal ids, or null when the value is absent or any element is not one. */

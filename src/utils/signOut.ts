@@ -1,5 +1,6 @@
 import { AppConfig } from '../config/common/AppConfig';
 import { SpKeys } from '../config/common/SpKeys';
+import { isRecord } from '../config/protocol/json';
 import { log } from './log';
 import { spReadData, spRemove, spWriteData } from './sp';
 
@@ -10,8 +11,8 @@ async function storedUserWithoutToken(): Promise<Record<string, unknown> | null 
   if (typeof raw !== 'string') return 'unreadable';
   try {
     const parsed: unknown = JSON.parse(raw);
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return 'unreadable';
-    return { ...(parsed as Record<string, unknown>), token: null };
+    if (!isRecord(parsed)) return 'unreadable';
+    return { ...parsed, token: null };
   } catch {
     return 'unreadable';
   }
