@@ -2,6 +2,7 @@ import { deviceInfo } from '../platform/device_info';
 import { downloader, DownloadTaskStatus } from '../platform/downloader';
 import { fileStore } from '../platform/file_store';
 import { myToast } from '../widgets/toast/toastStore';
+import { errorMessage } from './errorText';
 import { log } from './log';
 import { checkPermission } from './permission';
 import { safeFileName } from './safeFileName';
@@ -65,7 +66,7 @@ export async function downLoadFileByUrlOld(url: string, fileName: string): Promi
       try {
         if (await fileStore().exists(path)) await fileStore().remove(path);
       } catch (e) {
-        log.debug('delete of a failed download', e instanceof Error ? e.message : String(e));
+        log.debug('delete of a failed download', errorMessage(e));
       }
     })();
   }

@@ -17,3 +17,8 @@ export function messageOf(value: unknown): string | undefined {
     return undefined;
   }
 }
+
+/** An error's message, or the text of any other thrown value: for debug lines. */
+export function errorMessage(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}

@@ -6,6 +6,7 @@ import { imageManipulator } from '../platform/image_manipulator';
 import { imagePicker } from '../platform/image_picker';
 import { myToast } from '../widgets/toast/toastStore';
 import { clock } from './clock';
+import { errorMessage } from './errorText';
 import { log } from './log';
 import { extensionOf } from './oss/OssUtil';
 import { checkPermission } from './permission';
@@ -44,7 +45,7 @@ export async function pickImageWithPlugin(_context?: unknown, options: { isCamer
     log.debug('picked', picked.uri);
     return { path: picked.uri };
   } catch (e) {
-    log.debug('pick failed', e instanceof Error ? e.message : String(e));
+    log.debug('pick failed', errorMessage(e));
     return null;
   }
 }

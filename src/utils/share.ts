@@ -13,6 +13,7 @@ import { weChat, type WeChatScene } from '../platform/wechat';
 import { myToast } from '../widgets/toast/toastStore';
 import { copyToClipBoard } from './clipboard';
 import { clock } from './clock';
+import { errorMessage } from './errorText';
 import { helperRepository } from './helperRepository';
 import { log } from './log';
 import { safeFileName } from './safeFileName';
@@ -25,8 +26,6 @@ export const THUMBNAIL_LIMIT_BYTES = 102_400;
 export function sceneMethod(scene: WeChatScene | undefined): string {
   return scene === 'session' ? '微信好友' : '朋友圈';
 }
-
-const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 function shareArticleToWeChat(share: ArticleShareModel, user: UserInfo, articleId: string, scene: WeChatScene): void {
   const url = share.links ?? '';
@@ -47,9 +46,9 @@ function shareArticleToWeChat(share: ArticleShareModel, user: UserInfo, articleI
           des: share.summary ?? '',
           type: sceneMethod(scene),
         }),
-      (e: unknown) => log.debug('wechat share not handed over', describe(e)),
+      (e: unknown) => log.debug('wechat share not handed over', errorMessage(e)),
     )
-    .catch((e: unknown) => log.debug('share record failed', describe(e)));
+    .catch((e: unknown) => log.debug('share record failed', errorMessage(e)));
 }
 
 /** Shares a platform article to a WeChat chat; returns at once. */
@@ -73,7 +72,7 @@ async function shareWebPageToQQ(title: string, targetUrl: string, summary: strin
     await logShareEvent(title + summary, 'QQ分享');
     return true;
   } catch (e) {
-    log.debug('qq share failed', describe(e));
+    log.debug('qq share failed', errorMessage(e));
     return false;
   }
 }
@@ -96,7 +95,7 @@ async function countShare(count: ShareCount, method: string): Promise<void> {
     const answer = await helperRepository().putShareCount(count.summary, count.contentId, count.title, method);
     log.debug('分享结果', answer);
   } catch (e) {
-    log.debug('share count failed', describe(e));
+    log.debug('share count failed', errorMessage(e));
   }
 }
 
@@ -132,7 +131,7 @@ export async function shareLink(
     .shareWebPage({ url: pageUrl, title, description: description ?? pageUrl, thumbnail: { file: thumbnail }, scene, compressThumbnail: true })
     .then(
       () => countShare({ summary: description ?? '', contentId, title }, sceneMethod(scene)),
-      (e: unknown) => log.debug('wechat share not handed over', describe(e)),
+      (e: unknown) => log.debug('wechat share not handed over', errorMessage(e)),
     );
 }
 
@@ -150,7 +149,7 @@ export async function sharePoster(target: CaptureTarget, options: PosterOptions 
   try {
     capture = await viewCapture().capturePng(target, { pixelRatio: 2.0 });
   } catch (e) {
-    log.debug('poster capture failed', describe(e));
+    log.debug('poster capture failed', errorMessage(e));
     return '';
   }
   const generated = `brenko${clock.now() * 1000}`;
@@ -184,7 +183,7 @@ export async function sharePoster(target: CaptureTarget, options: PosterOptions 
     .shareImage({ file: path, thumbnail: { file: path }, scene: scene ?? 'session', compressThumbnail: true })
     .then(
       () => log.debug('poster handed to wechat'),
-      (e: unknown) => log.debug('poster share failed', describe(e)),
+      (e: unknown) => log.debug('poster share failed', errorMessage(e)),
     );
   return path;
 }

@@ -5,13 +5,12 @@ import { MyRepository } from '../config/repository/MyRepository';
 import { myToast } from '../widgets/toast/toastStore';
 import { clock } from './clock';
 import { formatDate } from './dateText';
+import { errorMessage } from './errorText';
 import { clearOrder } from './favourites';
 import { log } from './log';
 import { spReadData, spWriteData } from './sp';
 
 export const UP_TO_DATE_TEXT = '已是最新版本';
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
  * Days-of-use level: the number of dates the app was used on before today
@@ -33,7 +32,7 @@ export async function openAppDaysLevel(): Promise<number> {
       await spWriteData(SpKeys.watchedDateList, dates);
     }
   } catch (e) {
-    log.debug('watchedDateList not recorded', errorText(e));
+    log.debug('watchedDateList not recorded', errorMessage(e));
   }
   const level = Math.floor(n / 7);
   log.debug('watchedDateList Length==', level);
@@ -50,7 +49,7 @@ export async function changeInsideOrOutside(): Promise<void> {
     (host) => {
       AppConfig.appShareUrlHost = host ?? '';
     },
-    (e: unknown) => log.debug('share host not refreshed', errorText(e)),
+    (e: unknown) => log.debug('share host not refreshed', errorMessage(e)),
   );
   if (AppConfig.isLogin) {
     log.debug('check unpaidOrderId');
@@ -73,7 +72,7 @@ export async function newVersionToOffer({ showMsg = false }: { showMsg?: boolean
   try {
     v = await new MyRepository().getNewVersion();
   } catch (e) {
-    log.debug('version check failed', errorText(e));
+    log.debug('version check failed', errorMessage(e));
     return null;
   }
   const upToDate = () => {
