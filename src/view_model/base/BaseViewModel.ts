@@ -80,8 +80,3 @@ export class BaseViewModel extends ChangeNotifier {
     log.debug('view_state_model dispose -->', this.constructor.name);
   }
 }
-
-/** The stack of a caught value, when it has one. */
-export function stackOf(e: unknown): string | undefined {
-  return e instanceof Error ? e.stack : undefined;
-}

@@ -1,4 +1,4 @@
-import { BaseViewModel, stackOf } from './BaseViewModel';
+import { BaseViewModel } from './BaseViewModel';
 
 /** A view model for one loaded record. */
 export abstract class ItemViewModel<T> extends BaseViewModel {
@@ -30,7 +30,7 @@ export abstract class ItemViewModel<T> extends BaseViewModel {
       this.setIdle();
     } catch (e) {
       if (init) this.data = undefined;
-      this.setError(e, stackOf(e));
+      this.setError(e);
     }
   }
 }

@@ -1,5 +1,5 @@
 import { log } from '../../utils/log';
-import { BaseViewModel, stackOf } from './BaseViewModel';
+import { BaseViewModel } from './BaseViewModel';
 
 /**
  * A view model for a loaded list. `list` is replaced (not changed in place)
@@ -31,7 +31,7 @@ export abstract class ListViewModel<T> extends BaseViewModel {
       return data;
     } catch (e) {
       if (init) this.list = [];
-      this.setError(e, stackOf(e));
+      this.setError(e);
       return undefined;
     }
   }

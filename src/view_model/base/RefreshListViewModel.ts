@@ -1,4 +1,3 @@
-import { stackOf } from './BaseViewModel';
 import { ListViewModel } from './ListViewModel';
 import { RefreshController } from './RefreshController';
 
@@ -51,7 +50,7 @@ export abstract class RefreshListViewModel<T> extends ListViewModel<T> {
     } catch (e) {
       if (init) this.list = [];
       this.refreshController.refreshFailed();
-      this.setError(e, stackOf(e));
+      this.setError(e);
       return undefined;
     }
   }
