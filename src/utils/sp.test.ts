@@ -1,6 +1,7 @@
 import { AppConfig } from '../config/common/AppConfig';
 import { SpKeys } from '../config/common/SpKeys';
-import { MemoryPrefsBackend, setPrefsBackend } from '../platform/prefs';
+import type { MemoryPrefsBackend } from '../platform/prefs';
+import { freshPrefs } from '../testing/testKit';
 import {
   resetSpForTests,
   spReadBool,
@@ -16,9 +17,7 @@ import {
 let backend: MemoryPrefsBackend;
 
 beforeEach(() => {
-  backend = new MemoryPrefsBackend();
-  setPrefsBackend(backend);
-  resetSpForTests();
+  backend = freshPrefs();
   AppConfig.isOutside = false;
 });
 

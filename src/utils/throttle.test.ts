@@ -1,4 +1,5 @@
 import { ConsoleCrashReporter, FakeCrashReporter, setCrashReporter } from '../platform/crash_reporter';
+import { flushAsync } from '../testing/testKit';
 import { debounce, throttle } from './throttle';
 
 describe('throttle', () => {
@@ -23,7 +24,7 @@ describe('throttle', () => {
     const action = jest.fn(() => Promise.reject(failure));
     const tap = throttle(action);
     tap();
-    await new Promise((r) => setTimeout(r, 0));
+    await flushAsync();
     tap();
     expect(action).toHaveBeenCalledTimes(2);
     expect(reporter.reports[0]).toEqual({ error: failure, stack: failure.stack });
