@@ -134,9 +134,8 @@ export async function spUpdateOstrelUserInfoData(model: UserInfoModel): Promise<
 
 /** Reloads the signed-in user from the server, stores it and has the page rebuild. */
 export async function updateUserInfo(setState?: SetState): Promise<void> {
-  const current = AppConfig.userInfoModel;
-  const fields = current && current.userId !== null && current.token !== null ? { userId: current.userId, token: current.token } : {};
-  const model = await new MyRepository().getUserInfo(fields);
+  // The repository sends the signed-in user's id and token, and refuses when nobody is signed in.
+  const model = await new MyRepository().getUserInfo();
   await spSaveUserInfoData(model);
   AppConfig.userInfoModel = model;
   setState?.(() => {});
