@@ -21,7 +21,6 @@ export async function openAppDaysLevel(): Promise<number> {
   const stored = await spReadData(SpKeys.watchedDateList);
   let n = 0;
   try {
-    if (stored === null) await spWriteData(SpKeys.watchedDateList, []);
     const dates = Array.isArray(stored) ? stored.map(String) : [];
     n = dates.length;
     const today = formatDate(new Date(clock.now()), 'yyyy-MM-dd');
