@@ -78,7 +78,8 @@ export async function newVersionToOffer({ showMsg = false }: { showMsg?: boolean
     if (showMsg) myToast(UP_TO_DATE_TEXT);
     return null;
   };
-  if (v === null || v.versions === null || v.versions === '') return v === null ? null : upToDate();
+  if (v === null) return null;
+  if (v.versions === null || v.versions === '') return upToDate();
   if (v.code === null || v.type === null) return null;
   if (AppConfig.versionCode < v.code && v.type > 0) return v;
   return upToDate();
