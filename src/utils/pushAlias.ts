@@ -1,4 +1,4 @@
-import { AppConfig } from '../config/common/AppConfig';
+import { userOrDeviceId } from '../config/common/readerId';
 import { pushClient } from '../platform/push_client';
 import { log } from './log';
 
@@ -8,8 +8,7 @@ import { log } from './log';
  * waited for.
  */
 export async function setAliasForMobPush(): Promise<void> {
-  const userId = AppConfig.isLogin ? AppConfig.userInfoModel?.userId : undefined;
-  const alias = userId ? userId : AppConfig.uuId;
+  const alias = userOrDeviceId();
   const client = pushClient();
   client.setAlias(alias).then(
     // The alias names a user: only the outcome is printed.

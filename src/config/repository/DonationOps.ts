@@ -2,6 +2,7 @@ import { deviceInfo } from '../../platform/device_info';
 import { generateMd5 } from '../../utils/md5';
 import { VornikApi } from '../api/VornikApi';
 import { AppConfig } from '../common/AppConfig';
+import { signedInUserId } from '../common/readerId';
 import { DonateNoticeModel, type JsonObject } from '../protocol';
 import { objectOrNull, objectsOrNull, textOrNull } from './dataReaders';
 import { CATCH_FLAG, IGNORE_CLIENTS_FLAG, RepositoryFrame } from './RepositoryFrame';
@@ -68,7 +69,7 @@ export class DonationOps extends RepositoryFrame {
 
   /** A WeChat mini-program link; the empty text when none. */
   async applyWechatApplicationLink(): Promise<string> {
-    const uid = AppConfig.isLogin && AppConfig.userInfoModel?.userId ? AppConfig.userInfoModel.userId : 'none';
+    const uid = signedInUserId() ?? 'none';
     const e = await this.get(VornikApi.apply_wechat_share_link, {
       appid: AppConfig.donateAppid,
       apptoken: AppConfig.donateApptoken,

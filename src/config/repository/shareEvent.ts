@@ -2,7 +2,7 @@ import { getAnalytics } from '../../utils/analytics';
 import { clock } from '../../utils/clock';
 import { formatDate } from '../../utils/dateText';
 import { getDeviceInfo } from '../../utils/device';
-import { AppConfig } from '../common/AppConfig';
+import { userOrDeviceId } from '../common/readerId';
 
 /** Name of the analytics event of a counted share. */
 export const SHARE_EVENT = '网络分享';
@@ -12,7 +12,7 @@ export const SHARE_EVENT = '网络分享';
  * description, the local time, what was shared and how.
  */
 export async function logShareEvent(contentName: string, method: string): Promise<void> {
-  const userId = AppConfig.isLogin && AppConfig.userInfoModel?.userId ? AppConfig.userInfoModel.userId : AppConfig.uuId;
+  const userId = userOrDeviceId();
   const platform = await getDeviceInfo();
   await getAnalytics().logEvent(SHARE_EVENT, {
     userId,

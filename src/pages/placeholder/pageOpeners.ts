@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { AppConfig } from '../../config/common/AppConfig';
+import { userOrDeviceId } from '../../config/common/readerId';
 import type { FeedBackListModel } from '../../config/protocol';
 import { MyRepository } from '../../config/repository/MyRepository';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
@@ -42,8 +42,7 @@ export interface FeedbackThreads {
 class FeedbackThreadsStandIn implements FeedbackThreads {
   list: readonly FeedBackListModel[] = [];
   async setFuture(): Promise<void> {
-    const userId = (AppConfig.isLogin ? AppConfig.userInfoModel?.userId : undefined) || AppConfig.uuId;
-    this.list = await new MyRepository().getFeedBackList(userId, 0);
+    this.list = await new MyRepository().getFeedBackList(userOrDeviceId(), 0);
   }
 }
 

@@ -3,7 +3,7 @@ import { sha1 } from '@noble/hashes/sha1';
 import { utf8ToBytes } from '@noble/hashes/utils';
 import { Base64 } from 'js-base64';
 
-import { AppConfig } from '../../config/common/AppConfig';
+import { userOrDeviceId } from '../../config/common/readerId';
 import { DioError } from '../../config/net/errors';
 import { postForm } from '../../config/net/formUpload';
 import { baseName, fileStore } from '../../platform/file_store';
@@ -70,8 +70,7 @@ export class OssUtil {
 
   /** Upload name of a feedback picture: who, when, and four random digits. */
   static getFeedbackImageUploadName(): string {
-    const who = AppConfig.isLogin && AppConfig.userInfoModel?.userId ? AppConfig.userInfoModel.userId : AppConfig.uuId;
-    return `${who}-${clock.now()}-${OssUtil.getRandomNum()}`;
+    return `${userOrDeviceId()}-${clock.now()}-${OssUtil.getRandomNum()}`;
   }
 
   /** The form's text fields, in the order the storage service is sent them. */

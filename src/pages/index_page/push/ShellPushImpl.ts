@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { AppConfig } from '../../../config/common/AppConfig';
+import { userOrDeviceId } from '../../../config/common/readerId';
 import { SpKeys } from '../../../config/common/SpKeys';
 import { type Analytics, analytics } from '../../../platform/analytics';
 import { type PushClient, pushClient, type Unsubscribe } from '../../../platform/push_client';
@@ -162,8 +163,7 @@ export class ShellPushImpl implements ShellPush {
   /** The analytics identity: the user id when signed in, else the device id, and the device line. */
   async initFirebase(): Promise<void> {
     const { analytics: a } = this.deps;
-    const userId = AppConfig.isLogin ? AppConfig.userInfoModel?.userId : undefined;
-    await a.setUserId?.(userId ? userId : AppConfig.uuId);
+    await a.setUserId?.(userOrDeviceId());
     const device = await this.deps.deviceInfo();
     await a.setUserProperty?.('device', device);
   }

@@ -1,4 +1,5 @@
 import { AppConfig } from '../../../config/common/AppConfig';
+import { userOrDeviceId } from '../../../config/common/readerId';
 import { log } from '../../../utils/log';
 import type { PageOpeners } from '../../placeholder/pageOpeners';
 import { isHttpUrl, isOwnHostUrl, queryParameter } from './urls';
@@ -35,11 +36,6 @@ export function readDecimal(id: string, path: string): number {
   return n;
 }
 
-function readerId(): string {
-  const userId = AppConfig.isLogin ? AppConfig.userInfoModel?.userId : undefined;
-  return userId ? userId : AppConfig.uuId;
-}
-
 /**
  * The article address of a "news" push. Only http(s) addresses open, and the
  * reader's id goes only into addresses on this app's own hosts: anywhere
@@ -47,7 +43,7 @@ function readerId(): string {
  */
 export function newsArticleUrl(id: string): string {
   if (!isHttpUrl(id)) throw new PushRouteError('"news" id is not an http(s) address');
-  return isOwnHostUrl(id) ? id.split(USER_ID_MARK).join(readerId()) : id;
+  return isOwnHostUrl(id) ? id.split(USER_ID_MARK).join(userOrDeviceId()) : id;
 }
 
 const detailArgs = (id: string, path: string) => ({
