@@ -1,6 +1,6 @@
 import { AppConfig } from '../config/common/AppConfig';
 import { NewVideoListModel } from '../config/protocol';
-import { MyRepository, NotSignedInError } from '../config/repository/MyRepository';
+import { MyRepository, requireSignedInUser } from '../config/repository/MyRepository';
 import { appNotifiers } from '../provide/appNotifiers';
 import { myToast } from '../widgets/toast/toastStore';
 import { log } from './log';
@@ -9,12 +9,6 @@ import type { SetState } from './session';
 export const FAV_ADDED_TEXT = '收藏成功，可在分类-收藏中查看';
 export const FAV_REMOVED_TEXT = '取消收藏成功';
 export const FAV_ADD_FAILED_TEXT = '收藏失败，请稍后再试';
-
-function signedInFields(): { userId: string; token: string } {
-  const user = AppConfig.userInfoModel;
-  if (!user || user.userId === null || user.token === null) throw new NotSignedInError();
-  return { userId: user.userId, token: user.token };
-}
 
 /**
  * The user's favourites as programme rows, newest order as the server sends
@@ -71,7 +65,7 @@ export async function favOperate(item: NewVideoListModel, setState?: SetState): 
   if (item.isFav) {
     const i = item.cid === null ? -1 : AppConfig.favCid.indexOf(item.cid);
     if (i < 0) return;
-    const { userId, token } = signedInFields();
+    const { userId, token } = requireSignedInUser();
     const r = await new MyRepository().removeFromMyFav(userId, AppConfig.favIds[i], token);
     if (r === 1) {
       myToast(FAV_REMOVED_TEXT);
@@ -83,7 +77,7 @@ export async function favOperate(item: NewVideoListModel, setState?: SetState): 
     }
   } else {
     if (item.listId === null) return;
-    const { userId, token } = signedInFields();
+    const { userId, token } = requireSignedInUser();
     const r = await new MyRepository().addToMyFav(userId, item.listId, token);
     // Only a record id is success: without one the favourite could never be removed.
     if (r > 0 && item.cid !== null) {

@@ -1,7 +1,7 @@
 import { AppConfig } from '../config/common/AppConfig';
 import { SpKeys } from '../config/common/SpKeys';
 import { isRecord, UserInfoModel } from '../config/protocol';
-import { MyRepository, NotSignedInError } from '../config/repository/MyRepository';
+import { MyRepository, requireSignedInUser } from '../config/repository/MyRepository';
 import { log } from './log';
 import { signOutLocally } from './signOut';
 import { spReadData, spWriteData } from './sp';
@@ -126,8 +126,7 @@ export async function spUpdateOstrelUserInfoData(model: UserInfoModel): Promise<
     await storeFollowIds(user.userId ?? '', user.token ?? '');
     return;
   }
-  const appUser = AppConfig.userInfoModel;
-  if (!appUser || appUser.userId === null || appUser.token === null) throw new NotSignedInError();
+  const appUser = requireSignedInUser();
   await spWriteData(SpKeys.ostrelUserInfo, JSON.stringify(appUser.toJson()));
   await storeFollowIds(appUser.userId, appUser.token);
 }

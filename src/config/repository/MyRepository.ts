@@ -12,7 +12,7 @@ import { PushTimeOps } from './PushTimeOps';
 import { RepositoryFrame } from './RepositoryFrame';
 import { ShareOps } from './ShareOps';
 
-export { CATCH_FLAG, IGNORE_CLIENTS_FLAG, IN_OUT_FLAG, NotSignedInError, PAGE_SIZE } from './RepositoryFrame';
+export { CATCH_FLAG, IGNORE_CLIENTS_FLAG, IN_OUT_FLAG, NotSignedInError, PAGE_SIZE, requireSignedInUser } from './RepositoryFrame';
 
 /**
  * The app's one way to the servers: one asynchronous method per operation.

@@ -21,7 +21,7 @@ import {
   type UserInfoModel,
 } from '../protocol';
 import { requiredModels } from './dataReaders';
-import { CATCH_FLAG, IGNORE_CLIENTS_FLAG, NotSignedInError, RepositoryFrame } from './RepositoryFrame';
+import { CATCH_FLAG, IGNORE_CLIENTS_FLAG, RepositoryFrame, requireSignedInUser } from './RepositoryFrame';
 import { logShareEvent } from './shareEvent';
 
 const F = { [IGNORE_CLIENTS_FLAG]: CATCH_FLAG };
@@ -57,8 +57,7 @@ export class PlatformOps extends RepositoryFrame {
    */
   async ostrelLogin(): Promise<string | null> {
     if (!AppConfig.useOstrelModule) return null;
-    const user = AppConfig.userInfoModel;
-    if (!user || user.userId === null || user.token === null) throw new NotSignedInError();
+    const user = requireSignedInUser();
     const e = await this.post(VornikApi.appLoginOstrel, {
       appid: AppConfig.appid,
       userId: user.userId,

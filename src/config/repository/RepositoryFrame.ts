@@ -6,6 +6,7 @@ import type { BaseResp } from '../net/BaseResp';
 import { DioUtil } from '../net/DioUtil';
 import { createOwnClient, type OwnClient } from '../net/OwnClient';
 import type { Fields } from '../net/RequestOptions';
+import type { UserInfoModel } from '../protocol';
 
 /** The unwrapped answer envelope of the main API. */
 export type Envelope = BaseResp<unknown>;
@@ -32,6 +33,13 @@ export class NotSignedInError extends Error {
     super('no signed-in user');
     this.name = 'NotSignedInError';
   }
+}
+
+/** The signed-in user, with its id and token; throws `NotSignedInError` when there is none. */
+export function requireSignedInUser(): UserInfoModel & { userId: string; token: string } {
+  const user = AppConfig.userInfoModel;
+  if (!user || user.userId === null || user.token === null) throw new NotSignedInError();
+  return user as UserInfoModel & { userId: string; token: string };
 }
 
 /** "a100" on Android, "i100" on iOS; the browser build counts as Android, as the server knows only these two. */
@@ -91,9 +99,8 @@ export class RepositoryFrame {
 
   /** The signed-in user's id and token; throws before anything is sent when nobody is signed in. */
   protected signedInUser(): { userId: string; token: string } {
-    const user = AppConfig.userInfoModel;
-    if (!user || user.userId === null || user.token === null) throw new NotSignedInError();
-    return { userId: user.userId, token: user.token };
+    const { userId, token } = requireSignedInUser();
+    return { userId, token };
   }
 
   /** The device fields of the sign-ins, read afresh at each call. */
