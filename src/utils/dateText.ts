@@ -1,3 +1,5 @@
+import { clock } from './clock';
+
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /**
@@ -27,4 +29,9 @@ export function formatDate(date: Date, pattern: string): string {
 export function calendarDaysBetween(a: Date, b: Date): number {
   const day = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86_400_000;
   return Math.round(day(b) - day(a));
+}
+
+/** Today's local date as "yyyy-MM-dd", by the app clock. */
+export function todayText(): string {
+  return formatDate(new Date(clock.now()), 'yyyy-MM-dd');
 }

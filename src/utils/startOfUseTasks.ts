@@ -3,8 +3,7 @@ import { SpKeys } from '../config/common/SpKeys';
 import type { VersionModel } from '../config/protocol';
 import { MyRepository } from '../config/repository/MyRepository';
 import { myToast } from '../widgets/toast/toastStore';
-import { clock } from './clock';
-import { formatDate } from './dateText';
+import { todayText } from './dateText';
 import { errorMessage } from './errorText';
 import { clearOrder } from './favourites';
 import { log } from './log';
@@ -23,7 +22,7 @@ export async function openAppDaysLevel(): Promise<number> {
   try {
     const dates = Array.isArray(stored) ? stored.map(String) : [];
     n = dates.length;
-    const today = formatDate(new Date(clock.now()), 'yyyy-MM-dd');
+    const today = todayText();
     if (n > 0 && dates[n - 1] === today) {
       log.debug('already recorded');
     } else {

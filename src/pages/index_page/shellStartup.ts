@@ -2,7 +2,7 @@ import { AppConfig } from '../../config/common/AppConfig';
 import { SpKeys } from '../../config/common/SpKeys';
 import type { NoticeListModel } from '../../config/protocol';
 import { clock } from '../../utils/clock';
-import { formatDate } from '../../utils/dateText';
+import { todayText } from '../../utils/dateText';
 import { log } from '../../utils/log';
 import { spReadBool, spReadStringList, spWriteData } from '../../utils/sp';
 
@@ -34,8 +34,6 @@ export type ShellStartupDeps = {
   reportError: (e: unknown) => void;
 };
 
-const today = () => formatDate(new Date(clock.now()), 'yyyy-MM-dd');
-
 /**
  * The shell's per-start work: server check, share host and pending payment,
  * catalogue reload, payment host, then the terms dialog on a first start or,
@@ -52,7 +50,7 @@ export class ShellStartup {
   /** Starts everything; resolves when the configuration chain has run (for tests). */
   async start(): Promise<void> {
     const dates = await spReadStringList(SpKeys.watchedDateList);
-    this.openedTodayAtStart = dates !== null && dates.length > 0 && dates[dates.length - 1] === today();
+    this.openedTodayAtStart = dates !== null && dates.length > 0 && dates[dates.length - 1] === todayText();
     await this.initConfig();
   }
 
