@@ -2,6 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { RefreshListViewModel } from '../../view_model/base/RefreshListViewModel';
+import { useListenable } from '../../view_model/base/useListenable';
 import { AppText } from '../AppText';
 import { MyAppBar } from '../common/MyAppBar';
 import { MyErrorWidget } from '../common/MyErrorWidget';
@@ -28,7 +29,8 @@ export class DemoProgrammeListViewModel extends RefreshListViewModel<ProgrammeRo
 
 /** A pull-to-refresh programme list with the load-more footer, for the browser build. */
 export function RefreshListDemo() {
-  const vm = useMemo(() => new DemoProgrammeListViewModel(), []);
+  // Subscribed so the error view below follows the model's state.
+  const vm = useListenable(useMemo(() => new DemoProgrammeListViewModel(), []));
   useEffect(() => {
     void vm.initData();
     return () => vm.dispose();
