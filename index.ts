@@ -1,3 +1,3 @@
-import { main } from './vornik/main';
+import { main } from './src/app/MyApp';
 
 main();

@@ -18,7 +18,7 @@ import { DialogHost } from '../../src/widgets/dialog';
 import { DialogGallery } from '../../src/widgets/dialog/DialogGallery';
 import { RefreshListDemo } from '../../src/widgets/refresh/RefreshListDemo';
 import { ToastHost } from '../../src/widgets/toast/ToastHost';
-import { initAppConfig } from '../../vornik/initAppConfig';
+import { initAppConfig } from '../../src/app/initAppConfig';
 import { registerAppPictures } from '../../vornik/pictures';
 
 // Pages of shared widgets for the browser tests, built apart from the app so none of it ships.

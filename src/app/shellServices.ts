@@ -1,29 +1,29 @@
 import { createElement } from 'react';
 import { BackHandler } from 'react-native';
 
-import { VornikApi } from '../src/config/api/VornikApi';
-import { AppConfig } from '../src/config/common/AppConfig';
-import { ApiInterceptor } from '../src/config/net/ApiInterceptor';
-import type { NoticeListModel } from '../src/config/protocol';
-import { MyRepository } from '../src/config/repository/MyRepository';
-import { setIndexPageServices } from '../src/pages/index_page/IndexPage';
-import type { IndexPageController } from '../src/pages/index_page/IndexPageController';
-import { createShellPush, pushConsent } from '../src/pages/index_page/push/ShellPushImpl';
-import { showPrivacyPolicyDialog } from '../src/pages/index_page/PrivacyPolicyDialog';
-import { ShellStartup, type ShellStartupDeps } from '../src/pages/index_page/shellStartup';
-import { openSignInTarget } from '../src/pages/placeholder/pageOpeners';
-import { PlaceholderPage } from '../src/pages/placeholder/PlaceholderPage';
-import { reportCrash } from '../src/platform/crash_reporter';
-import { permissions } from '../src/platform/permissions';
-import { qq } from '../src/platform/qq';
-import type { AppNotifiers } from '../src/provide/appNotifiers';
-import { NavigatorUtil } from '../src/utils/NavigatorUtil';
-import { setPermissionPrompt } from '../src/utils/imageUpload';
-import { changeInsideOrOutside, versionCheckAndUpdate } from '../src/utils/startOfUse';
-import { setSignInOpener } from '../src/widgets/common/signInRoute';
-import { openMobpushSetting } from '../src/widgets/prompts/openMobpushSetting';
-import { openSetting } from '../src/widgets/prompts/openSetting';
-import { MyCupertinoAlertDialogNew, popDialog } from '../src/widgets/dialog';
+import { VornikApi } from '../config/api/VornikApi';
+import { AppConfig } from '../config/common/AppConfig';
+import { ApiInterceptor } from '../config/net/ApiInterceptor';
+import type { NoticeListModel } from '../config/protocol';
+import { MyRepository } from '../config/repository/MyRepository';
+import { setIndexPageServices } from '../pages/index_page/IndexPage';
+import type { IndexPageController } from '../pages/index_page/IndexPageController';
+import { createShellPush, pushConsent } from '../pages/index_page/push/ShellPushImpl';
+import { showPrivacyPolicyDialog } from '../pages/index_page/PrivacyPolicyDialog';
+import { ShellStartup, type ShellStartupDeps } from '../pages/index_page/shellStartup';
+import { openSignInTarget } from '../pages/placeholder/pageOpeners';
+import { PlaceholderPage } from '../pages/placeholder/PlaceholderPage';
+import { reportCrash } from '../platform/crash_reporter';
+import { permissions } from '../platform/permissions';
+import { qq } from '../platform/qq';
+import type { AppNotifiers } from '../provide/appNotifiers';
+import { NavigatorUtil } from '../utils/NavigatorUtil';
+import { setPermissionPrompt } from '../utils/imageUpload';
+import { changeInsideOrOutside, versionCheckAndUpdate } from '../utils/startOfUse';
+import { setSignInOpener } from '../widgets/common/signInRoute';
+import { openMobpushSetting } from '../widgets/prompts/openMobpushSetting';
+import { openSetting } from '../widgets/prompts/openSetting';
+import { MyCupertinoAlertDialogNew, popDialog } from '../widgets/dialog';
 
 /** Opens what a notice links to, by its type. */
 function openNotice(notice: NoticeListModel): void {

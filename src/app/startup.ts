@@ -1,8 +1,8 @@
-import { AppConfig } from '../src/config/common/AppConfig';
-import { SpKeys } from '../src/config/common/SpKeys';
-import { log } from '../src/utils/log';
-import { getNetworkError } from '../src/utils/networkError';
-import { spReadEntry, spReadString, spWriteData } from '../src/utils/sp';
+import { AppConfig } from '../config/common/AppConfig';
+import { SpKeys } from '../config/common/SpKeys';
+import { log } from '../utils/log';
+import { getNetworkError } from '../utils/networkError';
+import { spReadEntry, spReadString, spWriteData } from '../utils/sp';
 
 /** The services the start-up reaches; `vornik/startupServices.ts` binds the real ones. */
 export type StartupDeps = {

@@ -1,7 +1,7 @@
-import { AppConfig } from '../src/config/common/AppConfig';
-import { SpKeys } from '../src/config/common/SpKeys';
-import { flushAsync, freshPrefs } from '../src/testing/testKit';
-import { spReadData, spWriteData } from '../src/utils/sp';
+import { AppConfig } from '../config/common/AppConfig';
+import { SpKeys } from '../config/common/SpKeys';
+import { flushAsync, freshPrefs } from '../testing/testKit';
+import { spReadData, spWriteData } from '../utils/sp';
 import { initConfig, initFluwx, ostrelHostFor, type StartupDeps, startUp } from './startup';
 
 const flush = () => flushAsync(10);

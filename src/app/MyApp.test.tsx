@@ -2,11 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppConfig } from '../src/config/common/AppConfig';
-import { createAppNotifiers } from '../src/provide/appNotifiers';
-import { NavigatorUtil } from '../src/utils/NavigatorUtil';
-import { myToast } from '../src/widgets/toast/toastStore';
-import { MyApp } from './main';
+import { AppConfig } from '../config/common/AppConfig';
+import { createAppNotifiers } from '../provide/appNotifiers';
+import { NavigatorUtil } from '../utils/NavigatorUtil';
+import { myToast } from '../widgets/toast/toastStore';
+import { MyApp } from './MyApp';
 
 const metrics = { frame: { x: 0, y: 0, width: 375, height: 667 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

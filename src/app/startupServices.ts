@@ -1,19 +1,19 @@
 import { Platform, StatusBar } from 'react-native';
 
-import { OstrelApi } from '../src/config/api/OstrelApi';
-import { AppConfig } from '../src/config/common/AppConfig';
-import { DefaultFirebaseConfig } from '../src/config/firebase_config/DefaultFirebaseConfig';
-import { MyRepository } from '../src/config/repository/MyRepository';
-import { crashReporter, reportCrash } from '../src/platform/crash_reporter';
-import { lockPortrait } from '../src/platform/orientation';
-import { packageInfo } from '../src/platform/package_info';
-import { weChat } from '../src/platform/wechat';
-import { initAudioHandler } from '../src/utils/audio';
-import { getDeviceInfo, netFetch } from '../src/utils/device';
-import { log } from '../src/utils/log';
-import { checkNetwork } from '../src/utils/network';
-import { readUserInfoFromSP, signOutLocally } from '../src/utils/session';
-import { appSettings } from './appSettings';
+import { OstrelApi } from '../config/api/OstrelApi';
+import { AppConfig } from '../config/common/AppConfig';
+import { DefaultFirebaseConfig } from '../config/firebase_config/DefaultFirebaseConfig';
+import { MyRepository } from '../config/repository/MyRepository';
+import { crashReporter, reportCrash } from '../platform/crash_reporter';
+import { lockPortrait } from '../platform/orientation';
+import { packageInfo } from '../platform/package_info';
+import { weChat } from '../platform/wechat';
+import { initAudioHandler } from '../utils/audio';
+import { getDeviceInfo, netFetch } from '../utils/device';
+import { log } from '../utils/log';
+import { checkNetwork } from '../utils/network';
+import { readUserInfoFromSP, signOutLocally } from '../utils/session';
+import { appSettings } from '../../vornik/appSettings';
 import { buildHosts } from './initAppConfig';
 import type { StartupDeps } from './startup';
 

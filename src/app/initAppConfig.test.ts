@@ -1,4 +1,4 @@
-import { AppConfig, resetAppConfigLazies } from '../src/config/common/AppConfig';
+import { AppConfig, resetAppConfigLazies } from '../config/common/AppConfig';
 import { MissingBuildSettingError } from './buildSettings';
 import { initAppConfig } from './initAppConfig';
 

@@ -1,6 +1,6 @@
-import { AppConfig } from '../src/config/common/AppConfig';
-import { BuildValues } from '../src/config/common/BuildValues';
-import { appSettings } from './appSettings';
+import { AppConfig } from '../config/common/AppConfig';
+import { BuildValues } from '../config/common/BuildValues';
+import { appSettings } from '../../vornik/appSettings';
 import { type BuildExtra, readBuildExtra, requireSetting } from './buildSettings';
 
 /** Build values only the entry package itself needs (the shared code's are in `BuildValues`). */
