@@ -85,15 +85,30 @@ export function serveStatic(dir, port = 0) {
 }
 
 /**
- * Exports a web build into `outDir` (absolute, or relative to the project folder), with settings
- * baked in from `env`. `projectDir` names another entry project (a folder with its own package.json).
+ * Runs `expo export` for `platforms` into `outDir` (absolute, or relative to the project folder),
+ * offline (only the npm registry is reachable in CI), with settings baked in from `env`.
+ * `projectDir` names another entry project (a folder with its own package.json).
  */
-export async function exportWeb(outDir, env = {}, projectDir = root) {
-  const code = await run(join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--clear', '--output-dir', resolve(root, outDir)], {
+async function expoExport(platforms, outDir, env, projectDir) {
+  const args = ['export', ...platforms.flatMap((p) => ['--platform', p]), '--clear', '--output-dir', resolve(root, outDir)];
+  const code = await run(join(root, 'node_modules', '.bin', 'expo'), args, {
     cwd: projectDir,
     env: { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
   });
-  if (code !== 0) throw new Error('web export failed');
+  if (code !== 0) throw new Error(`${platforms.join(' and ')} export failed`);
+}
+
+/** Exports a web build into `outDir`; see expoExport for the arguments. */
+export function exportWeb(outDir, env = {}, projectDir = root) {
+  return expoExport(['web'], outDir, env, projectDir);
+}
+
+/**
+ * Bundles the app for Android and iOS into `outDir`, the way a device build would: Metro resolves
+ * the ".native" / ".android" / ".ios" files and fails on any import it cannot find.
+ */
+export function exportDevice(outDir, env = {}, projectDir = root) {
+  return expoExport(['android', 'ios'], outDir, env, projectDir);
 }
 
 /** Starts dev-api in a child process on `basePort`; resolves once it prints its hosts. */

@@ -1,10 +1,11 @@
-// `npm test`: dependency check, type-check, lint, both Jest projects, then the browser tests.
+// `npm test`: dependency check, type-check, lint, both Jest projects, the device bundles, then the browser tests.
 // Ends with one line "N passed, N failed" over Jest and the browser tests together.
-import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { E2E_API_PORT, E2E_DIST, E2E_GALLERY_DIST, E2E_GALLERY_PROJECT } from '../e2e/support.mjs';
-import { ensureChromium, ensureNpmPackages, exportWeb, root, run } from './lib.mjs';
+import { ensureChromium, ensureNpmPackages, exportDevice, exportWeb, root, run } from './lib.mjs';
 
 let passed = 0;
 let failed = 0;
@@ -40,6 +41,16 @@ await step('jest (app, node)', async () => {
   failed += result.numFailedTests;
   // A suite that fails to load has no failed tests but still fails the run.
   return code === 0 && result.numFailedTestSuites === 0;
+});
+// The Android and iOS bundles, so an import only device builds resolve (a ".native" file) breaks here
+// and not first on a phone. Thrown away afterwards.
+await step('device bundles (android, ios)', async () => {
+  const out = mkdtempSync(join(tmpdir(), 'vornik-device-'));
+  try {
+    await exportDevice(out);
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
 });
 await step('browser tests', async () => {
   ensureChromium();
