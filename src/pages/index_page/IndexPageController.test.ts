@@ -4,7 +4,7 @@ import { setClockForTests } from '../../utils/clock';
 import { spWriteData } from '../../utils/sp';
 import { toastStore } from '../../widgets/toast/toastStore';
 import { IndexPageController, noPush } from './IndexPageController';
-import { freshPrefs, flushAsync } from '../../testing/testKit';
+import { freshPrefs, flushAsync } from '@test/testKit';
 
 const flush = () => flushAsync();
 
@@ -79,12 +79,25 @@ describe('lifecycle', () => {
     expect(deps.push.getMobPushNoticeFromAndroid).not.toHaveBeenCalled();
   });
 
-  it('keeps the inactive flag once set, and ignores events after dispose', () => {
-    const { deps, controller } = make();
+  it('keeps the inactive flag once set', () => {
+    const { controller } = make();
     controller.didChangeAppLifecycleState('inactive');
     controller.didChangeAppLifecycleState('resumed');
     expect(controller.hasBeenInactive).toBe(true);
+  });
+
+  it('stops push and ignores lifecycle events after dispose', async () => {
+    // A check is due, so a live controller's resume would run it and read the launch payload.
+    await spWriteData(SpKeys.checkServiceDate, now - 86_400_001);
+    const { deps, controller } = make();
     controller.dispose();
-    expect(deps.push.dispose).toHaveBeenCalled();
+    expect(deps.push.dispose).toHaveBeenCalledTimes(1);
+    controller.didChangeAppLifecycleState('inactive');
+    controller.didChangeAppLifecycleState('resumed');
+    await flush();
+    expect(controller.hasBeenInactive).toBe(false);
+    expect(deps.checkService).not.toHaveBeenCalled();
+    expect(deps.push.getMobPushNoticeFromAndroid).not.toHaveBeenCalled();
+    expect(deps.reportError).not.toHaveBeenCalled();
   });
 });
