@@ -1,15 +1,7 @@
 import { RecordingAnalytics } from './recording';
+import type { Analytics } from './types';
 
-export type AnalyticsParams = Record<string, string | number>;
-
-/** The app's analytics instance (events and their parameters). */
-export interface Analytics {
-  logEvent(name: string, parameters?: AnalyticsParams): Promise<void>;
-  /** Whom later events belong to: the user id, or the device id when signed out. (Optional for event-only doubles.) */
-  setUserId?(id: string): Promise<void>;
-  setUserProperty?(name: string, value: string): Promise<void>;
-}
-
+export type { Analytics, AnalyticsParams } from './types';
 export { RecordingAnalytics } from './recording';
 
 let current: Analytics | null = null;

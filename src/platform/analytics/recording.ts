@@ -1,5 +1,5 @@
 import { log } from '../../utils/log';
-import type { Analytics, AnalyticsParams } from './index';
+import type { Analytics, AnalyticsParams } from './types';
 
 /**
  * Stand-in until the analytics SDK is part of a device build: it keeps the

@@ -1,4 +1,4 @@
-import type { AudioService, AudioServiceConfig } from './index';
+import type { AudioService, AudioServiceConfig } from './types';
 
 /**
  * The service as far as it runs in this process: it keeps the settings and

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 
-import type { CachedImage } from './index';
+import type { CachedImage } from './types';
 
 /** expo-image's disk cache: prefetch, then ask for the cached file. */
 export class DefaultCachedImage implements CachedImage {

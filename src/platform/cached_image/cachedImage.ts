@@ -1,6 +1,6 @@
-import type { CachedImage } from './index';
+import type { CachedImage } from './types';
 
-/** Plain Node: no image cache. */
+/** The browser and plain Node: no image cache with files to hand out. */
 export class DefaultCachedImage implements CachedImage {
   async localFile(): Promise<string | null> {
     return null;

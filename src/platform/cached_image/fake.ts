@@ -1,4 +1,4 @@
-import type { CachedImage } from './index';
+import type { CachedImage } from './types';
 
 /** Test double: answers the file registered for a URL (null when none); `failNext` rejects. */
 export class FakeCachedImage implements CachedImage {

@@ -1,10 +1,7 @@
 import { DefaultCachedImage } from './cachedImage';
+import type { CachedImage } from './types';
 
-/** The network-image cache. */
-export interface CachedImage {
-  /** The local file of the image at `url`, downloaded into the cache when absent; null when there is none. */
-  localFile(url: string): Promise<string | null>;
-}
+export type { CachedImage } from './types';
 
 let current: CachedImage | null = null;
 

@@ -1,4 +1,4 @@
-import type { DownloadCallback, Downloader, DownloadProgress, DownloadTaskInfo, DownloadTaskStatusCode, EnqueueRequest } from './index';
+import type { DownloadCallback, Downloader, DownloadProgress, DownloadTaskInfo, DownloadTaskStatusCode, EnqueueRequest } from './types';
 
 type PendingDownload = { url: string; path: string; onProgress: DownloadProgress; resolve: () => void; reject: (e: Error) => void };
 

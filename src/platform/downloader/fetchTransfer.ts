@@ -1,4 +1,4 @@
-import { baseName } from '../file_store';
+import { baseName } from '../file_store/paths';
 import type { Transfer } from './inProcess';
 
 /** Reads the answer of `url` with progress; rejects on a status outside 2xx, a cut stream or a short body. */

@@ -1,4 +1,4 @@
-import { baseName } from '../file_store';
+import { baseName } from '../file_store/paths';
 import {
   type DownloadCallback,
   type Downloader,
@@ -7,7 +7,7 @@ import {
   DownloadTaskStatus,
   type DownloadTaskStatusCode,
   type EnqueueRequest,
-} from './index';
+} from './types';
 
 /** Moves the bytes of one URL into one file; rejects on any failure or when `signal` aborts. */
 export type Transfer = (url: string, path: string, headers: Record<string, string>, onProgress: DownloadProgress, signal: AbortSignal) => Promise<void>;

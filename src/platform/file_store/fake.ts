@@ -1,4 +1,4 @@
-import type { FileStore, FormFilePart } from './index';
+import type { FileStore, FormFilePart } from './types';
 
 /**
  * Test double: files are byte lengths in memory; every write-side call is

@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { FileStore, FormFilePart } from './index';
+import type { FileStore, FormFilePart } from './types';
 
 const noSlash = (uri: string) => uri.replace(/\/+$/, '');
 

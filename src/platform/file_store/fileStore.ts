@@ -2,7 +2,7 @@ import { copyFile, mkdir, readFile, rename, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { FileStore, FormFilePart } from './index';
+import type { FileStore, FormFilePart } from './types';
 
 /** Plain Node (tools and socket tests): real files under the system's temporary folder. */
 export class DefaultFileStore implements FileStore {

@@ -1,4 +1,4 @@
-import type { FileStore, FormFilePart } from './index';
+import type { FileStore, FormFilePart } from './types';
 
 const TEMP = 'mem://temp';
 const DOCUMENTS = 'mem://documents';

@@ -1,32 +1,8 @@
 import { DefaultFileStore } from './fileStore';
+import type { FileStore } from './types';
 
-/** A file part of a multipart form: a Blob in the browser and in Node, a file reference on a device. */
-export type FormFilePart = Blob | { uri: string; name: string; type: string };
-
-/**
- * The app's files. Paths are the platform's own file locations (file URIs
- * on a device); folders come without a trailing "/", so callers join with
- * `folder + "/" + name`.
- */
-export interface FileStore {
-  /** The app's temporary folder. */
-  tempDir(): Promise<string>;
-  /** The app's documents folder. */
-  documentsDir(): Promise<string>;
-  exists(path: string): Promise<boolean>;
-  /** Length in bytes; rejects when there is no such file. */
-  size(path: string): Promise<number>;
-  /** Creates the folder and its parents; nothing happens when it exists. */
-  makeDir(path: string): Promise<void>;
-  /** Deletes a file; nothing happens when it is absent. */
-  remove(path: string): Promise<void>;
-  /** Moves a file, replacing the target. */
-  move(from: string, to: string): Promise<void>;
-  /** Copies a file, replacing the target. */
-  copy(from: string, to: string): Promise<void>;
-  /** The file as a part of a multipart form, named `name` with the MIME type `type`. */
-  formPart(path: string, name: string, type: string): Promise<FormFilePart>;
-}
+export type { FileStore, FormFilePart } from './types';
+export { baseName, dirName } from './paths';
 
 let current: FileStore | null = null;
 
@@ -38,15 +14,4 @@ export function fileStore(): FileStore {
 /** Tests and the app root may swap the implementation. */
 export function setFileStore(impl: FileStore): void {
   current = impl;
-}
-
-/** The text after the last "/" of a path (the whole text when there is none). */
-export function baseName(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
-
-/** The folder part of a path: everything before its last "/" ("" when there is none). */
-export function dirName(path: string): string {
-  const i = path.lastIndexOf('/');
-  return i < 0 ? '' : path.slice(0, i);
 }

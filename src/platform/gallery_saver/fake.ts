@@ -1,4 +1,4 @@
-import type { GallerySaveResult, GallerySaver } from './index';
+import type { GallerySaveResult, GallerySaver } from './types';
 
 /** Test double: records saves and answers `folder`/name.png, or `failWith`'s text. */
 export class FakeGallerySaver implements GallerySaver {

@@ -1,7 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 import { requestPermissionsAsync, saveToLibraryAsync } from 'expo-media-library/legacy';
 
-import type { GallerySaveResult, GallerySaver } from './index';
+import type { GallerySaveResult, GallerySaver } from './types';
 
 /**
  * A copy named `name`.png in the documents folder (the file callers open),

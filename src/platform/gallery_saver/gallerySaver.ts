@@ -1,4 +1,4 @@
-import type { GallerySaveResult, GallerySaver } from './index';
+import type { GallerySaveResult, GallerySaver } from './types';
 
 /** Plain Node: no photo library. */
 export class DefaultGallerySaver implements GallerySaver {

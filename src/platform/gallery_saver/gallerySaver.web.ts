@@ -1,4 +1,4 @@
-import type { GallerySaveResult, GallerySaver } from './index';
+import type { GallerySaveResult, GallerySaver } from './types';
 
 /** The browser has no photo library: the picture is offered as a download of `name`.png. */
 export class DefaultGallerySaver implements GallerySaver {

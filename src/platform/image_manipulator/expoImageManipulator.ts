@@ -1,6 +1,6 @@
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 
-import type { ImageManipulator } from './index';
+import type { ImageManipulator } from './types';
 
 export class ExpoImageManipulatorImpl implements ImageManipulator {
   async compressJpeg(uri: string, quality: number): Promise<string> {

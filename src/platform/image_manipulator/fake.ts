@@ -1,4 +1,4 @@
-import type { ImageManipulator } from './index';
+import type { ImageManipulator } from './types';
 
 /**
  * Test double: records each call and answers a new location; `onCompress`

@@ -1,4 +1,4 @@
-import type { ImageManipulator } from './index';
+import type { ImageManipulator } from './types';
 
 /** Plain Node has no image codec: re-encoding is refused. */
 export class DefaultImageManipulator implements ImageManipulator {

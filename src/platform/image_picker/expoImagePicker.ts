@@ -1,6 +1,6 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
-import type { ImagePicker, PickedImage } from './index';
+import type { ImagePicker, PickedImage } from './types';
 
 /** expo-image-picker: full size and quality, no editing. */
 export class ExpoImagePickerImpl implements ImagePicker {

@@ -1,4 +1,4 @@
-import type { ImagePicker, PickedImage } from './index';
+import type { ImagePicker, PickedImage } from './types';
 
 /** Test double: answers the queued results in turn (null = cancelled; an Error rejects). */
 export class FakeImagePicker implements ImagePicker {

@@ -1,4 +1,4 @@
-import type { ImagePicker, PickedImage } from './index';
+import type { ImagePicker, PickedImage } from './types';
 
 /** Plain Node: nobody to pick; every pick is a cancel. */
 export class DefaultImagePicker implements ImagePicker {

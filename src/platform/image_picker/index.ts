@@ -1,11 +1,7 @@
 import { DefaultImagePicker } from './imagePicker';
+import type { ImagePicker } from './types';
 
-export type PickedImage = { uri: string; fileSize?: number; mimeType?: string; width?: number; height?: number };
-
-/** Picks one image from the rear camera or the gallery; answers null when the user cancels. */
-export interface ImagePicker {
-  pick(source: 'camera' | 'gallery'): Promise<PickedImage | null>;
-}
+export type { ImagePicker, PickedImage } from './types';
 
 let current: ImagePicker | null = null;
 

@@ -1,4 +1,4 @@
-import type { PermissionKind, Permissions, PermissionStatus } from './index';
+import type { PermissionKind, Permissions, PermissionStatus } from './types';
 
 /**
  * Test double: `statuses` is what `status` reads, `answers` what a request

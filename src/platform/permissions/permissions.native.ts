@@ -2,7 +2,14 @@ import * as ImagePicker from 'expo-image-picker';
 import * as MediaLibrary from 'expo-media-library/legacy';
 import { Linking, Platform } from 'react-native';
 
-import { fromExpo, type PermissionKind, type Permissions, type PermissionStatus } from './index';
+import type { PermissionKind, Permissions, PermissionStatus } from './types';
+
+/** Expo's permission answer in the service's terms. */
+function fromExpo(r: { status: string; canAskAgain?: boolean; accessPrivileges?: string }): PermissionStatus {
+  if (r.status === 'granted') return r.accessPrivileges === 'limited' ? 'limited' : 'granted';
+  if (r.status === 'denied' && r.canAskAgain === false) return 'permanentlyDenied';
+  return 'denied';
+}
 
 /** Each kind is served by the module that needs it. */
 export class DefaultPermissions implements Permissions {

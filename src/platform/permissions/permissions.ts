@@ -1,4 +1,4 @@
-import type { Permissions, PermissionStatus } from './index';
+import type { Permissions, PermissionStatus } from './types';
 
 /** Plain Node: nothing is granted. */
 export class DefaultPermissions implements Permissions {

@@ -1,4 +1,4 @@
-import type { Permissions, PermissionStatus } from './index';
+import type { Permissions, PermissionStatus } from './types';
 
 /**
  * The browser asks for the camera and files itself when they are used, so

@@ -1,4 +1,4 @@
-import type { ShareSheet } from './index';
+import type { ShareSheet } from './types';
 
 export type ShareSheetCall =
   | { method: 'shareText'; message: string; url?: string; title?: string }

@@ -1,12 +1,7 @@
 import { DefaultShareSheet } from './shareSheet';
+import type { ShareSheet } from './types';
 
-/** The system share sheet. */
-export interface ShareSheet {
-  /** Offers a text (and a link); true when the user picked a target, false when dismissed. */
-  shareText(content: { message: string; url?: string; title?: string }): Promise<boolean>;
-  /** Offers a local file, e.g. a poster picture. */
-  shareFile(uri: string, options?: { mimeType?: string; dialogTitle?: string }): Promise<void>;
-}
+export type { ShareSheet } from './types';
 
 let current: ShareSheet | null = null;
 

@@ -1,7 +1,7 @@
 import * as Sharing from 'expo-sharing';
 import { Share } from 'react-native';
 
-import type { ShareSheet } from './index';
+import type { ShareSheet } from './types';
 
 /** React Native's `Share` for texts, expo-sharing for files (on the web both use the Web Share API). */
 export class RnShareSheet implements ShareSheet {

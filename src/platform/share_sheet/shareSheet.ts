@@ -1,4 +1,4 @@
-import type { ShareSheet } from './index';
+import type { ShareSheet } from './types';
 
 /** Plain Node: no share sheet; offers are refused. */
 export class DefaultShareSheet implements ShareSheet {

@@ -1,4 +1,4 @@
-import type { CaptureTarget, ViewCapture } from './index';
+import type { CaptureTarget, ViewCapture } from './types';
 
 /** Test double: records captures; answers `result`, or rejects with `failNext`. */
 export class FakeViewCapture implements ViewCapture {

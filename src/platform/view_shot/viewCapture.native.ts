@@ -1,6 +1,6 @@
 import { captureRef } from 'react-native-view-shot';
 
-import type { CaptureTarget, ViewCapture } from './index';
+import type { CaptureTarget, ViewCapture } from './types';
 
 type Measurable = { measure?: (cb: (x: number, y: number, w: number, h: number) => void) => void };
 

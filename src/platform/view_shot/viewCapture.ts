@@ -1,4 +1,4 @@
-import type { ViewCapture } from './index';
+import type { ViewCapture } from './types';
 
 /** Plain Node: no views to draw. */
 export class DefaultViewCapture implements ViewCapture {

@@ -1,4 +1,4 @@
-import type { CaptureTarget, ViewCapture } from './index';
+import type { CaptureTarget, ViewCapture } from './types';
 
 /**
  * In the browser the library draws the element into a canvas and answers a
