@@ -2,10 +2,13 @@ import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
 import { DioError, type DioErrorType, type RequestInfo, SocketException } from './errors';
 import { decodeBodyMap, encodeFields, type HttpResponse, isFormData, joinUrl, type RequestOptions } from './RequestOptions';
-import { phaseTransport } from './transport';
+import { connectFailure, phaseTransport } from './transport';
 
 /** What the transport reports about one request. */
 export type PhaseWatch = { connected: () => void; written: () => void };
+
+/** A failure the transport reads as a connection never made: one of `NEVER_CONNECTED_CODES`, and the client's own text. */
+export type ConnectFailure = { code: string; text: string };
 
 /** Error codes of a connection that was never made: re-sending cannot repeat anything. */
 export const NEVER_CONNECTED_CODES: ReadonlySet<string> = new Set([
@@ -111,6 +114,8 @@ function toDioError(e: unknown, o: RequestOptions, clock: RequestClock): DioErro
   const request = requestInfo(o);
   if (clock.expired) return new DioError({ type: clock.expired, request, error: clock.describe(clock.expired) });
   if (axios.isCancel(e)) return new DioError({ type: 'cancel', request, error: 'Request cancelled' });
+  const never = connectFailure(e);
+  if (never) return new DioError({ type: 'other', request, error: new SocketException(never.text, never.code) });
   if (axios.isAxiosError(e) && e.code && SOCKET_CODES.has(e.code)) {
     return new DioError({ type: 'other', request, error: new SocketException(e.message, e.code) });
   }

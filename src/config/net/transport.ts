@@ -1,7 +1,7 @@
 import http from 'node:http';
 import https from 'node:https';
 
-import type { PhaseWatch } from './timedSend';
+import type { ConnectFailure, PhaseWatch } from './timedSend';
 
 /**
  * Node's HTTP client reports when the socket is connected and when the
@@ -20,4 +20,9 @@ export function phaseTransport(watch: PhaseWatch): unknown {
       return req;
     },
   };
+}
+
+// Node's errors carry their socket code, which the sender reads directly.
+export function connectFailure(_e: unknown): ConnectFailure | undefined {
+  return undefined;
 }
