@@ -1,4 +1,4 @@
-import type { QQClient, QQResponse, QQWebPageShare } from './index';
+import type { QQClient, QQResponse, QQWebPageShare } from './types';
 
 export type QQCall =
   | { method: 'setPermissionGranted'; granted: boolean }

@@ -1,2 +1,0 @@
-// No QQ SDK in this build yet.
-export { NotInstalledQQ as DefaultQQ } from './notInstalled';
