@@ -119,16 +119,22 @@ describe('later start', () => {
 describe('notice pop-up rules', () => {
   beforeEach(() => spWriteData(SpKeys.firstInstalled, false));
 
+  // `watched`: the days-of-use list as stored (null: none stored); `read`: the notice ids already read.
   it.each([
-    ['popup 0', { popup: 0 }, [], false],
-    ['osgt equal to the version', { osgt: 54 }, [], false],
-    ['oslt equal to the version', { oslt: 54 }, [], false],
-    ['oslt 0 is no upper bound', { oslt: 0, osgt: 10 }, [], true],
-    ['once a day, already opened today', { popup: 2 }, ['2026-12-21'], false],
-    ['once a day, last opened earlier', { popup: 2 }, ['2026-12-20'], true],
-    ['once, not read yet', { popup: 1 }, [], true],
-  ])('%s', async (_name, fields, watched, shows) => {
-    if (watched.length) await spWriteData(SpKeys.watchedDateList, watched);
+    ['popup 0', { popup: 0 }, null, [], false],
+    ['osgt equal to the version', { osgt: 54 }, null, [], false],
+    ['oslt equal to the version', { oslt: 54 }, null, [], false],
+    ['oslt 0 is no upper bound', { oslt: 0, osgt: 10 }, null, [], true],
+    ['once a day, already opened today', { popup: 2 }, ['2026-12-21'], [], false],
+    ['once a day, last opened earlier', { popup: 2 }, ['2026-12-20'], [], true],
+    ['once a day, an empty days-of-use list', { popup: 2 }, [], [], true],
+    ['once, not read yet', { popup: 1 }, null, [], true],
+    ['once, its id already read', { popup: 1 }, null, [7], false],
+    ['once, another id read', { popup: 1 }, null, [8], true],
+    ['every start, even when read', { popup: 3 }, null, [7], true],
+  ])('%s', async (_name, fields, watched, read, shows) => {
+    if (watched !== null) await spWriteData(SpKeys.watchedDateList, watched);
+    AppConfig.readedNoticeIds = [...read];
     const { d, calls } = deps({ getNoticeList: async () => [notice(fields)] });
     await new ShellStartup(d).start();
     await flush();
