@@ -2,7 +2,7 @@
 // `node` runs plain Node for anything that opens real sockets, because under
 // the Expo resolver axios picks its browser build and cannot reach loopback.
 const shared = {
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' },
   clearMocks: true,
 };
 

@@ -1,6 +1,6 @@
 import { AppConfig } from '../config/common/AppConfig';
 import { SpKeys } from '../config/common/SpKeys';
-import { flushAsync, freshPrefs } from '../testing/testKit';
+import { flushAsync, freshPrefs } from '@test/testKit';
 import { spReadData, spWriteData } from '../utils/sp';
 import { initConfig, initFluwx, ostrelHostFor, type StartupDeps, startUp } from './startup';
 

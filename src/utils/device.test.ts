@@ -11,7 +11,7 @@ import { copyToClipBoard } from './clipboard';
 import { getDeviceInfo, netFetch } from './device';
 import { checkNetwork } from './network';
 import { spReadData } from './sp';
-import { freshPrefs } from '../testing/testKit';
+import { freshPrefs } from '@test/testKit';
 
 let device: FakeDeviceInfo;
 

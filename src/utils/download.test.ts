@@ -8,7 +8,7 @@ import { FakePermissions } from '../platform/permissions/fake';
 import { toastStore } from '../widgets/toast/toastStore';
 import { Utils } from './Utils';
 import { safeFileName } from './safeFileName';
-import { flushAsync } from '../testing/testKit';
+import { flushAsync } from '@test/testKit';
 
 let perms: FakePermissions;
 let files: FakeFileStore;

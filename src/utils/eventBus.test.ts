@@ -1,5 +1,5 @@
 import { eventBus, FollowListNeedRefresh, RecommendListNeedRefresh } from './eventBus';
-import { flushAsync } from '../testing/testKit';
+import { flushAsync } from '@test/testKit';
 
 const flush = () => flushAsync();
 

@@ -3,7 +3,7 @@ import { AppConfig } from '../config/common/AppConfig';
 import { DioError } from '../config/net/errors';
 import { NewVideoListModel } from '../config/protocol';
 import { MyRepository } from '../config/repository/MyRepository';
-import { breakTransport, type FamilyWorld, requestsTo, signedInWorld, signOut, USER } from '../config/repository/testing/familyKit';
+import { breakTransport, type FamilyWorld, requestsTo, signedInWorld, signOut, USER } from '@test/familyKit';
 import { type AppNotifiers, createAppNotifiers, setAppNotifiers } from '../provide/appNotifiers';
 import { toastStore } from '../widgets/toast/toastStore';
 import { clearOrder, FAV_ADD_FAILED_TEXT, FAV_ADDED_TEXT, FAV_REMOVED_TEXT, favOperate, getMyFavData } from './favourites';

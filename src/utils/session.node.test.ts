@@ -4,7 +4,7 @@ import { AppConfig } from '../config/common/AppConfig';
 import { DioError, NotSuccessException } from '../config/net/errors';
 import { UserInfoModel } from '../config/protocol';
 import { MyRepository } from '../config/repository/MyRepository';
-import { breakTransport, type FamilyWorld, onlyRequest, requestsTo, signedInWorld, USER } from '../config/repository/testing/familyKit';
+import { breakTransport, type FamilyWorld, onlyRequest, requestsTo, signedInWorld, USER } from '@test/familyKit';
 import { InMemoryPushClient, setPushClient } from '../platform/push_client';
 import { readUserInfoFromSP, setAliasForMobPush, signOutLocally, spReadUserInfoData, spSaveUserInfoData, spUpdateOstrelUserInfoData, updateUserInfo } from './session';
 import { generateMd5 } from './md5';

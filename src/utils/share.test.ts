@@ -25,7 +25,7 @@ import { toastStore } from '../widgets/toast/toastStore';
 import { setClockForTests } from './clock';
 import { type HelperRepository, setHelperRepositoryForTests } from './helperRepository';
 import { Utils } from './Utils';
-import { flushAsync } from '../testing/testKit';
+import { flushAsync } from '@test/testKit';
 
 /** Records analytics events with their values; can fail. */
 class ValueAnalytics implements Analytics {

@@ -1,7 +1,7 @@
 import { AppConfig } from '../config/common/AppConfig';
 import { SpKeys } from '../config/common/SpKeys';
 import type { MemoryPrefsBackend } from '../platform/prefs';
-import { freshPrefs } from '../testing/testKit';
+import { freshPrefs } from '@test/testKit';
 import {
   resetSpForTests,
   spReadBool,

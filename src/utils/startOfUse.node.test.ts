@@ -3,7 +3,7 @@ import type { DiscoveryTable } from '../../dev-api/routes/discovery';
 import { AppConfig } from '../config/common/AppConfig';
 import { DioError } from '../config/net/errors';
 import { NewVideoListModel } from '../config/protocol';
-import { breakTransport, type FamilyWorld, onlyRequest, requestsTo, signedInWorld, signOut, USER } from '../config/repository/testing/familyKit';
+import { breakTransport, type FamilyWorld, onlyRequest, requestsTo, signedInWorld, signOut, USER } from '@test/familyKit';
 import { createAppNotifiers, setAppNotifiers } from '../provide/appNotifiers';
 import { toastStore } from '../widgets/toast/toastStore';
 import { setClockForTests } from './clock';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { VersionModel } from '../config/protocol';
 import { RecordingUrlLauncher, setUrlLauncher } from '../platform/url_launcher';
 import { dialogStore } from '../widgets/dialog/dialogStore';
-import { finishTransitions, openLayers, renderHosts, withDialogTestLifecycle } from '../widgets/dialog/testHelpers';
+import { finishTransitions, openLayers, renderHosts, withDialogTestLifecycle } from '@test/dialogKit';
 import { versionCheckAndUpdate } from './startOfUse';
 import { newVersionToOffer } from './startOfUseTasks';
 

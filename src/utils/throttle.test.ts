@@ -1,5 +1,5 @@
 import { ConsoleCrashReporter, FakeCrashReporter, setCrashReporter } from '../platform/crash_reporter';
-import { flushAsync } from '../testing/testKit';
+import { flushAsync } from '@test/testKit';
 import { debounce, throttle } from './throttle';
 
 describe('throttle', () => {

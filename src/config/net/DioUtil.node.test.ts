@@ -5,7 +5,7 @@ import { AppConfig } from '../common/AppConfig';
 import { ApiInterceptor } from './ApiInterceptor';
 import { DioUtil } from './DioUtil';
 import { NotSuccessException, SocketException, UnAuthorizedException } from './errors';
-import { deadUrl, envelope, failure, freshWorld, type NetWorld } from './testing/netTestKit';
+import { deadUrl, envelope, failure, freshWorld, type NetWorld } from '@test/netTestKit';
 
 let api: DevApi;
 let world: NetWorld;

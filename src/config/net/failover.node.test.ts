@@ -9,7 +9,7 @@ import { DioUtil } from './DioUtil';
 import { DioError, SocketException } from './errors';
 import { configureHttp } from './httpSettings';
 import { requestQueueLock } from './requestQueueLock';
-import { deadUrl, envelope, failure, freshWorld, type NetWorld } from './testing/netTestKit';
+import { deadUrl, envelope, failure, freshWorld, type NetWorld } from '@test/netTestKit';
 
 let api: DevApi;
 let world: NetWorld;

@@ -15,7 +15,7 @@ import {
   WeChatAccessModel,
   type JsonObject,
 } from './index';
-import * as fx from './testFixtures';
+import * as fx from '@test/protocolFixtures';
 
 describe('account and platform records read and write back the same JSON', () => {
   it.each<[string, { fromJson(json: unknown): { toJson(): JsonObject } }, JsonObject]>([

@@ -13,7 +13,7 @@ import {
   VideoSeriseCountModel,
   type JsonObject,
 } from './index';
-import * as fx from './testFixtures';
+import * as fx from '@test/protocolFixtures';
 
 describe('catalogue records read and write back the same JSON', () => {
   it.each<[string, { fromJson(json: unknown): { toJson(): JsonObject } }, JsonObject]>([

@@ -21,7 +21,7 @@ import {
   readDouble,
   type JsonObject,
 } from './index';
-import * as fx from './testFixtures';
+import * as fx from '@test/protocolFixtures';
 
 type AnyModelClass = { modelName: string; fromJson(json: unknown): object };
 

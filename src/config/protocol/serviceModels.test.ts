@@ -16,7 +16,7 @@ import {
   qrsModel,
   type JsonObject,
 } from './index';
-import * as fx from './testFixtures';
+import * as fx from '@test/protocolFixtures';
 
 describe('member-centre and service records read and write back the same JSON', () => {
   it.each<[string, { fromJson(json: unknown): { toJson(): JsonObject } }, JsonObject]>([

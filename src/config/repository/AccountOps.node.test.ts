@@ -3,10 +3,10 @@ import type { AppleTable } from '../../../dev-api/routes/outside';
 import { generateMd5 } from '../../utils/md5';
 import { AppConfig } from '../common/AppConfig';
 import { DioError, NotSuccessException, SocketException, UnAuthorizedException } from '../net/errors';
-import type { NetWorld } from '../net/testing/netTestKit';
+import type { NetWorld } from '@test/netTestKit';
 import { ModelTypeError } from '../protocol';
 import { MyRepository, NotSignedInError } from './MyRepository';
-import { envelopeBody, lastRequest, rejection, repoWorld, signInDemo } from './testing/repoTestKit';
+import { envelopeBody, lastRequest, rejection, repoWorld, signInDemo } from '@test/repoTestKit';
 
 let api: DevApi;
 let world: NetWorld;

@@ -6,9 +6,9 @@ import { spReadData } from '../../utils/sp';
 import { generateEmailTicket, generateTicket } from '../../utils/tickets';
 import { AppConfig } from '../common/AppConfig';
 import { DioError, NotSuccessException, SocketException, UnAuthorizedException } from '../net/errors';
-import type { NetWorld } from '../net/testing/netTestKit';
+import type { NetWorld } from '@test/netTestKit';
 import { MyRepository, NotSignedInError } from './MyRepository';
-import { envelopeBody, lastRequest, rejection, repoWorld, signInDemo, TEST_TICKET_KEY } from './testing/repoTestKit';
+import { envelopeBody, lastRequest, rejection, repoWorld, signInDemo, TEST_TICKET_KEY } from '@test/repoTestKit';
 
 let api: DevApi;
 let world: NetWorld;

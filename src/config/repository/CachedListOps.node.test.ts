@@ -3,10 +3,10 @@ import { type CachedListName, type CachedListTable, cachedListTable } from '../.
 import { spReadData, spWriteData } from '../../utils/sp';
 import { AppConfig } from '../common/AppConfig';
 import { DioError } from '../net/errors';
-import type { NetWorld } from '../net/testing/netTestKit';
+import type { NetWorld } from '@test/netTestKit';
 import { ModelTypeError } from '../protocol';
 import { MyRepository } from './MyRepository';
-import { envelopeBody, lastRequest, rejection, repoWorld } from './testing/repoTestKit';
+import { envelopeBody, lastRequest, rejection, repoWorld } from '@test/repoTestKit';
 
 let api: DevApi;
 let world: NetWorld;

@@ -5,7 +5,7 @@ import { AppConfig } from '../common/AppConfig';
 import { NotSuccessException } from '../net/errors';
 import { paymentEntranceTicket } from './DonationOps';
 import { MyRepository, NotSignedInError } from './MyRepository';
-import { breakTransport, type FamilyWorld, onlyRequest, requestError, requestsTo, signedInWorld, signOut, USER } from './testing/familyKit';
+import { breakTransport, type FamilyWorld, onlyRequest, requestError, requestsTo, signedInWorld, signOut, USER } from '@test/familyKit';
 
 let api: DevApi;
 let world: FamilyWorld;

@@ -5,11 +5,11 @@ import { spReadData, spWriteData } from '../../utils/sp';
 import { VornikApi } from '../api/VornikApi';
 import { AppConfig } from '../common/AppConfig';
 import { DioError } from '../net/errors';
-import { deadUrl, type NetWorld } from '../net/testing/netTestKit';
+import { deadUrl, type NetWorld } from '@test/netTestKit';
 import { ModelTypeError, VersionModel } from '../protocol';
 import { DISCOVERY_PAUSE_MS } from './HostOps';
 import { MyRepository } from './MyRepository';
-import { envelopeBody, lastRequest, rejection, repoWorld } from './testing/repoTestKit';
+import { envelopeBody, lastRequest, rejection, repoWorld } from '@test/repoTestKit';
 
 let api: DevApi;
 let world: NetWorld;

@@ -4,7 +4,7 @@ import { AppConfig } from '../common/AppConfig';
 import { NotSuccessException, UnAuthorizedException } from '../net/errors';
 import { ModelTypeError, UserInfoModel } from '../protocol';
 import { MyRepository } from './MyRepository';
-import { breakTransport, type FamilyWorld, onlyRequest, requestError, requestsTo, signedInWorld, USER } from './testing/familyKit';
+import { breakTransport, type FamilyWorld, onlyRequest, requestError, requestsTo, signedInWorld, USER } from '@test/familyKit';
 
 let api: DevApi;
 let world: FamilyWorld;

@@ -4,7 +4,7 @@ import { AppConfig } from '../common/AppConfig';
 import { NotSuccessException } from '../net/errors';
 import { MyRepository } from './MyRepository';
 import { pushTimeReader } from './PushTimeOps';
-import { breakTransport, type FamilyWorld, onlyRequest, requestError, signedInWorld, signOut, USER } from './testing/familyKit';
+import { breakTransport, type FamilyWorld, onlyRequest, requestError, signedInWorld, signOut, USER } from '@test/familyKit';
 
 let api: DevApi;
 let world: FamilyWorld;

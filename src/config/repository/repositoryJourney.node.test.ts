@@ -6,9 +6,9 @@ import { setAnalytics } from '../../platform/analytics';
 import { generateMd5 } from '../../utils/md5';
 import { OstrelApi } from '../api/OstrelApi';
 import { AppConfig } from '../common/AppConfig';
-import { freshWorld } from '../net/testing/netTestKit';
+import { freshWorld } from '@test/netTestKit';
 import { MyRepository } from './MyRepository';
-import { ValueAnalytics } from './testing/familyKit';
+import { ValueAnalytics } from '@test/familyKit';
 
 let api: DevApi;
 

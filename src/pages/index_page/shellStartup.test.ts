@@ -5,7 +5,7 @@ import { NoticeListModel } from '../../config/protocol';
 import { setClockForTests } from '../../utils/clock';
 import { spReadData, spWriteData } from '../../utils/sp';
 import { ShellStartup, type ShellStartupDeps } from './shellStartup';
-import { freshPrefs, flushAsync } from '../../testing/testKit';
+import { freshPrefs, flushAsync } from '@test/testKit';
 
 const NOW = new Date(2026, 11, 21, 9, 0).getTime();
 const flush = () => flushAsync(10);

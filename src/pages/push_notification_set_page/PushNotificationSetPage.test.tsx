@@ -10,7 +10,7 @@ import { PushNotificationSetScope } from '../../provide/appNotifiers';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { PushNotificationSetViewModel } from '../../view_model/member/PushNotificationSetViewModel';
 import { DialogHost } from '../../widgets/dialog';
-import { finishTransitions, flush, openLayers, resetDialogs } from '../../widgets/dialog/testHelpers';
+import { finishTransitions, flush, openLayers, resetDialogs } from '@test/dialogKit';
 import { toastStore } from '../../widgets/toast/toastStore';
 import { ToastHost } from '../../widgets/toast/ToastHost';
 import { pageOpeners } from '../placeholder/pageOpeners';

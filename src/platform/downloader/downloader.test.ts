@@ -1,6 +1,6 @@
 import { DownloadTaskStatus, type DownloadTaskStatusCode, PortRegistry } from './index';
 import { InProcessDownloader, type Transfer } from './inProcess';
-import { flushAsync } from '../../testing/testKit';
+import { flushAsync } from '@test/testKit';
 
 describe('named ports', () => {
   it('gives a name to one holder until it is removed, and drops messages for free names', () => {

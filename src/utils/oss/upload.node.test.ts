@@ -6,7 +6,7 @@ import { type DevApi, startDevApi } from '../../../dev-api/server';
 import { AppConfig } from '../../config/common/AppConfig';
 import { configureUploadWindows, UPLOAD_RECEIVE_TIMEOUT_MS, UPLOAD_SEND_TIMEOUT_MS } from '../../config/net/formUpload';
 import { MyRepository } from '../../config/repository/MyRepository';
-import { repoWorld, signInDemo } from '../../config/repository/testing/repoTestKit';
+import { repoWorld, signInDemo } from '@test/repoTestKit';
 import { toastStore } from '../../widgets/toast/toastStore';
 import { setClockForTests } from '../clock';
 import { uploadImageToOSS } from '../imageUpload';

@@ -1,6 +1,6 @@
 import { type DevApi, startDevApi } from '../../../dev-api/server';
 import { MyRepository } from '../../config/repository/MyRepository';
-import { signedInWorld, USER } from '../../config/repository/testing/familyKit';
+import { signedInWorld, USER } from '@test/familyKit';
 import { PushNotificationSetViewModel } from './PushNotificationSetViewModel';
 
 let api: DevApi;

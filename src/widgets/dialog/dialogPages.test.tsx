@@ -8,7 +8,7 @@ import { navigationRef } from '../../navigation/routes';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { DialogHost } from './DialogHost';
 import { dialogStore, popDialog, showDialog } from './dialogStore';
-import { withDialogTestLifecycle } from './testHelpers';
+import { withDialogTestLifecycle } from '@test/dialogKit';
 
 const Home = () => <Text>shell</Text>;
 

@@ -7,7 +7,7 @@ import { dialogStore, popDialog, showDialog } from './dialogStore';
 import { EasyDialog } from './EasyDialog';
 import { MyCupertinoAlertDialog } from './MyCupertinoAlertDialog';
 import { MyCupertinoAlertDialogNew } from './MyCupertinoAlertDialogNew';
-import { finishTransitions, flush, open, openLayers, renderHosts, resetDialogs, withDialogTestLifecycle } from './testHelpers';
+import { finishTransitions, flush, open, openLayers, renderHosts, resetDialogs, withDialogTestLifecycle } from '@test/dialogKit';
 import { Gravity, YYDialog } from './YYDialog';
 
 withDialogTestLifecycle();

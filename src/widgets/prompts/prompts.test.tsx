@@ -10,13 +10,13 @@ import { setClockForTests } from '../../utils/clock';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { spReadInt, spWriteData, spWriteDouble } from '../../utils/sp';
 import { setSignInOpener, type SignInTarget } from '../common/signInRoute';
-import { finishTransitions, flush, openLayers, renderHosts, resetDialogs } from '../dialog/testHelpers';
+import { finishTransitions, flush, openLayers, renderHosts, resetDialogs } from '@test/dialogKit';
 import { mobpushPromptDue, PUSH_PROMPT_PAUSE_MS } from './mobpushPromptRules';
 import { needLoginWidget } from './needLoginWidget';
 import { openMobpushSetting } from './openMobpushSetting';
 import { openSetting } from './openSetting';
 import { showPrivacyCheckDialog } from './PrivacyCheckDialog';
-import { freshPrefs } from '../../testing/testKit';
+import { freshPrefs } from '@test/testKit';
 
 const NOW = new Date(2026, 5, 10, 9, 30).getTime();
 let perms: FakePermissions;

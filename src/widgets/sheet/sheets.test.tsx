@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { finishTransitions, flush, open, openLayers, renderHosts, resetDialogs, withDialogTestLifecycle } from '../dialog/testHelpers';
+import { finishTransitions, flush, open, openLayers, renderHosts, resetDialogs, withDialogTestLifecycle } from '@test/dialogKit';
 import { toastStore } from '../toast/toastStore';
 import { ColorfulSubmitBtnBottomSheet } from './ColorfulSubmitBtnBottomSheet';
 import { CommonBottomSheet } from './CommonBottomSheet';
