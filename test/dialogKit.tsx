@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 
-import { ToastHost } from '../toast/ToastHost';
-import { DialogHost } from './DialogHost';
-import { dialogStore } from './dialogStore';
+import { ToastHost } from '../src/widgets/toast/ToastHost';
+import { DialogHost } from '../src/widgets/dialog/DialogHost';
+import { dialogStore } from '../src/widgets/dialog/dialogStore';
 
 /** The app root's two overlays, and nothing else. */
 export function renderHosts() {

@@ -1,9 +1,9 @@
 /** Shared set-up of the operation-family tests against dev-api (Node only). */
-import type { DevApi, RecordedRequest } from '../../../../dev-api/server';
-import { type Analytics, type AnalyticsParams, setAnalytics } from '../../../platform/analytics';
-import { AppConfig } from '../../common/AppConfig';
-import { failure, freshWorld, type NetWorld } from '../../net/testing/netTestKit';
-import { UserInfoModel } from '../../protocol';
+import type { DevApi, RecordedRequest } from '../dev-api/server';
+import { type Analytics, type AnalyticsParams, setAnalytics } from '../src/platform/analytics';
+import { AppConfig } from '../src/config/common/AppConfig';
+import { failure, freshWorld, type NetWorld } from './netTestKit';
+import { UserInfoModel } from '../src/config/protocol';
 
 export const USER = { userId: 'u-1001', token: 't-1001' };
 

@@ -1,17 +1,17 @@
 /** Shared set-up of the HTTP layer's socket tests (Node only). */
 import { createServer } from 'node:net';
 
-import { type DevApi } from '../../../../dev-api/server';
-import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
-import { FakeDeviceInfo, setDeviceInfo } from '../../../platform/device_info';
-import { type MemoryPrefsBackend } from '../../../platform/prefs';
-import { freshPrefs } from '../../../testing/testKit';
-import { resetOstrelApiForTests } from '../../api/OstrelApi';
-import { resetVornikApiForTests } from '../../api/VornikApi';
-import { AppConfig } from '../../common/AppConfig';
-import { DioError } from '../errors';
-import { configureHttp, resetHttpSettings } from '../httpSettings';
-import { requestQueueLock } from '../requestQueueLock';
+import { type DevApi } from '../dev-api/server';
+import { FakeConnectivity, setConnectivity } from '../src/platform/connectivity';
+import { FakeDeviceInfo, setDeviceInfo } from '../src/platform/device_info';
+import { type MemoryPrefsBackend } from '../src/platform/prefs';
+import { freshPrefs } from './testKit';
+import { resetOstrelApiForTests } from '../src/config/api/OstrelApi';
+import { resetVornikApiForTests } from '../src/config/api/VornikApi';
+import { AppConfig } from '../src/config/common/AppConfig';
+import { DioError } from '../src/config/net/errors';
+import { configureHttp, resetHttpSettings } from '../src/config/net/httpSettings';
+import { requestQueueLock } from '../src/config/net/requestQueueLock';
 
 export type NetWorld = { prefs: MemoryPrefsBackend; net: FakeConnectivity; device: FakeDeviceInfo };
 

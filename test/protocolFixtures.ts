@@ -1,7 +1,7 @@
 // Realistic server answers for the model tests: every key filled, in the
 // order the records write them.
 import { Base64 } from 'js-base64';
-import type { JsonObject } from './json';
+import type { JsonObject } from '../src/config/protocol/json';
 
 export const firstCategory: JsonObject = {
   aid: 12,

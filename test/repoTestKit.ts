@@ -1,11 +1,11 @@
 /** Shared set-up of the repository's socket tests (Node only). */
-import type { DevApi, RecordedRequest } from '../../../../dev-api/server';
-import { AppConfig } from '../../common/AppConfig';
-import { BuildValues } from '../../common/BuildValues';
-import { freshWorld, type NetWorld } from '../../net/testing/netTestKit';
-import { UserInfoModel } from '../../protocol';
-import { generateMd5 } from '../../../utils/md5';
-import { MyRepository } from '../MyRepository';
+import type { DevApi, RecordedRequest } from '../dev-api/server';
+import { AppConfig } from '../src/config/common/AppConfig';
+import { BuildValues } from '../src/config/common/BuildValues';
+import { freshWorld, type NetWorld } from './netTestKit';
+import { UserInfoModel } from '../src/config/protocol';
+import { generateMd5 } from '../src/utils/md5';
+import { MyRepository } from '../src/config/repository/MyRepository';
 
 export const TEST_TICKET_KEY = 'test-ticket-key';
 

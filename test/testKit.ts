@@ -1,5 +1,5 @@
-import { MemoryPrefsBackend, setPrefsBackend } from '../platform/prefs';
-import { resetSpForTests } from '../utils/sp';
+import { MemoryPrefsBackend, setPrefsBackend } from '../src/platform/prefs';
+import { resetSpForTests } from '../src/utils/sp';
 
 /** A fresh, empty preferences store for the next test; answers its backend for inspection. */
 export function freshPrefs(): MemoryPrefsBackend {

@@ -1,19 +1,19 @@
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { scaleWidth } from '../../utils/scale';
-import { AppText } from '../AppText';
-import { ColorfulSubmitBtnBottomSheet } from '../sheet/ColorfulSubmitBtnBottomSheet';
-import { CommonBottomSheet } from '../sheet/CommonBottomSheet';
-import { imgBottomSheetBuilder } from '../sheet/imgBottomSheetBuilder';
-import { showCupertinoModalPopup, showModalBottomSheet } from '../sheet/presentSheet';
-import { ToastHost } from '../toast/ToastHost';
-import { CupertinoDialogAction } from './alertActions';
-import { DialogHost } from './DialogHost';
-import { popDialog, showDialog } from './dialogStore';
-import { EasyDialog } from './EasyDialog';
-import { MyCupertinoAlertDialog } from './MyCupertinoAlertDialog';
-import { MyCupertinoAlertDialogNew } from './MyCupertinoAlertDialogNew';
-import { YYDialog } from './YYDialog';
+import { scaleWidth } from '../../src/utils/scale';
+import { AppText } from '../../src/widgets/AppText';
+import { ColorfulSubmitBtnBottomSheet } from '../../src/widgets/sheet/ColorfulSubmitBtnBottomSheet';
+import { CommonBottomSheet } from '../../src/widgets/sheet/CommonBottomSheet';
+import { imgBottomSheetBuilder } from '../../src/widgets/sheet/imgBottomSheetBuilder';
+import { showCupertinoModalPopup, showModalBottomSheet } from '../../src/widgets/sheet/presentSheet';
+import { ToastHost } from '../../src/widgets/toast/ToastHost';
+import { CupertinoDialogAction } from '../../src/widgets/dialog/alertActions';
+import { DialogHost } from '../../src/widgets/dialog/DialogHost';
+import { popDialog, showDialog } from '../../src/widgets/dialog/dialogStore';
+import { EasyDialog } from '../../src/widgets/dialog/EasyDialog';
+import { MyCupertinoAlertDialog } from '../../src/widgets/dialog/MyCupertinoAlertDialog';
+import { MyCupertinoAlertDialogNew } from '../../src/widgets/dialog/MyCupertinoAlertDialogNew';
+import { YYDialog } from '../../src/widgets/dialog/YYDialog';
 
 const LONG_MESSAGE = Array.from({ length: 30 }, (_, i) => `第${i + 1}条：本内容较长，超出部分在框内滚动。`).join('\n');
 

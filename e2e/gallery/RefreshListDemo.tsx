@@ -1,13 +1,13 @@
 import { useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { RefreshListViewModel } from '../../view_model/base/RefreshListViewModel';
-import { useListenable } from '../../view_model/base/useListenable';
-import { AppText } from '../AppText';
-import { MyAppBar } from '../common/MyAppBar';
-import { MyErrorWidget } from '../common/MyErrorWidget';
-import { demoProgrammes, ProgrammeRow, type ProgrammeRowItem } from '../list/ProgrammeRow';
-import { RefreshList } from './RefreshList';
+import { RefreshListViewModel } from '../../src/view_model/base/RefreshListViewModel';
+import { useListenable } from '../../src/view_model/base/useListenable';
+import { AppText } from '../../src/widgets/AppText';
+import { MyAppBar } from '../../src/widgets/common/MyAppBar';
+import { MyErrorWidget } from '../../src/widgets/common/MyErrorWidget';
+import { demoProgrammes, ProgrammeRow, type ProgrammeRowItem } from '../../src/widgets/list/ProgrammeRow';
+import { RefreshList } from '../../src/widgets/refresh/RefreshList';
 
 const TOTAL = 70;
 const DELAY_MS = 600;
