@@ -1,4 +1,5 @@
-import { RecordingNativeChannel, setNativeChannel } from '../platform/native_channel';
+import { setNativeChannel } from '../platform/native_channel';
+import { RecordingNativeChannel } from '../platform/native_channel/fake';
 import { MyMethodChannel } from './MyMethodChannel';
 
 describe('MyMethodChannel', () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { FakeImageCropper } from '../../platform/image_cropper';
+import { FakeImageCropper } from '../../platform/image_cropper/fake';
 import { toastStore } from '../../widgets/toast/toastStore';
 import { SimpleCropRoute } from './SimpleCropRoute';
 

@@ -2,7 +2,6 @@ import { defaultImageCropper } from './cropper';
 import type { ImageCropper } from './types';
 
 export type { CroppedImage, CropRect, ImageCropper } from './types';
-export { FakeImageCropper } from './fake';
 
 let current: ImageCropper = defaultImageCropper;
 

@@ -2,7 +2,6 @@ import { defaultNativeChannel } from './nativeChannel';
 import type { NativeChannel } from './types';
 
 export type { NativeChannel } from './types';
-export { RecordingNativeChannel } from './recording';
 
 let current: NativeChannel = defaultNativeChannel;
 

@@ -3,7 +3,6 @@ import type { QrImageDecoder } from './types';
 
 export type { QrImageDecoder } from './types';
 export { decodeQrPixels } from './jsqrDecode';
-export { RecordingQrImageDecoder } from './recording';
 
 let current: QrImageDecoder = defaultQrImageDecoder;
 
