@@ -50,6 +50,8 @@ describe('shared list and push-time page in the browser', () => {
         for (let i = 0; i < 40 && !(await saved()); i++) await page.waitForTimeout(100);
         const request = await saved();
         assert.ok(request, 'the page sent the chosen time');
+        // "夜晚" jumps to the 18:00 slot (the stand-in server's stored time before is 08:00).
+        assert.deepEqual({ hs: request.body.hs, ms: request.body.ms }, { hs: '18', ms: '0' });
         assert.deepEqual(errors, []);
       },
       // The time can be chosen once notifications are allowed.
