@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePageRoute } from '../../navigation/PageRoute';
 import { isWebUrl } from '../../platform/url_launcher';
-import { SimpleWebView } from '../../platform/webview/SimpleWebView';
+import { SimpleWebView } from '../../platform/webview';
 import { Colours } from '../../res/colors';
 import { AppText } from '../../widgets/AppText';
 

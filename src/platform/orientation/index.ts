@@ -1,11 +1,20 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
-import { Platform } from 'react-native';
+import { defaultOrientation } from './orientation';
+import type { Orientation } from './types';
 
-/**
- * Portrait, up or down: the app's orientation outside full-screen video.
- * Browsers refuse an orientation lock outside full screen, so the page is left as it is.
- */
-export async function lockPortrait(): Promise<void> {
-  if (Platform.OS === 'web') return;
-  await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
+export type { Orientation } from './types';
+
+let current: Orientation = defaultOrientation;
+
+export function orientation(): Orientation {
+  return current;
+}
+
+/** Tests and the app root may swap the implementation. */
+export function setOrientation(impl: Orientation): void {
+  current = impl;
+}
+
+/** Portrait, up or down: the app's orientation outside full-screen video. */
+export function lockPortrait(): Promise<void> {
+  return current.lockPortrait();
 }

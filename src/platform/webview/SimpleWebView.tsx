@@ -2,8 +2,6 @@ import { WebView } from 'react-native-webview';
 
 import type { SimpleWebViewProps } from './types';
 
-export type { SimpleWebViewProps } from './types';
-
 // Only web addresses load inside; other schemes (file:, javascript:, app links) are refused here.
 const ORIGINS = ['http://*', 'https://*'];
 

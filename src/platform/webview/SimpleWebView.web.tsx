@@ -3,8 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import type { SimpleWebViewProps } from './types';
 
-export type { SimpleWebViewProps } from './types';
-
 // The browser build has no native web view: an iframe shows the page. The sandbox
 // keeps the page from steering the app's own window.
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';

@@ -1,0 +1,5 @@
+/** The screen's orientation lock. */
+export interface Orientation {
+  /** Portrait, up or down: the app's orientation outside full-screen video. */
+  lockPortrait(): Promise<void>;
+}

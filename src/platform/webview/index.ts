@@ -1,0 +1,2 @@
+export { SimpleWebView } from './SimpleWebView';
+export type { SimpleWebViewProps } from './types';
