@@ -6,7 +6,8 @@ import { AppNavigator } from '../navigation/AppNavigator';
 import { usePageRoute } from '../navigation/PageRoute';
 import { pageRegistry } from '../navigation/pageRegistry';
 import { navigationRef } from '../navigation/routes';
-import { RecordingUrlLauncher, setUrlLauncher } from '../platform/url_launcher';
+import { setUrlLauncher } from '../platform/url_launcher';
+import { RecordingUrlLauncher } from '../platform/url_launcher/fake';
 import { NavigatorUtil } from './NavigatorUtil';
 
 function Home() {

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { VersionModel } from '../config/protocol';
-import { RecordingUrlLauncher, setUrlLauncher } from '../platform/url_launcher';
+import { setUrlLauncher } from '../platform/url_launcher';
+import { RecordingUrlLauncher } from '../platform/url_launcher/fake';
 import { dialogStore } from '../widgets/dialog/dialogStore';
 import { finishTransitions, openLayers, renderHosts, withDialogTestLifecycle } from '@test/dialogKit';
 import { versionCheckAndUpdate } from './startOfUse';

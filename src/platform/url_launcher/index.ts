@@ -2,7 +2,6 @@ import { linkingLauncher } from './linkingLauncher';
 import type { UrlLauncher } from './types';
 
 export type { UrlLauncher } from './types';
-export { RecordingUrlLauncher } from './recording';
 
 let current: UrlLauncher = linkingLauncher;
 
