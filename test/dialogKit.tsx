@@ -23,15 +23,13 @@ export function open<T>(fn: () => T): T {
   return result as T;
 }
 
-/** Lets the settled callbacks of finished steps run (throttles re-arm here). */
-export async function flush(): Promise<void> {
-  await act(async () => {});
-}
+/** Long enough for every open and close transition to end. */
+export const TRANSITIONS_MS = 1000;
 
 /** Ends every running transition (fake timers). */
 export function finishTransitions(): void {
   act(() => {
-    jest.advanceTimersByTime(1000);
+    jest.advanceTimersByTime(TRANSITIONS_MS);
   });
 }
 

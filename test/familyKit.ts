@@ -1,8 +1,8 @@
 /** Shared set-up of the operation-family tests against dev-api (Node only). */
-import type { DevApi, RecordedRequest } from '../dev-api/server';
+import type { DevApi } from '../dev-api/server';
 import { type Analytics, type AnalyticsParams, setAnalytics } from '../src/platform/analytics';
 import { AppConfig } from '../src/config/common/AppConfig';
-import { failure, freshWorld, type NetWorld } from './netTestKit';
+import { freshWorld, type NetWorld } from './netTestKit';
 import { UserInfoModel } from '../src/config/protocol';
 
 export const USER = { userId: 'u-1001', token: 't-1001' };
@@ -45,21 +45,8 @@ export function signOut(): void {
   AppConfig.isLogin = false;
 }
 
-/** Requests that reached dev-api for a path, oldest first. */
-export const requestsTo = (api: DevApi, path: string): RecordedRequest[] => api.requests.filter((r) => r.path === path);
-
-/** The one request to a path; fails the test when there is not exactly one. */
-export function onlyRequest(api: DevApi, path: string): RecordedRequest {
-  const seen = requestsTo(api, path);
-  if (seen.length !== 1) throw new Error(`${seen.length} requests to ${path}`);
-  return seen[0];
-}
-
 /** Makes the next request to `path` fail on the wire, with nowhere to fail over to. */
 export function breakTransport(api: DevApi, world: NetWorld, path: string): void {
   world.net.kind = 'none';
   api.faults.set({ path, drop: true, times: 1 });
 }
-
-/** The request error a call fails with. */
-export const requestError = failure;

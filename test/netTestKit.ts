@@ -1,7 +1,7 @@
 /** Shared set-up of the HTTP layer's socket tests (Node only). */
 import { createServer } from 'node:net';
 
-import { type DevApi } from '../dev-api/server';
+import { type DevApi, type RecordedRequest, startDevApi } from '../dev-api/server';
 import { FakeConnectivity, setConnectivity } from '../src/platform/connectivity';
 import { FakeDeviceInfo, setDeviceInfo } from '../src/platform/device_info';
 import { type MemoryPrefsBackend } from '../src/platform/prefs';
@@ -47,15 +47,60 @@ export function freshWorld(api: DevApi, windowMs = 400): NetWorld {
   return { prefs, net, device };
 }
 
-export const envelope = (code: unknown, extra: Record<string, unknown> = {}) => JSON.stringify({ status: '1', code, msg: 'm', data: null, ...extra });
+/**
+ * Starts dev-api in this process for the calling file and makes a fresh world against it before each
+ * test: `makeWorld` points the app's hosts at dev-api and resets preferences, fakes, faults and the
+ * recorded requests. Call it before the file's own hooks (they then run after it) and read `api` and
+ * `world` inside hooks and tests.
+ */
+export function useDevApiWorld<W>(makeWorld: (api: DevApi) => W): { readonly api: DevApi; readonly world: W } {
+  let api: DevApi | undefined;
+  let world: W | undefined;
+  const running = (): DevApi => {
+    if (!api) throw new Error('dev-api is not running yet: read it inside hooks and tests');
+    return api;
+  };
+  beforeAll(async () => {
+    api = await startDevApi();
+  });
+  afterAll(() => api?.close());
+  beforeEach(() => {
+    world = makeWorld(running());
+  });
+  return {
+    get api() {
+      return running();
+    },
+    get world() {
+      if (world === undefined) throw new Error('no world yet: read it inside tests and beforeEach hooks');
+      return world;
+    },
+  };
+}
 
-/** The request error a request fails with; throws when it answers instead. */
-export async function failure(p: Promise<unknown>): Promise<DioError> {
+/** An answer envelope as the main API writes it, for a fault rule's body. */
+export const envelope = (code: unknown, data: unknown = null, msg = 'm') => JSON.stringify({ status: '1', code, msg, data });
+
+/**
+ * What the call rejects with, checked to be a `kind` (a request error unless told); fails the test when
+ * the call resolves, and passes on a rejection of another kind.
+ */
+export async function failure<E = DioError>(p: Promise<unknown>, kind?: abstract new (...args: never[]) => E): Promise<E> {
   try {
     await p;
   } catch (e) {
-    if (e instanceof DioError) return e;
+    if (e instanceof (kind ?? DioError)) return e as E;
     throw e;
   }
-  throw new Error('request did not fail');
+  throw new Error('the call did not fail');
+}
+
+/** Requests that reached dev-api for a path, oldest first. */
+export const requestsTo = (api: DevApi, path: string): RecordedRequest[] => api.requests.filter((r) => r.path === path);
+
+/** The one request that reached dev-api (for a path, when given); fails the test when there is not exactly one. */
+export function onlyRequest(api: DevApi, path?: string): RecordedRequest {
+  const seen = path === undefined ? api.requests : requestsTo(api, path);
+  if (seen.length !== 1) throw new Error(`${seen.length} requests${path === undefined ? '' : ` to ${path}`}`);
+  return seen[0];
 }

@@ -1,5 +1,5 @@
 /** Shared set-up of the repository's socket tests (Node only). */
-import type { DevApi, RecordedRequest } from '../dev-api/server';
+import type { DevApi } from '../dev-api/server';
 import { AppConfig } from '../src/config/common/AppConfig';
 import { BuildValues } from '../src/config/common/BuildValues';
 import { freshWorld, type NetWorld } from './netTestKit';
@@ -35,22 +35,3 @@ export async function signInDemo(): Promise<{ userId: string; token: string }> {
   AppConfig.isLogin = true;
   return { userId: String(answer.userId), token: String(answer.token) };
 }
-
-export function lastRequest(api: DevApi): RecordedRequest {
-  const r = api.requests[api.requests.length - 1];
-  if (!r) throw new Error('no request was sent');
-  return r;
-}
-
-/** What the promise rejected with; fails the test when it resolves. */
-export async function rejection(p: Promise<unknown>): Promise<unknown> {
-  try {
-    await p;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('the call did not fail');
-}
-
-/** An envelope body for a fault rule. */
-export const envelopeBody = (code: number, data: unknown = null, msg = '服务异常') => JSON.stringify({ status: '1', code, msg, data });

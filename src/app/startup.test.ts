@@ -1,10 +1,9 @@
 import { AppConfig } from '../config/common/AppConfig';
 import { SpKeys } from '../config/common/SpKeys';
-import { flushAsync, freshPrefs } from '@test/testKit';
+import { freshPrefs } from '@test/testKit';
+import { flush } from '@test/timers';
 import { spReadData, spWriteData } from '../utils/sp';
 import { initConfig, initFluwx, ostrelHostFor, type StartupDeps, startUp } from './startup';
-
-const flush = () => flushAsync(10);
 
 function deps(over: Partial<StartupDeps> = {}) {
   const calls: string[] = [];
@@ -83,7 +82,7 @@ describe('background configuration', () => {
     await spWriteData(SpKeys.recentSearchList, ['诗篇']);
     const { d, calls } = deps();
     await initConfig(d);
-    await flush();
+    await flush(10);
     expect(await spReadData(SpKeys.bakHost1)).toBe('d1');
     expect(await spReadData(SpKeys.bakHost2)).toBe('');
     expect(await spReadData(SpKeys.bakHost3)).toBe('d3');
@@ -96,7 +95,7 @@ describe('background configuration', () => {
     AppConfig.nickname = '晨光';
     const { d, calls } = deps({ getDeviceInfo: async () => 'Samsung SM' });
     await initConfig(d);
-    await flush();
+    await flush(10);
     expect(calls).not.toContain('topInfo');
     expect(AppConfig.isSamsungPhone).toBe(false);
   });
@@ -109,7 +108,7 @@ describe('background configuration', () => {
     AppConfig.appid = appid;
     AppConfig.isWechatInstalled = !installed;
     await initFluwx(deps({ weChatIsInstalled: async () => answer }).d);
-    await flush();
+    await flush(10);
     expect(AppConfig.isWechatInstalled).toBe(installed);
   });
 });

@@ -8,13 +8,12 @@ import { FakePermissions } from '../platform/permissions/fake';
 import { toastStore } from '../widgets/toast/toastStore';
 import { Utils } from './Utils';
 import { safeFileName } from './safeFileName';
-import { flushAsync } from '@test/testKit';
+import { flush } from '@test/timers';
 
 let perms: FakePermissions;
 let files: FakeFileStore;
 let dl: FakeDownloader;
 let device: FakeDeviceInfo;
-const flush = () => flushAsync();
 const toast = () => toastStore.current?.text;
 
 beforeEach(() => {

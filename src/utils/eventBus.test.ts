@@ -1,7 +1,5 @@
 import { eventBus, FollowListNeedRefresh, RecommendListNeedRefresh } from './eventBus';
-import { flushAsync } from '@test/testKit';
-
-const flush = () => flushAsync();
+import { flush } from '@test/timers';
 
 describe('eventBus', () => {
   it('delivers after the firing code returns, in firing order, only to listeners of that type', async () => {

@@ -25,7 +25,7 @@ import { toastStore } from '../widgets/toast/toastStore';
 import { setClockForTests } from './clock';
 import { type HelperRepository, setHelperRepositoryForTests } from './helperRepository';
 import { Utils } from './Utils';
-import { flushAsync } from '@test/testKit';
+import { flush } from '@test/timers';
 
 /** Records analytics events with their values; can fail. */
 class ValueAnalytics implements Analytics {
@@ -62,8 +62,6 @@ let analytics: ValueAnalytics;
 let repo: RecordingRepository;
 let device: FakeDeviceInfo;
 let toasts: { text: string; long: boolean }[];
-
-const flush = () => flushAsync();
 
 beforeEach(() => {
   setWeChat((wechat = new FakeWeChat()));

@@ -1,5 +1,5 @@
 import { ConsoleCrashReporter, FakeCrashReporter, setCrashReporter } from '../platform/crash_reporter';
-import { flushAsync } from '@test/testKit';
+import { flush } from '@test/timers';
 import { debounce, throttle } from './throttle';
 
 describe('throttle', () => {
@@ -24,7 +24,7 @@ describe('throttle', () => {
     const action = jest.fn(() => Promise.reject(failure));
     const tap = throttle(action);
     tap();
-    await flushAsync();
+    await flush();
     tap();
     expect(action).toHaveBeenCalledTimes(2);
     expect(reporter.reports[0]).toEqual({ error: failure, stack: failure.stack });

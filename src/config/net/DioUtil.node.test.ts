@@ -82,7 +82,7 @@ describe('envelope unwrapping', () => {
   });
 
   it('checks data against the type the caller names', async () => {
-    api.faults.set({ path: '/system/get/serverTime', body: envelope(200, { data: { not: 'a list' } }), times: 1 });
+    api.faults.set({ path: '/system/get/serverTime', body: envelope(200, { not: 'a list' }), times: 1 });
     const err = await failure(dio.request('GET', '/system/get/serverTime', { isData: isList }));
     expect(err.error).toBe('data parsing exception...');
   });

@@ -146,7 +146,7 @@ describe('fail-over of the platform host', () => {
   it('asks the main API for a new platform host and re-sends there', async () => {
     OstrelApi.host = await deadUrl();
     VornikApi.HOST = AppConfig.apiHost;
-    api.faults.set({ host: 'ostrel', path: '/ostrel/public/get/ostrel/info', body: envelope(200, { data: { name: 'top' } }) });
+    api.faults.set({ host: 'ostrel', path: '/ostrel/public/get/ostrel/info', body: envelope(200, { name: 'top' }) });
     const resp = await dio.request('GET', OstrelApi.getOstrelTopInfo);
     expect(resp.data).toEqual({ name: 'top' });
     expect(seen('main', '/system/get/corvelhubUrl')).toHaveLength(1);
@@ -157,7 +157,7 @@ describe('fail-over of the platform host', () => {
 
   it.each([
     ['a failing code', envelope(500)],
-    ['a host that is not a URL', envelope(200, { data: 'javascript:alert(1)' })],
+    ['a host that is not a URL', envelope(200, 'javascript:alert(1)')],
     ['no body', ''],
   ])('keeps the platform host when the lookup gives %s', async (_name, body) => {
     const dead = await deadUrl();

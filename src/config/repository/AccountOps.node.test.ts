@@ -3,10 +3,11 @@ import type { AppleTable } from '../../../dev-api/routes/outside';
 import { generateMd5 } from '../../utils/md5';
 import { AppConfig } from '../common/AppConfig';
 import { DioError, NotSuccessException, SocketException, UnAuthorizedException } from '../net/errors';
+import { envelope, failure, onlyRequest } from '@test/netTestKit';
 import type { NetWorld } from '@test/netTestKit';
 import { ModelTypeError } from '../protocol';
 import { MyRepository, NotSignedInError } from './MyRepository';
-import { envelopeBody, lastRequest, rejection, repoWorld, signInDemo } from '@test/repoTestKit';
+import { repoWorld, signInDemo } from '@test/repoTestKit';
 
 let api: DevApi;
 let world: NetWorld;
@@ -28,7 +29,7 @@ beforeEach(async () => {
 
 const inner = (e: unknown) => (e instanceof DioError ? e.error : e);
 const fault = (path: string, code: number, data: unknown = null, msg = '服务异常') =>
-  api.faults.set({ host: 'main', path, times: 1, body: envelopeBody(code, data, msg) });
+  api.faults.set({ host: 'main', path, times: 1, body: envelope(code, data, msg) });
 
 describe('account requests as the server receives them', () => {
   type Row = [string, () => Promise<unknown>, { method: string; path: string; fields: () => Record<string, string> }];
@@ -98,7 +99,7 @@ describe('account requests as the server receives them', () => {
     ['getAccountCancelStatus', () => repo().getAccountCancelStatus(), get('/user/v2/get/account/destroy', () => ({ ...user(), ignore_clients_flag: CATCH }))],
   ])('%s', async (_name, call, expected) => {
     await call().catch(() => undefined);
-    const req = lastRequest(api);
+    const req = onlyRequest(api);
     expect(req).toMatchObject({ host: 'main', method: expected.method, path: expected.path });
     expect(Object.entries(expected.method === 'GET' ? req.query : req.body)).toEqual(Object.entries(expected.fields()));
   });
@@ -110,7 +111,7 @@ describe('account requests as the server receives them', () => {
     ['getAccountCancelStatus', () => repo().getAccountCancelStatus()],
   ])('%s without a signed-in user fails and sends nothing', async (_name, call) => {
     AppConfig.userInfoModel = undefined;
-    expect(await rejection(call())).toBeInstanceOf(NotSignedInError);
+    expect(await failure(call(), Error)).toBeInstanceOf(NotSignedInError);
     expect(api.requests).toHaveLength(0);
   });
 
@@ -119,7 +120,7 @@ describe('account requests as the server receives them', () => {
     ['applyAppleAccountRevoke', (t) => repo().applyAppleAccountRevoke(t), '/auth/revoke', { token: 'apple-code', token_type_hint: 'access_token' }],
   ])('%s posts the client id and secret from the build settings to Apple, form-encoded', async (_name, call, path, rest) => {
     await call('apple-code');
-    const req = lastRequest(api);
+    const req = onlyRequest(api);
     expect(req).toMatchObject({ host: 'apple', method: 'POST', path });
     expect(req.headers['content-type']).toBe('application/x-www-form-urlencoded');
     expect(Object.entries(req.body)).toEqual(Object.entries({ client_id: 'org.vornik.test', client_secret: 'apple-client-secret', ...rest }));
@@ -145,26 +146,26 @@ describe('account answers', () => {
 
   it.each(confirmations)('%s answered with code 200 and data 0 throws NotSuccessException 200', async (_name, call, path) => {
     fault(path, 200, 0, '操作失败');
-    const e = await rejection(call());
+    const e = await failure(call(), Error);
     expect(e).toBeInstanceOf(NotSuccessException);
     expect(e).toMatchObject({ code: 200, message: '操作失败' });
   });
 
   it.each(confirmations)('%s answered with code 401 throws it and signs nobody out', async (_name, call, path) => {
     fault(path, 401, null, '登录超时');
-    expect(await rejection(call())).toMatchObject({ code: 401 });
+    expect(await failure(call(), Error)).toMatchObject({ code: 401 });
     expect(AppConfig.isLogin).toBe(true);
   });
 
   it('a changed password signs in, the old one no longer does', async () => {
     await repo().modifyPassword('123456', '新的密码');
     expect(await repo().login('demo', generateMd5('新的密码'))).toMatchObject({ code: 200 });
-    expect(inner(await rejection(repo().login('demo', generateMd5('123456'))))).toMatchObject({ code: 201 });
+    expect(inner(await failure(repo().login('demo', generateMd5('123456')), Error))).toMatchObject({ code: 201 });
     await repo().modifyPassword('新的密码', '123456');
   });
 
   it('a wrong old password is the server failure', async () => {
-    expect(await rejection(repo().modifyPassword('wrong', 'x'))).toMatchObject({ code: 207, message: '原密码错误' });
+    expect(await failure(repo().modifyPassword('wrong', 'x'), Error)).toMatchObject({ code: 207, message: '原密码错误' });
   });
 
   it.each<[string, number, unknown, unknown]>([
@@ -178,14 +179,14 @@ describe('account answers', () => {
 
   it('modifyUserInfo with code 200 and a data that is not a decimal integer fails', async () => {
     fault('/user/put/userInfo', 200, 'abc');
-    expect(await rejection(repo().modifyUserInfo(me.userId, me.token, { sex: 1 }))).toBeInstanceOf(SyntaxError);
+    expect(await failure(repo().modifyUserInfo(me.userId, me.token, { sex: 1 }), Error)).toBeInstanceOf(SyntaxError);
   });
 
   it('accountSecurity reads the bound identities, and fails without data', async () => {
     const model = await repo().accountSecurity(me.userId, me.token);
     expect(model).toMatchObject({ userId: me.userId, wxid: 'wx-openid-demo', appleid: 'apple-user-demo', phone_code: '0086' });
     fault('/user/v2/get/user/account', 200, null);
-    expect(await rejection(repo().accountSecurity(me.userId, me.token))).toBeInstanceOf(ModelTypeError);
+    expect(await failure(repo().accountSecurity(me.userId, me.token), Error)).toBeInstanceOf(ModelTypeError);
   });
 
   it('account cancellation: none, applied, applied again, withdrawn', async () => {
@@ -203,19 +204,19 @@ describe('account answers', () => {
     ['getAccountCancelStatus', () => repo().getAccountCancelStatus(), '/user/v2/get/account/destroy'],
   ])('%s answered with 401 signs the user out in the interceptor', async (_name, call, path) => {
     fault(path, 401, null, '登录超时');
-    expect(inner(await rejection(call()))).toBeInstanceOf(UnAuthorizedException);
+    expect(inner(await failure(call(), Error))).toBeInstanceOf(UnAuthorizedException);
     expect(AppConfig.isLogin).toBe(false);
   });
 
   it('getAccountCancelStatus with code 600 and no data fails', async () => {
     fault('/user/v2/get/account/destroy', 600, null);
-    expect(await rejection(repo().getAccountCancelStatus())).toBeInstanceOf(ModelTypeError);
+    expect(await failure(repo().getAccountCancelStatus(), Error)).toBeInstanceOf(ModelTypeError);
   });
 
   it('a transport failure reaches the caller unchanged', async () => {
     world.net.kind = 'none';
     api.faults.set({ host: 'main', path: '/user/put/pwd', drop: true, times: 1 });
-    expect(((await rejection(repo().modifyPassword('a', 'b'))) as DioError).error).toBeInstanceOf(SocketException);
+    expect((await failure(repo().modifyPassword('a', 'b'))).error).toBeInstanceOf(SocketException);
   });
 });
 
@@ -239,7 +240,7 @@ describe('Apple revocation', () => {
     ['token', () => repo().applyAppleAccessToken('invalid')],
     ['revoke', () => repo().applyAppleAccountRevoke('')],
   ])('an HTTP 400 of the %s endpoint fails with the client error and no secret in it', async (_name, call) => {
-    const e = await rejection(call());
+    const e = await failure(call(), Error);
     expect(e).toMatchObject({ type: 'badResponse' });
     expect(JSON.stringify((e as DioError).request)).not.toContain('apple-client-secret');
   });

@@ -6,9 +6,10 @@ import { spReadData } from '../../utils/sp';
 import { generateEmailTicket, generateTicket } from '../../utils/tickets';
 import { AppConfig } from '../common/AppConfig';
 import { DioError, NotSuccessException, SocketException, UnAuthorizedException } from '../net/errors';
+import { envelope, failure, onlyRequest } from '@test/netTestKit';
 import type { NetWorld } from '@test/netTestKit';
 import { MyRepository, NotSignedInError } from './MyRepository';
-import { envelopeBody, lastRequest, rejection, repoWorld, signInDemo, TEST_TICKET_KEY } from '@test/repoTestKit';
+import { repoWorld, signInDemo, TEST_TICKET_KEY } from '@test/repoTestKit';
 
 let api: DevApi;
 let world: NetWorld;
@@ -99,7 +100,7 @@ describe('sign-in and code requests as the server receives them', () => {
     ],
   ])('%s', async (_name, call, expected) => {
     await call();
-    const req = lastRequest(api);
+    const req = onlyRequest(api);
     expect(req).toMatchObject({ host: 'main', method: expected.method, path: expected.path });
     const sent = expected.where === 'body' ? req.body : req.query;
     // Field order is part of the contract, the flag last.
@@ -110,16 +111,16 @@ describe('sign-in and code requests as the server receives them', () => {
   it('sends the iOS machine identifier and "i100" from an iOS device', async () => {
     world.device.os = 'ios';
     await repo().login('demo', PWD);
-    expect(lastRequest(api).body).toMatchObject({ model: 'iPhone14,2', os: 'i100' });
+    expect(onlyRequest(api).body).toMatchObject({ model: 'iPhone14,2', os: 'i100' });
   });
 
-  it.each<[string, () => Promise<unknown>, string, Record<string, string>]>([
-    ['getUserInfo from the signed-in user', () => repo().getUserInfo(), 'GET', {}],
-    ['checkUserToken', () => repo().checkUserToken(), 'POST', { ignore_clients_flag: CATCH }],
-  ])('%s sends the signed-in user id and token', async (_name, call, method, extra) => {
+  it.each<[string, () => Promise<unknown>, string, string, Record<string, string>]>([
+    ['getUserInfo from the signed-in user', () => repo().getUserInfo(), 'GET', '/user/v2/get/user/infos', {}],
+    ['checkUserToken', () => repo().checkUserToken(), 'POST', '/user/check/token', { ignore_clients_flag: CATCH }],
+  ])('%s sends the signed-in user id and token', async (_name, call, method, path, extra) => {
     const me = await signInDemo();
     await call();
-    const req = lastRequest(api);
+    const req = onlyRequest(api, path);
     expect(Object.entries(method === 'GET' ? req.query : req.body)).toEqual(Object.entries({ userId: me.userId, token: me.token, ...extra }));
   });
 
@@ -127,7 +128,7 @@ describe('sign-in and code requests as the server receives them', () => {
     ['getUserInfo', () => repo().getUserInfo()],
     ['checkUserToken', () => repo().checkUserToken()],
   ])('%s without a signed-in user fails and sends nothing', async (_name, call) => {
-    expect(await rejection(call())).toBeInstanceOf(NotSignedInError);
+    expect(await failure(call(), Error)).toBeInstanceOf(NotSignedInError);
     expect(api.requests).toHaveLength(0);
   });
 
@@ -135,9 +136,9 @@ describe('sign-in and code requests as the server receives them', () => {
     const me = await signInDemo();
     const ticket = generateMd5(`${me.userId}1uuid-1`);
     expect(await repo().logout(me.userId, ticket, 1)).toBe(1);
-    expect(Object.entries(lastRequest(api).body)).toEqual(Object.entries({ userId: me.userId, uuid: 'uuid-1', target: '1', ticket }));
+    expect(Object.entries(onlyRequest(api, '/user/v2/post/logout').body)).toEqual(Object.entries({ userId: me.userId, uuid: 'uuid-1', target: '1', ticket }));
     // The session is over on the server.
-    expect(inner(await rejection(repo().checkUserToken()))).toBeInstanceOf(UnAuthorizedException);
+    expect(inner(await failure(repo().checkUserToken(), Error))).toBeInstanceOf(UnAuthorizedException);
   });
 
   it('checkUserShowRegion and getUserDataCount answer without a request', async () => {
@@ -150,7 +151,7 @@ describe('sign-in and code requests as the server receives them', () => {
 
 describe('sign-in answers', () => {
   const fault = (path: string, code: number, data: unknown = null, msg = '服务异常') =>
-    api.faults.set({ host: 'main', path, times: 1, body: envelopeBody(code, data, msg) });
+    api.faults.set({ host: 'main', path, times: 1, body: envelope(code, data, msg) });
 
   it('login returns the data object with the envelope code and msg added, and its token works', async () => {
     const answer = await repo().login('demo', PWD);
@@ -189,7 +190,7 @@ describe('sign-in answers', () => {
     }],
     ['a wrong e-mail code', () => repo().loginByEmail('demo@example.org', '000000'), (e) => expect(inner(e)).toMatchObject({ code: 205 })],
   ])('%s fails with the server code', async (_name, call, check) => {
-    check(await rejection(call()));
+    check(await failure(call(), Error));
   });
 
   it.each<[string, number, string, () => Promise<unknown>]>([
@@ -200,7 +201,7 @@ describe('sign-in answers', () => {
   ])('%s answered with code %d throws NotSuccessException itself', async (_name, code, path, call) => {
     AppConfig.isLogin = true;
     fault(path, code, { userId: '9', token: 't' }, 'x');
-    const e = await rejection(call());
+    const e = await failure(call(), Error);
     expect(e).toBeInstanceOf(NotSuccessException);
     expect(e).toMatchObject({ code, message: 'x' });
     // Not the interceptor's sign-out.
@@ -217,13 +218,13 @@ describe('sign-in answers', () => {
 
   it('login with code 200 but no data object fails', async () => {
     fault('/user/v2/post/login', 200, [1]);
-    expect(await rejection(repo().login('demo', PWD))).toBeInstanceOf(TypeError);
+    expect(await failure(repo().login('demo', PWD), Error)).toBeInstanceOf(TypeError);
   });
 
   it('a transport failure reaches the caller unchanged', async () => {
     world.net.kind = 'none';
     api.faults.set({ host: 'main', path: '/user/v2/post/login', drop: true, times: 1 });
-    const e = await rejection(repo().login('demo', PWD));
+    const e = await failure(repo().login('demo', PWD), Error);
     expect(e).toBeInstanceOf(DioError);
     expect((e as DioError).error).toBeInstanceOf(SocketException);
   });
@@ -231,7 +232,7 @@ describe('sign-in answers', () => {
 
 describe('codes, user record and tokens', () => {
   const fault = (path: string, code: number, data: unknown = null, msg = '服务异常') =>
-    api.faults.set({ host: 'main', path, times: 1, body: envelopeBody(code, data, msg) });
+    api.faults.set({ host: 'main', path, times: 1, body: envelope(code, data, msg) });
 
   it.each<[string, () => Promise<unknown>, string, number, unknown, unknown]>([
     ['sendEmailCode sent', () => repo().sendEmailCode('a@b.c', generateEmailTicket('a@b.c')), '', 0, null, true],
@@ -262,7 +263,7 @@ describe('codes, user record and tokens', () => {
   ])('getUserInfo with %s throws NotSuccessException', async (_name, code, msg) => {
     await signInDemo();
     fault('/user/v2/get/user/infos', code, null, msg);
-    const e = await rejection(repo().getUserInfo());
+    const e = await failure(repo().getUserInfo(), Error);
     expect(e).toBeInstanceOf(NotSuccessException);
     expect(e).toMatchObject({ code, message: msg });
   });
@@ -273,7 +274,7 @@ describe('codes, user record and tokens', () => {
     fault('/user/check/token', 200, 0, '无效');
     expect(await repo().checkUserToken()).toBe('无效');
     fault('/user/check/token', 401, null, '登录超时');
-    expect(inner(await rejection(repo().checkUserToken()))).toBeInstanceOf(UnAuthorizedException);
+    expect(inner(await failure(repo().checkUserToken(), Error))).toBeInstanceOf(UnAuthorizedException);
     expect(AppConfig.isLogin).toBe(false);
     expect(await spReadData('isLogin')).toBe(false);
   });
@@ -292,7 +293,7 @@ describe('WeChat token exchange', () => {
   it('sends the app id, secret, code and grant type to WeChat and reads its answer', async () => {
     const model = await exchange('wx-demo-code');
     expect(model).toMatchObject({ openid: 'wx-openid-demo', expires_in: 7200, scope: 'snsapi_userinfo' });
-    const req = lastRequest(api);
+    const req = onlyRequest(api);
     expect(req).toMatchObject({ host: 'wechat', method: 'GET', path: '/sns/oauth2/access_token' });
     expect(req.query).toEqual({ appid: 'wx-test-app', secret: 'wx-test-secret', code: 'wx-demo-code', grant_type: 'authorization_code' });
   });
@@ -311,12 +312,12 @@ describe('WeChat token exchange', () => {
     ['text that is not JSON', { body: '<html>' }, SyntaxError],
   ])('%s fails the call', async (_name, rule, kind) => {
     api.faults.set({ host: 'wechat', times: 1, ...rule });
-    expect(await rejection(exchange('c'))).toBeInstanceOf(kind);
+    expect(await failure(exchange('c'), Error)).toBeInstanceOf(kind);
   });
 
   it('keeps the secret out of the error of a failed exchange', async () => {
     api.faults.set({ host: 'wechat', times: 1, httpStatus: 500, body: '' });
-    const e = (await rejection(exchange('c'))) as DioError;
+    const e = await failure(exchange('c'));
     expect(JSON.stringify(e.request)).not.toContain('wx-test-secret');
   });
 });

@@ -3,10 +3,11 @@ import { type CachedListName, type CachedListTable, cachedListTable } from '../.
 import { spReadData, spWriteData } from '../../utils/sp';
 import { AppConfig } from '../common/AppConfig';
 import { DioError } from '../net/errors';
+import { envelope, failure, onlyRequest } from '@test/netTestKit';
 import type { NetWorld } from '@test/netTestKit';
 import { ModelTypeError } from '../protocol';
 import { MyRepository } from './MyRepository';
-import { envelopeBody, lastRequest, rejection, repoWorld } from '@test/repoTestKit';
+import { repoWorld } from '@test/repoTestKit';
 
 let api: DevApi;
 let world: NetWorld;
@@ -46,14 +47,15 @@ const answer = (l: List, body: string) => api.faults.set({ host: 'main', path: l
 describe.each(rows)('%s', (_name, l) => {
   it('asks with version 0 at first, stores the list and its version, then asks with that version and reads the copy', async () => {
     const first = await l.call();
-    expect(lastRequest(api)).toMatchObject({ method: 'GET', path: l.path, query: { version: '0' } });
+    expect(onlyRequest(api)).toMatchObject({ method: 'GET', path: l.path, query: { version: '0' } });
     expect(first.length).toBeGreaterThan(0);
     expect(await spReadData(l.versionKey)).toBe(table.versions[l.list]);
     expect(JSON.parse((await spReadData(l.listKey)) as string)).toEqual(json(first));
 
     written = [];
+    api.requests.length = 0;
     const second = await l.call();
-    expect(lastRequest(api).query).toEqual({ version: String(table.versions[l.list]) });
+    expect(onlyRequest(api).query).toEqual({ version: String(table.versions[l.list]) });
     expect(json(second)).toEqual(json(first));
     expect(written).toEqual([]);
   });
@@ -71,9 +73,9 @@ describe.each(rows)('%s', (_name, l) => {
   });
 
   it.each<[string, string]>([
-    ['an empty object with code 500', envelopeBody(500, {})],
-    ['the text "{}"', envelopeBody(200, '{}')],
-    ['the stored version (7) with a different body', envelopeBody(200, { version: 7, body: [] })],
+    ['an empty object with code 500', envelope(500, {})],
+    ['the text "{}"', envelope(200, '{}')],
+    ['the stored version (7) with a different body', envelope(200, { version: 7, body: [] })],
   ])('serves the stored copy for %s', async (_name, body) => {
     table.versions[l.list] = 7;
     const stored = await l.call();
@@ -90,7 +92,7 @@ describe.each(rows)('%s', (_name, l) => {
   });
 
   it.each<[string, string]>([
-    ['a failing code with a body', envelopeBody(500, { version: 9, body: [{ id: 1 }] })],
+    ['a failing code with a body', envelope(500, { version: 9, body: [{ id: 1 }] })],
   ])('answers an empty list and writes nothing for %s', async (_name, body) => {
     await spWriteData(l.versionKey, 2);
     written = [];
@@ -101,27 +103,27 @@ describe.each(rows)('%s', (_name, l) => {
   });
 
   it.each<[string, () => string]>([
-    ['data of the wrong type', () => envelopeBody(200, [1])],
-    ['a changed answer without body', () => envelopeBody(200, { version: 9 })],
-    ['an item of the wrong shape', () => envelopeBody(200, { version: 9, body: [{ [l.idKey]: '1' }] })],
+    ['data of the wrong type', () => envelope(200, [1])],
+    ['a changed answer without body', () => envelope(200, { version: 9 })],
+    ['an item of the wrong shape', () => envelope(200, { version: 9, body: [{ [l.idKey]: '1' }] })],
   ])('fails and writes nothing for %s', async (_name, body) => {
     await spWriteData(l.versionKey, 2);
     written = [];
     answer(l, body());
-    expect(await rejection(l.call())).toBeInstanceOf(TypeError);
+    expect(await failure(l.call(), Error)).toBeInstanceOf(TypeError);
     expect(written).toEqual([]);
   });
 
   it('fails when the copy it needs is missing', async () => {
-    answer(l, envelopeBody(200, {}));
-    expect(await rejection(l.call())).toBeInstanceOf(TypeError);
+    answer(l, envelope(200, {}));
+    expect(await failure(l.call(), Error)).toBeInstanceOf(TypeError);
   });
 
   it('passes a transport failure on without using the copy', async () => {
     await l.call();
     world.net.kind = 'none';
     api.faults.set({ host: 'main', path: l.path, drop: true, times: 1 });
-    expect(await rejection(l.call())).toBeInstanceOf(DioError);
+    expect(await failure(l.call(), Error)).toBeInstanceOf(DioError);
   });
 
   it('keeps its own copy in outside mode', async () => {
@@ -138,13 +140,13 @@ describe.each(rows)('%s', (_name, l) => {
 
 describe('missing data with code 200', () => {
   it.each(LISTS.filter((l) => l.list !== 'firstCategory').map((l) => [l.name, l] as const))('%s answers an empty list', async (_name, l) => {
-    answer(l, envelopeBody(200, null));
+    answer(l, envelope(200, null));
     expect(await l.call()).toEqual([]);
   });
 
   it('getFirstCategory fails', async () => {
-    answer(LISTS[0], envelopeBody(200, null));
-    expect(await rejection(repo().getFirstCategory())).toBeInstanceOf(ModelTypeError);
+    answer(LISTS[0], envelope(200, null));
+    expect(await failure(repo().getFirstCategory(), Error)).toBeInstanceOf(ModelTypeError);
   });
 });
 
@@ -159,13 +161,13 @@ describe('stored versions', () => {
 
   it('a stored version that is not an integer fails before any request', async () => {
     await spWriteData('versionHotKeyWordsList', 'seven');
-    expect(await rejection(repo().getHotSearchKeywords())).toBeInstanceOf(TypeError);
+    expect(await failure(repo().getHotSearchKeywords(), Error)).toBeInstanceOf(TypeError);
     expect(api.requests).toHaveLength(0);
   });
 
   it('a changed answer without version stores the list and leaves the version', async () => {
     await spWriteData('versionHotKeyWordsList', 5);
-    answer(LISTS[1], envelopeBody(200, { body: [{ id: 1, name: '诗篇', sorts: 1 }] }));
+    answer(LISTS[1], envelope(200, { body: [{ id: 1, name: '诗篇', sorts: 1 }] }));
     expect(await repo().getHotSearchKeywords()).toHaveLength(1);
     expect(await spReadData('versionHotKeyWordsList')).toBe(5);
     expect(JSON.parse((await spReadData('hotKeyWordsList')) as string)).toEqual([{ id: 1, name: '诗篇', sorts: 1 }]);
@@ -175,10 +177,11 @@ describe('stored versions', () => {
     await repo().getHotSearchKeywords();
     table.versions.hotKeyWords = 3;
     world.prefs.failNextWrite = new Error('disk full');
-    expect(await rejection(repo().getHotSearchKeywords())).toMatchObject({ message: 'disk full' });
+    expect(await failure(repo().getHotSearchKeywords(), Error)).toMatchObject({ message: 'disk full' });
     expect(await spReadData('versionHotKeyWordsList')).toBe(2);
+    api.requests.length = 0;
     await repo().getHotSearchKeywords();
-    expect(lastRequest(api).query).toEqual({ version: '2' });
+    expect(onlyRequest(api).query).toEqual({ version: '2' });
     expect(await spReadData('versionHotKeyWordsList')).toBe(3);
   });
 });

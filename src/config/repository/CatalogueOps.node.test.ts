@@ -1,7 +1,8 @@
 import { type DevApi, startDevApi } from '../../../dev-api/server';
 import { ModelTypeError } from '../protocol';
 import { MyRepository, NotSignedInError } from './MyRepository';
-import { breakTransport, type FamilyWorld, onlyRequest, requestError, requestsTo, signedInWorld, signOut, USER } from '@test/familyKit';
+import { envelope, failure, onlyRequest, requestsTo } from '@test/netTestKit';
+import { breakTransport, type FamilyWorld, signedInWorld, signOut, USER } from '@test/familyKit';
 
 let api: DevApi;
 let world: FamilyWorld;
@@ -29,7 +30,7 @@ const P = {
   remove: '/user/delete/list/favorite',
   favs: '/user/find/list/favorite',
 };
-const answer = (code: number, data: unknown) => ({ body: JSON.stringify({ status: '1', code, msg: 'm', data }), times: 1 });
+const answer = (code: number, data: unknown) => ({ body: envelope(code, data), times: 1 });
 
 describe('catalogue operations: requests', () => {
   it.each<[string, (r: MyRepository) => Promise<unknown>, string, string, Record<string, string>]>([
@@ -121,7 +122,7 @@ describe('catalogue operations: failures', () => {
     api.faults.set({ path, ...answer(500, [{ listId: 1 }]) });
     expect(await call(repo())).toEqual(fallback);
     breakTransport(api, world, path);
-    await requestError(call(repo()));
+    await failure(call(repo()));
   });
 
   it('the video detail, path and series use data whatever the code; absent data gives null or an empty list', async () => {

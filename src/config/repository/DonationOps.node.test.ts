@@ -5,7 +5,8 @@ import { AppConfig } from '../common/AppConfig';
 import { NotSuccessException } from '../net/errors';
 import { paymentEntranceTicket } from './DonationOps';
 import { MyRepository, NotSignedInError } from './MyRepository';
-import { breakTransport, type FamilyWorld, onlyRequest, requestError, requestsTo, signedInWorld, signOut, USER } from '@test/familyKit';
+import { envelope, failure, onlyRequest, requestsTo } from '@test/netTestKit';
+import { breakTransport, type FamilyWorld, signedInWorld, signOut, USER } from '@test/familyKit';
 
 let api: DevApi;
 let world: FamilyWorld;
@@ -43,7 +44,7 @@ const P = {
   mini: '/app/paymet/pay/get/wxmini/link',
 };
 const sent = (r: RecordedRequest) => (r.method === 'GET' ? r.query : r.body);
-const answer = (code: number, data: unknown) => ({ body: JSON.stringify({ status: '1', code, msg: '失败了', data }), times: 1 });
+const answer = (code: number, data: unknown) => ({ body: envelope(code, data, '失败了'), times: 1 });
 
 describe('donation and payment operations: requests', () => {
   it('builds the entrance ticket as MD5 of (MD5 of the app id, then the secret)', () => {
@@ -144,7 +145,7 @@ describe('donation and payment operations: answers', () => {
     api.faults.set({ path, ...answer(700, 'x') });
     expect(await call(repo())).toEqual(fallback);
     breakTransport(api, world, path);
-    await requestError(call(repo()));
+    await failure(call(repo()));
   });
 
   it('postOrderPayCheck looks only at data: 1 under a failure code is true, 0 under 200 is false', async () => {
@@ -156,7 +157,7 @@ describe('donation and payment operations: answers', () => {
 
   it('the mini-program link fails in the interceptor on a flagged failure code', async () => {
     api.faults.set({ path: P.mini, ...answer(500, null) });
-    expect((await requestError(repo().applyWechatApplicationLink())).error).toEqual(new NotSuccessException(500, '失败了'));
+    expect((await failure(repo().applyWechatApplicationLink())).error).toEqual(new NotSuccessException(500, '失败了'));
   });
 
   it('the entrance is a read error for code 200 without an object', async () => {

@@ -1,7 +1,8 @@
 import { type DevApi, startDevApi } from '../../../dev-api/server';
 import { messageModel } from '../protocol';
 import { MyRepository, NotSignedInError } from './MyRepository';
-import { breakTransport, type FamilyWorld, onlyRequest, requestError, requestsTo, signedInWorld, signOut, USER } from '@test/familyKit';
+import { envelope, failure, onlyRequest, requestsTo } from '@test/netTestKit';
+import { breakTransport, type FamilyWorld, signedInWorld, signOut, USER } from '@test/familyKit';
 
 let api: DevApi;
 let world: FamilyWorld;
@@ -17,7 +18,7 @@ beforeEach(() => {
 });
 
 const P = { submit: '/feedback/post', list: '/feedback/find', reply: '/feedback/put', read: '/feedback/read', unread: '/feedback/checkUnread' };
-const answer = (code: number, data: unknown) => ({ body: JSON.stringify({ status: '1', code, msg: 'm', data }), times: 1 });
+const answer = (code: number, data: unknown) => ({ body: envelope(code, data), times: 1 });
 const submitted = { typeId: '2', content: '建议', userId: USER.userId, os: DEVICE, versions: '3.5.4', contact: '' };
 
 describe('feedback operations: requests', () => {
@@ -78,7 +79,7 @@ describe('feedback operations: answers', () => {
     api.faults.set({ path, ...answer(500, 3) });
     expect(await call(repo())).toEqual(fallback);
     breakTransport(api, world, path);
-    await requestError(call(repo()));
+    await failure(call(repo()));
   });
 
   it.each<[string, (r: MyRepository) => Promise<unknown>, string, unknown, unknown]>([

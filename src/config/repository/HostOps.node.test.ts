@@ -5,11 +5,11 @@ import { spReadData, spWriteData } from '../../utils/sp';
 import { VornikApi } from '../api/VornikApi';
 import { AppConfig } from '../common/AppConfig';
 import { DioError } from '../net/errors';
-import { deadUrl, type NetWorld } from '@test/netTestKit';
+import { deadUrl, envelope, failure, type NetWorld, onlyRequest } from '@test/netTestKit';
 import { ModelTypeError, VersionModel } from '../protocol';
 import { DISCOVERY_PAUSE_MS } from './HostOps';
 import { MyRepository } from './MyRepository';
-import { envelopeBody, lastRequest, rejection, repoWorld } from '@test/repoTestKit';
+import { repoWorld } from '@test/repoTestKit';
 
 let api: DevApi;
 let world: NetWorld;
@@ -169,15 +169,14 @@ describe('host reset', () => {
     table.reset = reset;
     table.documents.host1 = [api.urls.backup];
     await repo().getServerSite();
-    const ask = lastRequest(api);
-    expect(ask).toMatchObject({ host: 'backup', method: 'GET', path: '/system/get/host/reset', query: {} });
+    expect(onlyRequest(api, '/system/get/host/reset')).toMatchObject({ host: 'backup', method: 'GET', query: {} });
     expect(await stored()).toEqual(expected(seeded()));
   });
 
   it.each([
     ['fails', { drop: true }],
     ['answers a failing code', { envelopeCode: 500 }],
-    ['answers data of the wrong shape', { body: envelopeBody(200, [1, 2]) }],
+    ['answers data of the wrong shape', { body: envelope(200, [1, 2]) }],
   ])('a reset query that %s keeps the chosen host and the URLs', async (_name, rule) => {
     world.net.kind = 'none';
     table.documents.host1 = [api.urls.backup];
@@ -192,14 +191,14 @@ describe('service check and version query', () => {
   it('checkApiAvaliable sends the device fields and clears "blockTime" on a healthy answer', async () => {
     await spWriteData('blockTime', 12345);
     await expect(repo().checkApiAvaliable()).resolves.toBeUndefined();
-    expect(lastRequest(api)).toMatchObject({ host: 'main', method: 'GET', path: '/system/get/checkService' });
-    expect(Object.entries(lastRequest(api).query)).toEqual(Object.entries({ uuid: 'uuid-1', os: 'a100', versions: '3.5.4' }));
+    expect(onlyRequest(api)).toMatchObject({ host: 'main', method: 'GET', path: '/system/get/checkService' });
+    expect(Object.entries(onlyRequest(api).query)).toEqual(Object.entries({ uuid: 'uuid-1', os: 'a100', versions: '3.5.4' }));
     expect(await spReadData('blockTime')).toBe(0);
   });
 
   it.each([
-    ['data 0', envelopeBody(200, 0)],
-    ['a failing code', envelopeBody(500, 1)],
+    ['data 0', envelope(200, 0)],
+    ['a failing code', envelope(500, 1)],
   ])('checkApiAvaliable with %s keeps "blockTime"', async (_name, body) => {
     await spWriteData('blockTime', 12345);
     api.faults.set({ path: '/system/get/checkService', body, times: 1 });
@@ -213,24 +212,24 @@ describe('service check and version query', () => {
   ] as const)('getNewVersion on %s asks for its target and reads the version', async (_name, os, target) => {
     world.device.os = os;
     const version = await repo().getNewVersion();
-    expect(lastRequest(api)).toMatchObject({ path: '/system/get/newversion', query: { target } });
+    expect(onlyRequest(api)).toMatchObject({ path: '/system/get/newversion', query: { target } });
     expect(version).toBeInstanceOf(VersionModel);
     expect(version).toMatchObject({ code: 55, versions: '3.6.0' });
   });
 
   it.each<[string, string, unknown]>([
-    ['a failing code gives null', envelopeBody(500, { code: 1 }), null],
-    ['code 200 without data fails', envelopeBody(200, null), ModelTypeError],
+    ['a failing code gives null', envelope(500, { code: 1 }), null],
+    ['code 200 without data fails', envelope(200, null), ModelTypeError],
   ])('getNewVersion: %s', async (_name, body, expected) => {
     api.faults.set({ path: '/system/get/newversion', body, times: 1 });
     if (expected === null) expect(await repo().getNewVersion()).toBeNull();
-    else expect(await rejection(repo().getNewVersion())).toBeInstanceOf(expected as typeof ModelTypeError);
+    else expect(await failure(repo().getNewVersion(), Error)).toBeInstanceOf(expected as typeof ModelTypeError);
   });
 
   it('request errors reach the callers of both checks', async () => {
     world.net.kind = 'none';
     api.faults.set({ host: 'main', drop: true });
-    expect(await rejection(repo().checkApiAvaliable())).toBeInstanceOf(DioError);
-    expect(await rejection(repo().getNewVersion())).toBeInstanceOf(DioError);
+    expect(await failure(repo().checkApiAvaliable(), Error)).toBeInstanceOf(DioError);
+    expect(await failure(repo().getNewVersion(), Error)).toBeInstanceOf(DioError);
   });
 });

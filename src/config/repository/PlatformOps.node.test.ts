@@ -4,7 +4,8 @@ import { AppConfig } from '../common/AppConfig';
 import { NotSuccessException, UnAuthorizedException } from '../net/errors';
 import { ModelTypeError, UserInfoModel } from '../protocol';
 import { MyRepository } from './MyRepository';
-import { breakTransport, type FamilyWorld, onlyRequest, requestError, requestsTo, signedInWorld, USER } from '@test/familyKit';
+import { envelope, failure, onlyRequest, requestsTo } from '@test/netTestKit';
+import { breakTransport, type FamilyWorld, signedInWorld, USER } from '@test/familyKit';
 
 let api: DevApi;
 let world: FamilyWorld;
@@ -28,7 +29,7 @@ beforeEach(() => {
 });
 
 const sent = (r: RecordedRequest) => (r.method === 'GET' ? r.query : r.body);
-const answer = (code: number, data: unknown) => ({ body: JSON.stringify({ status: '1', code, msg: '失败', data }), times: 1 });
+const answer = (code: number, data: unknown) => ({ body: envelope(code, data, '失败'), times: 1 });
 
 const P = {
   appLogin: '/user/v2/post/ostrel/login',
@@ -172,15 +173,15 @@ describe('platform operations: answers', () => {
     ['searchArticle', (r) => r.searchArticle('x', 0), P.search],
   ])('%s: a flagged failure code fails in the interceptor, a transport failure passes through', async (_n, call, path) => {
     api.faults.set({ path, envelopeCode: 500, envelopeMsg: '服务异常', times: 1 });
-    const e = await requestError(call(repo()));
+    const e = await failure(call(repo()));
     expect(e.error).toEqual(new NotSuccessException(500, '服务异常'));
     breakTransport(api, world, path);
-    await requestError(call(repo()));
+    await failure(call(repo()));
   });
 
   it('code 401 on a flagged call signs the user out locally', async () => {
     api.faults.set({ path: P.myFollows, envelopeCode: 401, times: 1 });
-    const e = await requestError(repo().getMyFollows(U.uid, U.token, 0));
+    const e = await failure(repo().getMyFollows(U.uid, U.token, 0));
     expect(e.error).toBeInstanceOf(UnAuthorizedException);
     expect(AppConfig.isLogin).toBe(false);
   });

@@ -4,7 +4,8 @@ import { AppConfig } from '../common/AppConfig';
 import { NotSuccessException } from '../net/errors';
 import { MyRepository } from './MyRepository';
 import { pushTimeReader } from './PushTimeOps';
-import { breakTransport, type FamilyWorld, onlyRequest, requestError, signedInWorld, signOut, USER } from '@test/familyKit';
+import { envelope, failure, onlyRequest } from '@test/netTestKit';
+import { breakTransport, type FamilyWorld, signedInWorld, signOut, USER } from '@test/familyKit';
 
 let api: DevApi;
 let world: FamilyWorld;
@@ -12,7 +13,7 @@ const repo = () => new MyRepository(false);
 const FLAG = { ignore_clients_flag: '{"requestInOrOut":1}' };
 const GET = '/user/push/message/get/settings';
 const PUT = '/user/push/message/put/settings';
-const answer = (code: number, data: unknown) => ({ body: JSON.stringify({ status: '1', code, msg: '失败了', data }), times: 1 });
+const answer = (code: number, data: unknown) => ({ body: envelope(code, data, '失败了'), times: 1 });
 
 beforeAll(async () => {
   api = await startDevApi();
@@ -66,7 +67,7 @@ describe('push-time operations', () => {
     ['save', PUT, (r) => r.setPushNotificationSet(USER.userId, USER.token, 8, 0)],
   ])('a %s fails on a transport failure', async (_n, path, call) => {
     breakTransport(api, world, path);
-    await requestError(call(repo()));
+    await failure(call(repo()));
   });
 
   it('the flag asks the interceptor for nothing: the sign-out of a 401 does not happen', async () => {

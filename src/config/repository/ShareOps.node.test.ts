@@ -1,6 +1,7 @@
 import { type DevApi, startDevApi } from '../../../dev-api/server';
 import { MyRepository, NotSignedInError } from './MyRepository';
-import { breakTransport, type FamilyWorld, onlyRequest, requestError, requestsTo, signedInWorld, signOut, USER } from '@test/familyKit';
+import { failure, onlyRequest, requestsTo } from '@test/netTestKit';
+import { breakTransport, type FamilyWorld, signedInWorld, signOut, USER } from '@test/familyKit';
 
 let api: DevApi;
 let world: FamilyWorld;
@@ -104,7 +105,7 @@ describe('share and card operations: answers', () => {
     api.faults.set({ path, envelopeCode: 403, times: 1 });
     expect(await call(repo())).toEqual(fallback);
     breakTransport(api, world, path);
-    await requestError(call(repo()));
+    await failure(call(repo()));
   });
 
   it('logs the share event when the count is refused, not when the request failed', async () => {
@@ -112,7 +113,7 @@ describe('share and card operations: answers', () => {
     expect(await repo().putShareCount('', '70000', '', 'qq')).toBe(-1);
     expect(world.analytics.events).toHaveLength(1);
     breakTransport(api, world, P.put);
-    await requestError(repo().putShareCount('', '70000', '', 'qq'));
+    await failure(repo().putShareCount('', '70000', '', 'qq'));
     expect(world.analytics.events).toHaveLength(1);
   });
 

@@ -4,9 +4,8 @@ import { setClockForTests } from '../../utils/clock';
 import { spWriteData } from '../../utils/sp';
 import { toastStore } from '../../widgets/toast/toastStore';
 import { IndexPageController, noPush } from './IndexPageController';
-import { freshPrefs, flushAsync } from '@test/testKit';
-
-const flush = () => flushAsync();
+import { freshPrefs } from '@test/testKit';
+import { flush } from '@test/timers';
 
 function make() {
   const deps = {

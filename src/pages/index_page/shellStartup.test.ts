@@ -5,10 +5,10 @@ import { NoticeListModel } from '../../config/protocol';
 import { setClockForTests } from '../../utils/clock';
 import { spReadData, spWriteData } from '../../utils/sp';
 import { ShellStartup, type ShellStartupDeps } from './shellStartup';
-import { freshPrefs, flushAsync } from '@test/testKit';
+import { freshPrefs } from '@test/testKit';
+import { flush } from '@test/timers';
 
 const NOW = new Date(2026, 11, 21, 9, 0).getTime();
-const flush = () => flushAsync(10);
 
 const notice = (fields: Record<string, unknown>) =>
   NoticeListModel.fromJson({ id: 7, type: 1, title: '通知', links: 'https://x/n', summary: '摘要', popup: 3, osgt: 0, oslt: 0, pubTime: NOW, ...fields });
@@ -62,7 +62,7 @@ describe('first start', () => {
     let agree!: { accept: () => Promise<void>; afterClose: () => Promise<void> };
     const { d, calls } = deps({ showTermsDialog: (answer) => ((agree = answer), undefined) });
     await new ShellStartup(d).start();
-    await flush();
+    await flush(10);
     expect(calls).not.toContain('qqGrant');
     expect(calls).not.toContain('pushConsent');
     expect(calls).not.toContain('version');
@@ -70,7 +70,7 @@ describe('first start', () => {
     expect(await spReadData(SpKeys.firstInstalled)).toBe(false);
     expect(calls).not.toContain('qqGrant');
     await agree.afterClose();
-    await flush();
+    await flush(10);
     expect(calls).toEqual(expect.arrayContaining(['qqGrant', 'qqRegister', 'pushConsent', 'notices', 'donate', 'version']));
     expect(calls.some((c) => c.startsWith('prompt'))).toBe(false);
   });
@@ -78,7 +78,7 @@ describe('first start', () => {
   it('still reaches the terms dialog when the service check fails', async () => {
     const { d, calls } = deps({ checkApiAvaliable: () => Promise.reject(new Error('offline')) });
     await new ShellStartup(d).start();
-    await flush();
+    await flush(10);
     expect(calls).toContain('terms');
     expect(await spReadData(SpKeys.checkServiceDate)).toBe(NOW);
   });
@@ -90,7 +90,7 @@ describe('later start', () => {
   it('checks notices once, then the version, then prompts for notifications', async () => {
     const { d, calls } = deps({ getNoticeList: async () => (calls.push('notices'), [notice({})]) });
     await new ShellStartup(d).start();
-    await flush();
+    await flush(10);
     expect(calls.filter((c) => c === 'notices')).toHaveLength(1);
     expect(calls.filter((c) => c === 'noticeDialog')).toHaveLength(1);
     expect(calls).toContain('payHost https://pay.example');
@@ -104,14 +104,14 @@ describe('later start', () => {
   ])('no notification prompt when %s', async (_name, over) => {
     const { d, calls } = deps(over as Partial<ShellStartupDeps>);
     await new ShellStartup(d).start();
-    await flush();
+    await flush(10);
     expect(calls.some((c) => c.startsWith('prompt'))).toBe(false);
   });
 
   it('an empty payment host keeps the configured one', async () => {
     const { d, calls } = deps({ getHostDonate: async () => '' });
     await new ShellStartup(d).start();
-    await flush();
+    await flush(10);
     expect(calls.some((c) => c.startsWith('payHost'))).toBe(false);
   });
 });
@@ -137,7 +137,7 @@ describe('notice pop-up rules', () => {
     AppConfig.readedNoticeIds = [...read];
     const { d, calls } = deps({ getNoticeList: async () => [notice(fields)] });
     await new ShellStartup(d).start();
-    await flush();
+    await flush(10);
     expect(calls.includes('noticeDialog')).toBe(shows);
   });
 
@@ -145,7 +145,7 @@ describe('notice pop-up rules', () => {
     let answer!: { onKnow: () => Promise<void> };
     const { d } = deps({ getNoticeList: async () => [notice({ popup: 1 })], showNoticeDialog: (_n, a) => (answer = a) });
     await new ShellStartup(d).start();
-    await flush();
+    await flush(10);
     await answer.onKnow();
     await answer.onKnow();
     expect(AppConfig.readedNoticeIds).toEqual([7]);
@@ -156,7 +156,7 @@ describe('notice pop-up rules', () => {
     let answer!: { onDetail: () => Promise<void> };
     const { d, calls } = deps({ getNoticeList: async () => [notice({})], showNoticeDialog: (_n, a) => (answer = a) });
     await new ShellStartup(d).start();
-    await flush();
+    await flush(10);
     await answer.onDetail();
     expect(AppConfig.readedNoticeIds).toEqual([7]);
     expect(calls).toContain('openNotice');
@@ -165,7 +165,7 @@ describe('notice pop-up rules', () => {
   it('a failing notice request shows nothing and leaves the badge alone', async () => {
     const { d, calls } = deps({ getNoticeList: () => Promise.reject(new Error('x')) });
     await new ShellStartup(d).start();
-    await flush();
+    await flush(10);
     expect(calls).not.toContain('noticeBadge');
     expect(calls).not.toContain('noticeDialog');
   });

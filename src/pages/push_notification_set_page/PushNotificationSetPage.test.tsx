@@ -10,7 +10,8 @@ import { PushNotificationSetScope } from '../../provide/appNotifiers';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { PushNotificationSetViewModel } from '../../view_model/member/PushNotificationSetViewModel';
 import { DialogHost } from '../../widgets/dialog';
-import { finishTransitions, flush, openLayers, resetDialogs } from '@test/dialogKit';
+import { openLayers, resetDialogs, TRANSITIONS_MS } from '@test/dialogKit';
+import { advanceTimers, flush } from '@test/timers';
 import { toastStore } from '../../widgets/toast/toastStore';
 import { ToastHost } from '../../widgets/toast/ToastHost';
 import { pageOpeners } from '../placeholder/pageOpeners';
@@ -136,8 +137,7 @@ describe('PushNotificationSetPage', () => {
     expect(screen.queryByText('确定')).toBeNull();
     expect(openLayers()).toBe(1);
     fireEvent.press(screen.getByText('去开启通知'));
-    await flush();
-    finishTransitions();
+    await advanceTimers(TRANSITIONS_MS);
     expect(openLayers()).toBe(0);
     expect(perms.calls).toContain('openSettings');
 
@@ -156,8 +156,7 @@ describe('PushNotificationSetPage', () => {
     const fills = close.findAll((n) => typeof n.props.fill === 'string').map((n) => n.props.fill as string);
     expect(new Set(fills)).toEqual(new Set(['#999999']));
     fireEvent.press(close);
-    await flush();
-    finishTransitions();
+    await advanceTimers(TRANSITIONS_MS);
     expect(openLayers()).toBe(0);
   });
 

@@ -1,6 +1,6 @@
 import { DownloadTaskStatus, type DownloadTaskStatusCode, PortRegistry } from './index';
 import { InProcessDownloader, type Transfer } from './inProcess';
-import { flushAsync } from '@test/testKit';
+import { flush } from '@test/timers';
 
 describe('named ports', () => {
   it('gives a name to one holder until it is removed, and drops messages for free names', () => {
@@ -22,7 +22,6 @@ describe('in-process downloader', () => {
   type Pending = { progress: (r: number, t: number) => void; resolve: () => void; reject: (e: Error) => void; signal: AbortSignal };
   let pending: Pending[];
   const transfer: Transfer = (_url, _path, _headers, progress, signal) => new Promise((resolve, reject) => pending.push({ progress, resolve, reject, signal }));
-  const flush = () => flushAsync();
   const request = { url: 'https://m.example/app.apk', savedDir: '/docs', headers: {}, showNotification: true, openFileFromNotification: true, saveInPublicStorage: true, requiresStorageNotLow: true };
 
   beforeEach(() => {

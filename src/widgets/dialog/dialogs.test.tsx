@@ -7,7 +7,8 @@ import { dialogStore, popDialog, showDialog } from './dialogStore';
 import { EasyDialog } from './EasyDialog';
 import { MyCupertinoAlertDialog } from './MyCupertinoAlertDialog';
 import { MyCupertinoAlertDialogNew } from './MyCupertinoAlertDialogNew';
-import { finishTransitions, flush, open, openLayers, renderHosts, resetDialogs, withDialogTestLifecycle } from '@test/dialogKit';
+import { finishTransitions, open, openLayers, renderHosts, resetDialogs, withDialogTestLifecycle } from '@test/dialogKit';
+import { flush } from '@test/timers';
 import { Gravity, YYDialog } from './YYDialog';
 
 withDialogTestLifecycle();

@@ -10,7 +10,8 @@ import { setClockForTests } from '../../utils/clock';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { spReadInt, spWriteData, spWriteDouble } from '../../utils/sp';
 import { setSignInOpener, type SignInTarget } from '../common/signInRoute';
-import { finishTransitions, flush, openLayers, renderHosts, resetDialogs } from '@test/dialogKit';
+import { finishTransitions, openLayers, renderHosts, resetDialogs, TRANSITIONS_MS } from '@test/dialogKit';
+import { advanceTimers } from '@test/timers';
 import { mobpushPromptDue, PUSH_PROMPT_PAUSE_MS } from './mobpushPromptRules';
 import { needLoginWidget } from './needLoginWidget';
 import { openMobpushSetting } from './openMobpushSetting';
@@ -70,8 +71,7 @@ describe('open-notifications prompt pause rules', () => {
   it('the corner close stores now, which keeps the prompt away for seven days whatever the dates', async () => {
     expect(await prompts({ openedToday: false })).toBe(true);
     fireEvent.press(screen.getByTestId('easy-dialog-close'));
-    await flush();
-    finishTransitions();
+    await advanceTimers(TRANSITIONS_MS);
     expect(openLayers()).toBe(0);
     expect(await spReadInt(SpKeys.pushDialogNotShowIn7DaysStartTime)).toBe(NOW);
 
@@ -100,8 +100,7 @@ describe('open-notifications prompt pause rules', () => {
     });
     await prompts({ openedToday: false });
     fireEvent.press(screen.getByText('去开启通知'));
-    await flush();
-    finishTransitions();
+    await advanceTimers(TRANSITIONS_MS);
     expect(screen.getByText('去开启通知')).toBeTruthy();
   });
 
@@ -138,8 +137,7 @@ describe('openSetting', () => {
 
     await act(() => openSetting());
     fireEvent.press(screen.getByText('立即开启'));
-    await flush();
-    finishTransitions();
+    await advanceTimers(TRANSITIONS_MS);
     expect(openLayers()).toBe(0);
     expect(perms.calls).toContain('openSettings');
   });

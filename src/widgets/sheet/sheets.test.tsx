@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { finishTransitions, flush, open, openLayers, renderHosts, resetDialogs, withDialogTestLifecycle } from '@test/dialogKit';
+import { finishTransitions, open, openLayers, renderHosts, resetDialogs, withDialogTestLifecycle } from '@test/dialogKit';
+import { flush } from '@test/timers';
 import { toastStore } from '../toast/toastStore';
 import { ColorfulSubmitBtnBottomSheet } from './ColorfulSubmitBtnBottomSheet';
 import { CommonBottomSheet } from './CommonBottomSheet';
