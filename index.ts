@@ -1,3 +1,3 @@
-import { main } from './src/app/MyApp';
+import { main } from './vornik/main';
 
 main();

@@ -1,3 +1,5 @@
+import type { AppSettings } from '../src/app/appValues';
+
 /**
  * This app's own, non-secret build values. A second white-label app is a
  * second entry package with its own copy of this file.
@@ -37,4 +39,5 @@ export const appSettings = {
   appShareUrl: 'https://app.vornik.org/dailystudy/download.html',
   /** Host-discovery documents seeded at first start under BAK_HOST1..3. */
   discoveryDocuments: ['/hosts/host1.json', '/hosts/host2.json', '/hosts/host3.json'],
-} as const;
+  audioChannelIdPrefix: 'org.vornik.audio',
+} as const satisfies AppSettings;

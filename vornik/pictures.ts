@@ -24,10 +24,8 @@ import img_scanning_return from '../assets/images/scanning_return.png';
 import img_video_del from '../assets/images/video_del.png';
 import img_video_icon from '../assets/images/video_icon.png';
 
-import { registerAssetImages } from '../src/widgets/common/assetImages';
-
 /** This app's bundled pictures, under the paths the shared widgets ask for. */
-const pictures: Record<string, ImageSourcePropType> = {
+export const appPictures: Record<string, ImageSourcePropType> = {
   'assets/images/02.png': img_02,
   'assets/images/android_news_one.png': img_android_news_one,
   'assets/images/android_news_three.png': img_android_news_three,
@@ -52,7 +50,3 @@ const pictures: Record<string, ImageSourcePropType> = {
   'assets/images/video_del.png': img_video_del,
   'assets/images/video_icon.png': img_video_icon,
 };
-
-export function registerAppPictures(): void {
-  registerAssetImages(pictures);
-}

@@ -19,12 +19,13 @@ import { DialogGallery } from './DialogGallery';
 import { RefreshListDemo } from './RefreshListDemo';
 import { ToastHost } from '../../src/widgets/toast/ToastHost';
 import { initAppConfig } from '../../src/app/initAppConfig';
-import { registerAppPictures } from '../../vornik/pictures';
+import { registerAssetImages } from '../../src/widgets/common/assetImages';
+import { appValues } from '../../vornik/appValues';
 
 // Pages of shared widgets for the browser tests, built apart from the app so none of it ships.
 // The URL hash picks one: #dialogs (default), #list, #pushtime.
-initAppConfig();
-registerAppPictures();
+initAppConfig(appValues);
+registerAssetImages(appValues.pictures);
 
 /** Signs the demo user in the way the sign-in pages do, so signed-in pages can be shown. */
 async function signInDemoUser(): Promise<void> {

@@ -15,8 +15,7 @@ describe('MyApp', () => {
   afterEach(() => jest.useRealTimers());
 
   it('opens on the shell route, pushes pages over it and shows toasts above them', async () => {
-    AppConfig.appName = '每日研经';
-    AppConfig.appid = 'corvel_vornik';
+    AppConfig.appName = '测试应用';
     AppConfig.mainColor = 0xffba1120;
     const view = render(
       <SafeAreaProvider initialMetrics={metrics}>

@@ -13,11 +13,12 @@ import { type AppNotifiers, AppNotifiersProvider, createAppNotifiers, setAppNoti
 import { argbToCss } from '../res/color';
 import { runGuarded } from '../utils/runGuarded';
 import { AppText } from '../widgets/AppText';
+import { registerAssetImages } from '../widgets/common/assetImages';
 import { DialogHost } from '../widgets/dialog';
 import { LoadingOverlayHost } from '../widgets/loading/loadingStore';
 import { ToastHost } from '../widgets/toast/ToastHost';
+import type { AppValues } from './appValues';
 import { initAppConfig } from './initAppConfig';
-import { registerAppPictures } from '../../vornik/pictures';
 import { installShellServices } from './shellServices';
 import { startUp } from './startup';
 import { startupServices } from './startupServices';
@@ -60,7 +61,7 @@ function StartFailed({ message }: { message: string }) {
 
 let configError: unknown = null;
 
-function Root() {
+function Root({ values }: { values: AppValues }) {
   const [state, setState] = useState<StartState>(() =>
     configError ? { phase: 'failed', message: configError instanceof Error ? configError.message : String(configError) } : { phase: 'starting' },
   );
@@ -68,7 +69,7 @@ function Root() {
     if (configError) return;
     void runGuarded(
       async () => {
-        await startUp(startupServices());
+        await startUp(startupServices(values));
         const notifiers = createAppNotifiers();
         setAppNotifiers(notifiers);
         installShellServices(notifiers);
@@ -77,7 +78,7 @@ function Root() {
       crashReporter(),
       (e) => setState({ phase: 'failed', message: e instanceof Error ? e.message : String(e) }),
     );
-  }, []);
+  }, [values]);
   return (
     <SafeAreaProvider>
       {state.phase === 'running' ? <MyApp notifiers={state.notifiers} /> : state.phase === 'failed' ? <StartFailed message={state.message} /> : <View style={styles.root} />}
@@ -85,16 +86,21 @@ function Root() {
   );
 }
 
-/** Process entry: configure this build, then mount the root, which runs the start-up. */
-export function main(): void {
-  registerAppPictures();
+/**
+ * Process entry of the app of `values`: configure it, then mount the root,
+ * which runs the start-up. An app's own `main` only hands its values here.
+ */
+export function runApp(values: AppValues): void {
+  registerAssetImages(values.pictures);
   try {
-    initAppConfig();
+    initAppConfig(values);
   } catch (e) {
     configError = e;
     reportCrash(e);
   }
-  registerRootComponent(Root);
+  registerRootComponent(function App() {
+    return <Root values={values} />;
+  });
 }
 
 const styles = StyleSheet.create({

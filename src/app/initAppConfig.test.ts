@@ -1,4 +1,7 @@
 import { AppConfig, resetAppConfigLazies } from '../config/common/AppConfig';
+import { AppTraits, defaultAppTraits } from '../config/common/AppTraits';
+import { BuildValues } from '../config/common/BuildValues';
+import type { AppSettings, AppValues } from './appValues';
 import { MissingBuildSettingError } from './buildSettings';
 import { initAppConfig } from './initAppConfig';
 
@@ -9,15 +12,45 @@ const secrets = Object.fromEntries(
   ['firebaseIosApiKey', 'mobPushAppKey', 'mobPushAppSecret', 'weChatSecret', 'donateAndroidSecret', 'donateIosSecret', 'appleSignInClientToken', 'ticketKey', 'ossTicketKey'].map((k) => [k, `${k}-value`]),
 );
 
+const textSettings = [
+  'appName', 'firebaseIosAppId', 'firebaseIosProjectId', 'firebaseIosMessagingSenderId', 'firebaseIosBundleId', 'firebaseIosClientId',
+  'firebaseAndroidClientId', 'firebaseIosDatabaseURL', 'firebaseIosStorageBucket', 'buglyAndroidAppId', 'buglyIOSAppId', 'universalLink',
+  'weChatAppId', 'qqAppId', 'privacyPolicyUrl', 'userPolicyUrl', 'donateAndroidId', 'donateIosId', 'ossAppRootFolder', 'appid',
+  'recomendAppid', 'shareToFriendSlogan', 'timelineSlogan', 'weChatFriendSlogan', 'weChatDescriptionSlogan', 'webviewUserAgent', 'appShareUrl',
+] as const;
+const settings: AppSettings = {
+  ...(Object.fromEntries(textSettings.map((k) => [k, `${k} of the app`])) as Record<(typeof textSettings)[number], string>),
+  versionCode: 7,
+  homePageAppBarBg: true,
+  useOstrelModule: true,
+  mainColor: 0xff102030,
+  transparentValue: 0.5,
+  discoveryDocuments: ['/a.json', '/b.json', '/c.json'],
+  audioChannelIdPrefix: 'org.example.audio',
+};
+const values: AppValues = { settings, pictures: {} };
+
 describe('initAppConfig', () => {
-  it('assigns build values, hosts and secrets from the build settings', () => {
-    initAppConfig({ hosts, secrets });
+  afterAll(() => Object.assign(AppTraits, defaultAppTraits));
+
+  it('assigns the app values, hosts and secrets from the build settings', () => {
+    initAppConfig(values, { hosts, secrets });
     expect(AppConfig.apiHost).toBe('http://127.0.0.1:9000');
     expect(AppConfig.HOST_PAY).toBe('http://127.0.0.1:9005');
     expect(AppConfig.weChatSecret).toBe('weChatSecret-value');
-    expect(AppConfig.versionCode).toBe(54);
-    expect(AppConfig.mainColor).toBe(0xffba1120);
-    expect(AppConfig.appleSignInClientId).toBe(AppConfig.firebaseIosBundleId);
+    expect(AppConfig.appid).toBe('appid of the app');
+    expect(AppConfig.versionCode).toBe(7);
+    expect(AppConfig.mainColor).toBe(0xff102030);
+    expect(AppConfig.useOstrelModule).toBe(true);
+    expect(AppConfig.appleSignInClientId).toBe('firebaseIosBundleId of the app');
+    expect(BuildValues.audioChannelIdPrefix).toBe('org.example.audio');
+  });
+
+  it('sets the traits the app gives over the defaults, forgetting those of an earlier start', () => {
+    initAppConfig({ ...values, traits: { homeTab: false, weChatNeverInstalled: true } }, { hosts, secrets });
+    expect(AppTraits).toEqual({ ...defaultAppTraits, homeTab: false, weChatNeverInstalled: true });
+    initAppConfig({ ...values, traits: { catalogueTab: 'movie' } }, { hosts, secrets });
+    expect(AppTraits).toEqual({ ...defaultAppTraits, catalogueTab: 'movie' });
   });
 
   it.each([
@@ -25,13 +58,14 @@ describe('initAppConfig', () => {
     ['an empty secret', { hosts, secrets: { ...secrets, weChatSecret: '' } }, 'secrets.weChatSecret'],
     ['no settings at all', {}, 'secrets.firebaseIosApiKey'],
   ])('stops the start with an error naming %s', (_name, extra, setting) => {
-    expect(() => initAppConfig(extra)).toThrow(MissingBuildSettingError);
-    expect(() => initAppConfig(extra)).toThrow(setting);
+    expect(() => initAppConfig(values, extra)).toThrow(MissingBuildSettingError);
+    expect(() => initAppConfig(values, extra)).toThrow(setting);
   });
 
   it('never puts a secret value into the error text', () => {
+    expect.assertions(1);
     try {
-      initAppConfig({ hosts, secrets: { ...secrets, ticketKey: undefined } });
+      initAppConfig(values, { hosts, secrets: { ...secrets, ticketKey: undefined } });
     } catch (e) {
       expect(String(e)).not.toMatch(/-value/);
     }

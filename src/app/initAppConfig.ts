@@ -1,23 +1,25 @@
 import { AppConfig } from '../config/common/AppConfig';
+import { setAppTraits } from '../config/common/AppTraits';
 import { BuildValues } from '../config/common/BuildValues';
-import { appSettings } from '../../vornik/appSettings';
+import type { AppValues } from './appValues';
 import { type BuildExtra, readBuildExtra, requireSetting } from './buildSettings';
 
-/** Build values only the entry package itself needs (the shared code's are in `BuildValues`). */
+/** Build values only the start-up itself needs (the shared code's are in `BuildValues`). */
 export const buildHosts = {
   /** Base of the built-in host-discovery documents seeded at first start. */
   discoveryBase: '',
 };
 
 /**
- * Makes the shared code into this app: assigns every build value of
- * AppConfig. Runs synchronously before any request, page or SDK call.
+ * Makes the shared code into the app of `values`: assigns every build value
+ * of AppConfig and the app's traits. Runs synchronously before any request,
+ * page or SDK call.
  */
-export function initAppConfig(extra: BuildExtra = readBuildExtra()): void {
+export function initAppConfig(values: AppValues, extra: BuildExtra = readBuildExtra()): void {
   const host = (name: string) => requireSetting(extra, 'hosts', name);
   const secret = (name: string) => requireSetting(extra, 'secrets', name);
 
-  const s = appSettings;
+  const s = values.settings;
   AppConfig.appName = s.appName;
   AppConfig.versionCode = s.versionCode;
   AppConfig.homePageAppBarBg = s.homePageAppBarBg;
@@ -64,8 +66,10 @@ export function initAppConfig(extra: BuildExtra = readBuildExtra()): void {
   AppConfig.appleSignInClientId = s.firebaseIosBundleId;
   AppConfig.appleSignInClientToken = secret('appleSignInClientToken');
   AppConfig.appShareUrl = s.appShareUrl;
+  setAppTraits(values.traits);
 
   buildHosts.discoveryBase = host('discoveryBase');
+
   // Settings of this build that nothing here reads yet: still required, so a build lacking them fails early.
   host('ossHost');
   host('recommendApiHost');
@@ -74,6 +78,5 @@ export function initAppConfig(extra: BuildExtra = readBuildExtra()): void {
   BuildValues.appleAuthBase = host('appleAuthBase');
   BuildValues.ticketKey = secret('ticketKey');
   BuildValues.ossTicketKey = secret('ossTicketKey');
-  // The maker's prefix of notification channel ids, shared by its apps.
-  BuildValues.audioChannelIdPrefix = 'org.vornik.audio';
+  BuildValues.audioChannelIdPrefix = s.audioChannelIdPrefix;
 }

@@ -1,4 +1,5 @@
 import { AppConfig } from '../config/common/AppConfig';
+import { setAppTraits } from '../config/common/AppTraits';
 import { SpKeys } from '../config/common/SpKeys';
 import { freshPrefs } from '@test/testKit';
 import { flush } from '@test/timers';
@@ -35,7 +36,8 @@ function deps(over: Partial<StartupDeps> = {}) {
 
 beforeEach(() => {
   freshPrefs();
-  Object.assign(AppConfig, { isLogin: true, hasNetwork: true, nickname: '', useOstrelModule: false, isSamsungPhone: false, appid: 'corvel_vornik', apiHost: 'https://api', ostrelApiHost: 'https://ostrel' });
+  setAppTraits();
+  Object.assign(AppConfig, { isLogin: true, hasNetwork: true, nickname: '', useOstrelModule: false, isSamsungPhone: false, apiHost: 'https://api', ostrelApiHost: 'https://ostrel' });
 });
 
 describe('token check at start', () => {
@@ -101,11 +103,11 @@ describe('background configuration', () => {
   });
 
   it.each([
-    ['corvel_vornik', true, true],
-    ['corvel_vornik', false, false],
-    ['corvel_tamsa', true, false],
-  ])('app %s with WeChat answering %p counts as installed: %p', async (appid, answer, installed) => {
-    AppConfig.appid = appid;
+    [false, true, true],
+    [false, false, false],
+    [true, true, false],
+  ])('an app where WeChat never counts (%p) with WeChat answering %p counts it as installed: %p', async (never, answer, installed) => {
+    setAppTraits({ weChatNeverInstalled: never });
     AppConfig.isWechatInstalled = !installed;
     await initFluwx(deps({ weChatIsInstalled: async () => answer }).d);
     await flush(10);

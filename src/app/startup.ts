@@ -1,10 +1,11 @@
 import { AppConfig } from '../config/common/AppConfig';
+import { AppTraits } from '../config/common/AppTraits';
 import { SpKeys } from '../config/common/SpKeys';
 import { log } from '../utils/log';
 import { getNetworkError } from '../utils/networkError';
 import { spReadEntry, spReadString, spWriteData } from '../utils/sp';
 
-/** The services the start-up reaches; `vornik/startupServices.ts` binds the real ones. */
+/** The services the start-up reaches; `startupServices` binds the real ones. */
 export type StartupDeps = {
   // main
   setStatusBarTransparent(): void;
@@ -53,7 +54,7 @@ export async function initFluwx(deps: StartupDeps): Promise<void> {
     .weChatIsInstalled()
     .then((installed) => {
       log.debug('is installed', installed);
-      AppConfig.isWechatInstalled = AppConfig.appid === 'corvel_tamsa' ? false : installed || AppConfig.isDebug;
+      AppConfig.isWechatInstalled = AppTraits.weChatNeverInstalled ? false : installed || AppConfig.isDebug;
     })
     .catch(deps.reportError);
 }

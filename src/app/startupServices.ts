@@ -13,12 +13,12 @@ import { getDeviceInfo, netFetch } from '../utils/device';
 import { log } from '../utils/log';
 import { checkNetwork } from '../utils/network';
 import { readUserInfoFromSP, signOutLocally } from '../utils/session';
-import { appSettings } from '../../vornik/appSettings';
+import type { AppValues } from './appValues';
 import { buildHosts } from './initAppConfig';
 import type { StartupDeps } from './startup';
 
-/** The real services behind the start-up sequence. */
-export function startupServices(): StartupDeps {
+/** The real services behind the start-up sequence of the app of `values`. */
+export function startupServices(values: AppValues): StartupDeps {
   return {
     setStatusBarTransparent: () => {
       if (Platform.OS !== 'android') return;
@@ -51,7 +51,7 @@ export function startupServices(): StartupDeps {
     getServerSite: () => new MyRepository().getServerSite(),
     getOstrelTopInfo: () => new MyRepository().getOstrelTopInfo(),
     getDeviceInfo,
-    discoveryUrls: appSettings.discoveryDocuments.map((path) => buildHosts.discoveryBase + path) as [string, string, string],
+    discoveryUrls: values.settings.discoveryDocuments.map((path) => buildHosts.discoveryBase + path) as [string, string, string],
     reportError: reportCrash,
   };
 }

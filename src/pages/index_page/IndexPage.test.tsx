@@ -30,31 +30,35 @@ function renderShell(provider = new CurrentIndexProvider()) {
 }
 
 describe('bottom tabs', () => {
+  const plain = { homeTab: true, catalogueTab: 'sort' } as const;
+  const movie = { homeTab: true, catalogueTab: 'movie' } as const;
+  const noHome = { homeTab: false, catalogueTab: 'sort' } as const;
+
   it.each([
-    ['corvel_lirra', ['首页', '传福音', '我的'], [true, true, true]],
-    ['corvel_tamsa', ['首页', '影音', '传福音', '我的'], [false, false, true, false]],
-    ['corvel_vornik', ['首页', '分类', '传福音', '我的'], [false, false, true, false]],
-  ])('app id %s shows %j', (appid, labels, tinted) => {
-    const items = buildBottomTabs(appid);
+    ['without a home tab', noHome, ['首页', '传福音', '我的'], [true, true, true]],
+    ['with the movie catalogue', movie, ['首页', '影音', '传福音', '我的'], [false, false, true, false]],
+    ['with the plain traits', plain, ['首页', '分类', '传福音', '我的'], [false, false, true, false]],
+  ])('an app %s shows %j', (_name, traits, labels, tinted) => {
+    const items = buildBottomTabs(traits);
     expect(items.map((i) => i.label)).toEqual(labels);
     expect(items.map((i) => i.tintActive)).toEqual(tinted);
   });
 
   it.each([
-    ['corvel_lirra', false, ['category', 'contentShareCount', 'memberPage']],
-    ['corvel_vornik', false, ['homePage', 'category', 'contentShareCount', 'memberPage']],
-    ['corvel_vornik', true, ['ostrelHomePage', 'category', 'contentShareCount', 'memberPage']],
-  ])('app id %s with the platform module %p has pages %j', (appid, ostrel, names) => {
+    ['without a home tab', noHome, false, ['category', 'contentShareCount', 'memberPage']],
+    ['without a home tab', noHome, true, ['category', 'contentShareCount', 'memberPage']],
+    ['with the plain traits', plain, false, ['homePage', 'category', 'contentShareCount', 'memberPage']],
+    ['with the plain traits', plain, true, ['ostrelHomePage', 'category', 'contentShareCount', 'memberPage']],
+  ])('an app %s with the platform module %p has pages %j', (_name, traits, ostrel, names) => {
     const pages = Object.fromEntries(
       ['homePage', 'ostrelHomePage', 'category', 'contentShareCount', 'memberPage'].map((n) => [n, () => n]),
     ) as unknown as TabPageFactories;
-    expect(buildTabPages(appid, ostrel, pages).map((f) => f())).toEqual(names);
+    expect(buildTabPages(ostrel, traits, pages).map((f) => f())).toEqual(names);
   });
 });
 
 describe('IndexPage', () => {
   beforeAll(() => {
-    AppConfig.appid = 'corvel_vornik';
     AppConfig.mainColor = 0xffba1120;
     AppConfig.transparentValue = 0.8;
   });

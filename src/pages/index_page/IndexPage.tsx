@@ -92,8 +92,8 @@ export function IndexPage() {
     };
   }, [controller]);
 
-  const pages = buildTabPages(AppConfig.appid, AppConfig.useOstrelModule);
-  const items = useMemo(() => buildBottomTabs(AppConfig.appid), []);
+  const pages = buildTabPages(AppConfig.useOstrelModule);
+  const items = useMemo(() => buildBottomTabs(), []);
 
   return (
     <View style={styles.page}>

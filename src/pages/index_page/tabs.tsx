@@ -12,6 +12,7 @@ import transmitSelect from '../../../assets/images/transmit_select.png';
 import myUnselect from '../../../assets/images/my_unselect.png';
 import mySelect from '../../../assets/images/my_select.png';
 
+import { AppTraits, type AppTraitValues } from '../../config/common/AppTraits';
 import { PlaceholderPage } from '../placeholder/PlaceholderPage';
 
 export type BottomTabItem = {
@@ -37,12 +38,15 @@ const item = (label: string, icon: keyof typeof icons, tintActive: boolean): Bot
   tintActive,
 });
 
-/** The bar items for this app id, in tab order. */
-export function buildBottomTabs(appid: string): BottomTabItem[] {
-  if (appid === 'corvel_lirra') {
+/** The traits of the app that choose its tabs. */
+export type TabTraits = Pick<AppTraitValues, 'homeTab' | 'catalogueTab'>;
+
+/** The bar items of this app, in tab order. */
+export function buildBottomTabs(traits: TabTraits = AppTraits): BottomTabItem[] {
+  if (!traits.homeTab) {
     return [item('首页', 'home', true), item('传福音', 'transmit', true), item('我的', 'my', true)];
   }
-  const catalogue = appid === 'corvel_tamsa' ? item('影音', 'movie', false) : item('分类', 'sort', false);
+  const catalogue = traits.catalogueTab === 'movie' ? item('影音', 'movie', false) : item('分类', 'sort', false);
   return [item('首页', 'home', false), catalogue, item('传福音', 'transmit', true), item('我的', 'my', false)];
 }
 
@@ -63,9 +67,9 @@ export const tabPageFactories: TabPageFactories = {
   memberPage: () => <PlaceholderPage title="我的" />,
 };
 
-/** The tab pages for this app id, in tab order. */
-export function buildTabPages(appid: string, useOstrelModule: boolean, pages: TabPageFactories = tabPageFactories): (() => ReactNode)[] {
+/** The tab pages of this app, in tab order. */
+export function buildTabPages(useOstrelModule: boolean, traits: TabTraits = AppTraits, pages: TabPageFactories = tabPageFactories): (() => ReactNode)[] {
   const rest = [pages.category, pages.contentShareCount, pages.memberPage];
-  if (appid === 'corvel_lirra') return rest;
+  if (!traits.homeTab) return rest;
   return [useOstrelModule ? pages.ostrelHomePage : pages.homePage, ...rest];
 }

@@ -1,4 +1,5 @@
 import { AppConfig } from '../../../config/common/AppConfig';
+import { AppTraits } from '../../../config/common/AppTraits';
 import { userOrDeviceId } from '../../../config/common/readerId';
 import { log } from '../../../utils/log';
 import type { PageOpeners } from '../../placeholder/pageOpeners';
@@ -24,9 +25,6 @@ export type JumpPageDeps = {
 
 /** The placeholder in push article addresses that stands for the reader's id. */
 export const USER_ID_MARK = 'ApushA';
-
-/** App ids whose "news" pushes open the platform article page. */
-const PLATFORM_ARTICLE_APPS = new Set(['corvel_lirra', 'corvel_tamsa']);
 
 /** A decimal integer written as text, or a `PushRouteError`. */
 export function readDecimal(id: string, path: string): number {
@@ -70,7 +68,7 @@ export async function jumpPage(path: string, id: string, deps: JumpPageDeps): Pr
     case 'news': {
       const url = newsArticleUrl(id);
       const args = { nickname: AppConfig.nickname, url, id: queryParameter(url, 'id'), appid: AppConfig.appid, fromPush: true };
-      if (PLATFORM_ARTICLE_APPS.has(AppConfig.appid)) pages.ostrelArticle(args);
+      if (AppTraits.pushNewsOnPlatformArticle) pages.ostrelArticle(args);
       else pages.article(args);
       return;
     }

@@ -1,4 +1,5 @@
 import { AppConfig } from '../../../config/common/AppConfig';
+import { setAppTraits } from '../../../config/common/AppTraits';
 import { FeedBackListModel, UserInfoModel } from '../../../config/protocol';
 import { RecordingAnalytics } from '../../../platform/analytics';
 import { InMemoryPushClient } from '../../../platform/push_client';
@@ -64,7 +65,8 @@ const opened = (payload: unknown, action = 2) =>
   JSON.stringify({ action, result: { title: 't', extrasMap: { pushData: typeof payload === 'string' ? payload : JSON.stringify(payload) } } });
 
 beforeEach(() => {
-  AppConfig.appid = 'corvel_vornik';
+  setAppTraits();
+  AppConfig.appid = 'test_app';
   AppConfig.nickname = '每日研经';
   AppConfig.isLogin = false;
   AppConfig.userInfoModel = undefined;
@@ -151,8 +153,8 @@ describe('feedback routes', () => {
 });
 
 describe('news routes', () => {
-  const news = async (id: string, appid = 'corvel_vornik') => {
-    AppConfig.appid = appid;
+  const news = async (id: string, onPlatformPage = false) => {
+    setAppTraits({ pushNewsOnPlatformArticle: onPlatformPage });
     const s = setUp();
     await s.push.initMobPush();
     s.client.emitForTests(opened({ path: 'news', id }));
@@ -165,7 +167,7 @@ describe('news routes', () => {
     AppConfig.userInfoModel = UserInfoModel.fromJson({ userId: 'u-9', token: 't' });
     const { opened: pages } = await news('https://app.vornik.org/a/news.html?id=a%2F7&uid=ApushA#top');
     expect(pages).toEqual([
-      `article ${JSON.stringify({ nickname: '每日研经', url: 'https://app.vornik.org/a/news.html?id=a%2F7&uid=u-9#top', id: 'a/7', appid: 'corvel_vornik', fromPush: true })}`,
+      `article ${JSON.stringify({ nickname: '每日研经', url: 'https://app.vornik.org/a/news.html?id=a%2F7&uid=u-9#top', id: 'a/7', appid: 'test_app', fromPush: true })}`,
     ]);
   });
 
@@ -187,8 +189,8 @@ describe('news routes', () => {
     expect(slashed.opened[0]).toContain('u=ApushA');
   });
 
-  it.each(['corvel_tamsa', 'corvel_lirra'])('opens the platform article page for %s', async (appid) => {
-    const { opened: pages } = await news('https://app.vornik.org/n?id=1', appid);
+  it('opens the platform article page for an app with that trait', async () => {
+    const { opened: pages } = await news('https://app.vornik.org/n?id=1', true);
     expect(pages[0]).toMatch(/^ostrelArticle /);
   });
 

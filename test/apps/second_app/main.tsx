@@ -1,0 +1,7 @@
+import { runApp } from '../../../src/app/MyApp';
+import { appValues } from './appValues';
+
+/** Process entry of the second app. */
+export function main(): void {
+  runApp(appValues);
+}

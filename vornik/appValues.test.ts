@@ -1,0 +1,24 @@
+import appConfig from '../app.config';
+import { buildExtra } from '../app.settings';
+import { initAppConfig } from '../src/app/initAppConfig';
+import { AppConfig } from '../src/config/common/AppConfig';
+import { AppTraits, defaultAppTraits } from '../src/config/common/AppTraits';
+import { buildBottomTabs } from '../src/pages/index_page/tabs';
+import { appSettings } from './appSettings';
+import { appValues } from './appValues';
+
+describe('this app', () => {
+  it("starts with the build settings' own defaults as the plain app of the family", () => {
+    expect(() => initAppConfig(appValues, buildExtra({ NODE_ENV: 'test' }))).not.toThrow();
+    expect(AppConfig.appid).toBe(appSettings.appid);
+    expect(AppTraits).toEqual(defaultAppTraits);
+    expect(buildBottomTabs().map((t) => t.label)).toEqual(['首页', '分类', '传福音', '我的']);
+  });
+
+  it('agrees with its Expo configuration', () => {
+    const expo = appConfig();
+    expect(expo.name).toBe(appSettings.appName);
+    expect(expo.android?.versionCode).toBe(appSettings.versionCode);
+    expect(expo.ios?.bundleIdentifier).toBe(appSettings.firebaseIosBundleId);
+  });
+});
