@@ -58,4 +58,9 @@ export default tseslint.config(
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    // Node-only tests render nothing; their `use…` helpers (useDevApiWorld) register Jest hooks, not React ones.
+    files: ['**/*.node.test.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
 );

@@ -5,13 +5,12 @@ import { FakeConnectivity, setConnectivity, type ConnectionKind } from '../platf
 import { FakeDeviceInfo, setDeviceInfo } from '../platform/device_info';
 
 import type { MyAudioPlayerHandler } from '../service/MyAudioHandler';
-import { toastStore } from '../widgets/toast/toastStore';
 import { initAudioHandler } from './audio';
 import { copyToClipBoard } from './clipboard';
 import { getDeviceInfo, netFetch } from './device';
 import { checkNetwork } from './network';
 import { spReadData } from './sp';
-import { freshPrefs } from '@test/testKit';
+import { captureToasts, freshPrefs } from '@test/testKit';
 
 let device: FakeDeviceInfo;
 
@@ -74,20 +73,21 @@ describe('netFetch', () => {
 });
 
 describe('copyToClipBoard', () => {
+  const toasts = captureToasts();
+
   it('copies, then toasts the message; a failed copy rejects without a toast', async () => {
     const board = new FakeClipboard();
     setClipboard(board);
     await copyToClipBoard('link');
     expect(board.copied).toEqual(['link']);
-    expect(toastStore.current?.text).toBe('已成功复制至粘贴板');
+    expect(toasts.texts).toEqual(['已成功复制至粘贴板']);
 
     await copyToClipBoard('x', { completeMsg: '已复制' });
-    expect(toastStore.current?.text).toBe('已复制');
+    expect(toasts.texts).toEqual(['已成功复制至粘贴板', '已复制']);
 
     board.failNext = new Error('denied');
-    const before = toastStore.current?.id;
     await expect(copyToClipBoard('y')).rejects.toThrow('denied');
-    expect(toastStore.current?.id).toBe(before);
+    expect(toasts.texts).toHaveLength(2);
   });
 });
 

@@ -5,16 +5,16 @@ import { setFileStore } from '../platform/file_store';
 import { FakeFileStore } from '../platform/file_store/fake';
 import { setPermissions } from '../platform/permissions';
 import { FakePermissions } from '../platform/permissions/fake';
-import { toastStore } from '../widgets/toast/toastStore';
 import { Utils } from './Utils';
 import { safeFileName } from './safeFileName';
+import { captureToasts } from '@test/testKit';
 import { flush } from '@test/timers';
 
 let perms: FakePermissions;
 let files: FakeFileStore;
 let dl: FakeDownloader;
 let device: FakeDeviceInfo;
-const toast = () => toastStore.current?.text;
+const toasts = captureToasts();
 
 beforeEach(() => {
   setPermissions((perms = new FakePermissions()));
@@ -22,7 +22,6 @@ beforeEach(() => {
   setFileStore((files = new FakeFileStore('/tmp', '/docs')));
   setDownloader((dl = new FakeDownloader()));
   setDeviceInfo((device = new FakeDeviceInfo('ios')));
-  toastStore.current = null;
 });
 
 describe('checkPermission', () => {
@@ -57,15 +56,15 @@ describe('in-app download (iOS and the browser)', () => {
     await flush();
     expect(files.calls).toEqual(['makeDir /docs']);
     expect(dl.calls).toEqual(['downloadToFile https://m.example/a.mp3 /docs/a.mp3']);
-    expect(toast()).toBe('后台下载中...');
+    expect(toasts.last).toBe('后台下载中...');
     // An unknown size says nothing about being done.
     dl.progress(10, -1);
     dl.progress(4096, -1);
     await flush();
-    expect(toast()).toBe('后台下载中...');
+    expect(toasts.last).toBe('后台下载中...');
     dl.finish();
     await done;
-    expect(toast()).toBe('下载成功');
+    expect(toasts.last).toBe('下载成功');
   });
 
   it('fails without claiming success when the download breaks', async () => {
@@ -74,12 +73,12 @@ describe('in-app download (iOS and the browser)', () => {
     await flush();
     dl.fail(new Error('connection lost'));
     await expect(done).rejects.toThrow('connection lost');
-    expect(toast()).toBe('后台下载中...');
+    expect(toasts.last).toBe('后台下载中...');
   });
 
   it('asks for the permission and stops with a hint without it', async () => {
     await Utils.downLoadFileByUrl('https://m.example/a.mp3', 'a.mp3');
-    expect(toast()).toBe('请检查权限');
+    expect(toasts.last).toBe('请检查权限');
     expect(dl.calls).toEqual([]);
   });
 
@@ -121,7 +120,7 @@ describe('Android download', () => {
         requiresStorageNotLow: true,
       },
     ]);
-    expect(toast()).toBe('后台下载中...');
+    expect(toasts.last).toBe('后台下载中...');
   });
 
   it('enqueues again for a URL that already has a task', async () => {

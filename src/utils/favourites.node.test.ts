@@ -1,35 +1,26 @@
-import { type DevApi, startDevApi } from '../../dev-api/server';
 import { AppConfig } from '../config/common/AppConfig';
 import { DioError } from '../config/net/errors';
 import { NewVideoListModel } from '../config/protocol';
 import { MyRepository } from '../config/repository/MyRepository';
-import { requestsTo } from '@test/netTestKit';
-import { breakTransport, type FamilyWorld, signedInWorld, signOut, USER } from '@test/familyKit';
+import { captureToasts } from '@test/testKit';
+import { requestsTo, useDevApiWorld } from '@test/netTestKit';
+import { breakTransport, signedInWorld, signOut, USER } from '@test/familyKit';
 import { type AppNotifiers, createAppNotifiers, setAppNotifiers } from '../provide/appNotifiers';
-import { toastStore } from '../widgets/toast/toastStore';
 import { clearOrder, FAV_ADD_FAILED_TEXT, FAV_ADDED_TEXT, FAV_REMOVED_TEXT, favOperate, getMyFavData } from './favourites';
 
-let api: DevApi;
-let world: FamilyWorld;
+const dev = useDevApiWorld(signedInWorld);
+
 let notifiers: AppNotifiers;
 let counterNotices: number;
-let toasts: string[];
+const toasts = captureToasts();
 
 const P = { add: '/user/post/list/favorite', remove: '/user/delete/list/favorite', list: '/user/find/list/favorite' };
 
-beforeAll(async () => {
-  api = await startDevApi();
-});
-afterAll(() => api.close());
 beforeEach(() => {
-  world = signedInWorld(api);
   AppConfig.favCid.length = 0;
   AppConfig.favIds.length = 0;
   AppConfig.ALLVideoList.length = 0;
   AppConfig.orderVideoList.length = 0;
-  toasts = [];
-  // Recorded instead of shown: a shown toast would keep its hide timer running past the tests.
-  jest.spyOn(toastStore, 'show').mockImplementation((text) => void toasts.push(text));
   notifiers = createAppNotifiers();
   setAppNotifiers(notifiers);
   counterNotices = 0;
@@ -38,11 +29,11 @@ beforeEach(() => {
 
 /** A catalogue row of the n-th demo programme, as the catalogue list holds it. */
 function row(n: number): NewVideoListModel {
-  const p = api.state.programmes[n];
+  const p = dev.api.state.programmes[n];
   return NewVideoListModel.fromJson({ listId: p.listId, cid: p.cid, title: p.title });
 }
 
-const toast = () => (toasts.length === 0 ? null : toasts.join(' | '));
+const toast = () => (toasts.shown.length === 0 ? null : toasts.texts.join(' | '));
 const catalogueRefreshAsked = () => notifiers.categoryNameList.onlyRefresh && notifiers.categoryNameList.refreshController.refreshRequested;
 const mirror = () => ({ cid: [...AppConfig.favCid], ids: [...AppConfig.favIds] });
 
@@ -53,7 +44,7 @@ describe('loading the favourites', () => {
     signOut();
     expect(await getMyFavData()).toEqual([]);
     expect(mirror()).toEqual({ cid: ['x'], ids: [1] });
-    expect(requestsTo(api, P.list)).toHaveLength(0);
+    expect(requestsTo(dev.api, P.list)).toHaveLength(0);
   });
 
   it('keeps the server order, marks each row as favourite with the favourite time, and rebuilds the mirror', async () => {
@@ -65,7 +56,7 @@ describe('loading the favourites', () => {
 
     const rows = await getMyFavData();
 
-    const server = api.state.table<Map<string, { items: { id: number; ftime: number }[] }>>('programmeFavourites', () => new Map()).get(USER.userId)!;
+    const server = dev.api.state.table<Map<string, { items: { id: number; ftime: number }[] }>>('programmeFavourites', () => new Map()).get(USER.userId)!;
     expect(rows.map((r) => [r.cid, r.isFav, r.createTime])).toEqual(server.items.map((x, i) => [row(1 - i).cid, true, x.ftime]));
     expect(mirror()).toEqual({ cid: [row(1).cid, row(0).cid], ids: [second, first] });
   });
@@ -90,7 +81,7 @@ describe('adding a favourite', () => {
     ['a refusal (0)', { envelopeCode: 500 }],
     ['-1', { body: JSON.stringify({ status: '1', code: 200, msg: '', data: -1 }) }],
   ])('on %s: failure toast, nothing marked, the catalogue still refreshes', async (_n, fault) => {
-    api.faults.set({ path: P.add, times: 1, ...fault });
+    dev.api.faults.set({ path: P.add, times: 1, ...fault });
     const item = row(2);
     const setState = jest.fn();
     await favOperate(item, setState);
@@ -102,7 +93,7 @@ describe('adding a favourite', () => {
   });
 
   it('a transport failure rejects and changes, shows and refreshes nothing', async () => {
-    breakTransport(api, world, P.add);
+    breakTransport(dev.api, dev.world, P.add);
     const item = row(2);
     await expect(favOperate(item)).rejects.toBeInstanceOf(DioError);
     expect(mirror()).toEqual({ cid: [], ids: [] });
@@ -123,12 +114,12 @@ describe('removing a favourite', () => {
     for (const r of shown) r.isFav = true;
     AppConfig.ALLVideoList.push({ dataList: [shown[0]] }, { dataList: [shown[1]] }, { dataList: [shown[2]] });
     notifiers.categoryNameList.refreshController.takeRefreshRequest();
-    toasts.length = 0;
+    toasts.clear();
     const setState = jest.fn();
 
     await favOperate(item, setState);
 
-    expect(requestsTo(api, P.remove).map((r) => r.query.id)).toEqual([String(id)]);
+    expect(requestsTo(dev.api, P.remove).map((r) => r.query.id)).toEqual([String(id)]);
     expect(mirror()).toEqual({ cid: [], ids: [] });
     expect(item.isFav).toBe(false);
     expect(toast()).toBe(FAV_REMOVED_TEXT);
@@ -141,7 +132,7 @@ describe('removing a favourite', () => {
     const item = row(4);
     item.isFav = true;
     await favOperate(item);
-    expect(requestsTo(api, P.remove)).toHaveLength(0);
+    expect(requestsTo(dev.api, P.remove)).toHaveLength(0);
     expect(toast()).toBeNull();
     expect(counterNotices).toBe(0);
     expect(catalogueRefreshAsked()).toBe(false);

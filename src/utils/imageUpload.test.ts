@@ -10,12 +10,12 @@ import { setImagePicker } from '../platform/image_picker';
 import { FakeImagePicker } from '../platform/image_picker/fake';
 import { setPermissions } from '../platform/permissions';
 import { FakePermissions } from '../platform/permissions/fake';
-import { toastStore } from '../widgets/toast/toastStore';
 import { setClockForTests } from './clock';
 import { type HelperRepository, setHelperRepositoryForTests } from './helperRepository';
 import { setPermissionPrompt, uploadUrlOf } from './imageUpload';
 import { OssUtil } from './oss/OssUtil';
 import { Utils } from './Utils';
+import { captureToasts } from '@test/testKit';
 
 let files: FakeFileStore;
 let compressor: FakeImageManipulator;
@@ -23,8 +23,7 @@ let picker: FakeImagePicker;
 let perms: FakePermissions;
 let device: FakeDeviceInfo;
 let prompts: number;
-let toasts: string[];
-const onToast = () => toastStore.current && toasts.push(toastStore.current.text);
+const toasts = captureToasts();
 
 const issued = (fields: Record<string, string>) =>
   AliyunOSSConfig.fromJson({ endpoint: '', bucket: 'b', host: 'https://cdn.example', id: 'KID', secret: 'SEC', token: 'TOK', ...fields });
@@ -57,11 +56,8 @@ beforeEach(() => {
   AppConfig.ossAppRootFolder = 'vornik/';
   AppConfig.userInfoModel = UserInfoModel.fromJson({ userId: '42', token: 't' });
   AppConfig.isLogin = true;
-  toasts = [];
-  toastStore.addListener(onToast);
 });
 afterEach(() => {
-  toastStore.removeListener(onToast);
   setHelperRepositoryForTests(undefined);
   setClockForTests(undefined);
 });
@@ -102,7 +98,7 @@ describe('recompression', () => {
     files.put('/user/pic.png', 524_287);
     expect(await Utils.compressFileToList({ path: '/user/pic.png' })).toBe('/user/pic.png');
     expect(compressor.calls).toEqual([]);
-    expect(toasts).toEqual([]);
+    expect(toasts.texts).toEqual([]);
   });
 
   it('recompresses from 512 KiB on into a new file of its own, never beside the user file', async () => {
@@ -116,7 +112,7 @@ describe('recompression', () => {
     expect(b).toMatch(/^\/tmp\/upload-.*\.jpg$/);
     expect(a).not.toBe(b);
     expect(files.files.get('/user/pic.png')).toBe(524_288);
-    expect(toasts).toEqual(['图片压缩中...']);
+    expect(toasts.texts).toEqual(['图片压缩中...']);
   });
 
   it('fails when the compressor fails', async () => {
@@ -143,7 +139,7 @@ describe('upload', () => {
     expect(compressor.calls).toEqual([]);
     expect(repo.uploads).toEqual([['SEC', 'KID', '/x/y/pic.png', 'https://cdn.example', 'TOK', '42.png', 'vornik/usericon']]);
     expect(urls).toEqual(['https://cdn.example/vornik/usericon/42.png?v=1700000000000']);
-    expect(toasts).toEqual(['新头像上传中...']);
+    expect(toasts.texts).toEqual(['新头像上传中...']);
   });
 
   it('recompresses a picture above 1 MiB first', async () => {
@@ -160,7 +156,7 @@ describe('upload', () => {
     repo.config = '服务繁忙';
     const onUrl = jest.fn();
     expect(await Utils.uploadImageToOSS({ path: '/x/a.png' }, onUrl, '新头像上传中...')).toBe(false);
-    expect(toasts).toEqual(['服务繁忙']);
+    expect(toasts.texts).toEqual(['服务繁忙']);
     expect(repo.uploads).toEqual([]);
     expect(onUrl).not.toHaveBeenCalled();
   });

@@ -1,18 +1,16 @@
-import { type DevApi, startDevApi } from '../../dev-api/server';
 import { OstrelApi } from '../config/api/OstrelApi';
 import { AppConfig } from '../config/common/AppConfig';
 import { DioError, NotSuccessException } from '../config/net/errors';
 import { UserInfoModel } from '../config/protocol';
 import { MyRepository } from '../config/repository/MyRepository';
-import { onlyRequest, requestsTo } from '@test/netTestKit';
-import { breakTransport, type FamilyWorld, signedInWorld, USER } from '@test/familyKit';
+import { onlyRequest, requestsTo, useDevApiWorld } from '@test/netTestKit';
+import { breakTransport, signedInWorld, USER } from '@test/familyKit';
 import { InMemoryPushClient, setPushClient } from '../platform/push_client';
 import { readUserInfoFromSP, setAliasForMobPush, signOutLocally, spReadUserInfoData, spSaveUserInfoData, spUpdateOstrelUserInfoData, updateUserInfo } from './session';
 import { generateMd5 } from './md5';
 import { spReadData, spWriteData } from './sp';
 
-let api: DevApi;
-let world: FamilyWorld;
+const dev = useDevApiWorld(signedInWorld);
 
 const P = {
   appCode: '/user/v2/post/ostrel/login',
@@ -21,13 +19,8 @@ const P = {
   userInfo: '/user/v2/get/user/infos',
 };
 
-beforeAll(async () => {
-  api = await startDevApi();
-});
-afterAll(() => api.close());
 beforeEach(() => {
-  world = signedInWorld(api);
-  OstrelApi.host = api.urls.ostrel;
+  OstrelApi.host = dev.api.urls.ostrel;
   AppConfig.appid = 'app-test';
   AppConfig.readedNoticeIds = [];
   AppConfig.ostrelUserFollowIds.length = 0;
@@ -75,8 +68,8 @@ describe('restore', () => {
     expect(AppConfig.ostrelUserFollowIds).toEqual(['acc-001', 'acc-003']);
     expect(AppConfig.ostrelUserFollowIds).toBe(followList);
     // The record carries the token: it lives in the secure store only.
-    expect(world.prefs.secureItems.has('userInfo')).toBe(true);
-    expect(world.prefs.items.has('userInfo')).toBe(false);
+    expect(dev.world.prefs.secureItems.has('userInfo')).toBe(true);
+    expect(dev.world.prefs.items.has('userInfo')).toBe(false);
   });
 
   it('a session flag without its record ends signed out, without the stored follows', async () => {
@@ -123,21 +116,21 @@ describe('platform sync, module off', () => {
   beforeEach(() => {
     AppConfig.useOstrelModule = false;
     // Without the module the platform paths go to the main API host.
-    OstrelApi.host = api.urls.main;
+    OstrelApi.host = dev.api.urls.main;
   });
 
   it('stores the app user as the platform identity and fetches its follows with the app user id and token', async () => {
     await spUpdateOstrelUserInfoData(AppConfig.userInfoModel!);
     expect(await storedJson('OstrelUserInfo')).toMatchObject({ userId: USER.userId, token: USER.token, nickName: '读者' });
-    expect(onlyRequest(api, P.followIds)).toMatchObject({ host: 'main', query: { uid: USER.userId, token: USER.token } });
+    expect(onlyRequest(dev.api, P.followIds)).toMatchObject({ host: 'main', query: { uid: USER.userId, token: USER.token } });
     expect(await stored('OstrelUserFollowIds')).toEqual(['acc-001', 'acc-003']);
     expect(AppConfig.ostrelUserFollowIds).toEqual(['acc-001', 'acc-003']);
-    expect(requestsTo(api, P.appCode)).toHaveLength(0);
+    expect(requestsTo(dev.api, P.appCode)).toHaveLength(0);
   });
 
   it('a failed follow request leaves the new identity beside the old follow list', async () => {
     await spWriteData('OstrelUserFollowIds', ['old']);
-    breakTransport(api, world, P.followIds);
+    breakTransport(dev.api, dev.world, P.followIds);
     await expect(spUpdateOstrelUserInfoData(AppConfig.userInfoModel!)).rejects.toBeInstanceOf(DioError);
     expect(await storedJson('OstrelUserInfo')).toMatchObject({ userId: USER.userId });
     expect(await stored('OstrelUserFollowIds')).toEqual(['old']);
@@ -153,11 +146,11 @@ describe('platform sync, module on', () => {
     await spUpdateOstrelUserInfoData(AppConfig.userInfoModel!);
     const platformUser = await storedJson('OstrelUserInfo');
     expect(platformUser).toMatchObject({ userId: `o-${USER.userId}`, token: expect.stringMatching(/^ot-/) });
-    expect(onlyRequest(api, P.platformLogin)).toMatchObject({ host: 'ostrel', body: { appid: 'app-test', uid: USER.userId, area: '86', phone: '13800000000' } });
-    expect(onlyRequest(api, P.followIds)).toMatchObject({ host: 'ostrel', query: { uid: platformUser.userId, token: platformUser.token } });
+    expect(onlyRequest(dev.api, P.platformLogin)).toMatchObject({ host: 'ostrel', body: { appid: 'app-test', uid: USER.userId, area: '86', phone: '13800000000' } });
+    expect(onlyRequest(dev.api, P.followIds)).toMatchObject({ host: 'ostrel', query: { uid: platformUser.userId, token: platformUser.token } });
     expect(AppConfig.ostrelUserFollowIds).toEqual(['acc-001', 'acc-003']);
-    expect(world.prefs.secureItems.has('OstrelUserInfo')).toBe(true);
-    expect(world.prefs.items.has('OstrelUserInfo')).toBe(false);
+    expect(dev.world.prefs.secureItems.has('OstrelUserInfo')).toBe(true);
+    expect(dev.world.prefs.items.has('OstrelUserInfo')).toBe(false);
   });
 
   it('stores nothing when the main API issues no code ("-1")', async () => {
@@ -165,7 +158,7 @@ describe('platform sync, module on', () => {
     AppConfig.userInfoModel!.area = null;
     await spWriteData('OstrelUserInfo', 'previous');
     await spUpdateOstrelUserInfoData(AppConfig.userInfoModel!);
-    expect(requestsTo(api, P.platformLogin)).toHaveLength(0);
+    expect(requestsTo(dev.api, P.platformLogin)).toHaveLength(0);
     expect(await stored('OstrelUserInfo')).toBe('previous');
     expect(await stored('OstrelUserFollowIds')).toBeNull();
   });
@@ -174,7 +167,7 @@ describe('platform sync, module on', () => {
     await spSaveUserInfoData(AppConfig.userInfoModel!);
     await spWriteData('OstrelUserInfo', 'previous');
     await spWriteData('OstrelUserFollowIds', ['old']);
-    api.faults.set({ path: P.platformLogin, envelopeCode: 403, times: 1 });
+    dev.api.faults.set({ path: P.platformLogin, envelopeCode: 403, times: 1 });
 
     const err = await spUpdateOstrelUserInfoData(AppConfig.userInfoModel!).then(() => null, (e: unknown) => e);
     expect(err instanceof NotSuccessException || (err instanceof DioError && err.error instanceof NotSuccessException)).toBe(true);
@@ -186,7 +179,7 @@ describe('platform sync, module on', () => {
 
   it('a failed follow request after the platform sign-in leaves the new identity and the old follows', async () => {
     await spWriteData('OstrelUserFollowIds', ['old']);
-    breakTransport(api, world, P.followIds);
+    breakTransport(dev.api, dev.world, P.followIds);
     await expect(spUpdateOstrelUserInfoData(AppConfig.userInfoModel!)).rejects.toBeInstanceOf(DioError);
     expect(await storedJson('OstrelUserInfo')).toMatchObject({ userId: `o-${USER.userId}` });
     expect(await stored('OstrelUserFollowIds')).toEqual(['old']);
@@ -197,14 +190,14 @@ describe('refresh from the server', () => {
   beforeEach(async () => {
     const answer = await new MyRepository().login('demo', generateMd5('123456'));
     AppConfig.userInfoModel = UserInfoModel.fromJson({ userId: answer.userId, token: answer.token });
-    api.requests.length = 0;
+    dev.api.requests.length = 0;
   });
 
   it('stores the reloaded user with the token it was asked with, and rebuilds the page', async () => {
     const setState = jest.fn();
     await updateUserInfo(setState);
     const { userId, token } = AppConfig.userInfoModel!;
-    expect(onlyRequest(api, P.userInfo).query).toMatchObject({ userId, token });
+    expect(onlyRequest(dev.api, P.userInfo).query).toMatchObject({ userId, token });
     // The demo account's own record, with the token it was asked with.
     expect(AppConfig.userInfoModel).toMatchObject({ userId, token, nickName: expect.any(String) });
     expect(await storedJson('userInfo')).toMatchObject({ userId, token });
@@ -214,7 +207,7 @@ describe('refresh from the server', () => {
 
   it('a refused reload stores nothing and keeps the user in memory', async () => {
     const before = AppConfig.userInfoModel;
-    api.faults.set({ path: P.userInfo, envelopeCode: 500, times: 1 });
+    dev.api.faults.set({ path: P.userInfo, envelopeCode: 500, times: 1 });
     const setState = jest.fn();
     await expect(updateUserInfo(setState)).rejects.toBeTruthy();
     expect(await stored('userInfo')).toBeNull();
@@ -239,7 +232,7 @@ describe('local sign-out', () => {
     expect(await stored('OstrelUserFollowIds')).toEqual([]);
     expect(await stored('OstrelUserInfo')).toBe('');
     expect(await storedJson('userInfo')).toMatchObject({ userId: USER.userId, nickName: '读者', token: null });
-    expect(JSON.stringify([...world.prefs.items, ...world.prefs.secureItems])).not.toContain(USER.token);
+    expect(JSON.stringify([...dev.world.prefs.items, ...dev.world.prefs.secureItems])).not.toContain(USER.token);
 
     await readUserInfoFromSP();
     expect(AppConfig.isLogin).toBe(false);

@@ -21,10 +21,10 @@ import { setViewCapture } from '../platform/view_shot';
 import { FakeWeChat } from '../platform/wechat/fake';
 import { NotInstalledWeChat } from '../platform/wechat/notInstalled';
 import { setWeChat, type WeChatClient } from '../platform/wechat';
-import { toastStore } from '../widgets/toast/toastStore';
 import { setClockForTests } from './clock';
 import { type HelperRepository, setHelperRepositoryForTests } from './helperRepository';
 import { Utils } from './Utils';
+import { captureToasts } from '@test/testKit';
 import { flush } from '@test/timers';
 
 /** Records analytics events with their values; can fail. */
@@ -61,7 +61,7 @@ let saver: FakeGallerySaver;
 let analytics: ValueAnalytics;
 let repo: RecordingRepository;
 let device: FakeDeviceInfo;
-let toasts: { text: string; long: boolean }[];
+const toasts = captureToasts();
 
 beforeEach(() => {
   setWeChat((wechat = new FakeWeChat()));
@@ -76,17 +76,11 @@ beforeEach(() => {
   setDeviceInfo((device = new FakeDeviceInfo('android')));
   repo = new RecordingRepository();
   setHelperRepositoryForTests(() => repo as unknown as HelperRepository);
-  toasts = [];
-  toastStore.addListener(onToast);
 });
 afterEach(() => {
-  toastStore.removeListener(onToast);
   setHelperRepositoryForTests(undefined);
   setClockForTests(undefined);
 });
-function onToast() {
-  if (toastStore.current) toasts.push({ text: toastStore.current.text, long: toastStore.current.long });
-}
 
 const article = (fields: Record<string, string | null>) =>
   ArticleShareModel.fromJson({ links: 'https://s.example/a/1', title: '标题', icon: 'https://img.example/t.png', summary: '摘要', id: '9', ...fields });
@@ -173,7 +167,7 @@ describe('link share with counting', () => {
       expect(compressor.calls).toEqual([]);
       expect(file).toBe('/cache/img/abc');
     }
-    expect(toasts[0]?.text).toBe('正在分享中..');
+    expect(toasts.shown[0]?.text).toBe('正在分享中..');
   });
 
   it('gives parallel shares thumbnails of their own', async () => {
@@ -234,15 +228,15 @@ describe('posters', () => {
     expect(capture.calls).toEqual([{ target: view, pixelRatio: 2 }]);
     expect(saver.calls).toEqual([{ sourceUri: capture.result, name: stored }]);
     expect(path).toBe(`/documents/${stored}.png`);
-    expect(toasts.map((t) => t.text)).toEqual(['保存中...', '己保存到您的相册']);
-    expect(toasts.every((t) => t.long)).toBe(true);
+    expect(toasts.texts).toEqual(['保存中...', '己保存到您的相册']);
+    expect(toasts.shown.every((t) => t.long)).toBe(true);
   });
 
   it('hands the poster the saver stored to WeChat, never counting it', async () => {
     const path = await Utils.sharePoster(view, { savedName: 'p1', scene: 'timeline' });
     expect(path).toBe('/documents/p1.png');
     expect(wechat.calls).toEqual([{ method: 'shareImage', share: { file: path, thumbnail: { file: path }, scene: 'timeline', compressThumbnail: true } }]);
-    expect(toasts.map((t) => t.text)).toEqual(['分亨海报中..', '打开微信中..']);
+    expect(toasts.texts).toEqual(['分亨海报中..', '打开微信中..']);
     await flush();
     expect(repo.calls).toEqual([]);
   });
@@ -259,7 +253,7 @@ describe('posters', () => {
   it('shows no toast at all when told so', async () => {
     await Utils.sharePoster(view, { onlySave: true, showToast: false });
     await Utils.sharePoster(view, { showToast: false });
-    expect(toasts).toEqual([]);
+    expect(toasts.shown).toEqual([]);
   });
 
   it.each([
@@ -268,7 +262,7 @@ describe('posters', () => {
   ])('answers the empty text and claims no success when %s', async (_name, arrange) => {
     arrange();
     expect(await Utils.sharePoster(view, { onlySave: true })).toBe('');
-    expect(toasts.map((t) => t.text)).toEqual(['保存中...']);
+    expect(toasts.texts).toEqual(['保存中...']);
     expect(wechat.calls).toEqual([]);
   });
 });
@@ -289,7 +283,7 @@ describe('copy-link and system-sheet shares', () => {
     setClipboard(board);
     await Utils.copyShareLink('https://s.example/share', count);
     expect(board.copied).toEqual(['https://s.example/share']);
-    expect(toasts.map((t) => t.text)).toEqual(['已成功复制至粘贴板']);
+    expect(toasts.texts).toEqual(['已成功复制至粘贴板']);
     expect(repo.calls).toEqual([['putShareCount', '摘要', 'c9', '题', '复制链接']]);
   });
 

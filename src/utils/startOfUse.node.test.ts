@@ -1,38 +1,30 @@
-import { type DevApi, startDevApi } from '../../dev-api/server';
 import type { DiscoveryTable } from '../../dev-api/routes/discovery';
 import { AppConfig } from '../config/common/AppConfig';
 import { DioError } from '../config/net/errors';
 import { NewVideoListModel } from '../config/protocol';
-import { onlyRequest, requestsTo } from '@test/netTestKit';
-import { breakTransport, type FamilyWorld, signedInWorld, signOut, USER } from '@test/familyKit';
+import { captureToasts } from '@test/testKit';
+import { onlyRequest, requestsTo, useDevApiWorld } from '@test/netTestKit';
+import { breakTransport, signedInWorld, signOut, USER } from '@test/familyKit';
 import { createAppNotifiers, setAppNotifiers } from '../provide/appNotifiers';
-import { toastStore } from '../widgets/toast/toastStore';
 import { setClockForTests } from './clock';
 import { spReadData, spWriteData } from './sp';
 import { changeInsideOrOutside, newVersionToOffer, openAppDaysLevel, UP_TO_DATE_TEXT } from './startOfUseTasks';
 
-let api: DevApi;
-let world: FamilyWorld;
-let toasts: string[];
+const dev = useDevApiWorld(signedInWorld);
+
+const toasts = captureToasts();
 
 const PAY_CHECK = '/orders/add/post/pay';
 const SHARE_HOST = '/system/home/v2/get/share/host';
 const VERSION = '/system/get/newversion';
 
-beforeAll(async () => {
-  api = await startDevApi();
-});
 afterAll(async () => {
   setClockForTests(undefined);
-  await api.close();
 });
 beforeEach(() => {
-  world = signedInWorld(api);
   AppConfig.isOutside = false;
   AppConfig.orderVideoList.length = 0;
   setAppNotifiers(createAppNotifiers());
-  toasts = [];
-  jest.spyOn(toastStore, 'show').mockImplementation((text) => void toasts.push(text));
 });
 
 /** Local noon of a day in December 2026. */
@@ -72,7 +64,7 @@ async function settled(check: () => boolean): Promise<void> {
 }
 
 function addOrder(orderId: string): void {
-  api.state.table('donationOrders', () => new Map<string, unknown>()).set(orderId, { orderId, ticket: 't', appid: 'a', paidBy: null });
+  dev.api.state.table('donationOrders', () => new Map<string, unknown>()).set(orderId, { orderId, ticket: 't', appid: 'a', paidBy: null });
 }
 
 describe('per-start task', () => {
@@ -80,20 +72,20 @@ describe('per-start task', () => {
     AppConfig.appShareUrlHost = 'old';
     await changeInsideOrOutside();
     await settled(() => AppConfig.appShareUrlHost !== 'old');
-    expect(AppConfig.appShareUrlHost).toBe(`${api.urls.main}/share`);
+    expect(AppConfig.appShareUrlHost).toBe(`${dev.api.urls.main}/share`);
   });
 
   it('a refused share-host request empties the host; a failed one leaves it', async () => {
     AppConfig.appShareUrlHost = 'old';
-    api.faults.set({ path: SHARE_HOST, envelopeCode: 500, times: 1 });
+    dev.api.faults.set({ path: SHARE_HOST, envelopeCode: 500, times: 1 });
     await changeInsideOrOutside();
     await settled(() => AppConfig.appShareUrlHost !== 'old');
     expect(AppConfig.appShareUrlHost).toBe('');
 
     AppConfig.appShareUrlHost = 'old';
-    breakTransport(api, world, SHARE_HOST);
+    breakTransport(dev.api, dev.world, SHARE_HOST);
     await changeInsideOrOutside();
-    await settled(() => requestsTo(api, SHARE_HOST).length === 2);
+    await settled(() => requestsTo(dev.api, SHARE_HOST).length === 2);
     await new Promise((r) => setTimeout(r, 20));
     expect(AppConfig.appShareUrlHost).toBe('old');
   });
@@ -103,15 +95,15 @@ describe('per-start task', () => {
     addOrder('WX00000042');
     await spWriteData('unpaidOrderId', 'WX00000042');
     await changeInsideOrOutside();
-    expect(onlyRequest(api, PAY_CHECK).body).toMatchObject({ userId: USER.userId, token: USER.token, orderId: 'WX00000042' });
+    expect(onlyRequest(dev.api, PAY_CHECK).body).toMatchObject({ userId: USER.userId, token: USER.token, orderId: 'WX00000042' });
     expect(await spReadData('unpaidOrderId')).toBe('');
-    expect(world.prefs.items.has('unpaidOrderIdOutside')).toBe(true);
+    expect(dev.world.prefs.items.has('unpaidOrderIdOutside')).toBe(true);
   });
 
   it('an order the server does not confirm stays stored', async () => {
     await spWriteData('unpaidOrderId', 'WX-unknown');
     await changeInsideOrOutside();
-    expect(requestsTo(api, PAY_CHECK)).toHaveLength(1);
+    expect(requestsTo(dev.api, PAY_CHECK)).toHaveLength(1);
     expect(await spReadData('unpaidOrderId')).toBe('WX-unknown');
   });
 
@@ -124,14 +116,14 @@ describe('per-start task', () => {
     if (stored !== null) await spWriteData('unpaidOrderId', stored);
     AppConfig.orderVideoList.push({ video: new NewVideoListModel(), tag: 'a' });
     await changeInsideOrOutside();
-    expect(requestsTo(api, PAY_CHECK)).toHaveLength(0);
+    expect(requestsTo(dev.api, PAY_CHECK)).toHaveLength(0);
     expect(AppConfig.orderVideoList).toEqual([]);
   });
 
   it('a failed payment check rejects before the basket is emptied', async () => {
     await spWriteData('unpaidOrderId', 'WX00000042');
     AppConfig.orderVideoList.push({ video: new NewVideoListModel(), tag: 'a' });
-    breakTransport(api, world, PAY_CHECK);
+    breakTransport(dev.api, dev.world, PAY_CHECK);
     await expect(changeInsideOrOutside()).rejects.toBeInstanceOf(DioError);
     expect(AppConfig.orderVideoList).toHaveLength(1);
     expect(await spReadData('unpaidOrderId')).toBe('WX00000042');
@@ -140,7 +132,7 @@ describe('per-start task', () => {
 
 describe('version check', () => {
   const answer = (data: Record<string, unknown>) => {
-    const table = api.state.table<DiscoveryTable>('discovery', () => {
+    const table = dev.api.state.table<DiscoveryTable>('discovery', () => {
       throw new Error('dev-api made no discovery table');
     });
     table.versions['0'] = data;
@@ -152,7 +144,7 @@ describe('version check', () => {
 
   it('offers a newer version of an update type', async () => {
     expect(await newVersionToOffer({ showMsg: true })).toMatchObject({ code: 55, versions: '3.6.0', intro: '更新说明' });
-    expect(toasts).toEqual([]);
+    expect(toasts.texts).toEqual([]);
   });
 
   it.each([
@@ -162,19 +154,19 @@ describe('version check', () => {
   ])('%s: nothing offered; "up to date" only when asked for', async (_n, data) => {
     answer(data);
     expect(await newVersionToOffer()).toBeNull();
-    expect(toasts).toEqual([]);
+    expect(toasts.texts).toEqual([]);
     expect(await newVersionToOffer({ showMsg: true })).toBeNull();
-    expect(toasts).toEqual([UP_TO_DATE_TEXT]);
+    expect(toasts.texts).toEqual([UP_TO_DATE_TEXT]);
   });
 
   it.each([
-    ['a refusal', () => api.faults.set({ path: VERSION, envelopeCode: 500, times: 1 })],
-    ['a transport failure', () => breakTransport(api, world, VERSION)],
+    ['a refusal', () => dev.api.faults.set({ path: VERSION, envelopeCode: 500, times: 1 })],
+    ['a transport failure', () => breakTransport(dev.api, dev.world, VERSION)],
     ['a missing code', () => answer({ type: 1, versions: '3.6.0' })],
     ['a code of the wrong kind', () => answer({ code: '55', type: 1, versions: '3.6.0' })],
   ])('%s: nothing offered and no toast, even when asked for', async (_n, arrange) => {
     arrange();
     expect(await newVersionToOffer({ showMsg: true })).toBeNull();
-    expect(toasts).toEqual([]);
+    expect(toasts.texts).toEqual([]);
   });
 });

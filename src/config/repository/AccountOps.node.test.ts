@@ -1,35 +1,28 @@
-import { type DevApi, startDevApi } from '../../../dev-api/server';
 import type { AppleTable } from '../../../dev-api/routes/outside';
 import { generateMd5 } from '../../utils/md5';
 import { AppConfig } from '../common/AppConfig';
 import { DioError, NotSuccessException, SocketException, UnAuthorizedException } from '../net/errors';
-import { envelope, failure, onlyRequest } from '@test/netTestKit';
-import type { NetWorld } from '@test/netTestKit';
+import { envelope, failure, onlyRequest, useDevApiWorld } from '@test/netTestKit';
 import { ModelTypeError } from '../protocol';
 import { MyRepository, NotSignedInError } from './MyRepository';
 import { repoWorld, signInDemo } from '@test/repoTestKit';
 
-let api: DevApi;
-let world: NetWorld;
+const dev = useDevApiWorld(repoWorld);
+
 let me: { userId: string; token: string };
 const repo = () => new MyRepository();
 const PWD = generateMd5('123456');
 const CATCH = '{"catch":1}';
 const IN_OUT = '{"requestInOrOut":1}';
 
-beforeAll(async () => {
-  api = await startDevApi();
-});
-afterAll(() => api.close());
 beforeEach(async () => {
-  world = repoWorld(api);
   me = await signInDemo();
-  api.requests.length = 0;
+  dev.api.requests.length = 0;
 });
 
 const inner = (e: unknown) => (e instanceof DioError ? e.error : e);
 const fault = (path: string, code: number, data: unknown = null, msg = '服务异常') =>
-  api.faults.set({ host: 'main', path, times: 1, body: envelope(code, data, msg) });
+  dev.api.faults.set({ host: 'main', path, times: 1, body: envelope(code, data, msg) });
 
 describe('account requests as the server receives them', () => {
   type Row = [string, () => Promise<unknown>, { method: string; path: string; fields: () => Record<string, string> }];
@@ -99,7 +92,7 @@ describe('account requests as the server receives them', () => {
     ['getAccountCancelStatus', () => repo().getAccountCancelStatus(), get('/user/v2/get/account/destroy', () => ({ ...user(), ignore_clients_flag: CATCH }))],
   ])('%s', async (_name, call, expected) => {
     await call().catch(() => undefined);
-    const req = onlyRequest(api);
+    const req = onlyRequest(dev.api);
     expect(req).toMatchObject({ host: 'main', method: expected.method, path: expected.path });
     expect(Object.entries(expected.method === 'GET' ? req.query : req.body)).toEqual(Object.entries(expected.fields()));
   });
@@ -112,7 +105,7 @@ describe('account requests as the server receives them', () => {
   ])('%s without a signed-in user fails and sends nothing', async (_name, call) => {
     AppConfig.userInfoModel = undefined;
     expect(await failure(call(), Error)).toBeInstanceOf(NotSignedInError);
-    expect(api.requests).toHaveLength(0);
+    expect(dev.api.requests).toHaveLength(0);
   });
 
   it.each<[string, (code: string) => Promise<unknown>, string, Record<string, string>]>([
@@ -120,7 +113,7 @@ describe('account requests as the server receives them', () => {
     ['applyAppleAccountRevoke', (t) => repo().applyAppleAccountRevoke(t), '/auth/revoke', { token: 'apple-code', token_type_hint: 'access_token' }],
   ])('%s posts the client id and secret from the build settings to Apple, form-encoded', async (_name, call, path, rest) => {
     await call('apple-code');
-    const req = onlyRequest(api);
+    const req = onlyRequest(dev.api);
     expect(req).toMatchObject({ host: 'apple', method: 'POST', path });
     expect(req.headers['content-type']).toBe('application/x-www-form-urlencoded');
     expect(Object.entries(req.body)).toEqual(Object.entries({ client_id: 'org.vornik.test', client_secret: 'apple-client-secret', ...rest }));
@@ -214,8 +207,8 @@ describe('account answers', () => {
   });
 
   it('a transport failure reaches the caller unchanged', async () => {
-    world.net.kind = 'none';
-    api.faults.set({ host: 'main', path: '/user/put/pwd', drop: true, times: 1 });
+    dev.world.net.kind = 'none';
+    dev.api.faults.set({ host: 'main', path: '/user/put/pwd', drop: true, times: 1 });
     expect((await failure(repo().modifyPassword('a', 'b'))).error).toBeInstanceOf(SocketException);
   });
 });
@@ -225,14 +218,14 @@ describe('Apple revocation', () => {
     const token = await repo().applyAppleAccessToken('fresh-code');
     expect(typeof token).toBe('string');
     expect(await repo().applyAppleAccountRevoke(token as string)).toBe(true);
-    expect((api.state.tables.get('apple') as AppleTable).revoked.has(token as string)).toBe(true);
+    expect((dev.api.state.tables.get('apple') as AppleTable).revoked.has(token as string)).toBe(true);
   });
 
   it.each<[string, () => Promise<unknown>, { httpStatus?: number; body?: string }, unknown]>([
     ['a token answer without access_token', () => repo().applyAppleAccessToken('c'), { body: '{"token_type":"Bearer"}' }, null],
     ['a revoke answered with HTTP 204', () => repo().applyAppleAccountRevoke('t'), { httpStatus: 204 }, false],
   ])('%s', async (_name, call, rule, expected) => {
-    api.faults.set({ host: 'apple', times: 1, ...rule });
+    dev.api.faults.set({ host: 'apple', times: 1, ...rule });
     expect(await call()).toBe(expected);
   });
 

@@ -1,4 +1,3 @@
-import { type DevApi, startDevApi } from '../../../dev-api/server';
 import { userTable } from '../../../dev-api/routes/users';
 import { log } from '../../utils/log';
 import { generateMd5 } from '../../utils/md5';
@@ -6,13 +5,12 @@ import { spReadData } from '../../utils/sp';
 import { generateEmailTicket, generateTicket } from '../../utils/tickets';
 import { AppConfig } from '../common/AppConfig';
 import { DioError, NotSuccessException, SocketException, UnAuthorizedException } from '../net/errors';
-import { envelope, failure, onlyRequest } from '@test/netTestKit';
-import type { NetWorld } from '@test/netTestKit';
+import { envelope, failure, onlyRequest, useDevApiWorld } from '@test/netTestKit';
 import { MyRepository, NotSignedInError } from './MyRepository';
 import { repoWorld, signInDemo, TEST_TICKET_KEY } from '@test/repoTestKit';
 
-let api: DevApi;
-let world: NetWorld;
+const dev = useDevApiWorld(repoWorld);
+
 const repo = () => new MyRepository();
 const PWD = generateMd5('123456');
 const CATCH = '{"catch":1}';
@@ -20,12 +18,7 @@ const IN_OUT = '{"requestInOrOut":1}';
 const DEVICE = { uuid: 'uuid-1', model: 'SM-G9910', os: 'a100', version: '3.5.4' };
 
 beforeAll(async () => {
-  api = await startDevApi();
-  userTable({ state: api.state, urls: api.urls, faults: api.faults }).ticketKey = TEST_TICKET_KEY;
-});
-afterAll(() => api.close());
-beforeEach(() => {
-  world = repoWorld(api);
+  userTable({ state: dev.api.state, urls: dev.api.urls, faults: dev.api.faults }).ticketKey = TEST_TICKET_KEY;
 });
 
 /** The exception inside an interceptor rejection, or the error itself. */
@@ -100,7 +93,7 @@ describe('sign-in and code requests as the server receives them', () => {
     ],
   ])('%s', async (_name, call, expected) => {
     await call();
-    const req = onlyRequest(api);
+    const req = onlyRequest(dev.api);
     expect(req).toMatchObject({ host: 'main', method: expected.method, path: expected.path });
     const sent = expected.where === 'body' ? req.body : req.query;
     // Field order is part of the contract, the flag last.
@@ -109,9 +102,9 @@ describe('sign-in and code requests as the server receives them', () => {
   });
 
   it('sends the iOS machine identifier and "i100" from an iOS device', async () => {
-    world.device.os = 'ios';
+    dev.world.device.os = 'ios';
     await repo().login('demo', PWD);
-    expect(onlyRequest(api).body).toMatchObject({ model: 'iPhone14,2', os: 'i100' });
+    expect(onlyRequest(dev.api).body).toMatchObject({ model: 'iPhone14,2', os: 'i100' });
   });
 
   it.each<[string, () => Promise<unknown>, string, string, Record<string, string>]>([
@@ -120,7 +113,7 @@ describe('sign-in and code requests as the server receives them', () => {
   ])('%s sends the signed-in user id and token', async (_name, call, method, path, extra) => {
     const me = await signInDemo();
     await call();
-    const req = onlyRequest(api, path);
+    const req = onlyRequest(dev.api, path);
     expect(Object.entries(method === 'GET' ? req.query : req.body)).toEqual(Object.entries({ userId: me.userId, token: me.token, ...extra }));
   });
 
@@ -129,29 +122,29 @@ describe('sign-in and code requests as the server receives them', () => {
     ['checkUserToken', () => repo().checkUserToken()],
   ])('%s without a signed-in user fails and sends nothing', async (_name, call) => {
     expect(await failure(call(), Error)).toBeInstanceOf(NotSignedInError);
-    expect(api.requests).toHaveLength(0);
+    expect(dev.api.requests).toHaveLength(0);
   });
 
   it('logout sends the user id, device id, target and the caller-made ticket', async () => {
     const me = await signInDemo();
     const ticket = generateMd5(`${me.userId}1uuid-1`);
     expect(await repo().logout(me.userId, ticket, 1)).toBe(1);
-    expect(Object.entries(onlyRequest(api, '/user/v2/post/logout').body)).toEqual(Object.entries({ userId: me.userId, uuid: 'uuid-1', target: '1', ticket }));
+    expect(Object.entries(onlyRequest(dev.api, '/user/v2/post/logout').body)).toEqual(Object.entries({ userId: me.userId, uuid: 'uuid-1', target: '1', ticket }));
     // The session is over on the server.
     expect(inner(await failure(repo().checkUserToken(), Error))).toBeInstanceOf(UnAuthorizedException);
   });
 
   it('checkUserShowRegion and getUserDataCount answer without a request', async () => {
-    world.net.kind = 'none';
+    dev.world.net.kind = 'none';
     expect(await repo().checkUserShowRegion()).toBe(0);
     expect(await repo().getUserDataCount()).toBeNull();
-    expect(api.requests).toHaveLength(0);
+    expect(dev.api.requests).toHaveLength(0);
   });
 });
 
 describe('sign-in answers', () => {
   const fault = (path: string, code: number, data: unknown = null, msg = '服务异常') =>
-    api.faults.set({ host: 'main', path, times: 1, body: envelope(code, data, msg) });
+    dev.api.faults.set({ host: 'main', path, times: 1, body: envelope(code, data, msg) });
 
   it('login returns the data object with the envelope code and msg added, and its token works', async () => {
     const answer = await repo().login('demo', PWD);
@@ -222,8 +215,8 @@ describe('sign-in answers', () => {
   });
 
   it('a transport failure reaches the caller unchanged', async () => {
-    world.net.kind = 'none';
-    api.faults.set({ host: 'main', path: '/user/v2/post/login', drop: true, times: 1 });
+    dev.world.net.kind = 'none';
+    dev.api.faults.set({ host: 'main', path: '/user/v2/post/login', drop: true, times: 1 });
     const e = await failure(repo().login('demo', PWD), Error);
     expect(e).toBeInstanceOf(DioError);
     expect((e as DioError).error).toBeInstanceOf(SocketException);
@@ -232,7 +225,7 @@ describe('sign-in answers', () => {
 
 describe('codes, user record and tokens', () => {
   const fault = (path: string, code: number, data: unknown = null, msg = '服务异常') =>
-    api.faults.set({ host: 'main', path, times: 1, body: envelope(code, data, msg) });
+    dev.api.faults.set({ host: 'main', path, times: 1, body: envelope(code, data, msg) });
 
   it.each<[string, () => Promise<unknown>, string, number, unknown, unknown]>([
     ['sendEmailCode sent', () => repo().sendEmailCode('a@b.c', generateEmailTicket('a@b.c')), '', 0, null, true],
@@ -293,7 +286,7 @@ describe('WeChat token exchange', () => {
   it('sends the app id, secret, code and grant type to WeChat and reads its answer', async () => {
     const model = await exchange('wx-demo-code');
     expect(model).toMatchObject({ openid: 'wx-openid-demo', expires_in: 7200, scope: 'snsapi_userinfo' });
-    const req = onlyRequest(api);
+    const req = onlyRequest(dev.api);
     expect(req).toMatchObject({ host: 'wechat', method: 'GET', path: '/sns/oauth2/access_token' });
     expect(req.query).toEqual({ appid: 'wx-test-app', secret: 'wx-test-secret', code: 'wx-demo-code', grant_type: 'authorization_code' });
   });
@@ -303,7 +296,7 @@ describe('WeChat token exchange', () => {
     ['no openid', JSON.stringify({ access_token: 'a', expires_in: 7200 })],
     ['an empty body', ''],
   ])('an answer with %s is null, not an empty model', async (_name, body) => {
-    api.faults.set({ host: 'wechat', times: 1, body });
+    dev.api.faults.set({ host: 'wechat', times: 1, body });
     expect(await exchange('c')).toBeNull();
   });
 
@@ -311,12 +304,12 @@ describe('WeChat token exchange', () => {
     ['a rejected HTTP status', { httpStatus: 500, body: '{}' }, DioError],
     ['text that is not JSON', { body: '<html>' }, SyntaxError],
   ])('%s fails the call', async (_name, rule, kind) => {
-    api.faults.set({ host: 'wechat', times: 1, ...rule });
+    dev.api.faults.set({ host: 'wechat', times: 1, ...rule });
     expect(await failure(exchange('c'), Error)).toBeInstanceOf(kind);
   });
 
   it('keeps the secret out of the error of a failed exchange', async () => {
-    api.faults.set({ host: 'wechat', times: 1, httpStatus: 500, body: '' });
+    dev.api.faults.set({ host: 'wechat', times: 1, httpStatus: 500, body: '' });
     const e = await failure(exchange('c'));
     expect(JSON.stringify(e.request)).not.toContain('wx-test-secret');
   });

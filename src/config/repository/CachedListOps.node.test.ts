@@ -1,32 +1,27 @@
-import { type DevApi, startDevApi } from '../../../dev-api/server';
 import { type CachedListName, type CachedListTable, cachedListTable } from '../../../dev-api/routes/cachedLists';
 import { spReadData, spWriteData } from '../../utils/sp';
 import { AppConfig } from '../common/AppConfig';
 import { DioError } from '../net/errors';
-import { envelope, failure, onlyRequest } from '@test/netTestKit';
-import type { NetWorld } from '@test/netTestKit';
+import { envelope, failure, onlyRequest, useDevApiWorld } from '@test/netTestKit';
 import { ModelTypeError } from '../protocol';
 import { MyRepository } from './MyRepository';
 import { repoWorld } from '@test/repoTestKit';
 
-let api: DevApi;
-let world: NetWorld;
+const dev = useDevApiWorld(repoWorld);
+
 let table: CachedListTable;
 let written: string[];
 const repo = () => new MyRepository();
 
 beforeAll(async () => {
-  api = await startDevApi();
-  table = cachedListTable({ state: api.state, urls: api.urls, faults: api.faults });
+  table = cachedListTable({ state: dev.api.state, urls: dev.api.urls, faults: dev.api.faults });
 });
-afterAll(() => api.close());
 beforeEach(() => {
-  world = repoWorld(api);
   table.versions = { firstCategory: 3, hotKeyWords: 2, feedBackType: 1, notice: 4 };
   table.bodies = {};
   written = [];
-  const setItem = world.prefs.setItem.bind(world.prefs);
-  world.prefs.setItem = (key, raw, secure) => {
+  const setItem = dev.world.prefs.setItem.bind(dev.world.prefs);
+  dev.world.prefs.setItem = (key, raw, secure) => {
     // The interceptor's saved host is not the lists' business.
     if (key !== 'andUrlHost') written.push(key);
     return setItem(key, raw, secure);
@@ -42,20 +37,20 @@ const LISTS: List[] = [
 ];
 const rows = LISTS.map((l) => [l.name, l] as const);
 const json = (items: { toJson(): unknown }[]) => items.map((m) => m.toJson());
-const answer = (l: List, body: string) => api.faults.set({ host: 'main', path: l.path, times: 1, body });
+const answer = (l: List, body: string) => dev.api.faults.set({ host: 'main', path: l.path, times: 1, body });
 
 describe.each(rows)('%s', (_name, l) => {
   it('asks with version 0 at first, stores the list and its version, then asks with that version and reads the copy', async () => {
     const first = await l.call();
-    expect(onlyRequest(api)).toMatchObject({ method: 'GET', path: l.path, query: { version: '0' } });
+    expect(onlyRequest(dev.api)).toMatchObject({ method: 'GET', path: l.path, query: { version: '0' } });
     expect(first.length).toBeGreaterThan(0);
     expect(await spReadData(l.versionKey)).toBe(table.versions[l.list]);
     expect(JSON.parse((await spReadData(l.listKey)) as string)).toEqual(json(first));
 
     written = [];
-    api.requests.length = 0;
+    dev.api.requests.length = 0;
     const second = await l.call();
-    expect(onlyRequest(api).query).toEqual({ version: String(table.versions[l.list]) });
+    expect(onlyRequest(dev.api).query).toEqual({ version: String(table.versions[l.list]) });
     expect(json(second)).toEqual(json(first));
     expect(written).toEqual([]);
   });
@@ -121,8 +116,8 @@ describe.each(rows)('%s', (_name, l) => {
 
   it('passes a transport failure on without using the copy', async () => {
     await l.call();
-    world.net.kind = 'none';
-    api.faults.set({ host: 'main', path: l.path, drop: true, times: 1 });
+    dev.world.net.kind = 'none';
+    dev.api.faults.set({ host: 'main', path: l.path, drop: true, times: 1 });
     expect(await failure(l.call(), Error)).toBeInstanceOf(DioError);
   });
 
@@ -130,8 +125,8 @@ describe.each(rows)('%s', (_name, l) => {
     AppConfig.isOutside = true;
     const items = await l.call();
     expect(await spReadData(l.versionKey)).toBe(table.versions[l.list]); // read in outside mode
-    expect(world.prefs.items.has(`${l.versionKey}Outside`)).toBe(true);
-    expect(world.prefs.items.has(`${l.listKey}Outside`)).toBe(true);
+    expect(dev.world.prefs.items.has(`${l.versionKey}Outside`)).toBe(true);
+    expect(dev.world.prefs.items.has(`${l.listKey}Outside`)).toBe(true);
     AppConfig.isOutside = false;
     expect(await spReadData(l.listKey)).toBeNull();
     expect(items.length).toBeGreaterThan(0);
@@ -152,7 +147,7 @@ describe('missing data with code 200', () => {
 
 describe('stored versions', () => {
   it('stores 0 before the first request', async () => {
-    api.faults.set({ host: 'main', path: '/feedback/find/type', hang: true, times: 1 });
+    dev.api.faults.set({ host: 'main', path: '/feedback/find/type', hang: true, times: 1 });
     const pending = repo().getFeedBackType().catch(() => undefined);
     await new Promise((r) => setTimeout(r, 100));
     expect(await spReadData('versionFeedBackTypeList')).toBe(0);
@@ -162,7 +157,7 @@ describe('stored versions', () => {
   it('a stored version that is not an integer fails before any request', async () => {
     await spWriteData('versionHotKeyWordsList', 'seven');
     expect(await failure(repo().getHotSearchKeywords(), Error)).toBeInstanceOf(TypeError);
-    expect(api.requests).toHaveLength(0);
+    expect(dev.api.requests).toHaveLength(0);
   });
 
   it('a changed answer without version stores the list and leaves the version', async () => {
@@ -176,12 +171,12 @@ describe('stored versions', () => {
   it('a failed list write keeps the old version, so the next call fetches the list again', async () => {
     await repo().getHotSearchKeywords();
     table.versions.hotKeyWords = 3;
-    world.prefs.failNextWrite = new Error('disk full');
+    dev.world.prefs.failNextWrite = new Error('disk full');
     expect(await failure(repo().getHotSearchKeywords(), Error)).toMatchObject({ message: 'disk full' });
     expect(await spReadData('versionHotKeyWordsList')).toBe(2);
-    api.requests.length = 0;
+    dev.api.requests.length = 0;
     await repo().getHotSearchKeywords();
-    expect(onlyRequest(api).query).toEqual({ version: '2' });
+    expect(onlyRequest(dev.api).query).toEqual({ version: '2' });
     expect(await spReadData('versionHotKeyWordsList')).toBe(3);
   });
 });
@@ -197,7 +192,7 @@ describe('the new-notice flag', () => {
     ['Android-only notices leave it down on iOS', 'ios', [1], false, false],
     ['it is never lowered', 'android', [2], true, true],
   ])('%s', async (_name, os, platforms, before, after) => {
-    world.device.os = os;
+    dev.world.device.os = os;
     AppConfig.hasNewNotices = before;
     table.bodies.notice = platforms.map((p, i) => notice(i + 1, p));
     await repo().getNoticeList();
@@ -222,7 +217,7 @@ describe('the new-notice flag', () => {
     AppConfig.isOutside = true;
     table.bodies.notice = [notice(1, 0)];
     await repo().getNoticeList();
-    expect(world.prefs.items.has('hasNewNoticesOutside')).toBe(true);
-    expect(world.prefs.items.has('hasNewNotices')).toBe(false);
+    expect(dev.world.prefs.items.has('hasNewNoticesOutside')).toBe(true);
+    expect(dev.world.prefs.items.has('hasNewNotices')).toBe(false);
   });
 });

@@ -1,20 +1,11 @@
-import { type DevApi, startDevApi } from '../../../dev-api/server';
 import { ModelTypeError } from '../protocol';
 import { MyRepository, NotSignedInError } from './MyRepository';
-import { envelope, failure, onlyRequest, requestsTo } from '@test/netTestKit';
-import { breakTransport, type FamilyWorld, signedInWorld, signOut, USER } from '@test/familyKit';
+import { envelope, failure, onlyRequest, requestsTo, useDevApiWorld } from '@test/netTestKit';
+import { breakTransport, signedInWorld, signOut, USER } from '@test/familyKit';
 
-let api: DevApi;
-let world: FamilyWorld;
+const dev = useDevApiWorld(signedInWorld);
+
 const repo = () => new MyRepository(false);
-
-beforeAll(async () => {
-  api = await startDevApi();
-});
-afterAll(() => api.close());
-beforeEach(() => {
-  world = signedInWorld(api);
-});
 
 const P = {
   second: '/system/home/find/bgroups',
@@ -49,7 +40,7 @@ describe('catalogue operations: requests', () => {
     ['getMyFav', (r) => r.getMyFav(), P.favs, 'GET', USER],
   ])('%s sends its query fields in order, no body, no flag', async (_n, call, path, method, query) => {
     await call(repo()).catch(() => undefined);
-    const req = onlyRequest(api, path);
+    const req = onlyRequest(dev.api, path);
     expect(req).toMatchObject({ host: 'main', method, body: {} });
     expect(Object.entries(req.query)).toEqual(Object.entries(query));
   });
@@ -57,7 +48,7 @@ describe('catalogue operations: requests', () => {
   it('getMyFav needs a signed-in user and sends nothing without one', async () => {
     signOut();
     await expect(repo().getMyFav()).rejects.toBeInstanceOf(NotSignedInError);
-    expect(requestsTo(api, P.favs)).toHaveLength(0);
+    expect(requestsTo(dev.api, P.favs)).toHaveLength(0);
   });
 });
 
@@ -71,8 +62,8 @@ describe('catalogue operations: answers from the demo catalogue', () => {
     expect(rows[0]).toMatchObject({ bid: seconds[0].bid, select: false, isFav: false, state: -1 });
     expect(JSON.parse(rows[0].tags!)).toEqual(expect.arrayContaining(['主日信息']));
     const video = await r.getSingleVideoDetailNew(5000);
-    expect(video).toMatchObject({ listId: 5000, type: 0, dataId: '70000', links: `${api.urls.main}/media/demo-video.mp4` });
-    expect(video!.body).toContain(`src="${api.urls.main}/img/`);
+    expect(video).toMatchObject({ listId: 5000, type: 0, dataId: '70000', links: `${dev.api.urls.main}/media/demo-video.mp4` });
+    expect(video!.body).toContain(`src="${dev.api.urls.main}/img/`);
     const audio = await r.getSingleAudioDetailNew(null, { uid: '70001' });
     expect(audio).toMatchObject({ listId: 5001, type: 3 });
     expect(JSON.parse(audio!.fragments!)).toEqual([
@@ -119,23 +110,23 @@ describe('catalogue operations: failures', () => {
     ['removeFromMyFav', (r) => r.removeFromMyFav(USER.userId, 1, USER.token), P.remove, 0],
     ['getMyFav', (r) => r.getMyFav(), P.favs, []],
   ])('%s gives its default on a failure code, even with data, and fails on a transport failure', async (_n, call, path, fallback) => {
-    api.faults.set({ path, ...answer(500, [{ listId: 1 }]) });
+    dev.api.faults.set({ path, ...answer(500, [{ listId: 1 }]) });
     expect(await call(repo())).toEqual(fallback);
-    breakTransport(api, world, path);
+    breakTransport(dev.api, dev.world, path);
     await failure(call(repo()));
   });
 
   it('the video detail, path and series use data whatever the code; absent data gives null or an empty list', async () => {
     const detail = { listId: 7, title: 't' };
-    api.faults.set({ path: P.video, ...answer(500, detail) });
+    dev.api.faults.set({ path: P.video, ...answer(500, detail) });
     expect(await repo().getSingleVideoDetailNew(7)).toMatchObject(detail);
-    api.faults.set({ path: P.audio, ...answer(500, detail) });
+    dev.api.faults.set({ path: P.audio, ...answer(500, detail) });
     expect(await repo().getSingleAudioDetailNew(7)).toBeNull();
-    api.faults.set({ path: P.series, ...answer(500, null) });
+    dev.api.faults.set({ path: P.series, ...answer(500, null) });
     expect(await repo().getVideoSeriseList(900, 0, 15)).toEqual([]);
-    api.faults.set({ path: P.path, ...answer(404, null) });
+    dev.api.faults.set({ path: P.path, ...answer(404, null) });
     expect(await repo().getSingleVideoPath(1)).toBeNull();
-    api.faults.set({ path: P.seriesCount, ...answer(200, null) });
+    dev.api.faults.set({ path: P.seriesCount, ...answer(200, null) });
     expect(await repo().getVideoSeriseCount('x')).toBeNull();
   });
 
@@ -143,18 +134,18 @@ describe('catalogue operations: failures', () => {
     [37, 37],
     [null, 0],
   ])('addToMyFav with code 200 and data %p gives %p; code 401 gives 0', async (data, expected) => {
-    api.faults.set({ path: P.add, ...answer(200, data) });
+    dev.api.faults.set({ path: P.add, ...answer(200, data) });
     expect(await repo().addToMyFav(USER.userId, 5000, USER.token)).toBe(expected);
-    api.faults.set({ path: P.add, envelopeCode: 401, times: 1 });
+    dev.api.faults.set({ path: P.add, envelopeCode: 401, times: 1 });
     expect(await repo().addToMyFav(USER.userId, 5000, USER.token)).toBe(0);
   });
 
   it('an answer of the wrong shape is a read error, not a list', async () => {
-    api.faults.set({ path: P.second, ...answer(200, null) });
+    dev.api.faults.set({ path: P.second, ...answer(200, null) });
     await expect(repo().getSecondCatagory(1)).rejects.toBeInstanceOf(ModelTypeError);
-    api.faults.set({ path: P.items, ...answer(200, { listId: 1 }) });
+    dev.api.faults.set({ path: P.items, ...answer(200, { listId: 1 }) });
     await expect(repo().getCatagoryDataById(101, 0, 0)).rejects.toBeInstanceOf(ModelTypeError);
-    api.faults.set({ path: P.search, ...answer(200, [{ listId: '1' }]) });
+    dev.api.faults.set({ path: P.search, ...answer(200, [{ listId: '1' }]) });
     await expect(repo().getHomePageSearch('x', 0)).rejects.toBeInstanceOf(ModelTypeError);
   });
 });

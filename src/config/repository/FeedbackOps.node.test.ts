@@ -1,21 +1,12 @@
-import { type DevApi, startDevApi } from '../../../dev-api/server';
 import { messageModel } from '../protocol';
 import { MyRepository, NotSignedInError } from './MyRepository';
-import { envelope, failure, onlyRequest, requestsTo } from '@test/netTestKit';
-import { breakTransport, type FamilyWorld, signedInWorld, signOut, USER } from '@test/familyKit';
+import { envelope, failure, onlyRequest, requestsTo, useDevApiWorld } from '@test/netTestKit';
+import { breakTransport, signedInWorld, signOut, USER } from '@test/familyKit';
 
-let api: DevApi;
-let world: FamilyWorld;
+const dev = useDevApiWorld(signedInWorld);
+
 const repo = () => new MyRepository(false);
 const DEVICE = 'samsung_samsung_SM-G9910_Android-13 ';
-
-beforeAll(async () => {
-  api = await startDevApi();
-});
-afterAll(() => api.close());
-beforeEach(() => {
-  world = signedInWorld(api);
-});
 
 const P = { submit: '/feedback/post', list: '/feedback/find', reply: '/feedback/put', read: '/feedback/read', unread: '/feedback/checkUnread' };
 const answer = (code: number, data: unknown) => ({ body: envelope(code, data), times: 1 });
@@ -32,7 +23,7 @@ describe('feedback operations: requests', () => {
     ['checkFeedBackUnread', (r) => r.checkFeedBackUnread(), P.unread, 'GET', { userId: USER.userId }],
   ])('%s sends its query fields in order, no body', async (_n, call, path, method, query) => {
     await call(repo());
-    const req = onlyRequest(api, path);
+    const req = onlyRequest(dev.api, path);
     expect(req).toMatchObject({ host: 'main', method, body: {} });
     expect(Object.entries(req.query)).toEqual(Object.entries(query));
   });
@@ -40,7 +31,7 @@ describe('feedback operations: requests', () => {
   it('checkFeedBackUnread needs a signed-in user and sends nothing without one', async () => {
     signOut();
     await expect(repo().checkFeedBackUnread()).rejects.toBeInstanceOf(NotSignedInError);
-    expect(requestsTo(api, P.unread)).toHaveLength(0);
+    expect(requestsTo(dev.api, P.unread)).toHaveLength(0);
   });
 });
 
@@ -51,7 +42,7 @@ describe('feedback operations: answers', () => {
     const answered = threads.find((t) => t.id === 2)!;
     const messages = (JSON.parse(answered.body!) as unknown[]).map((m) => messageModel.fromJson(m));
     expect(messages.map((m) => m.from)).toEqual([1, 0, 1]);
-    expect(messages[2].imgUrl).toBe(`${api.urls.main}/img/design.svg`);
+    expect(messages[2].imgUrl).toBe(`${dev.api.urls.main}/img/design.svg`);
     expect(JSON.parse(threads[0].images!)).toHaveLength(2);
     expect(await repo().getFeedBackList(USER.userId, 1)).toEqual([]);
   });
@@ -76,9 +67,9 @@ describe('feedback operations: answers', () => {
     ['setFeedBackToRead', (r) => r.setFeedBackToRead(USER.userId, 1), P.read, 0],
     ['checkFeedBackUnread', (r) => r.checkFeedBackUnread(), P.unread, -1],
   ])('%s gives its default on a failure code and fails on a transport failure', async (_n, call, path, fallback) => {
-    api.faults.set({ path, ...answer(500, 3) });
+    dev.api.faults.set({ path, ...answer(500, 3) });
     expect(await call(repo())).toEqual(fallback);
-    breakTransport(api, world, path);
+    breakTransport(dev.api, dev.world, path);
     await failure(call(repo()));
   });
 
@@ -88,13 +79,13 @@ describe('feedback operations: answers', () => {
     ['replyFeedBack', (r) => r.replyFeedBack(USER.userId, 1, 'x'), P.reply, null, 0],
     ['getFeedBackList', (r) => r.getFeedBackList(USER.userId, 0), P.list, null, []],
   ])('%s with code 200 and data %p', async (_n, call, path, data, expected) => {
-    api.faults.set({ path, ...answer(200, data) });
+    dev.api.faults.set({ path, ...answer(200, data) });
     expect(await call(repo())).toEqual(expected);
   });
 
   it('a failing device query stops the submission before anything is sent', async () => {
-    world.device.androidInfo = () => Promise.reject(new Error('device query failed'));
+    dev.world.device.androidInfo = () => Promise.reject(new Error('device query failed'));
     await expect(repo().submitFeedBack(1, 'x', USER.userId)).rejects.toThrow('device query failed');
-    expect(requestsTo(api, P.submit)).toHaveLength(0);
+    expect(requestsTo(dev.api, P.submit)).toHaveLength(0);
   });
 });

@@ -1,29 +1,24 @@
-import { type DevApi, type RecordedRequest, startDevApi } from '../../../dev-api/server';
+import { type RecordedRequest } from '../../../dev-api/server';
 import { OstrelApi } from '../api/OstrelApi';
 import { AppConfig } from '../common/AppConfig';
 import { NotSuccessException, UnAuthorizedException } from '../net/errors';
 import { ModelTypeError, UserInfoModel } from '../protocol';
 import { MyRepository } from './MyRepository';
-import { envelope, failure, onlyRequest, requestsTo } from '@test/netTestKit';
-import { breakTransport, type FamilyWorld, signedInWorld, USER } from '@test/familyKit';
+import { envelope, failure, onlyRequest, requestsTo, useDevApiWorld } from '@test/netTestKit';
+import { breakTransport, signedInWorld, USER } from '@test/familyKit';
 
-let api: DevApi;
-let world: FamilyWorld;
+const dev = useDevApiWorld(signedInWorld);
+
 const repo = () => new MyRepository(false);
 const F = { ignore_clients_flag: '{"catch":1}' };
 const U = { uid: USER.userId, token: USER.token };
 
-beforeAll(async () => {
-  api = await startDevApi();
-});
-afterAll(() => api.close());
 beforeEach(() => {
-  world = signedInWorld(api);
   AppConfig.useOstrelModule = true;
   AppConfig.appid = 'corvel_vornik';
   AppConfig.nickname = '';
   AppConfig.icon = '';
-  OstrelApi.host = api.urls.ostrel;
+  OstrelApi.host = dev.api.urls.ostrel;
   AppConfig.userInfoModel!.accountType = 1;
   AppConfig.userInfoModel!.account = 'demo@example.org';
 });
@@ -80,7 +75,7 @@ describe('platform operations: requests', () => {
     ['getUploadUrl', (r) => r.getUploadUrl(), P.upload, 'main', 'GET', {}],
   ])('%s sends its fields in order', async (_n, call, path, host, method, fields) => {
     await call(repo()).catch(() => undefined);
-    const req = onlyRequest(api, path);
+    const req = onlyRequest(dev.api, path);
     expect(req).toMatchObject({ host, method });
     expect(Object.entries(sent(req))).toEqual(Object.entries(fields));
     expect(req.method === 'GET' ? req.body : req.query).toEqual({});
@@ -92,7 +87,7 @@ describe('platform operations: requests', () => {
   ])('ostrelLogin picks the account fields of account kind %p, after the flag', async (kind, tail) => {
     Object.assign(AppConfig.userInfoModel!, { accountType: kind, account: 'a', area: null });
     await repo().ostrelLogin();
-    expect(Object.entries(onlyRequest(api, P.appLogin).body).slice(5)).toEqual(Object.entries({ ...F, ...tail }));
+    expect(Object.entries(onlyRequest(dev.api, P.appLogin).body).slice(5)).toEqual(Object.entries({ ...F, ...tail }));
   });
 
   it('with the module off: no platform sign-in, no follow lists, nothing sent; favourites on the other path', async () => {
@@ -102,9 +97,9 @@ describe('platform operations: requests', () => {
     expect(await r.ostrelLogin()).toBeNull();
     expect(await r.getMyFollows(U.uid, U.token, 0)).toEqual([]);
     expect(await r.getFollowings(U.uid, U.token, 0, null)).toEqual([]);
-    expect(api.requests).toHaveLength(0);
+    expect(dev.api.requests).toHaveLength(0);
     await r.favorites(U.uid, U.token, 0, null);
-    expect(onlyRequest(api, '/ostrel/private/find/msgs/favorites')).toMatchObject({ host: 'main' });
+    expect(onlyRequest(dev.api, '/ostrel/private/find/msgs/favorites')).toMatchObject({ host: 'main' });
   });
 });
 
@@ -122,7 +117,7 @@ describe('platform operations: answers', () => {
   it('reads feeds as daily bundles with their articles from the JSON text', async () => {
     const page = await repo().getRecommends(0);
     expect(page).toHaveLength(15);
-    expect(page[0]).toMatchObject({ ostrelid: 'acc-001', url: `${api.urls.ostrel}/ostrel/page/article` });
+    expect(page[0]).toMatchObject({ ostrelid: 'acc-001', url: `${dev.api.urls.ostrel}/ostrel/page/article` });
     expect(page[0].items!.map((a) => a.id)).toEqual(['30000', '30001']);
     expect(page.map((b) => b.pubtime)).toEqual([...page.map((b) => b.pubtime!)].sort((a, b) => b - a));
     const follows = await repo().getMyFollows(U.uid, U.token, 0);
@@ -137,32 +132,32 @@ describe('platform operations: answers', () => {
     expect(await r.setFavoritePost(U.uid, U.token, '30002', 0)).toBe(true);
     expect(await r.checkIsFavorite(U.uid, '30002')).toBe(true);
     const favs = await r.favorites(U.uid, U.token, 0, null);
-    expect(favs.map((f) => [f.id, f.url])).toEqual([['30002', `${api.urls.ostrel}/ostrel/page/article`]]);
+    expect(favs.map((f) => [f.id, f.url])).toEqual([['30002', `${dev.api.urls.ostrel}/ostrel/page/article`]]);
     expect((await r.getOstrelArticleInfo(USER.userId, USER.token, '30002')).favorite).toBe(1);
     expect((await r.searchOstrel('默想', 0)).map((o) => o.ostrelid)).toEqual(['acc-002']);
     const hits = await r.searchArticle('恩典', 0);
     expect(hits.length).toBeGreaterThan(0);
-    expect(hits.every((h) => h.url === `${api.urls.ostrel}/ostrel/page/article`)).toBe(true);
+    expect(hits.every((h) => h.url === `${dev.api.urls.ostrel}/ostrel/page/article`)).toBe(true);
     expect((await r.getSharePostUrl(U.uid, U.token, '30002', 'corvel_vornik')).links).toContain('id=30002');
     expect(await r.reportPost(U.uid, U.token, '30002', '不实')).toBe(true);
-    expect(await r.getUploadUrl()).toBe(`${api.urls.main}/upload.html`);
+    expect(await r.getUploadUrl()).toBe(`${dev.api.urls.main}/upload.html`);
     expect((await r.getOstrelInfo('acc-004')).nickname).toBe('青年团契');
   });
 
   it('reads the top account from the plain answer into the configuration', async () => {
     await repo().getOstrelTopInfo();
     expect(AppConfig.nickname).toBe('每日读经');
-    expect(AppConfig.icon).toBe(`${api.urls.ostrel}/img/每日读经.svg`);
-    api.faults.set({ path: '/ostrel/public/get/ostrel/info', body: '[1]', times: 1 });
+    expect(AppConfig.icon).toBe(`${dev.api.urls.ostrel}/img/每日读经.svg`);
+    dev.api.faults.set({ path: '/ostrel/public/get/ostrel/info', body: '[1]', times: 1 });
     await expect(repo().getOstrelTopInfo()).rejects.toThrow('data parsing exception');
   });
 
   it('logs the share event before recording the share, and records nothing when logging fails', async () => {
     await repo().recordSharePost(U.uid, U.token, '30000');
-    expect(world.analytics.events[0].parameters).toMatchObject({ contentName: '未知', method: 'qq', userId: USER.userId });
-    world.analytics.failWith = new Error('analytics down');
+    expect(dev.world.analytics.events[0].parameters).toMatchObject({ contentName: '未知', method: 'qq', userId: USER.userId });
+    dev.world.analytics.failWith = new Error('analytics down');
     await expect(repo().recordSharePost(U.uid, U.token, '30000', { title: 't', des: 'd', type: '朋友圈' })).rejects.toThrow('analytics down');
-    expect(requestsTo(api, P.share)).toHaveLength(1);
+    expect(requestsTo(dev.api, P.share)).toHaveLength(1);
   });
 
   it.each<[string, (r: MyRepository) => Promise<unknown>, string]>([
@@ -172,29 +167,29 @@ describe('platform operations: answers', () => {
     ['setFavoritePost', (r) => r.setFavoritePost(U.uid, U.token, '30000', 0), P.setFavorite],
     ['searchArticle', (r) => r.searchArticle('x', 0), P.search],
   ])('%s: a flagged failure code fails in the interceptor, a transport failure passes through', async (_n, call, path) => {
-    api.faults.set({ path, envelopeCode: 500, envelopeMsg: '服务异常', times: 1 });
+    dev.api.faults.set({ path, envelopeCode: 500, envelopeMsg: '服务异常', times: 1 });
     const e = await failure(call(repo()));
     expect(e.error).toEqual(new NotSuccessException(500, '服务异常'));
-    breakTransport(api, world, path);
+    breakTransport(dev.api, dev.world, path);
     await failure(call(repo()));
   });
 
   it('code 401 on a flagged call signs the user out locally', async () => {
-    api.faults.set({ path: P.myFollows, envelopeCode: 401, times: 1 });
+    dev.api.faults.set({ path: P.myFollows, envelopeCode: 401, times: 1 });
     const e = await failure(repo().getMyFollows(U.uid, U.token, 0));
     expect(e.error).toBeInstanceOf(UnAuthorizedException);
     expect(AppConfig.isLogin).toBe(false);
   });
 
   it('codes of 600 and above reach the operation, which uses data as it comes', async () => {
-    api.faults.set({ path: P.setFavorite, ...answer(600, 1) });
+    dev.api.faults.set({ path: P.setFavorite, ...answer(600, 1) });
     expect(await repo().setFavoritePost(U.uid, U.token, '30000', 0)).toBe(true);
-    api.faults.set({ path: P.isFavorite, ...answer(700, 0) });
+    dev.api.faults.set({ path: P.isFavorite, ...answer(700, 0) });
     expect(await repo().checkIsFavorite(U.uid, '30000')).toBe(false);
   });
 
   it('ostrelMyLogin throws the envelope failure itself', async () => {
-    api.faults.set({ path: P.login, ...answer(10001, null) });
+    dev.api.faults.set({ path: P.login, ...answer(10001, null) });
     await expect(repo().ostrelMyLogin(AppConfig.userInfoModel!, 'a', 'u', 'c')).rejects.toEqual(new NotSuccessException(10001, '失败'));
   });
 
@@ -204,7 +199,7 @@ describe('platform operations: answers', () => {
     ['setFollow of null', (r) => r.setFollow(U.uid, U.token, 'acc-001', 1), P.follow, null, 0],
     ['getUploadUrl without data', (r) => r.getUploadUrl(), P.upload, null, null],
   ])('%s', async (_n, call, path, data, expected) => {
-    api.faults.set({ path, ...answer(200, data) });
+    dev.api.faults.set({ path, ...answer(200, data) });
     expect(await call(repo())).toEqual(expected);
   });
 
@@ -215,7 +210,7 @@ describe('platform operations: answers', () => {
     ['favorites without items', (r) => r.favorites(U.uid, U.token, 0, null), P.favorites, { url: 'u' }],
     ['searchOstrel of an object', (r) => r.searchOstrel('x', 0), P.search, { items: [] }],
   ])('%s is a read error', async (_n, call, path, data) => {
-    api.faults.set({ path, ...answer(200, data) });
+    dev.api.faults.set({ path, ...answer(200, data) });
     await expect(call(repo())).rejects.toBeInstanceOf(ModelTypeError);
   });
 });

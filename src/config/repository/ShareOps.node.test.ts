@@ -1,19 +1,10 @@
-import { type DevApi, startDevApi } from '../../../dev-api/server';
 import { MyRepository, NotSignedInError } from './MyRepository';
-import { failure, onlyRequest, requestsTo } from '@test/netTestKit';
-import { breakTransport, type FamilyWorld, signedInWorld, signOut, USER } from '@test/familyKit';
+import { failure, onlyRequest, requestsTo, useDevApiWorld } from '@test/netTestKit';
+import { breakTransport, signedInWorld, signOut, USER } from '@test/familyKit';
 
-let api: DevApi;
-let world: FamilyWorld;
+const dev = useDevApiWorld(signedInWorld);
+
 const repo = () => new MyRepository(false);
-
-beforeAll(async () => {
-  api = await startDevApi();
-});
-afterAll(() => api.close());
-beforeEach(() => {
-  world = signedInWorld(api);
-});
 
 const P = {
   count: '/user/v2/get/share/content/count',
@@ -42,7 +33,7 @@ const cases: Case[] = [
 describe('share and card operations: requests', () => {
   it.each(cases)('%s sends its fields in order, in the query, no body', async (_n, call, path, method, query) => {
     await call(repo());
-    const req = onlyRequest(api, path);
+    const req = onlyRequest(dev.api, path);
     expect(req).toMatchObject({ host: 'main', method, body: {} });
     expect(Object.entries(req.query)).toEqual(Object.entries(query));
     expect(req.query.ignore_clients_flag).toBeUndefined();
@@ -51,7 +42,7 @@ describe('share and card operations: requests', () => {
   it.each(cases.filter(([, , , , q]) => 'userId' in q))('%s needs a signed-in user and sends nothing without one', async (_n, call, path) => {
     signOut();
     await expect(call(repo())).rejects.toBeInstanceOf(NotSignedInError);
-    expect(requestsTo(api, path)).toHaveLength(0);
+    expect(requestsTo(dev.api, path)).toHaveLength(0);
   });
 });
 
@@ -65,8 +56,8 @@ describe('share and card operations: answers', () => {
     expect(rows[0]).toMatchObject({ cid: expect.any(String), share: expect.any(Number), reader: expect.any(Number) });
     const num = await r.getShareCountNum();
     expect(num).toEqual({ share: rows.reduce((n, x) => n + (x.share ?? 0), 0), reader: rows.reduce((n, x) => n + (x.reader ?? 0), 0) });
-    expect(await r.getShareHost()).toBe(`${api.urls.main}/share`);
-    expect(await r.getShareUrl()).toBe(`${api.urls.main}/download.html`);
+    expect(await r.getShareHost()).toBe(`${dev.api.urls.main}/share`);
+    expect(await r.getShareUrl()).toBe(`${dev.api.urls.main}/download.html`);
     expect(await r.getMyCard()).toMatchObject({ userId: USER.userId, qrs: '[]' });
   });
 
@@ -78,7 +69,7 @@ describe('share and card operations: answers', () => {
 
   it('logs the share event with the user, device, time and content', async () => {
     await repo().putShareCount('摘要', '70000', '标题', '朋友圈');
-    expect(world.analytics.events).toEqual([
+    expect(dev.world.analytics.events).toEqual([
       {
         name: '网络分享',
         parameters: {
@@ -102,19 +93,19 @@ describe('share and card operations: answers', () => {
     ['getMyCard', (r) => r.getMyCard(), P.card, null],
     ['editMyCard', (r) => r.editMyCard('', '', '[]', ''), P.edit, -1],
   ])('%s gives its default on a failure code and fails on a transport failure', async (_n, call, path, fallback) => {
-    api.faults.set({ path, envelopeCode: 403, times: 1 });
+    dev.api.faults.set({ path, envelopeCode: 403, times: 1 });
     expect(await call(repo())).toEqual(fallback);
-    breakTransport(api, world, path);
+    breakTransport(dev.api, dev.world, path);
     await failure(call(repo()));
   });
 
   it('logs the share event when the count is refused, not when the request failed', async () => {
-    api.faults.set({ path: P.put, envelopeCode: 500, times: 1 });
+    dev.api.faults.set({ path: P.put, envelopeCode: 500, times: 1 });
     expect(await repo().putShareCount('', '70000', '', 'qq')).toBe(-1);
-    expect(world.analytics.events).toHaveLength(1);
-    breakTransport(api, world, P.put);
+    expect(dev.world.analytics.events).toHaveLength(1);
+    breakTransport(dev.api, dev.world, P.put);
     await failure(repo().putShareCount('', '70000', '', 'qq'));
-    expect(world.analytics.events).toHaveLength(1);
+    expect(dev.world.analytics.events).toHaveLength(1);
   });
 
   const answer = (data: unknown) => ({ body: JSON.stringify({ status: '1', code: 200, msg: 'ok', data }), times: 1 });
@@ -126,7 +117,7 @@ describe('share and card operations: answers', () => {
     [null, -1],
     [2.5, -1],
   ])('putShareCount reads data %p as %p', async (data, expected) => {
-    api.faults.set({ path: P.put, ...answer(data) });
+    dev.api.faults.set({ path: P.put, ...answer(data) });
     expect(await repo().putShareCount('', '70000', '', 'qq')).toBe(expected);
   });
 
@@ -135,14 +126,14 @@ describe('share and card operations: answers', () => {
     ['no data', null],
     ['a text', 'x'],
   ])('getShareCountNum gives null, not a list, for code 200 with %s', async (_n, data) => {
-    api.faults.set({ path: P.num, ...answer(data) });
+    dev.api.faults.set({ path: P.num, ...answer(data) });
     expect(await repo().getShareCountNum()).toBeNull();
   });
 
   it('gives no host, not the text "null", for code 200 without data; and no card', async () => {
-    api.faults.set({ path: P.host, ...answer(null) });
+    dev.api.faults.set({ path: P.host, ...answer(null) });
     expect(await repo().getShareHost()).toBeNull();
-    api.faults.set({ path: P.card, ...answer(null) });
+    dev.api.faults.set({ path: P.card, ...answer(null) });
     expect(await repo().getMyCard()).toBeNull();
   });
 });

@@ -1,23 +1,17 @@
 // End to end without a browser: the app's repository against the stand-in servers,
 // from signing in to reading the platform feeds.
-import { type DevApi, startDevApi } from '../../../dev-api/server';
 import { DEMO_LOGIN } from '../../../dev-api/demo/users';
 import { setAnalytics } from '../../platform/analytics';
 import { generateMd5 } from '../../utils/md5';
 import { OstrelApi } from '../api/OstrelApi';
 import { AppConfig } from '../common/AppConfig';
-import { freshWorld } from '@test/netTestKit';
+import { freshWorld, useDevApiWorld } from '@test/netTestKit';
 import { MyRepository } from './MyRepository';
 import { ValueAnalytics } from '@test/familyKit';
 
-let api: DevApi;
+const dev = useDevApiWorld(freshWorld);
 
-beforeAll(async () => {
-  api = await startDevApi();
-});
-afterAll(() => api.close());
 beforeEach(() => {
-  freshWorld(api);
   setAnalytics(new ValueAnalytics());
   AppConfig.isLogin = false;
   AppConfig.userInfoModel = undefined;
@@ -55,7 +49,7 @@ describe('a signed-in user against the stand-in servers', () => {
 
   it('with the platform module on: platform sign-in, then the follow feed with the platform token', async () => {
     AppConfig.useOstrelModule = true;
-    OstrelApi.host = api.urls.ostrel;
+    OstrelApi.host = dev.api.urls.ostrel;
     try {
       await signIn();
       const code = await new MyRepository(false).ostrelLogin();

@@ -10,9 +10,9 @@ import { PushNotificationSetScope } from '../../provide/appNotifiers';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { PushNotificationSetViewModel } from '../../view_model/member/PushNotificationSetViewModel';
 import { DialogHost } from '../../widgets/dialog';
+import { captureToasts } from '@test/testKit';
 import { openLayers, resetDialogs, TRANSITIONS_MS } from '@test/dialogKit';
 import { advanceTimers, flush } from '@test/timers';
-import { toastStore } from '../../widgets/toast/toastStore';
 import { ToastHost } from '../../widgets/toast/ToastHost';
 import { pageOpeners } from '../placeholder/pageOpeners';
 import { PushNotificationSetPage } from './PushNotificationSetPage';
@@ -49,7 +49,7 @@ async function mountLoaded() {
   return vm;
 }
 
-const toasts = () => (toastStore.show as jest.Mock).mock.calls.map((c) => c[0] as string);
+const toasts = captureToasts();
 const selectedJump = () => [0, 1, 2, 3].find((i) => screen.getByTestId(`quick-jump-${i}`).props.accessibilityState?.selected);
 const scrollTo = (page: number) =>
   fireEvent.scroll(screen.getByTestId('push-time-list'), { nativeEvent: { contentOffset: { x: 0, y: page * ROW_HEIGHT } } });
@@ -63,7 +63,6 @@ beforeEach(() => {
   AppConfig.userInfoModel = UserInfoModel.fromJson({ userId: 'u-1', token: 'tok' });
   saved = jest.spyOn(MyRepository.prototype, 'setPushNotificationSet').mockResolvedValue(true);
   jest.spyOn(NavigatorUtil, 'pop').mockImplementation(() => undefined);
-  jest.spyOn(toastStore, 'show');
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -81,7 +80,7 @@ describe('PushNotificationSetPage', () => {
     await flush();
     expect(saved).toHaveBeenCalledWith('u-1', 'tok', 1, 0);
     expect(vm.data?.hs).toBe(1);
-    expect(toasts()).toContain('设置成功');
+    expect(toasts.texts).toContain('设置成功');
     expect(NavigatorUtil.pop).toHaveBeenCalled();
   });
 
@@ -125,8 +124,8 @@ describe('PushNotificationSetPage', () => {
     fireEvent.press(screen.getByText('确定'));
     await flush();
     expect(NavigatorUtil.pop).not.toHaveBeenCalled();
-    expect(toasts()).toHaveLength(1);
-    expect(toasts()).not.toContain('设置成功');
+    expect(toasts.texts).toHaveLength(1);
+    expect(toasts.texts).not.toContain('设置成功');
     expect(vm.data?.hs).toBe(1);
   });
 

@@ -2,15 +2,18 @@ import { mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type DevApi, startDevApi } from '../../../dev-api/server';
 import { AppConfig } from '../../config/common/AppConfig';
 import { configureUploadWindows, UPLOAD_RECEIVE_TIMEOUT_MS, UPLOAD_SEND_TIMEOUT_MS } from '../../config/net/formUpload';
 import { MyRepository } from '../../config/repository/MyRepository';
+import { captureToasts } from '@test/testKit';
+import { useDevApiWorld } from '@test/netTestKit';
 import { repoWorld, signInDemo } from '@test/repoTestKit';
-import { toastStore } from '../../widgets/toast/toastStore';
 import { setClockForTests } from '../clock';
 import { uploadImageToOSS } from '../imageUpload';
 import { OssUtil, POLICY_TEXT } from './OssUtil';
+
+const dev = useDevApiWorld(repoWorld);
+const toasts = captureToasts();
 
 // Worked out independently (Python hmac/base64) for the secret below.
 const POLICY_BASE64 =
@@ -18,19 +21,14 @@ const POLICY_BASE64 =
 const SECRET = 'demo-secret-密钥';
 const SIGNATURE = 'U/ogZbrfqEJdEyDGCc6xL737qjA=';
 
-let api: DevApi;
 let dir: string;
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4, 250, 251]);
 
 beforeAll(async () => {
-  api = await startDevApi();
   dir = await mkdtemp(join(tmpdir(), 'upload-test-'));
 });
-afterAll(() => api.close());
 beforeEach(async () => {
-  repoWorld(api);
   AppConfig.ossAppRootFolder = 'vornik/';
-  toastStore.current = null;
   configureUploadWindows({ sendTimeoutMs: UPLOAD_SEND_TIMEOUT_MS, receiveTimeoutMs: UPLOAD_RECEIVE_TIMEOUT_MS });
 });
 afterEach(() => setClockForTests(undefined));
@@ -41,7 +39,7 @@ async function picture(name: string): Promise<string> {
   return path;
 }
 
-const ossRequests = () => api.requests.filter((r) => r.host === 'oss');
+const ossRequests = () => dev.api.requests.filter((r) => r.host === 'oss');
 
 describe('upload policy and signature', () => {
   it('encodes the fixed policy and signs it byte for byte', () => {
@@ -72,8 +70,8 @@ describe('upload against the stand-in storage', () => {
     const stored = await uploadImageToOSS({ path: await picture('pic.png') }, (u) => urls.push(u), '新头像上传中...');
 
     expect(stored).toBe(true);
-    expect(urls).toEqual([`${api.urls.oss}/vornik/usericon/${userId}.png?v=1700000000123`]);
-    expect(toastStore.current?.text).toBe('新头像上传中...');
+    expect(urls).toEqual([`${dev.api.urls.oss}/vornik/usericon/${userId}.png?v=1700000000123`]);
+    expect(toasts.last).toBe('新头像上传中...');
     const [upload] = ossRequests();
     expect(upload?.body).toMatchObject({ key: `vornik/usericon/${userId}.png`, Filename: `${userId}.png`, success_action_status: '200' });
     expect(upload?.files).toEqual([{ field: 'file', name: 'pic.png', type: 'image/png', size: PNG.length }]);
@@ -89,16 +87,16 @@ describe('upload against the stand-in storage', () => {
     const urls: string[] = [];
     await uploadImageToOSS({ path: await picture('card.jpg') }, (u) => urls.push(u), '', { ossFolder: 'userqr/7', uploadFileName: '1700' });
     expect(ossRequests()[0]?.body.key).toBe('vornik/userqr/7/1700.jpg');
-    expect(urls[0]).toMatch(new RegExp(`^${api.urls.oss}/vornik/userqr/7/1700\\.jpg\\?v=\\d+$`));
-    expect(toastStore.current).toBeNull();
+    expect(urls[0]).toMatch(new RegExp(`^${dev.api.urls.oss}/vornik/userqr/7/1700\\.jpg\\?v=\\d+$`));
+    expect(toasts.shown).toEqual([]);
   });
 
   it('shows the message of a refused configuration and uploads nothing', async () => {
     await signInDemo();
-    api.faults.set({ host: 'main', path: '/system/get/aliyunOss', envelopeCode: 500, envelopeMsg: '上传暂不可用' });
+    dev.api.faults.set({ host: 'main', path: '/system/get/aliyunOss', envelopeCode: 500, envelopeMsg: '上传暂不可用' });
     const onUrl = jest.fn();
     expect(await uploadImageToOSS({ path: await picture('a.png') }, onUrl, '新头像上传中...')).toBe(false);
-    expect(toastStore.current?.text).toBe('上传暂不可用');
+    expect(toasts.last).toBe('上传暂不可用');
     expect(onUrl).not.toHaveBeenCalled();
     expect(ossRequests()).toHaveLength(0);
   });
@@ -110,7 +108,7 @@ describe('upload against the stand-in storage', () => {
   ])('reports %s as a failure and never calls back', async (_name, fault) => {
     await signInDemo();
     configureUploadWindows({ sendTimeoutMs: 300, receiveTimeoutMs: 300 });
-    api.faults.set({ host: 'oss', path: '/', ...fault });
+    dev.api.faults.set({ host: 'oss', path: '/', ...fault });
     const onUrl = jest.fn();
     expect(await uploadImageToOSS({ path: await picture('b.png') }, onUrl, '')).toBe(false);
     expect(onUrl).not.toHaveBeenCalled();
@@ -119,9 +117,9 @@ describe('upload against the stand-in storage', () => {
   it('is refused by the storage when the signature was made with another secret', async () => {
     const config = await new MyRepository(false).getAliYunOSSConfig();
     if (typeof config === 'string') throw new Error(config);
-    const answer = await OssUtil.instance.uploadForm('wrong-secret', config.id ?? '', await picture('c.png'), api.urls.oss, config.token ?? '', 'c.png', 'vornik/x');
+    const answer = await OssUtil.instance.uploadForm('wrong-secret', config.id ?? '', await picture('c.png'), dev.api.urls.oss, config.token ?? '', 'c.png', 'vornik/x');
     expect(answer).toBe(0);
-    const right = await OssUtil.instance.uploadForm(config.secret ?? '', config.id ?? '', await picture('c.png'), api.urls.oss, config.token ?? '', 'c.png', 'vornik/x');
+    const right = await OssUtil.instance.uploadForm(config.secret ?? '', config.id ?? '', await picture('c.png'), dev.api.urls.oss, config.token ?? '', 'c.png', 'vornik/x');
     expect(right).toBe(1);
   });
 });

@@ -1,17 +1,12 @@
-import { type DevApi, startDevApi } from '../../../dev-api/server';
 import { MyRepository } from '../../config/repository/MyRepository';
 import { signedInWorld, USER } from '@test/familyKit';
+import { useDevApiWorld } from '@test/netTestKit';
 import { PushNotificationSetViewModel } from './PushNotificationSetViewModel';
 
-let api: DevApi;
-beforeAll(async () => {
-  api = await startDevApi();
-});
-afterAll(() => api.close());
+useDevApiWorld(signedInWorld);
 
 describe('push time against the stand-in API', () => {
   it('loads the default time with the banner due, saves a slot and loads it back', async () => {
-    signedInWorld(api);
     const vm = new PushNotificationSetViewModel({
       notificationsEnabled: async () => true,
       getPushNotificationSet: (uid, ticket, target) => new MyRepository().getPushNotificationSet(uid, ticket, target),
