@@ -3,6 +3,7 @@ import { NotSuccessException } from '../net/errors';
 import { deviceInfo } from '../../platform/device_info';
 import { log } from '../../utils/log';
 import type { BaseResp } from '../net/BaseResp';
+import { IGNORE_CLIENTS_FLAG } from '../net/ApiInterceptor';
 import { DioUtil } from '../net/DioUtil';
 import { createOwnClient, type OwnClient } from '../net/OwnClient';
 import type { Fields } from '../net/RequestOptions';
@@ -18,7 +19,7 @@ export type RequestFields = {
 };
 
 /** The field the interceptor reads to decide whether it judges the envelope code itself. */
-export const IGNORE_CLIENTS_FLAG = 'ignore_clients_flag';
+export { IGNORE_CLIENTS_FLAG };
 /** Failing envelope codes (other than 200, below 600) become request errors before the method sees them. */
 export const CATCH_FLAG = '{"catch":1}';
 /** Sent where the server expects it; the app gives it no meaning. */
