@@ -1,4 +1,5 @@
-import { ConsoleCrashReporter, FakeCrashReporter, setCrashReporter } from '../platform/crash_reporter';
+import { ConsoleCrashReporter, setCrashReporter } from '../platform/crash_reporter';
+import { FakeCrashReporter } from '../platform/crash_reporter/fake';
 import { flush } from '@test/timers';
 import { debounce, throttle } from './throttle';
 

@@ -1,32 +1,8 @@
-/**
- * Crash reports. The vendor SDK has no package here: the device build uses a
- * stand-in that prints, until a native module around the vendor SDK exists.
- */
-export interface CrashReporter {
-  init(options: { appId: string; debug: boolean }): void;
-  report(error: unknown, stack?: string): void;
-}
+import { ConsoleCrashReporter } from './crashReporter';
+import type { CrashReporter } from './types';
 
-/** Prints the error (not under the test runner); what every build does until a real reporter is bound. */
-export class ConsoleCrashReporter implements CrashReporter {
-  init(): void {}
-  report(error: unknown, stack?: string): void {
-    if (process.env.NODE_ENV === 'test') return;
-    console.error('[crash]', error instanceof Error ? error.message : String(error), stack ?? '');
-  }
-}
-
-/** Recording double for tests. */
-export class FakeCrashReporter implements CrashReporter {
-  readonly inits: { appId: string; debug: boolean }[] = [];
-  readonly reports: { error: unknown; stack?: string }[] = [];
-  init(options: { appId: string; debug: boolean }): void {
-    this.inits.push(options);
-  }
-  report(error: unknown, stack?: string): void {
-    this.reports.push({ error, stack });
-  }
-}
+export type { CrashReporter } from './types';
+export { ConsoleCrashReporter } from './crashReporter';
 
 let current: CrashReporter = new ConsoleCrashReporter();
 
