@@ -2,8 +2,10 @@
 import { createServer } from 'node:net';
 
 import { type DevApi, type RecordedRequest, startDevApi } from '../dev-api/server';
-import { FakeConnectivity, setConnectivity } from '../src/platform/connectivity';
-import { FakeDeviceInfo, setDeviceInfo } from '../src/platform/device_info';
+import { setConnectivity } from '../src/platform/connectivity';
+import { FakeConnectivity } from '../src/platform/connectivity/fake';
+import { setDeviceInfo } from '../src/platform/device_info';
+import { FakeDeviceInfo } from '../src/platform/device_info/fake';
 import { type MemoryPrefsBackend } from '../src/platform/prefs';
 import { freshPrefs } from './testKit';
 import { resetOstrelApiForTests } from '../src/config/api/OstrelApi';

@@ -1,8 +1,11 @@
 import { AppConfig } from '../config/common/AppConfig';
 import { InProcessAudioService, setAudioService } from '../platform/audio_service';
-import { FakeClipboard, setClipboard } from '../platform/clipboard';
-import { FakeConnectivity, setConnectivity, type ConnectionKind } from '../platform/connectivity';
-import { FakeDeviceInfo, setDeviceInfo } from '../platform/device_info';
+import { setClipboard } from '../platform/clipboard';
+import { FakeClipboard } from '../platform/clipboard/fake';
+import { setConnectivity, type ConnectionKind } from '../platform/connectivity';
+import { FakeConnectivity } from '../platform/connectivity/fake';
+import { setDeviceInfo } from '../platform/device_info';
+import { FakeDeviceInfo } from '../platform/device_info/fake';
 
 import type { MyAudioPlayerHandler } from '../service/MyAudioHandler';
 import { initAudioHandler } from './audio';

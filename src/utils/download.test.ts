@@ -1,4 +1,5 @@
-import { FakeDeviceInfo, setDeviceInfo } from '../platform/device_info';
+import { setDeviceInfo } from '../platform/device_info';
+import { FakeDeviceInfo } from '../platform/device_info/fake';
 import { DownloadTaskStatus, setDownloader } from '../platform/downloader';
 import { FakeDownloader } from '../platform/downloader/fake';
 import { setFileStore } from '../platform/file_store';

@@ -1,7 +1,8 @@
 import { AppConfig } from '../config/common/AppConfig';
 import { AliyunOSSConfig } from '../config/protocol/AliyunOSSConfig';
 import { UserInfoModel } from '../config/protocol/UserInfoModel';
-import { FakeDeviceInfo, setDeviceInfo } from '../platform/device_info';
+import { setDeviceInfo } from '../platform/device_info';
+import { FakeDeviceInfo } from '../platform/device_info/fake';
 import { setFileStore } from '../platform/file_store';
 import { FakeFileStore } from '../platform/file_store/fake';
 import { setImageManipulator } from '../platform/image_manipulator';

@@ -1,4 +1,4 @@
-import type { Clipboard } from './index';
+import type { Clipboard } from './types';
 
 // Plain Node: no system clipboard; keep the last text in memory.
 let last = '';

@@ -1,8 +1,7 @@
 import { defaultClipboard } from './clipboard';
+import type { Clipboard } from './types';
 
-export interface Clipboard {
-  setText(text: string): Promise<void>;
-}
+export type { Clipboard } from './types';
 
 let current: Clipboard = defaultClipboard;
 
@@ -13,19 +12,4 @@ export function clipboard(): Clipboard {
 /** Tests and the app root may swap the implementation. */
 export function setClipboard(impl: Clipboard): void {
   current = impl;
-}
-
-/** Test double: keeps what was copied; can fail the next copy. */
-export class FakeClipboard implements Clipboard {
-  copied: string[] = [];
-  failNext: Error | null = null;
-
-  async setText(text: string): Promise<void> {
-    if (this.failNext) {
-      const e = this.failNext;
-      this.failNext = null;
-      throw e;
-    }
-    this.copied.push(text);
-  }
 }

@@ -1,4 +1,4 @@
-import type { Connectivity } from './index';
+import type { Connectivity } from './types';
 
 // Plain Node (tests, tools, benchmarks): the loopback is always there.
 export const defaultConnectivity: Connectivity = {

@@ -1,6 +1,6 @@
 import * as Network from 'expo-network';
 
-import type { ConnectionKind, Connectivity } from './index';
+import type { ConnectionKind, Connectivity } from './types';
 
 function kindOf(state: Network.NetworkState): ConnectionKind {
   switch (state.type) {

@@ -1,12 +1,7 @@
 import { defaultConnectivity } from './connectivity';
+import type { Connectivity } from './types';
 
-/** The kind of the current connection; 'none' when there is none. */
-export type ConnectionKind = 'none' | 'wifi' | 'cellular' | 'ethernet' | 'other';
-
-export interface Connectivity {
-  /** The current connection, asked afresh. */
-  currentConnection(): Promise<ConnectionKind>;
-}
+export type { ConnectionKind, Connectivity } from './types';
 
 let current: Connectivity = defaultConnectivity;
 
@@ -17,17 +12,4 @@ export function connectivity(): Connectivity {
 /** Tests and the app root may swap the implementation. */
 export function setConnectivity(impl: Connectivity): void {
   current = impl;
-}
-
-/** Test double: answers what the test set, counts the queries, can fail. */
-export class FakeConnectivity implements Connectivity {
-  kind: ConnectionKind = 'wifi';
-  failWith: Error | null = null;
-  queries = 0;
-
-  async currentConnection(): Promise<ConnectionKind> {
-    this.queries += 1;
-    if (this.failWith) throw this.failWith;
-    return this.kind;
-  }
 }

@@ -1,4 +1,4 @@
-import type { DeviceInfo } from './index';
+import type { DeviceInfo } from './types';
 
 // Plain Node (tests, tools, benchmarks): no device facts and no device id.
 export const defaultDeviceInfo: DeviceInfo = {

@@ -1,4 +1,4 @@
-import type { DeviceInfo } from './index';
+import type { DeviceInfo } from './types';
 
 // The browser is neither platform and has no device id.
 export const defaultDeviceInfo: DeviceInfo = {

@@ -1,4 +1,4 @@
-import type { WeChatClient, WeChatImageShare, WeChatResponse, WeChatWebPageShare } from './index';
+import type { WeChatClient, WeChatImageShare, WeChatResponse, WeChatWebPageShare } from './types';
 
 export type WeChatCall =
   | { method: 'register'; appId: string; universalLink: string }

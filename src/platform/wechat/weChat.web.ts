@@ -1,2 +1,0 @@
-// The browser has no WeChat SDK.
-export { NotInstalledWeChat as DefaultWeChat } from './notInstalled';
