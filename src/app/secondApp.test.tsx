@@ -10,6 +10,7 @@ import { type JumpPageDeps, jumpPage } from '../pages/index_page/push/jumpPage';
 import { createAppNotifiers } from '../provide/appNotifiers';
 import { MyApp } from './MyApp';
 import { initFluwx, type StartupDeps } from './startup';
+import { flush } from '@test/timers';
 
 // A second app of the family is only its own package (test/apps/second_app): its
 // values, started through the same entry as every app, make the shared code
@@ -65,7 +66,7 @@ describe('a second app started from its own package', () => {
     AppConfig.isWechatInstalled = true;
     const deps = { weChatRegister: async () => true, weChatIsInstalled: async () => true, reportError: (e: unknown) => { throw e; } };
     await initFluwx(deps as unknown as StartupDeps);
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(AppConfig.isWechatInstalled).toBe(false);
   });
 

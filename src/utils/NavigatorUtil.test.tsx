@@ -9,6 +9,7 @@ import { navigationRef } from '../navigation/routes';
 import { setUrlLauncher } from '../platform/url_launcher';
 import { RecordingUrlLauncher } from '../platform/url_launcher/fake';
 import { NavigatorUtil } from './NavigatorUtil';
+import { flush } from '@test/timers';
 
 function Home() {
   return <Text>home shell</Text>;
@@ -69,7 +70,7 @@ describe('NavigatorUtil with the app navigator', () => {
       top = NavigatorUtil.pushPageForResult(<Text>on top</Text>);
     });
     fireEvent.press(screen.getByText('picker A', { includeHiddenElements: true }));
-    await act(async () => {});
+    await flush();
     await expect(answer).resolves.toBe('picked A');
     expect(screen.getByText('on top')).toBeTruthy();
     await act(async () => NavigatorUtil.pop());
@@ -108,7 +109,7 @@ describe('NavigatorUtil.pushWeb', () => {
     expect(screen.getByTestId('webContent')).toBeTruthy();
     expect(launcher.launched).toEqual([]);
     fireEvent.press(screen.getByTestId('webBack'));
-    await act(async () => {});
+    await flush();
     expect(routeNames()).toEqual(['/index']);
     view.unmount();
   });

@@ -7,6 +7,7 @@ import type { FeedbackThreads } from '../../placeholder/pageOpeners';
 import { type JumpPageDeps, PushRouteError } from './jumpPage';
 import { parseLaunchPayload, PushPayloadError } from './pushPayload';
 import { ShellPushImpl, type ShellPushDeps } from './ShellPushImpl';
+import { flush } from '@test/timers';
 
 /** Every page the router can open, recorded as "name args". */
 function recordingRouter(threadIds: number[] = []) {
@@ -58,7 +59,6 @@ function setUp(os: 'android' | 'ios' | 'web' = 'android', threadIds: number[] = 
   return { client, opened, errors, push, deps, analytics, setLaunch: (t: string) => (launchPayload = t) };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /** An event text as the push client delivers it, with `pushData` as the payload's own JSON text. */
 const opened = (payload: unknown, action = 2) =>
@@ -103,7 +103,7 @@ describe('push events to screens', () => {
     const { client, opened: pages, push } = setUp();
     await push.initMobPush();
     client.emitForTests(event);
-    await settle();
+    await flush();
     expect(pages).toEqual(expected);
   });
 
@@ -114,7 +114,7 @@ describe('push events to screens', () => {
     const { client, opened: pages, push, errors } = setUp();
     await push.initMobPush();
     client.emitForTests(opened({ path: 'video', id }));
-    await settle();
+    await flush();
     expect(pages).toEqual([]);
     expect(errors).toEqual([expect.any(PushRouteError)]);
   });
@@ -123,7 +123,7 @@ describe('push events to screens', () => {
     const { client, opened: pages, push } = setUp('android', [3]);
     await push.initMobPush();
     client.emitForTests(opened({ path: 'feedback' }));
-    await settle();
+    await flush();
     expect(pages).toEqual(['feedbackList']);
   });
 });
@@ -138,7 +138,7 @@ describe('feedback routes', () => {
     const { client, opened: pages, push } = setUp('android', [41, 42]);
     await push.initMobPush();
     client.emitForTests(opened({ path: 'feedback', id }));
-    await settle();
+    await flush();
     expect(pages).toEqual(expected);
   });
 
@@ -146,7 +146,7 @@ describe('feedback routes', () => {
     const { client, opened: pages, push, errors } = setUp('android', [1]);
     await push.initMobPush();
     client.emitForTests(opened({ path: 'feedback', id: 'x1' }));
-    await settle();
+    await flush();
     expect(pages).toEqual([]);
     expect(errors).toHaveLength(1);
   });
@@ -158,7 +158,7 @@ describe('news routes', () => {
     const s = setUp();
     await s.push.initMobPush();
     s.client.emitForTests(opened({ path: 'news', id }));
-    await settle();
+    await flush();
     return s;
   };
 
@@ -212,7 +212,7 @@ describe('Android launch payload', () => {
     const { opened: pages, push, setLaunch } = setUp('android');
     setLaunch(text);
     await push.getMobPushNoticeFromAndroid();
-    await settle();
+    await flush();
     expect(pages).toEqual(expected);
   });
 
@@ -239,7 +239,7 @@ describe('registration and the shell\'s life', () => {
   it('registers with the credentials and APNs on iOS only, subscribes, consents, then sets the alias', async () => {
     const ios = setUp('ios');
     await ios.push.initMobPush();
-    await settle();
+    await flush();
     expect(ios.client.calls).toEqual([
       'setRegionId',
       'registerApp',
@@ -254,7 +254,7 @@ describe('registration and the shell\'s life', () => {
 
     const android = setUp('android');
     await android.push.initMobPush();
-    await settle();
+    await flush();
     expect(android.client.calls).not.toContain('registerApp');
     expect(android.client.calls).not.toContain('setAPNsForProduction');
     expect(android.client.privacyGranted).toBe(true);
@@ -264,7 +264,7 @@ describe('registration and the shell\'s life', () => {
     const s = setUp();
     s.deps.termsAccepted = async () => false;
     await s.push.initMobPush();
-    await settle();
+    await flush();
     expect(s.client.calls).not.toContain('updatePrivacyPermissionStatus');
     expect(s.deps.setAlias).not.toHaveBeenCalled();
   });
@@ -273,7 +273,7 @@ describe('registration and the shell\'s life', () => {
     const s = setUp();
     s.client.registrationFailure = new Error('platform');
     await s.push.initMobPush();
-    await settle();
+    await flush();
     expect(s.errors).toEqual([]);
     expect(s.client.receiverCount).toBe(1);
   });
@@ -287,7 +287,7 @@ describe('registration and the shell\'s life', () => {
     const fresh = new ShellPushImpl({ ...old.deps });
     await fresh.initMobPush();
     old.client.emitForTests(opened({ path: 'notice' }));
-    await settle();
+    await flush();
     expect(old.opened).toEqual(['notice']);
     expect(old.client.receiverCount).toBe(1);
   });
@@ -297,7 +297,7 @@ describe('registration and the shell\'s life', () => {
     await s.push.initMobPush();
     s.client.emitForTests(opened({ path: 'feedback', id: '5' }));
     s.push.dispose();
-    await settle();
+    await flush();
     expect(s.opened).toEqual([]);
   });
 
