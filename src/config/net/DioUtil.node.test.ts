@@ -1,26 +1,17 @@
-import { type DevApi, startDevApi } from '../../../dev-api/server';
 import { spReadData, spWriteData } from '../../utils/sp';
 import { VornikApi } from '../api/VornikApi';
 import { AppConfig } from '../common/AppConfig';
 import { ApiInterceptor } from './ApiInterceptor';
 import { DioUtil } from './DioUtil';
 import { NotSuccessException, SocketException, UnAuthorizedException } from './errors';
-import { deadUrl, envelope, failure, freshWorld, type NetWorld } from '@test/netTestKit';
+import { deadUrl, envelope, failure, freshWorld, useDevApiWorld } from '@test/netTestKit';
 
-let api: DevApi;
-let world: NetWorld;
+const dev = useDevApiWorld(freshWorld);
+
 const dio = new DioUtil();
 const FLAG = { ignore_clients_flag: '{"catch":1}' };
 
-beforeAll(async () => {
-  api = await startDevApi();
-});
-afterAll(() => api.close());
-beforeEach(() => {
-  world = freshWorld(api);
-});
-
-const last = () => api.requests[api.requests.length - 1];
+const last = () => dev.api.requests[dev.api.requests.length - 1];
 
 describe('DioUtil.request on the wire', () => {
   it('is one instance', () => {
@@ -46,7 +37,7 @@ describe('DioUtil.request on the wire', () => {
     const form = new FormData();
     form.append('key', 'dir/a.png');
     form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'a.png');
-    await dio.request('POST', `${api.urls.oss}/upload`, { data: form }).catch(() => undefined);
+    await dio.request('POST', `${dev.api.urls.oss}/upload`, { data: form }).catch(() => undefined);
     expect(last()).toMatchObject({ host: 'oss', body: { key: 'dir/a.png' }, files: [{ field: 'file', name: 'a.png', size: 3 }] });
     expect(last().headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   });
@@ -62,7 +53,7 @@ describe('envelope unwrapping', () => {
     ['null fields', JSON.stringify({ status: null, code: null, msg: null, data: null }), { status: undefined, code: undefined, msg: undefined, data: null }],
     ['any failing code', envelope(500), { code: 500, msg: 'm' }],
   ])('%s', async (_name, body, expected) => {
-    api.faults.set({ path: '/system/get/serverTime', body, times: 1 });
+    dev.api.faults.set({ path: '/system/get/serverTime', body, times: 1 });
     const resp = await dio.request('GET', '/system/get/serverTime');
     expect({ status: resp.status, code: resp.code, msg: resp.msg, data: resp.data }).toMatchObject(expected);
   });
@@ -75,20 +66,20 @@ describe('envelope unwrapping', () => {
     ['a fractional code', JSON.stringify({ code: 200.5 })],
     ['JSON null', 'null'],
   ])('fails on %s with the parsing text', async (_name, body) => {
-    api.faults.set({ path: '/system/get/serverTime', body, contentType: 'text/plain', times: 1 });
+    dev.api.faults.set({ path: '/system/get/serverTime', body, contentType: 'text/plain', times: 1 });
     const err = await failure(dio.request('GET', '/system/get/serverTime'));
     expect(err).toMatchObject({ type: 'badResponse', error: 'data parsing exception...' });
     expect(err.response?.status).toBe(200);
   });
 
   it('checks data against the type the caller names', async () => {
-    api.faults.set({ path: '/system/get/serverTime', body: envelope(200, { not: 'a list' }), times: 1 });
+    dev.api.faults.set({ path: '/system/get/serverTime', body: envelope(200, { not: 'a list' }), times: 1 });
     const err = await failure(dio.request('GET', '/system/get/serverTime', { isData: isList }));
     expect(err.error).toBe('data parsing exception...');
   });
 
   it.each([204, 404, 503])('fails on HTTP %i with the status text', async (status) => {
-    api.faults.set({ path: '/system/get/serverTime', httpStatus: status, body: '', times: 1 });
+    dev.api.faults.set({ path: '/system/get/serverTime', httpStatus: status, body: '', times: 1 });
     const err = await failure(dio.request('GET', '/system/get/serverTime'));
     expect(err).toMatchObject({ type: 'badResponse', error: `statusCode: ${status}, service error` });
   });
@@ -96,17 +87,17 @@ describe('envelope unwrapping', () => {
 
 describe('transport failures reach the caller as request errors', () => {
   beforeEach(() => {
-    world.net.kind = 'none'; // offline: no fail-over, the raw error comes through
+    dev.world.net.kind = 'none'; // offline: no fail-over, the raw error comes through
   });
 
   it('a hung server gives a receive time-out', async () => {
-    api.faults.set({ path: '/system/get/serverTime', hang: true, times: 1 });
+    dev.api.faults.set({ path: '/system/get/serverTime', hang: true, times: 1 });
     const err = await failure(dio.request('GET', '/system/get/serverTime'));
     expect(err.type).toBe('receiveTimeout');
   });
 
   it('a slow server within the window still answers', async () => {
-    api.faults.set({ path: '/system/get/serverTime', delayMs: 100, times: 1 });
+    dev.api.faults.set({ path: '/system/get/serverTime', delayMs: 100, times: 1 });
     expect((await dio.request('GET', '/system/get/serverTime')).code).toBe(200);
   });
 
@@ -114,8 +105,8 @@ describe('transport failures reach the caller as request errors', () => {
     ['reset', 'ECONNRESET'],
     ['refused', 'ECONNREFUSED'],
   ])('a %s connection gives kind other with a socket error', async (name, code) => {
-    let url = `${api.urls.main}/system/get/serverTime`;
-    if (name === 'reset') api.faults.set({ path: '/system/get/serverTime', drop: true, times: 1 });
+    let url = `${dev.api.urls.main}/system/get/serverTime`;
+    if (name === 'reset') dev.api.faults.set({ path: '/system/get/serverTime', drop: true, times: 1 });
     else url = `${await deadUrl()}/x`;
     const err = await failure(dio.request('POST', url, { data: { a: 1 } }));
     expect(err.type).toBe('other');
@@ -126,7 +117,7 @@ describe('transport failures reach the caller as request errors', () => {
 
 describe('the interceptor', () => {
   it('judges flagged requests only: GET query, POST key-value body', async () => {
-    api.faults.set({ path: '/system/get/serverTime', body: JSON.stringify({ code: 500, msg: 'x' }) });
+    dev.api.faults.set({ path: '/system/get/serverTime', body: JSON.stringify({ code: 500, msg: 'x' }) });
     const get = await failure(dio.request('GET', '/system/get/serverTime', { queryParameters: FLAG }));
     expect(get.type).toBe('other');
     expect(get.error).toBeInstanceOf(NotSuccessException);
@@ -145,12 +136,12 @@ describe('the interceptor', () => {
   });
 
   it.each([[200], [600], [10000]])('passes a flagged answer with code %i on', async (code) => {
-    api.faults.set({ path: '/system/get/serverTime', body: envelope(code), times: 1 });
+    dev.api.faults.set({ path: '/system/get/serverTime', body: envelope(code), times: 1 });
     expect((await dio.request('POST', '/system/get/serverTime', { data: FLAG })).code).toBe(code);
   });
 
   it('passes a flagged answer it cannot judge on, to fail as unparsable', async () => {
-    api.faults.set({ path: '/system/get/serverTime', body: 'oops', times: 1 });
+    dev.api.faults.set({ path: '/system/get/serverTime', body: 'oops', times: 1 });
     const err = await failure(dio.request('GET', '/system/get/serverTime', { queryParameters: FLAG }));
     expect(err.error).toBe('data parsing exception...');
   });
@@ -162,7 +153,7 @@ describe('the interceptor', () => {
     await spWriteData('OstrelUserInfo', '{"token":"t"}');
     await spWriteData('OstrelUserFollowIds', ['1']);
     await spWriteData('userInfo', '{"userId":1}');
-    api.faults.set({ path: '/system/get/serverTime', envelopeCode: 401, times: 1 });
+    dev.api.faults.set({ path: '/system/get/serverTime', envelopeCode: 401, times: 1 });
 
     const err = await failure(dio.request('POST', '/system/get/serverTime', { data: FLAG }));
     expect(err.error).toBeInstanceOf(UnAuthorizedException);
@@ -185,14 +176,14 @@ describe('the interceptor', () => {
 
   it('leaves a full URL and the saved host alone', async () => {
     await spWriteData('andUrlHost', AppConfig.apiHost2);
-    await dio.request('GET', `${api.urls.backup}/system/get/serverTime`);
+    await dio.request('GET', `${dev.api.urls.backup}/system/get/serverTime`);
     expect(last().host).toBe('backup');
     expect(await spReadData('andUrlHost')).toBe(AppConfig.apiHost2);
     expect(VornikApi.HOST).toBe('');
   });
 
   it('uses the iOS key for the saved host on iOS', async () => {
-    world.device.os = 'ios';
+    dev.world.device.os = 'ios';
     await dio.request('GET', '/system/get/serverTime');
     expect(await spReadData('spIsoUrlHost')).toBe(AppConfig.apiHost);
     expect(await spReadData('andUrlHost')).toBeNull();

@@ -1,4 +1,3 @@
-import { type DevApi, startDevApi } from '../../../dev-api/server';
 import { log } from '../../utils/log';
 import { spReadData, spWriteData } from '../../utils/sp';
 import { OstrelApi } from '../api/OstrelApi';
@@ -9,23 +8,15 @@ import { DioUtil } from './DioUtil';
 import { DioError, SocketException } from './errors';
 import { configureHttp } from './httpSettings';
 import { requestQueueLock } from './requestQueueLock';
-import { deadUrl, envelope, failure, freshWorld, type NetWorld } from '@test/netTestKit';
+import { deadUrl, envelope, failure, freshWorld, useDevApiWorld } from '@test/netTestKit';
 
-let api: DevApi;
-let world: NetWorld;
+const dev = useDevApiWorld((api) => freshWorld(api, 300));
+
 const dio = new DioUtil();
 const PATH = '/system/get/serverTime';
 
-beforeAll(async () => {
-  api = await startDevApi();
-});
-afterAll(() => api.close());
-beforeEach(() => {
-  world = freshWorld(api, 300);
-});
-
 const seen = (host: string, path: string, method?: string) =>
-  api.requests.filter((r) => r.host === host && r.path === path && (method === undefined || r.method === method));
+  dev.api.requests.filter((r) => r.host === host && r.path === path && (method === undefined || r.method === method));
 
 async function until(check: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
@@ -34,7 +25,7 @@ async function until(check: () => boolean): Promise<void> {
 
 describe('fail-over to the backup host', () => {
   it('re-sends a GET to the backup after the main host hangs, and keeps the switch', async () => {
-    api.faults.set({ host: 'main', path: PATH, hang: true });
+    dev.api.faults.set({ host: 'main', path: PATH, hang: true });
     await spWriteData('blockTime', 123);
     const resp = await dio.request('GET', PATH, { queryParameters: { a: '1' } });
     expect(resp.code).toBe(200);
@@ -49,9 +40,9 @@ describe('fail-over to the backup host', () => {
     expect(requestQueueLock.locked).toBe(false);
 
     // The next path-only request goes to the main host again.
-    api.faults.clear();
+    dev.api.faults.clear();
     await dio.request('GET', PATH);
-    expect(api.requests[api.requests.length - 1].host).toBe('main');
+    expect(dev.api.requests[dev.api.requests.length - 1].host).toBe('main');
   });
 
   it('re-sends a POST whose connection was refused, with its body', async () => {
@@ -62,7 +53,7 @@ describe('fail-over to the backup host', () => {
   });
 
   it('does not repeat a POST the server may have handled (receive time-out)', async () => {
-    api.faults.set({ host: 'main', path: PATH, method: 'POST', hang: true });
+    dev.api.faults.set({ host: 'main', path: PATH, method: 'POST', hang: true });
     const err = await failure(dio.request('POST', PATH, { data: { text: 'once' } }));
     expect(err.type).toBe('receiveTimeout');
     expect(seen('main', PATH, 'POST')).toHaveLength(1);
@@ -72,11 +63,11 @@ describe('fail-over to the backup host', () => {
   });
 
   it('neither probes nor re-sends while offline', async () => {
-    world.net.kind = 'none';
-    api.faults.set({ host: 'main', path: PATH, hang: true });
+    dev.world.net.kind = 'none';
+    dev.api.faults.set({ host: 'main', path: PATH, hang: true });
     const err = await failure(dio.request('GET', PATH));
     expect(err.type).toBe('receiveTimeout');
-    expect(world.net.queries).toBe(1);
+    expect(dev.world.net.queries).toBe(1);
     expect(seen('backup', PATH)).toHaveLength(0);
   });
 
@@ -84,15 +75,15 @@ describe('fail-over to the backup host', () => {
     ['bad response', { httpStatus: 502, body: '' }],
     ['failing envelope of a flagged request', { envelopeCode: 500 }],
   ])('passes a %s on without a fail-over', async (_name, fault) => {
-    api.faults.set({ host: 'main', path: PATH, ...fault });
+    dev.api.faults.set({ host: 'main', path: PATH, ...fault });
     await failure(dio.request('GET', PATH, { queryParameters: { ignore_clients_flag: '{"catch":1}' } }));
     expect(seen('backup', PATH)).toHaveLength(0);
-    expect(world.net.queries).toBe(0);
+    expect(dev.world.net.queries).toBe(0);
   });
 
   it('keeps the host when the backup does not answer, and the re-send fails within the bound', async () => {
-    api.faults.set({ host: 'main', path: PATH, drop: true });
-    api.faults.set({ host: 'backup', path: PATH, envelopeCode: 500 });
+    dev.api.faults.set({ host: 'main', path: PATH, drop: true });
+    dev.api.faults.set({ host: 'backup', path: PATH, envelopeCode: 500 });
     const err = await failure(dio.request('GET', PATH));
     expect(err.error).toBeInstanceOf(SocketException);
     expect(seen('main', PATH)).toHaveLength(2); // first try and one re-send
@@ -102,17 +93,17 @@ describe('fail-over to the backup host', () => {
 
   it('re-sends a failing payment-host request unchanged, a bounded number of times', async () => {
     configureHttp({ maxResends: 2 });
-    api.faults.set({ host: 'pay', drop: true });
-    const err = await failure(dio.request('GET', `${api.urls.pay}/app/get/dentrance`));
+    dev.api.faults.set({ host: 'pay', drop: true });
+    const err = await failure(dio.request('GET', `${dev.api.urls.pay}/app/get/dentrance`));
     expect(err.type).toBe('other');
     expect(seen('pay', '/app/get/dentrance')).toHaveLength(3);
     expect(seen('backup', PATH)).toHaveLength(0);
   });
 
   it('releases the lock when the switch itself fails, and the caller still gets the error', async () => {
-    api.faults.set({ host: 'main', path: PATH, method: 'POST', hang: true });
-    const write = world.prefs.setItem.bind(world.prefs);
-    world.prefs.setItem = async (key, raw, secure) => {
+    dev.api.faults.set({ host: 'main', path: PATH, method: 'POST', hang: true });
+    const write = dev.world.prefs.setItem.bind(dev.world.prefs);
+    dev.world.prefs.setItem = async (key, raw, secure) => {
       if (key === 'andUrlHost' && raw.includes(AppConfig.apiHost2)) throw new Error('disk full');
       return write(key, raw, secure);
     };
@@ -125,13 +116,13 @@ describe('fail-over to the backup host', () => {
 describe('requests started during a fail-over', () => {
   it('wait for the lock and then go on', async () => {
     configureHttp({ probeReceiveTimeoutMs: 2000 });
-    api.faults.set({ host: 'main', path: PATH, hang: true, times: 1 });
-    api.faults.set({ host: 'backup', path: PATH, delayMs: 300, times: 1 }); // a slow probe
+    dev.api.faults.set({ host: 'main', path: PATH, hang: true, times: 1 });
+    dev.api.faults.set({ host: 'backup', path: PATH, delayMs: 300, times: 1 }); // a slow probe
     const first = dio.request('GET', PATH);
     await until(() => seen('backup', PATH).length === 1);
     expect(requestQueueLock.locked).toBe(true);
 
-    const second = dio.request('GET', `${api.urls.pay}/waiting`).catch((e: DioError) => e.response?.status);
+    const second = dio.request('GET', `${dev.api.urls.pay}/waiting`).catch((e: DioError) => e.response?.status);
     await new Promise((r) => setTimeout(r, 50));
     expect(seen('pay', '/waiting')).toHaveLength(0);
 
@@ -146,13 +137,13 @@ describe('fail-over of the platform host', () => {
   it('asks the main API for a new platform host and re-sends there', async () => {
     OstrelApi.host = await deadUrl();
     VornikApi.HOST = AppConfig.apiHost;
-    api.faults.set({ host: 'ostrel', path: '/ostrel/public/get/ostrel/info', body: envelope(200, { name: 'top' }) });
+    dev.api.faults.set({ host: 'ostrel', path: '/ostrel/public/get/ostrel/info', body: envelope(200, { name: 'top' }) });
     const resp = await dio.request('GET', OstrelApi.getOstrelTopInfo);
     expect(resp.data).toEqual({ name: 'top' });
     expect(seen('main', '/system/get/corvelhubUrl')).toHaveLength(1);
-    expect(OstrelApi.host).toBe(api.urls.ostrel);
-    await until(() => world.prefs.items.has('ostrelUrlHost'));
-    expect(await spReadData('ostrelUrlHost')).toBe(api.urls.ostrel);
+    expect(OstrelApi.host).toBe(dev.api.urls.ostrel);
+    await until(() => dev.world.prefs.items.has('ostrelUrlHost'));
+    expect(await spReadData('ostrelUrlHost')).toBe(dev.api.urls.ostrel);
   });
 
   it.each([
@@ -163,7 +154,7 @@ describe('fail-over of the platform host', () => {
     const dead = await deadUrl();
     OstrelApi.host = dead;
     VornikApi.HOST = AppConfig.apiHost;
-    api.faults.set({ host: 'main', path: '/system/get/corvelhubUrl', body });
+    dev.api.faults.set({ host: 'main', path: '/system/get/corvelhubUrl', body });
     await failure(dio.request('GET', `${dead}/ostrel/public/find/search`));
     expect(OstrelApi.host).toBe(dead);
   });
@@ -191,9 +182,9 @@ describe('debug lines', () => {
       AppConfig.uuId = 'SECRET-UUID';
       await dio.request('POST', PATH, { data: { password: 'SECRET-PW' }, queryParameters: { token: 'SECRET-Q' } });
       await dio.request('GET', `${PATH}?token=SECRET-URL`, { queryParameters: { token: 'SECRET-TK' } });
-      api.faults.set({ host: 'main', path: PATH, hang: true, times: 1 });
+      dev.api.faults.set({ host: 'main', path: PATH, hang: true, times: 1 });
       await dio.request('GET', PATH, { queryParameters: { token: 'SECRET-TK2' } });
-      api.faults.set({ host: 'main', path: PATH, envelopeCode: 401, times: 1 });
+      dev.api.faults.set({ host: 'main', path: PATH, envelopeCode: 401, times: 1 });
       await failure(dio.request('POST', PATH, { data: { ignore_clients_flag: '{"catch":1}', pwd: 'SECRET-PW2' } }));
     } finally {
       log.enabled = false;
