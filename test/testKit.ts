@@ -1,5 +1,5 @@
 import { MemoryPrefsBackend, setPrefsBackend } from '../src/platform/prefs';
-import { resetSpForTests } from '../src/utils/sp';
+import { resetSpForTests } from '../src/utils/base/sp';
 import { toastStore } from '../src/widgets/toast/toastStore';
 
 /** A fresh, empty preferences store for the next test; answers its backend for inspection. */

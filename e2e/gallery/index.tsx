@@ -11,7 +11,7 @@ import { AppNavigator } from '../../src/navigation/AppNavigator';
 import { navigationRef } from '../../src/navigation/routes';
 import { PushNotificationSetPage } from '../../src/pages/push_notification_set_page/PushNotificationSetPage';
 import { AppNotifiersProvider, createAppNotifiers } from '../../src/provide/appNotifiers';
-import { generateMd5 } from '../../src/utils/md5';
+import { generateMd5 } from '../../src/utils/base/md5';
 import { spSaveUserInfoData } from '../../src/utils/session';
 import { AppText } from '../../src/widgets/AppText';
 import { DialogHost } from '../../src/widgets/dialog';

@@ -11,7 +11,7 @@ import { IndexPage } from '../pages/index_page/IndexPage';
 import { crashReporter, reportCrash } from '../platform/crash_reporter';
 import { type AppNotifiers, AppNotifiersProvider, createAppNotifiers, setAppNotifiers } from '../provide/appNotifiers';
 import { argbToCss } from '../res/color';
-import { runGuarded } from '../utils/runGuarded';
+import { runGuarded } from '../utils/base/runGuarded';
 import { AppText } from '../widgets/AppText';
 import { registerAssetImages } from '../widgets/common/assetImages';
 import { DialogHost } from '../widgets/dialog';

@@ -3,7 +3,7 @@ import { setAppTraits } from '../config/common/AppTraits';
 import { SpKeys } from '../config/common/SpKeys';
 import { freshPrefs } from '@test/testKit';
 import { flush } from '@test/timers';
-import { spReadData, spWriteData } from '../utils/sp';
+import { spReadData, spWriteData } from '../utils/base/sp';
 import { initConfig, initFluwx, ostrelHostFor, type StartupDeps, startUp } from './startup';
 
 function deps(over: Partial<StartupDeps> = {}) {

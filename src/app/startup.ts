@@ -1,9 +1,9 @@
 import { AppConfig } from '../config/common/AppConfig';
 import { AppTraits } from '../config/common/AppTraits';
 import { SpKeys } from '../config/common/SpKeys';
-import { log } from '../utils/log';
+import { log } from '../utils/base/log';
 import { getNetworkError } from '../utils/networkError';
-import { spReadEntry, spReadString, spWriteData } from '../utils/sp';
+import { spReadEntry, spReadString, spWriteData } from '../utils/base/sp';
 
 /** The services the start-up reaches; `startupServices` binds the real ones. */
 export type StartupDeps = {

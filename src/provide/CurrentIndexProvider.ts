@@ -1,5 +1,5 @@
 import { AppConfig } from '../config/common/AppConfig';
-import { clock } from '../utils/clock';
+import { clock } from '../utils/base/clock';
 import { ChangeNotifier } from '../view_model/base/ChangeNotifier';
 import { createProvider } from '../view_model/base/createProvider';
 

@@ -5,7 +5,7 @@ import { type PageInput, pageRegistry } from '../navigation/pageRegistry';
 import { navigationRef, PAGE_ROUTE } from '../navigation/routes';
 import { WebScaffoldDonate } from '../pages/web/WebScaffoldDonate';
 import { isWebUrl, urlLauncher } from '../platform/url_launcher';
-import { log } from './log';
+import { log } from './base/log';
 
 export type { PageInput } from '../navigation/pageRegistry';
 

@@ -3,7 +3,7 @@ import { NewVideoListModel } from '../config/protocol';
 import { MyRepository, requireSignedInUser } from '../config/repository/MyRepository';
 import { appNotifiers } from '../provide/appNotifiers';
 import { myToast } from '../widgets/toast/toastStore';
-import { log } from './log';
+import { log } from './base/log';
 import type { SetState } from './session';
 
 export const FAV_ADDED_TEXT = '收藏成功，可在分类-收藏中查看';

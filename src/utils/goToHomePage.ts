@@ -2,8 +2,8 @@ import { CommonActions } from '@react-navigation/native';
 
 import { INDEX_ROUTE, navigationRef } from '../navigation/routes';
 import { appNotifiers } from '../provide/appNotifiers';
-import { eventBus, FollowListNeedRefresh } from './eventBus';
-import { log } from './log';
+import { eventBus, FollowListNeedRefresh } from './base/eventBus';
+import { log } from './base/log';
 
 /**
  * Back to a fresh shell on tab `index`, every pushed page removed (after a

@@ -5,13 +5,13 @@ import { fileStore } from '../platform/file_store';
 import { imageManipulator } from '../platform/image_manipulator';
 import { imagePicker } from '../platform/image_picker';
 import { myToast } from '../widgets/toast/toastStore';
-import { clock } from './clock';
-import { errorMessage } from './errorText';
-import { log } from './log';
+import { clock } from './base/clock';
+import { errorMessage } from './base/errorText';
+import { log } from './base/log';
 import { extensionOf } from './oss/OssUtil';
-import { checkPermission } from './permission';
+import { checkPermission } from './base/permission';
 import { helperRepository } from './helperRepository';
-import { uniqueTempPath } from './tempFiles';
+import { uniqueTempPath } from './base/tempFiles';
 
 /** Files from this size on are recompressed when asked to. */
 export const COMPRESS_FROM_BYTES = 524_288;

@@ -7,8 +7,8 @@ import { onlyRequest, requestsTo, useDevApiWorld } from '@test/netTestKit';
 import { breakTransport, signedInWorld, USER } from '@test/familyKit';
 import { InMemoryPushClient, setPushClient } from '../platform/push_client';
 import { readUserInfoFromSP, setAliasForMobPush, signOutLocally, spReadUserInfoData, spSaveUserInfoData, spUpdateOstrelUserInfoData, updateUserInfo } from './session';
-import { generateMd5 } from './md5';
-import { spReadData, spWriteData } from './sp';
+import { generateMd5 } from './base/md5';
+import { spReadData, spWriteData } from './base/sp';
 
 const dev = useDevApiWorld(signedInWorld);
 

@@ -2,9 +2,9 @@ import { AppConfig } from '../config/common/AppConfig';
 import { SpKeys } from '../config/common/SpKeys';
 import { isRecord, UserInfoModel } from '../config/protocol';
 import { MyRepository, requireSignedInUser } from '../config/repository/MyRepository';
-import { log } from './log';
+import { log } from './base/log';
 import { signOutLocally } from './signOut';
-import { spReadData, spWriteData } from './sp';
+import { spReadData, spWriteData } from './base/sp';
 
 export { setAliasForMobPush } from './pushAlias';
 export { signOutLocally } from './signOut';

@@ -12,12 +12,12 @@ import { type CaptureTarget, viewCapture } from '../platform/view_shot';
 import { weChat, type WeChatScene } from '../platform/wechat';
 import { myToast } from '../widgets/toast/toastStore';
 import { copyToClipBoard } from './clipboard';
-import { clock } from './clock';
-import { errorMessage } from './errorText';
+import { clock } from './base/clock';
+import { errorMessage } from './base/errorText';
 import { helperRepository } from './helperRepository';
-import { log } from './log';
-import { safeFileName } from './safeFileName';
-import { uniqueTempPath } from './tempFiles';
+import { log } from './base/log';
+import { safeFileName } from './base/safeFileName';
+import { uniqueTempPath } from './base/tempFiles';
 
 /** Thumbnails above this size are recompressed before they go to WeChat. */
 export const THUMBNAIL_LIMIT_BYTES = 102_400;

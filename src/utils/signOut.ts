@@ -1,8 +1,8 @@
 import { AppConfig } from '../config/common/AppConfig';
 import { SpKeys } from '../config/common/SpKeys';
 import { isRecord } from '../config/protocol/json';
-import { log } from './log';
-import { spReadData, spRemove, spWriteData } from './sp';
+import { log } from './base/log';
+import { spReadData, spRemove, spWriteData } from './base/sp';
 
 /** The stored user record with its token taken out; null when nothing (readable) is stored. */
 async function storedUserWithoutToken(): Promise<Record<string, unknown> | null | 'unreadable'> {

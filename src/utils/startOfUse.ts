@@ -2,7 +2,7 @@ import { createElement } from 'react';
 
 import { AppUpdateDialogContent } from '../pages/member_page/update/AppUpdateDialogContent';
 import { YYDialog } from '../widgets/dialog/YYDialog';
-import { log } from './log';
+import { log } from './base/log';
 import { newVersionToOffer } from './startOfUseTasks';
 
 // The tasks without UI live apart so that they run (and are tested) without a screen.

@@ -3,11 +3,11 @@ import { SpKeys } from '../config/common/SpKeys';
 import type { VersionModel } from '../config/protocol';
 import { MyRepository } from '../config/repository/MyRepository';
 import { myToast } from '../widgets/toast/toastStore';
-import { todayText } from './dateText';
-import { errorMessage } from './errorText';
+import { todayText } from './base/dateText';
+import { errorMessage } from './base/errorText';
 import { clearOrder } from './favourites';
-import { log } from './log';
-import { spReadData, spWriteData } from './sp';
+import { log } from './base/log';
+import { spReadData, spWriteData } from './base/sp';
 
 export const UP_TO_DATE_TEXT = '已是最新版本';
 

@@ -1,6 +1,6 @@
-import { log } from '../../utils/log';
-import { checkNetwork } from '../../utils/network';
-import { spWriteData } from '../../utils/sp';
+import { log } from '../../utils/base/log';
+import { checkNetwork } from '../../utils/base/network';
+import { spWriteData } from '../../utils/base/sp';
 import { OstrelApi } from '../api/OstrelApi';
 import { VornikApi } from '../api/VornikApi';
 import { AppConfig } from '../common/AppConfig';

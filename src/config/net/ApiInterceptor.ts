@@ -1,6 +1,6 @@
-import { log } from '../../utils/log';
+import { log } from '../../utils/base/log';
 import { signOutLocally } from '../../utils/signOut';
-import { spReadString, spWriteData } from '../../utils/sp';
+import { spReadString, spWriteData } from '../../utils/base/sp';
 import { VornikApi } from '../api/VornikApi';
 import { AppConfig } from '../common/AppConfig';
 import { DioError, NotSuccessException, UnAuthorizedException } from './errors';

@@ -1,7 +1,7 @@
 import axios from 'axios';
 
-import { log } from '../../utils/log';
-import { spWriteData } from '../../utils/sp';
+import { log } from '../../utils/base/log';
+import { spWriteData } from '../../utils/base/sp';
 import { deviceInfo } from '../../platform/device_info';
 import { VornikApi } from '../api/VornikApi';
 import { AppConfig } from '../common/AppConfig';

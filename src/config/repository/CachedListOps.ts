@@ -3,7 +3,7 @@ import { AppConfig } from '../common/AppConfig';
 import { SpKeys } from '../common/SpKeys';
 import { ComData, FeedBackType, FirstCategoryModel, HotKeyWords, isRecord, NoticeListModel, type Writable } from '../protocol';
 import { deviceInfo } from '../../platform/device_info';
-import { spReadEntry, spReadString, spWriteData } from '../../utils/sp';
+import { spReadEntry, spReadString, spWriteData } from '../../utils/base/sp';
 import { type Envelope, RepositoryFrame } from './RepositoryFrame';
 
 type CachedList<T> = {

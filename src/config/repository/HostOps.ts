@@ -5,9 +5,9 @@ import { checkOurHost, isHttpBaseUrl, probeGet } from '../net/hostCheck';
 import { savedHostKey } from '../net/savedHostKey';
 import { HostGetModel, isRecord, VersionModel } from '../protocol';
 import { deviceInfo } from '../../platform/device_info';
-import { clock } from '../../utils/clock';
-import { log } from '../../utils/log';
-import { spReadInt, spReadString, spWriteData } from '../../utils/sp';
+import { clock } from '../../utils/base/clock';
+import { log } from '../../utils/base/log';
+import { spReadInt, spReadString, spWriteData } from '../../utils/base/sp';
 import { osCode, RepositoryFrame } from './RepositoryFrame';
 
 /** Discovery runs at most once in this window, across runs. */

@@ -3,7 +3,7 @@ import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { usePageRoute } from '../../navigation/PageRoute';
-import { log } from '../../utils/log';
+import { log } from '../../utils/base/log';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { AppText } from '../../widgets/AppText';
 import { BackChevron, MyAppBar } from '../../widgets/common/MyAppBar';

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppConfig } from '../../config/common/AppConfig';
 import { navigationRef } from '../../navigation/routes';
 import { CurrentIndexScope } from '../../provide/CurrentIndexProvider';
-import { MyScreenUtil } from '../../utils/MyScreenUtil';
+import { MyScreenUtil } from '../../utils/base/MyScreenUtil';
 import { dialogStore } from '../../widgets/dialog/dialogStore';
 import { LazyIndexedStack } from '../../widgets/LazyIndexedStack';
 import { BottomTabBar } from './BottomTabBar';

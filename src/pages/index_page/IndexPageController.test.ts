@@ -1,7 +1,7 @@
 import { SpKeys } from '../../config/common/SpKeys';
 
-import { setClockForTests } from '../../utils/clock';
-import { spWriteData } from '../../utils/sp';
+import { setClockForTests } from '../../utils/base/clock';
+import { spWriteData } from '../../utils/base/sp';
 import { toastStore } from '../../widgets/toast/toastStore';
 import { IndexPageController, noPush } from './IndexPageController';
 import { freshPrefs } from '@test/testKit';

@@ -1,7 +1,7 @@
 import { SpKeys } from '../../config/common/SpKeys';
-import { clock } from '../../utils/clock';
-import { log } from '../../utils/log';
-import { spReadEntry } from '../../utils/sp';
+import { clock } from '../../utils/base/clock';
+import { log } from '../../utils/base/log';
+import { spReadEntry } from '../../utils/base/sp';
 import { myToast } from '../../widgets/toast/toastStore';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';

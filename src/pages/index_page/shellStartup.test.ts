@@ -2,8 +2,8 @@ import { AppConfig } from '../../config/common/AppConfig';
 import { SpKeys } from '../../config/common/SpKeys';
 import { NoticeListModel } from '../../config/protocol';
 
-import { setClockForTests } from '../../utils/clock';
-import { spReadData, spWriteData } from '../../utils/sp';
+import { setClockForTests } from '../../utils/base/clock';
+import { spReadData, spWriteData } from '../../utils/base/sp';
 import { ShellStartup, type ShellStartupDeps } from './shellStartup';
 import { freshPrefs } from '@test/testKit';
 import { flush } from '@test/timers';

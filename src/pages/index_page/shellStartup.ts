@@ -1,10 +1,10 @@
 import { AppConfig } from '../../config/common/AppConfig';
 import { SpKeys } from '../../config/common/SpKeys';
 import type { NoticeListModel } from '../../config/protocol';
-import { clock } from '../../utils/clock';
-import { todayText } from '../../utils/dateText';
-import { log } from '../../utils/log';
-import { spReadBool, spReadStringList, spWriteData } from '../../utils/sp';
+import { clock } from '../../utils/base/clock';
+import { todayText } from '../../utils/base/dateText';
+import { log } from '../../utils/base/log';
+import { spReadBool, spReadStringList, spWriteData } from '../../utils/base/sp';
 
 /** Everything the shell's start-up steps reach out to; the app root wires the real ones. */
 export type ShellStartupDeps = {

@@ -5,7 +5,7 @@ import { AppConfig } from '../../config/common/AppConfig';
 import { MyRepository } from '../../config/repository/MyRepository';
 import { usePageRoute } from '../../navigation/PageRoute';
 import { PushNotificationSetScope } from '../../provide/appNotifiers';
-import { isNotificationEnabled, openNotificationSettings } from '../../utils/appSettings';
+import { isNotificationEnabled, openNotificationSettings } from '../../utils/base/appSettings';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import type { PageController, PageScroller } from '../../utils/PageController';
 import { Utils } from '../../utils/Utils';

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { qrImageDecoder } from '../../platform/qr_decoder';
 import { imagePicker } from '../../platform/image_picker';
-import { checkPermission } from '../../utils/permission';
+import { checkPermission } from '../../utils/base/permission';
 import { openSetting } from '../../widgets/prompts/openSetting';
 import { myToast } from '../../widgets/toast/toastStore';
 import { showInvalidQrDialog } from './InvalidQrDialog';

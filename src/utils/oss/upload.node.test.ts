@@ -8,7 +8,7 @@ import { MyRepository } from '../../config/repository/MyRepository';
 import { captureToasts } from '@test/testKit';
 import { useDevApiWorld } from '@test/netTestKit';
 import { repoWorld, signInDemo } from '@test/repoTestKit';
-import { setClockForTests } from '../clock';
+import { setClockForTests } from '../base/clock';
 import { uploadImageToOSS } from '../imageUpload';
 import { OssUtil, POLICY_TEXT } from './OssUtil';
 

@@ -1,4 +1,4 @@
-import { log } from '../../utils/log';
+import { log } from '../../utils/base/log';
 import { ChangeNotifier } from './ChangeNotifier';
 import { classifyError, ViewState, type ViewStateError } from './ViewState';
 

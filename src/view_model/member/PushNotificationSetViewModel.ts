@@ -1,7 +1,7 @@
 import type { PushNotificationSetModel } from '../../config/protocol';
 import { MyRepository } from '../../config/repository/MyRepository';
 import { pushTimeReader } from '../../config/repository/PushTimeOps';
-import { isNotificationEnabled } from '../../utils/appSettings';
+import { isNotificationEnabled } from '../../utils/base/appSettings';
 import { PageController } from '../../utils/PageController';
 import { ItemViewModel } from '../base/ItemViewModel';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { scaleHeight, scaleWidth } from '../../utils/scale';
+import { scaleHeight, scaleWidth } from '../../utils/base/scale';
 import { AppText } from '../AppText';
 
 type Props = { data: string | null | undefined; height?: number; padding?: number };

@@ -1,5 +1,5 @@
 import { AppConfig } from '../../config/common/AppConfig';
-import { log } from '../../utils/log';
+import { log } from '../../utils/base/log';
 
 /** Which sign-in page a guest is sent to; the page closes itself after a sign-in. */
 export type SignInTarget = { page: 'PreLoginPage' | 'LoginPage'; isPop: true; popCount: 1 };

@@ -1,6 +1,6 @@
 import { SpKeys } from '../../config/common/SpKeys';
-import { clock } from '../../utils/clock';
-import { spReadEntry, spWriteData } from '../../utils/sp';
+import { clock } from '../../utils/base/clock';
+import { spReadEntry, spWriteData } from '../../utils/base/sp';
 
 /** How long the corner close of the open-notifications prompt keeps it away. */
 export const PUSH_PROMPT_PAUSE_MS = 604_800_000;

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { openAppSettings } from '../../utils/appSettings';
+import { openAppSettings } from '../../utils/base/appSettings';
 import { MyCupertinoAlertDialogNew, type YYDialog } from '../dialog';
 
 /**

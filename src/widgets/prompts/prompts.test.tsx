@@ -6,9 +6,9 @@ import { SpKeys } from '../../config/common/SpKeys';
 import { FakePermissions } from '../../platform/permissions/fake';
 import { setPermissions } from '../../platform/permissions';
 
-import { setClockForTests } from '../../utils/clock';
+import { setClockForTests } from '../../utils/base/clock';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
-import { spReadInt, spWriteData, spWriteDouble } from '../../utils/sp';
+import { spReadInt, spWriteData, spWriteDouble } from '../../utils/base/sp';
 import { setSignInOpener, type SignInTarget } from '../common/signInRoute';
 import { finishTransitions, openLayers, renderHosts, resetDialogs, TRANSITIONS_MS } from '@test/dialogKit';
 import { advanceTimers } from '@test/timers';

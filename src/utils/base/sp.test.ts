@@ -1,6 +1,6 @@
-import { AppConfig } from '../config/common/AppConfig';
-import { SpKeys } from '../config/common/SpKeys';
-import type { MemoryPrefsBackend } from '../platform/prefs';
+import { AppConfig } from '../../config/common/AppConfig';
+import { SpKeys } from '../../config/common/SpKeys';
+import type { MemoryPrefsBackend } from '../../platform/prefs';
 import { freshPrefs } from '@test/testKit';
 import {
   resetSpForTests,

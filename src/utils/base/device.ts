@@ -1,5 +1,5 @@
-import { SpKeys } from '../config/common/SpKeys';
-import { deviceInfo } from '../platform/device_info';
+import { SpKeys } from '../../config/common/SpKeys';
+import { deviceInfo } from '../../platform/device_info';
 import { log } from './log';
 import { spReadString, spWriteData } from './sp';
 

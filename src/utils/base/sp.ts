@@ -1,6 +1,6 @@
-import { AppConfig } from '../config/common/AppConfig';
-import { REGION_KEYS, SECURE_KEYS } from '../config/common/SpKeys';
-import { prefsBackend } from '../platform/prefs';
+import { AppConfig } from '../../config/common/AppConfig';
+import { REGION_KEYS, SECURE_KEYS } from '../../config/common/SpKeys';
+import { prefsBackend } from '../../platform/prefs';
 import { log } from './log';
 
 /**
