@@ -6,6 +6,7 @@ import { extname, join, normalize } from 'node:path';
 import { coverSvg } from './demo/images';
 import { DemoState } from './demo/state';
 import { fail, NOT_FOUND_CODE } from './envelope';
+import { devControl } from './control';
 import { type FaultRule, FaultSwitches } from './faults';
 import { Router } from './router';
 import { routeModules } from './routes';
@@ -120,26 +121,62 @@ async function applyFault(rule: FaultRule, res: ServerResponse, hanging: Set<Ser
   return false; // a pure delay: go on to the route
 }
 
-async function serveStatic(path: string, res: ServerResponse): Promise<boolean> {
+/**
+ * The byte range a Range header asks for within `size` bytes: null to send the whole file (no
+ * header, a form not understood, or several ranges), 'unsatisfiable' when it lies outside.
+ */
+export function byteRange(header: string | undefined, size: number): { start: number; end: number } | 'unsatisfiable' | null {
+  const m = header?.trim().match(/^bytes=(\d*)-(\d*)$/);
+  if (!m || (m[1] === '' && m[2] === '')) return null;
+  if (m[1] === '') {
+    // The last N bytes.
+    const n = Number(m[2]);
+    return n === 0 || size === 0 ? 'unsatisfiable' : { start: Math.max(0, size - n), end: size - 1 };
+  }
+  const start = Number(m[1]);
+  const end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  if (m[2] !== '' && Number(m[2]) < start) return null;
+  return start >= size ? 'unsatisfiable' : { start, end };
+}
+
+async function serveStatic(path: string, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+  const head = req.method === 'HEAD';
   if (path.startsWith('/img/') && path.endsWith('.svg')) {
     const seed = path.slice('/img/'.length, -'.svg'.length);
-    send(res, 200, 'image/svg+xml', coverSvg(seed), { 'cache-control': 'max-age=3600' });
+    send(res, 200, 'image/svg+xml', head ? '' : coverSvg(seed), { 'cache-control': 'max-age=3600' });
     return true;
   }
   if (path.startsWith('/media/')) {
     const name = normalize(path.slice('/media/'.length));
     // Only plain file names from the media folder.
     if (!/^[\w.-]+$/.test(name) || name.startsWith('.')) return false;
+    let data: Buffer;
     try {
-      const data = await readFile(join(MEDIA_DIR, name));
-      send(res, 200, MEDIA_TYPES[extname(name)] ?? 'application/octet-stream', data, { 'cache-control': 'max-age=3600', 'accept-ranges': 'none' });
-      return true;
+      data = await readFile(join(MEDIA_DIR, name));
     } catch {
       return false;
     }
+    const headers = { 'cache-control': 'max-age=3600', 'accept-ranges': 'bytes' };
+    const type = MEDIA_TYPES[extname(name)] ?? 'application/octet-stream';
+    const range = byteRange(req.headers.range, data.length);
+    if (range === 'unsatisfiable') {
+      send(res, 416, 'text/plain', '', { ...headers, 'content-range': `bytes */${data.length}` });
+    } else if (range) {
+      const part = data.subarray(range.start, range.end + 1);
+      send(res, 206, type, head ? '' : part, {
+        ...headers,
+        'content-range': `bytes ${range.start}-${range.end}/${data.length}`,
+        'content-length': String(part.length),
+      });
+    } else {
+      send(res, 200, type, head ? '' : data, { ...headers, 'content-length': String(data.length) });
+    }
+    return true;
   }
   return false;
 }
+
+const isStaticPath = (path: string) => path.startsWith('/media/') || path.startsWith('/img/');
 
 /** Starts every stand-in host on loopback and answers with their URLs. */
 export async function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
@@ -152,6 +189,7 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<DevApi> 
   const urls = {} as DevApiUrls;
   const servers: Server[] = [];
   const context: DevContext = { state, urls, faults };
+  const control = devControl(context, requests);
 
   const handle = async (host: HostName, req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://local');
@@ -166,22 +204,10 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<DevApi> 
       return send(res, 413, 'text/plain', 'body too large');
     }
 
-    if (path === '/__dev/faults') {
-      if (method === 'DELETE') faults.clear();
-      else if (method === 'POST') {
-        try {
-          faults.set(JSON.parse(raw.toString('utf8')) as FaultRule);
-        } catch {
-          return send(res, 400, 'text/plain', 'fault rule must be JSON');
-        }
-      }
-      return send(res, 200, 'application/json', JSON.stringify(faults.list()));
+    if (path.startsWith('/__dev/')) {
+      const reply = control(method, path, url.searchParams, raw.toString('utf8'));
+      return send(res, reply.status, 'application/json; charset=utf-8', JSON.stringify(reply.body));
     }
-    if (path === '/__dev/requests') {
-      if (method === 'DELETE') requests.length = 0;
-      return send(res, 200, 'application/json', JSON.stringify(requests));
-    }
-    if (method === 'GET' && (await serveStatic(path, res))) return;
 
     const query: Record<string, string> = {};
     for (const [k, v] of url.searchParams) query[k] = v;
@@ -193,13 +219,17 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<DevApi> 
     } catch {
       fields = { body: {}, files: [] };
     }
+    const isStatic = (method === 'GET' || method === 'HEAD') && isStaticPath(path);
     const devReq: DevRequest = { host, method, path, query, headers, ...fields, rawBody: raw.toString('utf8') };
-    const { rawBody: _raw, ...recorded } = devReq;
-    requests.push(recorded);
-    if (requests.length > 2000) requests.shift();
+    if (!isStatic) {
+      const { rawBody: _raw, ...recorded } = devReq;
+      requests.push(recorded);
+      if (requests.length > 2000) requests.shift();
+    }
 
-    const rule = faults.take(host, method, path);
+    const rule = faults.take(host, method, path, { ...query, ...fields.body });
     if (rule && (await applyFault(rule, res, hanging))) return;
+    if (isStatic && (await serveStatic(path, req, res))) return;
 
     const handler = router.find(host, method, path);
     if (!handler) {

@@ -1,18 +1,21 @@
 import { createHash, randomBytes } from 'node:crypto';
 
+import { buildExtra } from '../../app.settings';
 import { DEMO_NOW } from './content';
 
 export const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex');
 
 /**
- * Demo sign-ins (the app sends passwords as MD5 hex; codes are fixed so a
- * person can sign in in the browser build):
+ * Demo sign-ins (the app sends passwords as MD5 hex; the codes sent are fixed
+ * so a person can sign in in the browser build):
  * - account name "demo", password "123456";
  * - phone "0086" "13800138000", SMS code "123456";
  * - e-mail "demo@example.org", e-mail code "246810";
  * - WeChat authorisation code "wx-demo-code" (openid "wx-openid-demo");
  * - Apple user "apple-user-demo".
  * Any other phone or e-mail with its demo code signs up a new account.
+ * A code sent to a phone or an address works once; until a first code is sent
+ * there, the demo code stands ready (tests use it without sending).
  */
 export const DEMO_LOGIN = {
   uid: 'demo',
@@ -50,9 +53,29 @@ export type DemoUser = {
   lastTime: number;
   /** 0 phone, 1 e-mail, 2 account name or third party. */
   accountType: number;
-  /** Account cancellation: null when never applied. */
-  cancel: { state: number; ctime: number } | null;
+  /** Account cancellation: the time of the application; null when none is open. */
+  cancel: { ctime: number } | null;
 };
+
+const HOUR = 3_600_000;
+/** An application is accepted after this wait (and may be withdrawn until then)… */
+export const CANCEL_ACCEPTED_AFTER = 72 * HOUR;
+/** …and the account is gone this long after the application: it can no longer sign in. */
+export const CANCEL_DONE_AFTER = CANCEL_ACCEPTED_AFTER + 7 * 24 * HOUR;
+
+/** -1 no application, 0 waiting (may be withdrawn), 1 accepted and under way, 2 done. */
+export function cancelState(u: DemoUser, now = Date.now()): number {
+  if (!u.cancel) return -1;
+  const age = now - u.cancel.ctime;
+  return age >= CANCEL_DONE_AFTER ? 2 : age >= CANCEL_ACCEPTED_AFTER ? 1 : 0;
+}
+
+export type CodeKind = 'sms' | 'email';
+export type SentCode = { code: string; sentAt: number; used: boolean };
+
+/** Where a code goes: the dial code and number of a phone, or an e-mail address. */
+export const codeTarget = (kind: CodeKind, to: { area?: string | null; phone?: string | null; email?: string | null }): string =>
+  kind === 'sms' ? `${to.area ?? ''} ${to.phone ?? ''}` : (to.email ?? '').trim().toLowerCase();
 
 /** Identity kinds of the outside sign-ins: 1 WeChat, 2 QQ, 3 Apple. */
 export const IDENTITY_FIELDS = { 1: 'wxid', 2: 'qqid', 3: 'appleid' } as const;
@@ -71,11 +94,13 @@ export class UserTable {
   /** Device id of each session, for signing out of one device. */
   private readonly devices = new Map<string, string>();
   private nextId = 10002;
-  /** The key the code-request tickets are made with; null accepts any well-formed ticket. */
-  ticketKey: string | null = null;
-  /** Verification codes accepted for any phone and any e-mail address. */
+  /** The key the code-request tickets are made with: this build's, as the app has it. */
+  ticketKey: string = buildExtra().secrets.ticketKey;
+  /** The codes sent to phones and e-mail addresses (and, until one is sent, accepted there). */
   smsCode: string = DEMO_LOGIN.smsCode;
   emailCode: string = DEMO_LOGIN.emailCode;
+  /** The last code sent to each target (see `codeTarget`). */
+  private readonly sent = new Map<string, SentCode>();
 
   constructor(readonly sessions: Map<string, string>) {
     this.users.set('10001', {
@@ -163,9 +188,29 @@ export class UserTable {
     }
   }
 
-  /** Whether `ticket` is MD5(MD5(parts joined)) with the ticket key, or well-formed when no key is set. */
+  /** Whether `ticket` is MD5(MD5(parts joined)) with the ticket key. */
   ticketValid(ticket: string | undefined, keyed: (key: string) => string): boolean {
-    if (!ticket || !/^[0-9a-f]{32}$/.test(ticket)) return false;
-    return this.ticketKey === null || ticket === md5(md5(keyed(this.ticketKey)));
+    return !!ticket && ticket === md5(md5(keyed(this.ticketKey)));
+  }
+
+  /** Sends a new code to the target; it replaces any earlier one. */
+  sendCode(kind: CodeKind, target: string): SentCode {
+    const sent = { code: kind === 'sms' ? this.smsCode : this.emailCode, sentAt: Date.now(), used: false };
+    this.sent.set(`${kind}:${target}`, sent);
+    return sent;
+  }
+
+  /** The last code sent to the target, or undefined. */
+  lastSent(kind: CodeKind, target: string): SentCode | undefined {
+    return this.sent.get(`${kind}:${target}`);
+  }
+
+  /** Whether `code` is good for the target, using it up: a sent code works once. */
+  takeCode(kind: CodeKind, target: string, code: string | undefined): boolean {
+    const sent = this.sent.get(`${kind}:${target}`);
+    if (!sent) return code === (kind === 'sms' ? this.smsCode : this.emailCode);
+    if (sent.used || code !== sent.code) return false;
+    sent.used = true;
+    return true;
   }
 }

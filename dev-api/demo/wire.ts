@@ -52,13 +52,16 @@ function programmeCommon(base: string, p: DemoProgramme) {
   };
 }
 
+/** Whether the catalogue marks a programme as recommended. */
+export const isRecommended = (p: DemoProgramme): boolean => p.playCount > 3000;
+
 /** A programme as a list row. */
 export function programmeRowJson(base: string, p: DemoProgramme) {
   return {
     listId: p.listId,
     aid: firstIdOf(p),
     bid: p.secondId,
-    recommend: p.playCount > 3000 ? 1 : 0,
+    recommend: isRecommended(p) ? 1 : 0,
     title: p.title,
     ...programmeCommon(base, p),
     cid: p.cid,

@@ -4,6 +4,7 @@ import {
   bodyPathJson,
   type FavRecord,
   favouriteJson,
+  isRecommended,
   programmeDetailJson,
   programmeRowJson,
   secondCategoryJson,
@@ -12,18 +13,34 @@ import {
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
 import type { DevContext } from '../server';
-import { fieldsOf, guarded, intField, pageOf, perUser, signedInUser, slicePage, textField } from './requestFields';
+import { BadField, fieldsOf, guarded, intField, pageOf, perUser, signedInUser, slicePage, textField } from './requestFields';
 
 type Favourites = { nextId: number; items: FavRecord[] };
 
-/** Sort orders of a category list: 0 newest, 1 most played, 2 oldest, other values by title. */
+/** A category list's sort orders, by the code the app sends. */
+export const ORDER_CODES = {
+  /** The editors' order: recommended programmes first, then newest first. */
+  default: 0,
+  /** Newest first. */
+  timeDown: 1,
+  /** Most played first. */
+  hottest: 2,
+  /** Oldest first. */
+  timeUp: 3,
+} as const;
+
+const newestFirst = (a: DemoProgramme, b: DemoProgramme) => b.publishTime - a.publishTime;
+const ORDERS: Record<number, (a: DemoProgramme, b: DemoProgramme) => number> = {
+  [ORDER_CODES.default]: (a, b) => Number(isRecommended(b)) - Number(isRecommended(a)) || newestFirst(a, b),
+  [ORDER_CODES.timeDown]: newestFirst,
+  [ORDER_CODES.hottest]: (a, b) => b.playCount - a.playCount || newestFirst(a, b),
+  [ORDER_CODES.timeUp]: (a, b) => a.publishTime - b.publishTime,
+};
+
 function sorted(items: DemoProgramme[], order: number): DemoProgramme[] {
-  const copy = items.slice();
-  if (order === 0) copy.sort((a, b) => b.publishTime - a.publishTime);
-  else if (order === 1) copy.sort((a, b) => b.playCount - a.playCount);
-  else if (order === 2) copy.sort((a, b) => a.publishTime - b.publishTime);
-  else copy.sort((a, b) => a.title.localeCompare(b.title, 'zh'));
-  return copy;
+  const by = ORDERS[order];
+  if (!by) throw new BadField(fail(400, '参数格式错误: order'));
+  return items.slice().sort(by);
 }
 
 /** Catalogue below the first level, programme details, series, search and programme favourites. */

@@ -1,8 +1,10 @@
+import { escapeXml } from '../demo/images';
 import { CARD_TEMPLATE, type DemoCard, type DemoShareStat, SHARE_STATS_TEMPLATE } from '../demo/serviceContent';
 import { cardJson, shareStatJson } from '../demo/wire';
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
 import type { DevContext } from '../server';
+import type { RawReply } from '../types';
 import { fieldsOf, guarded, intField, pageOf, perUser, signedInUser, slicePage, textField } from './requestFields';
 
 /** Sort orders of the share statistics: 0/1 shares down/up, 2/3 views down/up, 4/5 latest/earliest share. */
@@ -17,6 +19,45 @@ function sortStats(stats: DemoShareStat[], order: number): DemoShareStat[] {
   };
   const by = key[order] ?? key[0];
   return stats.slice().sort((a, b) => by(a) - by(b));
+}
+
+/** What a share link's "msg" carries: sharer, data id, content type, list id, whether the card goes along. */
+export type SharePayload = { fu?: unknown; fi?: unknown; ft?: unknown; fl?: unknown; sq?: unknown };
+
+const CONTENT_KINDS: Record<string, string> = { '0': '视频', '1': '图集', '2': '文章', '3': '音频' };
+
+/** The payload of a share link's "msg" (Base64 of UTF-8 JSON), or null when it is not one. */
+export function decodeShareMsg(msg: string | undefined): SharePayload | null {
+  // A "+" left unescaped in the link arrives as a space.
+  const b64 = (msg ?? '').replace(/ /g, '+');
+  if (b64 === '' || b64.length % 4 !== 0 || !/^[A-Za-z0-9+/]+={0,2}$/.test(b64)) return null;
+  try {
+    const value: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(Buffer.from(b64, 'base64')));
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as SharePayload) : null;
+  } catch {
+    return null;
+  }
+}
+
+function sharePage(payload: SharePayload | null, title: string | null): RawReply {
+  const html = (status: number, body: string): RawReply => ({
+    httpStatus: status,
+    contentType: 'text/html; charset=utf-8',
+    body: `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>分享</title>${body}`,
+  });
+  if (!payload) return html(400, '<h1>链接无效</h1>');
+  const text = (v: unknown) => escapeXml(v === undefined ? '' : typeof v === 'string' ? v : JSON.stringify(v));
+  const rows: [string, string, unknown][] = [
+    ['fu', '分享者', payload.fu],
+    ['fi', '内容编号', payload.fi],
+    ['ft', '内容类型', CONTENT_KINDS[String(payload.ft)] ?? payload.ft],
+    ['fl', '节目编号', payload.fl],
+    ['sq', '附带名片', payload.sq],
+  ];
+  return html(
+    200,
+    `<h1 id="title">${escapeXml(title ?? '分享的内容')}</h1><dl>${rows.map(([key, label, v]) => `<dt>${label}</dt><dd id="${key}">${text(v)}</dd>`).join('')}</dl>`,
+  );
 }
 
 function isQrList(value: unknown): value is DemoCard['qrs'] {
@@ -78,7 +119,15 @@ export function registerShareRoutes(router: Router, ctx: DevContext): void {
     }),
   );
 
-  router.api('GET', '/system/home/v2/get/share/host', () => ok(`${base()}/share`));
+  // The app adds the page path ("/share/list.html", debug builds "/sharet/list.html") to the host.
+  router.api('GET', '/system/home/v2/get/share/host', () => ok(base()));
+  for (const page of ['/share/list.html', '/sharet/list.html']) {
+    router.api('GET', page, (req) => {
+      const payload = decodeShareMsg(req.query.msg);
+      const p = payload ? state.programmes.find((x) => String(x.listId) === String(payload.fl)) : undefined;
+      return sharePage(payload, p?.title ?? null);
+    });
+  }
   router.api('GET', '/system/get/downloadUrl', () => ok(`${base()}/download.html`));
   router.api('GET', '/download.html', () => ({
     httpStatus: 200,

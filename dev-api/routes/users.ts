@@ -1,4 +1,4 @@
-import { type DemoUser, IDENTITY_FIELDS, isIdentityKind, md5, UserTable } from '../demo/users';
+import { cancelState, type CodeKind, codeTarget, type DemoUser, IDENTITY_FIELDS, isIdentityKind, md5, UserTable } from '../demo/users';
 import { type Envelope, fail, ok } from '../envelope';
 import type { Router } from '../router';
 import type { DevContext } from '../server';
@@ -42,7 +42,7 @@ function accountOf(u: DemoUser): string | null {
 }
 
 /** The user record as the user-info answer carries it (no token). */
-function userRecord(u: DemoUser) {
+export function userRecord(u: DemoUser) {
   return {
     userId: u.userId,
     nickName: u.nickName,
@@ -63,6 +63,8 @@ function userRecord(u: DemoUser) {
 }
 
 function signInAnswer(users: UserTable, u: DemoUser, uuid: string, code = 200): Envelope {
+  // A cancelled account is gone.
+  if (cancelState(u) >= 2) return fail(USER_CODES.wrongCredentials, '账号已注销');
   const data = { userId: u.userId, token: users.signIn(u, uuid), nickName: u.nickName, accountType: u.accountType };
   return code === 200 ? ok(data, '登录成功') : { status: '1', code, msg: '注册成功', data };
 }
@@ -70,6 +72,8 @@ function signInAnswer(users: UserTable, u: DemoUser, uuid: string, code = 200): 
 /** Sign-in, registration, codes, tokens and account management of the main API. */
 export function registerUserRoutes(router: Router, ctx: DevContext): void {
   const users = userTable(ctx);
+  /** The fields' code for the phone or address they name, used up when good. */
+  const codeOk = (kind: CodeKind, f: Fields) => users.takeCode(kind, codeTarget(kind, f), f.code);
 
   /** Runs `then` for the user the fields' userId and token belong to. */
   const authed = (req: DevRequest, then: (u: DemoUser, f: Fields) => Envelope): Envelope => {
@@ -84,7 +88,6 @@ export function registerUserRoutes(router: Router, ctx: DevContext): void {
     const f = req.body;
     const u = users.find((x) => x.uid !== null && x.uid === f.uid && x.pwdMd5 === f.pwd);
     if (!u) return fail(USER_CODES.wrongCredentials, '账号或密码错误');
-    if (u.cancel && u.cancel.state > 0) return fail(USER_CODES.wrongCredentials, '账号已注销');
     return signInAnswer(users, u, f.uuid ?? '');
   });
 
@@ -92,7 +95,7 @@ export function registerUserRoutes(router: Router, ctx: DevContext): void {
     const f = req.body;
     const lack = missing(f, 'email', 'code');
     if (lack) return lack;
-    if (f.code !== users.emailCode) return fail(USER_CODES.wrongCode, '验证码错误');
+    if (!codeOk('email', f)) return fail(USER_CODES.wrongCode, '验证码错误');
     const known = users.find((x) => x.email === f.email);
     if (known) return signInAnswer(users, known, f.uuid ?? '');
     return signInAnswer(users, users.create({ email: f.email, accountType: 1 }), f.uuid ?? '', USER_CODES.newAccount);
@@ -102,7 +105,7 @@ export function registerUserRoutes(router: Router, ctx: DevContext): void {
     const f = req.body;
     const lack = missing(f, 'area', 'phone', 'code');
     if (lack) return lack;
-    if (f.code !== users.smsCode) return fail(USER_CODES.wrongCode, '验证码错误');
+    if (!codeOk('sms', f)) return fail(USER_CODES.wrongCode, '验证码错误');
     const known = users.find((x) => x.phone === f.phone && x.area === f.area);
     if (known) return signInAnswer(users, known, f.uuid ?? '');
     return signInAnswer(users, users.create({ area: f.area, phone: f.phone, accountType: 0 }), f.uuid ?? '', USER_CODES.newAccount);
@@ -134,6 +137,7 @@ export function registerUserRoutes(router: Router, ctx: DevContext): void {
     const lack = missing(f, 'email', 'ticket');
     if (lack) return lack;
     if (!users.ticketValid(f.ticket, (key) => `${key}${f.email}`)) return fail(USER_CODES.badTicket, '校验失败');
+    users.sendCode('email', codeTarget('email', f));
     return ok(1, '验证码已发送');
   });
 
@@ -142,6 +146,7 @@ export function registerUserRoutes(router: Router, ctx: DevContext): void {
     const lack = missing(f, 'area', 'phone', 'ticket');
     if (lack) return lack;
     if (!users.ticketValid(f.ticket, (key) => `${f.area}${key}${f.phone}`)) return fail(USER_CODES.badTicket, '校验失败');
+    users.sendCode('sms', codeTarget('sms', f));
     return ok(1, '验证码已发送');
   });
 
@@ -172,7 +177,7 @@ export function registerUserRoutes(router: Router, ctx: DevContext): void {
 
   router.api('POST', '/user/post/retrievePwd', (req) => {
     const f = req.body;
-    if (f.code !== users.smsCode) return fail(USER_CODES.wrongCode, '验证码错误');
+    if (!codeOk('sms', f)) return fail(USER_CODES.wrongCode, '验证码错误');
     const u = users.find((x) => x.phone === f.phone && x.area === f.area);
     if (!u || !f.pwd) return fail(USER_CODES.wrongCredentials, '该手机号未注册');
     u.pwdMd5 = f.pwd;
@@ -181,7 +186,7 @@ export function registerUserRoutes(router: Router, ctx: DevContext): void {
 
   router.api('POST', '/user/v2/post/retrieve/pwd/email', (req) => {
     const f = req.body;
-    if (f.code !== users.emailCode) return fail(USER_CODES.wrongCode, '验证码错误');
+    if (!codeOk('email', f)) return fail(USER_CODES.wrongCode, '验证码错误');
     const u = users.find((x) => x.email === f.email);
     if (!u || !f.pwd) return fail(USER_CODES.wrongCredentials, '该邮箱未注册');
     u.pwdMd5 = f.pwd;
@@ -231,25 +236,25 @@ export function registerUserRoutes(router: Router, ctx: DevContext): void {
     );
 
   bindRoute('/user/v2/post/bind/email', true, (u, f) => {
-    if (f.code !== users.emailCode) return fail(USER_CODES.wrongCode, '验证码错误');
+    if (!codeOk('email', f)) return fail(USER_CODES.wrongCode, '验证码错误');
     if (users.find((x) => x.email === f.email && x !== u)) return fail(USER_CODES.boundElsewhere, '该邮箱已绑定其他账号');
     u.email = f.email ?? null;
     return null;
   });
   bindRoute('/user/v2/post/unbind/email', false, (u, f) => {
-    if (f.code !== users.emailCode) return fail(USER_CODES.wrongCode, '验证码错误');
+    if (!codeOk('email', { email: f.email ?? u.email ?? '', code: f.code })) return fail(USER_CODES.wrongCode, '验证码错误');
     u.email = null;
     return null;
   });
   bindRoute('/user/v2/post/bind/phone', true, (u, f) => {
-    if (f.code !== users.smsCode) return fail(USER_CODES.wrongCode, '验证码错误');
+    if (!codeOk('sms', f)) return fail(USER_CODES.wrongCode, '验证码错误');
     if (users.find((x) => x.phone === f.phone && x.area === f.area && x !== u)) return fail(USER_CODES.boundElsewhere, '该手机号已绑定其他账号');
     u.area = f.area ?? null;
     u.phone = f.phone ?? null;
     return null;
   });
   bindRoute('/user/v2/post/unbind/phone', false, (u, f) => {
-    if (f.code !== users.smsCode) return fail(USER_CODES.wrongCode, '验证码错误');
+    if (!codeOk('sms', { area: f.area ?? u.area ?? '', phone: f.phone ?? u.phone ?? '', code: f.code })) return fail(USER_CODES.wrongCode, '验证码错误');
     u.phone = null;
     u.area = null;
     return null;
@@ -286,19 +291,19 @@ export function registerUserRoutes(router: Router, ctx: DevContext): void {
 
   router.api('POST', '/user/v2/post/account/destroy', (req) =>
     authed(req, (u) => {
-      if (u.cancel && u.cancel.state >= 0) return ok(0, '已申请注销');
-      u.cancel = { state: 0, ctime: Date.now() };
+      if (u.cancel) return ok(0, '已申请注销');
+      u.cancel = { ctime: Date.now() };
       return ok(1, '申请成功');
     }),
   );
   router.api('POST', '/user/v2/put/account/destroy', (req) =>
     authed(req, (u) => {
-      if (!u.cancel || u.cancel.state !== 0) return ok(0, '没有可撤回的申请');
+      if (cancelState(u) !== 0) return ok(0, '没有可撤回的申请');
       u.cancel = null;
       return ok(1, '撤回成功');
     }),
   );
   router.api('GET', '/user/v2/get/account/destroy', (req) =>
-    authed(req, (u) => ok(u.cancel ? { userId: u.userId, state: u.cancel.state, ctime: u.cancel.ctime } : null)),
+    authed(req, (u) => ok(u.cancel ? { userId: u.userId, state: cancelState(u), ctime: u.cancel.ctime } : null)),
   );
 }
