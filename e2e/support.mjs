@@ -7,7 +7,7 @@ import { chromium } from 'playwright-core';
 import { chromiumArgs, ensureChromium, root, serveStatic, startDevApiProcess } from '../scripts/lib.mjs';
 
 export const E2E_API_PORT = Number(process.env.E2E_API_PORT ?? 18787);
-export const E2E_DIST = join(root, 'dist-e2e');
+export const E2E_DIST = process.env.E2E_DIST ?? join(root, 'dist-e2e');
 export const E2E_GALLERY_DIST = join(root, 'dist-e2e-gallery');
 export const E2E_GALLERY_PROJECT = join(root, 'e2e', 'gallery');
 const ARTIFACTS = join(root, 'e2e', 'artifacts');
@@ -51,5 +51,58 @@ export async function withPage(harness, name, check, { path = '/', viewport = { 
     throw e;
   } finally {
     await context.close();
+  }
+}
+
+/** Calls a dev-api control route ("/__dev/…") with a JSON body; answers its JSON, throws when refused. */
+export async function devControl(harness, method, path, body) {
+  const res = await fetch(`${harness.apiUrl}/__dev/${path}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
+  const answer = await res.json();
+  if (!res.ok) throw new Error(`dev-api ${method} /__dev/${path}: ${res.status} ${answer.error ?? ''}`);
+  return answer;
+}
+
+/** A preferences entry as the app's store keeps it in local storage. */
+const prefsEntry = (kind, value) => JSON.stringify({ k: kind, v: value });
+
+/**
+ * Signs a user in (the demo user unless `userId` is given): dev-api seeds a session, the page's local
+ * storage gets the session flag and the user record the way the app's preferences store keeps them,
+ * and the page reloads so the app starts signed in. The page must already show the app (its origin).
+ * Answers the seed: { userId, token, user }.
+ */
+export async function signInDemoUser(harness, page, { userId } = {}) {
+  const seed = await devControl(harness, 'POST', 'session', userId === undefined ? {} : { userId });
+  await page.evaluate(
+    ([isLogin, userInfo]) => {
+      window.localStorage.setItem('sp:isLogin', isLogin);
+      window.localStorage.setItem('sp:userInfo', userInfo);
+    },
+    [prefsEntry('bool', true), prefsEntry('text', JSON.stringify(seed.user))],
+  );
+  await page.reload();
+  return seed;
+}
+
+/** A preferences value the app stored in the page's local storage (undefined when absent). */
+export async function storedPref(page, key) {
+  const raw = await page.evaluate((k) => window.localStorage.getItem(`sp:${k}`), key);
+  return raw === null ? undefined : JSON.parse(raw).v;
+}
+
+/** What dev-api received, oldest first: every request, or those to `path` (and `host`, e.g. "main"). */
+export async function receivedRequests(harness, { path, host } = {}) {
+  const all = await devControl(harness, 'GET', path === undefined ? 'requests' : `requests?path=${encodeURIComponent(path)}`);
+  return host === undefined ? all : all.filter((r) => r.host === host);
+}
+
+/** Polls `check` until it answers a truthy value (which it returns) or `timeout` ms have passed. */
+export async function eventually(check, { timeout = 10_000, every = 100 } = {}) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, every));
   }
 }
