@@ -72,7 +72,7 @@ describe('per-start task', () => {
     AppConfig.appShareUrlHost = 'old';
     await changeInsideOrOutside();
     await settled(() => AppConfig.appShareUrlHost !== 'old');
-    expect(AppConfig.appShareUrlHost).toBe(`${dev.api.urls.main}/share`);
+    expect(AppConfig.appShareUrlHost).toBe(dev.api.urls.main);
   });
 
   it('a refused share-host request empties the host; a failed one leaves it', async () => {

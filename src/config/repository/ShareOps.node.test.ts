@@ -56,7 +56,7 @@ describe('share and card operations: answers', () => {
     expect(rows[0]).toMatchObject({ cid: expect.any(String), share: expect.any(Number), reader: expect.any(Number) });
     const num = await r.getShareCountNum();
     expect(num).toEqual({ share: rows.reduce((n, x) => n + (x.share ?? 0), 0), reader: rows.reduce((n, x) => n + (x.reader ?? 0), 0) });
-    expect(await r.getShareHost()).toBe(`${dev.api.urls.main}/share`);
+    expect(await r.getShareHost()).toBe(dev.api.urls.main);
     expect(await r.getShareUrl()).toBe(`${dev.api.urls.main}/download.html`);
     expect(await r.getMyCard()).toMatchObject({ userId: USER.userId, qrs: '[]' });
   });
