@@ -1,36 +1,17 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { AppState, type AppStateStatus, BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../../config/common/AppConfig';
 import { navigationRef } from '../../navigation/routes';
+import { useAppLifecycle } from '../../platform/app_lifecycle';
 import { CurrentIndexScope } from '../../provide/CurrentIndexProvider';
 import { MyScreenUtil } from '../../utils/base/MyScreenUtil';
 import { dialogStore } from '../../widgets/dialog/dialogStore';
 import { LazyIndexedStack } from '../../widgets/LazyIndexedStack';
 import { BottomTabBar } from './BottomTabBar';
-import { type AppLifecycleState, IndexPageController, noPush, type ShellControllerDeps } from './IndexPageController';
+import { IndexPageController, noPush, type ShellControllerDeps } from './IndexPageController';
 import { buildBottomTabs, buildTabPages } from './tabs';
-
-const LIFECYCLE: Record<AppStateStatus, AppLifecycleState | null> = {
-  active: 'resumed',
-  inactive: 'inactive',
-  background: 'paused',
-  unknown: null,
-  extension: null,
-};
-
-/**
- * The lifecycle states a status change stands for. Leaving the foreground
- * passes through inactive; Android reports only 'background' (a system
- * dialog included), so the inactive step is supplied there.
- */
-function lifecycleSteps(previous: AppLifecycleState | null, status: AppStateStatus): AppLifecycleState[] {
-  const state = LIFECYCLE[status];
-  if (!state) return [];
-  if (state === 'paused' && previous !== 'inactive' && previous !== 'paused') return ['inactive', 'paused'];
-  return [state];
-}
 
 /** What the shell needs from the app around it; the start-up supplies it. */
 export type IndexPageServices = {
@@ -77,20 +58,13 @@ export function IndexPage() {
   useEffect(() => {
     const stopStart = services?.onStart?.(controller);
     const back = BackHandler.addEventListener('hardwareBackPress', () => (layerAboveShell() ? false : controller.onBackPress()));
-    let lastState: AppLifecycleState | null = null;
-    const lifecycle = AppState.addEventListener('change', (status) => {
-      for (const state of lifecycleSteps(lastState, status)) {
-        lastState = state;
-        controller.didChangeAppLifecycleState(state);
-      }
-    });
     return () => {
       back.remove();
-      lifecycle.remove();
       stopStart?.();
       controller.dispose();
     };
   }, [controller]);
+  useAppLifecycle((state) => controller.didChangeAppLifecycleState(state));
 
   const pages = buildTabPages(AppConfig.useOstrelModule);
   const items = useMemo(() => buildBottomTabs(), []);

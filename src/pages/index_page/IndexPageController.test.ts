@@ -52,7 +52,7 @@ describe('back press', () => {
 describe('lifecycle', () => {
   it('on resume with no stored check date reads the launch payload but checks nothing', async () => {
     const { deps, controller } = make();
-    controller.didChangeAppLifecycleState('resumed');
+    controller.didChangeAppLifecycleState('active');
     await flush();
     expect(deps.checkService).not.toHaveBeenCalled();
     expect(deps.push.getMobPushNoticeFromAndroid).toHaveBeenCalledTimes(1);
@@ -65,7 +65,7 @@ describe('lifecycle', () => {
     await spWriteData(SpKeys.checkServiceDate, now);
     now += gap;
     const { deps, controller } = make();
-    controller.didChangeAppLifecycleState('resumed');
+    controller.didChangeAppLifecycleState('active');
     await flush();
     expect(deps.checkService).toHaveBeenCalledTimes(checks);
   });
@@ -73,7 +73,7 @@ describe('lifecycle', () => {
   it('stops a resume at a stored check date of the wrong kind', async () => {
     await spWriteData(SpKeys.checkServiceDate, 'yesterday');
     const { deps, controller } = make();
-    controller.didChangeAppLifecycleState('resumed');
+    controller.didChangeAppLifecycleState('active');
     await flush();
     expect(deps.push.getMobPushNoticeFromAndroid).not.toHaveBeenCalled();
   });
@@ -81,7 +81,7 @@ describe('lifecycle', () => {
   it('keeps the inactive flag once set', () => {
     const { controller } = make();
     controller.didChangeAppLifecycleState('inactive');
-    controller.didChangeAppLifecycleState('resumed');
+    controller.didChangeAppLifecycleState('active');
     expect(controller.hasBeenInactive).toBe(true);
   });
 
@@ -92,7 +92,7 @@ describe('lifecycle', () => {
     controller.dispose();
     expect(deps.push.dispose).toHaveBeenCalledTimes(1);
     controller.didChangeAppLifecycleState('inactive');
-    controller.didChangeAppLifecycleState('resumed');
+    controller.didChangeAppLifecycleState('active');
     await flush();
     expect(controller.hasBeenInactive).toBe(false);
     expect(deps.checkService).not.toHaveBeenCalled();

@@ -1,10 +1,9 @@
 import { SpKeys } from '../../config/common/SpKeys';
+import type { AppLifecycleState } from '../../platform/app_lifecycle';
 import { clock } from '../../utils/base/clock';
 import { log } from '../../utils/base/log';
 import { spReadEntry } from '../../utils/base/sp';
 import { myToast } from '../../widgets/toast/toastStore';
-
-export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
 /** What the shell's push set-up offers it; the push module fills this in. */
 export interface ShellPush {
@@ -65,7 +64,7 @@ export class IndexPageController {
     log.debug('app lifecycle', state);
     if (state === 'inactive') {
       this.hasBeenInactive = true;
-    } else if (state === 'resumed') {
+    } else {
       void this.onResumed().catch(this.deps.reportError);
     }
   }
