@@ -1,6 +1,6 @@
 import { MemoryPrefsBackend, setPrefsBackend } from '../src/platform/prefs';
 import { resetSpForTests } from '../src/utils/base/sp';
-import { toastStore } from '../src/widgets/toast/toastStore';
+import { toastStore } from '../src/utils/base/toastStore';
 
 /** A fresh, empty preferences store for the next test; answers its backend for inspection. */
 export function freshPrefs(): MemoryPrefsBackend {

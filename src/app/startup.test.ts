@@ -1,6 +1,6 @@
 import { AppConfig } from '../config/common/AppConfig';
 import { setAppTraits } from '../config/common/AppTraits';
-import { SpKeys } from '../config/common/SpKeys';
+import { SpKeys } from '../utils/base/SpKeys';
 import { freshPrefs } from '@test/testKit';
 import { flush } from '@test/timers';
 import { spReadData, spWriteData } from '../utils/base/sp';

@@ -1,6 +1,6 @@
 import { AppConfig } from '../config/common/AppConfig';
 import { AppTraits } from '../config/common/AppTraits';
-import { SpKeys } from '../config/common/SpKeys';
+import { SpKeys } from '../utils/base/SpKeys';
 import { log } from '../utils/base/log';
 import { getNetworkError } from '../utils/networkError';
 import { spReadEntry, spReadString, spWriteData } from '../utils/base/sp';

@@ -1,6 +1,6 @@
 import { AppConfig } from '../config/common/AppConfig';
 import { clock } from '../utils/base/clock';
-import { ChangeNotifier } from '../view_model/base/ChangeNotifier';
+import { ChangeNotifier } from '../utils/base/ChangeNotifier';
 import { createProvider } from '../view_model/base/createProvider';
 
 /** What the unread count needs of a notice (the notice model has more). */

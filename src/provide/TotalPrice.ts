@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../view_model/base/ChangeNotifier';
+import { ChangeNotifier } from '../utils/base/ChangeNotifier';
 
 /** A running total. */
 export class TotalPrice extends ChangeNotifier {

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { TopAppRecommendViewModel } from '../app_recommend_package/TopAppRecommendViewModel';
 import { AppConfig } from '../config/common/AppConfig';
 import { CategoryNameListViewModel } from '../view_model/CategoryNameListViewModel';
-import type { ChangeNotifier } from '../view_model/base/ChangeNotifier';
+import type { ChangeNotifier } from '../utils/base/ChangeNotifier';
 import { createProvider } from '../view_model/base/createProvider';
 import { AppThemeViewModel } from '../view_model/member/AppThemeViewModel';
 import { ContentShareCountModel } from '../view_model/member/ContentShareCountModel';

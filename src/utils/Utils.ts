@@ -2,7 +2,7 @@
  * `Utils`: the app's static helpers, one object over several modules split by
  * concern. Add a concern as its own module and spread it in here.
  */
-import { myToast } from '../widgets/toast/toastStore';
+import { myToast } from './base/toastStore';
 import { getAnalytics } from './base/analytics';
 import { getImgPath, getPackageImg } from './base/assets';
 import { initAudioHandler } from './audio';

@@ -1,7 +1,7 @@
 import { deviceInfo } from '../platform/device_info';
 import { downloader, DownloadTaskStatus } from '../platform/downloader';
 import { fileStore } from '../platform/file_store';
-import { myToast } from '../widgets/toast/toastStore';
+import { myToast } from './base/toastStore';
 import { errorMessage } from './base/errorText';
 import { log } from './base/log';
 import { checkPermission } from './base/permission';

@@ -2,7 +2,7 @@ import { AppConfig } from '../config/common/AppConfig';
 import { NewVideoListModel } from '../config/protocol';
 import { MyRepository, requireSignedInUser } from '../config/repository/MyRepository';
 import { appNotifiers } from '../provide/appNotifiers';
-import { myToast } from '../widgets/toast/toastStore';
+import { myToast } from './base/toastStore';
 import { log } from './base/log';
 import type { SetState } from './session';
 

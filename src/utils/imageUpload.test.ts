@@ -14,7 +14,7 @@ import { FakePermissions } from '../platform/permissions/fake';
 import { setClockForTests } from './base/clock';
 import { type HelperRepository, setHelperRepositoryForTests } from './helperRepository';
 import { setPermissionPrompt, uploadUrlOf } from './imageUpload';
-import { OssUtil } from './oss/OssUtil';
+import { OssUtil } from '../config/oss/OssUtil';
 import { Utils } from './Utils';
 import { captureToasts } from '@test/testKit';
 

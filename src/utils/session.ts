@@ -1,5 +1,5 @@
 import { AppConfig } from '../config/common/AppConfig';
-import { SpKeys } from '../config/common/SpKeys';
+import { SpKeys } from './base/SpKeys';
 import { isRecord, UserInfoModel } from '../config/protocol';
 import { MyRepository, requireSignedInUser } from '../config/repository/MyRepository';
 import { log } from './base/log';

@@ -10,7 +10,7 @@ import { qq } from '../platform/qq';
 import { shareSheet } from '../platform/share_sheet';
 import { type CaptureTarget, viewCapture } from '../platform/view_shot';
 import { weChat, type WeChatScene } from '../platform/wechat';
-import { myToast } from '../widgets/toast/toastStore';
+import { myToast } from './base/toastStore';
 import { copyToClipBoard } from './clipboard';
 import { clock } from './base/clock';
 import { errorMessage } from './base/errorText';

@@ -1,5 +1,5 @@
 import { AppConfig } from '../config/common/AppConfig';
-import { SpKeys } from '../config/common/SpKeys';
+import { SpKeys } from './base/SpKeys';
 import { isRecord } from '../config/protocol/json';
 import { log } from './base/log';
 import { spReadData, spRemove, spWriteData } from './base/sp';

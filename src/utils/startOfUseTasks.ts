@@ -1,8 +1,8 @@
 import { AppConfig } from '../config/common/AppConfig';
-import { SpKeys } from '../config/common/SpKeys';
+import { SpKeys } from './base/SpKeys';
 import type { VersionModel } from '../config/protocol';
 import { MyRepository } from '../config/repository/MyRepository';
-import { myToast } from '../widgets/toast/toastStore';
+import { myToast } from './base/toastStore';
 import { todayText } from './base/dateText';
 import { errorMessage } from './base/errorText';
 import { clearOrder } from './favourites';

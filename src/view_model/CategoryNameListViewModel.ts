@@ -1,5 +1,5 @@
 import type { NewVideoListModel } from '../config/protocol';
-import { ChangeNotifier } from './base/ChangeNotifier';
+import { ChangeNotifier } from '../utils/base/ChangeNotifier';
 import { RefreshController } from './base/RefreshController';
 
 /**

@@ -4,7 +4,7 @@ import { spWriteData } from '../../utils/base/sp';
 import { OstrelApi } from '../api/OstrelApi';
 import { VornikApi } from '../api/VornikApi';
 import { AppConfig } from '../common/AppConfig';
-import { SpKeys } from '../common/SpKeys';
+import { SpKeys } from '../../utils/base/SpKeys';
 import { type DioError, SocketException } from './errors';
 import { httpSettings } from './httpSettings';
 import { checkApiHost2Avaliable, getOstrelHost } from './hostProbes';

@@ -5,7 +5,7 @@ import { spWriteData } from '../../utils/base/sp';
 import { deviceInfo } from '../../platform/device_info';
 import { VornikApi } from '../api/VornikApi';
 import { AppConfig } from '../common/AppConfig';
-import { SpKeys } from '../common/SpKeys';
+import { SpKeys } from '../../utils/base/SpKeys';
 import { httpSettings } from './httpSettings';
 import { envelopeCode, type Fields, type HttpResponse } from './RequestOptions';
 import { timedSend } from './timedSend';

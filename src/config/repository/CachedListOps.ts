@@ -1,6 +1,6 @@
 import { VornikApi } from '../api/VornikApi';
 import { AppConfig } from '../common/AppConfig';
-import { SpKeys } from '../common/SpKeys';
+import { SpKeys } from '../../utils/base/SpKeys';
 import { ComData, FeedBackType, FirstCategoryModel, HotKeyWords, isRecord, NoticeListModel, type Writable } from '../protocol';
 import { deviceInfo } from '../../platform/device_info';
 import { spReadEntry, spReadString, spWriteData } from '../../utils/base/sp';

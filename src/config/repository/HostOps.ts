@@ -1,6 +1,6 @@
 import { VornikApi } from '../api/VornikApi';
 import { AppConfig } from '../common/AppConfig';
-import { SpKeys } from '../common/SpKeys';
+import { SpKeys } from '../../utils/base/SpKeys';
 import { checkOurHost, isHttpBaseUrl, probeGet } from '../net/hostCheck';
 import { savedHostKey } from '../net/savedHostKey';
 import { HostGetModel, isRecord, VersionModel } from '../protocol';

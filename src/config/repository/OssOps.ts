@@ -1,4 +1,4 @@
-import { OssUtil } from '../../utils/oss/OssUtil';
+import { OssUtil } from '../oss/OssUtil';
 import { generateMd5 } from '../../utils/base/md5';
 import { VornikApi } from '../api/VornikApi';
 import { BuildValues } from '../common/BuildValues';

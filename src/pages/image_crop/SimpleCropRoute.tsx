@@ -9,7 +9,7 @@ import { AppText } from '../../widgets/AppText';
 import { BackChevron, MyAppBar } from '../../widgets/common/MyAppBar';
 import { createPinchPanResponder, type PinchPanHandlers } from '../../widgets/common/pinchPan';
 import { LoadingLayer } from '../../widgets/loading/loadingStore';
-import { myToast } from '../../widgets/toast/toastStore';
+import { myToast } from '../../utils/base/toastStore';
 import { CropSession, type CropDeps, defaultCropDeps } from './cropImage';
 import { clampTransform, cropEdges, displayedPicture, type EditTransform, fitPicture, initialFrame, type Rect, type Size } from './cropMath';
 

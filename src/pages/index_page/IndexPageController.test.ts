@@ -1,8 +1,8 @@
-import { SpKeys } from '../../config/common/SpKeys';
+import { SpKeys } from '../../utils/base/SpKeys';
 
 import { setClockForTests } from '../../utils/base/clock';
 import { spWriteData } from '../../utils/base/sp';
-import { toastStore } from '../../widgets/toast/toastStore';
+import { toastStore } from '../../utils/base/toastStore';
 import { IndexPageController, noPush } from './IndexPageController';
 import { freshPrefs } from '@test/testKit';
 import { flush } from '@test/timers';

@@ -1,5 +1,5 @@
 import { AppConfig } from '../../config/common/AppConfig';
-import { SpKeys } from '../../config/common/SpKeys';
+import { SpKeys } from '../../utils/base/SpKeys';
 import { NoticeListModel } from '../../config/protocol';
 
 import { setClockForTests } from '../../utils/base/clock';

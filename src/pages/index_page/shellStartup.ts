@@ -1,5 +1,5 @@
 import { AppConfig } from '../../config/common/AppConfig';
-import { SpKeys } from '../../config/common/SpKeys';
+import { SpKeys } from '../../utils/base/SpKeys';
 import type { NoticeListModel } from '../../config/protocol';
 import { clock } from '../../utils/base/clock';
 import { todayText } from '../../utils/base/dateText';

@@ -7,7 +7,7 @@ import { usePageRoute } from '../../navigation/PageRoute';
 import { PushNotificationSetScope } from '../../provide/appNotifiers';
 import { isNotificationEnabled, openNotificationSettings } from '../../utils/base/appSettings';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
-import type { PageController, PageScroller } from '../../utils/PageController';
+import type { PageController, PageScroller } from '../../utils/base/PageController';
 import { Utils } from '../../utils/Utils';
 import type { PushNotificationSetViewModel } from '../../view_model/member/PushNotificationSetViewModel';
 import { AppText } from '../../widgets/AppText';

@@ -4,7 +4,7 @@ import { qrImageDecoder } from '../../platform/qr_decoder';
 import { imagePicker } from '../../platform/image_picker';
 import { checkPermission } from '../../utils/base/permission';
 import { openSetting } from '../../widgets/prompts/openSetting';
-import { myToast } from '../../widgets/toast/toastStore';
+import { myToast } from '../../utils/base/toastStore';
 import { showInvalidQrDialog } from './InvalidQrDialog';
 
 /** What the scan page calls outside itself; tests pass fakes. */

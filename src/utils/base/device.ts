@@ -1,4 +1,4 @@
-import { SpKeys } from '../../config/common/SpKeys';
+import { SpKeys } from './SpKeys';
 import { deviceInfo } from '../../platform/device_info';
 import { log } from './log';
 import { spReadString, spWriteData } from './sp';

@@ -1,5 +1,5 @@
 import { AppConfig } from '../../config/common/AppConfig';
-import { SpKeys } from '../../config/common/SpKeys';
+import { SpKeys } from './SpKeys';
 import type { MemoryPrefsBackend } from '../../platform/prefs';
 import { freshPrefs } from '@test/testKit';
 import {

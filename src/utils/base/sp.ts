@@ -1,5 +1,5 @@
 import { AppConfig } from '../../config/common/AppConfig';
-import { REGION_KEYS, SECURE_KEYS } from '../../config/common/SpKeys';
+import { REGION_KEYS, SECURE_KEYS } from './SpKeys';
 import { prefsBackend } from '../../platform/prefs';
 import { log } from './log';
 

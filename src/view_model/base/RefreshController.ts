@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../../utils/base/ChangeNotifier';
 
 /**
  * The pull-to-refresh controller shared by a paged view model and the list

@@ -1,5 +1,5 @@
 import type { ShareCountModel } from '../../config/protocol';
-import { ChangeNotifier } from '../base/ChangeNotifier';
+import { ChangeNotifier } from '../../utils/base/ChangeNotifier';
 import { RefreshController } from '../base/RefreshController';
 
 /** The share statistics' app-wide notifier; made at start, starts no work. */

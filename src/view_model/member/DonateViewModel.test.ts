@@ -1,5 +1,5 @@
 import { AppConfig } from '../../config/common/AppConfig';
-import { SpKeys } from '../../config/common/SpKeys';
+import { SpKeys } from '../../utils/base/SpKeys';
 import { DioError } from '../../config/net/errors';
 import { DonateNoticeModel, type JsonObject } from '../../config/protocol';
 import { setPrefsBackend } from '../../platform/prefs';

@@ -1,5 +1,5 @@
 import { AppConfig } from '../../config/common/AppConfig';
-import { SpKeys } from '../../config/common/SpKeys';
+import { SpKeys } from '../../utils/base/SpKeys';
 import { type DonateNoticeModel, isModelReadError } from '../../config/protocol';
 import { MyRepository } from '../../config/repository/MyRepository';
 import { clock } from '../../utils/base/clock';

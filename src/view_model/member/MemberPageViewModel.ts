@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../base/ChangeNotifier';
+import { ChangeNotifier } from '../../utils/base/ChangeNotifier';
 import { RefreshController } from '../base/RefreshController';
 
 /** The member tab's app-wide notifier; made at start, starts no work. */

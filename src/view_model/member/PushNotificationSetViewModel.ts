@@ -2,7 +2,7 @@ import type { PushNotificationSetModel } from '../../config/protocol';
 import { MyRepository } from '../../config/repository/MyRepository';
 import { pushTimeReader } from '../../config/repository/PushTimeOps';
 import { isNotificationEnabled } from '../../utils/base/appSettings';
-import { PageController } from '../../utils/PageController';
+import { PageController } from '../../utils/base/PageController';
 import { ItemViewModel } from '../base/ItemViewModel';
 
 export type PushNotificationSetDeps = {

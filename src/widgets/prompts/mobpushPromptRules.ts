@@ -1,4 +1,4 @@
-import { SpKeys } from '../../config/common/SpKeys';
+import { SpKeys } from '../../utils/base/SpKeys';
 import { clock } from '../../utils/base/clock';
 import { spReadEntry, spWriteData } from '../../utils/base/sp';
 

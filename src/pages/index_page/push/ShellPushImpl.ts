@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { AppConfig } from '../../../config/common/AppConfig';
 import { userOrDeviceId } from '../../../config/common/readerId';
-import { SpKeys } from '../../../config/common/SpKeys';
+import { SpKeys } from '../../../utils/base/SpKeys';
 import { type Analytics, analytics } from '../../../platform/analytics';
 import { type PushClient, pushClient, type Unsubscribe } from '../../../platform/push_client';
 import { MyMethodChannel } from '../../../service/MyMethodChannel';

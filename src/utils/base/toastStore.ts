@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../view_model/base/ChangeNotifier';
+import { ChangeNotifier } from './ChangeNotifier';
 
 export type ToastMessage = { id: number; text: string; long: boolean };
 

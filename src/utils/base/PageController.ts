@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../view_model/base/ChangeNotifier';
+import { ChangeNotifier } from './ChangeNotifier';
 
 /** What a pager hands its controller so the controller can move it. */
 export interface PageScroller {

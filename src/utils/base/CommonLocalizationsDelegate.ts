@@ -1,4 +1,4 @@
-import { type CupertinoLabels, cupertinoLabelsFor } from '../widgets/dialog/cupertinoLabels';
+import { type CupertinoLabels, cupertinoLabelsFor } from './cupertinoLabels';
 
 export type AppLocale = { languageCode: string; countryCode?: string };
 

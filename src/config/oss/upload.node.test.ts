@@ -2,14 +2,14 @@ import { mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { AppConfig } from '../../config/common/AppConfig';
-import { configureUploadWindows, UPLOAD_RECEIVE_TIMEOUT_MS, UPLOAD_SEND_TIMEOUT_MS } from '../../config/net/formUpload';
-import { MyRepository } from '../../config/repository/MyRepository';
+import { AppConfig } from '../common/AppConfig';
+import { configureUploadWindows, UPLOAD_RECEIVE_TIMEOUT_MS, UPLOAD_SEND_TIMEOUT_MS } from '../net/formUpload';
+import { MyRepository } from '../repository/MyRepository';
 import { captureToasts } from '@test/testKit';
 import { useDevApiWorld } from '@test/netTestKit';
 import { repoWorld, signInDemo } from '@test/repoTestKit';
-import { setClockForTests } from '../base/clock';
-import { uploadImageToOSS } from '../imageUpload';
+import { setClockForTests } from '../../utils/base/clock';
+import { uploadImageToOSS } from '../../utils/imageUpload';
 import { OssUtil, POLICY_TEXT } from './OssUtil';
 
 const dev = useDevApiWorld(repoWorld);
