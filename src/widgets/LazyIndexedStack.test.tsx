@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { type ComponentType, lazy, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { LazyIndexedStack } from './LazyIndexedStack';
@@ -54,6 +54,22 @@ describe('LazyIndexedStack', () => {
     view.rerender(<LazyIndexedStack index={1} itemCount={4} itemBuilder={builder(made)} />);
     expect(made).toEqual([0, 1, 1]);
     expect(screen.queryByText(/page0/)).toBeNull();
+  });
+
+  it('shows a spinner in place of a child whose code is still loading, leaving the others as they are', async () => {
+    let arrive: (module: { default: ComponentType }) => void = () => undefined;
+    const Late = lazy(() => new Promise<{ default: ComponentType }>((resolve) => (arrive = resolve)));
+    const pages = [() => <CounterPage name="page0" />, () => <Late />];
+    const stack = (index: number) => <LazyIndexedStack index={index} itemCount={2} itemBuilder={(i) => pages[i]()} />;
+    const view = render(stack(0));
+    fireEvent.press(screen.getByText('page0 0'));
+    view.rerender(stack(1));
+    expect(screen.getByTestId('lazy-stack-loading')).toBeTruthy();
+    await act(async () => arrive({ default: () => <Text>late page</Text> }));
+    expect(screen.getByText('late page')).toBeTruthy();
+    expect(screen.queryByTestId('lazy-stack-loading')).toBeNull();
+    view.rerender(stack(0));
+    expect(screen.getByText('page0 1')).toBeTruthy();
   });
 
   it.each([[null], [-1], [3]])('builds nothing for index %p', (index) => {

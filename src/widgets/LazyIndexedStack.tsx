@@ -1,5 +1,5 @@
-import { type ReactNode, useRef } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { type ReactNode, Suspense, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
 
 export type LazyIndexedStackProps = {
   /** The child to show; null or out of range shows none. */
@@ -17,10 +17,20 @@ export type LazyIndexedStackProps = {
 
 type Slot = { built: boolean; child: ReactNode; key: number };
 
+/** What a child shows while its code is still loading. */
+function ChildLoading() {
+  return (
+    <View style={styles.loading} testID="lazy-stack-loading">
+      <ActivityIndicator size="small" color="#999999" />
+    </View>
+  );
+}
+
 /**
  * Builds a child the first time its index is shown, then keeps it mounted
  * but hidden, so a page keeps its state (data, scroll, timers) while another
- * is shown.
+ * is shown. A child whose code loads on demand (`React.lazy`) shows a small
+ * spinner in its own place until it arrives; the other children stay as they are.
  */
 export function LazyIndexedStack({ index, reuse = true, itemCount, itemBuilder, alignment = 'flex-start', sizing = 'loose', style }: LazyIndexedStackProps) {
   const slots = useRef<Slot[]>([]);
@@ -49,7 +59,7 @@ export function LazyIndexedStack({ index, reuse = true, itemCount, itemBuilder, 
             style={[styles.child, { alignItems: sizing === 'expand' ? 'stretch' : alignment }, i === index ? null : styles.hidden]}
             testID={`lazy-stack-child-${i}`}
           >
-            {slot.child}
+            <Suspense fallback={<ChildLoading />}>{slot.child}</Suspense>
           </View>
         ) : null,
       )}
@@ -61,4 +71,5 @@ const styles = StyleSheet.create({
   stack: { flex: 1 },
   child: { flex: 1 },
   hidden: { display: 'none' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
 });

@@ -14,7 +14,8 @@ import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { toastStore } from '../../utils/base/toastStore';
 import { IndexPage, setIndexPageServices } from './IndexPage';
 import { type IndexPageController, noPush } from './IndexPageController';
-import { buildBottomTabs, buildTabPages, type TabPageFactories } from './tabs';
+import { LazyIndexedStack } from '../../widgets/LazyIndexedStack';
+import { buildBottomTabs, buildTabPages, lazyTab, type TabPageFactories } from './tabs';
 
 const metrics = { frame: { x: 0, y: 0, width: 375, height: 667 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -55,6 +56,15 @@ describe('bottom tabs', () => {
     ) as unknown as TabPageFactories;
     expect(buildTabPages(ostrel, traits, pages).map((f) => f())).toEqual(names);
   });
+
+  it('a tab whose code did not arrive offers a retry that fetches it again', async () => {
+    const load = jest.fn<Promise<{ title: string }>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ title: '分类页' });
+    const tab = lazyTab(load, (m) => <Text>{m.title}</Text>);
+    render(<LazyIndexedStack index={0} itemCount={1} itemBuilder={() => tab()} />);
+    fireEvent.press(await screen.findByText('重新加载'));
+    expect(await screen.findByText('分类页')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('IndexPage', () => {
@@ -63,13 +73,14 @@ describe('IndexPage', () => {
     AppConfig.transparentValue = 0.8;
   });
 
-  it('builds only the first tab, switches through the provider and keeps shown tabs', () => {
+  it('builds only the first tab, switches through the provider and keeps shown tabs', async () => {
     const provider = renderShell();
     expect(screen.getByTestId('placeholder-首页')).toBeTruthy();
     expect(screen.queryByTestId('placeholder-我的')).toBeNull();
     fireEvent.press(screen.getByTestId('tab-3'));
     expect(provider.currentIndex).toBe(3);
-    expect(screen.getByTestId('placeholder-我的')).toBeTruthy();
+    // Later tabs load on first show.
+    expect(await screen.findByTestId('placeholder-我的')).toBeTruthy();
     expect(screen.getByTestId('placeholder-首页', { includeHiddenElements: true })).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
-import type { ReactNode } from 'react';
+import { type ComponentType, lazy, type ReactNode, useReducer } from 'react';
 
 import homeUnselect from '../../../assets/images/home_unselect.png';
 import homeSelect from '../../../assets/images/home_select.png';
@@ -13,6 +13,8 @@ import myUnselect from '../../../assets/images/my_unselect.png';
 import mySelect from '../../../assets/images/my_select.png';
 
 import { AppTraits, type AppTraitValues } from '../../config/common/AppTraits';
+import { log } from '../../utils/base/log';
+import { ErrorType, MyErrorWidget } from '../../widgets/common/MyErrorWidget';
 import { PlaceholderPage } from '../placeholder/PlaceholderPage';
 
 export type BottomTabItem = {
@@ -50,7 +52,50 @@ export function buildBottomTabs(traits: TabTraits = AppTraits): BottomTabItem[] 
   return [item('首页', 'home', false), catalogue, item('传福音', 'transmit', true), item('我的', 'my', false)];
 }
 
-/** Pages the tabs show; each screen registers itself here as it is built. */
+type TabModule = { default: ComponentType<{ retry: () => void }> };
+
+/** A tab whose code did not arrive (offline, say): a tap fetches it again. */
+function TabLoadFailed({ retry }: { retry: () => void }) {
+  return <MyErrorWidget type={ErrorType.isNetworkError} message="加载失败" buttonText="重新加载" onTap={retry} />;
+}
+
+/**
+ * A tab page whose module is fetched the first time the tab is shown
+ * (`import()` becomes a chunk of its own in the browser build); the tab stack
+ * shows a spinner until it is there. `render` draws the page from the module.
+ */
+export function lazyTab<M>(load: () => Promise<M>, render: (module: M) => ReactNode): () => ReactNode {
+  const fetchTab = () =>
+    lazy(async (): Promise<TabModule> => {
+      try {
+        const module = await load();
+        return { default: () => render(module) };
+      } catch (e) {
+        log.debug('tab page did not load', e instanceof Error ? e.message : '');
+        return { default: TabLoadFailed };
+      }
+    });
+  // Outside the component: a component that suspends while it first mounts keeps no state.
+  const current = { Page: fetchTab() };
+  function LazyTab() {
+    const [, rebuild] = useReducer((n: number) => n + 1, 0);
+    const retry = () => {
+      current.Page = fetchTab();
+      rebuild();
+    };
+    return <current.Page retry={retry} />;
+  }
+  return () => <LazyTab />;
+}
+
+const placeholderTab = (title: string) =>
+  lazyTab(() => import('../placeholder/PlaceholderPage'), ({ PlaceholderPage: Page }) => <Page title={title} />);
+
+/**
+ * Pages the tabs show; each screen registers itself here as it is built.
+ * Only the first tab of most apps is bundled with the shell, so the first
+ * paint shows it; every other tab comes through `lazyTab`.
+ */
 export type TabPageFactories = {
   homePage: () => ReactNode;
   ostrelHomePage: () => ReactNode;
@@ -61,10 +106,10 @@ export type TabPageFactories = {
 
 export const tabPageFactories: TabPageFactories = {
   homePage: () => <PlaceholderPage title="首页" />,
-  ostrelHomePage: () => <PlaceholderPage title="首页" />,
-  category: () => <PlaceholderPage title="分类" />,
-  contentShareCount: () => <PlaceholderPage title="传福音" />,
-  memberPage: () => <PlaceholderPage title="我的" />,
+  ostrelHomePage: placeholderTab('首页'),
+  category: placeholderTab('分类'),
+  contentShareCount: placeholderTab('传福音'),
+  memberPage: placeholderTab('我的'),
 };
 
 /** The tab pages of this app, in tab order. */
