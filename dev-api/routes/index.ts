@@ -12,6 +12,7 @@ import { registerSystemRoutes } from './system';
 import { registerCachedListRoutes } from './cachedLists';
 import { registerDiscoveryRoutes } from './discovery';
 import { registerOutsideRoutes } from './outside';
+import { registerRecommendRoutes } from './recommend';
 import { registerUserRoutes } from './users';
 
 /** Every route family of the stand-in servers; add a family as its own module. */
@@ -29,4 +30,5 @@ export const routeModules: ((router: Router, ctx: DevContext) => void)[] = [
   registerUserRoutes,
   registerCachedListRoutes,
   registerOutsideRoutes,
+  registerRecommendRoutes,
 ];
