@@ -4,7 +4,7 @@ import { AppConfig } from '../../config/common/AppConfig';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { throttle } from '../../utils/base/throttle';
 import { AppText } from '../../widgets/AppText';
-import { YYDialog } from '../../widgets/dialog';
+import { YYDialog } from '../../widgets/dialog/YYDialog';
 
 const LINK_BLUE = '#448AFF';
 

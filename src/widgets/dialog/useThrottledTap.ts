@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
 
-import { Utils } from '../../utils/Utils';
+// The helper itself, not the `Utils` bundle: dialogs are part of the start-up chunk.
+import { throttle } from '../../utils/base/throttle';
 
 /**
- * One `Utils.throttle` handler for the life of the control: a tap while
+ * One `throttle` handler for the life of the control: a tap while
  * `action` is still running is ignored. The handler re-arms when the action
  * settles, failed or not, so a failed action never leaves the button dead.
  * The latest `action` is the one run.
@@ -11,6 +12,6 @@ import { Utils } from '../../utils/Utils';
 export function useThrottledTap(action: () => Promise<unknown> | unknown): () => void {
   const latest = useRef(action);
   latest.current = action;
-  const [handler] = useState(() => Utils.throttle(() => latest.current()));
+  const [handler] = useState(() => throttle(() => latest.current()));
   return handler;
 }

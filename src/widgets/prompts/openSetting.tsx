@@ -1,7 +1,8 @@
 import { Platform } from 'react-native';
 
 import { openAppSettings } from '../../utils/base/appSettings';
-import { MyCupertinoAlertDialogNew, type YYDialog } from '../dialog';
+import { MyCupertinoAlertDialogNew } from '../dialog/MyCupertinoAlertDialogNew';
+import type { YYDialog } from '../dialog/YYDialog';
 
 /**
  * After a refused runtime permission: offers the app's system settings page.

@@ -13,7 +13,7 @@ import { setAliasForMobPush } from '../../../utils/pushAlias';
 import { spReadBool } from '../../../utils/base/sp';
 import { pageOpeners } from '../../placeholder/pageOpeners';
 import type { ShellPush } from '../IndexPageController';
-import { jumpPage, type JumpPageDeps } from './jumpPage';
+import type { JumpPageDeps } from './jumpPage';
 import { parseLaunchPayload, parsePushEvent, PushAction, readNotificationRoute } from './pushPayload';
 
 export type ShellPushDeps = {
@@ -136,7 +136,10 @@ export class ShellPushImpl implements ShellPush {
   /** The router, guarded: a page is never opened for a shell that has gone. */
   private route(path: string, id: string): void {
     if (this.disposed) return;
-    jumpPage(path, id, this.guardedRouter()).catch(this.deps.reportError);
+    // The router comes with the first opened notification, not with the shell's start-up chunk.
+    import('./jumpPage')
+      .then(({ jumpPage }) => jumpPage(path, id, this.guardedRouter()))
+      .catch(this.deps.reportError);
   }
 
   private guardedRouter(): JumpPageDeps {
