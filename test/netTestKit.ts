@@ -14,6 +14,7 @@ import { AppConfig } from '../src/config/common/AppConfig';
 import { DioError } from '../src/config/net/errors';
 import { configureHttp, resetHttpSettings } from '../src/config/net/httpSettings';
 import { requestQueueLock } from '../src/config/net/requestQueueLock';
+import { installSessionHooks } from '../src/app/sessionHooks';
 
 export type NetWorld = { prefs: MemoryPrefsBackend; net: FakeConnectivity; device: FakeDeviceInfo };
 
@@ -38,6 +39,7 @@ export function freshWorld(api: DevApi, windowMs = 400): NetWorld {
   resetHttpSettings();
   configureHttp({ sendTimeoutMs: windowMs, receiveTimeoutMs: windowMs, probeSendTimeoutMs: windowMs, probeReceiveTimeoutMs: windowMs });
   requestQueueLock.unlock();
+  installSessionHooks();
   AppConfig.apiHost = api.urls.main;
   AppConfig.apiHost2 = api.urls.backup;
   AppConfig.HOST_PAY = api.urls.pay;

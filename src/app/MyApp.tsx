@@ -19,6 +19,8 @@ import { LoadingOverlayHost } from '../widgets/loading/loadingStore';
 import { ToastHost } from '../widgets/toast/ToastHost';
 import type { AppValues } from './appValues';
 import { initAppConfig } from './initAppConfig';
+import { installOpeners } from './openers';
+import { installSessionHooks } from './sessionHooks';
 import { installShellServices } from './shellServices';
 import { startUp } from './startup';
 import { startupServices } from './startupServices';
@@ -91,6 +93,9 @@ function Root({ values }: { values: AppValues }) {
  * which runs the start-up. An app's own `main` only hands its values here.
  */
 export function runApp(values: AppValues): void {
+  // The hooks and openers of the lower floors come first: nothing runs before they are set.
+  installSessionHooks();
+  installOpeners();
   registerAssetImages(values.pictures);
   try {
     initAppConfig(values);

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import { TopAppRecommendViewModel } from '../app_recommend_package/TopAppRecommendViewModel';
 import { AppConfig } from '../config/common/AppConfig';
+import { setActionNotifiers } from '../utils/actionNotifiers';
 import { CategoryNameListViewModel } from '../view_model/CategoryNameListViewModel';
 import type { ChangeNotifier } from '../utils/base/ChangeNotifier';
 import { createProvider } from '../view_model/base/createProvider';
@@ -72,6 +73,7 @@ export function appNotifiers(): AppNotifiers {
 
 export function setAppNotifiers(notifiers: AppNotifiers | null): void {
   current = notifiers;
+  setActionNotifiers(notifiers);
 }
 
 /** Provides every app-wide notifier to the tree below, in provider order. */

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { installOpeners } from '../app/openers';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { usePageRoute } from '../navigation/PageRoute';
 import { pageRegistry } from '../navigation/pageRegistry';
@@ -35,6 +36,8 @@ function mountApp() {
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 let launcher: RecordingUrlLauncher;
+// The web page and the update dialog are reached through the openers the start-up sets.
+beforeAll(installOpeners);
 beforeEach(() => {
   launcher = new RecordingUrlLauncher();
   setUrlLauncher(launcher);

@@ -1,13 +1,20 @@
 import { StackActions } from '@react-navigation/native';
-import { createElement } from 'react';
-
 import { type PageInput, pageRegistry } from '../navigation/pageRegistry';
 import { navigationRef, PAGE_ROUTE } from '../navigation/routes';
-import { WebScaffoldDonate } from '../pages/web/WebScaffoldDonate';
 import { isWebUrl, urlLauncher } from '../platform/url_launcher';
 import { log } from './base/log';
 
 export type { PageInput } from '../navigation/pageRegistry';
+
+/** What the in-app web page is opened with. */
+export type WebPageArgs = { title: string; url: string; isDonate: boolean; isPush: boolean };
+
+// The web page lives with the pages, above this layer: the start-up sets how it is built.
+let webPage: ((args: WebPageArgs) => PageInput) | null = null;
+
+export function setWebPage(build: (args: WebPageArgs) => PageInput): void {
+  webPage = build;
+}
 
 /** Puts a page on the registry and hands its id to `go`; nothing happens before the navigator is up. */
 function open(page: PageInput, go: (id: string) => void, onClose?: (result: unknown) => void): boolean {
@@ -82,7 +89,11 @@ export const NavigatorUtil = {
       void NavigatorUtil.launchInBrowser(url);
       return;
     }
-    NavigatorUtil.pushPage(createElement(WebScaffoldDonate, { title: title ?? '', url, isDonate, isPush }));
+    if (!webPage) {
+      log.debug('NavigatorUtil: no web page set, link not opened');
+      return;
+    }
+    NavigatorUtil.pushPage(webPage({ title: title ?? '', url, isDonate, isPush }));
   },
 
   /**

@@ -1,10 +1,10 @@
 import { AppConfig } from '../config/common/AppConfig';
 import { NewVideoListModel } from '../config/protocol';
 import { MyRepository, requireSignedInUser } from '../config/repository/MyRepository';
-import { appNotifiers } from '../provide/appNotifiers';
 import { myToast } from './base/toastStore';
 import { log } from './base/log';
 import type { SetState } from './session';
+import { actionNotifiers } from './actionNotifiers';
 
 export const FAV_ADDED_TEXT = '收藏成功，可在分类-收藏中查看';
 export const FAV_REMOVED_TEXT = '取消收藏成功';
@@ -49,7 +49,7 @@ export function setOtherMenusFavStatus(listId: number | null): void {
 
 /** After any answer: the catalogue menu rebuilds and its list reloads the current category. */
 function refreshCatalogue(): void {
-  const { counter, categoryNameList } = appNotifiers();
+  const { counter, categoryNameList } = actionNotifiers();
   counter.refresh();
   categoryNameList.setOnlyRefreshVal(true);
   categoryNameList.refreshController.requestRefresh();
@@ -96,7 +96,7 @@ export async function favOperate(item: NewVideoListModel, setState?: SetState): 
 /** Empties the order basket and unselects its programmes everywhere. */
 export function clearOrder(): void {
   log.debug('orderVideoList', AppConfig.orderVideoList.length);
-  const { counter, categoryNameList } = appNotifiers();
+  const { counter, categoryNameList } = actionNotifiers();
   for (let n = AppConfig.orderVideoList.length; n > 0; n--) counter.decrement();
   counter.setAllTagToZero();
   categoryNameList.clearAllSelect();

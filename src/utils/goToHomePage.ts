@@ -1,9 +1,9 @@
 import { CommonActions } from '@react-navigation/native';
 
 import { INDEX_ROUTE, navigationRef } from '../navigation/routes';
-import { appNotifiers } from '../provide/appNotifiers';
 import { eventBus, FollowListNeedRefresh } from './base/eventBus';
 import { log } from './base/log';
+import { actionNotifiers } from './actionNotifiers';
 
 /**
  * Back to a fresh shell on tab `index`, every pushed page removed (after a
@@ -16,6 +16,6 @@ export function goToHomePage(index: number): void {
   } else {
     log.debug('goToHomePage: navigator not ready');
   }
-  appNotifiers().currentIndex.changeIndex(index);
+  actionNotifiers().currentIndex.changeIndex(index);
   eventBus.fire(new FollowListNeedRefresh());
 }

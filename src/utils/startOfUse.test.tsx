@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { installOpeners } from '../app/openers';
 import { VersionModel } from '../config/protocol';
 import { setUrlLauncher } from '../platform/url_launcher';
 import { RecordingUrlLauncher } from '../platform/url_launcher/fake';
@@ -11,6 +12,8 @@ import { newVersionToOffer } from './startOfUseTasks';
 jest.mock('./startOfUseTasks', () => ({ ...jest.requireActual('./startOfUseTasks'), newVersionToOffer: jest.fn() }));
 const offered = newVersionToOffer as jest.MockedFunction<typeof newVersionToOffer>;
 
+// The web page and the update dialog are reached through the openers the start-up sets.
+beforeAll(installOpeners);
 withDialogTestLifecycle();
 
 let launcher: RecordingUrlLauncher;

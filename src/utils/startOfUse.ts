@@ -1,12 +1,16 @@
-import { createElement } from 'react';
-
-import { AppUpdateDialogContent } from '../pages/member_page/update/AppUpdateDialogContent';
-import { YYDialog } from '../widgets/dialog/YYDialog';
+import type { VersionModel } from '../config/protocol';
 import { log } from './base/log';
 import { newVersionToOffer } from './startOfUseTasks';
 
 // The tasks without UI live apart so that they run (and are tested) without a screen.
 export { changeInsideOrOutside, newVersionToOffer, openAppDaysLevel, UP_TO_DATE_TEXT } from './startOfUseTasks';
+
+// The update dialog is a page's widget, above this layer: the start-up sets how it is shown.
+let updateDialog: ((version: VersionModel) => void) | null = null;
+
+export function setUpdateDialog(show: (version: VersionModel) => void): void {
+  updateDialog = show;
+}
 
 /**
  * Checks for a newer version and, when there is one to offer, opens the
@@ -15,13 +19,12 @@ export { changeInsideOrOutside, newVersionToOffer, openAppDaysLevel, UP_TO_DATE_
 export async function versionCheckAndUpdate({ showMsg = false }: { showMsg?: boolean } = {}): Promise<boolean> {
   const v = await newVersionToOffer({ showMsg });
   if (v === null) return false;
+  if (!updateDialog) {
+    log.debug('no update dialog set');
+    return false;
+  }
   try {
-    const dialog = new YYDialog().build();
-    dialog.width = 280;
-    dialog.barrierDismissible = false;
-    dialog.backgroundColor = 'transparent';
-    dialog.children.push(createElement(AppUpdateDialogContent, { versionModel: v, onClose: () => {} }));
-    dialog.show();
+    updateDialog(v);
     return true;
   } catch (e) {
     log.debug('update dialog not shown', e instanceof Error ? e.message : '');

@@ -1,5 +1,6 @@
 import type { MyAudioPlayerHandler } from '../../service/MyAudioHandler';
 import type { NewVideoListModel, qrsModel, SecondCategoryModel, UserInfoModel } from '../protocol';
+import { region } from '../../utils/base/region';
 
 /**
  * The one process-wide holder of build values and run-time state.
@@ -99,7 +100,13 @@ export class AppConfig {
   static isSamsungPhone = false;
   static donateAppid = '';
   static donateApptoken = '';
-  static isOutside = false;
+  /** Outside mode; kept with the preferences store, which keys region settings by it. */
+  static get isOutside(): boolean {
+    return region.isOutside;
+  }
+  static set isOutside(value: boolean) {
+    region.isOutside = value;
+  }
   static ostrelUserFollowIds: string[] = [];
   static ostrelUserBlockIds: string[] = [];
   static ostrelUserBlockAccounts: Record<string, unknown>[] = [];

@@ -1,5 +1,4 @@
 import { log } from '../../utils/base/log';
-import { signOutLocally } from '../../utils/signOut';
 import { spReadString, spWriteData } from '../../utils/base/sp';
 import { VornikApi } from '../api/VornikApi';
 import { AppConfig } from '../common/AppConfig';
@@ -35,6 +34,9 @@ export const ApiInterceptor = {
   /** Platform sign-out of the QQ SDK, set by the app root; not awaited. */
   qqLogout: null as (() => Promise<unknown> | void) | null,
 
+  /** Signs the user out on this device after a 401; set at start, since the session lives above the HTTP layer. */
+  signOutLocally: null as (() => Promise<void>) | null,
+
   /** Gives a path-only request the current main API host. */
   async onRequest(o: RequestOptions): Promise<void> {
     // Base URL and path only: field values may be passwords, hashes or tokens.
@@ -66,7 +68,9 @@ export const ApiInterceptor = {
       } catch (e) {
         ignoreFailure('qq logout')(e);
       }
-      await signOutLocally().catch(ignoreFailure('local sign-out'));
+      const signOut = ApiInterceptor.signOutLocally;
+      if (signOut) await signOut().catch(ignoreFailure('local sign-out'));
+      else log.debug('401 without a local sign-out set');
       throw new DioError({ type: 'other', request: requestInfo(o), response, error: new UnAuthorizedException() });
     }
     const msg = res.map?.msg;

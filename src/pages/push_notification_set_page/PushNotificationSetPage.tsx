@@ -2,7 +2,6 @@ import { memo, useCallback, useEffect, useReducer, useRef } from 'react';
 import { ActivityIndicator, AppState, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../config/common/AppConfig';
-import { MyRepository } from '../../config/repository/MyRepository';
 import { usePageRoute } from '../../navigation/PageRoute';
 import { PushNotificationSetScope } from '../../provide/appNotifiers';
 import { isNotificationEnabled, openNotificationSettings } from '../../utils/base/appSettings';
@@ -222,12 +221,11 @@ function SaveButton({ vm, controller }: { vm: PushNotificationSetViewModel; cont
     }
     const { hour, minute } = slotStart(slotOfPage(controller.page));
     try {
-      await new MyRepository().setPushNotificationSet(user.userId ?? '', user.token ?? '', hour, minute);
+      await vm.save(hour, minute);
     } catch (e) {
       Utils.myToast(Utils.getNetworkError(e));
       return;
     }
-    vm.setPushNotification(hour, minute);
     Utils.myToast('设置成功');
     if (route) route.pop();
     else NavigatorUtil.pop();

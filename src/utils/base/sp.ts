@@ -1,7 +1,7 @@
-import { AppConfig } from '../../config/common/AppConfig';
-import { REGION_KEYS, SECURE_KEYS } from './SpKeys';
 import { prefsBackend } from '../../platform/prefs';
 import { log } from './log';
+import { region } from './region';
+import { REGION_KEYS, SECURE_KEYS } from './SpKeys';
 
 /**
  * The preferences store: one flat map of text keys to five kinds of value.
@@ -25,7 +25,7 @@ let loading: Promise<Map<string, SpEntry>> | null = null;
 
 /** The stored form of `key` at this moment: region keys get "Outside" in outside mode. */
 export function spKey(key: string): string {
-  return REGION_KEYS.has(key) && AppConfig.isOutside ? `${key}Outside` : key;
+  return REGION_KEYS.has(key) && region.isOutside ? `${key}Outside` : key;
 }
 
 function decode(raw: string): SpEntry | null {

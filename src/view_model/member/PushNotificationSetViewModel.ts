@@ -1,3 +1,4 @@
+import { AppConfig } from '../../config/common/AppConfig';
 import type { PushNotificationSetModel } from '../../config/protocol';
 import { MyRepository } from '../../config/repository/MyRepository';
 import { pushTimeReader } from '../../config/repository/PushTimeOps';
@@ -48,6 +49,16 @@ export class PushNotificationSetViewModel extends ItemViewModel<PushNotification
 
   override onCompleted(_data: PushNotificationSetModel): void {
     this.isCompleted = true;
+  }
+
+  /**
+   * Sends the new time for the signed-in user and keeps it once the server took
+   * it; rejects with the request's error and keeps nothing otherwise.
+   */
+  async save(hour: number, minute: number): Promise<void> {
+    const user = AppConfig.userInfoModel;
+    await new MyRepository().setPushNotificationSet(user?.userId ?? '', user?.token ?? '', hour, minute);
+    this.setPushNotification(hour, minute);
   }
 
   /** The server took a new time: keep it and hide the banner. The list stays where it is. */
