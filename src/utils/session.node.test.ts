@@ -217,15 +217,18 @@ describe('refresh from the server', () => {
 });
 
 describe('local sign-out', () => {
-  it('clears the session, platform identity, follows and the token; the rest of the record stays', async () => {
+  it('clears the session, platform identity, follows, favourites and the token; the rest of the record stays', async () => {
     await spSaveUserInfoData(AppConfig.userInfoModel!);
     await spWriteData('OstrelUserInfo', '{"userId":"o-1","token":"ot-1"}');
     await spWriteData('OstrelUserFollowIds', ['acc-001']);
     AppConfig.ostrelUserFollowIds.push('acc-001');
+    AppConfig.favCid.push('70001');
+    AppConfig.favIds.push(7);
 
     await signOutLocally();
 
     expect(AppConfig.isLogin).toBe(false);
+    expect([AppConfig.favCid, AppConfig.favIds]).toEqual([[], []]);
     expect(AppConfig.userInfoModel).toMatchObject({ userId: USER.userId, nickName: '读者', token: null });
     expect(AppConfig.ostrelUserFollowIds).toEqual([]);
     expect(await stored('isLogin')).toBe(false);

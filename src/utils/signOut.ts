@@ -21,12 +21,15 @@ async function storedUserWithoutToken(): Promise<Record<string, unknown> | null 
 /**
  * Signs the user out on this device without asking the server: the session
  * flag, the platform identity and the follow list are cleared in memory and
- * in the store. The user record stays (pages still show the last name and
+ * in the store, and the mirror of the user's favourites in memory, so no card
+ * keeps a star of the last user. The user record stays (pages still show the last name and
  * icon), but without its token, so a signed-out device keeps no credential.
  */
 export async function signOutLocally(): Promise<void> {
   AppConfig.isLogin = false;
   AppConfig.ostrelUserFollowIds.length = 0;
+  AppConfig.favCid.length = 0;
+  AppConfig.favIds.length = 0;
   if (AppConfig.userInfoModel) AppConfig.userInfoModel.token = null;
 
   await spWriteData(SpKeys.isLogin, false);
