@@ -1,4 +1,14 @@
-import { ACCOUNTS, ARTICLES, FIRST_CATEGORIES, PROGRAMMES, SECOND_CATEGORIES } from './content';
+import {
+  ACCOUNTS,
+  ARTICLES,
+  BARE_FIRST_CATEGORY_ID,
+  EMPTY_CATEGORY_ID,
+  FIRST_CATEGORIES,
+  LONG_CATEGORY_ID,
+  LONG_SERIES_ID,
+  PROGRAMMES,
+  SECOND_CATEGORIES,
+} from './content';
 import { DONATION_OFFER, FEEDBACK_TEMPLATE, SHARE_STATS_TEMPLATE } from './serviceContent';
 
 const DAY = 86_400_000;
@@ -7,8 +17,8 @@ describe('demo content', () => {
   it('has enough of each kind for the screens', () => {
     expect(FIRST_CATEGORIES.length).toBeGreaterThanOrEqual(3);
     expect(SECOND_CATEGORIES.length).toBeGreaterThanOrEqual(10);
-    expect(new Set(SECOND_CATEGORIES.map((c) => c.firstId))).toEqual(new Set(FIRST_CATEGORIES.map((c) => c.id)));
-    expect(PROGRAMMES).toHaveLength(60);
+    expect(new Set(SECOND_CATEGORIES.map((c) => c.firstId))).toEqual(new Set(FIRST_CATEGORIES.map((c) => c.id).filter((id) => id !== BARE_FIRST_CATEGORY_ID)));
+    expect(PROGRAMMES).toHaveLength(100);
     expect(new Set(PROGRAMMES.map((p) => p.type))).toEqual(new Set([0, 3]));
     expect(PROGRAMMES.filter((p) => p.seriesId !== null).length).toBeGreaterThan(0);
     expect(PROGRAMMES.filter((p) => p.fragments.length > 0).length).toBeGreaterThan(0);
@@ -19,6 +29,17 @@ describe('demo content', () => {
     expect(FEEDBACK_TEMPLATE.some((t) => t.messages.some((m) => m.from === 0) && t.messages.some((m) => m.from !== 0))).toBe(true);
     expect(DONATION_OFFER.shows).toBe(1);
     expect(SHARE_STATS_TEMPLATE.length).toBeGreaterThan(0);
+  });
+
+  it('has a long category of one 40-part series, an empty category, and the rest a handful each', () => {
+    const count = (bid: number) => PROGRAMMES.filter((p) => p.secondId === bid).length;
+    const long = PROGRAMMES.filter((p) => p.secondId === LONG_CATEGORY_ID);
+    expect(long.map((p) => p.seriesIndex)).toEqual(Array.from({ length: 40 }, (_, i) => i));
+    expect(long.every((p) => p.seriesId === LONG_SERIES_ID)).toBe(true);
+    expect(count(EMPTY_CATEGORY_ID)).toBe(0);
+    const others = SECOND_CATEGORIES.filter((c) => c.id !== LONG_CATEGORY_ID && c.id !== EMPTY_CATEGORY_ID).map((c) => count(c.id));
+    expect(Math.min(...others)).toBeGreaterThanOrEqual(5);
+    expect(Math.max(...others)).toBeLessThanOrEqual(6);
   });
 
   it('keeps ids unique', () => {

@@ -40,6 +40,9 @@ export const FIRST_CATEGORIES: DemoFirstCategory[] = [
   { id: 2, name: '诗歌', sort: 2, icon: '/img/诗歌.svg' },
   { id: 3, name: '查经', sort: 3, icon: '/img/查经.svg' },
   { id: 4, name: '儿童', sort: 4, icon: '/img/儿童.svg' },
+  { id: 5, name: '专题', sort: 5, icon: '/img/专题.svg' },
+  // No second-level list at all: the catalogue shows its placeholders here.
+  { id: 6, name: '培训', sort: 6, icon: '/img/培训.svg' },
 ];
 
 const SECOND_NAMES: [number, string, string][] = [
@@ -54,6 +57,9 @@ const SECOND_NAMES: [number, string, string][] = [
   [3, '读经计划', '一年读完全本圣经'],
   [4, '儿童故事', '给孩子的圣经故事'],
   [4, '儿童诗歌', '简单好学的儿童诗歌'],
+  // A long list (40 programmes, one series) and an empty one.
+  [5, '四十天灵修', '四十天，每天一篇灵修'],
+  [5, '即将推出', '新节目正在制作中'],
 ];
 
 export const SECOND_CATEGORIES: DemoSecondCategory[] = SECOND_NAMES.map(([firstId, name, description], i) => ({
@@ -65,12 +71,23 @@ export const SECOND_CATEGORIES: DemoSecondCategory[] = SECOND_NAMES.map(([firstI
   description,
 }));
 
+/** The categories the first 60 programmes are spread over, a handful each. */
+const SPREAD_CATEGORIES = SECOND_CATEGORIES.filter((c) => c.firstId <= 4);
+/** The second-level category of the forty-day series. */
+export const LONG_CATEGORY_ID = 112;
+export const LONG_SERIES_ID = 904;
+export const LONG_SERIES_LENGTH = 40;
+/** A second-level category that holds no programme. */
+export const EMPTY_CATEGORY_ID = 113;
+/** A first-level category without second-level categories. */
+export const BARE_FIRST_CATEGORY_ID = 6;
+
 const BOOKS = ['创世记', '出埃及记', '诗篇', '箴言', '以赛亚书', '马太福音', '约翰福音', '使徒行传', '罗马书', '以弗所书', '腓立比书', '希伯来书'];
 const THEMES = ['恩典', '盼望', '信心', '爱', '喜乐', '平安', '忍耐', '谦卑', '感恩', '同行'];
 const SPEAKERS = ['王牧师', '李传道', '陈长老', '张姊妹', '刘弟兄', '赵老师'];
 
 function programme(i: number): DemoProgramme {
-  const second = SECOND_CATEGORIES[i % SECOND_CATEGORIES.length];
+  const second = SPREAD_CATEGORIES[i % SPREAD_CATEGORIES.length];
   const book = BOOKS[i % BOOKS.length];
   const theme = THEMES[i % THEMES.length];
   const isVideo = i % 3 === 0;
@@ -105,7 +122,31 @@ function programme(i: number): DemoProgramme {
   };
 }
 
-export const PROGRAMMES: DemoProgramme[] = Array.from({ length: 60 }, (_, i) => programme(i));
+/** Day `day` (1 to 40) of the forty-day series: one a day, oldest first, alternating audio and video. */
+function fortyDays(day: number): DemoProgramme {
+  const i = 59 + day;
+  const theme = THEMES[day % THEMES.length];
+  const book = BOOKS[day % BOOKS.length];
+  return {
+    ...programme(i),
+    secondId: LONG_CATEGORY_ID,
+    type: day % 2 === 0 ? 0 : 3,
+    mediaUrl: day % 2 === 0 ? '/media/demo-video.mp4' : '/media/demo-audio.m4a',
+    title: `四十天灵修（第${day}天）：${theme}`,
+    tags: ['四十天灵修', theme],
+    body: `<p>第${day}天：${book}中的${theme}。</p><p><img src="/img/${encodeURIComponent(book)}.svg"/></p>`,
+    publishTime: DEMO_NOW - (LONG_SERIES_LENGTH - day) * DAY - 3_600_000,
+    seriesId: LONG_SERIES_ID,
+    seriesIndex: day - 1,
+    fragments: [],
+    questions: [],
+  };
+}
+
+export const PROGRAMMES: DemoProgramme[] = [
+  ...Array.from({ length: 60 }, (_, i) => programme(i)),
+  ...Array.from({ length: LONG_SERIES_LENGTH }, (_, i) => fortyDays(i + 1)),
+];
 
 export const ACCOUNTS: DemoAccount[] = [
   { id: 'acc-001', name: '晨光灵修', icon: '/img/晨光.svg', intro: '每天清晨的一段灵修文字' },
