@@ -1,9 +1,10 @@
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePageRoute } from '../../navigation/PageRoute';
 import { isWebUrl } from '../../platform/url_launcher';
-import { SimpleWebView } from '../../platform/webview';
+import { AppWebView } from '../../platform/webview';
 import { Colours } from '../../res/colors';
 import { AppText } from '../../widgets/AppText';
 
@@ -21,6 +22,9 @@ export function WebScaffoldDonate({ title, url }: WebScaffoldDonateProps) {
   const route = usePageRoute();
   // Links come from server data and notifications: only web addresses are shown.
   const loadable = isWebUrl(url);
+  const source = useMemo(() => ({ url: url.trim() }), [url]);
+  // The given title shows until a loaded page reports its own.
+  const [pageTitle, setPageTitle] = useState(title);
   return (
     <View style={styles.root}>
       <SafeAreaView edges={['top']} style={{ backgroundColor: Colours.mainColor() }}>
@@ -36,13 +40,13 @@ export function WebScaffoldDonate({ title, url }: WebScaffoldDonateProps) {
             <View style={styles.chevron} />
           </Pressable>
           <AppText numberOfLines={1} style={styles.title}>
-            {title}
+            {pageTitle}
           </AppText>
           <View style={styles.back} />
         </View>
       </SafeAreaView>
       {loadable ? (
-        <SimpleWebView testID="webContent" url={url.trim()} style={styles.body} />
+        <AppWebView testID="webContent" source={source} onTitle={setPageTitle} style={styles.body} />
       ) : (
         <View style={[styles.body, styles.center]}>
           <AppText style={styles.hint}>链接无效</AppText>

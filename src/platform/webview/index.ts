@@ -1,2 +1,3 @@
-export { SimpleWebView } from './SimpleWebView';
-export type { SimpleWebViewProps } from './types';
+export { AppWebView } from './AppWebView';
+export { BRIDGE_SCRIPT, parseWebViewMessage } from './bridge';
+export type { AppWebViewHandle, AppWebViewProps, NavigationDecision, WebViewLoadError, WebViewMessage, WebViewSource } from './types';

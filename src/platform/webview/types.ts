@@ -1,8 +1,49 @@
+import type { Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** A plain web view that shows one http(s) address. */
-export type SimpleWebViewProps = {
-  url: string;
+/** What the web view shows: a web address, or an HTML document given as text. */
+export type WebViewSource = { url: string } | { html: string; baseUrl?: string };
+
+/** A message from the page: `appBridge.callHandler(handler, ...args)`. */
+export type WebViewMessage = { handler: string; args: unknown[] };
+
+export type NavigationDecision = 'allow' | 'deny';
+
+/** A failed load of the main frame. `httpStatus` is set when the server answered with an error status. */
+export type WebViewLoadError = { url: string; description: string; code?: number; httpStatus?: number };
+
+export type AppWebViewProps = {
+  source: WebViewSource;
+  /** Runs before the page's own scripts (after the bridge that defines `window.appBridge`). */
+  injectAtStart?: string;
+  /** Runs once the document has loaded, on every load. */
+  injectAtEnd?: string;
+  /** Messages that are not `{handler: string, args: array}` never reach this. */
+  onMessage?: (message: WebViewMessage) => void;
+  /**
+   * Asked before the main frame leaves for another address. Without it every navigation is allowed.
+   * An allowed address that is not http(s) is still not loaded: such links are for the app to handle.
+   */
+  onNavigation?: (url: string) => NavigationDecision;
+  onLoadStart?: (url: string) => void;
+  /** Load progress of the main frame as a fraction, 0 to 1. */
+  onLoadProgress?: (fraction: number) => void;
+  onLoadEnd?: (url: string) => void;
+  /** The document's title, each time it is known anew. */
+  onTitle?: (title: string) => void;
+  onError?: (error: WebViewLoadError) => void;
+  /** Appended to the web view's user agent (device only; a browser keeps its own). */
+  applicationName?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  ref?: Ref<AppWebViewHandle>;
+};
+
+export type AppWebViewHandle = {
+  reload(): void;
+  goBack(): void;
+  /** Runs a script in the page, without waiting for a result. */
+  injectJavaScript(script: string): void;
+  /** Sends a text to the page, which receives it as a `message` event on `window`. */
+  postMessage(data: string): void;
 };

@@ -1,0 +1,87 @@
+import { useImperativeHandle, useMemo, useRef } from 'react';
+import { WebView } from 'react-native-webview';
+import type { ShouldStartLoadRequest, WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
+
+import { BRIDGE_SCRIPT, mayNavigate, parseWebViewMessage } from './bridge';
+import type { AppWebViewProps } from './types';
+
+// Every scheme reaches onShouldStartLoadWithRequest, where mayNavigate decides; left to the web
+// view, addresses outside its list would be handed to other apps without asking.
+const ALL_ORIGINS = ['*'];
+
+// iOS evaluates injected scripts for a result; a plain `true` keeps it from complaining.
+const asInjected = (script: string) => `${script}\ntrue;`;
+
+/** The device web view (react-native-webview). */
+export function AppWebView(props: AppWebViewProps) {
+  const { source, injectAtStart, injectAtEnd, applicationName, style, testID, ref } = props;
+  const view = useRef<WebView>(null);
+  const title = useRef<string | null>(null);
+  // Callbacks are read when an event comes, so new functions on every render cost nothing.
+  const latest = useRef(props);
+  latest.current = props;
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      reload: () => view.current?.reload(),
+      goBack: () => view.current?.goBack(),
+      injectJavaScript: (script: string) => view.current?.injectJavaScript(asInjected(script)),
+      postMessage: (data: string) => view.current?.postMessage(data),
+    }),
+    [],
+  );
+
+  const webSource = useMemo(() => ('html' in source ? { html: source.html, baseUrl: source.baseUrl } : { uri: source.url }), [source]);
+  const atStart = asInjected(injectAtStart ? `${BRIDGE_SCRIPT}\n${injectAtStart}` : BRIDGE_SCRIPT);
+
+  const reportTitle = (state: WebViewNavigation) => {
+    if (state.title && state.title !== title.current) {
+      title.current = state.title;
+      latest.current.onTitle?.(state.title);
+    }
+  };
+
+  return (
+    <WebView
+      ref={view}
+      testID={testID}
+      style={style}
+      source={webSource}
+      originWhitelist={ALL_ORIGINS}
+      allowFileAccess={false}
+      setSupportMultipleWindows={false}
+      javaScriptEnabled
+      domStorageEnabled
+      applicationNameForUserAgent={applicationName}
+      injectedJavaScriptBeforeContentLoaded={atStart}
+      injectedJavaScript={injectAtEnd ? asInjected(injectAtEnd) : undefined}
+      injectedJavaScriptForMainFrameOnly
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      onMessage={(e) => {
+        const message = parseWebViewMessage(e.nativeEvent.data);
+        if (message) latest.current.onMessage?.(message);
+      }}
+      onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) =>
+        // Frames inside the page load as they like; only the main frame's navigations are decided.
+        request.isTopFrame === false ? true : mayNavigate(request.url, latest.current.onNavigation)
+      }
+      onLoadStart={(e) => latest.current.onLoadStart?.(e.nativeEvent.url)}
+      onLoadProgress={(e) => latest.current.onLoadProgress?.(e.nativeEvent.progress)}
+      onLoadEnd={(e) => {
+        if ('code' in e.nativeEvent) return; // a failed load: onError reports it
+        reportTitle(e.nativeEvent);
+        latest.current.onLoadEnd?.(e.nativeEvent.url);
+      }}
+      onNavigationStateChange={reportTitle}
+      onError={(e) => {
+        const { url, description, code } = e.nativeEvent;
+        latest.current.onError?.({ url, description, code });
+      }}
+      onHttpError={(e) => {
+        const { url, description, statusCode } = e.nativeEvent;
+        latest.current.onError?.({ url, description, httpStatus: statusCode });
+      }}
+    />
+  );
+}

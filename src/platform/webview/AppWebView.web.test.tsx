@@ -1,0 +1,190 @@
+/**
+ * @jest-environment jsdom
+ */
+// The browser build's frame, rendered into a real DOM (react-native-web, as the web export uses).
+import { TextDecoder, TextEncoder } from 'node:util';
+import { act, createRef, type ReactNode } from 'react';
+
+import { AppWebView } from './AppWebView.web';
+import type { AppWebViewHandle, AppWebViewProps } from './types';
+
+// react-dom has no type package here; this is the part of it the test uses.
+type Root = { render(node: ReactNode): void; unmount(): void };
+const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
+
+// Expo's module loader still asks react-native for native modules: there are none.
+jest.mock('react-native', () => ({ ...require('react-native-web'), TurboModuleRegistry: { get: () => null } }));
+
+// The Expo preset's URL (installed on first use) needs these, which this jsdom lacks.
+Object.assign(globalThis, { TextEncoder, TextDecoder });
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+let host: HTMLElement;
+
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+function show(props: Partial<AppWebViewProps> & Pick<AppWebViewProps, 'source'>) {
+  const ref = createRef<AppWebViewHandle>();
+  act(() => root.render(<AppWebView ref={ref} {...props} />));
+  const frame = host.querySelector('iframe') as HTMLIFrameElement;
+  return { frame, ref };
+}
+
+/** A message event as the browser delivers it, coming from `source`. */
+function post(data: unknown, source: Window | null) {
+  act(() => void window.dispatchEvent(new MessageEvent('message', { data, source })));
+}
+
+/** Fills the (same-origin) frame's document and lets the frame report its load. */
+function loadPage(frame: HTMLIFrameElement, body: string, title = '') {
+  const doc = frame.contentDocument as Document;
+  const page = doc.documentElement ?? doc.appendChild(doc.createElement('html'));
+  page.innerHTML = `<head><title>${title}</title></head><body>${body}</body>`;
+  act(() => void frame.dispatchEvent(new Event('load')));
+  return doc;
+}
+
+describe('HTML document in the frame', () => {
+  it('is shown with srcdoc in a scripts-only sandbox, with the bridge and both scripts inlined', () => {
+    const { frame } = show({
+      source: { html: '<html><head><title>节目</title></head><body><p>正文</p></body></html>' },
+      injectAtStart: 'window.started = 1;',
+      injectAtEnd: 'window.ended = 1;',
+    });
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
+    expect(frame.hasAttribute('src')).toBe(false);
+    const doc = frame.getAttribute('srcdoc') ?? '';
+    expect(doc).toContain('window.appBridge');
+    expect(doc.indexOf('window.started')).toBeLessThan(doc.indexOf('<title>'));
+    expect(doc.indexOf('window.ended')).toBeGreaterThan(doc.indexOf('<p>正文</p>'));
+  });
+
+  it('takes messages only from its own frame and only in the {handler, args} shape', () => {
+    const onMessage = jest.fn();
+    const { frame } = show({ source: { html: '<p>x</p>' }, onMessage });
+    const other = document.createElement('iframe');
+    document.body.appendChild(other);
+    const good = JSON.stringify({ handler: 'storage', args: ['denied'] });
+
+    post(good, window);
+    post(good, other.contentWindow);
+    post(good, null);
+    post('{"handler":"storage"}', frame.contentWindow);
+    post({ handler: 'storage', args: [] }, frame.contentWindow);
+    expect(onMessage).not.toHaveBeenCalled();
+
+    post(good, frame.contentWindow);
+    expect(onMessage).toHaveBeenCalledTimes(1);
+    expect(onMessage).toHaveBeenCalledWith({ handler: 'storage', args: ['denied'] });
+    other.remove();
+  });
+
+  it('reports its load and the title of the document text', () => {
+    const events: string[] = [];
+    const { frame } = show({
+      source: { html: '<html><head><title>节目介绍</title></head><body></body></html>' },
+      onLoadStart: (u) => events.push(`start ${u}`),
+      onLoadProgress: (f) => events.push(`progress ${f}`),
+      onTitle: (t) => events.push(`title ${t}`),
+      onLoadEnd: (u) => events.push(`end ${u}`),
+    });
+    act(() => void frame.dispatchEvent(new Event('load')));
+    expect(events).toEqual(['start about:srcdoc', 'title 节目介绍', 'progress 1', 'end about:srcdoc']);
+  });
+});
+
+describe('page of the app origin in the frame', () => {
+  const pageUrl = 'http://localhost/ostrel/page/article?id=7';
+
+  it('runs the bridge and both scripts on load, so the page can post, and reports the title', () => {
+    const onMessage = jest.fn();
+    const onTitle = jest.fn();
+    const { frame } = show({
+      source: { url: pageUrl },
+      injectAtStart: 'window.order = ["start"];',
+      injectAtEnd: 'window.order.push("end"); window.appBridge.callHandler("DeviceInfo", { info: "ua" });',
+      onMessage,
+      onTitle,
+    });
+    expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
+    const doc = loadPage(frame, '<p>文章</p>', '第一篇');
+    expect((doc.defaultView as unknown as { order: string[] }).order).toEqual(['start', 'end']);
+    expect(onTitle).toHaveBeenCalledWith('第一篇');
+    // What the bridge posted, as the browser would deliver it from the frame.
+    const parentPost = jest.spyOn(window, 'postMessage');
+    act(() => runInPage(frame, 'window.appBridge.callHandler("FlutterPost", { scrollTop: 120 })'));
+    const [[sent]] = parentPost.mock.calls as unknown as [[string]];
+    post(sent, frame.contentWindow);
+    expect(onMessage).toHaveBeenLastCalledWith({ handler: 'FlutterPost', args: [{ scrollTop: 120 }] });
+  });
+
+  it('offers link clicks to onNavigation: a denied one does not load, an allowed one starts a load', () => {
+    const onNavigation = jest.fn((u: string) => (u.startsWith('ostrelservice:') ? 'deny' : 'allow') as 'allow' | 'deny');
+    const onLoadStart = jest.fn();
+    const { frame } = show({ source: { url: pageUrl }, onNavigation, onLoadStart });
+    const doc = loadPage(
+      frame,
+      '<a id="cmd" href="ostrelservice://open/brenko/listbody?id=12"><span id="inner">节目</span></a>' +
+        '<a id="next" href="/ostrel/page/article?id=8">下一篇</a><a id="tel" href="tel:10086">电话</a>',
+    );
+    const click = (id: string) => {
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 });
+      act(() => void doc.getElementById(id)?.dispatchEvent(event));
+      return event.defaultPrevented;
+    };
+    onLoadStart.mockClear();
+
+    expect(click('inner')).toBe(true);
+    expect(onNavigation).toHaveBeenLastCalledWith('ostrelservice://open/brenko/listbody?id=12');
+    expect(onLoadStart).not.toHaveBeenCalled();
+
+    expect(click('next')).toBe(false);
+    expect(onLoadStart).toHaveBeenCalledWith('http://localhost/ostrel/page/article?id=8');
+
+    // Allowed by the callback, but an app link is never loaded in the frame.
+    expect(click('tel')).toBe(true);
+    expect(onNavigation).toHaveBeenLastCalledWith('tel:10086');
+  });
+
+  it('reports a load error when a page of the app origin comes back unreadable (the error page)', () => {
+    const onError = jest.fn();
+    const onLoadEnd = jest.fn();
+    const { frame } = show({ source: { url: pageUrl }, onError, onLoadEnd });
+    jest.spyOn(frame, 'contentDocument', 'get').mockReturnValue(null);
+    act(() => void frame.dispatchEvent(new Event('load')));
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ url: pageUrl }));
+    expect(onLoadEnd).not.toHaveBeenCalled();
+  });
+
+  it('injects scripts through the handle, and goBack stays inside the frame history', () => {
+    const { frame, ref } = show({ source: { url: pageUrl } });
+    const doc = loadPage(frame, '<p>x</p>');
+    act(() => ref.current?.injectJavaScript('document.body.dataset.paused = "yes";'));
+    expect(doc.body.dataset.paused).toBe('yes');
+    const back = jest.spyOn((doc.defaultView as Window).history, 'back');
+    act(() => ref.current?.goBack());
+    expect(back).not.toHaveBeenCalled(); // still on the first page: going back would move the app
+    loadPage(frame, '<p>y</p>');
+    act(() => ref.current?.goBack());
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** Runs a script inside the frame's document, as the page itself would. */
+function runInPage(frame: HTMLIFrameElement, code: string) {
+  const doc = frame.contentDocument as Document;
+  const script = doc.createElement('script');
+  script.textContent = code;
+  doc.body.appendChild(script);
+}

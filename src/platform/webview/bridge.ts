@@ -1,0 +1,46 @@
+import type { NavigationDecision, WebViewMessage } from './types';
+
+/**
+ * Defines `window.appBridge.callHandler(handler, ...args)` in the page. On a device it posts through
+ * the web view's `ReactNativeWebView`; in the browser build's frame, to the parent window. Either way
+ * the app receives the JSON text `{"handler": …, "args": […]}`.
+ */
+export const BRIDGE_SCRIPT = `(function () {
+  if (window.appBridge) return;
+  function send(text) {
+    var native = window.ReactNativeWebView;
+    if (native && typeof native.postMessage === 'function') native.postMessage(text);
+    else if (window.parent && window.parent !== window) window.parent.postMessage(text, '*');
+  }
+  window.appBridge = {
+    callHandler: function (handler) {
+      send(JSON.stringify({ handler: String(handler), args: Array.prototype.slice.call(arguments, 1) }));
+    }
+  };
+})();`;
+
+/** Reads a message posted by the page; anything but a JSON `{handler: string, args: array}` is null. */
+export function parseWebViewMessage(data: unknown): WebViewMessage | null {
+  if (typeof data !== 'string') return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  const { handler, args } = value as Record<string, unknown>;
+  if (typeof handler !== 'string' || !Array.isArray(args)) return null;
+  return { handler, args };
+}
+
+/** Addresses the web view itself may load; any other scheme (app links, file:, javascript:) is not loaded. */
+export function loadsInPlace(url: string): boolean {
+  return /^https?:\/\//i.test(url) || /^about:(blank|srcdoc)$/i.test(url);
+}
+
+/** Whether the main frame may go to `url`: the caller's decision, then the scheme rule above. */
+export function mayNavigate(url: string, decide?: (url: string) => NavigationDecision): boolean {
+  if (decide && decide(url) !== 'allow') return false;
+  return loadsInPlace(url);
+}
