@@ -3,7 +3,8 @@ import { startDevApi } from './server';
 /** Runs the stand-in servers in the foreground: `npm run dev-api`. */
 async function run() {
   const basePort = Number(process.env.DEV_API_PORT ?? 8787);
-  const api = await startDevApi({ basePort });
+  // DEV_API_WEB_DIR: a web export for the main host to serve beside the API (`npm start` sets it).
+  const api = await startDevApi({ basePort, webExportDir: process.env.DEV_API_WEB_DIR || undefined });
   for (const [name, url] of Object.entries(api.urls)) console.log(`dev-api ${name.padEnd(9)} ${url}`);
   const stop = () => void api.close().then(() => process.exit(0));
   process.on('SIGINT', stop);

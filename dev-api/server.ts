@@ -11,6 +11,7 @@ import { type FaultRule, FaultSwitches } from './faults';
 import { Router } from './router';
 import { routeModules } from './routes';
 import { type DevReply, type DevRequest, HOST_NAMES, type HostName, isRawReply, type UploadedFile } from './types';
+import { webExport } from './webExport';
 
 export type DevApiUrls = Record<HostName, string>;
 
@@ -33,6 +34,8 @@ export type DevApiOptions = {
   basePort?: number;
   /** Loopback address to bind. */
   bindHost?: string;
+  /** A web export folder for the main host to serve (the app on the origin of the pages it frames). */
+  webExportDir?: string;
 };
 
 const MEDIA_DIR = join(__dirname, 'media');
@@ -190,6 +193,7 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<DevApi> 
   const servers: Server[] = [];
   const context: DevContext = { state, urls, faults };
   const control = devControl(context, requests);
+  const webFiles = options.webExportDir ? webExport(options.webExportDir) : null;
 
   const handle = async (host: HostName, req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://local');
@@ -208,6 +212,8 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<DevApi> 
       const reply = control(method, path, url.searchParams, raw.toString('utf8'));
       return send(res, reply.status, 'application/json; charset=utf-8', JSON.stringify(reply.body));
     }
+    // The web export's files come before the API's paths, unrecorded and untouched by fault rules.
+    if (webFiles && host === 'main' && method === 'GET' && (await webFiles(path, res))) return;
 
     const query: Record<string, string> = {};
     for (const [k, v] of url.searchParams) query[k] = v;

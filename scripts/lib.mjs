@@ -111,12 +111,15 @@ export function exportDevice(outDir, env = {}, projectDir = root) {
   return expoExport(['android', 'ios'], outDir, env, projectDir);
 }
 
-/** Starts dev-api in a child process on `basePort`; resolves once it prints its hosts. */
-export function startDevApiProcess(basePort) {
+/**
+ * Starts dev-api in a child process on `basePort`; resolves once it prints its hosts. With `webDir`
+ * (a web export folder) its main host serves the app too, on the origin of the pages the app frames.
+ */
+export function startDevApiProcess(basePort, { webDir } = {}) {
   return new Promise((ready, fail) => {
     const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['dev-api/cli.ts'], {
       cwd: root,
-      env: { ...process.env, DEV_API_PORT: String(basePort) },
+      env: { ...process.env, DEV_API_PORT: String(basePort), ...(webDir ? { DEV_API_WEB_DIR: webDir } : {}) },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     let out = '';

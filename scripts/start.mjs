@@ -1,15 +1,16 @@
-// `npm start`: builds the browser app, runs the local stand-in API with demo content, and serves the app.
-import { ensureNpmPackages, exportWeb, root, serveStatic, startDevApiProcess } from './lib.mjs';
+// `npm start`: builds the browser app, then runs the local stand-in API with demo content; its main
+// host serves the app too, so the app and the pages it frames (articles) share one origin.
 import { join } from 'node:path';
 
+import { ensureNpmPackages, exportWeb, root, startDevApiProcess } from './lib.mjs';
+
 const apiPort = Number(process.env.DEV_API_PORT ?? 8787);
-const webPort = Number(process.env.WEB_PORT ?? 8080);
+const apiUrl = `http://127.0.0.1:${apiPort}`;
 
 await ensureNpmPackages();
-const devApi = await startDevApiProcess(apiPort);
-await exportWeb('dist', { VORNIK_DEV_API_BASE: `http://127.0.0.1:${apiPort}` });
-const { url } = await serveStatic(join(root, 'dist'), webPort);
-console.log(`\n  App running: open ${url} in a browser (stand-in API on http://127.0.0.1:${apiPort}). Ctrl+C stops.\n`);
+await exportWeb('dist', { VORNIK_DEV_API_BASE: apiUrl });
+const devApi = await startDevApiProcess(apiPort, { webDir: join(root, 'dist') });
+console.log(`\n  App running: open ${apiUrl}/ in a browser (the stand-in API answers on the same host). Ctrl+C stops.\n`);
 const stop = () => {
   devApi.kill();
   process.exit(0);
