@@ -8,26 +8,28 @@ import { chromiumArgs, ensureChromium, root, serveStatic, startDevApiProcess } f
 
 export const E2E_API_PORT = Number(process.env.E2E_API_PORT ?? 18787);
 export const E2E_DIST = process.env.E2E_DIST ?? join(root, 'dist-e2e');
-export const E2E_GALLERY_DIST = join(root, 'dist-e2e-gallery');
+export const E2E_GALLERY_DIST = process.env.E2E_GALLERY_DIST ?? join(root, 'dist-e2e-gallery');
 export const E2E_GALLERY_PROJECT = join(root, 'e2e', 'gallery');
 const ARTIFACTS = join(root, 'e2e', 'artifacts');
 
 /**
  * Starts dev-api (unless `api` is false: pages that never call it), the static server (of `dist`)
- * and the browser; `close()` stops them.
+ * and the browser; `close()` stops them. With `sameOrigin`, dev-api's main host serves `dist` instead
+ * of a static server of its own, so the app and the pages it frames (articles) share one origin.
  */
-export async function startHarness(dist = E2E_DIST, { api = true } = {}) {
+export async function startHarness(dist = E2E_DIST, { api = true, sameOrigin = false } = {}) {
   const executablePath = ensureChromium();
-  const devApi = api ? await startDevApiProcess(E2E_API_PORT) : null;
-  const web = await serveStatic(dist);
+  const apiUrl = `http://127.0.0.1:${E2E_API_PORT}`;
+  const devApi = api || sameOrigin ? await startDevApiProcess(E2E_API_PORT, sameOrigin ? { webDir: dist } : {}) : null;
+  const web = sameOrigin ? null : await serveStatic(dist);
   const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
   return {
-    url: web.url,
-    apiUrl: `http://127.0.0.1:${E2E_API_PORT}`,
+    url: web?.url ?? apiUrl,
+    apiUrl,
     browser,
     async close() {
       await browser.close();
-      web.server.close();
+      web?.server.close();
       devApi?.kill();
     },
   };

@@ -17,13 +17,14 @@ import { AppText } from '../../src/widgets/AppText';
 import { DialogHost } from '../../src/widgets/dialog';
 import { DialogGallery } from './DialogGallery';
 import { RefreshListDemo } from './RefreshListDemo';
+import { WebViewDemo } from './WebViewDemo';
 import { ToastHost } from '../../src/widgets/toast/ToastHost';
 import { initAppConfig } from '../../src/app/initAppConfig';
 import { registerAssetImages } from '../../src/widgets/common/assetImages';
 import { appValues } from '../../vornik/appValues';
 
 // Pages of shared widgets for the browser tests, built apart from the app so none of it ships.
-// The URL hash picks one: #dialogs (default), #list, #pushtime.
+// The URL hash picks one: #dialogs (default), #list, #pushtime, #webview.
 initAppConfig(appValues);
 registerAssetImages(appValues.pictures);
 
@@ -52,6 +53,7 @@ function SignedInPage({ children, then }: { children: React.ReactNode; then: () 
 
 function Gallery() {
   const page = typeof window === 'undefined' ? '' : window.location.hash.slice(1);
+  if (page === 'webview') return <WebViewDemo />;
   if (page === 'list' || page === 'pushtime') {
     const notifiers = createAppNotifiers();
     // As the shell does at start: the push-time settings load once the user is known.
