@@ -11,9 +11,10 @@ export default (): ExpoConfig => ({
   scheme: 'vornik',
   userInterfaceStyle: 'light',
   platforms: ['ios', 'android', 'web'],
-  ios: { bundleIdentifier: 'org.vornik.dailystudy', supportsTablet: false },
+  ios: { bundleIdentifier: 'org.vornik.dailystudy', supportsTablet: false, usesAppleSignIn: true },
   android: { package: 'org.vornik.dailystudy', versionCode: 54 },
   web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-apple-authentication'],
   experiments: { tsconfigPaths: true },
   extra: buildExtra(),
 });
