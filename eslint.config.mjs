@@ -2,9 +2,8 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-// Layers: only src/config/net talks HTTP; only src/platform touches native
-// modules that have a platform wrapper; pages never import the repository's
-// HTTP layer directly.
+// Only src/config/net talks HTTP; only src/platform touches native modules
+// that have a platform wrapper.
 const nativeOnlyInPlatform = [
   '@react-native-async-storage/async-storage',
   'expo-secure-store',
@@ -25,6 +24,70 @@ const nativeOnlyInPlatform = [
   'react-native-view-shot',
 ].map((name) => ({ name, message: 'Use the wrapper in src/platform.' }));
 
+const axiosOnlyInNet = { name: 'axios', message: 'Only src/config/net talks HTTP.' };
+
+// Floors: imports run one way, from a folder to the ones below it (README, "Layers").
+//   vornik/, src/app                       start-up: may import anything
+//   src/pages                              never src/config/net or the repository
+//   src/widgets, src/provide, src/app_recommend_package
+//   src/view_model
+//   src/utils, src/service, src/res
+//   src/config                             (and the audio handler's type from src/service)
+//   src/utils/base                         helpers that depend on nothing of the app
+//   src/navigation
+//   src/platform                           of the app only utils/base/log, which imports nothing
+// A lower floor reaches a higher one only through a hook or opener the start-up sets.
+// A pattern names a top folder of src/ as reached from another one: `@/name/…` or `…../name/…`.
+const folder = (names, message, extra = {}) => ({ regex: `(^@/|(^|/)\\.\\./)(${names})(/|$)`, message, ...extra });
+const utilsAboveBase = (message) => ({ regex: '(^@/|(^|/)\\.\\./)utils/(?!base(/|$))', message });
+const repositoryOrNet = folder('config/(net|repository)', 'Pages and widgets reach the server through a view model or a utils action.');
+
+function restrict(files, patterns, paths = [...nativeOnlyInPlatform, axiosOnlyInNet]) {
+  return {
+    files,
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths, patterns }] },
+  };
+}
+
+function layerRules() {
+  const above = (floor) => `Imports run down the floors: not from ${floor} to here (README, "Layers").`;
+  const configFloor = [
+    folder('app|pages|widgets|provide|app_recommend_package|view_model|res|navigation', above('src/config')),
+    // The audio handler's type is the service's; AppConfig only holds the instance.
+    folder('service', above('src/config'), { allowTypeImports: true }),
+    utilsAboveBase(above('src/config')),
+  ];
+  return [
+    restrict(['src/**/*.ts', 'src/**/*.tsx'], []),
+    restrict(['src/pages/**'], [folder('app', above('src/pages')), repositoryOrNet]),
+    restrict(['src/widgets/**'], [folder('app|pages', above('src/widgets')), repositoryOrNet]),
+    restrict(['src/provide/**'], [folder('app|pages|widgets', above('src/provide'))]),
+    restrict(['src/app_recommend_package/**'], [folder('app|pages|provide', above('src/app_recommend_package')), repositoryOrNet]),
+    restrict(['src/view_model/**'], [folder('app|pages|widgets|provide|app_recommend_package', above('src/view_model'))]),
+    restrict(['src/utils/**', 'src/service/**', 'src/res/**'], [folder('app|pages|widgets|provide|app_recommend_package|view_model', above('src/utils, src/service and src/res'))]),
+    restrict(['src/config/**'], configFloor),
+    restrict(['src/config/net/**'], configFloor, nativeOnlyInPlatform),
+    restrict(
+      ['src/utils/base/**'],
+      [
+        folder('app|pages|widgets|provide|app_recommend_package|view_model|service|res|config', above('src/utils/base')),
+        utilsAboveBase(above('src/utils/base')),
+        { regex: '^\\.\\./[^./]', message: above('src/utils/base') },
+      ],
+    ),
+    restrict(['src/navigation/**'], [folder('app|pages|widgets|provide|app_recommend_package|view_model|service|res|config', 'src/navigation is the bottom floor.'), { regex: '(^@/|(^|/)\\.\\./)utils/(?!base/log$)', message: 'src/navigation is the bottom floor: of utils only utils/base/log.' }]),
+    restrict(
+      ['src/platform/**'],
+      [
+        folder('app|pages|widgets|provide|app_recommend_package|view_model|service|res|config|navigation', 'src/platform is the bottom floor.'),
+        { regex: '(^@/|(^|/)\\.\\./)utils/(?!base/log$)', message: 'src/platform is the bottom floor: of utils only utils/base/log.' },
+      ],
+      [],
+    ),
+  ];
+}
+
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'dist-*/**', '.expo/**', 'babel.config.js', 'jest.config.js', 'bench/**/out/**', 'bench/**/*.config.js', 'e2e/**/*.config.js', 'app.settings.js', '.scratch/**'] },
   js.configs.recommended,
@@ -37,17 +100,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  {
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': ['error', { paths: [...nativeOnlyInPlatform, { name: 'axios', message: 'Only src/config/net talks HTTP.' }] }],
-    },
-  },
-  {
-    files: ['src/config/net/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: nativeOnlyInPlatform }] },
-  },
+  ...layerRules(),
   {
     files: ['**/*.mjs'],
     languageOptions: {

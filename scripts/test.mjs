@@ -1,4 +1,4 @@
-// `npm test`: dependency check, type-check, lint, both Jest projects, the device bundles, then the browser tests.
+// `npm test`: dependency check, type-check, lint, import cycles, both Jest projects, the device bundles, then the browser tests.
 // Ends with one line "N passed, N failed" over Jest and the browser tests together.
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -31,6 +31,15 @@ await step('type-check', async () => (await run(bin('tsc'), ['--noEmit', '-p', '
 await step('type-check (web files)', async () => (await run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.web.json'])) === 0);
 await step('type-check (device files)', async () => (await run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.native.json'])) === 0);
 await step('lint', async () => (await run(bin('eslint'), ['.', '--max-warnings', '0'])) === 0);
+// Import cycles by value, over each platform's file set as Metro resolves it (the tsconfig's
+// moduleSuffixes pick ".web" / ".native" files); type-only imports are skipped (.madgerc).
+await step('import cycles (web, device files)', async () => {
+  for (const [tsconfig, otherPlatform] of [['tsconfig.web.json', 'native'], ['tsconfig.native.json', 'web']]) {
+    const args = ['--circular', '--no-spinner', '--extensions', 'ts,tsx', '--ts-config', tsconfig, '--exclude', `\\.${otherPlatform}\\.tsx?$`, 'index.ts', 'vornik', 'src'];
+    if ((await run(bin('madge'), args)) !== 0) return false;
+  }
+  return true;
+});
 await step('jest (app, node)', async () => {
   const out = join(root, '.jest-results.json');
   rmSync(out, { force: true });
