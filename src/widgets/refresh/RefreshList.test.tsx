@@ -1,9 +1,12 @@
 import { FlashList } from '@shopify/flash-list';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { ChangeNotifier } from '../../utils/base/ChangeNotifier';
+import { ScrollController } from '../../utils/base/ScrollController';
+import { RefreshController } from '../../view_model/base/RefreshController';
 import { RefreshListViewModel } from '../../view_model/base/RefreshListViewModel';
 import { AppText } from '../AppText';
-import { RefreshList } from './RefreshList';
+import { RefreshList, type RefreshListSource } from './RefreshList';
 
 class Pages extends RefreshListViewModel<number> {
   requested: number[] = [];
@@ -49,5 +52,70 @@ describe('RefreshList', () => {
     expect(vm.requested.filter((p) => p === 0)).toEqual([0, 0]);
     await act(async () => release([]));
     expect(vm.isEmpty).toBe(true);
+  });
+});
+
+describe('RefreshList over another list source', () => {
+  /** Paged state that is not a RefreshListViewModel: its own rows and pull actions. */
+  class Rows extends ChangeNotifier implements RefreshListSource<string> {
+    notifier = this;
+    list: string[] = [];
+    refreshController = new RefreshController();
+    actions: string[] = [];
+    refresh() {
+      this.actions.push('refresh');
+    }
+    loadMore() {
+      this.actions.push('loadMore');
+    }
+    show(rows: string[]) {
+      this.list = rows;
+      this.notifyListeners();
+    }
+  }
+
+  function renderRows(rows: Rows, scrollController?: ScrollController) {
+    render(
+      <RefreshList
+        source={rows}
+        header={<AppText>sort row</AppText>}
+        empty={<AppText>nothing here</AppText>}
+        scrollController={scrollController}
+        renderItem={({ item }) => <AppText>{item}</AppText>}
+      />,
+    );
+    return screen.UNSAFE_getByType(FlashList).props as { onEndReached: () => void; refreshControl: { props: { onRefresh: () => void } } };
+  }
+
+  it('shows its header over the rows and over the empty view, and follows its notifications', () => {
+    const rows = new Rows();
+    renderRows(rows);
+    expect([screen.getByText('sort row'), screen.getByText('nothing here')]).toHaveLength(2);
+    act(() => rows.show(['a', 'b']));
+    expect([screen.getByText('sort row'), screen.getByText('a'), screen.getByText('b')]).toHaveLength(3);
+    expect(screen.queryByText('nothing here')).toBeNull();
+  });
+
+  it("runs the source's pull actions, also for a refresh asked for in code", () => {
+    const rows = new Rows();
+    rows.list = ['a'];
+    const list = renderRows(rows);
+    act(() => list.refreshControl.props.onRefresh());
+    act(() => rows.refreshController.refreshCompleted());
+    act(() => rows.refreshController.requestRefresh());
+    act(() => rows.refreshController.refreshCompleted());
+    act(() => list.onEndReached());
+    // The one-row list may also have loaded more on mount.
+    expect(rows.actions.filter((a) => a === 'refresh')).toEqual(['refresh', 'refresh']);
+    expect(rows.actions.at(-1)).toBe('loadMore');
+  });
+
+  it('can be scrolled from outside while it is shown', () => {
+    const rows = new Rows();
+    const scroll = new ScrollController();
+    renderRows(rows, scroll);
+    expect(scroll.hasClients).toBe(true);
+    screen.unmount();
+    expect(scroll.hasClients).toBe(false);
   });
 });

@@ -1,7 +1,9 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { type ReactElement, useCallback, useEffect } from 'react';
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import { type ReactElement, useCallback, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 
+import type { ChangeNotifier } from '../../utils/base/ChangeNotifier';
+import type { ListScroller, ScrollController } from '../../utils/base/ScrollController';
 import type { RefreshController } from '../../view_model/base/RefreshController';
 import type { RefreshListViewModel } from '../../view_model/base/RefreshListViewModel';
 import { useListenable } from '../../view_model/base/useListenable';
@@ -11,8 +13,36 @@ import { MyFooter } from './MyFooter';
 /** How long the header keeps showing a finished refresh before it hides. */
 export const HEADER_RESULT_MS = 500;
 
-export type RefreshListProps<T> = {
-  viewModel: RefreshListViewModel<T>;
+/**
+ * What a refresh list shows and runs: its rows, the notifier that tells when
+ * they change, the controller of its header and footer, and the pull-down
+ * and load-more actions. A `RefreshListViewModel` is one (`viewModel`); any
+ * other paged state can hand its own.
+ */
+export type RefreshListSource<T> = {
+  readonly notifier: ChangeNotifier;
+  readonly list: readonly T[];
+  readonly refreshController: RefreshController;
+  refresh(): unknown;
+  loadMore(): unknown;
+};
+
+/** A paged view model as a list source. */
+export function viewModelSource<T>(viewModel: RefreshListViewModel<T>): RefreshListSource<T> {
+  return {
+    notifier: viewModel,
+    get list() {
+      return viewModel.list;
+    },
+    refreshController: viewModel.refreshController,
+    refresh: () => viewModel.refresh(),
+    loadMore: () => viewModel.loadMore(),
+  };
+}
+
+type Source<T> = { viewModel: RefreshListViewModel<T>; source?: undefined } | { source: RefreshListSource<T>; viewModel?: undefined };
+
+export type RefreshListProps<T> = Source<T> & {
   renderItem: ListRenderItem<T>;
   keyExtractor?: (item: T, index: number) => string;
   /** Pull-down action; the view model's refresh by default. */
@@ -21,6 +51,10 @@ export type RefreshListProps<T> = {
   onLoadMore?: () => Promise<unknown>;
   /** Shown instead of the list while it has no items. */
   empty?: ReactElement | null;
+  /** Scrolls with the rows, above the first one. */
+  header?: ReactElement | null;
+  /** Lets code outside the list scroll it. */
+  scrollController?: ScrollController;
   enablePullUp?: boolean;
   testID?: string;
 };
@@ -38,31 +72,44 @@ function RefreshHeader({ status }: { status: RefreshController['headerStatus'] }
 
 /**
  * A paged list with pull-down refresh and the load-more footer, driven by a
- * `RefreshListViewModel` and its refresh controller.
+ * list source (a `RefreshListViewModel`, or another paged state) and its
+ * refresh controller.
  */
 export function RefreshList<T>({
   viewModel,
+  source: given,
   renderItem,
   keyExtractor,
   onRefresh,
   onLoadMore,
   empty = null,
+  header: rowsHeader = null,
+  scrollController,
   enablePullUp = true,
   testID,
 }: RefreshListProps<T>) {
-  useListenable(viewModel);
-  const controller = useListenable(viewModel.refreshController);
+  const source = useMemo(() => given ?? viewModelSource(viewModel as RefreshListViewModel<T>), [given, viewModel]);
+  useListenable(source.notifier);
+  const controller = useListenable(source.refreshController);
 
   const pullDown = useCallback(() => {
     if (!controller.beginRefresh()) return;
-    void (onRefresh ? onRefresh() : viewModel.refresh());
-  }, [controller, onRefresh, viewModel]);
+    void (onRefresh ? onRefresh() : source.refresh());
+  }, [controller, onRefresh, source]);
 
   const loadMore = useCallback(() => {
-    if (!enablePullUp || viewModel.list.length === 0) return;
+    if (!enablePullUp || source.list.length === 0) return;
     if (!controller.beginLoad()) return;
-    void (onLoadMore ? onLoadMore() : viewModel.loadMore());
-  }, [controller, enablePullUp, onLoadMore, viewModel]);
+    void (onLoadMore ? onLoadMore() : source.loadMore());
+  }, [controller, enablePullUp, onLoadMore, source]);
+
+  const listRef = useRef<FlashListRef<T>>(null);
+  useEffect(() => {
+    if (!scrollController) return undefined;
+    const scroller: ListScroller = { scrollToOffset: (offset, animated) => listRef.current?.scrollToOffset({ offset, animated }) };
+    scrollController.attach(scroller);
+    return () => scrollController.detach(scroller);
+  }, [scrollController]);
 
   // A refresh asked for in code plays like a pull.
   const requested = controller.refreshRequested;
@@ -77,15 +124,26 @@ export function RefreshList<T>({
     return () => clearTimeout(timer);
   }, [header, controller]);
 
-  const hasItems = viewModel.list.length > 0;
+  const hasItems = source.list.length > 0;
+  const refreshHeader = Platform.OS === 'web' || header !== 'refreshing' ? <RefreshHeader status={header} /> : null;
   return (
     <FlashList
+      ref={listRef}
       testID={testID}
-      data={viewModel.list}
+      data={source.list}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       refreshControl={<RefreshControl refreshing={header === 'refreshing'} onRefresh={pullDown} colors={['#999999']} />}
-      ListHeaderComponent={Platform.OS === 'web' || header !== 'refreshing' ? <RefreshHeader status={header} /> : null}
+      ListHeaderComponent={
+        rowsHeader ? (
+          <>
+            {refreshHeader}
+            {rowsHeader}
+          </>
+        ) : (
+          refreshHeader
+        )
+      }
       ListFooterComponent={hasItems && enablePullUp ? <MyFooter controller={controller} onRetry={loadMore} /> : null}
       ListEmptyComponent={empty}
       onEndReached={loadMore}
