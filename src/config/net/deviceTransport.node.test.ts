@@ -6,7 +6,7 @@ import { AppConfig } from '../common/AppConfig';
 import { DioUtil } from './DioUtil';
 import { SocketException } from './errors';
 import { classifyNativeErrorText, nativeConnectFailure } from './nativeConnectFailure';
-import { failure, freshWorld } from '../../../test/netTestKit';
+import { failure, freshWorld } from '@test/netTestKit';
 import * as webTransport from './transport.web';
 
 // The sender runs on the device's transport here, not Node's.

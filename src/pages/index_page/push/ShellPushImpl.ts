@@ -1,16 +1,16 @@
 import { Platform } from 'react-native';
 
-import { AppConfig } from '../../../config/common/AppConfig';
-import { userOrDeviceId } from '../../../config/common/readerId';
-import { SpKeys } from '../../../utils/base/SpKeys';
-import { type Analytics, analytics } from '../../../platform/analytics';
-import { type PushClient, pushClient, type Unsubscribe } from '../../../platform/push_client';
-import { MyMethodChannel } from '../../../service/MyMethodChannel';
-import { getDeviceInfo } from '../../../utils/base/device';
-import { log } from '../../../utils/base/log';
-import { NavigatorUtil } from '../../../utils/NavigatorUtil';
-import { setAliasForMobPush } from '../../../utils/pushAlias';
-import { spReadBool } from '../../../utils/base/sp';
+import { AppConfig } from '@/config/common/AppConfig';
+import { userOrDeviceId } from '@/config/common/readerId';
+import { SpKeys } from '@/utils/base/SpKeys';
+import { type Analytics, analytics } from '@/platform/analytics';
+import { type PushClient, pushClient, type Unsubscribe } from '@/platform/push_client';
+import { MyMethodChannel } from '@/service/MyMethodChannel';
+import { getDeviceInfo } from '@/utils/base/device';
+import { log } from '@/utils/base/log';
+import { NavigatorUtil } from '@/utils/NavigatorUtil';
+import { setAliasForMobPush } from '@/utils/pushAlias';
+import { spReadBool } from '@/utils/base/sp';
 import { pageOpeners } from '../../placeholder/pageOpeners';
 import type { ShellPush } from '../IndexPageController';
 import type { JumpPageDeps } from './jumpPage';

@@ -1,4 +1,4 @@
-import { isRecord } from '../../../config/protocol/json';
+import { isRecord } from '@/config/protocol/json';
 
 /** A push payload or event text that does not have the expected shape. */
 export class PushPayloadError extends Error {

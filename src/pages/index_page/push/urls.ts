@@ -1,5 +1,5 @@
-import { VornikApi } from '../../../config/api/VornikApi';
-import { AppConfig } from '../../../config/common/AppConfig';
+import { VornikApi } from '@/config/api/VornikApi';
+import { AppConfig } from '@/config/common/AppConfig';
 
 // React Native's URL has no usable getters, so addresses are taken apart here.
 // A backslash ends the host as a slash does: web views read "https://a.b\@c.d/" as host a.b.

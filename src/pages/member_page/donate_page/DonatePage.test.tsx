@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppConfig } from '../../../config/common/AppConfig';
+import { AppConfig } from '@/config/common/AppConfig';
 import { DonatePage } from './DonatePage';
 
 const chosen = (testID: string, key: 'selected' | 'checked') => screen.getByTestId(testID).props.accessibilityState?.[key];

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { Colours } from '../../../res/colors';
-import { AppText } from '../../../widgets/AppText';
-import { AssetImage } from '../../../widgets/common/assetImages';
-import { BackChevron, MyAppBar } from '../../../widgets/common/MyAppBar';
+import { Colours } from '@/res/colors';
+import { AppText } from '@/widgets/AppText';
+import { AssetImage } from '@/widgets/common/assetImages';
+import { BackChevron, MyAppBar } from '@/widgets/common/MyAppBar';
 
 /** The fixed amounts the form offers, by type. */
 export const DONATE_AMOUNTS: readonly { type: number; title: string }[] = [

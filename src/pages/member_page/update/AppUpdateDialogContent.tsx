@@ -1,11 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { VersionModel } from '../../../config/protocol';
-import { isWebUrl } from '../../../platform/url_launcher';
-import { NavigatorUtil } from '../../../utils/NavigatorUtil';
-import { log } from '../../../utils/base/log';
-import { AppText } from '../../../widgets/AppText';
-import { useDialogRoute } from '../../../widgets/dialog/DialogHost';
+import type { VersionModel } from '@/config/protocol';
+import { isWebUrl } from '@/platform/url_launcher';
+import { NavigatorUtil } from '@/utils/NavigatorUtil';
+import { log } from '@/utils/base/log';
+import { AppText } from '@/widgets/AppText';
+import { useDialogRoute } from '@/widgets/dialog/DialogHost';
 
 export type AppUpdateDialogContentProps = {
   versionModel: VersionModel;

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 
-import type { VersionModel } from '../../../config/protocol';
-import { YYDialog } from '../../../widgets/dialog/YYDialog';
+import type { VersionModel } from '@/config/protocol';
+import { YYDialog } from '@/widgets/dialog/YYDialog';
 import { AppUpdateDialogContent } from './AppUpdateDialogContent';
 
 /** Opens the modal update dialog offering version `v`. */
