@@ -72,6 +72,26 @@ for (const [name, [shape, colour]] of Object.entries(icons)) save(name, draw(sha
 save('icon_add_img', draw((x, y) => (Math.abs(x - 0.5) < 0.03 && Math.abs(y - 0.5) < 0.2) || (Math.abs(y - 0.5) < 0.03 && Math.abs(x - 0.5) < 0.2), [0xcc, 0xcc, 0xcc], 96, 96, LIGHT));
 save('app_icon96', draw((x, y) => !inCircle(x, y, 0.5, 0.42, 0.16) && inRect(x, y, 0.18, 0.22, 0.82, 0.82) && !(y > 0.6 && Math.abs(x - 0.5) < 0.03), WHITE, 96, 96, RED));
 
+// The catalogue's icons: favourite star, sort arrow (drawn white, tinted where used), chip-bar buttons.
+const star = (x, y) => {
+  // Five-pointed star: inside when the point is within the star's radius at its angle.
+  const dx = x - 0.5;
+  const dy = y - 0.54;
+  const angle = Math.atan2(dy, dx) + Math.PI / 2;
+  const sector = ((angle % (Math.PI * 0.4)) + Math.PI * 0.4) % (Math.PI * 0.4);
+  const t = Math.abs(sector - Math.PI * 0.2) / (Math.PI * 0.2);
+  return Math.hypot(dx, dy) <= 0.2 + 0.26 * t ** 2;
+};
+const chevronDown = (x, y) => Math.abs(y - 0.38 - (0.5 - Math.abs(x - 0.5)) * 0.5) < 0.09 && x > 0.12 && x < 0.88;
+const magnifier = (x, y) => (inCircle(x, y, 0.42, 0.42, 0.26) && !inCircle(x, y, 0.42, 0.42, 0.18)) || (Math.abs(x - y) < 0.07 && x > 0.58 && x < 0.86);
+const clock = (x, y) => (inCircle(x, y, 0.5, 0.5, 0.38) && !inCircle(x, y, 0.5, 0.5, 0.3)) || inRect(x, y, 0.47, 0.26, 0.53, 0.52) || inRect(x, y, 0.47, 0.47, 0.68, 0.53);
+save('star_select', draw(star, [0xff, 0xb4, 0x00]));
+save('keyboard_down', draw(chevronDown, WHITE, 32, 20));
+save('cate_gradient_down', draw(chevronDown, [0x66, 0x66, 0x66], 44, 44, [0xff, 0xff, 0xff]));
+save('cate_top_search', draw(magnifier, WHITE));
+save('nav_record', draw(clock, WHITE));
+save('card_pink', draw(() => false, WHITE, 8, 8, [0xff, 0xf6, 0xf6]));
+
 // Illustrations of the empty states and the notification prompts (3:2).
 const scene = (seed) => (x, y) =>
   inCircle(x, y, 0.5, 0.42, 0.2) || (y > 0.7 && y < 0.76 && x > 0.25 && x < 0.75) || inCircle(x, y, 0.2 + 0.12 * seed, 0.2, 0.05) || inCircle(x, y, 0.8 - 0.1 * seed, 0.28, 0.04);

@@ -23,6 +23,12 @@ import img_scanning_image from '../assets/images/scanning_image.png';
 import img_scanning_return from '../assets/images/scanning_return.png';
 import img_video_del from '../assets/images/video_del.png';
 import img_video_icon from '../assets/images/video_icon.png';
+import img_card_pink from '../assets/images/card_pink.png';
+import img_cate_gradient_down from '../assets/images/cate_gradient_down.png';
+import img_cate_top_search from '../assets/images/cate_top_search.png';
+import img_keyboard_down from '../assets/images/keyboard_down.png';
+import img_nav_record from '../assets/images/nav_record.png';
+import img_star_select from '../assets/images/star_select.png';
 
 /** This app's bundled pictures, under the paths the shared widgets ask for. */
 export const appPictures: Record<string, ImageSourcePropType> = {
@@ -49,4 +55,10 @@ export const appPictures: Record<string, ImageSourcePropType> = {
   'assets/images/scanning_return.png': img_scanning_return,
   'assets/images/video_del.png': img_video_del,
   'assets/images/video_icon.png': img_video_icon,
+  'assets/images/card_pink.png': img_card_pink,
+  'assets/images/cate_gradient_down.png': img_cate_gradient_down,
+  'assets/images/cate_top_search.png': img_cate_top_search,
+  'assets/images/keyboard_down.png': img_keyboard_down,
+  'assets/images/nav_record.png': img_nav_record,
+  'assets/images/star_select.png': img_star_select,
 };

@@ -215,7 +215,7 @@ export class CategoryNameListViewModel extends ChangeNotifier {
         this.aname = aname;
         this.bid = entries[0].bid ?? 0;
         this.bname = entries[0].bname ?? '';
-        this.getCatagoryDataById(this.bid, { order: CatalogueOrder.default, page: 0 });
+        void this.getCatagoryDataById(this.bid, { order: CatalogueOrder.default, page: 0 });
         this.firstInit = false;
       }
     } catch (e) {
@@ -235,21 +235,22 @@ export class CategoryNameListViewModel extends ChangeNotifier {
       this.bid = first.bid ?? 0;
       this.bname = first.bname ?? '';
     }
-    this.getCatagoryDataById(this.bid, { order: CatalogueOrder.default, page: 0 });
+    void this.getCatagoryDataById(this.bid, { order: CatalogueOrder.default, page: 0 });
   }
 
   /**
    * Loads one page of a second-level category: page 0 replaces the list, a
    * later page extends it. The favourites pseudo-category is filled from
-   * `favList` without a request (and without notifying).
+   * `favList` without a request (and without notifying). Resolves once the
+   * answer (or the failure) has been handled; never rejects.
    */
-  getCatagoryDataById(bid: number, { order = CatalogueOrder.default, page = 0 }: { order?: number; page?: number } = {}): void {
+  getCatagoryDataById(bid: number, { order = CatalogueOrder.default, page = 0 }: { order?: number; page?: number } = {}): Promise<void> {
     if (page === 0) this.generation++;
     if (bid === FAV_BID) {
       this.videoList = [...(this.favList ?? [])];
       this.busy = false;
       this.settleGestures(true);
-      return;
+      return Promise.resolve();
     }
     const tag: PageTag = { bid, page, generation: this.generation };
     let request: Promise<NewVideoListModel[]>;
@@ -258,7 +259,7 @@ export class CategoryNameListViewModel extends ChangeNotifier {
     } catch (e) {
       request = Promise.reject(e);
     }
-    request.then(
+    return request.then(
       (answer) => this.pageArrived(tag, answer),
       (e: unknown) => this.pageFailed(tag, e),
     );
@@ -317,16 +318,16 @@ export class CategoryNameListViewModel extends ChangeNotifier {
   }
 
   /** Stores `page` and loads it in the current order. `isRecommend` has no effect. */
-  setPageIndex(page: number, _opts: { isRecommend?: boolean } = {}): void {
+  setPageIndex(page: number, _opts: { isRecommend?: boolean } = {}): Promise<void> {
     this.page = page;
-    this.getCatagoryDataById(this.bid, { order: this.order, page });
+    return this.getCatagoryDataById(this.bid, { order: this.order, page });
   }
 
-  /** A new order starts the list again from its first page. */
-  setOrder(order: number): void {
+  /** A new order starts the list again from its first page; resolves once that page is handled. */
+  setOrder(order: number): Promise<void> {
     this.order = order;
     this.page = 0;
-    this.getCatagoryDataById(this.bid, { order, page: 0 });
+    return this.getCatagoryDataById(this.bid, { order, page: 0 });
   }
 
   setBidBname(bid: number, bname: string, _bsummary?: string | null): void {
