@@ -1,5 +1,8 @@
 import { File } from 'expo-file-system';
+import { Platform } from 'react-native';
 
+import { defaultIntentLauncher } from '../intent_launcher/intentLauncher';
+import { ACTION_VIEW, APK_MIME_TYPE, FLAG_ACTIVITY_NEW_TASK, FLAG_GRANT_READ_URI_PERMISSION } from '../intent_launcher/types';
 import { InProcessDownloader, type Transfer } from './inProcess';
 
 /**
@@ -16,8 +19,26 @@ const transfer: Transfer = async (url, path, headers, onProgress, signal) => {
   });
 };
 
+/** Android hands a finished file to the app that views it (the installer for an APK) through its content URI. */
+const openFile = async (path: string): Promise<boolean> => {
+  if (Platform.OS !== 'android') return false;
+  try {
+    const file = new File(path);
+    if (!file.exists) return false;
+    await defaultIntentLauncher.startActivity({
+      action: ACTION_VIEW,
+      data: file.contentUri,
+      flags: FLAG_GRANT_READ_URI_PERMISSION | FLAG_ACTIVITY_NEW_TASK,
+      type: path.toLowerCase().endsWith('.apk') ? APK_MIME_TYPE : undefined,
+    });
+    return true;
+  } catch {
+    return false;
+  }
+};
+
 export class DefaultDownloader extends InProcessDownloader {
   constructor() {
-    super(transfer);
+    super(transfer, openFile);
   }
 }
