@@ -1,0 +1,19 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppConfig } from '../config/common/AppConfig';
+import { BackChevron, MyAppBar } from '../widgets/common/MyAppBar';
+import { AppRecommend } from './AppRecommend';
+
+/** "推荐应用": the maker's other apps, this app left out. */
+export function AppRecomendPage() {
+  return (
+    <View style={styles.page}>
+      <MyAppBar titleText="推荐应用" backIcon={<BackChevron />} />
+      <AppRecommend ownId={AppConfig.packageName} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+});
