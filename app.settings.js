@@ -25,6 +25,10 @@ function buildExtra(env = process.env) {
       weChatApiBase: setting('VORNIK_WECHAT_API_BASE', devPort(6)),
       appleAuthBase: setting('VORNIK_APPLE_AUTH_BASE', devPort(7)),
       recommendApiHost: setting('VORNIK_RECOMMEND_API_HOST', devPort(8)),
+      // The recommended apps' three host-list documents (https on independent sites in a release build).
+      recommendHostList1: setting('VORNIK_RECOMMEND_HOST_LIST1', `${devPort(8)}/hostlist/1.json`),
+      recommendHostList2: setting('VORNIK_RECOMMEND_HOST_LIST2', `${devPort(8)}/hostlist/2.json`),
+      recommendHostList3: setting('VORNIK_RECOMMEND_HOST_LIST3', `${devPort(8)}/hostlist/3.json`),
       shareUrlHost: setting('VORNIK_SHARE_URL_HOST', devPort(0)),
     },
     secrets: {

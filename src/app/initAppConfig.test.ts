@@ -1,3 +1,4 @@
+import { Api as RecommendApi } from '../app_recommend_package/config/apis/Api';
 import { AppConfig, resetAppConfigLazies } from '../config/common/AppConfig';
 import { AppTraits, defaultAppTraits } from '../config/common/AppTraits';
 import { BuildValues } from '../config/common/BuildValues';
@@ -6,7 +7,7 @@ import { MissingBuildSettingError } from './buildSettings';
 import { initAppConfig } from './initAppConfig';
 
 const hosts = Object.fromEntries(
-  ['apiHost', 'apiHost2', 'ostrelApiHost', 'ostrelApiHostTest', 'apiHostTest', 'payHost', 'discoveryBase', 'ossHost', 'weChatApiBase', 'appleAuthBase', 'recommendApiHost'].map((k, i) => [k, `http://127.0.0.1:${9000 + i}`]),
+  ['apiHost', 'apiHost2', 'ostrelApiHost', 'ostrelApiHostTest', 'apiHostTest', 'payHost', 'discoveryBase', 'ossHost', 'weChatApiBase', 'appleAuthBase', 'recommendApiHost', 'recommendHostList1', 'recommendHostList2', 'recommendHostList3'].map((k, i) => [k, `http://127.0.0.1:${9000 + i}`]),
 );
 const secrets = Object.fromEntries(
   ['firebaseIosApiKey', 'mobPushAppKey', 'mobPushAppSecret', 'weChatSecret', 'donateAndroidSecret', 'donateIosSecret', 'appleSignInClientToken', 'ticketKey', 'ossTicketKey'].map((k) => [k, `${k}-value`]),
@@ -44,6 +45,7 @@ describe('initAppConfig', () => {
     expect(AppConfig.useOstrelModule).toBe(true);
     expect(AppConfig.appleSignInClientId).toBe('firebaseIosBundleId of the app');
     expect(BuildValues.audioChannelIdPrefix).toBe('org.example.audio');
+    expect([RecommendApi.backup_host2, RecommendApi.backup_host3, RecommendApi.backup_host4]).toEqual(['http://127.0.0.1:9011', 'http://127.0.0.1:9012', 'http://127.0.0.1:9013']);
   });
 
   it('sets the traits the app gives over the defaults, forgetting those of an earlier start', () => {

@@ -1,3 +1,4 @@
+import { Api as RecommendApi } from '../app_recommend_package/config/apis/Api';
 import { AppConfig } from '../config/common/AppConfig';
 import { setAppTraits } from '../config/common/AppTraits';
 import { BuildValues } from '../config/common/BuildValues';
@@ -69,6 +70,9 @@ export function initAppConfig(values: AppValues, extra: BuildExtra = readBuildEx
   setAppTraits(values.traits);
 
   buildHosts.discoveryBase = host('discoveryBase');
+  RecommendApi.backup_host2 = host('recommendHostList1');
+  RecommendApi.backup_host3 = host('recommendHostList2');
+  RecommendApi.backup_host4 = host('recommendHostList3');
 
   // Settings of this build that nothing here reads yet: still required, so a build lacking them fails early.
   host('ossHost');

@@ -22,7 +22,7 @@ jest.mock('./buildSettings', () => {
   const keys = (names: string[], value: (k: string) => string) => Object.fromEntries(names.map((k) => [k, value(k)]));
   const extra = {
     hosts: keys(
-      ['apiHost', 'apiHost2', 'ostrelApiHost', 'ostrelApiHostTest', 'apiHostTest', 'payHost', 'discoveryBase', 'ossHost', 'weChatApiBase', 'appleAuthBase', 'recommendApiHost'],
+      ['apiHost', 'apiHost2', 'ostrelApiHost', 'ostrelApiHostTest', 'apiHostTest', 'payHost', 'discoveryBase', 'ossHost', 'weChatApiBase', 'appleAuthBase', 'recommendApiHost', 'recommendHostList1', 'recommendHostList2', 'recommendHostList3'],
       (k) => `https://${k.toLowerCase()}.example.org`,
     ),
     secrets: keys(
