@@ -116,10 +116,10 @@ export default tseslint.config(
     files: ['**/*.node.test.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
-  {
-    // The recommended-apps package has its own HTTP client, apart from the main API's.
-    files: ['src/app_recommend_package/config/**'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: nativeOnlyInPlatform }] },
-  },
+  // The recommended-apps package has its own HTTP client, apart from the main API's; its floor rules still hold.
+  restrict(
+    ['src/app_recommend_package/config/**'],
+    [folder('app|pages|provide', 'Imports run down the floors: not from src/app_recommend_package to here (README, "Layers").'), repositoryOrNet],
+    nativeOnlyInPlatform,
+  ),
 );
