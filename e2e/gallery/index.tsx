@@ -16,6 +16,7 @@ import { spSaveUserInfoData } from '../../src/utils/session';
 import { AppText } from '../../src/widgets/AppText';
 import { DialogHost } from '../../src/widgets/dialog';
 import { DialogGallery } from './DialogGallery';
+import { RecommendDemo } from './RecommendDemo';
 import { RefreshListDemo } from './RefreshListDemo';
 import { WebViewDemo } from './WebViewDemo';
 import { ToastHost } from '../../src/widgets/toast/ToastHost';
@@ -24,7 +25,7 @@ import { registerAssetImages } from '../../src/widgets/common/assetImages';
 import { appValues } from '../../vornik/appValues';
 
 // Pages of shared widgets for the browser tests, built apart from the app so none of it ships.
-// The URL hash picks one: #dialogs (default), #list, #pushtime, #webview.
+// The URL hash picks one: #dialogs (default), #list, #pushtime, #webview, #apps, #banner.
 initAppConfig(appValues);
 registerAssetImages(appValues.pictures);
 
@@ -54,13 +55,15 @@ function SignedInPage({ children, then }: { children: React.ReactNode; then: () 
 function Gallery() {
   const page = typeof window === 'undefined' ? '' : window.location.hash.slice(1);
   if (page === 'webview') return <WebViewDemo />;
-  if (page === 'list' || page === 'pushtime') {
+  if (page === 'list' || page === 'pushtime' || page === 'apps' || page === 'banner') {
     const notifiers = createAppNotifiers();
     // As the shell does at start: the push-time settings load once the user is known.
     const loadPushTime = () => notifiers.pushNotificationSet.initData();
     const Home =
       page === 'list'
         ? RefreshListDemo
+        : page === 'apps' || page === 'banner'
+          ? RecommendDemo
         : () => (
             <SignedInPage then={loadPushTime}>
               <PushNotificationSetPage />
