@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { useBrowserHistory } from './browserHistory';
 import { PageRoute } from './PageRoute';
 import { INDEX_ROUTE, PAGE_ROUTE, type RootStackParamList } from './routes';
 
@@ -8,10 +9,12 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
  * The root stack: the shell under "/index" and every page pushed in code.
- * Pages draw their own app bar; they slide in from the side, can be swiped
- * back, and stay mounted while covered.
+ * Pages draw their own app bar; they slide in from the side (or fade in when
+ * opened from a notification), can be swiped back, and stay mounted while
+ * covered. In the browser each pushed page is also a history entry.
  */
 export function AppNavigator({ home }: { home: ComponentType }) {
+  useBrowserHistory();
   return (
     <Stack.Navigator
       initialRouteName={INDEX_ROUTE}

@@ -1,8 +1,9 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useListenable } from '../../view_model/base/useListenable';
 import { navigationRef } from '../../navigation/routes';
+import { addBackInterceptor } from '../../navigation/systemBack';
 import { currentRouteKey, type DialogEntry, type DialogRoute, dialogStore, isOnCurrentPage } from './dialogStore';
 
 const NO_ROUTE: DialogRoute = { id: 0, close: () => undefined, isOpen: false };
@@ -24,8 +25,9 @@ export function DialogHost() {
   const [routeKey, setRouteKey] = useState(currentRouteKey);
   useEffect(() => navigationRef.addListener('state', () => setRouteKey(currentRouteKey())), []);
 
+  // The Android key and the browser's back button close the top layer before any page.
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    const sub = addBackInterceptor(() => {
       const top = dialogStore.topOpen();
       if (!top) return false;
       // A modal layer takes the back action even when it may not be closed by it.

@@ -1,0 +1,15 @@
+import { act } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+/**
+ * Records the Android back listeners from now on; the returned press runs
+ * them as the platform does, newest first, until one takes the press.
+ */
+export function captureAndroidBack(): () => void {
+  const handlers: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    handlers.push(handler);
+    return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+  });
+  return () => act(() => void handlers.slice().reverse().some((h) => h()));
+}
