@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { BackHandler } from 'react-native';
 
 import { VornikApi } from '../config/api/VornikApi';
@@ -11,8 +10,7 @@ import type { IndexPageController } from '../pages/index_page/IndexPageControlle
 import { createShellPush, pushConsent } from '../pages/index_page/push/ShellPushImpl';
 import { showPrivacyPolicyDialog } from '../pages/index_page/PrivacyPolicyDialog';
 import { ShellStartup, type ShellStartupDeps } from '../pages/index_page/shellStartup';
-import { openSignInTarget } from '../pages/placeholder/pageOpeners';
-import { PlaceholderPage } from '../pages/placeholder/PlaceholderPage';
+import { openSignInTarget, pageOpeners } from '../pages/placeholder/pageOpeners';
 import { reportCrash } from '../platform/crash_reporter';
 import { permissions } from '../platform/permissions';
 import { qq } from '../platform/qq';
@@ -35,8 +33,7 @@ function openNotice(notice: NoticeListModel): void {
       if (notice.links) void NavigatorUtil.launchInBrowser(notice.links);
       break;
     case 0:
-      // The notice's own text page comes with the member centre.
-      NavigatorUtil.pushPage(createElement(PlaceholderPage, { title: notice.title ?? '公告' }));
+      pageOpeners.noticeText({ notice });
       break;
     default:
       break;

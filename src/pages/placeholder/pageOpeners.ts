@@ -1,11 +1,13 @@
 import { createElement } from 'react';
 
-import { userOrDeviceId } from '../../config/common/readerId';
-import type { FeedBackListModel } from '../../config/protocol';
-import { MyRepository } from '../../config/repository/MyRepository';
+import type { FeedBackListModel, NewVideoListModel, NoticeListModel, OstrelInfoModel } from '../../config/protocol';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
+import type { CategoryNameListViewModel } from '../../view_model/CategoryNameListViewModel';
+import { type FeedbackThreads, FeedbackThreadsStandIn } from '../../view_model/member/FeedbackThreads';
 import type { SignInTarget } from '../../widgets/common/signInRoute';
 import { PlaceholderPage } from './PlaceholderPage';
+
+export type { FeedbackThreads } from '../../view_model/member/FeedbackThreads';
 
 /** What the article pages are opened with. */
 export type ArticlePageArgs = {
@@ -18,59 +20,167 @@ export type ArticlePageArgs = {
   ostrelid?: string;
 };
 
-/** What the audio and video programme pages are opened with. */
+/**
+ * What the audio and video programme pages are opened with. The programme is
+ * found by `model`, else by `listId` and `cid`; a caller passes what it has.
+ */
 export type DetailPageArgs = {
-  listId: number;
+  /** The list row the page is opened from. */
+  model?: NewVideoListModel;
+  /** Content id (the detail's `dataId`). */
+  cid?: string;
+  listId?: number;
+  title?: string;
+  summary?: string;
+  /** Length text. */
+  len?: string;
+  /** Tags as the JSON text of a list of words. */
+  tags?: string;
+  /** Cover image address. */
+  img?: string;
   showBottomBar: boolean;
   showMoreButton: boolean;
   showPushTimeBanner: boolean;
+  /** Opened from a notification: the page fades in instead of sliding. */
+  fromPush?: boolean;
 };
 
 export type SignInPageArgs = { isPop: boolean; popCount: number; onSuccess?: () => void };
 
-/** The user's feedback threads, as the router and the feedback pages share them. */
-export interface FeedbackThreads {
-  list: readonly FeedBackListModel[];
-  /** Loads page 0 of the threads. */
-  setFuture(): Promise<void>;
-}
+export type RegisterPageArgs = SignInPageArgs & {
+  /** Runs when the user leaves the page by its back arrow. */
+  onBack?: () => void;
+};
 
-/**
- * Stands in for the feedback list's view model until the member centre
- * supplies it: page 0 of the threads of the signed-in user, else of this device.
- */
-class FeedbackThreadsStandIn implements FeedbackThreads {
-  list: readonly FeedBackListModel[] = [];
-  async setFuture(): Promise<void> {
-    this.list = await new MyRepository().getFeedBackList(userOrDeviceId(), 0);
-  }
-}
+/** An identity (1 WeChat, 2 QQ, 3 Apple) that no account holds yet, to link or to make an account of. */
+export type AccountBindingArgs = SignInPageArgs & { type: 1 | 2 | 3; openid: string };
 
-const placeholder = (title: string) => createElement(PlaceholderPage, { title });
+export type CategoryManagementArgs = { model: CategoryNameListViewModel };
+
+/** The media address a TV fetches itself. */
+export type CastArgs = { url: string };
+
+/** The programme text in a page where it can be selected and copied. */
+export type ProgrammeWebArgs = { html: string };
+
+export type BindUnbindKind = 'isAccount' | 'isPhone' | 'isEmail';
+
+export type BindUnbindArgs = {
+  isBind: boolean;
+  type: BindUnbindKind;
+  /** When unbinding: the bound account name, phone or e-mail; "" when binding. */
+  value: string;
+  /** When unbinding a phone or e-mail: the masked form shown to the user. */
+  maskedValue?: string;
+  /** Dial code of the bound phone. */
+  areaCode?: string;
+  userId: string;
+  token: string;
+  /** Runs after a successful request, once the page has closed. */
+  onDone?: () => void;
+};
+
+/** One entry of the dial-code list ("0086"). */
+export type DialCode = { name: string; code: string; dialCode: string };
+
+export type DialCodeArgs = { elements?: readonly DialCode[]; lastSelection?: DialCode };
+
+/** The app id of the platform pages: written into article addresses and passed on. */
+export type AppIdArgs = { appid: string };
+
+export type AccountArgs = { ostrelid: string; appid: string };
+
+export type AccountInfoArgs = {
+  info: OstrelInfoModel;
+  /** The account's avatar as drawn on its page (an image address or data URI), put in the QR code. */
+  image?: string;
+};
+
+/** One in-memory picture (`image`), or a row of network pictures from `index`; `name` goes into saved file names. */
+export type ImagePreviewArgs = { images?: readonly string[]; index?: number; image?: string; name: string };
+
+export type NoticeTextArgs = { notice: NoticeListModel };
+
+const placeholder = (title: string) => createElement(PlaceholderPage, { title, appBar: true });
 const push = (title: string) => NavigatorUtil.pushPage(placeholder(title));
-const pushFade = (title: string) => NavigatorUtil.pushFadePage(placeholder(title));
+/** Pages opened from a notification fade in; the others slide. */
+const pushFrom = (fromPush: boolean | undefined, title: string) =>
+  fromPush ? NavigatorUtil.pushFadePage(placeholder(title)) : NavigatorUtil.pushPage(placeholder(title));
+const pushForResult = <R>(title: string) => NavigatorUtil.pushPageForResult<R>(placeholder(title));
 
 /**
  * How the pages that other screens open are reached. Pages that are not
- * built yet open a placeholder; each real page replaces its line here.
+ * built yet open a placeholder; each real page replaces its line here,
+ * loaded on first use with `lazyPage`.
  */
 export const pageOpeners = {
-  article: (_args: ArticlePageArgs) => pushFade('文章'),
-  ostrelArticle: (_args: ArticlePageArgs) => pushFade('文章'),
-  audioDetail: (_args: DetailPageArgs) => pushFade('音频节目'),
-  videoDetail: (_args: DetailPageArgs) => pushFade('视频节目'),
+  article: (args: ArticlePageArgs) => pushFrom(args.fromPush, '文章'),
+  ostrelArticle: (args: ArticlePageArgs) => pushFrom(args.fromPush, '文章'),
+  audioDetail: (args: DetailPageArgs) => pushFrom(args.fromPush, '音频节目'),
+  videoDetail: (args: DetailPageArgs) => pushFrom(args.fromPush, '视频节目'),
   notice: () => push('公告'),
+  /** A notice's own text page. */
+  noticeText: (args: NoticeTextArgs) => push(args.notice.title || '公告详情'),
   feedbackList: (_threads: FeedbackThreads) => push('意见反馈'),
   feedbackDetail: (_thread: FeedBackListModel, _threads: FeedbackThreads) => push('反馈详情'),
   newFeedbackThreads: (): FeedbackThreads => new FeedbackThreadsStandIn(),
+  feedbackForm: () => push('意见反馈'),
   checkVersion: (_checkAtOnce: boolean) => push('版本更新'),
   /** The account-and-password sign-in page. */
   login: (_args: SignInPageArgs) => push('登录'),
   /** The sign-in landing page (WeChat, QQ, Apple or on to the account page). */
   preLogin: (_args: SignInPageArgs) => push('登录'),
+  register: (_args: RegisterPageArgs) => push('注册'),
+  accountBinding: (_args: AccountBindingArgs) => push('绑定账号'),
+  personalInfo: () => push('个人信息'),
+  accountSecurity: () => push('账号与安全'),
+  bindUnbind: (args: BindUnbindArgs) => push(args.isBind ? '绑定' : '解绑'),
+  cancellation: () => push('账号注销'),
+  /** The dial-code list; resolves with the chosen entry, or undefined when the user goes back. */
+  dialCodes: (_args: DialCodeArgs = {}) => pushForResult<DialCode>('选择国家或地区'),
+  categoryManagement: (_args: CategoryManagementArgs) => push('全部分类'),
+  search: () => push('搜索'),
+  playRecords: () => push('播放记录'),
+  cast: (_args: CastArgs) => push('投屏'),
+  /** Fades in, as it is opened from a long press on the programme text. */
+  programmeWeb: (_args: ProgrammeWebArgs) => NavigatorUtil.pushFadePage(placeholder('选择复制')),
+  /** Resolves true once the card is saved, false when left without a QR code, undefined when it never opened. */
+  personalCard: () => pushForResult<boolean>('个人名片'),
+  invitation: () => push('邀请好友'),
+  recommendedApps: () => push('推荐应用'),
+  /** The signed-in user's follows and favourites. */
+  mine: (_args: AppIdArgs) => push('我的关注'),
+  account: (_args: AccountArgs) => push('公众号'),
+  accountInfo: (_args: AccountInfoArgs) => push('公众号简介'),
+  imagePreview: (_args: ImagePreviewArgs) => push('图片预览'),
+  blockedAccounts: () => push('屏蔽列表'),
+  platformSearch: (_args: AppIdArgs) => push('搜索'),
+  upload: () => push('上传数据'),
 };
 
 export type PageOpeners = typeof pageOpeners;
+export type PageKey = keyof PageOpeners;
+
+export function isPageKey(key: string): key is PageKey {
+  return Object.prototype.hasOwnProperty.call(pageOpeners, key);
+}
+
+/**
+ * Opens a page by its key where the key arrives as text. An unknown key is a
+ * programming error: it throws at once in development; a release build shows
+ * the placeholder instead and logs the key.
+ */
+export function openPage<K extends PageKey>(key: K, ...args: Parameters<PageOpeners[K]>): ReturnType<PageOpeners[K]>;
+export function openPage(key: string, ...args: unknown[]): unknown;
+export function openPage(key: string, ...args: unknown[]): unknown {
+  if (!isPageKey(key)) {
+    if (__DEV__) throw new Error(`no page opener "${key}"`);
+    console.warn(`no page opener "${key}": placeholder shown`);
+    push('页面');
+    return undefined;
+  }
+  return (pageOpeners[key] as (...a: unknown[]) => unknown)(...args);
+}
 
 /** The shared widgets' sign-in routing (`setSignInOpener(openSignInTarget)` at the app root). */
 export function openSignInTarget(target: SignInTarget): void {

@@ -49,6 +49,7 @@ const detailArgs = (id: string, path: string) => ({
   showBottomBar: true,
   showMoreButton: true,
   showPushTimeBanner: true,
+  fromPush: true,
 });
 
 /**

@@ -82,8 +82,8 @@ describe('push events to screens', () => {
     ['same payload, notification arrived', opened({ path: 'notice' }, 1), []],
     ['unknown action', opened({ path: 'notice' }, 7), []],
     ['numeric id', opened({ path: 'video', id: 12 }), []],
-    ['video 12', opened({ path: 'video', id: '12' }), ['video {"listId":12,"showBottomBar":true,"showMoreButton":true,"showPushTimeBanner":true}']],
-    ['audio 5', opened({ path: 'audio', id: '5' }), ['audio {"listId":5,"showBottomBar":true,"showMoreButton":true,"showPushTimeBanner":true}']],
+    ['video 12', opened({ path: 'video', id: '12' }), ['video {"listId":12,"showBottomBar":true,"showMoreButton":true,"showPushTimeBanner":true,"fromPush":true}']],
+    ['audio 5', opened({ path: 'audio', id: '5' }), ['audio {"listId":5,"showBottomBar":true,"showMoreButton":true,"showPushTimeBanner":true,"fromPush":true}']],
     ['home', opened({ path: 'home', id: '1' }), []],
     ['unknown path', opened({ path: 'elsewhere', id: '1' }), []],
     ['no path', opened({ id: '1' }), []],
@@ -207,7 +207,7 @@ describe('Android launch payload', () => {
     ['blanks', '   \n', []],
     ['empty object', '{}', []],
     ['notice', ' {"path":"notice","id":""} ', ['notice']],
-    ['video', '{"path":"video","id":"8"}', ['video {"listId":8,"showBottomBar":true,"showMoreButton":true,"showPushTimeBanner":true}']],
+    ['video', '{"path":"video","id":"8"}', ['video {"listId":8,"showBottomBar":true,"showMoreButton":true,"showPushTimeBanner":true,"fromPush":true}']],
   ])('%s', async (_name, text, expected) => {
     const { opened: pages, push, setLaunch } = setUp('android');
     setLaunch(text);
