@@ -20,11 +20,15 @@ import { QUICK_JUMPS, quickJumpIndex, ROW_COUNT, ROW_HEIGHT, rowLabel, slotOfPag
 
 const PICKER_HEIGHT = ROW_HEIGHT * VISIBLE_ROWS;
 
-/** The dialog that leads to the notification settings; a tap outside does not close it. */
-export function showOpenPushNotificationDialog(): YYDialog {
+/**
+ * The dialog that leads to the notification settings; a tap outside does not
+ * close it. With `onNotIn7Days` the text "近7天不再通知" under the card closes
+ * it and then runs that.
+ */
+export function showOpenPushNotificationDialog({ onNotIn7Days }: { onNotIn7Days?: () => void } = {}): YYDialog {
   const dialog = new YYDialog().build();
   dialog.width = 300;
-  dialog.height = 280;
+  dialog.height = onNotIn7Days ? 314 : 280;
   dialog.barrierDismissible = false;
   dialog.backgroundColor = 'transparent';
   dialog.children.push(
@@ -35,6 +39,20 @@ export function showOpenPushNotificationDialog(): YYDialog {
       </Pressable>
     </View>,
   );
+  if (onNotIn7Days) {
+    dialog.children.push(
+      <Pressable
+        style={styles.notIn7Days}
+        accessibilityRole="button"
+        onPress={() => {
+          dialog.dismiss();
+          onNotIn7Days();
+        }}
+      >
+        <AppText style={styles.notIn7DaysText}>近7天不再通知</AppText>
+      </Pressable>,
+    );
+  }
   dialog.show();
   return dialog;
 }
@@ -264,4 +282,6 @@ const styles = StyleSheet.create({
   noteText: { color: '#999999', fontSize: 12 },
   dialogCard: { width: 300, height: 280, backgroundColor: '#FFFFFF', borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   dialogClose: { position: 'absolute', top: 0, right: 0, padding: 5 },
+  notIn7Days: { height: 34, alignItems: 'center', justifyContent: 'center' },
+  notIn7DaysText: { color: '#FFFFFF', fontSize: 14 },
 });

@@ -1,4 +1,4 @@
-import { quickJumpIndex, ROW_COUNT, rowLabel, slotOf, slotOfPage, slotStart } from './timeSlots';
+import { pushTimeBannerText, quickJumpIndex, ROW_COUNT, rowLabel, slotOf, slotOfPage, slotStart } from './timeSlots';
 
 describe('quarter-hour slots', () => {
   it.each([
@@ -51,5 +51,17 @@ describe('quarter-hour slots', () => {
     [95, 3],
   ])('slot %i lies in quick jump %i', (slot, jump) => {
     expect(quickJumpIndex(slot)).toBe(jump);
+  });
+});
+
+describe('push-time banner', () => {
+  it.each([
+    [7, 45, '每天07:45-08:00为您推送资讯'],
+    [9, 0, '每天09:00-09:15为您推送资讯'],
+    [12, 30, '每天12:30-12:45为您推送资讯'],
+    [23, 30, '每天23:30-23:45为您推送资讯'],
+    [23, 45, '每天23:45-00:00为您推送资讯'],
+  ])('%i:%i reads "%s"', (hour, minute, text) => {
+    expect(pushTimeBannerText(hour, minute)).toBe(text);
   });
 });

@@ -44,3 +44,17 @@ export function quickJumpIndex(slot: number): number {
   if (slot < 72) return 2;
   return 3;
 }
+
+const MINUTES_A_DAY = 24 * 60;
+
+/** A daily push slot as "HH:mm-HH:mm": from the given time to 15 minutes later (23:45 ends at 00:00). */
+export function pushTimeRange(hour: number, minute: number): string {
+  const start = hour * 60 + minute;
+  const end = (start + 15) % MINUTES_A_DAY;
+  return `${clock({ hour, minute })}-${clock({ hour: Math.floor(end / 60), minute: end % 60 })}`;
+}
+
+/** The push-time banner's text for a saved push time. */
+export function pushTimeBannerText(hour: number, minute: number): string {
+  return `每天${pushTimeRange(hour, minute)}为您推送资讯`;
+}
