@@ -1,12 +1,9 @@
-import { Linking } from 'react-native';
-
 import type { UrlLauncher } from './types';
 
-// React Native's Linking works on both devices and, through react-native-web, in the browser
-// (a new tab). canOpenURL answers true for http(s) on both.
+// Node (tests and tools): there is nothing to open a link with.
 export const linkingLauncher: UrlLauncher = {
-  canLaunchUrl: (url) => Linking.canOpenURL(url),
+  canLaunchUrl: async () => false,
   launchUrl: async (url) => {
-    await Linking.openURL(url);
+    throw new Error(`no URL launcher here: ${url}`);
   },
 };
