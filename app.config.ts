@@ -16,5 +16,7 @@ export default (): ExpoConfig => ({
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-apple-authentication'],
   experiments: { tsconfigPaths: true },
+  // Background playback with lock-screen controls; the app records nothing.
+  plugins: [['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: true }]],
   extra: buildExtra(),
 });

@@ -3,3 +3,9 @@ declare module '*.png' {
   const asset: number;
   export default asset;
 }
+
+// Bundled audio files too.
+declare module '*.mp3' {
+  const asset: number;
+  export default asset;
+}

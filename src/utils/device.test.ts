@@ -95,7 +95,7 @@ describe('copyToClipBoard', () => {
 });
 
 describe('initAudioHandler', () => {
-  const handler: MyAudioPlayerHandler = { play: async () => {}, pause: async () => {}, stop: async () => {}, seek: async () => {} };
+  const handler = { play: async () => {} } as unknown as MyAudioPlayerHandler;
 
   it('starts the service with the app settings and keeps the one handler', async () => {
     const service = new InProcessAudioService();

@@ -1,0 +1,1 @@
+export { createExpoAudioPort as defaultAudioPlayerPort } from './expoAudioPort';
