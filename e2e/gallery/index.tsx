@@ -15,6 +15,7 @@ import { generateMd5 } from '../../src/utils/base/md5';
 import { spSaveUserInfoData } from '../../src/utils/session';
 import { AppText } from '../../src/widgets/AppText';
 import { DialogHost } from '../../src/widgets/dialog';
+import { BackDemo } from './BackDemo';
 import { DialogGallery } from './DialogGallery';
 import { RecommendDemo } from './RecommendDemo';
 import { RefreshListDemo } from './RefreshListDemo';
@@ -25,7 +26,7 @@ import { registerAssetImages } from '../../src/widgets/common/assetImages';
 import { appValues } from '../../vornik/appValues';
 
 // Pages of shared widgets for the browser tests, built apart from the app so none of it ships.
-// The URL hash picks one: #dialogs (default), #list, #pushtime, #webview, #apps, #banner.
+// The URL hash picks one: #dialogs (default), #list, #pushtime, #back, #webview, #apps, #banner.
 initAppConfig(appValues);
 registerAssetImages(appValues.pictures);
 
@@ -55,7 +56,7 @@ function SignedInPage({ children, then }: { children: React.ReactNode; then: () 
 function Gallery() {
   const page = typeof window === 'undefined' ? '' : window.location.hash.slice(1);
   if (page === 'webview') return <WebViewDemo />;
-  if (page === 'list' || page === 'pushtime' || page === 'apps' || page === 'banner') {
+  if (page === 'list' || page === 'pushtime' || page === 'back' || page === 'apps' || page === 'banner') {
     const notifiers = createAppNotifiers();
     // As the shell does at start: the push-time settings load once the user is known.
     const loadPushTime = () => notifiers.pushNotificationSet.initData();
@@ -65,9 +66,7 @@ function Gallery() {
         : page === 'apps' || page === 'banner'
           ? RecommendDemo
         : () => (
-            <SignedInPage then={loadPushTime}>
-              <PushNotificationSetPage />
-            </SignedInPage>
+            <SignedInPage then={loadPushTime}>{page === 'back' ? <BackDemo /> : <PushNotificationSetPage />}</SignedInPage>
           );
     return (
       <AppNotifiersProvider notifiers={notifiers}>
