@@ -11,6 +11,7 @@ import { IndexPage } from '../pages/index_page/IndexPage';
 import { crashReporter, reportCrash } from '../platform/crash_reporter';
 import { type AppNotifiers, AppNotifiersProvider, createAppNotifiers, setAppNotifiers } from '../provide/appNotifiers';
 import { argbToCss } from '../res/color';
+import { registerAudioHandlerFactory } from '../utils/audio';
 import { runGuarded } from '../utils/base/runGuarded';
 import { AppText } from '../widgets/AppText';
 import { registerAssetImages } from '../widgets/common/assetImages';
@@ -18,6 +19,7 @@ import { DialogHost } from '../widgets/dialog';
 import { LoadingOverlayHost } from '../widgets/loading/loadingStore';
 import { ToastHost } from '../widgets/toast/ToastHost';
 import type { AppValues } from './appValues';
+import { createAppAudioHandler } from './audioHandler';
 import { initAppConfig } from './initAppConfig';
 import { installOpeners } from './openers';
 import { installSessionHooks } from './sessionHooks';
@@ -97,6 +99,7 @@ export function runApp(values: AppValues): void {
   installSessionHooks();
   installOpeners();
   registerAssetImages(values.pictures);
+  registerAudioHandlerFactory(createAppAudioHandler);
   try {
     initAppConfig(values);
   } catch (e) {

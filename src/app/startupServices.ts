@@ -37,7 +37,7 @@ export function startupServices(values: AppValues): StartupDeps {
     setOstrelHost: (host) => {
       OstrelApi.host = host;
     },
-    // Until the audio feature registers its handler there is nothing to start.
+    // A build without a registered handler factory (a test build) only logs it.
     initAudioHandler: () => initAudioHandler().catch((e: unknown) => log.debug('audio handler', e instanceof Error ? e.message : '')),
     initFirebase: async () => {
       // Analytics is bound through its platform wrapper; here only the options are settled.
