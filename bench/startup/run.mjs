@@ -1,6 +1,7 @@
 // Start-up benchmark: the app's web export against a one-screen baseline built with the same
 // packages. Loads each in headless Chromium several times, alternating, and prints the median time
-// to first contentful paint, the gzip size of each bundle, and the ratios app / baseline.
+// to first contentful paint, the gzip size of each bundle (all its scripts, and the first chunk: the
+// scripts index.html loads before anything is imported on demand), and the ratios app / baseline.
 // Usage: node bench/startup/run.mjs [rounds]
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,18 +21,31 @@ const executablePath = ensureChromium();
 await exportWeb(appDir, { VORNIK_DEV_API_BASE: `http://127.0.0.1:${apiPort}` });
 await exportWeb(baseDir, {}, join(root, 'bench', 'startup', 'baseline'));
 
+const gzipOf = (file) => gzipSync(readFileSync(file)).length;
+
+/** Gzip bytes of every script of the export. */
 function gzipBytes(dir) {
   let total = 0;
   const walk = (d) => {
     for (const name of readdirSync(d)) {
       const p = join(d, name);
       if (statSync(p).isDirectory()) walk(p);
-      else if (name.endsWith('.js')) total += gzipSync(readFileSync(p)).length;
+      else if (name.endsWith('.js')) total += gzipOf(p);
     }
   };
   walk(dir);
   return total;
 }
+
+/** Gzip bytes of the scripts index.html loads itself: what must arrive before the first paint. */
+function firstChunkGzipBytes(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  return sources.reduce((sum, src) => sum + gzipOf(join(dir, src.replace(/^\//, ''))), 0);
+}
+
+/** The export's script files, for telling whether on-demand imports became chunks of their own. */
+const scriptCount = (dir) => readdirSync(join(dir, '_expo', 'static', 'js', 'web')).filter((n) => n.endsWith('.js')).length;
 
 const devApi = await startDevApiProcess(apiPort);
 const app = await serveStatic(appDir);
@@ -70,7 +84,12 @@ const fcpApp = median(times.app);
 const fcpBase = median(times.baseline);
 const sizeApp = gzipBytes(appDir);
 const sizeBase = gzipBytes(baseDir);
+const firstApp = firstChunkGzipBytes(appDir);
+const firstBase = firstChunkGzipBytes(baseDir);
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 console.log(`rounds: ${rounds}`);
-console.log(`app (shell) first paint median ${fcpApp.toFixed(1)} ms, bundle ${(sizeApp / 1024).toFixed(1)} KiB gzip`);
-console.log(`baseline    first paint median ${fcpBase.toFixed(1)} ms, bundle ${(sizeBase / 1024).toFixed(1)} KiB gzip`);
-console.log(`ratio app/baseline: FCP ${(fcpApp / fcpBase).toFixed(2)}, gzip size ${(sizeApp / sizeBase).toFixed(2)}`);
+console.log(`app (shell) first paint median ${fcpApp.toFixed(1)} ms, bundle ${kib(sizeApp)} gzip in ${scriptCount(appDir)} scripts, first chunk ${kib(firstApp)} gzip`);
+console.log(`baseline    first paint median ${fcpBase.toFixed(1)} ms, bundle ${kib(sizeBase)} gzip in ${scriptCount(baseDir)} scripts, first chunk ${kib(firstBase)} gzip`);
+console.log(
+  `ratio app/baseline: FCP ${(fcpApp / fcpBase).toFixed(2)}, gzip size ${(sizeApp / sizeBase).toFixed(2)}, first chunk gzip ${(firstApp / firstBase).toFixed(2)}`,
+);

@@ -1,0 +1,81 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+import { Pressable, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { initAppConfig } from '../../../src/app/initAppConfig';
+import { AppConfig } from '../../../src/config/common/AppConfig';
+import type { UserInfoModel } from '../../../src/config/protocol';
+import { MyRepository } from '../../../src/config/repository/MyRepository';
+import { AppNavigator } from '../../../src/navigation/AppNavigator';
+import { navigationRef } from '../../../src/navigation/routes';
+import { AppNotifiersProvider, createAppNotifiers, setAppNotifiers } from '../../../src/provide/appNotifiers';
+import { generateMd5 } from '../../../src/utils/base/md5';
+import { NavigatorUtil } from '../../../src/utils/NavigatorUtil';
+import { spSaveUserInfoData } from '../../../src/utils/session';
+import { AppText } from '../../../src/widgets/AppText';
+import { registerAssetImages } from '../../../src/widgets/common/assetImages';
+import { DialogHost } from '../../../src/widgets/dialog/DialogHost';
+import { ToastHost } from '../../../src/widgets/toast/ToastHost';
+import { appValues } from '../../../vornik/appValues';
+import { leakPages } from '../pages';
+
+// The leak bench's host: the app's navigator, notifiers, dialog and toast layers, and a home with
+// one button per page of ../pages.tsx. Built apart from the app, so none of it ships.
+initAppConfig(appValues);
+registerAssetImages(appValues.pictures);
+const notifiers = createAppNotifiers();
+setAppNotifiers(notifiers);
+
+/** The runner reads what to open and how to close it from here. */
+(globalThis as { __leakPages?: unknown }).__leakPages = leakPages.map(({ id, ready, close, permissions }) => ({
+  id,
+  ready,
+  close: close ?? 'appBarBack',
+  permissions: permissions ?? [],
+}));
+
+/** As a signed-in start does: the demo user, then the push-time settings. */
+async function start(): Promise<void> {
+  const answer = await new MyRepository().login('demo', generateMd5('123456'));
+  const user: UserInfoModel = await new MyRepository().getUserInfo({ userId: String(answer.userId), token: String(answer.token) });
+  AppConfig.userInfoModel = user;
+  AppConfig.isLogin = true;
+  await spSaveUserInfoData(user);
+  await notifiers.pushNotificationSet.initData();
+}
+
+function Home() {
+  const [state, setState] = useState<'wait' | 'ok' | string>('wait');
+  useEffect(() => {
+    start().then(
+      () => setState('ok'),
+      (e: unknown) => setState(e instanceof Error ? e.message : 'start failed'),
+    );
+  }, []);
+  if (state !== 'ok') return <AppText testID="leakHostState">{state === 'wait' ? '登录中' : state}</AppText>;
+  return (
+    <View testID="leakHome">
+      {leakPages.map(({ id, page }) => (
+        <Pressable key={id} testID={`open-${id}`} accessibilityRole="button" onPress={() => NavigatorUtil.pushPage(page)} style={{ padding: 16 }}>
+          <AppText>{id}</AppText>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+registerRootComponent(() => (
+  <SafeAreaProvider>
+    <AppNotifiersProvider notifiers={notifiers}>
+      <View style={{ flex: 1 }}>
+        <NavigationContainer ref={navigationRef}>
+          <AppNavigator home={Home} />
+        </NavigationContainer>
+        <DialogHost />
+        <ToastHost />
+      </View>
+    </AppNotifiersProvider>
+  </SafeAreaProvider>
+));
