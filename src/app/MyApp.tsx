@@ -15,7 +15,7 @@ import { registerAudioHandlerFactory } from '../utils/audio';
 import { runGuarded } from '../utils/base/runGuarded';
 import { AppText } from '../widgets/AppText';
 import { registerAssetImages } from '../widgets/common/assetImages';
-import { DialogHost } from '../widgets/dialog';
+import { DialogHost } from '../widgets/dialog/DialogHost';
 import { LoadingOverlayHost } from '../widgets/loading/loadingStore';
 import { ToastHost } from '../widgets/toast/ToastHost';
 import type { AppValues } from './appValues';
