@@ -28,8 +28,8 @@ it('hands on parsed messages only', () => {
   const p = nativeProps({ onMessage });
   p.onMessage(event({ data: 'not json' }));
   p.onMessage(event({ data: '{"handler":"h","args":"x"}' }));
-  p.onMessage(event({ data: '{"handler":"DeviceInfo","args":[{"info":"ua"}]}' }));
-  expect(onMessage.mock.calls).toEqual([[{ handler: 'DeviceInfo', args: [{ info: 'ua' }] }]]);
+  p.onMessage(event({ data: '{"handler":"DeviceInfo","args":[{"info":"ua"}]}', url: 'https://Example.com:443/a?id=1' }));
+  expect(onMessage.mock.calls).toEqual([[{ handler: 'DeviceInfo', args: [{ info: 'ua' }], origin: 'https://example.com' }]]);
 });
 
 it('decides main-frame navigations only, and never loads an app link in place', () => {
@@ -41,6 +41,12 @@ it('decides main-frame navigations only, and never loads an app link in place', 
   expect(decide({ url: 'ostrelservice://open/x?id=1', isTopFrame: true })).toBe(false);
   onNavigation.mockReturnValue('deny' as never);
   expect(decide({ url: 'https://example.com/c', isTopFrame: true })).toBe(false);
+});
+
+it('reports downloads the web view met', () => {
+  const onDownload = jest.fn();
+  nativeProps({ onDownload }).onFileDownload(event({ downloadUrl: 'https://example.com/f.zip' }));
+  expect(onDownload).toHaveBeenCalledWith('https://example.com/f.zip');
 });
 
 it('reports loads, the title once per change, and failed loads as errors', () => {

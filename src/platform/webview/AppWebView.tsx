@@ -2,7 +2,7 @@ import { useImperativeHandle, useMemo, useRef } from 'react';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
 
-import { BRIDGE_SCRIPT, mayNavigate, parseWebViewMessage } from './bridge';
+import { BRIDGE_SCRIPT, mayNavigate, originOf, parseWebViewMessage } from './bridge';
 import type { AppWebViewProps } from './types';
 
 // Every scheme reaches onShouldStartLoadWithRequest, where mayNavigate decides; left to the web
@@ -59,7 +59,7 @@ export function AppWebView(props: AppWebViewProps) {
       injectedJavaScriptForMainFrameOnly
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       onMessage={(e) => {
-        const message = parseWebViewMessage(e.nativeEvent.data);
+        const message = parseWebViewMessage(e.nativeEvent.data, originOf(e.nativeEvent.url));
         if (message) latest.current.onMessage?.(message);
       }}
       onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) =>
@@ -78,6 +78,7 @@ export function AppWebView(props: AppWebViewProps) {
         const { url, description, code } = e.nativeEvent;
         latest.current.onError?.({ url, description, code });
       }}
+      onFileDownload={(e) => latest.current.onDownload?.(e.nativeEvent.downloadUrl)}
       onHttpError={(e) => {
         const { url, description, statusCode } = e.nativeEvent;
         latest.current.onError?.({ url, description, httpStatus: statusCode });

@@ -41,9 +41,9 @@ function show(props: Partial<AppWebViewProps> & Pick<AppWebViewProps, 'source'>)
   return { frame, ref };
 }
 
-/** A message event as the browser delivers it, coming from `source`. */
-function post(data: unknown, source: Window | null) {
-  act(() => void window.dispatchEvent(new MessageEvent('message', { data, source })));
+/** A message event as the browser delivers it, coming from `source` (whose origin a sandboxed document has as "null"). */
+function post(data: unknown, source: Window | null, origin = 'null') {
+  act(() => void window.dispatchEvent(new MessageEvent('message', { data, source, origin })));
 }
 
 /** Fills the (same-origin) frame's document and lets the frame report its load. */
@@ -86,7 +86,7 @@ describe('HTML document in the frame', () => {
 
     post(good, frame.contentWindow);
     expect(onMessage).toHaveBeenCalledTimes(1);
-    expect(onMessage).toHaveBeenCalledWith({ handler: 'storage', args: ['denied'] });
+    expect(onMessage).toHaveBeenCalledWith({ handler: 'storage', args: ['denied'], origin: null });
     other.remove();
   });
 
@@ -100,7 +100,7 @@ describe('HTML document in the frame', () => {
       onLoadEnd: (u) => events.push(`end ${u}`),
     });
     act(() => void frame.dispatchEvent(new Event('load')));
-    expect(events).toEqual(['start about:srcdoc', 'title 节目介绍', 'progress 1', 'end about:srcdoc']);
+    expect(events).toEqual(['start about:srcdoc', 'progress 0', 'title 节目介绍', 'progress 1', 'end about:srcdoc']);
   });
 });
 
@@ -125,14 +125,15 @@ describe('page of the app origin in the frame', () => {
     const parentPost = jest.spyOn(window, 'postMessage');
     act(() => runInPage(frame, 'window.appBridge.callHandler("FlutterPost", { scrollTop: 120 })'));
     const [[sent]] = parentPost.mock.calls as unknown as [[string]];
-    post(sent, frame.contentWindow);
-    expect(onMessage).toHaveBeenLastCalledWith({ handler: 'FlutterPost', args: [{ scrollTop: 120 }] });
+    post(sent, frame.contentWindow, 'http://localhost');
+    expect(onMessage).toHaveBeenLastCalledWith({ handler: 'FlutterPost', args: [{ scrollTop: 120 }], origin: 'http://localhost' });
   });
 
   it('offers link clicks to onNavigation: a denied one does not load, an allowed one starts a load', () => {
     const onNavigation = jest.fn((u: string) => (u.startsWith('ostrelservice:') ? 'deny' : 'allow') as 'allow' | 'deny');
     const onLoadStart = jest.fn();
-    const { frame } = show({ source: { url: pageUrl }, onNavigation, onLoadStart });
+    const onLoadProgress = jest.fn();
+    const { frame } = show({ source: { url: pageUrl }, onNavigation, onLoadStart, onLoadProgress });
     const doc = loadPage(
       frame,
       '<a id="cmd" href="ostrelservice://open/brenko/listbody?id=12"><span id="inner">节目</span></a>' +
@@ -149,8 +150,10 @@ describe('page of the app origin in the frame', () => {
     expect(onNavigation).toHaveBeenLastCalledWith('ostrelservice://open/brenko/listbody?id=12');
     expect(onLoadStart).not.toHaveBeenCalled();
 
+    onLoadProgress.mockClear();
     expect(click('next')).toBe(false);
     expect(onLoadStart).toHaveBeenCalledWith('http://localhost/ostrel/page/article?id=8');
+    expect(onLoadProgress).toHaveBeenCalledWith(0);
 
     // Allowed by the callback, but an app link is never loaded in the frame.
     expect(click('tel')).toBe(true);

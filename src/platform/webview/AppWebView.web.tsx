@@ -1,7 +1,7 @@
 import { createElement, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BRIDGE_SCRIPT, mayNavigate, parseWebViewMessage } from './bridge';
+import { BRIDGE_SCRIPT, mayNavigate, originOf, parseWebViewMessage } from './bridge';
 import { buildSrcDoc, HTML_SANDBOX } from './srcDoc';
 import type { AppWebViewProps } from './types';
 
@@ -56,6 +56,12 @@ type FrameState = {
   title: string | null;
 };
 
+/** A load of the frame begins: its address, and progress 0. */
+function startLoad(props: AppWebViewProps, url: string): void {
+  props.onLoadStart?.(url);
+  props.onLoadProgress?.(0);
+}
+
 const freshState = (url: string): FrameState => ({ url, target: url, depth: 0, loads: 0, goingBack: false, title: null });
 
 export function AppWebView(props: AppWebViewProps) {
@@ -75,14 +81,15 @@ export function AppWebView(props: AppWebViewProps) {
 
   useLayoutEffect(() => {
     state.current = freshState(firstUrl);
-    latest.current.onLoadStart?.(firstUrl);
+    startLoad(latest.current, firstUrl);
   }, [firstUrl, srcDoc, generation]);
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       const win = frame.current?.contentWindow;
       if (!win || event.source !== win) return;
-      const message = parseWebViewMessage(event.data);
+      // A sandboxed document's origin is "null": no origin.
+      const message = parseWebViewMessage(event.data, originOf(event.origin));
       if (message) latest.current.onMessage?.(message);
     };
     window.addEventListener('message', onMessage);
@@ -99,7 +106,7 @@ export function AppWebView(props: AppWebViewProps) {
           return;
         }
         state.current.target = doc.location.href;
-        latest.current.onLoadStart?.(doc.location.href);
+        startLoad(latest.current, doc.location.href);
         doc.location.reload();
       },
       goBack: () => {
@@ -148,7 +155,7 @@ export function AppWebView(props: AppWebViewProps) {
       // Another window, or a jump inside the same document: this frame loads nothing.
       if ((link.target && link.target !== '_self') || withoutHash(href) === withoutHash(doc.location.href)) return;
       state.current.target = href;
-      latest.current.onLoadStart?.(href);
+      startLoad(latest.current, href);
     });
   };
 

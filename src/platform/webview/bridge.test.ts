@@ -1,10 +1,10 @@
-import { BRIDGE_SCRIPT, mayNavigate, parseWebViewMessage } from './bridge';
+import { BRIDGE_SCRIPT, mayNavigate, originOf, parseWebViewMessage } from './bridge';
 
 describe('parseWebViewMessage', () => {
   it.each([
-    ['a handler with arguments', '{"handler":"FlutterPost","args":[{"scrollTop":120}]}', { handler: 'FlutterPost', args: [{ scrollTop: 120 }] }],
-    ['no arguments', '{"handler":"close","args":[]}', { handler: 'close', args: [] }],
-    ['extra fields are dropped', '{"handler":"h","args":[1],"x":2}', { handler: 'h', args: [1] }],
+    ['a handler with arguments', '{"handler":"FlutterPost","args":[{"scrollTop":120}]}', { handler: 'FlutterPost', args: [{ scrollTop: 120 }], origin: null }],
+    ['no arguments', '{"handler":"close","args":[]}', { handler: 'close', args: [], origin: null }],
+    ['extra fields are dropped', '{"handler":"h","args":[1],"x":2}', { handler: 'h', args: [1], origin: null }],
     ['not JSON', 'FlutterPost', null],
     ['truncated JSON', '{"handler":"h","args":[', null],
     ['JSON but not an object', '"h"', null],
@@ -17,6 +17,10 @@ describe('parseWebViewMessage', () => {
     ['args a text', '{"handler":"h","args":"a"}', null],
   ])('%s', (_name, data, expected) => {
     expect(parseWebViewMessage(data)).toEqual(expected);
+  });
+
+  it('carries the sender origin it is given', () => {
+    expect(parseWebViewMessage('{"handler":"h","args":[]}', 'http://127.0.0.1:8787')?.origin).toBe('http://127.0.0.1:8787');
   });
 
   it('takes only texts: an object posted as it is is not a message', () => {
@@ -35,7 +39,7 @@ describe('BRIDGE_SCRIPT', () => {
     win.parent = win;
     runIn(win);
     win.appBridge?.callHandler('FlutterImagePost', { imgScr: 'a***b' }, 2);
-    expect(posted.map(parseWebViewMessage)).toEqual([{ handler: 'FlutterImagePost', args: [{ imgScr: 'a***b' }, 2] }]);
+    expect(posted.map((t) => parseWebViewMessage(t))).toEqual([{ handler: 'FlutterImagePost', args: [{ imgScr: 'a***b' }, 2], origin: null }]);
   });
 
   it('posts to the parent window in a frame, and keeps a bridge the page already has', () => {
@@ -47,6 +51,22 @@ describe('BRIDGE_SCRIPT', () => {
     expect(win.appBridge).toBe(first);
     win.appBridge?.callHandler('storage');
     expect(toParent).toEqual([['{"handler":"storage","args":[]}', '*']]);
+  });
+});
+
+describe('originOf', () => {
+  it.each([
+    ['http://127.0.0.1:8787/ostrel/page/article?id=1', 'http://127.0.0.1:8787'],
+    ['HTTPS://Example.COM/a', 'https://example.com'],
+    ['https://example.com:443/a', 'https://example.com'],
+    ['http://example.com:80', 'http://example.com'],
+    ['http://user:pw@example.com:8080/x', 'http://example.com:8080'],
+    ['about:srcdoc', null],
+    ['null', null],
+    ['ostrelservice://open/x?id=1', null],
+    ['', null],
+  ])('%s -> %s', (url, origin) => {
+    expect(originOf(url)).toBe(origin);
   });
 });
 

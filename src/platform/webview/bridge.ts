@@ -19,8 +19,21 @@ export const BRIDGE_SCRIPT = `(function () {
   };
 })();`;
 
-/** Reads a message posted by the page; anything but a JSON `{handler: string, args: array}` is null. */
-export function parseWebViewMessage(data: unknown): WebViewMessage | null {
+/** "scheme://host[:port]" of an http(s) address in lower case, else null. */
+export function originOf(url: string | null | undefined): string | null {
+  const m = /^(https?):\/\/([^/?#@]*@)?([^/?#]+)/i.exec((url ?? '').trim());
+  if (!m) return null;
+  const scheme = m[1].toLowerCase();
+  let host = m[3].toLowerCase();
+  if ((scheme === 'http' && host.endsWith(':80')) || (scheme === 'https' && host.endsWith(':443'))) host = host.replace(/:\d+$/, '');
+  return `${scheme}://${host}`;
+}
+
+/**
+ * Reads a message posted by the page; anything but a JSON `{handler: string, args: array}` is null.
+ * `origin` is the sender's (see `WebViewMessage`).
+ */
+export function parseWebViewMessage(data: unknown, origin: string | null = null): WebViewMessage | null {
   if (typeof data !== 'string') return null;
   let value: unknown;
   try {
@@ -31,7 +44,7 @@ export function parseWebViewMessage(data: unknown): WebViewMessage | null {
   if (typeof value !== 'object' || value === null) return null;
   const { handler, args } = value as Record<string, unknown>;
   if (typeof handler !== 'string' || !Array.isArray(args)) return null;
-  return { handler, args };
+  return { handler, args, origin };
 }
 
 /** Addresses the web view itself may load; any other scheme (app links, file:, javascript:) is not loaded. */

@@ -4,8 +4,11 @@ import type { StyleProp, ViewStyle } from 'react-native';
 /** What the web view shows: a web address, or an HTML document given as text. */
 export type WebViewSource = { url: string } | { html: string; baseUrl?: string };
 
-/** A message from the page: `appBridge.callHandler(handler, ...args)`. */
-export type WebViewMessage = { handler: string; args: unknown[] };
+/**
+ * A message from the page: `appBridge.callHandler(handler, ...args)`. `origin` is the sending
+ * document's "scheme://host[:port]" (lower case), null when it has none (an HTML document given as text).
+ */
+export type WebViewMessage = { handler: string; args: unknown[]; origin: string | null };
 
 export type NavigationDecision = 'allow' | 'deny';
 
@@ -32,6 +35,12 @@ export type AppWebViewProps = {
   /** The document's title, each time it is known anew. */
   onTitle?: (title: string) => void;
   onError?: (error: WebViewLoadError) => void;
+  /**
+   * A download the web view met (iOS only: react-native-webview reports none on Android, and the
+   * browser build none at all). Callers that must catch downloads everywhere also decide on their
+   * navigations by address.
+   */
+  onDownload?: (url: string) => void;
   /** Appended to the web view's user agent (device only; a browser keeps its own). */
   applicationName?: string;
   style?: StyleProp<ViewStyle>;
