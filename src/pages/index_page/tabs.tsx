@@ -107,7 +107,7 @@ export type TabPageFactories = {
 export const tabPageFactories: TabPageFactories = {
   homePage: () => <PlaceholderPage title="首页" />,
   ostrelHomePage: placeholderTab('首页'),
-  category: placeholderTab('分类'),
+  category: lazyTab(() => import('../category_page/Category'), ({ Category }) => <Category />),
   contentShareCount: placeholderTab('传福音'),
   memberPage: placeholderTab('我的'),
 };

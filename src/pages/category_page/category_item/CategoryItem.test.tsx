@@ -119,10 +119,15 @@ describe('sort row', () => {
   });
 
   it('presses walk the orders and highlight the matching arrow or 最火', async () => {
+    jest.useFakeTimers();
     const { vm, orders } = orderModel();
     render(<SecondrySortRow viewModel={vm} />);
     const press = async (id: string) => {
-      await act(async () => fireEvent.press(screen.getByTestId(id)));
+      fireEvent.press(screen.getByTestId(id));
+      // The toggle's 300 ms grow-in.
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(300);
+      });
     };
     await press('timeOrder');
     expect(screen.getByTestId('downArrowOn')).toBeTruthy();
@@ -134,6 +139,7 @@ describe('sort row', () => {
     expect([screen.queryByTestId('upArrowOn'), screen.queryByTestId('downArrowOn')]).toEqual([null, null]);
     expect(screen.getByText('最火')).toHaveStyle({ fontWeight: '400' });
     expect(orders).toEqual([1, 3, 2, 0]);
+    jest.useRealTimers();
   });
 
   it('the overlay shows while the order changes and goes when it is done, or when it fails', async () => {
