@@ -5,6 +5,7 @@ import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import type { CategoryNameListViewModel } from '../../view_model/CategoryNameListViewModel';
 import { type FeedbackThreads, FeedbackThreadsStandIn } from '../../view_model/member/FeedbackThreads';
 import type { SignInTarget } from '../../widgets/common/signInRoute';
+import { lazyPage } from './lazyPage';
 import { PlaceholderPage } from './PlaceholderPage';
 
 export type { FeedbackThreads } from '../../view_model/member/FeedbackThreads';
@@ -108,6 +109,8 @@ const pushFrom = (fromPush: boolean | undefined, title: string) =>
   fromPush ? NavigatorUtil.pushFadePage(placeholder(title)) : NavigatorUtil.pushPage(placeholder(title));
 const pushForResult = <R>(title: string) => NavigatorUtil.pushPageForResult<R>(placeholder(title));
 
+const openRecommendedApps = lazyPage(() => import('../../app_recommend_package/AppRecomendPage'), 'AppRecomendPage');
+
 /**
  * How the pages that other screens open are reached. Pages that are not
  * built yet open a placeholder; each real page replaces its line here,
@@ -147,7 +150,7 @@ export const pageOpeners = {
   /** Resolves true once the card is saved, false when left without a QR code, undefined when it never opened. */
   personalCard: () => pushForResult<boolean>('个人名片'),
   invitation: () => push('邀请好友'),
-  recommendedApps: () => push('推荐应用'),
+  recommendedApps: () => NavigatorUtil.pushPage(openRecommendedApps({})),
   /** The signed-in user's follows and favourites. */
   mine: (_args: AppIdArgs) => push('我的关注'),
   account: (_args: AccountArgs) => push('公众号'),
