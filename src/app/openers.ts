@@ -1,12 +1,12 @@
-import { createElement } from 'react';
-
-import { showAppUpdateDialog } from '../pages/member_page/update/showAppUpdateDialog';
-import { WebScaffoldDonate } from '../pages/web/WebScaffoldDonate';
+import { lazyPage } from '../pages/placeholder/lazyPage';
 import { setWebPage } from '../utils/NavigatorUtil';
 import { setUpdateDialog } from '../utils/startOfUse';
 
+// The web page and the update dialog load when first opened: neither is part of the start-up chunk.
+const webPage = lazyPage(() => import('../pages/web/WebScaffoldDonate'), 'WebScaffoldDonate');
+
 /** The pages and dialogs that src/utils opens: it sits below them and reaches them only through these. */
 export function installOpeners(): void {
-  setWebPage((args) => createElement(WebScaffoldDonate, args));
-  setUpdateDialog(showAppUpdateDialog);
+  setWebPage(webPage);
+  setUpdateDialog(async (version) => (await import('../pages/member_page/update/showAppUpdateDialog')).showAppUpdateDialog(version));
 }

@@ -16,12 +16,12 @@ import { permissions } from '../platform/permissions';
 import { qq } from '../platform/qq';
 import type { AppNotifiers } from '../provide/appNotifiers';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
-import { setPermissionPrompt } from '../utils/imageUpload';
+import { setPermissionPrompt } from '../utils/permissionPrompt';
 import { changeInsideOrOutside, versionCheckAndUpdate } from '../utils/startOfUse';
 import { setSignInOpener } from '../widgets/common/signInRoute';
-import { openMobpushSetting } from '../widgets/prompts/openMobpushSetting';
 import { openSetting } from '../widgets/prompts/openSetting';
-import { MyCupertinoAlertDialogNew, popDialog } from '../widgets/dialog';
+import { popDialog } from '../widgets/dialog/dialogStore';
+import { MyCupertinoAlertDialogNew } from '../widgets/dialog/MyCupertinoAlertDialogNew';
 
 /** Opens what a notice links to, by its type. */
 function openNotice(notice: NoticeListModel): void {
@@ -71,7 +71,8 @@ export function installShellServices(notifiers: AppNotifiers): void {
         updateNoticeCount: () => notifiers.currentIndex.updateNoticeCount(),
         versionCheckAndUpdate: () => versionCheckAndUpdate(),
         notificationsAllowed: async () => (await permissions().notificationStatus()) === 'granted',
-        openMobpushSetting,
+        // The prompt (its pictures and carousel) loads only when it is due to come up.
+        openMobpushSetting: async (options) => (await import('../widgets/prompts/openMobpushSetting')).openMobpushSetting(options),
         showTermsDialog: (agree) => void showPrivacyPolicyDialog({ ...agree, onNotNow: () => controller.onBackPress() }),
         showNoticeDialog: (notice, answer) => {
           MyCupertinoAlertDialogNew(

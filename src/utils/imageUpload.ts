@@ -11,6 +11,7 @@ import { log } from './base/log';
 import { extensionOf } from '../config/oss/OssUtil';
 import { checkPermission } from './base/permission';
 import { helperRepository } from './helperRepository';
+import { showPermissionPrompt } from './permissionPrompt';
 import { uniqueTempPath } from './base/tempFiles';
 
 /** Files from this size on are recompressed when asked to. */
@@ -21,13 +22,7 @@ export const UPLOAD_LIMIT_BYTES = 1_048_576;
 /** A local file the app picked or made. */
 export type LocalFile = { path: string };
 
-type Prompt = () => void;
-let openSettingPrompt: Prompt = () => log.debug('settings prompt not registered');
-
-/** The shell registers its settings prompt (shown when a permission is refused). */
-export function setPermissionPrompt(prompt: Prompt): void {
-  openSettingPrompt = prompt;
-}
+export { setPermissionPrompt } from './permissionPrompt';
 
 /**
  * One image from the rear camera or the gallery. A refused permission
@@ -39,7 +34,7 @@ export async function pickImageWithPlugin(_context?: unknown, options: { isCamer
     const kind = options.isCamera ? 'camera' : deviceInfo().os === 'android' ? 'storage' : 'photos';
     const granted = await checkPermission(kind);
     log.debug('permission', kind, granted);
-    if (!granted) openSettingPrompt();
+    if (!granted) showPermissionPrompt();
     const picked = await imagePicker().pick(options.isCamera ? 'camera' : 'gallery');
     if (!picked) return null;
     log.debug('picked', picked.uri);

@@ -6,7 +6,7 @@ import { setUrlLauncher } from '../platform/url_launcher';
 import { RecordingUrlLauncher } from '../platform/url_launcher/fake';
 import { dialogStore } from '../widgets/dialog/dialogStore';
 import { finishTransitions, openLayers, renderHosts, withDialogTestLifecycle } from '@test/dialogKit';
-import { versionCheckAndUpdate } from './startOfUse';
+import { setUpdateDialog, versionCheckAndUpdate } from './startOfUse';
 import { newVersionToOffer } from './startOfUseTasks';
 
 jest.mock('./startOfUseTasks', () => ({ ...jest.requireActual('./startOfUseTasks'), newVersionToOffer: jest.fn() }));
@@ -66,6 +66,16 @@ describe('version check with its dialog', () => {
     offered.mockResolvedValue(version('javascript:alert(1)'));
     await check();
     expect(screen.queryByText('立即更新')).toBeNull();
+  });
+
+  it('a dialog that could not be shown (its code did not load) counts as not shown', async () => {
+    offered.mockResolvedValue(version('https://example.org/app-3.6.0.apk'));
+    setUpdateDialog(() => Promise.reject(new Error('chunk failed')));
+    try {
+      expect(await check()).toBe(false);
+    } finally {
+      installOpeners();
+    }
   });
 
   it('nothing to offer: false and no dialog', async () => {

@@ -6,9 +6,10 @@ import { newVersionToOffer } from './startOfUseTasks';
 export { changeInsideOrOutside, newVersionToOffer, openAppDaysLevel, UP_TO_DATE_TEXT } from './startOfUseTasks';
 
 // The update dialog is a page's widget, above this layer: the start-up sets how it is shown.
-let updateDialog: ((version: VersionModel) => void) | null = null;
+// It may load its module first: it has shown the dialog once it resolves.
+let updateDialog: ((version: VersionModel) => void | Promise<void>) | null = null;
 
-export function setUpdateDialog(show: (version: VersionModel) => void): void {
+export function setUpdateDialog(show: (version: VersionModel) => void | Promise<void>): void {
   updateDialog = show;
 }
 
@@ -24,7 +25,7 @@ export async function versionCheckAndUpdate({ showMsg = false }: { showMsg?: boo
     return false;
   }
   try {
-    updateDialog(v);
+    await updateDialog(v);
     return true;
   } catch (e) {
     log.debug('update dialog not shown', e instanceof Error ? e.message : '');
