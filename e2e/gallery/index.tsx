@@ -16,6 +16,7 @@ import { spSaveUserInfoData } from '../../src/utils/session';
 import { AppText } from '../../src/widgets/AppText';
 import { DialogHost } from '../../src/widgets/dialog';
 import { BackDemo } from './BackDemo';
+import { AudioDemo } from './AudioDemo';
 import { DialogGallery } from './DialogGallery';
 import { RecommendDemo } from './RecommendDemo';
 import { RefreshListDemo } from './RefreshListDemo';
@@ -26,7 +27,7 @@ import { registerAssetImages } from '../../src/widgets/common/assetImages';
 import { appValues } from '../../vornik/appValues';
 
 // Pages of shared widgets for the browser tests, built apart from the app so none of it ships.
-// The URL hash picks one: #dialogs (default), #list, #pushtime, #back, #webview, #apps, #banner.
+// The URL hash picks one: #dialogs (default), #list, #pushtime, #back, #webview, #apps, #banner, #audio.
 initAppConfig(appValues);
 registerAssetImages(appValues.pictures);
 
@@ -56,6 +57,7 @@ function SignedInPage({ children, then }: { children: React.ReactNode; then: () 
 function Gallery() {
   const page = typeof window === 'undefined' ? '' : window.location.hash.slice(1);
   if (page === 'webview') return <WebViewDemo />;
+  if (page === 'audio') return <AudioDemo />;
   if (page === 'list' || page === 'pushtime' || page === 'back' || page === 'apps' || page === 'banner') {
     const notifiers = createAppNotifiers();
     // As the shell does at start: the push-time settings load once the user is known.
