@@ -1,8 +1,8 @@
 import { AppConfig } from '../config/common/AppConfig';
 import { SpKeys } from './base/SpKeys';
 import { SingleVideoDetailModel, UserInfoModel } from '../config/protocol';
-import type { Analytics, AnalyticsParams } from '../platform/analytics';
 import { setAnalytics } from '../platform/analytics';
+import { ValueAnalytics } from '../platform/analytics/fake';
 import { setDeviceInfo } from '../platform/device_info';
 import { FakeDeviceInfo } from '../platform/device_info/fake';
 import type { MemoryPrefsBackend } from '../platform/prefs';
@@ -42,15 +42,6 @@ const programme = (listId: number, fields: Record<string, unknown> = {}) =>
 
 const stored = async () => JSON.parse((await spReadString(SpKeys.watchRecordListMap)) ?? 'null') as PlayRecord[];
 const ids = (records: PlayRecord[]) => records.map((r) => r.model.listId);
-
-class ValueAnalytics implements Analytics {
-  events: { name: string; params: AnalyticsParams }[] = [];
-  fail: Error | null = null;
-  async logEvent(name: string, params: AnalyticsParams = {}): Promise<void> {
-    if (this.fail) throw this.fail;
-    this.events.push({ name, params });
-  }
-}
 
 let prefs: MemoryPrefsBackend;
 let analytics: ValueAnalytics;
