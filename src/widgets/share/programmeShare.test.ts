@@ -106,7 +106,7 @@ describe('sharing a programme', () => {
   it.each([
     [0, () => wechat.calls.map((c) => c.method === 'shareWebPage' && [c.share.url, c.share.scene, c.share.title, c.share.description]), [[LINK, 'session', '节目', '简介']], '微信好友'],
     [1, () => wechat.calls.map((c) => c.method === 'shareWebPage' && [c.share.url, c.share.scene]), [[LINK, 'timeline']], '朋友圈'],
-    [2, () => qq.calls.map((c) => c.share), [{ title: '节目', summary: '简介', targetUrl: LINK, imageUri: 'https://img.example/c.png' }], null],
+    [2, () => qq.calls.map((c) => c.method === 'shareWebPageToFriend' && c.share), [{ title: '节目', summary: '简介', targetUrl: LINK, imageUri: 'https://img.example/c.png' }], null],
     [3, () => board.copied, [LINK], '复制链接'],
     [4, () => sheet.calls.map((c) => c.method === 'shareText' && c.message), [`节目\n${LINK}`], '手机系统的分享'],
     [5, () => [...wechat.calls, ...qq.calls, ...board.copied, ...sheet.calls], [], null],
