@@ -7,3 +7,23 @@ jest.mock('react-native-webview', () => {
   const WebView = forwardRef((props: Record<string, unknown>, ref: unknown) => createElement(View, { ...props, ref }));
   return { __esModule: true, WebView, default: WebView };
 });
+// expo-audio patches its native player class on import, which the test runtime lacks: a silent
+// player stands in (the audio handler's own tests drive a fake port instead).
+jest.mock('expo-audio', () => {
+  class SilentPlayer {
+    playing = false;
+    addListener() {
+      return { remove() {} };
+    }
+    replace() {}
+    play() {}
+    pause() {}
+    async seekTo() {}
+    setPlaybackRate() {}
+    setActiveForLockScreen() {}
+    updateLockScreenMetadata() {}
+    clearLockScreenControls() {}
+    remove() {}
+  }
+  return { createAudioPlayer: () => new SilentPlayer(), setAudioModeAsync: async () => undefined };
+});
