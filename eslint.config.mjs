@@ -21,6 +21,7 @@ const nativeOnlyInPlatform = [
   'expo-file-system',
   'expo-screen-orientation',
   'expo-keep-awake',
+  'expo-video',
   'react-native-view-shot',
 ].map((name) => ({ name, message: 'Use the wrapper in src/platform.' }));
 

@@ -18,3 +18,13 @@ export function setOrientation(impl: Orientation): void {
 export function lockPortrait(): Promise<void> {
   return current.lockPortrait();
 }
+
+/** Landscape, either side: full-screen video. */
+export function lockLandscape(): Promise<void> {
+  return current.lockLandscape();
+}
+
+/** Follows the device again. */
+export function unlockOrientation(): Promise<void> {
+  return current.unlock();
+}

@@ -6,4 +6,10 @@ export const defaultOrientation: Orientation = {
   async lockPortrait() {
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
   },
+  async lockLandscape() {
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE);
+  },
+  async unlock() {
+    await ScreenOrientation.unlockAsync();
+  },
 };

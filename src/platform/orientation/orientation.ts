@@ -4,4 +4,6 @@ import type { Orientation } from './types';
 // as it is; plain Node has no screen at all.
 export const defaultOrientation: Orientation = {
   lockPortrait: async () => {},
+  lockLandscape: async () => {},
+  unlock: async () => {},
 };

@@ -1,0 +1,1 @@
+export { expoAudioSession as defaultAudioSession } from './expoAudioSession';

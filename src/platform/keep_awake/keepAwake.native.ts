@@ -1,0 +1,1 @@
+export { expoKeepAwake as defaultKeepAwake } from './expoKeepAwake';

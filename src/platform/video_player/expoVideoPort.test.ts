@@ -1,0 +1,95 @@
+import { ExpoVideoPort, type ExpoVideoPlayerLike } from './expoVideoPort';
+import type { VideoPlayerState } from './types';
+
+type Handler = (e: never) => void;
+
+/** A stand-in for expo-video's player whose events the test fires. */
+function stubPlayer() {
+  const handlers: Record<string, Handler[]> = {};
+  const stub = {
+    currentTime: 0,
+    duration: 10,
+    playbackRate: 1,
+    preservesPitch: false,
+    seekTolerance: undefined as unknown,
+    status: 'idle' as string,
+    playing: false,
+    loop: true,
+    plays: 0,
+    play() {
+      stub.plays++;
+    },
+    pause() {},
+    release() {},
+    async replaceAsync() {},
+    addListener(event: string, h: Handler) {
+      (handlers[event] ??= []).push(h);
+      return { remove: () => undefined };
+    },
+    fire(event: string, payload?: unknown) {
+      for (const h of handlers[event] ?? []) (h as (p: unknown) => void)(payload);
+    },
+  };
+  return stub;
+}
+
+function setUp() {
+  const stub = stubPlayer();
+  const port = new ExpoVideoPort(stub as unknown as ExpoVideoPlayerLike);
+  const seen: VideoPlayerState[] = [];
+  port.subscribe((v) => seen.push(v.state));
+  return { stub, port, seen };
+}
+
+describe('ExpoVideoPort', () => {
+  it('reports each state entry once, from status, playing flag and end event', async () => {
+    const { stub, port, seen } = setUp();
+    await port.setDataSource('http://h/v.mp4', true);
+    stub.fire('statusChange', { status: 'readyToPlay' });
+    stub.fire('statusChange', { status: 'readyToPlay' });
+    expect(stub.plays).toBe(1);
+    stub.fire('playingChange', { isPlaying: true });
+    stub.fire('playingChange', { isPlaying: true });
+    stub.fire('playingChange', { isPlaying: false });
+    stub.fire('playingChange', { isPlaying: true });
+    stub.currentTime = 9.9;
+    stub.fire('playingChange', { isPlaying: false });
+    stub.fire('playToEnd');
+    stub.fire('playToEnd');
+    expect(seen).toEqual(['initialized', 'prepared', 'started', 'paused', 'started', 'completed']);
+  });
+
+  it('starts again from the beginning after the end', async () => {
+    const { stub, port } = setUp();
+    await port.setDataSource('http://h/v.mp4', true);
+    stub.fire('statusChange', { status: 'readyToPlay' });
+    stub.fire('playToEnd');
+    stub.currentTime = 10;
+    await port.start();
+    expect(stub.currentTime).toBe(0);
+    expect(stub.plays).toBe(2);
+  });
+
+  it('maps the pitch and exact-seek options and ignores the others', () => {
+    const { stub, port } = setUp();
+    port.setOption(4, 'enable-accurate-seek', 1);
+    port.setOption(4, 'soundtouch', 1);
+    port.setOption(4, 'framedrop', 5);
+    port.setOption(4, 'max-fps', 30);
+    expect(stub.preservesPitch).toBe(true);
+    expect(stub.seekTolerance).toEqual({ toleranceBefore: 0, toleranceAfter: 0 });
+  });
+
+  it('reports an error with its message and seeks in milliseconds, ignoring NaN', async () => {
+    const { stub, port } = setUp();
+    const errors: (string | undefined)[] = [];
+    port.subscribe((v) => v.state === 'error' && errors.push(v.errorMessage));
+    await port.setDataSource('http://h/v.mp4', true);
+    stub.fire('statusChange', { status: 'error', error: { message: 'decoder' } });
+    expect(errors).toEqual(['decoder']);
+    await port.seekTo(83_000);
+    expect(stub.currentTime).toBe(83);
+    await port.seekTo(Number.NaN);
+    expect(stub.currentTime).toBe(83);
+  });
+});

@@ -1,0 +1,142 @@
+import type { PlayerError, VideoPlayer, VideoPlayerStatus } from 'expo-video';
+
+import { log } from '../../utils/base/log';
+import { StatePublisher } from './statePublisher';
+import { PLAYER_OPTION_CATEGORY, type VideoPlayerPort } from './types';
+
+type Subscription = { remove(): void };
+
+/** The part of expo-video's player the port uses (tests hand in a stub). */
+export type ExpoVideoPlayerLike = Pick<
+  VideoPlayer,
+  'play' | 'pause' | 'replaceAsync' | 'release' | 'currentTime' | 'duration' | 'playbackRate' | 'preservesPitch' | 'status' | 'playing' | 'loop'
+> & {
+  seekTolerance?: unknown;
+  addListener(event: 'statusChange', listener: (e: { status: VideoPlayerStatus; error?: PlayerError }) => void): Subscription;
+  addListener(event: 'playingChange', listener: (e: { isPlaying: boolean }) => void): Subscription;
+  addListener(event: 'playToEnd', listener: () => void): Subscription;
+};
+
+/** How close to the end a stop counts as the end. */
+const END_MARGIN_SECONDS = 0.3;
+const EXACT_SEEK = { toleranceBefore: 0, toleranceAfter: 0 };
+
+/**
+ * The port on expo-video. Its status ("idle", "loading", "readyToPlay",
+ * "error"), its playing flag and its end event become the port's states;
+ * each state entry is told once, however often expo-video repeats itself.
+ */
+export class ExpoVideoPort implements VideoPlayerPort {
+  private readonly states = new StatePublisher();
+  private readonly subscriptions: Subscription[];
+  private hasSource = false;
+  private autoPlay = false;
+  private speed = 1;
+
+  constructor(private readonly player: ExpoVideoPlayerLike) {
+    player.loop = false;
+    this.subscriptions = [
+      player.addListener('statusChange', ({ status, error }) => this.onStatus(status, error)),
+      player.addListener('playingChange', ({ isPlaying }) => this.onPlaying(isPlaying)),
+      player.addListener('playToEnd', () => this.states.enter('completed')),
+    ];
+  }
+
+  get state() {
+    return this.states.state;
+  }
+
+  private onStatus(status: VideoPlayerStatus, error?: PlayerError): void {
+    if (!this.hasSource) return;
+    if (status === 'error') this.states.enter('error', error?.message ?? 'playback error');
+    else if (status === 'readyToPlay' && this.state === 'initialized') {
+      this.states.enter('prepared');
+      if (this.autoPlay) this.player.play();
+    }
+  }
+
+  private onPlaying(isPlaying: boolean): void {
+    if (!this.hasSource || this.state === 'error') return;
+    if (isPlaying) this.states.enter('started');
+    // At the end the flag drops too; the end event then says "completed".
+    else if (this.state === 'started' && !this.atEnd()) this.states.enter('paused');
+  }
+
+  private atEnd(): boolean {
+    const d = this.player.duration;
+    return Number.isFinite(d) && d > 0 && this.player.currentTime >= d - END_MARGIN_SECONDS;
+  }
+
+  setOption(category: number, name: string, value: number): void {
+    if (category !== PLAYER_OPTION_CATEGORY) return;
+    if (name === 'soundtouch') this.player.preservesPitch = value === 1;
+    else if (name === 'enable-accurate-seek' && value === 1) this.player.seekTolerance = EXACT_SEEK;
+  }
+
+  async reset(): Promise<void> {
+    this.hasSource = false;
+    this.autoPlay = false;
+    this.player.pause();
+    this.states.enter('idle');
+  }
+
+  async setDataSource(url: string, autoPlay: boolean): Promise<void> {
+    this.hasSource = true;
+    this.autoPlay = autoPlay;
+    this.states.enter('initialized');
+    await this.player.replaceAsync(url);
+    this.player.playbackRate = this.speed;
+    if (this.player.status === 'readyToPlay') this.onStatus('readyToPlay');
+  }
+
+  async start(): Promise<void> {
+    if (!this.hasSource) return;
+    if (this.state === 'completed') this.player.currentTime = 0;
+    this.autoPlay = true;
+    this.player.play();
+  }
+
+  async pause(): Promise<void> {
+    this.player.pause();
+  }
+
+  async seekTo(positionMs: number): Promise<void> {
+    if (!Number.isFinite(positionMs) || positionMs < 0) return;
+    this.player.currentTime = positionMs / 1000;
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    if (!(speed > 0)) return;
+    this.speed = speed;
+    this.player.playbackRate = speed;
+  }
+
+  currentPositionMs(): number {
+    const t = this.player.currentTime;
+    return Number.isFinite(t) && t > 0 ? Math.round(t * 1000) : 0;
+  }
+
+  durationMs(): number {
+    const d = this.player.duration;
+    return Number.isFinite(d) && d > 0 ? Math.round(d * 1000) : 0;
+  }
+
+  async release(): Promise<void> {
+    this.states.enter('end');
+    this.states.clear();
+    for (const s of this.subscriptions) s.remove();
+    try {
+      this.player.release();
+    } catch (e) {
+      log.debug('video player not released', e instanceof Error ? e.message : '');
+    }
+  }
+
+  subscribe(listener: Parameters<VideoPlayerPort['subscribe']>[0]): () => void {
+    return this.states.subscribe(listener);
+  }
+
+  surface(): unknown {
+    return this.player;
+  }
+}
