@@ -36,6 +36,7 @@ export function AppWebView(props: AppWebViewProps) {
   const atStart = asInjected(injectAtStart ? `${BRIDGE_SCRIPT}\n${injectAtStart}` : BRIDGE_SCRIPT);
 
   const reportTitle = (state: WebViewNavigation) => {
+    latest.current.onHistory?.(state.canGoBack);
     if (state.title && state.title !== title.current) {
       title.current = state.title;
       latest.current.onTitle?.(state.title);

@@ -171,6 +171,7 @@ export function AppWebView(props: AppWebViewProps) {
     s.target = null;
 
     if (html !== null) {
+      p.onHistory?.(false);
       // Scripts ran inside the document; its own title is read from the text.
       reportTitle(new DOMParser().parseFromString(html, 'text/html').title);
       p.onLoadProgress?.(1);
@@ -185,11 +186,14 @@ export function AppWebView(props: AppWebViewProps) {
         return;
       }
       if (target !== null) s.url = target;
+      // Another origin's history is out of reach.
+      p.onHistory?.(false);
       p.onLoadProgress?.(1);
       p.onLoadEnd?.(s.url);
       return;
     }
     s.url = doc.location.href === 'about:blank' ? (target ?? s.url) : doc.location.href;
+    p.onHistory?.(s.depth >= 1);
     runScript(doc, atStart);
     if (injectAtEnd) runScript(doc, injectAtEnd);
     watchLinks(doc);

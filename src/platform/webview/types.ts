@@ -35,6 +35,8 @@ export type AppWebViewProps = {
   /** The document's title, each time it is known anew. */
   onTitle?: (title: string) => void;
   onError?: (error: WebViewLoadError) => void;
+  /** Whether `goBack` has a page to go back to, each time that may have changed. */
+  onHistory?: (canGoBack: boolean) => void;
   /**
    * A download the web view met (iOS only: react-native-webview reports none on Android, and the
    * browser build none at all). Callers that must catch downloads everywhere also decide on their

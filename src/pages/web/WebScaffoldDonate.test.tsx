@@ -1,0 +1,105 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppConfig } from '@/config/common/AppConfig';
+import type { AppWebViewProps } from '@/platform/webview';
+import type { WebPageViewModel } from '@/view_model/member/WebPageViewModel';
+import { DialogHost } from '@/widgets/dialog';
+import { resetDialogs } from '@test/dialogKit';
+import { flush } from '@test/timers';
+import { WebScaffoldDonate } from './WebScaffoldDonate';
+
+// A driven stand-in for the platform web view: the test plays its events.
+let mockWeb: AppWebViewProps;
+const mockHandle = { reload: jest.fn(), goBack: jest.fn(), injectJavaScript: jest.fn(), postMessage: jest.fn() };
+jest.mock('@/platform/webview', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    AppWebView: (props: AppWebViewProps & { ref?: { current: unknown } }) => {
+      mockWeb = props;
+      if (props.ref && typeof props.ref === 'object') (props.ref as { current: unknown }).current = mockHandle;
+      return <View testID={props.testID} />;
+    },
+  };
+});
+
+function fakeVm() {
+  return {
+    start: jest.fn(),
+    stop: jest.fn(),
+    runCommand: jest.fn(async () => {}),
+    moreLinks: jest.fn(async () => [{ icon: '', name: '官网', links: 'https://x.example/' }]),
+  } as unknown as WebPageViewModel & { runCommand: jest.Mock; moreLinks: jest.Mock };
+}
+
+async function mount(props: Partial<Parameters<typeof WebScaffoldDonate>[0]> = {}) {
+  const vm = fakeVm();
+  render(
+    <>
+      <WebScaffoldDonate title="关于我们" url="https://pay.example/give" isDonate={false} isPush={false} viewModel={vm} {...props} />
+      <DialogHost />
+    </>,
+  );
+  await flush();
+  return vm;
+}
+
+afterEach(() => resetDialogs());
+
+beforeEach(() => {
+  AppConfig.HOST_PAY = 'https://pay.example';
+  AppConfig.appid = 'vornik';
+});
+
+it('covers the page until it has loaded, shows progress, and takes the page title', async () => {
+  await mount();
+  expect(screen.getByTestId('webLoading')).toBeTruthy();
+  expect(screen.getByTestId('webTitle')).toHaveTextContent('关于我们');
+  await flush();
+  mockWeb.onLoadProgress?.(0.35);
+  mockWeb.onTitle?.('捐助');
+  mockWeb.onLoadEnd?.('https://pay.example/give');
+  await flush();
+  expect(screen.queryByTestId('webLoading')).toBeNull();
+  expect(screen.getByTestId('webProgress')).toHaveStyle({ width: '35%' });
+  expect(screen.getByTestId('webTitle')).toHaveTextContent('捐助');
+  expect(mockWeb.onNavigation?.('https://pay.example/next')).toBe('allow');
+  await flush();
+  expect(screen.getByTestId('webLoading')).toBeTruthy();
+});
+
+it('a load error shows the error view and blanks the web view', async () => {
+  await mount();
+  mockWeb.onError?.({ url: 'https://pay.example/give', description: 'net::ERR' });
+  await flush();
+  expect(screen.getByText('网络出错，请检查网络设置')).toBeTruthy();
+  expect(mockWeb.source).toEqual({ html: '<html> </html> ' });
+});
+
+it('honours payment commands only from the payment host', async () => {
+  const vm = await mount();
+  mockWeb.onLoadEnd?.('https://evil.example/');
+  expect(mockWeb.onNavigation?.('corvelopenservice://openMiniProgramWX')).toBe('deny');
+  expect(vm.runCommand).not.toHaveBeenCalled();
+  mockWeb.onLoadEnd?.('https://pay.example/give');
+  expect(mockWeb.onNavigation?.('corvelopenservice://openMiniProgramWXlink')).toBe('deny');
+  expect(vm.runCommand).toHaveBeenCalledWith('openMiniProgramWXlink', null);
+});
+
+it.each([
+  [false, ['刷新']],
+  [true, ['刷新', '官网']],
+])('the more sheet of a page with isDonate %s', async (isDonate, labels) => {
+  const vm = await mount({ isDonate });
+  fireEvent.press(screen.getByTestId('webMore'));
+  await flush(3);
+  const sheet = screen.getByTestId('moreActionsSheet');
+  for (const label of labels) expect(sheet).toHaveTextContent(label, { exact: false });
+  expect(vm.moreLinks).toHaveBeenCalledTimes(isDonate ? 1 : 0);
+  fireEvent.press(screen.getByTestId('moreRefresh'));
+  expect(mockHandle.reload).toHaveBeenCalled();
+});
+
+it('a page opened from a notification has no back arrow', async () => {
+  await mount({ isPush: true, title: '' });
+  expect(screen.queryByTestId('webBack')).toBeNull();
+});

@@ -1,0 +1,64 @@
+/**
+ * Rules of the in-app web page that need no screen: which payment command an
+ * address carries, the "AuidA" placeholder, where commands are honoured, the
+ * back rule, the help pages and the title.
+ */
+
+export const COMMAND_SCHEME = 'corvelopenservice://';
+
+export type WebCommand = 'openPaymentPanel' | 'openMiniProgramWXlink' | 'openMiniProgramWX' | 'openMiniProgramZFB';
+
+// Tested in this order: the link command begins with the text of the mini-program command.
+const COMMANDS: readonly WebCommand[] = ['openPaymentPanel', 'openMiniProgramWXlink', 'openMiniProgramWX', 'openMiniProgramZFB'];
+
+/** The command an address starts with, or null for an address the web view loads. */
+export function webCommand(url: string): WebCommand | null {
+  for (const command of COMMANDS) {
+    if (url.startsWith(COMMAND_SCHEME + command)) return command;
+  }
+  return null;
+}
+
+/** Puts the signed-in user's id, or "none", in place of every "AuidA". */
+export function withUserId(text: string, userId: string | null | undefined): string {
+  return text.split('AuidA').join(userId ? userId : 'none');
+}
+
+/**
+ * Payment commands launch a mini program or a payment link for the user, so
+ * they are honoured only from the payment host's pages or the donation
+ * notice's own page; a command from any other page is dropped.
+ */
+export function commandAllowed(pageHost: string | null, trustedHosts: ReadonlySet<string>): boolean {
+  return pageHost !== null && trustedHosts.has(pageHost);
+}
+
+export type BackStep = 'close' | 'goBack';
+
+/** After a load error back closes; otherwise it walks the web history first. */
+export function backStep(state: { error: boolean; canGoBack: boolean }): BackStep {
+  if (state.error) return 'close';
+  return state.canGoBack ? 'goBack' : 'close';
+}
+
+export const HELP_PAGE_PATHS = ['/help/1.0.0/index.html', '/help/1.0.0/strategy.html'] as const;
+
+/** Whether `url` is exactly one of the two help pages of the app's site (`site`: "https://host"). */
+export function isHelpPage(url: string, site: string): boolean {
+  if (!site) return false;
+  const base = site.replace(/\/+$/, '');
+  return HELP_PAGE_PATHS.some((path) => url === base + path);
+}
+
+/**
+ * The app bar's title after a load: the document's title as the web view
+ * reports it. The opener's title stays until a page reports a title of its own.
+ */
+export function titleAfterLoad(current: string, reported: string | null | undefined): string {
+  return typeof reported === 'string' && reported !== '' ? reported : current;
+}
+
+/** A WeChat answer that ends a payment this page started: a paid order or the return from the mini program. */
+export function isPaymentAnswer(response: { kind: string; errCode: number }): boolean {
+  return response.errCode === 0 && (response.kind === 'pay' || response.kind === 'launchMiniProgram');
+}
