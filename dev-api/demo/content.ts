@@ -175,6 +175,34 @@ export const ARTICLES: DemoArticle[] = Array.from({ length: 40 }, (_, i) => {
   };
 });
 
+/** Ids of the articles dated from the server's start rather than from `DEMO_NOW`. */
+export const FEATURE_ARTICLE_FROM = 31000;
+
+/**
+ * Articles dated from `now` (the server's start), so the home feed opens on the bundle card's forms:
+ * five articles of today (the card folds three), one of today, two of yesterday. They come first
+ * in the recommended feed, before the bundles of `ARTICLES`.
+ */
+export function featureArticles(now: number): DemoArticle[] {
+  const made = (i: number, accountId: string, publishTime: number, title: string): DemoArticle => ({
+    id: FEATURE_ARTICLE_FROM + i,
+    accountId,
+    title,
+    summary: `${title}——今日的读经分享。`,
+    cover: `/img/${encodeURIComponent(`今日${i + 1}`)}.svg`,
+    body: `<h2>${title}</h2><p>${BOOKS[i % BOOKS.length]}中的亮光。</p>`,
+    publishTime,
+    readCount: 10 + i,
+  });
+  const today = now - 3 * 3_600_000;
+  return [
+    ...['清晨的祷告', '经文中的应许', '安静等候', '在试炼中站立', '晚间的感恩'].map((t, i) => made(i, 'acc-005', today - i * 1000, t)),
+    made(5, 'acc-006', today - 3_600_000, '远方的消息'),
+    made(6, 'acc-004', now - DAY, '青年人的读经'),
+    made(7, 'acc-004', now - DAY - 1000, '团契生活'),
+  ];
+}
+
 export const NOTICES: DemoNotice[] = [
   { id: 1, title: '新版本上线', content: '<p>新版本改进了播放体验，欢迎更新。</p>', publishTime: DEMO_NOW - DAY, version: 1 },
   { id: 2, title: '圣诞特别节目', content: '<p>圣诞期间每天推出特别诗歌节目。</p>', publishTime: DEMO_NOW - 3 * DAY, version: 1 },

@@ -1,15 +1,17 @@
-import { ACCOUNTS, ARTICLES, FIRST_CATEGORIES, NOTICES, PROGRAMMES, SECOND_CATEGORIES } from './content';
+import { ACCOUNTS, ARTICLES, featureArticles, FIRST_CATEGORIES, NOTICES, PROGRAMMES, SECOND_CATEGORIES } from './content';
 
 /**
  * The stand-in servers' data for one run, in memory. Route modules keep
  * their own tables here (users, favourites, feedback, ...) as they need them.
  */
 export class DemoState {
+  /** When this run began: the feed's newest bundles are dated from it. */
+  readonly startedAt = Date.now();
   readonly firstCategories = FIRST_CATEGORIES.map((c) => ({ ...c }));
   readonly secondCategories = SECOND_CATEGORIES.map((c) => ({ ...c }));
   readonly programmes = PROGRAMMES.map((p) => ({ ...p }));
   readonly accounts = ACCOUNTS.map((a) => ({ ...a }));
-  readonly articles = ARTICLES.map((a) => ({ ...a }));
+  readonly articles = [...ARTICLES.map((a) => ({ ...a })), ...featureArticles(this.startedAt)];
   readonly notices = NOTICES.map((n) => ({ ...n }));
   /** Free-form tables for route modules, keyed by their own names. */
   readonly tables = new Map<string, unknown>();

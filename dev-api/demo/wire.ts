@@ -174,16 +174,19 @@ export function ostrelInfoJson(base: string, acc: DemoAccount) {
 const articleCover = (base: string, a: DemoArticle) => absolute(base, a.cover);
 const wideCover = (base: string, a: DemoArticle) => absolute(base, a.cover.replace('.svg', '-w.svg'));
 
-/** Base address of the article pages on the platform host. */
-export const articlePageBase = (base: string) => `${base}/ostrel/page/article`;
+/**
+ * Base address of the article pages. They are served from the main host, where `npm start` and the
+ * browser tests also serve the app, so the browser build's frame shows them as pages of its own origin.
+ */
+export const articlePageBase = (pagesBase: string) => `${pagesBase}/ostrel/page/article`;
 
-/** One account's articles of one day, newest first, as a daily bundle. */
-export function dailyBundleJson(base: string, acc: DemoAccount, articles: DemoArticle[]) {
+/** One account's articles of one day, newest first, as a daily bundle (`pubtime` for a bundle without articles). */
+export function dailyBundleJson(base: string, pagesBase: string, acc: DemoAccount, articles: DemoArticle[], pubtime = articles[0]?.publishTime ?? 0) {
   return {
     ostrelid: acc.id,
-    url: articlePageBase(base),
+    url: articlePageBase(pagesBase),
     icon: absolute(base, acc.icon),
-    pubtime: articles[0].publishTime,
+    pubtime,
     itotle: articles.length,
     nickname: acc.name,
     items: JSON.stringify(articles.map((a) => ({ id: String(a.id), title: a.title, icon: articleCover(base, a), iconw: wideCover(base, a), state: 1 }))),
@@ -211,9 +214,9 @@ export function articleSearchJson(base: string, a: DemoArticle) {
   };
 }
 
-export function articleShareJson(base: string, a: DemoArticle, appid: string) {
+export function articleShareJson(base: string, pagesBase: string, a: DemoArticle, appid: string) {
   return {
-    links: `${articlePageBase(base)}?id=${a.id}&appid=${encodeURIComponent(appid)}&uid=none`,
+    links: `${articlePageBase(pagesBase)}?id=${a.id}&appid=${encodeURIComponent(appid)}&uid=none`,
     title: a.title, icon: articleCover(base, a), summary: a.summary, id: String(a.id),
   };
 }

@@ -1,5 +1,5 @@
-import type { DemoAccount, DemoArticle } from '../demo/content';
-import { escapeXml } from '../demo/images';
+import { articlePageHtml } from '../demo/articlePage';
+import { type DemoAccount, type DemoArticle, PROGRAMMES } from '../demo/content';
 import {
   absolute,
   absoluteBody,
@@ -29,10 +29,11 @@ export const TOP_ACCOUNT = { nickname: '每日读经', icon: '/img/每日读经.
 const FIRST_FOLLOWS = ['acc-001', 'acc-003'];
 
 type PlatformSession = { uid: string; appUserId: string };
+type Bundle = { account: DemoAccount; articles: DemoArticle[]; pubtime?: number };
 
 /** Articles grouped into daily bundles: one per account and calendar day, newest first. */
-function bundles(articles: DemoArticle[]): { account: DemoAccount; articles: DemoArticle[] }[] {
-  const groups = new Map<string, { account: DemoAccount; articles: DemoArticle[] }>();
+function bundles(articles: DemoArticle[]): Bundle[] {
+  const groups = new Map<string, Bundle>();
   for (const a of articles.slice().sort((x, y) => y.publishTime - x.publishTime)) {
     const key = `${a.accountId}/${Math.floor(a.publishTime / DAY)}`;
     let g = groups.get(key);
@@ -49,6 +50,8 @@ function bundles(articles: DemoArticle[]): { account: DemoAccount; articles: Dem
 export function registerPlatformRoutes(router: Router, ctx: DevContext): void {
   const { state } = ctx;
   const base = () => ctx.urls.ostrel;
+  // The article pages live on the main host, beside the browser build (see articlePageBase).
+  const pages = () => ctx.urls.main;
   const sessions = () => state.table('platformSessions', () => new Map<string, PlatformSession>());
   const codes = () => state.table('platformSignInCodes', () => new Map<string, string>());
   const followsOf = (uid: string) => perUser(ctx, 'platformFollows', uid, () => [...FIRST_FOLLOWS]);
@@ -106,16 +109,27 @@ export function registerPlatformRoutes(router: Router, ctx: DevContext): void {
     return ok(articleInfoJson(base(), a, favouritesOf(userId).has(a.id) || favouritesOf(`o-${userId}`).has(a.id), followsOf(userId).includes(a.accountId)));
   });
 
+  /**
+   * The feed, newest first: the bundles of the articles (those dated from the server's start hold five,
+   * one and two articles) and one of an account's days without articles.
+   */
+  const feed = (keep: (accountId: string) => boolean): Bundle[] => {
+    const list = bundles(state.articles.filter((a) => keep(a.accountId)));
+    if (keep('acc-003')) list.push({ account: accountById('acc-003')!, articles: [], pubtime: state.startedAt - 3 * DAY });
+    const time = (b: Bundle) => b.pubtime ?? b.articles[0].publishTime;
+    return list.sort((x, y) => time(y) - time(x));
+  };
+  const bundlePage = (list: Bundle[], f: Record<string, string>) =>
+    ok(slicePage(list, pageOf(f)).map((b) => dailyBundleJson(base(), pages(), b.account, b.articles, b.pubtime)));
+
   platform('GET', '/ostrel/public/find/msgs/recommends', (f) => {
     const only = f.ostrelid;
-    const list = bundles(only === undefined ? state.articles : state.articles.filter((a) => a.accountId === only));
-    return ok(slicePage(list, pageOf(f)).map((b) => dailyBundleJson(base(), b.account, b.articles)));
+    return bundlePage(feed((id) => only === undefined || id === only), f);
   });
 
   platform('GET', '/ostrel/private/find/msgs/myfollows', (f) => {
     const follows = followsOf(platformUser(f));
-    const list = bundles(state.articles.filter((a) => follows.includes(a.accountId)));
-    return ok(slicePage(list, pageOf(f)).map((b) => dailyBundleJson(base(), b.account, b.articles)));
+    return bundlePage(feed((id) => follows.includes(id)), f);
   });
 
   platform('GET', '/ostrel/private/find/following', (f) => {
@@ -151,7 +165,7 @@ export function registerPlatformRoutes(router: Router, ctx: DevContext): void {
         const a = state.articles.find((x) => x.id === id);
         return a && a.title.includes(keyword) ? [articleFavouriteJson(base(), a, ftime)] : [];
       });
-    return ok({ items: slicePage(items, pageOf(f)), url: articlePageBase(base()) });
+    return ok({ items: slicePage(items, pageOf(f)), url: articlePageBase(pages()) });
   };
   platform('GET', '/ostrel/private/find/favorites', favouriteList);
   platform('GET', '/ostrel/private/find/msgs/favorites', favouriteList);
@@ -182,7 +196,7 @@ export function registerPlatformRoutes(router: Router, ctx: DevContext): void {
     }
     if (target !== 1) throw new BadField(fail(400, '参数格式错误: target'));
     const hits = keyword === '' ? [] : state.articles.filter((a) => a.title.includes(keyword) || a.summary.includes(keyword));
-    return ok({ items: slicePage(hits, page).map((a) => articleSearchJson(base(), a)), url: articlePageBase(base()) });
+    return ok({ items: slicePage(hits, page).map((a) => articleSearchJson(base(), a)), url: articlePageBase(pages()) });
   });
 
   platform('POST', '/ostrel/private/post/msgs/report', (f) => {
@@ -202,21 +216,27 @@ export function registerPlatformRoutes(router: Router, ctx: DevContext): void {
   platform('GET', '/ostrel/private/get/msgs/share', (f) => {
     platformUser(f);
     const a = articleById(textField(f, 'id'));
-    return a ? ok(articleShareJson(base(), a, f.appid ?? '')) : fail(404, '文章不存在');
+    return a ? ok(articleShareJson(base(), pages(), a, f.appid ?? '')) : fail(404, '文章不存在');
   });
 
   router.api('GET', '/system/get/uploadUrl', () => ok(`${ctx.urls.main}/upload.html`));
 
   // The article page the feeds link to.
+  const audioProgramme = PROGRAMMES.find((p) => p.type === 3)!;
+  const videoProgramme = PROGRAMMES.find((p) => p.type === 0)!;
   router.add(PLATFORM_HOSTS, 'GET', '/ostrel/page/article', (req) => {
     const a = articleById(req.query.id ?? '');
     if (!a) return { httpStatus: 404, contentType: 'text/html; charset=utf-8', body: '<!doctype html><meta charset="utf-8"><p>文章不存在</p>' };
-    const acc = accountOf(a);
-    const body = absoluteBody(base(), a.body);
+    const next = state.articles[(state.articles.indexOf(a) + 1) % state.articles.length];
     return {
       httpStatus: 200,
       contentType: 'text/html; charset=utf-8',
-      body: `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeXml(a.title)}</title></head><body><h1>${escapeXml(a.title)}</h1><p>${escapeXml(acc.name)}</p>${body}</body></html>`,
+      body: articlePageHtml(a, accountOf(a), absoluteBody(base(), a.body), {
+        otherOrigin: ctx.urls.ostrel,
+        audioListId: audioProgramme.listId,
+        videoListId: videoProgramme.listId,
+        nextArticleId: next.id,
+      }),
     };
   });
 }

@@ -117,11 +117,32 @@ describe('platform operations: answers', () => {
   it('reads feeds as daily bundles with their articles from the JSON text', async () => {
     const page = await repo().getRecommends(0);
     expect(page).toHaveLength(15);
-    expect(page[0]).toMatchObject({ ostrelid: 'acc-001', url: `${dev.api.urls.ostrel}/ostrel/page/article` });
-    expect(page[0].items!.map((a) => a.id)).toEqual(['30000', '30001']);
+    // Today's bundles of five and one article come first; bundles of two and of none follow later.
+    expect(page.slice(0, 2).map((b) => [b.ostrelid, b.items!.length])).toEqual([['acc-005', 5], ['acc-006', 1]]);
+    expect(page[0]).toMatchObject({ url: `${dev.api.urls.main}/ostrel/page/article` });
+    expect(page.find((b) => b.ostrelid === 'acc-001')!.items!.map((a) => a.id)).toEqual(['30000', '30001']);
+    expect(page.some((b) => b.items!.length === 0)).toBe(true);
     expect(page.map((b) => b.pubtime)).toEqual([...page.map((b) => b.pubtime!)].sort((a, b) => b - a));
     const follows = await repo().getMyFollows(U.uid, U.token, 0);
     expect(new Set(follows.map((b) => b.ostrelid))).toEqual(new Set(['acc-001', 'acc-003']));
+  });
+
+  it('keeps the header of a bundle whose articles are absent or not readable', async () => {
+    const header = { ostrelid: 'acc-002', url: 'u', pubtime: 1, nickname: '经文默想', icon: 'i' };
+    dev.api.faults.set({
+      path: P.recommends,
+      ...answer(200, [{ ...header, items: '[{' }, { ...header, items: '{"id":"1"}' }, header, { ...header, items: '[{"id":"9","title":"t"}]' }]),
+    });
+    const page = await repo().getRecommends(0);
+    expect(page.map((b) => [b.nickname, b.items?.map((a) => a.id) ?? null])).toEqual([
+      ['经文默想', null],
+      ['经文默想', null],
+      ['经文默想', null],
+      ['经文默想', ['9']],
+    ]);
+    // Anything else wrong still fails the page.
+    dev.api.faults.set({ path: P.recommends, ...answer(200, [{ ...header, pubtime: 'x' }]) });
+    await expect(repo().getRecommends(0)).rejects.toBeInstanceOf(ModelTypeError);
   });
 
   it('follows, favourites and searches', async () => {
@@ -132,12 +153,12 @@ describe('platform operations: answers', () => {
     expect(await r.setFavoritePost(U.uid, U.token, '30002', 0)).toBe(true);
     expect(await r.checkIsFavorite(U.uid, '30002')).toBe(true);
     const favs = await r.favorites(U.uid, U.token, 0, null);
-    expect(favs.map((f) => [f.id, f.url])).toEqual([['30002', `${dev.api.urls.ostrel}/ostrel/page/article`]]);
+    expect(favs.map((f) => [f.id, f.url])).toEqual([['30002', `${dev.api.urls.main}/ostrel/page/article`]]);
     expect((await r.getOstrelArticleInfo(USER.userId, USER.token, '30002')).favorite).toBe(1);
     expect((await r.searchOstrel('默想', 0)).map((o) => o.ostrelid)).toEqual(['acc-002']);
     const hits = await r.searchArticle('恩典', 0);
     expect(hits.length).toBeGreaterThan(0);
-    expect(hits.every((h) => h.url === `${dev.api.urls.ostrel}/ostrel/page/article`)).toBe(true);
+    expect(hits.every((h) => h.url === `${dev.api.urls.main}/ostrel/page/article`)).toBe(true);
     expect((await r.getSharePostUrl(U.uid, U.token, '30002', 'corvel_vornik')).links).toContain('id=30002');
     expect(await r.reportPost(U.uid, U.token, '30002', '不实')).toBe(true);
     expect(await r.getUploadUrl()).toBe(`${dev.api.urls.main}/upload.html`);

@@ -8,6 +8,8 @@ import {
   ArticleSearchModel,
   ArticleShareModel,
   asObject,
+  isModelReadError,
+  isRecord,
   kindOf,
   ModelTypeError,
   OstrelArticleInfo,
@@ -46,6 +48,18 @@ function itemsWithUrl<T extends { url: string | null }>(data: unknown, fromJson:
   if (items === null) throw new ModelTypeError('', 'items', 'an array', kindOf(o.items));
   for (const item of items) item.url = url;
   return items;
+}
+
+/** A bundle whose article list cannot be read keeps its header: it is shown without articles. */
+function bundleFromJson(json: unknown): OstrelDailyModel {
+  try {
+    return OstrelDailyModel.fromJson(json);
+  } catch (e) {
+    if (!isModelReadError(e) || !e.path.startsWith('items') || !isRecord(json)) throw e;
+    log.debug('bundle articles not readable', e.message);
+    const { items: _items, ...header } = json;
+    return OstrelDailyModel.fromJson(header);
+  }
 }
 
 /** Accounts-and-articles platform: sign-in, feeds, follows, article favourites, search, reports and shares. */
@@ -110,14 +124,14 @@ export class PlatformOps extends RepositoryFrame {
     const query: Record<string, unknown> = { ...this.paging(page) };
     if (ostrelid !== undefined && ostrelid !== null) query.ostrelid = ostrelid;
     const e = await this.get(OstrelApi.recommends, query);
-    return requiredModels(e.data, (j) => OstrelDailyModel.fromJson(j));
+    return requiredModels(e.data, bundleFromJson);
   }
 
   /** One page of the bundles of followed accounts; empty with the module off. */
   async getMyFollows(uid: string, token: string, page: number): Promise<OstrelDailyModel[]> {
     if (!AppConfig.useOstrelModule) return [];
     const e = await this.get(OstrelApi.myFollows, { uid, token, ...this.paging(page), ...F });
-    return requiredModels(e.data, (j) => OstrelDailyModel.fromJson(j));
+    return requiredModels(e.data, bundleFromJson);
   }
 
   /** One page of followed accounts, filtered by `keyword` when it is not null; empty with the module off. */
