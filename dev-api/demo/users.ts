@@ -10,8 +10,10 @@ export const md5 = (text: string): string => createHash('md5').update(text, 'utf
  * so a person can sign in in the browser build):
  * - account name "demo", password "123456";
  * - phone "0086" "13800138000", SMS code "123456";
+ * - a second account by phone only, outside China: "001" "4155550100";
  * - e-mail "demo@example.org", e-mail code "246810";
- * - WeChat authorisation code "wx-demo-code" (openid "wx-openid-demo");
+ * - WeChat authorisation code "wx-demo-code" (openid "wx-openid-demo"); the code "invalid"
+ *   gets WeChat's error object instead of a token;
  * - Apple user "apple-user-demo".
  * Any other phone or e-mail with its demo code signs up a new account.
  * A code sent to a phone or an address works once; until a first code is sent
@@ -27,7 +29,12 @@ export const DEMO_LOGIN = {
   emailCode: '246810',
   weChatCode: 'wx-demo-code',
   weChatOpenid: 'wx-openid-demo',
+  weChatRefusedCode: 'invalid',
   appleUser: 'apple-user-demo',
+  /** The phone-only account of dial code "001". */
+  area001: '001',
+  phone001: '4155550100',
+  userId001: '10010',
 } as const;
 
 export type DemoUser = {
@@ -126,10 +133,20 @@ export class UserTable {
       accountType: 2,
       cancel: null,
     });
+    this.create({
+      userId: DEMO_LOGIN.userId001,
+      area: DEMO_LOGIN.area001,
+      phone: DEMO_LOGIN.phone001,
+      nickName: '远方读者',
+      accountType: 0,
+      createTime: DEMO_NOW - 30 * 86_400_000,
+      lastTime: DEMO_NOW - 2 * 86_400_000,
+    });
   }
 
+  /** A new account; it takes the next free user id unless `fields` names one. */
   create(fields: Partial<DemoUser>): DemoUser {
-    const userId = String(this.nextId++);
+    const userId = fields.userId ?? String(this.nextId++);
     const user: DemoUser = {
       userId,
       uid: null,

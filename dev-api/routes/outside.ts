@@ -23,7 +23,7 @@ export function registerOutsideRoutes(router: Router, ctx: DevContext): void {
     const { appid, secret, code, grant_type: grant } = req.query;
     if (!appid || !secret) return json(200, { errcode: 40125, errmsg: 'invalid appsecret' });
     if (grant !== 'authorization_code') return json(200, { errcode: 40002, errmsg: 'invalid grant_type' });
-    if (!code || code === 'invalid') return json(200, { errcode: 40029, errmsg: 'invalid code' });
+    if (!code || code === DEMO_LOGIN.weChatRefusedCode) return json(200, { errcode: 40029, errmsg: 'invalid code' });
     // The demo code belongs to the demo account; any other code is a WeChat user no account knows yet.
     const openid = code === DEMO_LOGIN.weChatCode ? DEMO_LOGIN.weChatOpenid : `wx-openid-${md5(code).slice(0, 12)}`;
     return json(200, {

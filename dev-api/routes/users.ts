@@ -84,11 +84,15 @@ export function registerUserRoutes(router: Router, ctx: DevContext): void {
 
   // ---- sign-in and registration ----
 
+  // Target 1 (the linking dialog) makes the account when no account has that name.
   router.api('POST', '/user/v2/post/login', (req) => {
     const f = req.body;
     const u = users.find((x) => x.uid !== null && x.uid === f.uid && x.pwdMd5 === f.pwd);
-    if (!u) return fail(USER_CODES.wrongCredentials, '账号或密码错误');
-    return signInAnswer(users, u, f.uuid ?? '');
+    if (u) return signInAnswer(users, u, f.uuid ?? '');
+    if (f.target === '1' && f.uid && f.pwd && !users.find((x) => x.uid === f.uid)) {
+      return signInAnswer(users, users.create({ uid: f.uid, pwdMd5: f.pwd, accountType: 2 }), f.uuid ?? '');
+    }
+    return fail(USER_CODES.wrongCredentials, '账号或密码错误');
   });
 
   router.api('POST', '/user/v2/post/register/email', (req) => {
@@ -126,8 +130,10 @@ export function registerUserRoutes(router: Router, ctx: DevContext): void {
     if (!isIdentityKind(kind) || !f.token) return fail(USER_CODES.missingField, '缺少参数: type, token');
     const field = IDENTITY_FIELDS[kind];
     const u = users.find((x) => x[field] === f.token);
-    if (!u) return fail(USER_CODES.identityNotBound, '该账号未绑定');
-    return signInAnswer(users, u, f.uuid ?? '');
+    if (u) return signInAnswer(users, u, f.uuid ?? '');
+    // Target 1 (skipping the linking) makes an account of the identity alone.
+    if (f.target === '1') return signInAnswer(users, users.create({ [field]: f.token, accountType: 2 }), f.uuid ?? '');
+    return fail(USER_CODES.identityNotBound, '该账号未绑定');
   });
 
   // ---- verification codes ----
