@@ -25,5 +25,5 @@ jest.mock('expo-audio', () => {
     clearLockScreenControls() {}
     remove() {}
   }
-  return { createAudioPlayer: () => new SilentPlayer(), setAudioModeAsync: async () => undefined };
+  return { createAudioPlayer: () => new SilentPlayer(), setAudioModeAsync: async () => undefined, setIsAudioActiveAsync: async () => undefined };
 });

@@ -1,8 +1,9 @@
-import { type AudioMetadata, type AudioPlayer, type AudioStatus, createAudioPlayer, setAudioModeAsync } from 'expo-audio';
+import { type AudioMetadata, type AudioPlayer, type AudioStatus, createAudioPlayer } from 'expo-audio';
 import { Platform } from 'react-native';
 
 import silentAudio from '../../../assets/audio/default_silent_audio.mp3';
 import { log } from '../../utils/base/log';
+import { audioSession } from '../audio_session';
 import { ASSET_URI_PREFIX, type AudioPlayerPort, type NowPlaying, type PortEvent } from './types';
 
 /** The app's bundled audio files by their asset URI. */
@@ -47,14 +48,10 @@ class ExpoAudioPort implements AudioPlayerPort {
   }
 
   private audioMode(): Promise<void> {
-    this.mode ??= setAudioModeAsync({
-      playsInSilentMode: true,
-      shouldPlayInBackground: true,
-      // Lock-screen controls need the app to own the audio session.
-      interruptionMode: 'doNotMix',
-      allowsRecording: false,
-      shouldRouteThroughEarpiece: false,
-    }).catch((e: unknown) => log.debug('audio mode not set', e instanceof Error ? e.message : ''));
+    // Plays on in the background and owns the audio session, which the lock-screen controls need.
+    this.mode ??= audioSession()
+      .configure()
+      .catch((e: unknown) => log.debug('audio mode not set', e instanceof Error ? e.message : ''));
     return this.mode;
   }
 
