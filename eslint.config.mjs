@@ -22,6 +22,7 @@ const nativeOnlyInPlatform = [
   'expo-screen-orientation',
   'expo-keep-awake',
   'expo-video',
+  'expo-audio',
   'react-native-view-shot',
 ].map((name) => ({ name, message: 'Use the wrapper in src/platform.' }));
 
