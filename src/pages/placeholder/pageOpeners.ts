@@ -110,6 +110,8 @@ const pushFrom = (fromPush: boolean | undefined, title: string) =>
 const pushForResult = <R>(title: string) => NavigatorUtil.pushPageForResult<R>(placeholder(title));
 
 const openRecommendedApps = lazyPage(() => import('../../app_recommend_package/AppRecomendPage'), 'AppRecomendPage');
+const openNotices = lazyPage<'NoticePage', import('../member_page/notice/NoticePage').NoticePageProps>(() => import('../member_page/notice/NoticePage'), 'NoticePage');
+const openNoticeText = lazyPage<'NoticeTextDetailPage', NoticeTextArgs>(() => import('../member_page/notice/NoticeTextDetailPage'), 'NoticeTextDetailPage');
 
 /**
  * How the pages that other screens open are reached. Pages that are not
@@ -121,9 +123,9 @@ export const pageOpeners = {
   ostrelArticle: (args: ArticlePageArgs) => pushFrom(args.fromPush, '文章'),
   audioDetail: (args: DetailPageArgs) => pushFrom(args.fromPush, '音频节目'),
   videoDetail: (args: DetailPageArgs) => pushFrom(args.fromPush, '视频节目'),
-  notice: () => push('公告'),
+  notice: () => NavigatorUtil.pushPage(openNotices({ openText: (notice) => pageOpeners.noticeText({ notice }) })),
   /** A notice's own text page. */
-  noticeText: (args: NoticeTextArgs) => push(args.notice.title || '公告详情'),
+  noticeText: (args: NoticeTextArgs) => NavigatorUtil.pushPage(openNoticeText(args)),
   feedbackList: (_threads: FeedbackThreads) => push('意见反馈'),
   feedbackDetail: (_thread: FeedBackListModel, _threads: FeedbackThreads) => push('反馈详情'),
   newFeedbackThreads: (): FeedbackThreads => new FeedbackThreadsStandIn(),
