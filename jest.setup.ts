@@ -27,3 +27,24 @@ jest.mock('expo-audio', () => {
   }
   return { createAudioPlayer: () => new SilentPlayer(), setAudioModeAsync: async () => undefined, setIsAudioActiveAsync: async () => undefined };
 });
+// expo-video's native player class is missing in the test runtime: a silent player and a plain
+// view stand in (the video page's tests drive a fake port instead).
+jest.mock('expo-video', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const player = () => ({
+    playing: false,
+    status: 'idle',
+    currentTime: 0,
+    duration: 0,
+    playbackRate: 1,
+    preservesPitch: true,
+    loop: false,
+    addListener: () => ({ remove() {} }),
+    play() {},
+    pause() {},
+    async replaceAsync() {},
+    release() {},
+  });
+  return { createVideoPlayer: player, VideoView: (props: Record<string, unknown>) => createElement(View, { testID: props.testID }) };
+});

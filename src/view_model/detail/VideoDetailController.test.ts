@@ -1,0 +1,280 @@
+import { AppConfig } from '../../config/common/AppConfig';
+import { NewVideoListModel, SingleVideoDetailModel, VideoSeriseCountModel } from '../../config/protocol';
+import { ValueAnalytics } from '../../platform/analytics/fake';
+import { setAnalytics } from '../../platform/analytics';
+import { MemoryPrefsBackend, setPrefsBackend } from '../../platform/prefs';
+import { FakeKeepAwake } from '../../platform/keep_awake/fake';
+import { setKeepAwake } from '../../platform/keep_awake';
+import { setVideoPlayerFactory } from '../../platform/video_player';
+import { FakeVideoPlayer } from '../../platform/video_player/fake';
+import { resetSpForTests } from '../../utils/base/sp';
+import { readPlayRecords } from '../../utils/playRecords';
+import { MAX_RECOVERIES, maxSpeed, mediaSourceOf, speedList, VideoDetailController, type VideoDetailRepository, type VideoPageParams } from './VideoDetailController';
+
+const detailOf = (over: Record<string, unknown> = {}) =>
+  SingleVideoDetailModel.fromJson({ listId: 5000, dataId: '70000', title: 'T', summary: 'S', lenss: 600, links: 'http://h/v.mp4', m3u8: '', body: '<p>b</p>', ...over });
+const rowOf = (listId: number) => NewVideoListModel.fromJson({ listId, cid: String(listId + 65000), title: `E${listId}` });
+
+type Calls = { detail: unknown[][] };
+
+function repo(over: Partial<Record<keyof VideoDetailRepository, (...a: never[]) => unknown>> = {}, calls: Calls = { detail: [] }): VideoDetailRepository {
+  return {
+    getSingleVideoDetailNew: async (...args: unknown[]) => {
+      calls.detail.push(args);
+      const listId = args[0] as number | null;
+      return detailOf(listId && listId !== 5000 ? { listId, dataId: String(listId + 65000) } : {});
+    },
+    getShareCount: async () => 3,
+    getSingleVideoPath: async () => [],
+    getVideoSeriseCount: async () => null,
+    ...over,
+  } as unknown as VideoDetailRepository;
+}
+
+let player: FakeVideoPlayer;
+let awake: FakeKeepAwake;
+let analytics: ValueAnalytics;
+
+let prefs: MemoryPrefsBackend;
+
+beforeEach(() => {
+  prefs = new MemoryPrefsBackend();
+  setPrefsBackend(prefs);
+  resetSpForTests();
+  player = new FakeVideoPlayer();
+  setVideoPlayerFactory(() => player);
+  awake = new FakeKeepAwake();
+  setKeepAwake(awake);
+  analytics = new ValueAnalytics();
+  setAnalytics(analytics);
+  AppConfig.isLogin = false;
+  AppConfig.isOutside = false;
+});
+
+async function opened(params: VideoPageParams = { listId: 5000 }, r: VideoDetailRepository = repo()) {
+  const c = new VideoDetailController(params, () => r, 'android');
+  c.start();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await waitFor(() => c.bodiesReady || c.detailFailed);
+  return c;
+}
+
+async function waitFor(test: () => boolean, ms = 3000) {
+  const end = Date.now() + ms;
+  while (!test()) {
+    if (Date.now() > end) throw new Error('condition not met');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+describe('loading', () => {
+  it.each([
+    ['listId alone', { listId: 7 }, [7, { vid: null }]],
+    ['"vid" alone', { cid: '70003' }, [null, { vid: '70003' }]],
+    ['the model', { model: rowOf(5009) }, [5009]],
+  ])('asks by %s', async (_name, params, args) => {
+    const calls: Calls = { detail: [] };
+    const c = await opened(params as VideoPageParams, repo({}, calls));
+    expect(calls.detail[0]).toEqual(args);
+    expect(c.listModel?.cid).toBe(c.detail?.dataId);
+  });
+
+  it('goes on past a failing share count, series lookup and category path', async () => {
+    AppConfig.isLogin = true;
+    const fail = async () => {
+      throw new Error('down');
+    };
+    const c = await opened({ listId: 5000 }, repo({ getShareCount: fail, getVideoSeriseCount: fail, getSingleVideoPath: fail }));
+    expect([c.bodiesReady, c.hasSerise, c.bodies]).toEqual([true, false, []]);
+  });
+
+  it('a failed detail offers a retry; a play tap before the detail waits for it', async () => {
+    let answer: SingleVideoDetailModel | null = null;
+    const c = await opened({ listId: 5000 }, repo({ getSingleVideoDetailNew: async () => answer }));
+    expect(c.detailFailed).toBe(true);
+    answer = detailOf();
+    c.retry();
+    await c.playFromCover();
+    expect(player.calls).toContainEqual({ op: 'source', url: 'http://h/v.mp4', autoPlay: true });
+  });
+
+  it('reads the series position from cids', async () => {
+    const header = VideoSeriseCountModel.fromJson({ sid: 904, ccount: 12, cids: [{ cid: 'a' }, { x: 1 }, { cid: '70000' }] });
+    const c = await opened({ listId: 5000 }, repo({ getVideoSeriseCount: async () => header }));
+    expect([c.hasSerise, c.sid, c.ccount, c.shared.currentIndex]).toEqual([true, 904, 12, 2]);
+  });
+});
+
+describe('playback', () => {
+  it.each([
+    ['m3u8 with blanks', { m3u8: ' http://h/a.m3u8 ' }, 'http://h/a.m3u8'],
+    ['empty m3u8', { m3u8: '' }, 'http://h/v.mp4'],
+    ['no m3u8', { m3u8: null }, 'http://h/v.mp4'],
+  ])('source rule: %s', (_n, over, url) => {
+    expect(mediaSourceOf(detailOf(over))).toBe(url);
+  });
+
+  it('sets its options, resets before each source and applies the speed', async () => {
+    const c = await opened();
+    await c.playFromCover();
+    expect(player.ops().slice(4, 7)).toEqual(['reset', 'source', 'speed']);
+    expect(player.calls.filter((x) => x.op === 'option').map((x) => (x as { name: string }).name)).toEqual(['enable-accurate-seek', 'soundtouch', 'framedrop', 'max-fps']);
+    expect(awake.held.has('video-detail')).toBe(true);
+  });
+
+  async function inSeries(mode: number, index: number) {
+    const header = VideoSeriseCountModel.fromJson({ sid: 904, ccount: 3, cids: [] });
+    const c = await opened({ listId: 5000 }, repo({ getVideoSeriseCount: async () => header }));
+    c.shared.videoSeriseList = [rowOf(6001), rowOf(6002), rowOf(6003)];
+    c.shared.currentIndex = index;
+    c.seriseExpanded = true;
+    c.playMode = mode;
+    await c.playFromCover();
+    player.calls.length = 0;
+    player.emit('completed');
+    await waitFor(() => player.ops().includes('source') || player.state === 'completed');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const source = player.calls.find((x) => x.op === 'source') as { url: string } | undefined;
+    return { index: c.shared.currentIndex, played: source ? c.detail?.listId : null };
+  }
+
+  it.each([
+    // mode, index, index after, episode played
+    [0, 1, 2, 6003],
+    [0, 2, 0, 6001],
+    [1, 1, 1, 6002],
+    [1, 2, 2, 6003],
+    [2, 1, 2, 6003],
+    [2, 2, 2, null],
+  ])('mode %i from index %i: index %i, plays %p', async (mode, index, after, played) => {
+    expect(await inSeries(mode, index)).toEqual({ index: after, played });
+  });
+
+  it('completed without an open series saves progress 100 once and starts nothing', async () => {
+    const c = await opened();
+    await c.playFromCover();
+    player.calls.length = 0;
+    player.emit('completed');
+    player.emit('completed');
+    await waitFor(() => c.playCompleted);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(player.ops()).not.toContain('source');
+    expect((await readPlayRecords()).map((r) => r.progress)).toEqual([100]);
+  });
+
+  it('resumes after "started" only for the programme whose record gave it', async () => {
+    const first = await opened();
+    player.positionMs = 300_000;
+    await first.clickBack(() => undefined);
+    first.dispose();
+
+    player = new FakeVideoPlayer();
+    const c = await opened();
+    expect(c.resumeSeconds).toBe(294);
+    await c.playFromCover();
+    await waitFor(() => player.calls.some((x) => x.op === 'seek'));
+    expect(player.calls.filter((x) => x.op === 'seek')).toEqual([{ op: 'seek', ms: 294_000 }]);
+
+    player.calls.length = 0;
+    await c.playVideoByModel(rowOf(6001));
+    await new Promise((resolve) => setTimeout(resolve, 450));
+    expect(player.calls.filter((x) => x.op === 'seek')).toEqual([]);
+  });
+
+  it('an error at 1:23 restarts the source and seeks back; repeated errors end in the error panel', async () => {
+    const c = await opened();
+    await c.playFromCover();
+    player.positionMs = 83_000;
+    player.calls.length = 0;
+    player.emit('error', 'decoder');
+    await waitFor(() => player.calls.some((x) => x.op === 'seek'));
+    expect(player.calls.find((x) => x.op === 'seek')).toEqual({ op: 'seek', ms: 83_000 });
+    expect(player.ops().slice(0, 3)).toEqual(['reset', 'source', 'start']);
+
+    player.onSource = ['initialized', 'error'];
+    player.emit('idle');
+    for (let i = 0; i <= MAX_RECOVERIES; i++) {
+      player.emit('error');
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      player.emit('idle');
+    }
+    player.emit('error');
+    await waitFor(() => c.playError);
+    c.dispose();
+  });
+
+  it('an episode tap during a switch replaces it', async () => {
+    let release: () => void = () => undefined;
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    const r = repo({
+      getSingleVideoDetailNew: async (listId: never) => {
+        if (listId === 6001) await slow;
+        return detailOf({ listId, dataId: String(listId) });
+      },
+    });
+    const c = await opened({ listId: 5000 }, r);
+    const a = c.playVideoByModel(rowOf(6001));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await c.playVideoByModel(rowOf(6002));
+    release();
+    await a;
+    expect([c.detail?.listId, c.listModel?.listId]).toEqual([6002, 6002]);
+  });
+});
+
+describe('speed', () => {
+  it('offers 12 speeds on Android and 8 elsewhere, within their bounds', async () => {
+    expect([speedList('android').length, speedList('ios').length, maxSpeed('android'), maxSpeed('web')]).toEqual([12, 8, 3, 2]);
+    const c = await opened();
+    c.shared.playSpeed = 0.25;
+    await c.stepSpeed(-1);
+    expect(c.shared.playSpeed).toBe(0.25);
+    c.shared.playSpeed = 3.0;
+    await c.stepSpeed(1);
+    expect(c.shared.playSpeed).toBe(3.0);
+    await c.stepSpeed(-1);
+    expect(c.shared.playSpeed).toBe(2.75);
+    player.failNext.speed = new Error('no');
+    await c.chooseSpeed(1.5);
+    expect(c.shared.playSpeed).toBe(1.5);
+  });
+});
+
+describe('play records and back', () => {
+  it('stores 300 of 600 s as 49 with the video event', async () => {
+    const c = await opened();
+    player.positionMs = 300_900;
+    await c.saveTheRecordToSP();
+    const [record] = await readPlayRecords();
+    expect([record.progress, record.model.body]).toEqual([49, 'too long']);
+    expect(analytics.events[0]).toMatchObject({ name: '视频播放记录', params: { videoName: 'TS', playSpeed: '1.0', progress: '49%' } });
+  });
+
+  it('outside mode reads and writes only its own list', async () => {
+    AppConfig.isOutside = true;
+    const c = await opened();
+    await c.saveTheRecordToSP();
+    expect((await readPlayRecords()).length).toBe(1);
+    AppConfig.isOutside = false;
+    expect(await readPlayRecords()).toEqual([]);
+  });
+
+  it('back closes the page even when the store fails', async () => {
+    const c = await opened();
+    prefs.failNextWrite = new Error('full');
+    const close = jest.fn();
+    await c.clickBack(close);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('the background pauses and saves; dispose releases and frees the wake lock', async () => {
+    const c = await opened();
+    await c.playFromCover();
+    c.onLifecycle('inactive');
+    await waitFor(() => analytics.events.length >= 2);
+    expect(player.state).toBe('paused');
+    c.dispose();
+    expect(player.ops()).toContain('release');
+    expect(awake.held.size).toBe(0);
+  });
+});

@@ -1,0 +1,542 @@
+import { Platform } from 'react-native';
+
+import { AppConfig } from '../../config/common/AppConfig';
+import { BodyPathModel, NewVideoListModel, SingleVideoDetailModel } from '../../config/protocol';
+import { MyRepository } from '../../config/repository/MyRepository';
+import { audioSession } from '../../platform/audio_session';
+import { keepAwake } from '../../platform/keep_awake';
+import { lockPortrait } from '../../platform/orientation';
+import { createVideoPlayerPort, PLAYER_OPTION_CATEGORY, type VideoPlayerPort, type VideoPlayerState, type VideoPlayerValue } from '../../platform/video_player';
+import { ChangeNotifier } from '../../utils/base/ChangeNotifier';
+import { log } from '../../utils/base/log';
+import { type PlayRecord, readPlayRecords, resumeSeconds as resumeSecondsOf } from '../../utils/playRecords';
+import { saveVideoPlayRecord } from '../../utils/videoPlayRecord';
+
+export type VideoDetailRepository = Pick<MyRepository, 'getSingleVideoDetailNew' | 'getShareCount' | 'getSingleVideoPath' | 'getVideoSeriseCount'>;
+
+/** What the page is opened with; every value may be absent. */
+export type VideoPageParams = {
+  cid?: string | null;
+  listId?: number | null;
+  title?: string | null;
+  summary?: string | null;
+  len?: string | null;
+  tags?: string | null;
+  model?: NewVideoListModel | null;
+  img?: string | null;
+  showBottomBar?: boolean;
+  showMoreButton?: boolean;
+  showPushTimeBanner?: boolean;
+};
+
+/** Speeds and their labels, slowest first. */
+export const SPEED_LABELS: ReadonlyMap<number, string> = new Map([
+  [0.25, '特慢0.25x'],
+  [0.5, '很慢0.5x'],
+  [0.75, '较慢0.75x'],
+  [1.0, '正常1.0x'],
+  [1.25, '较快1.25x'],
+  [1.5, '很快1.5x'],
+  [1.75, '特快1.75x'],
+  [2.0, '超快2.0x'],
+  [2.25, '极快2.25x'],
+  [2.5, '特别快2.5x'],
+  [2.75, '极度快2.75x'],
+  [3.0, '最快3.0x'],
+]);
+
+export const MIN_SPEED = 0.25;
+export const SPEED_STEP = 0.25;
+
+/** The highest speed the sheet offers: Android's decoder keeps up to 3.0. */
+export function maxSpeed(os: string = Platform.OS): number {
+  return os === 'android' ? 3.0 : 2.0;
+}
+
+/** The speeds of the sheet on this platform. */
+export function speedList(os: string = Platform.OS): number[] {
+  return [...SPEED_LABELS.keys()].filter((s) => s <= maxSpeed(os));
+}
+
+/** The media address of a programme: its m3u8 address when it has one, else its file. */
+export function mediaSourceOf(detail: SingleVideoDetailModel | null | undefined): string {
+  if (!detail) return '';
+  const m3u8 = detail.m3u8;
+  if (m3u8 !== null && m3u8 !== '') return m3u8.trim();
+  return detail.links ?? '';
+}
+
+/** Polls wait this long between looks, and give up after this many. */
+export const POLL_STEP_MS = 200;
+export const POLL_MAX_STEPS = 75;
+/** Restarts of one source after errors before the error panel shows. */
+export const MAX_RECOVERIES = 3;
+const WAKE_TAG = 'video-detail';
+
+/**
+ * The page-wide values the panel, the episode tab and the player logic
+ * share. Each page has its own, so a page opened over another leaves the
+ * one below alone.
+ */
+export class VideoPageShared {
+  playSpeed = 1.0;
+  currentIndex = 0;
+  /** The episodes in display order. */
+  videoSeriseList: NewVideoListModel[] = [];
+  videoSeriseReverseOrder = false;
+  /** The stored play records as last read or written. */
+  recordList: PlayRecord[] = [];
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * The video programme page's state and playback logic, apart from its
+ * drawing: loading, the player and its states, play modes, recovery after
+ * errors, play records and resume, the speed choice and leaving.
+ */
+export class VideoDetailController extends ChangeNotifier {
+  readonly shared = new VideoPageShared();
+  readonly player: VideoPlayerPort;
+  detail: SingleVideoDetailModel | null = null;
+  listModel: NewVideoListModel | null;
+  favEnabled = true;
+  coverVisible = true;
+  shareCount: number | null = null;
+  isDetailTab = true;
+  playCompleted = false;
+  hasSerise = false;
+  seriseExpanded = false;
+  playMode = 0;
+  sid: number | null = null;
+  ccount = 0;
+  bodies: BodyPathModel[] = [];
+  resumeSeconds = 0;
+  webHeight = 500;
+  /** Loading of the detail ended without one: the page offers a retry. */
+  detailFailed = false;
+  /** The detail request is under way. */
+  loading = false;
+  /** The body views are built (after the category path arrived). */
+  bodiesReady = false;
+  /** Playback kept failing after its restarts. */
+  playError = false;
+  /** Set once the page is gone; steps after an await stop. */
+  private closed = false;
+
+  /** The programme whose record gave `resumeSeconds`. */
+  private resumeDataId: string | null = null;
+  private unsubscribePlayer: (() => void) | null = null;
+  private loadRun: Promise<void> | null = null;
+  /** Each start or switch takes a new number; older ones stop at their next step. */
+  private switchId = 0;
+  private recoveries = 0;
+  private recovering = false;
+
+  constructor(
+    readonly params: VideoPageParams,
+    private readonly repository: () => VideoDetailRepository = () => new MyRepository(),
+    readonly os: string = Platform.OS,
+  ) {
+    super();
+    this.listModel = params.model ?? null;
+    this.player = createVideoPlayerPort();
+  }
+
+  /** Starts the player set-up and the loading, side by side. */
+  start(): void {
+    void this.initPlayer();
+    this.loadRun = this.getData();
+  }
+
+  private update(): void {
+    if (!this.closed) this.notifyListeners();
+  }
+
+  async initPlayer(): Promise<void> {
+    this.shared.playSpeed = 1.0;
+    this.player.setOption(PLAYER_OPTION_CATEGORY, 'enable-accurate-seek', 1);
+    this.player.setOption(PLAYER_OPTION_CATEGORY, 'soundtouch', 1);
+    this.player.setOption(PLAYER_OPTION_CATEGORY, 'framedrop', 5);
+    this.player.setOption(PLAYER_OPTION_CATEGORY, 'max-fps', 30);
+    try {
+      await audioSession().configure();
+    } catch (e) {
+      log.debug('audio session not configured', errorText(e));
+    }
+  }
+
+  /** Loads the detail again after a failure. */
+  retry(): void {
+    if (this.loading || this.closed) return;
+    this.loadRun = this.getData();
+  }
+
+  async getData(): Promise<void> {
+    this.shared.recordList = [];
+    this.detailFailed = false;
+    this.loading = true;
+    this.update();
+    const repo = this.repository();
+    try {
+      if (this.listModel === null) {
+        this.detail = await repo.getSingleVideoDetailNew(this.params.listId ?? null, { vid: this.params.cid ?? null });
+        if (this.detail) {
+          const model = NewVideoListModel.fromJson(this.detail.toJson());
+          model.cid = this.detail.dataId;
+          this.listModel = model;
+        }
+      } else {
+        this.detail = await repo.getSingleVideoDetailNew(this.listModel.listId);
+      }
+    } catch (e) {
+      log.debug('video detail not loaded', errorText(e));
+      this.detail = null;
+    }
+    this.loading = false;
+    if (this.closed) return;
+    this.markListFlags();
+    const detail = this.detail;
+    if (!detail) {
+      this.detailFailed = true;
+      this.update();
+      return;
+    }
+    // Share count and category path are extras: a failure of either is logged and loading goes on.
+    if (AppConfig.isLogin && detail.dataId !== null) {
+      try {
+        this.shareCount = await repo.getShareCount(detail.dataId);
+        log.debug('shareCount', this.shareCount);
+      } catch (e) {
+        log.debug('share count not loaded', errorText(e));
+      }
+    }
+    if (this.closed) return;
+    await this.getSeriseData(repo, detail);
+    if (this.closed) return;
+    if (!this.hasSerise) this.shared.recordList = await readPlayRecords();
+    if (this.closed) return;
+    this.resumeSeconds = resumeSecondsOf(this.shared.recordList, detail.dataId);
+    this.resumeDataId = this.resumeSeconds > 0 ? detail.dataId : null;
+    try {
+      this.bodies = detail.listId !== null ? ((await repo.getSingleVideoPath(detail.listId)) ?? []) : [];
+    } catch (e) {
+      log.debug('category path not loaded', errorText(e));
+      this.bodies = [];
+    }
+    if (this.closed) return;
+    this.setListener();
+    this.bodiesReady = true;
+    this.update();
+  }
+
+  private markListFlags(): void {
+    const model = this.listModel;
+    if (!model) return;
+    if (AppConfig.orderVideoList.some((e) => e.video.cid === model.cid)) model.select = true;
+    if (model.cid !== null && AppConfig.favCid.includes(model.cid)) model.isFav = true;
+  }
+
+  /** The series the programme belongs to; a failed lookup counts as none. */
+  async getSeriseData(repo: VideoDetailRepository, detail: SingleVideoDetailModel): Promise<void> {
+    let header = null;
+    try {
+      header = detail.dataId !== null ? await repo.getVideoSeriseCount(detail.dataId) : null;
+    } catch (e) {
+      log.debug('series not loaded', errorText(e));
+    }
+    if (!header || this.closed) return;
+    this.hasSerise = true;
+    this.sid = header.sid;
+    this.ccount = header.ccount ?? 0;
+    (header.cids ?? []).forEach((entry, i) => {
+      if (entry && typeof entry === 'object' && (entry as Record<string, unknown>).cid === detail.dataId) this.shared.currentIndex = i;
+    });
+    this.shared.recordList = await readPlayRecords();
+  }
+
+  setListener(): void {
+    this.unsubscribePlayer ??= this.player.subscribe((value) => void this.onPlayerValue(value));
+  }
+
+  /** Runs once per state the player enters. */
+  async onPlayerValue(value: VideoPlayerValue): Promise<void> {
+    if (this.closed) return;
+    switch (value.state) {
+      case 'completed':
+        await this.onCompleted();
+        break;
+      case 'started':
+        this.recoveries = 0;
+        this.playError = false;
+        void keepAwake().activate(WAKE_TAG);
+        try {
+          await audioSession().setActive(true);
+        } catch (e) {
+          log.debug('audio session not active', errorText(e));
+        }
+        break;
+      case 'paused':
+        void keepAwake().deactivate(WAKE_TAG);
+        break;
+      case 'error':
+        await this.recover(value.errorMessage);
+        break;
+      default:
+        break;
+    }
+  }
+
+  private async onCompleted(): Promise<void> {
+    this.playCompleted = true;
+    const list = this.shared.videoSeriseList;
+    if (!this.hasSerise || !this.seriseExpanded) {
+      await this.saveTheRecordToSP({ isPlayComplete: true });
+    } else if (this.playMode === 1) {
+      const same = list[this.shared.currentIndex];
+      if (same) await this.playVideoByModel(same);
+    } else if (this.shared.currentIndex < list.length - 1) {
+      this.shared.currentIndex += 1;
+      log.debug('currentIndex', this.shared.currentIndex);
+      await this.playVideoByModel(list[this.shared.currentIndex]);
+    } else if (this.playMode === 0 && list.length > 0) {
+      this.shared.currentIndex = 0;
+      await this.playVideoByModel(list[0]);
+    }
+    this.update();
+    void keepAwake().deactivate(WAKE_TAG);
+  }
+
+  /**
+   * Waits until the player plays, looking every 200 ms; false when it did
+   * not within the bound, the page closed or another start took over.
+   */
+  private async waitForStarted(id: number, beforeEachLook?: () => Promise<void>): Promise<boolean> {
+    for (let step = 0; step < POLL_MAX_STEPS; step++) {
+      if (beforeEachLook) await beforeEachLook();
+      await sleep(POLL_STEP_MS);
+      if (this.closed || id !== this.switchId) return false;
+      log.debug('player state', this.player.state);
+      if (this.player.state === 'started') return true;
+    }
+    return false;
+  }
+
+  private async recover(message?: string): Promise<void> {
+    if (this.recovering || this.closed) return;
+    const id = this.switchId;
+    if (this.recoveries >= MAX_RECOVERIES) {
+      this.playError = true;
+      this.update();
+      return;
+    }
+    this.recoveries += 1;
+    this.recovering = true;
+    const positionMs = this.player.currentPositionMs();
+    log.debug('播放出错了', this.player.durationMs(), message ?? '');
+    try {
+      await this.player.reset();
+      await this.player.setDataSource(mediaSourceOf(this.detail), true);
+      await this.player.start();
+    } catch (e) {
+      log.debug('restart failed', errorText(e));
+    } finally {
+      this.recovering = false;
+    }
+    if (await this.waitForStarted(id, () => this.player.start())) await this.player.seekTo(positionMs);
+  }
+
+  /** The play icon on the cover: waits for a detail still loading. */
+  async playFromCover(): Promise<void> {
+    this.coverVisible = false;
+    this.update();
+    if (this.loading && this.loadRun) await this.loadRun;
+    if (this.closed) return;
+    if (!this.detail) {
+      this.coverVisible = true;
+      this.update();
+      return;
+    }
+    await this.playVideoByModel(null, { topPlay: true });
+  }
+
+  /**
+   * Starts the loaded programme (`topPlay`) or switches to `model`. A later
+   * call replaces one still under way: the older stops at its next step.
+   */
+  async playVideoByModel(model: NewVideoListModel | null, { topPlay = false }: { topPlay?: boolean } = {}): Promise<void> {
+    const id = ++this.switchId;
+    const current = () => !this.closed && id === this.switchId;
+    this.recoveries = 0;
+    this.playError = false;
+    if (!topPlay) {
+      await this.saveTheRecordToSP();
+      if (!current() || model === null) return;
+      this.listModel = model;
+      let next: SingleVideoDetailModel | null = null;
+      try {
+        next = await this.repository().getSingleVideoDetailNew(model.listId);
+      } catch (e) {
+        log.debug('episode not loaded', errorText(e));
+      }
+      if (!current()) return;
+      if (!next) {
+        this.update();
+        return;
+      }
+      this.detail = next;
+      this.bodiesReady = true;
+      if (AppConfig.orderVideoList.some((e) => e.video.listId === model.listId)) model.select = true;
+    }
+    this.coverVisible = false;
+    await this.player.reset();
+    if (!current()) return;
+    void audioSession()
+      .setActive(true)
+      .catch(() => undefined);
+    await this.player.setDataSource(mediaSourceOf(this.detail), true);
+    if (!current()) return;
+    await this.player.setSpeed(this.shared.playSpeed);
+    const detail = this.detail;
+    if (this.resumeSeconds > 0 && detail && detail.dataId === this.resumeDataId) {
+      const seconds = this.resumeSeconds;
+      void this.waitForStarted(id).then((started) => (started ? this.player.seekTo(seconds * 1000) : undefined));
+    }
+    if (topPlay) await this.saveTheRecordToSP();
+    this.update();
+  }
+
+  /** Saves the record of the programme shown; never rejects. */
+  async saveTheRecordToSP({ isPlayComplete = false }: { isPlayComplete?: boolean } = {}): Promise<void> {
+    const positionSeconds = Math.trunc(this.player.currentPositionMs() / 1000);
+    log.debug('record position', positionSeconds, 'duration', Math.trunc(this.player.durationMs() / 1000));
+    const records = await saveVideoPlayRecord(this.detail, positionSeconds, { complete: isPlayComplete, playSpeed: this.shared.playSpeed });
+    if (records) this.shared.recordList = records;
+  }
+
+  /** Back by any way: saves, then closes the page, also when the save failed. */
+  async clickBack(close: () => void): Promise<void> {
+    log.debug('hasNetwork', AppConfig.hasNetwork, '退出');
+    try {
+      await this.saveTheRecordToSP();
+    } finally {
+      close();
+    }
+  }
+
+  /** The app went out of the foreground: pause and save; nothing resumes on return. */
+  onLifecycle(state: 'active' | 'inactive'): void {
+    log.debug('lifecycle', state);
+    if (state !== 'inactive' || this.closed) return;
+    void this.player.pause();
+    void this.saveTheRecordToSP();
+  }
+
+  /** A speed from the sheet; the speed already chosen changes nothing. */
+  async chooseSpeed(speed: number): Promise<void> {
+    if (speed === this.shared.playSpeed || !(speed >= MIN_SPEED && speed <= maxSpeed(this.os))) return;
+    this.shared.playSpeed = speed;
+    try {
+      await this.player.setSpeed(speed);
+    } catch (e) {
+      log.debug('e==', errorText(e));
+    }
+    this.update();
+  }
+
+  /** "-" and "+" of the sheet: one step within the bounds. */
+  stepSpeed(direction: -1 | 1): Promise<void> {
+    const next = Math.round((this.shared.playSpeed + direction * SPEED_STEP) * 100) / 100;
+    if (next < MIN_SPEED || next > maxSpeed(this.os)) return Promise.resolve();
+    return this.chooseSpeed(next);
+  }
+
+  /** "重新播放" of the end-of-play overlay. */
+  async replay(): Promise<void> {
+    await this.player.start();
+    this.playCompleted = false;
+    this.update();
+  }
+
+  /** After the error panel: the same source from the start. */
+  async retryPlayback(): Promise<void> {
+    if (!this.detail) return;
+    await this.playVideoByModel(null, { topPlay: true });
+  }
+
+  /**
+   * A fragment's time link: plays from `seconds`. From a player that never
+   * loaded, the page's source is loaded first; the wait for it is bounded.
+   */
+  async seekToFragment(seconds: number): Promise<void> {
+    if (!Number.isFinite(seconds) || seconds < 0) return;
+    const ms = Math.floor(seconds) * 1000;
+    const state: VideoPlayerState = this.player.state;
+    if (state === 'paused') {
+      void audioSession().setActive(true).catch(() => undefined);
+      await this.player.start();
+      await this.player.seekTo(ms);
+    } else if (state === 'idle') {
+      const source = mediaSourceOf(this.detail);
+      if (!source) return;
+      const id = ++this.switchId;
+      void audioSession().setActive(true).catch(() => undefined);
+      await this.player.setDataSource(source, true);
+      this.coverVisible = false;
+      this.update();
+      if (await this.waitForStarted(id)) await this.player.seekTo(ms);
+    } else {
+      await this.player.seekTo(ms);
+    }
+  }
+
+  /** Guest tap on the star: the player pauses before a sign-in page opens. */
+  pauseForSignIn(): void {
+    void this.player.pause();
+  }
+
+  toggleSerise(): void {
+    this.seriseExpanded = !this.seriseExpanded;
+    if (!this.seriseExpanded) this.playCompleted = false;
+    this.update();
+  }
+
+  cyclePlayMode(): void {
+    this.playMode = (this.playMode + 1) % 3;
+    this.update();
+  }
+
+  setDetailTab(isDetailTab: boolean): void {
+    this.isDetailTab = isDetailTab;
+    this.update();
+  }
+
+  /** The body document's measured height; anything but a positive number changes nothing. */
+  setWebHeight(value: unknown): void {
+    const height = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
+    if (!Number.isFinite(height) || height <= 0 || height === this.webHeight) return;
+    this.webHeight = height;
+    this.update();
+  }
+
+  /** Redraws after a change made by the panel or the episode tab. */
+  changed(): void {
+    this.update();
+  }
+
+  override dispose(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.switchId++;
+    void lockPortrait().catch(() => undefined);
+    this.unsubscribePlayer?.();
+    this.unsubscribePlayer = null;
+    void this.player.release();
+    void keepAwake().deactivate(WAKE_TAG);
+    super.dispose();
+  }
+}
