@@ -1,24 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initAppConfig } from '../../../src/app/initAppConfig';
-import { AppConfig } from '../../../src/config/common/AppConfig';
-import type { UserInfoModel } from '../../../src/config/protocol';
-import { MyRepository } from '../../../src/config/repository/MyRepository';
-import { AppNavigator } from '../../../src/navigation/AppNavigator';
-import { navigationRef } from '../../../src/navigation/routes';
-import { AppNotifiersProvider, createAppNotifiers, setAppNotifiers } from '../../../src/provide/appNotifiers';
-import { generateMd5 } from '../../../src/utils/base/md5';
+import { createAppNotifiers, setAppNotifiers } from '../../../src/provide/appNotifiers';
 import { NavigatorUtil } from '../../../src/utils/NavigatorUtil';
-import { spSaveUserInfoData } from '../../../src/utils/session';
 import { AppText } from '../../../src/widgets/AppText';
 import { registerAssetImages } from '../../../src/widgets/common/assetImages';
-import { DialogHost } from '../../../src/widgets/dialog/DialogHost';
-import { ToastHost } from '../../../src/widgets/toast/ToastHost';
 import { appValues } from '../../../vornik/appValues';
+import { NavigatorHost, signInDemoUser } from '../../../test/browserHost';
 import { leakPages } from '../pages';
 
 // The leak bench's host: the app's navigator, notifiers, dialog and toast layers, and a home with
@@ -38,11 +29,7 @@ setAppNotifiers(notifiers);
 
 /** As a signed-in start does: the demo user, then the push-time settings. */
 async function start(): Promise<void> {
-  const answer = await new MyRepository().login('demo', generateMd5('123456'));
-  const user: UserInfoModel = await new MyRepository().getUserInfo({ userId: String(answer.userId), token: String(answer.token) });
-  AppConfig.userInfoModel = user;
-  AppConfig.isLogin = true;
-  await spSaveUserInfoData(user);
+  await signInDemoUser();
   await notifiers.pushNotificationSet.initData();
 }
 
@@ -68,14 +55,6 @@ function Home() {
 
 registerRootComponent(() => (
   <SafeAreaProvider>
-    <AppNotifiersProvider notifiers={notifiers}>
-      <View style={{ flex: 1 }}>
-        <NavigationContainer ref={navigationRef}>
-          <AppNavigator home={Home} />
-        </NavigationContainer>
-        <DialogHost />
-        <ToastHost />
-      </View>
-    </AppNotifiersProvider>
+    <NavigatorHost notifiers={notifiers} home={Home} />
   </SafeAreaProvider>
 ));
