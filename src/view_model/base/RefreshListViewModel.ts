@@ -31,6 +31,16 @@ export abstract class RefreshListViewModel<T> extends ListViewModel<T> {
 
   abstract override loadData(pageNum: number): Promise<T[]>;
 
+  /**
+   * The last page that a load beginning at `requested` fetched. A feed that
+   * fetches several pages inside one load answers the page it reached, so the
+   * page number moves only when that load's result is taken: a load that
+   * fails or is dropped as stale leaves it where it was.
+   */
+  protected lastPageOf(_data: T[], requested: number): number {
+    return requested;
+  }
+
   /** Loads page 0 into a fresh list. Resolves with the page, or undefined on failure. */
   override async refresh({ init = false }: { init?: boolean } = {}): Promise<T[] | undefined> {
     this.generation++;
@@ -42,6 +52,7 @@ export abstract class RefreshListViewModel<T> extends ListViewModel<T> {
         this.list = [];
         this.setEmpty();
       } else {
+        this._currentPageNum = this.lastPageOf(data, RefreshListViewModel.pageNumFirst);
         this.list = [...data];
         this.refreshController.refreshCompleted();
         this.setIdle();
@@ -72,6 +83,7 @@ export abstract class RefreshListViewModel<T> extends ListViewModel<T> {
         this.refreshController.loadNoData();
         return data;
       }
+      this._currentPageNum = this.lastPageOf(data, pageNum);
       this.list = [...this.list, ...data];
       if (data.length >= RefreshListViewModel.pageSize) this.refreshController.loadComplete();
       else this.refreshController.loadNoData();
