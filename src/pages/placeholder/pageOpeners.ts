@@ -110,6 +110,8 @@ const pushFrom = (fromPush: boolean | undefined, title: string) =>
 const pushForResult = <R>(title: string) => NavigatorUtil.pushPageForResult<R>(placeholder(title));
 
 const openRecommendedApps = lazyPage(() => import('../../app_recommend_package/AppRecomendPage'), 'AppRecomendPage');
+const openVideoDetail = lazyPage(() => import('../video_detail/VideoDetailPage'), 'VideoDetailPage');
+const openVideoDetailWeb = lazyPage(() => import('../video_detail/VideoDetailWebPage'), 'VideoDetailWebPage');
 const openNotices = lazyPage<'NoticePage', import('../member_page/notice/NoticePage').NoticePageProps>(() => import('../member_page/notice/NoticePage'), 'NoticePage');
 const openNoticeText = lazyPage<'NoticeTextDetailPage', NoticeTextArgs>(() => import('../member_page/notice/NoticeTextDetailPage'), 'NoticeTextDetailPage');
 
@@ -122,7 +124,7 @@ export const pageOpeners = {
   article: (args: ArticlePageArgs) => pushFrom(args.fromPush, '文章'),
   ostrelArticle: (args: ArticlePageArgs) => pushFrom(args.fromPush, '文章'),
   audioDetail: (args: DetailPageArgs) => pushFrom(args.fromPush, '音频节目'),
-  videoDetail: (args: DetailPageArgs) => pushFrom(args.fromPush, '视频节目'),
+  videoDetail: (args: DetailPageArgs) => (args.fromPush ? NavigatorUtil.pushFadePage(openVideoDetail(args)) : NavigatorUtil.pushPage(openVideoDetail(args))),
   notice: () => NavigatorUtil.pushPage(openNotices({ openText: (notice) => pageOpeners.noticeText({ notice }) })),
   /** A notice's own text page. */
   noticeText: (args: NoticeTextArgs) => NavigatorUtil.pushPage(openNoticeText(args)),
@@ -148,7 +150,7 @@ export const pageOpeners = {
   playRecords: () => push('播放记录'),
   cast: (_args: CastArgs) => push('投屏'),
   /** Fades in, as it is opened from a long press on the programme text. */
-  programmeWeb: (_args: ProgrammeWebArgs) => NavigatorUtil.pushFadePage(placeholder('选择复制')),
+  programmeWeb: (args: ProgrammeWebArgs) => NavigatorUtil.pushFadePage(openVideoDetailWeb(args)),
   /** Resolves true once the card is saved, false when left without a QR code, undefined when it never opened. */
   personalCard: () => pushForResult<boolean>('个人名片'),
   invitation: () => push('邀请好友'),

@@ -1,0 +1,358 @@
+import { Image } from 'expo-image';
+import { useContext, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppConfig } from '../../config/common/AppConfig';
+import { useBackHandler } from '../../navigation/useBackHandler';
+import { useAppLifecycle } from '../../platform/app_lifecycle';
+import { AppWebView, type WebViewMessage } from '../../platform/webview';
+import { VideoSurface } from '../../platform/video_player';
+import { CategoryNameListScope, PushNotificationSetScope } from '../../provide/appNotifiers';
+import { throttle } from '../../utils/base/throttle';
+import { myToast } from '../../utils/base/toastStore';
+import { copyToClipBoard } from '../../utils/clipboard';
+import { favOperate } from '../../utils/favourites';
+import { VideoDetailController, type VideoPageParams } from '../../view_model/detail/VideoDetailController';
+import { useListenable } from '../../view_model/base/useListenable';
+import { AppText } from '../../widgets/AppText';
+import { CustomSwitchButton } from '../../widgets/common/CustomSwitchButton';
+import { detailTagWidgetList } from '../../widgets/common/detailTagWidgetList';
+import { BackChevron, MyAppBar } from '../../widgets/common/MyAppBar';
+import { openSignIn } from '../../widgets/common/signInRoute';
+import { myLoading } from '../../widgets/loading/loadingStore';
+import type { PushNotificationSetViewModel } from '../../view_model/member/PushNotificationSetViewModel';
+import { openPushTimeSettings } from '../foot_area/FootArea';
+import { pushTimeBannerText } from '../push_notification_set_page/timeSlots';
+import { openPage } from '../placeholder/pageOpeners';
+import { BLOCKED_BODY_PREFIX, bodyDocument, copyTextOf, coverUrl, fragmentRows, fragmentTimeText, seriesPosition, tabAreaHeight } from './videoDetailText';
+import { VideoDetailPageSeriseTab } from './VideoDetailPageSeriseTab';
+
+export type VideoDetailPageProps = VideoPageParams;
+
+// Defines the body's "copyText" channel on top of the app's bridge.
+const COPY_CHANNEL = 'window.copyText={postMessage:function(t){window.appBridge.callHandler("copyText",String(t));}};true;';
+// Reports the document's height once its pictures have had a moment to arrive.
+const MEASURE = 'setTimeout(function(){window.appBridge.callHandler("height",document.body.scrollHeight);},800);true;';
+
+/** The video programme page: player on top, details and episodes below. */
+export function VideoDetailPage(props: VideoDetailPageProps) {
+  const [controller] = useState(() => new VideoDetailController(props));
+  const c = useListenable(controller);
+  const close = useBackHandler(() => controller.clickBack(() => close()));
+  useAppLifecycle((state) => controller.onLifecycle(state));
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+
+  const dark = c.seriseExpanded;
+  return (
+    <View testID="videoDetailPage" style={[styles.page, { backgroundColor: dark ? '#1E1E1E' : '#FFFFFF' }]}>
+      <MyAppBar titleText={AppConfig.appName} backIcon={<BackChevron />} onBack={() => void controller.clickBack(() => close())} actions={[<FavStar key="star" controller={controller} />]} />
+      <PlayerArea controller={controller} img={props.img} />
+      <DetailsPanel controller={controller} params={props} />
+      {props.showPushTimeBanner && c.seriseExpanded ? <PushTimeBanner /> : null}
+    </View>
+  );
+}
+
+function FavStar({ controller }: { controller: VideoDetailController }) {
+  const c = useListenable(controller);
+  const categories = useContext(CategoryNameListScope.Context);
+  const tap = useMemo(
+    () =>
+      throttle(async () => {
+        const model = controller.listModel;
+        if (!model) return;
+        if (!controller.favEnabled) {
+          myToast('请稍等');
+          return;
+        }
+        if (!AppConfig.isLogin) {
+          controller.pauseForSignIn();
+          openSignIn();
+          return;
+        }
+        controller.favEnabled = false;
+        try {
+          await favOperate(model, () => controller.changed());
+          await categories?.refreshFavData();
+        } finally {
+          controller.favEnabled = true;
+          controller.changed();
+        }
+      }),
+    [controller, categories],
+  );
+  if (!c.listModel) return null;
+  return (
+    <Pressable testID="favStar" accessibilityRole="button" accessibilityLabel={c.listModel.isFav ? '取消收藏' : '收藏'} onPress={tap} style={styles.star}>
+      <AppText style={styles.starText}>{c.listModel.isFav ? '★' : '☆'}</AppText>
+    </Pressable>
+  );
+}
+
+function PushTimeBanner() {
+  const provided = useContext(PushNotificationSetScope.Context);
+  return provided ? <PushTimeBannerOf push={provided} /> : null;
+}
+
+function PushTimeBannerOf({ push: notifier }: { push: PushNotificationSetViewModel }) {
+  const push = useListenable(notifier);
+  const model = push.data ?? null;
+  if (!model || !push.needPopup) return null;
+  return (
+    <View testID="videoPushTimeBanner" style={styles.banner}>
+      <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={() => push.closePopup()}>
+        <AppText style={styles.bannerText}>✕</AppText>
+      </Pressable>
+      <AppText style={[styles.bannerText, { flex: 1, marginLeft: 8 }]} numberOfLines={1}>
+        {pushTimeBannerText(model.hs ?? 0, model.ms ?? 0)}
+      </AppText>
+      <Pressable accessibilityRole="button" onPress={openPushTimeSettings} style={styles.bannerButton}>
+        <AppText style={styles.bannerText}>确定时间</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+function PlayerArea({ controller, img }: { controller: VideoDetailController; img?: string | null }) {
+  const c = useListenable(controller);
+  const { width } = useWindowDimensions();
+  const height = (width * 9) / 16;
+  const cover = coverUrl(img, c.listModel?.img, c.detail?.img);
+  if (c.coverVisible) {
+    return (
+      <View style={{ width, height }}>
+        <Image source={cover ? { uri: cover } : undefined} contentFit="cover" style={StyleSheet.absoluteFill} />
+        <View style={[StyleSheet.absoluteFill, styles.coverShade]}>
+          {c.detailFailed ? (
+            <Pressable testID="videoRetry" accessibilityRole="button" onPress={() => controller.retry()}>
+              <AppText style={styles.white}>加载失败，点击重试</AppText>
+            </Pressable>
+          ) : (
+            <Pressable testID="videoPlayIcon" accessibilityRole="button" accessibilityLabel="播放" onPress={() => void controller.playFromCover()}>
+              <AppText style={styles.playIcon}>▶</AppText>
+            </Pressable>
+          )}
+        </View>
+      </View>
+    );
+  }
+  const playing = c.player.state === 'started';
+  return (
+    <View style={[{ width, height }, styles.black]}>
+      <VideoSurface testID="videoSurface" player={c.player} fit="cover" style={StyleSheet.absoluteFill} />
+      <Pressable
+        testID="videoPlayPause"
+        accessibilityRole="button"
+        accessibilityLabel={playing ? '暂停' : '播放'}
+        onPress={() => void (playing ? c.player.pause() : c.player.start()).then(() => controller.changed())}
+        style={styles.toggle}
+      >
+        <AppText style={styles.white}>{playing ? '❚❚' : '▶'}</AppText>
+      </Pressable>
+      {c.playError ? (
+        <View testID="videoErrorPanel" style={[StyleSheet.absoluteFill, styles.coverShade]}>
+          <AppText style={styles.white}>播放出错了</AppText>
+          <Pressable accessibilityRole="button" onPress={() => void controller.retryPlayback()}>
+            <AppText style={styles.white}>重试</AppText>
+          </Pressable>
+        </View>
+      ) : null}
+      {c.playCompleted && !c.seriseExpanded ? (
+        <View testID="videoEndOverlay" style={StyleSheet.absoluteFill}>
+          <Image source={cover ? { uri: cover } : undefined} contentFit="cover" style={StyleSheet.absoluteFill} />
+          <View style={[StyleSheet.absoluteFill, styles.endShade]}>
+            <AppText style={styles.white}>为主做工 永不落空</AppText>
+            <AppText style={styles.white}>转发分享传福音吧</AppText>
+            <Pressable testID="videoReplay" accessibilityRole="button" onPress={() => void controller.replay()} style={styles.outlined}>
+              <AppText style={styles.white}>重新播放</AppText>
+            </Pressable>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function DetailsPanel({ controller, params }: { controller: VideoDetailController; params: VideoPageParams }) {
+  const c = useListenable(controller);
+  const { width, height: screenHeight } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const detail = c.detail;
+  if (!detail) {
+    return (
+      <View style={styles.loadingBox}>
+        <ActivityIndicator size="small" color="#999999" />
+      </View>
+    );
+  }
+  const shared = c.shared;
+  const title = c.hasSerise ? detail.title : (params.title ?? detail.title);
+  const len = c.hasSerise || params.len == null ? detail.len : params.len;
+  const stars = (detail.star ?? 0) / 2;
+  const bodyHeight = screenHeight - (45 + (params.showBottomBar ? 50 : 0) + insets.top + insets.bottom);
+  const tabHeight = tabAreaHeight({ isDetailTab: c.isDetailTab, seriseExpanded: c.seriseExpanded, webHeight: c.webHeight, bodyHeight, screenWidth: width });
+  const dark = c.seriseExpanded;
+  const textColor = dark ? '#FFFFFF' : '#333333';
+  const n = seriesPosition(c.ccount, shared.currentIndex, shared.videoSeriseList.length, shared.videoSeriseReverseOrder);
+  return (
+    <ScrollView style={{ flex: 1 }} scrollEnabled={!c.seriseExpanded}>
+      <View style={styles.info}>
+        <AppText testID="videoTitle" style={[styles.title, { color: textColor }]}>
+          {title ?? ''}
+        </AppText>
+        <AppText style={styles.meta}>
+          热度 {'★'.repeat(Math.floor(stars))}
+          {stars % 1 ? '☆' : ''} | 时长{len ?? ''}
+        </AppText>
+        {params.tags ? (
+          <ScrollView horizontal style={{ height: 15, width: width - 24 }}>
+            {detailTagWidgetList(params.tags, c.bodies)}
+          </ScrollView>
+        ) : null}
+      </View>
+      <View style={styles.controlRow}>
+        {c.seriseExpanded ? (
+          <View style={styles.row}>
+            <Pressable testID="playModeIcon" accessibilityRole="button" onPress={() => controller.cyclePlayMode()}>
+              <AppText style={{ color: textColor }}>{['列表循环', '单集循环', '顺序播放'][c.playMode]}</AppText>
+            </Pressable>
+            <Pressable
+              testID="seriseOrderIcon"
+              accessibilityRole="button"
+              style={{ marginLeft: 10 }}
+              onPress={() => {
+                shared.videoSeriseReverseOrder = !shared.videoSeriseReverseOrder;
+                reverseSeriseList(controller);
+              }}
+            >
+              <AppText style={{ color: textColor }}>{shared.videoSeriseReverseOrder ? '正序' : '倒序'}</AppText>
+            </Pressable>
+          </View>
+        ) : (
+          <CustomSwitchButton width={104} height={28} labels={['内容', '片段']} trackColor={0xffeeeeee} knobColor={0xffffffff} index={c.isDetailTab ? 0 : 1} onChanged={(i) => controller.setDetailTab(i === 0)} />
+        )}
+        {c.hasSerise ? (
+          <Pressable testID="seriseChip" accessibilityRole="button" onPress={() => controller.toggleSerise()} style={styles.chip}>
+            <AppText style={{ color: textColor }}>{`系列${n}/${c.ccount} ${c.seriseExpanded ? '▲' : '▼'}`}</AppText>
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={{ minHeight: 50, height: tabHeight }}>
+        {c.seriseExpanded ? (
+          <VideoDetailPageSeriseTab controller={controller} />
+        ) : !c.bodiesReady ? null : c.isDetailTab ? (
+          <BodyView controller={controller} />
+        ) : (
+          <FragmentList controller={controller} />
+        )}
+      </View>
+      {!c.seriseExpanded && detail.aside != null ? (
+        <View style={styles.aside}>
+          <View style={styles.row}>
+            <AppText style={styles.asideTitle}>分享配文</AppText>
+            <AppText style={[styles.meta, { flex: 1 }]}>一键复制发给对方，提升课程吸引力。</AppText>
+            <Pressable testID="copyAside" accessibilityRole="button" onPress={() => void copyToClipBoard((detail.aside ?? '').trim())} style={styles.chip}>
+              <AppText style={styles.meta}>复制</AppText>
+            </Pressable>
+          </View>
+          <AppText style={styles.meta}>{detail.aside.trim()}</AppText>
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+/** Turns the shown list around, the current episode staying current. */
+export function reverseSeriseList(controller: VideoDetailController): void {
+  const shared = controller.shared;
+  shared.currentIndex = shared.videoSeriseList.length - 1 - shared.currentIndex;
+  shared.videoSeriseList = [...shared.videoSeriseList].reverse();
+  controller.changed();
+}
+
+function BodyView({ controller }: { controller: VideoDetailController }) {
+  const c = useListenable(controller);
+  const html = bodyDocument(c.detail?.body);
+  const onMessage = (message: WebViewMessage) => {
+    // Only the body document itself may copy: a page it navigated to has an origin.
+    if (message.origin !== null) return;
+    if (message.handler === 'copyText') void copyToClipBoard(copyTextOf(message.args[0]));
+    else if (message.handler === 'height') controller.setWebHeight(message.args[0]);
+  };
+  return (
+    <Pressable testID="videoBody" onLongPress={() => openPage('programmeWeb', { html })} style={{ height: c.webHeight + 80 }}>
+      <AppWebView
+        testID="videoBodyWeb"
+        source={{ html }}
+        injectAtStart={COPY_CHANNEL}
+        injectAtEnd={MEASURE}
+        onMessage={onMessage}
+        onNavigation={(url) => (url.startsWith(BLOCKED_BODY_PREFIX) ? 'deny' : 'allow')}
+        style={{ flex: 1, backgroundColor: 'transparent' }}
+      />
+    </Pressable>
+  );
+}
+
+function FragmentList({ controller }: { controller: VideoDetailController }) {
+  const c = useListenable(controller);
+  const rows = fragmentRows(c.detail?.fragments);
+  if (rows === null || rows.length === 0) {
+    return <AppText style={styles.empty}>暂无片段内容</AppText>;
+  }
+  const tap = async (seconds: number) => {
+    myLoading.show();
+    try {
+      await controller.seekToFragment(seconds);
+    } finally {
+      myLoading.dismiss();
+    }
+  };
+  return (
+    <View testID="fragmentList">
+      {rows.map((row, i) => (
+        <View key={i} style={styles.fragmentRow}>
+          <AppText style={styles.meta}>▷ </AppText>
+          <AppText style={[styles.meta, { flex: 1 }]} numberOfLines={1}>
+            {row.content}
+          </AppText>
+          <Pressable testID={`fragmentTime-${i}`} accessibilityRole="link" onPress={() => void tap(row.seconds)}>
+            <AppText style={styles.link}>{fragmentTimeText(row.seconds)}</AppText>
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignSelf: 'stretch' },
+  star: { paddingHorizontal: 12, height: 44, justifyContent: 'center' },
+  starText: { color: '#FFFFFF', fontSize: 20 },
+  black: { backgroundColor: '#000000' },
+  coverShade: { backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  endShade: { backgroundColor: 'rgba(0,0,0,0.8)', alignItems: 'center', justifyContent: 'space-evenly' },
+  playIcon: { color: '#FFFFFF', fontSize: 40 },
+  white: { color: '#FFFFFF', fontSize: 14 },
+  toggle: { position: 'absolute', left: 12, bottom: 8, padding: 6 },
+  outlined: { borderWidth: 1, borderColor: '#FFFFFF', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 4 },
+  loadingBox: { height: 400, alignItems: 'center', justifyContent: 'center' },
+  info: { padding: 12 },
+  title: { fontSize: 16, fontWeight: '600' },
+  meta: { fontSize: 12, color: '#999999', marginTop: 4 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  controlRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 8 },
+  chip: { borderWidth: 1, borderColor: '#CCCCCC', borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2 },
+  aside: { padding: 12 },
+  asideTitle: { fontSize: 14, color: '#333333', marginRight: 6 },
+  empty: { fontSize: 14, color: '#999999', padding: 12 },
+  fragmentRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6 },
+  link: { fontSize: 14, color: '#2F7CF6' },
+  banner: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 40, backgroundColor: 'rgba(0,0,0,0.8)', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  bannerText: { color: '#FFFFFF', fontSize: 13 },
+  bannerButton: { backgroundColor: '#F23030', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+});
