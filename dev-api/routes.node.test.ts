@@ -91,6 +91,47 @@ describe('share links', () => {
   });
 });
 
+describe('share statistics', () => {
+  type Row = { listId: number; type: number; cid: string; title: string; share: number; reader: number };
+  let user: { userId: string; token: string };
+  beforeAll(async () => {
+    user = (await control('POST', 'session')).data;
+  });
+  const page = (startRow: number, order = 0, keywords = '') =>
+    http.get(`${api.urls.main}/user/v2/share/content/find/list`, { params: { ...user, keywords, order, startRow, rowSize: 15 } }).then((r) => r.data.data as Row[]);
+  const all = async (order: number) => [...(await page(0, order)), ...(await page(15, order)), ...(await page(30, order))];
+
+  it('lists 34 contents of all four kinds in pages of 15', async () => {
+    const pages = [await page(0), await page(15), await page(30), await page(45)];
+    expect(pages.map((p) => p.length)).toEqual([15, 15, 4, 0]);
+    expect(new Set(pages.flat().map((r) => r.type))).toEqual(new Set([0, 1, 2, 3]));
+  });
+
+  it.each<[number, (r: Row) => number]>([
+    [2, (r) => -r.share],
+    [3, (r) => r.share],
+    [4, (r) => -r.reader],
+    [5, (r) => r.reader],
+  ])('order %d sorts by its count', async (order, key) => {
+    const rows = await all(order);
+    expect(rows.every((r, i) => i === 0 || key(rows[i - 1]) <= key(r))).toBe(true);
+  });
+
+  it('orders 0 and 1 are the latest and the earliest share first; a new share leads order 0', async () => {
+    const latest = await all(0);
+    expect((await all(1)).map((r) => r.listId)).toEqual(latest.map((r) => r.listId).reverse());
+    const last = latest[latest.length - 1];
+    await http.post(`${api.urls.main}/user/v2/share/content/put/share`, null, { params: { ...user, id: last.cid } });
+    expect((await page(0, 0))[0]).toMatchObject({ listId: last.listId, share: last.share + 1 });
+  });
+
+  it('finds rows by a word of their title', async () => {
+    const rows = await page(0, 0, '读创世记');
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every((r) => r.title.includes('读创世记'))).toBe(true);
+  });
+});
+
 describe('catalogue orders', () => {
   type Row = { createTime: number; count: number; recommend: number };
   const list = (order: number) =>

@@ -3,7 +3,7 @@
  * donation offer, the personal card, push times), fixed so tests can rely
  * on them. Per-user tables start from these templates on first use.
  */
-import { DEMO_NOW, PROGRAMMES } from './content';
+import { ARTICLES, DEMO_NOW, PROGRAMMES } from './content';
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
@@ -71,13 +71,42 @@ export const FEEDBACK_TEMPLATE: DemoFeedbackThread[] = [
   },
 ];
 
-export type DemoShareStat = { listId: number; share: number; reader: number; lastShared: number };
+/**
+ * One shared content of a user: a programme (0 video, 3 audio) or a series
+ * (1, listed under its first programme) by `listId`, or an article (2) by
+ * its id.
+ */
+export type DemoShareStat = { type: 0 | 1 | 2 | 3; listId: number; share: number; reader: number; lastShared: number };
 
-/** Share statistics every user starts with: a dozen programmes with share and view counts. */
-export const SHARE_STATS_TEMPLATE: DemoShareStat[] = Array.from({ length: 12 }, (_, i) => {
-  const p = PROGRAMMES[(i * 5) % PROGRAMMES.length];
-  return { listId: p.listId, share: 1 + ((i * 7) % 9), reader: 3 + ((i * 29) % 120), lastShared: DEMO_NOW - i * 0.8 * DAY };
-});
+// Contents shared in every block of six, newest block first: the series of
+// the first four blocks lead them, the programmes outside a series and the
+// first articles fill them.
+const SHARED_SERIES = PROGRAMMES.filter((p) => p.seriesId !== null && p.seriesId < 904 && p.seriesIndex === 0);
+const SHARED_PROGRAMMES = PROGRAMMES.filter((p) => p.seriesId === null).slice(0, 24);
+const SHARED_ARTICLES = ARTICLES.slice(0, 6);
+
+function sharedContents(): Pick<DemoShareStat, 'type' | 'listId'>[] {
+  const out: Pick<DemoShareStat, 'type' | 'listId'>[] = [];
+  let next = 0;
+  const programme = () => {
+    const p = SHARED_PROGRAMMES[next++];
+    return { type: p.type, listId: p.listId };
+  };
+  for (let block = 0; block < 6; block++) {
+    const series = SHARED_SERIES[block];
+    if (series) out.push({ type: 1, listId: series.listId });
+    out.push(programme(), programme(), { type: 2, listId: SHARED_ARTICLES[block].id }, programme(), programme());
+  }
+  return out;
+}
+
+/** Share statistics every user starts with: 34 contents of all four kinds, each shared at its own time. */
+export const SHARE_STATS_TEMPLATE: DemoShareStat[] = sharedContents().map((c, i) => ({
+  ...c,
+  share: 1 + ((i * 7) % 9),
+  reader: 3 + ((i * 29) % 120),
+  lastShared: DEMO_NOW - i * 0.8 * DAY,
+}));
 
 export type DemoCard = { icon: string; name: string; tips: string; qrs: { url: string; info: string }[] };
 

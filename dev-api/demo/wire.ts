@@ -76,16 +76,16 @@ export function programmeDetailJson(base: string, p: DemoProgramme) {
     title: p.title,
     body: absoluteBody(base, p.body),
     deputy: p.seriesId ? `系列第${p.seriesIndex + 1}集` : '',
-    aside: '',
+    aside: p.aside ?? '',
     copyright: p.speaker,
     ...programmeCommon(base, p),
     dataId: p.cid,
     links: absolute(base, p.mediaUrl),
     readCount: p.playCount * 3,
     suspends: '',
-    fragments: JSON.stringify(p.fragments.map((f) => ({ content: f.title, time: String(f.startSecond) }))),
+    fragments: p.fragmentsText ?? JSON.stringify(p.fragments.map((f) => ({ content: f.title, time: String(f.startSecond) }))),
     qas: p.questions.map((q) => ({ id: q.id, vid: p.cid, title: q.title, body: q.body, answered: q.answered, createTime: q.createTime })),
-    m3u8: '',
+    m3u8: p.m3u8 ? p.m3u8.replace(/\S+/, (path) => absolute(base, path)) : '',
   };
 }
 
@@ -134,11 +134,25 @@ export function favouriteJson(base: string, f: FavRecord, p: DemoProgramme) {
   };
 }
 
-export function shareStatJson(base: string, s: DemoShareStat, p: DemoProgramme) {
-  return {
-    listId: p.listId, groupId: p.secondId, cid: p.cid, title: p.title, type: p.type, img: absolute(base, p.cover),
-    len: lengthText(p.lengthSeconds), lenss: p.lengthSeconds, share: s.share, reader: s.reader,
-  };
+/**
+ * A row of the share statistics: its content as the row shows it (a
+ * programme, a series under its first programme, or an article) with the
+ * user's counts; null when the content is gone.
+ */
+export function shareStatJson(base: string, s: DemoShareStat, content: { programmes: readonly DemoProgramme[]; articles: readonly DemoArticle[] }) {
+  const counts = { listId: s.listId, type: s.type, share: s.share, reader: s.reader };
+  if (s.type === 2) {
+    const a = content.articles.find((x) => x.id === s.listId);
+    return a ? { ...counts, groupId: 0, cid: String(a.id), title: a.title, img: absolute(base, a.cover), len: '文章', lenss: 0 } : null;
+  }
+  const p = content.programmes.find((x) => x.listId === s.listId);
+  if (!p) return null;
+  if (s.type === 1 && p.seriesId !== null) {
+    const entries = content.programmes.filter((x) => x.seriesId === p.seriesId);
+    const header = seriesHeaderJson(p.seriesId, entries);
+    return { ...counts, groupId: p.seriesId, cid: p.cid, title: header.title, img: absolute(base, p.cover), len: String(entries.length), lenss: 0 };
+  }
+  return { ...counts, groupId: p.secondId, cid: p.cid, title: p.title, img: absolute(base, p.cover), len: lengthText(p.lengthSeconds), lenss: p.lengthSeconds };
 }
 
 export function feedbackThreadJson(base: string, t: DemoFeedbackThread) {

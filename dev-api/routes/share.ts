@@ -7,18 +7,22 @@ import type { DevContext } from '../server';
 import type { RawReply } from '../types';
 import { fieldsOf, guarded, intField, pageOf, perUser, signedInUser, slicePage, textField } from './requestFields';
 
-/** Sort orders of the share statistics: 0/1 shares down/up, 2/3 views down/up, 4/5 latest/earliest share. */
+/**
+ * Sort orders of the share statistics, as the app's headers name them:
+ * 0/1 latest/earliest share, 2/3 most/fewest shares, 4/5 most/fewest views;
+ * ties go latest first.
+ */
 function sortStats(stats: DemoShareStat[], order: number): DemoShareStat[] {
   const key: Record<number, (s: DemoShareStat) => number> = {
-    0: (s) => -s.share,
-    1: (s) => s.share,
-    2: (s) => -s.reader,
-    3: (s) => s.reader,
-    4: (s) => -s.lastShared,
-    5: (s) => s.lastShared,
+    0: (s) => -s.lastShared,
+    1: (s) => s.lastShared,
+    2: (s) => -s.share,
+    3: (s) => s.share,
+    4: (s) => -s.reader,
+    5: (s) => s.reader,
   };
   const by = key[order] ?? key[0];
-  return stats.slice().sort((a, b) => by(a) - by(b));
+  return stats.slice().sort((a, b) => by(a) - by(b) || b.lastShared - a.lastShared);
 }
 
 /** What a share link's "msg" carries: sharer, data id, content type, list id, whether the card goes along. */
@@ -70,29 +74,36 @@ export function registerShareRoutes(router: Router, ctx: DevContext): void {
   const base = () => ctx.urls.main;
   const statsOf = (userId: string) => perUser(ctx, 'shareStats', userId, () => SHARE_STATS_TEMPLATE.map((s) => ({ ...s })));
   const cardOf = (userId: string) => perUser<DemoCard>(ctx, 'personalCards', userId, () => ({ ...CARD_TEMPLATE, qrs: [] }));
-  const programmeByCid = (cid: string) => state.programmes.find((p) => p.cid === cid);
+  const content = { programmes: state.programmes, articles: state.articles };
+  /**
+   * The row a share of data id `id` counts on: the row already shared with
+   * that id, else a new one for the programme or article of that id; null
+   * when no content has it.
+   */
+  const statOf = (stats: DemoShareStat[], id: string, create: boolean): DemoShareStat | null => {
+    const known = stats.find((s) => shareStatJson('', s, content)?.cid === id);
+    if (known || !create) return known ?? null;
+    const p = state.programmes.find((x) => x.cid === id);
+    const a = p ? undefined : state.articles.find((x) => String(x.id) === id);
+    const made: DemoShareStat | null = p ? { type: p.type, listId: p.listId, share: 0, reader: 0, lastShared: 0 } : a ? { type: 2, listId: a.id, share: 0, reader: 0, lastShared: 0 } : null;
+    if (made) stats.push(made);
+    return made;
+  };
 
   router.api('GET', '/user/v2/get/share/content/count', (req) =>
     guarded(() => {
       const f = fieldsOf(req);
       const userId = signedInUser(ctx, f);
-      const p = programmeByCid(textField(f, 'id'));
-      return ok(p ? (statsOf(userId).find((s) => s.listId === p.listId)?.share ?? 0) : 0);
+      return ok(statOf(statsOf(userId), textField(f, 'id'), false)?.share ?? 0);
     }),
   );
 
   router.api('POST', '/user/v2/share/content/put/share', (req) =>
     guarded(() => {
       const f = fieldsOf(req);
-      const stats = statsOf(signedInUser(ctx, f));
-      const p = programmeByCid(textField(f, 'id'));
-      // Shares from the statistics search carry no content id; they are counted nowhere.
-      if (!p) return ok(0);
-      let stat = stats.find((s) => s.listId === p.listId);
-      if (!stat) {
-        stat = { listId: p.listId, share: 0, reader: 0, lastShared: 0 };
-        stats.push(stat);
-      }
+      const stat = statOf(statsOf(signedInUser(ctx, f)), textField(f, 'id'), true);
+      // A share that names no content is counted nowhere.
+      if (!stat) return ok(0);
       stat.share += 1;
       stat.lastShared = Date.now();
       return ok(stat.share);
@@ -105,8 +116,8 @@ export function registerShareRoutes(router: Router, ctx: DevContext): void {
       const stats = statsOf(signedInUser(ctx, f));
       const keywords = (f.keywords ?? '').trim();
       const rows = sortStats(stats, intField(f, 'order', 0)).flatMap((s) => {
-        const p = state.programmes.find((x) => x.listId === s.listId);
-        return p && (keywords === '' || p.title.includes(keywords)) ? [shareStatJson(base(), s, p)] : [];
+        const row = shareStatJson(base(), s, content);
+        return row && (keywords === '' || row.title.includes(keywords)) ? [row] : [];
       });
       return ok(slicePage(rows, pageOf(f)));
     }),

@@ -52,8 +52,9 @@ describe('share and card operations: answers', () => {
     expect(await r.getShareCount('70000')).toBe(1);
     expect(await r.putShareCount('摘要', '70000', '标题', '复制链接')).toBe(2);
     const rows = await r.getShareCountList(0);
-    expect(rows).toHaveLength(12);
+    expect(rows).toHaveLength(15);
     expect(rows[0]).toMatchObject({ cid: expect.any(String), share: expect.any(Number), reader: expect.any(Number) });
+    rows.push(...(await r.getShareCountList(15)), ...(await r.getShareCountList(30)));
     const num = await r.getShareCountNum();
     expect(num).toEqual({ share: rows.reduce((n, x) => n + (x.share ?? 0), 0), reader: rows.reduce((n, x) => n + (x.reader ?? 0), 0) });
     expect(await r.getShareHost()).toBe(dev.api.urls.main);
