@@ -100,6 +100,9 @@ export class AppConfig {
   static isSamsungPhone = false;
   static donateAppid = '';
   static donateApptoken = '';
+  /** Customer-service contacts under the feedback form: a QQ group number and a WeChat id (build values). */
+  static feedbackQqGroup = '';
+  static feedbackWeChatId = '';
   /** Outside mode; kept with the preferences store, which keys region settings by it. */
   static get isOutside(): boolean {
     return region.isOutside;

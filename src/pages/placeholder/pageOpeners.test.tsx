@@ -77,7 +77,9 @@ const openings: { [K in keyof PageOpeners]: Parameters<PageOpeners[K]> } = {
 describe('page openers', () => {
   it('every opener of a page pushes a placeholder with a title and a back arrow', async () => {
     const view = mountApp();
-    const keys = (Object.keys(openings) as (keyof PageOpeners)[]).filter((k) => k !== 'newFeedbackThreads');
+    // Keys whose pages are built open those pages, not a placeholder.
+    const built = new Set<keyof PageOpeners>(['newFeedbackThreads', 'notice', 'noticeText', 'feedbackList', 'feedbackDetail', 'feedbackForm']);
+    const keys = (Object.keys(openings) as (keyof PageOpeners)[]).filter((k) => !built.has(k));
     for (const key of keys) {
       await act(async () => void (pageOpeners[key] as (...a: unknown[]) => unknown)(...openings[key]));
       const titles = screen.getAllByTestId(/^placeholder-/);
@@ -102,10 +104,10 @@ describe('page openers', () => {
     view.unmount();
   });
 
-  it('a notice opens its own text page under its title', async () => {
+  it('a notice opens its own text page', async () => {
     const view = mountApp();
-    await act(async () => pageOpeners.noticeText({ notice: NoticeListModel.fromJson({ id: 1, type: 0, title: '停机维护' }) }));
-    expect(screen.getByTestId('placeholder-停机维护')).toBeTruthy();
+    await act(async () => pageOpeners.noticeText({ notice: NoticeListModel.fromJson({ id: 1, type: 0, title: '停机维护', body: '<p>x</p>' }) }));
+    expect(await screen.findByText('公告详情')).toBeTruthy();
     view.unmount();
   });
 

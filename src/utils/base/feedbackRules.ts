@@ -1,0 +1,65 @@
+/** Reading feedback threads: the body's messages, the list row and the chat's messages. */
+
+export type FeedbackMessage = {
+  msg: string;
+  /** 0: the user; any other value: the staff. */
+  from: number;
+  name: string;
+  time: number;
+  imgUrl?: string;
+  videoUrl?: string;
+};
+
+export type ThreadLike = { content?: string | null; images?: string | null; body?: string | null; feedtime?: number | null; status?: number | null };
+
+function parseJson(text: string | null | undefined): unknown {
+  if (typeof text !== 'string' || text === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+const optionalText = (v: unknown): v is string | null | undefined => v === undefined || v === null || typeof v === 'string';
+const optionalInt = (v: unknown): v is number | null | undefined => v === undefined || v === null || (typeof v === 'number' && Number.isFinite(v));
+
+/** One body element as a message, or null when a field has the wrong kind. */
+function readMessage(item: unknown): FeedbackMessage | null {
+  if (typeof item !== 'object' || item === null || Array.isArray(item)) return null;
+  const { msg, from, name, time, imgUrl, videoUrl } = item as Record<string, unknown>;
+  if (!optionalText(msg) || !optionalInt(from) || !optionalText(name) || !optionalInt(time) || !optionalText(imgUrl) || !optionalText(videoUrl)) return null;
+  return { msg: msg ?? '', from: from ?? 0, name: name ?? '', time: time ?? 0, ...(imgUrl ? { imgUrl } : {}), ...(videoUrl ? { videoUrl } : {}) };
+}
+
+/** The messages of a body: a body that is not a JSON array counts as "[]"; malformed messages are left out. */
+export function bodyMessages(body: string | null | undefined): FeedbackMessage[] {
+  const parsed = parseJson(body);
+  if (!Array.isArray(parsed)) return [];
+  return parsed.map(readMessage).filter((m): m is FeedbackMessage => m !== null);
+}
+
+/** Image addresses of the thread's "images"; anything unreadable gives none. */
+export function threadImages(images: string | null | undefined): string[] {
+  const parsed = parseJson(images);
+  return Array.isArray(parsed) ? parsed.filter((u): u is string => typeof u === 'string' && u !== '') : [];
+}
+
+/** The list row: the latest text and its time, and whether the thread was answered. */
+export function threadRow(thread: ThreadLike): { text: string; time: number; answered: boolean } {
+  const messages = bodyMessages(thread.body);
+  const last = messages.at(-1);
+  return {
+    text: last ? last.msg : (thread.content ?? ''),
+    time: last ? last.time : (thread.feedtime ?? 0),
+    answered: (thread.status ?? 0) !== 0,
+  };
+}
+
+/** The chat: the user's opening text, one message per image, then the body. */
+export function threadMessages(thread: ThreadLike): FeedbackMessage[] {
+  const time = thread.feedtime ?? 0;
+  const opening: FeedbackMessage = { msg: thread.content ?? '', from: 0, name: '我', time };
+  const images = threadImages(thread.images).map((imgUrl): FeedbackMessage => ({ msg: '', from: 0, name: '我', time, imgUrl }));
+  return [opening, ...images, ...bodyMessages(thread.body)];
+}
