@@ -3,7 +3,8 @@ import { createElement } from 'react';
 import type { FeedBackListModel, NewVideoListModel, NoticeListModel, OstrelInfoModel } from '../../config/protocol';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import type { CategoryNameListViewModel } from '../../view_model/CategoryNameListViewModel';
-import { type FeedbackThreads, FeedbackThreadsStandIn } from '../../view_model/member/FeedbackThreads';
+import type { FeedbackThreads } from '../../view_model/member/FeedbackThreads';
+import { FeedbackListViewModel } from '../../view_model/member/FeedbackListViewModel';
 import type { SignInTarget } from '../../widgets/common/signInRoute';
 import { lazyPage } from './lazyPage';
 import { PlaceholderPage } from './PlaceholderPage';
@@ -114,6 +115,11 @@ const openVideoDetail = lazyPage(() => import('../video_detail/VideoDetailPage')
 const openVideoDetailWeb = lazyPage(() => import('../video_detail/VideoDetailWebPage'), 'VideoDetailWebPage');
 const openNotices = lazyPage<'NoticePage', import('../member_page/notice/NoticePage').NoticePageProps>(() => import('../member_page/notice/NoticePage'), 'NoticePage');
 const openNoticeText = lazyPage<'NoticeTextDetailPage', NoticeTextArgs>(() => import('../member_page/notice/NoticeTextDetailPage'), 'NoticeTextDetailPage');
+const openFeedbackList = lazyPage<'FeedBackListPage', import('../member_page/feedback/FeedBackListPage').FeedBackListPageProps>(() => import('../member_page/feedback/FeedBackListPage'), 'FeedBackListPage');
+const openFeedbackThread = lazyPage<'FeedBackDetailPage', import('../member_page/feedback/FeedBackDetailPage').FeedBackDetailPageProps>(() => import('../member_page/feedback/FeedBackDetailPage'), 'FeedBackDetailPage');
+const openFeedbackForm = lazyPage<'FeedBackPage', import('../member_page/feedback/FeedBackPage').FeedBackPageProps>(() => import('../member_page/feedback/FeedBackPage'), 'FeedBackPage');
+/** The threads the push router or the form loaded, as the list's own view model. */
+const asThreadList = (threads: FeedbackThreads): FeedbackListViewModel => (threads instanceof FeedbackListViewModel ? threads : new FeedbackListViewModel());
 
 /**
  * How the pages that other screens open are reached. Pages that are not
@@ -128,10 +134,23 @@ export const pageOpeners = {
   notice: () => NavigatorUtil.pushPage(openNotices({ openText: (notice) => pageOpeners.noticeText({ notice }) })),
   /** A notice's own text page. */
   noticeText: (args: NoticeTextArgs) => NavigatorUtil.pushPage(openNoticeText(args)),
-  feedbackList: (_threads: FeedbackThreads) => push('意见反馈'),
-  feedbackDetail: (_thread: FeedBackListModel, _threads: FeedbackThreads) => push('反馈详情'),
-  newFeedbackThreads: (): FeedbackThreads => new FeedbackThreadsStandIn(),
-  feedbackForm: () => push('意见反馈'),
+  feedbackList: (threads: FeedbackThreads) =>
+    NavigatorUtil.pushPage(openFeedbackList({ viewModel: asThreadList(threads), openThread: (thread, viewModel) => pageOpeners.feedbackDetail(thread, viewModel) })),
+  feedbackDetail: (thread: FeedBackListModel, threads: FeedbackThreads) => NavigatorUtil.pushPage(openFeedbackThread({ thread, threads: asThreadList(threads) })),
+  newFeedbackThreads: (): FeedbackThreads => new FeedbackListViewModel(),
+  feedbackForm: () =>
+    NavigatorUtil.pushPage(
+      openFeedbackForm({
+        openThreads: () => {
+          // Each tap loads its own first page, then opens its own list.
+          const threads = new FeedbackListViewModel();
+          threads.setFuture().then(
+            () => pageOpeners.feedbackList(threads),
+            () => undefined,
+          );
+        },
+      }),
+    ),
   checkVersion: (_checkAtOnce: boolean) => push('版本更新'),
   /** The account-and-password sign-in page. */
   login: (_args: SignInPageArgs) => push('登录'),
