@@ -18,7 +18,7 @@ describe('demo content', () => {
     expect(FIRST_CATEGORIES.length).toBeGreaterThanOrEqual(3);
     expect(SECOND_CATEGORIES.length).toBeGreaterThanOrEqual(10);
     expect(new Set(SECOND_CATEGORIES.map((c) => c.firstId))).toEqual(new Set(FIRST_CATEGORIES.map((c) => c.id).filter((id) => id !== BARE_FIRST_CATEGORY_ID)));
-    expect(PROGRAMMES).toHaveLength(100);
+    expect(PROGRAMMES).toHaveLength(102);
     expect(new Set(PROGRAMMES.map((p) => p.type))).toEqual(new Set([0, 3]));
     expect(PROGRAMMES.filter((p) => p.seriesId !== null).length).toBeGreaterThan(0);
     expect(PROGRAMMES.filter((p) => p.fragments.length > 0).length).toBeGreaterThan(0);

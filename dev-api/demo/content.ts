@@ -26,6 +26,10 @@ export type DemoProgramme = {
   seriesIndex: number;
   fragments: DemoFragment[];
   questions: DemoQuestion[];
+  /** The fragments as sent, when they are not the plain list of `fragments` (bad entries included). */
+  fragmentsText?: string;
+  aside?: string;
+  m3u8?: string;
 };
 export type DemoAccount = { id: string; name: string; icon: string; intro: string };
 export type DemoArticle = { id: number; accountId: string; title: string; summary: string; cover: string; body: string; publishTime: number; readCount: number };
@@ -143,9 +147,56 @@ function fortyDays(day: number): DemoProgramme {
   };
 }
 
+/** Length of dev-api/media/demo-video.mp4 in seconds. */
+export const DEMO_VIDEO_SECONDS = 4;
+/**
+ * Video programmes outside the catalogue lists, reached by list id (a push, a link): one on the
+ * demo video with its real length, a body with a copy script, fragments (whole, decimal, bad) and
+ * a caption; one with an m3u8 address.
+ */
+export const VIDEO_DEMO_LIST_ID = 5200;
+export const VIDEO_M3U8_LIST_ID = 5201;
+/** A list id that has no detail. */
+export const MISSING_LIST_ID = 5299;
+
+const VIDEO_DEMOS: DemoProgramme[] = [
+  {
+    ...programme(0),
+    id: 1200,
+    listId: VIDEO_DEMO_LIST_ID,
+    cid: '70200',
+    secondId: 0,
+    type: 0,
+    title: '视频演示：测试画面',
+    mediaUrl: '/media/demo-video.mp4',
+    lengthSeconds: DEMO_VIDEO_SECONDS,
+    tags: ['演示', '视频'],
+    body: '<p>一段演示正文。</p><p><a id="copy" href="javascript:void(0)" onclick="copyText.postMessage(\'复制文本演示正文复制文本\')">复制文本</a></p>',
+    seriesId: null,
+    fragments: [],
+    fragmentsText: JSON.stringify([{ content: '开头', time: '0' }, { content: '第二秒', time: '2' }, { content: '小数', time: '1.5' }, { content: '坏的', time: '稍后' }]),
+    aside: ' 分享这段演示视频给朋友 ',
+    questions: [],
+  },
+  {
+    ...programme(3),
+    id: 1201,
+    listId: VIDEO_M3U8_LIST_ID,
+    cid: '70201',
+    secondId: 0,
+    title: '视频演示：直播流',
+    mediaUrl: '/media/demo-video.mp4',
+    lengthSeconds: DEMO_VIDEO_SECONDS,
+    seriesId: null,
+    m3u8: ' /media/demo-video.m3u8 ',
+    questions: [],
+  },
+];
+
 export const PROGRAMMES: DemoProgramme[] = [
   ...Array.from({ length: 60 }, (_, i) => programme(i)),
   ...Array.from({ length: LONG_SERIES_LENGTH }, (_, i) => fortyDays(i + 1)),
+  ...VIDEO_DEMOS,
 ];
 
 export const ACCOUNTS: DemoAccount[] = [

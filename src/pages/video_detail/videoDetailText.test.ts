@@ -1,0 +1,53 @@
+import { copyTextOf, coverUrl, fragmentRows, fragmentTimeText, seriesPosition, seriesRowSize, tabAreaHeight, watchedMark } from './videoDetailText';
+
+describe('video page texts and numbers', () => {
+  it.each([
+    // ccount, index, length, reversed → N
+    [12, 0, 12, false, 12],
+    [12, 11, 12, true, 12],
+    [12, 3, 12, false, 9],
+  ])('series chip %i/%i (len %i, reversed %p) shows %i', (ccount, index, length, reversed, n) => {
+    expect(seriesPosition(ccount, index, length, reversed)).toBe(n);
+  });
+
+  it.each([
+    [0, 30],
+    [19, 30],
+    [20, 30],
+    [21, 31],
+    [25, 35],
+  ])('rowSize for index %i is %i', (index, size) => {
+    expect(seriesRowSize(index)).toBe(size);
+  });
+
+  it('marks episodes by their last record: 98 started, 99 finished', () => {
+    const rec = (listId: number, progress: number) => ({ progress, model: { listId } });
+    expect([98, 99, 100].map((p) => watchedMark([rec(1, 0), rec(1, p)], 1))).toEqual(['started', 'finished', 'finished']);
+    expect(watchedMark([rec(2, 50)], 1)).toBe('none');
+  });
+
+  it('reads fragments, leaving out bad entries; a text that is no list gives none', () => {
+    const text = JSON.stringify([{ content: 'a', time: '65' }, { content: 'b', time: '12.7' }, { content: 'c', time: 'x' }, 7, { content: 'd' }]);
+    expect(fragmentRows(text)).toEqual([
+      { content: 'a', seconds: 65 },
+      { content: 'b', seconds: 12 },
+    ]);
+    expect([fragmentRows('{"a":1}'), fragmentRows('not json'), fragmentRows(null)]).toEqual([[], [], null]);
+    expect(fragmentTimeText(65)).toBe('  01:05  ');
+  });
+
+  it('copies the message without its markers, and nothing from a non-text', () => {
+    expect([copyTextOf('复制文本abc复制文本'), copyTextOf(5)]).toEqual(['abc', '']);
+  });
+
+  it('sizes the tab area from the body height only on the body tab with the series closed', () => {
+    const base = { webHeight: 1200, bodyHeight: 800, screenWidth: 320 };
+    expect(tabAreaHeight({ ...base, isDetailTab: true, seriseExpanded: false })).toBe(1280);
+    expect(tabAreaHeight({ ...base, isDetailTab: false, seriseExpanded: false })).toBe(800 - 180 - 60);
+    expect(tabAreaHeight({ ...base, isDetailTab: true, seriseExpanded: true })).toBe(800 - 180);
+  });
+
+  it('falls back through the cover candidates', () => {
+    expect([coverUrl('', 'm', 'd'), coverUrl(null, null, 'd'), coverUrl(null, undefined, null)]).toEqual(['m', 'd', '']);
+  });
+});
