@@ -171,7 +171,7 @@ const VIDEO_DEMOS: DemoProgramme[] = [
     mediaUrl: '/media/demo-video.mp4',
     lengthSeconds: DEMO_VIDEO_SECONDS,
     tags: ['演示', '视频'],
-    body: '<p>一段演示正文。</p><p><a id="copy" href="javascript:void(0)" onclick="copyText.postMessage(\'复制文本演示正文复制文本\')">复制文本</a></p>',
+    body: '<p>一段演示正文。</p><p><img src="/img/%E6%BC%94%E7%A4%BA.svg"/></p><p><a id="copy" href="javascript:void(0)" onclick="copyText.postMessage(\'复制文本演示正文复制文本\')">复制文本</a></p>',
     seriesId: null,
     fragments: [],
     fragmentsText: JSON.stringify([{ content: '开头', time: '0' }, { content: '第二秒', time: '2' }, { content: '小数', time: '1.5' }, { content: '坏的', time: '稍后' }]),
