@@ -1,7 +1,7 @@
 import { OstrelApi } from '../config/api/OstrelApi';
 import { AppConfig } from '../config/common/AppConfig';
 import { DioError, NotSuccessException } from '../config/net/errors';
-import { UserInfoModel } from '../config/protocol';
+import { qrsModel, UserInfoModel } from '../config/protocol';
 import { MyRepository } from '../config/repository/MyRepository';
 import { onlyRequest, requestsTo, useDevApiWorld } from '@test/netTestKit';
 import { breakTransport, signedInWorld, USER } from '@test/familyKit';
@@ -217,18 +217,23 @@ describe('refresh from the server', () => {
 });
 
 describe('local sign-out', () => {
-  it('clears the session, platform identity, follows, favourites and the token; the rest of the record stays', async () => {
+  it('clears the session, platform identity, follows, favourites, the card and the token; the rest of the record stays', async () => {
     await spSaveUserInfoData(AppConfig.userInfoModel!);
     await spWriteData('OstrelUserInfo', '{"userId":"o-1","token":"ot-1"}');
     await spWriteData('OstrelUserFollowIds', ['acc-001']);
     AppConfig.ostrelUserFollowIds.push('acc-001');
     AppConfig.favCid.push('70001');
     AppConfig.favIds.push(7);
+    AppConfig.myCardList = [qrsModel.fromJson({ url: 'https://i/wx.png', info: '微信' })];
+    AppConfig.myCardIcon = 'https://i/a.png';
+    AppConfig.myCardName = '读者';
 
     await signOutLocally();
 
     expect(AppConfig.isLogin).toBe(false);
     expect([AppConfig.favCid, AppConfig.favIds]).toEqual([[], []]);
+    // The next account must not be offered this one's card.
+    expect([AppConfig.myCardList, AppConfig.myCardIcon, AppConfig.myCardName]).toEqual([[], '', '']);
     expect(AppConfig.userInfoModel).toMatchObject({ userId: USER.userId, nickName: '读者', token: null });
     expect(AppConfig.ostrelUserFollowIds).toEqual([]);
     expect(await stored('isLogin')).toBe(false);

@@ -1,6 +1,7 @@
 import { AppConfig } from '../config/common/AppConfig';
 import { SpKeys } from './base/SpKeys';
 import { isRecord } from '../config/protocol/json';
+import { clearCardMirror } from './cardMirror';
 import { log } from './base/log';
 import { spReadData, spRemove, spWriteData } from './base/sp';
 
@@ -21,8 +22,9 @@ async function storedUserWithoutToken(): Promise<Record<string, unknown> | null 
 /**
  * Signs the user out on this device without asking the server: the session
  * flag, the platform identity and the follow list are cleared in memory and
- * in the store, and the mirror of the user's favourites in memory, so no card
- * keeps a star of the last user. The user record stays (pages still show the last name and
+ * in the store, and the mirrors of the user's favourites and personal card in
+ * memory, so no card keeps a star of the last user and no share offers the
+ * last user's personal card. The user record stays (pages still show the last name and
  * icon), but without its token, so a signed-out device keeps no credential.
  */
 export async function signOutLocally(): Promise<void> {
@@ -30,6 +32,7 @@ export async function signOutLocally(): Promise<void> {
   AppConfig.ostrelUserFollowIds.length = 0;
   AppConfig.favCid.length = 0;
   AppConfig.favIds.length = 0;
+  clearCardMirror();
   if (AppConfig.userInfoModel) AppConfig.userInfoModel.token = null;
 
   await spWriteData(SpKeys.isLogin, false);
