@@ -1,0 +1,91 @@
+import { VersionModel } from '../../config/protocol';
+import { FakeDownloader } from '../../platform/downloader/fake';
+import { DownloadTaskStatus, portRegistry } from '../../platform/downloader';
+import { captureToasts } from '@test/testKit';
+import { AppUpdateViewModel, apkFileName, bindDownloaderPort, DOWNLOADER_PORT, downloadCallback, unbindDownloaderPort } from './AppUpdateViewModel';
+
+const toasts = captureToasts();
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+function dialog(json: object = {}, files: string[] = []) {
+  const fake = new FakeDownloader();
+  const close = jest.fn();
+  const vm = new AppUpdateViewModel(VersionModel.fromJson({ code: 60, type: 1, versions: '2.0', downUrl: 'https://dl.example/app/v2.apk', ...json }), {
+    downloader: () => fake,
+    findLocalPath: async () => '/ext',
+    fileExists: async (p) => p === '/ext' || files.includes(p),
+    makeDir: async () => {},
+  }, close);
+  vm.bind();
+  return { vm, fake, close };
+}
+
+afterEach(() => unbindDownloaderPort());
+
+it('follows only its own task: 0, 35, then complete opens it and closes', async () => {
+  const { vm, fake, close } = dialog();
+  await vm.updateOnAndroid();
+  expect(vm.progress).toBe(1);
+  expect(fake.enqueued[0]).toMatchObject({ url: 'https://dl.example/app/v2.apk', savedDir: '/ext', showNotification: true, requiresStorageNotLow: true });
+  fake.fire('other', DownloadTaskStatus.complete, 100);
+  await settle();
+  expect(fake.opened).toEqual([]);
+  expect(close).not.toHaveBeenCalled();
+  for (const [status, p] of [[DownloadTaskStatus.running, 0], [DownloadTaskStatus.running, 35]] as const) {
+    fake.fire('task-1', status, p);
+    await settle();
+    expect(vm.progress).toBe(p);
+  }
+  fake.fire('task-1', DownloadTaskStatus.complete, 100);
+  await settle();
+  expect(fake.opened).toEqual(['task-1']);
+  expect(close).toHaveBeenCalledTimes(1);
+});
+
+it('an APK already there opens its finished task, removes failed ones and downloads nothing', async () => {
+  const { vm, fake } = dialog({}, ['/ext/v2.apk']);
+  fake.tasks = [
+    { taskId: 'a', status: DownloadTaskStatus.complete, progress: 100, url: '', filename: 'v2.apk', savedDir: '/ext' },
+    { taskId: 'b', status: DownloadTaskStatus.failed, progress: 0, url: '', filename: 'x.apk', savedDir: '/ext' },
+  ];
+  await vm.updateOnAndroid();
+  await settle();
+  expect(fake.calls.filter((c) => c !== 'registerCallback' && c !== 'loadTasks')).toEqual(['open a', 'remove b false']);
+  expect(toasts.texts).toEqual(['升级中...']);
+});
+
+it('a major update cannot be put off; cancel returns to the notes', async () => {
+  const { vm, fake, close } = dialog({ type: 2 });
+  vm.left();
+  expect(toasts.texts).toEqual(['本次包含重大更新，建议立即升级']);
+  expect(close).not.toHaveBeenCalled();
+  await vm.updateOnAndroid();
+  vm.left();
+  expect(vm.isDownloading).toBe(false);
+  expect(fake.calls).toContain('cancel task-1');
+});
+
+it('the port belongs to the last binder; a report with nobody bound is dropped', async () => {
+  const first = jest.fn();
+  const second = jest.fn();
+  bindDownloaderPort(first);
+  bindDownloaderPort(second);
+  downloadCallback('t', 2, 5);
+  await settle();
+  expect([first.mock.calls.length, second.mock.calls]).toEqual([0, [[['t', 2, 5]]]]);
+  unbindDownloaderPort();
+  expect(portRegistry.lookup(DOWNLOADER_PORT)).toBeUndefined();
+  downloadCallback('t', 2, 6);
+  await settle();
+  expect(second).toHaveBeenCalledTimes(1);
+});
+
+it.each([
+  ['https://dl.example/app/v2.apk', 'v2.apk'],
+  ['https://dl.example/../../etc/passwd', 'passwd'],
+  ['https://dl.example/a/..', 'update.apk'],
+])('the APK name of %s', (url, name) => {
+  expect(apkFileName(url)).toBe(name);
+});

@@ -1,0 +1,161 @@
+import type { VersionModel } from '../../config/protocol';
+import { type DownloadCallback, type Downloader, downloader, DownloadTaskStatus, portRegistry } from '../../platform/downloader';
+import { ChangeNotifier } from '../../utils/base/ChangeNotifier';
+import { errorMessage } from '../../utils/base/errorText';
+import { log } from '../../utils/base/log';
+import { safeFileName } from '../../utils/base/safeFileName';
+import { myToast } from '../../utils/base/toastStore';
+
+export const DOWNLOADER_PORT = 'downloader_send_port';
+
+export type DownloadReport = [taskId: string, status: number, progress: number];
+
+const isReport = (m: unknown): m is DownloadReport => Array.isArray(m) && m.length === 3 && typeof m[0] === 'string' && typeof m[1] === 'number' && typeof m[2] === 'number';
+
+/** The downloader's callback for the update: each report goes to whoever holds the port name then; none holds it, it is dropped. */
+export const downloadCallback: DownloadCallback = (taskId, status, progress) => {
+  queueMicrotask(() => void portRegistry.send(DOWNLOADER_PORT, [taskId, status, progress]));
+};
+
+/** Takes the port name over from whoever holds it. */
+export function bindDownloaderPort(listener: (report: DownloadReport) => void): void {
+  const port = (m: unknown) => {
+    if (isReport(m)) listener(m);
+  };
+  if (portRegistry.register(DOWNLOADER_PORT, port)) return;
+  portRegistry.remove(DOWNLOADER_PORT);
+  portRegistry.register(DOWNLOADER_PORT, port);
+}
+
+export function unbindDownloaderPort(): void {
+  portRegistry.remove(DOWNLOADER_PORT);
+}
+
+/** The APK's file name: the last segment of the address, made safe for a path. */
+export function apkFileName(downUrl: string): string {
+  const last = downUrl.split('?')[0].split('/').pop() ?? '';
+  return safeFileName(last, 'update.apk');
+}
+
+export type UpdateDeps = {
+  downloader(): Downloader;
+  findLocalPath(): Promise<string>;
+  fileExists(path: string): Promise<boolean>;
+  makeDir(path: string): Promise<void>;
+};
+
+/**
+ * The update dialog's download on Android: progress and completion of its
+ * own task only (another task's reports are not this dialog's business).
+ */
+export class AppUpdateViewModel extends ChangeNotifier {
+  isDownloading = false;
+  progress = 1;
+  taskId: string | null = null;
+  /** The dialog is on screen. */
+  shown = true;
+
+  constructor(
+    readonly versionModel: VersionModel,
+    private readonly deps: UpdateDeps,
+    private readonly close: () => void,
+  ) {
+    super();
+  }
+
+  /** Binds the port and registers the callback; the dialog keeps the name after it closes. */
+  bind(): void {
+    bindDownloaderPort((r) => this.onReport(r));
+    this.deps.downloader().registerCallback(downloadCallback);
+  }
+
+  onReport([taskId, status, progress]: DownloadReport): void {
+    if (this.taskId === null || taskId !== this.taskId) return;
+    if (this.shown) {
+      this.progress = progress;
+      this.notifyListeners();
+    }
+    if (status !== DownloadTaskStatus.complete) return;
+    try {
+      this.deps
+        .downloader()
+        .open(taskId)
+        .catch((e: unknown) => log.debug('update not opened', errorMessage(e)));
+      this.progress = 0;
+      if (this.shown) {
+        this.shown = false;
+        this.close();
+      }
+    } catch (e) {
+      log.debug('update completion', errorMessage(e));
+    }
+  }
+
+  /** "下次再说" / "取消". */
+  left(): void {
+    if (this.isDownloading) {
+      if (this.taskId) void this.deps.downloader().cancel(this.taskId);
+      this.isDownloading = false;
+      this.notifyListeners();
+      return;
+    }
+    if (this.versionModel.type === 2) {
+      myToast('本次包含重大更新，建议立即升级');
+      return;
+    }
+    this.shown = false;
+    this.close();
+  }
+
+  /** "立即更新" on Android: opens a finished APK that is already there, else downloads it. */
+  async updateOnAndroid(): Promise<void> {
+    myToast('升级中...');
+    const dir = await this.deps.findLocalPath();
+    void this.deps.fileExists(dir).then((there) => (there ? undefined : this.deps.makeDir(dir)));
+    const url = this.versionModel.downUrl ?? '';
+    const name = apkFileName(url);
+    if (await this.deps.fileExists(`${dir}/${name}`)) {
+      const tasks = await this.deps.downloader().loadTasks();
+      for (const task of tasks) {
+        if (task.status === DownloadTaskStatus.complete && task.filename === name) {
+          void this.deps
+            .downloader()
+            .open(task.taskId)
+            .then((opened) => {
+              if (!opened) return;
+              this.isDownloading = false;
+              this.progress = 0;
+            });
+        } else if (task.status === DownloadTaskStatus.failed) {
+          void this.deps.downloader().remove(task.taskId, false);
+        }
+      }
+      return;
+    }
+    this.isDownloading = true;
+    this.notifyListeners();
+    this.taskId = await this.deps.downloader().enqueue({
+      url,
+      savedDir: dir,
+      fileName: name,
+      headers: {},
+      showNotification: true,
+      openFileFromNotification: true,
+      saveInPublicStorage: false,
+      requiresStorageNotLow: true,
+    });
+  }
+
+  /** "后台更新". */
+  background(onClose: () => void): void {
+    onClose();
+    this.shown = false;
+    this.close();
+  }
+}
+
+export const appUpdateDeps = (fileStore: Pick<UpdateDeps, 'fileExists' | 'makeDir'>, findLocalPath: () => Promise<string>): UpdateDeps => ({
+  downloader,
+  findLocalPath,
+  ...fileStore,
+});
