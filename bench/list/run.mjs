@@ -1,7 +1,10 @@
-// List benchmark: 2,000 programme rows in FlashList against a plain FlatList, built from the app's
-// own row widgets into a separate web entry (bench/list/app, not part of the app bundle). Each list
-// is opened in headless Chromium and scrolled from top to bottom at a fixed step per frame, several
-// rounds, alternating; prints the median frames dropped and longest frame of each, and the ratios.
+// List benchmark, built from the app's own widgets into a separate web entry (bench/list/app, not
+// part of the app bundle):
+// - 2,000 programme rows in FlashList against a plain FlatList;
+// - the catalogue's list with ten loaded pages (150 cards under the sort row) against the same cards
+//   in one plain scrolling column.
+// Each list is opened in headless Chromium and scrolled from top to bottom at a fixed step per frame,
+// several rounds, alternating; prints the median frames dropped and longest frame of each, and the ratios.
 // Usage: node bench/list/run.mjs [rounds] [--no-build]
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -30,6 +33,8 @@ async function measure(kind) {
   await page.goto(`${site.url}/?list=${kind}`);
   await page.waitForFunction(() => globalThis.__benchReady === true, null, { timeout: 60_000 });
   await page.getByText('每日研经 1', { exact: false }).first().waitFor({ timeout: 30_000 });
+  // Let the first screen settle before the measured scroll starts.
+  await page.waitForTimeout(300);
   const result = await page.evaluate(
     ({ step, frameMs }) =>
       new Promise((resolve) => {
@@ -65,10 +70,10 @@ async function measure(kind) {
   return result;
 }
 
-const results = { flash: [], flat: [] };
+const KINDS = ['flash', 'flat', 'catalogue', 'catalogue-column'];
+const results = Object.fromEntries(KINDS.map((k) => [k, []]));
 for (let i = 0; i < rounds; i++) {
-  results.flash.push(await measure('flash'));
-  results.flat.push(await measure('flat'));
+  for (const kind of KINDS) results[kind].push(await measure(kind));
 }
 await browser.close();
 site.server.close();
@@ -80,10 +85,15 @@ const summary = (rs) => ({
   frames: median(rs.map((r) => r.frames)),
   distance: median(rs.map((r) => r.distance)),
 });
-const flash = summary(results.flash);
-const flat = summary(results.flat);
 const ratio = (a, b) => (b === 0 ? (a === 0 ? '1.00' : 'inf') : (a / b).toFixed(2));
-console.log(`2000 items, ${rounds} rounds, scrolled ${STEP_PX} px per frame to the end (medians)`);
-console.log(`FlashList  frames dropped ${flash.dropped} of ${flash.frames}, longest frame ${flash.longest.toFixed(1)} ms, ${Math.round(flash.distance)} px`);
-console.log(`FlatList   frames dropped ${flat.dropped} of ${flat.frames}, longest frame ${flat.longest.toFixed(1)} ms, ${Math.round(flat.distance)} px`);
-console.log(`ratio FlashList/FlatList: frames dropped ${ratio(flash.dropped, flat.dropped)}, longest frame ${ratio(flash.longest, flat.longest)}`);
+const line = (label, s) =>
+  console.log(`${label.padEnd(17)}frames dropped ${s.dropped} of ${s.frames}, longest frame ${s.longest.toFixed(1)} ms, ${Math.round(s.distance)} px`);
+const compare = (title, [aLabel, a], [bLabel, b]) => {
+  console.log(title);
+  line(aLabel, a);
+  line(bLabel, b);
+  console.log(`ratio ${aLabel}/${bLabel}: frames dropped ${ratio(a.dropped, b.dropped)}, longest frame ${ratio(a.longest, b.longest)}`);
+};
+console.log(`${rounds} rounds, scrolled ${STEP_PX} px per frame to the end (medians)`);
+compare('2000 programme rows', ['FlashList', summary(results.flash)], ['FlatList', summary(results.flat)]);
+compare('catalogue, 10 pages (150 cards)', ['catalogue list', summary(results.catalogue)], ['plain column', summary(results['catalogue-column'])]);
