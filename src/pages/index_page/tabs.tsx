@@ -15,7 +15,7 @@ import mySelect from '../../../assets/images/my_select.png';
 import { AppTraits, type AppTraitValues } from '../../config/common/AppTraits';
 import { log } from '../../utils/base/log';
 import { ErrorType, MyErrorWidget } from '../../widgets/common/MyErrorWidget';
-import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+import { HomePage } from '../template_home/HomePage';
 
 export type BottomTabItem = {
   label: string;
@@ -105,7 +105,7 @@ export type TabPageFactories = {
 };
 
 export const tabPageFactories: TabPageFactories = {
-  homePage: () => <PlaceholderPage title="首页" />,
+  homePage: () => <HomePage />,
   ostrelHomePage: placeholderTab('首页'),
   category: lazyTab(() => import('../category_page/Category'), ({ Category }) => <Category />),
   contentShareCount: placeholderTab('传福音'),

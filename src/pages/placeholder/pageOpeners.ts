@@ -7,6 +7,7 @@ import type { FeedbackThreads } from '../../view_model/member/FeedbackThreads';
 import { FeedbackListViewModel } from '../../view_model/member/FeedbackListViewModel';
 import type { SignInTarget } from '../../widgets/common/signInRoute';
 import { lazyPage } from './lazyPage';
+import { openArticlePage } from '../template_home/article_page/openArticle';
 import { PlaceholderPage } from './PlaceholderPage';
 
 export type { FeedbackThreads } from '../../view_model/member/FeedbackThreads';
@@ -127,8 +128,8 @@ const asThreadList = (threads: FeedbackThreads): FeedbackListViewModel => (threa
  * loaded on first use with `lazyPage`.
  */
 export const pageOpeners = {
-  article: (args: ArticlePageArgs) => pushFrom(args.fromPush, '文章'),
-  ostrelArticle: (args: ArticlePageArgs) => pushFrom(args.fromPush, '文章'),
+  article: (args: ArticlePageArgs) => openArticlePage('default', args),
+  ostrelArticle: (args: ArticlePageArgs) => openArticlePage('ostrel', args),
   audioDetail: (args: DetailPageArgs) => pushFrom(args.fromPush, '音频节目'),
   videoDetail: (args: DetailPageArgs) => (args.fromPush ? NavigatorUtil.pushFadePage(openVideoDetail(args)) : NavigatorUtil.pushPage(openVideoDetail(args))),
   notice: () => NavigatorUtil.pushPage(openNotices({ openText: (notice) => pageOpeners.noticeText({ notice }) })),

@@ -14,7 +14,7 @@ const asInjected = (script: string) => `${script}\ntrue;`;
 
 /** The device web view (react-native-webview). */
 export function AppWebView(props: AppWebViewProps) {
-  const { source, injectAtStart, injectAtEnd, applicationName, style, testID, ref } = props;
+  const { source, injectAtStart, injectAtEnd, applicationName, mediaAutoplay, allowMixedContent, denyMediaCapture, style, testID, ref } = props;
   const view = useRef<WebView>(null);
   const title = useRef<string | null>(null);
   // Callbacks are read when an event comes, so new functions on every render cost nothing.
@@ -55,6 +55,10 @@ export function AppWebView(props: AppWebViewProps) {
       javaScriptEnabled
       domStorageEnabled
       applicationNameForUserAgent={applicationName}
+      mediaPlaybackRequiresUserAction={!mediaAutoplay}
+      allowsInlineMediaPlayback={mediaAutoplay === true}
+      mixedContentMode={allowMixedContent ? 'always' : 'never'}
+      mediaCapturePermissionGrantType={denyMediaCapture ? 'deny' : 'prompt'}
       injectedJavaScriptBeforeContentLoaded={atStart}
       injectedJavaScript={injectAtEnd ? asInjected(injectAtEnd) : undefined}
       injectedJavaScriptForMainFrameOnly

@@ -45,6 +45,12 @@ export type AppWebViewProps = {
   onDownload?: (url: string) => void;
   /** Appended to the web view's user agent (device only; a browser keeps its own). */
   applicationName?: string;
+  /** Media may start without a tap, and plays inside the page on iOS (device only). */
+  mediaAutoplay?: boolean;
+  /** Android: http content inside an https page loads too. */
+  allowMixedContent?: boolean;
+  /** Camera and microphone requests of the page are refused without asking (iOS; Android web views grant none the app lacks). */
+  denyMediaCapture?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<AppWebViewHandle>;

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { OstrelDailyModel } from '../../config/protocol';
 import { setClockForTests } from '../../utils/base/clock';
-import { articleRows, dayTag, DAILY_CARD_COPIES, pictureUrl } from './dailyCard';
+import { articleRows, dayTag, DAILY_CARD_COPIES, pictureUrl, veilAlpha } from './dailyCard';
 import { DailyItemWidget, HomeDailyItemWidget } from './DailyCards';
 
 const NOW = new Date(2026, 11, 21, 15, 0, 0).getTime();
@@ -44,6 +44,10 @@ it.each([
   [5, true, { cover: true, small: [1, 2, 3, 4], folded: null }],
 ])('a home card of %i articles (unfolded %s) draws %j', (count, expanded, rows) => {
   expect(articleRows(count, { folds: true, expanded })).toEqual(rows);
+});
+
+it('the shading veil: clear above two thirds up, 0x33000000 at one third, black at the bottom', () => {
+  expect([0, 0.3, 1 / 3, 0.5, 2 / 3, 1].map((y) => Math.round(veilAlpha(y) * 1000) / 1000)).toEqual([0, 0, 0, 0.1, 0.2, 1]);
 });
 
 it('trims picture addresses as each copy says', () => {

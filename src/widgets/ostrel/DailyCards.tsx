@@ -1,7 +1,6 @@
 import { Image as CachedImage } from 'expo-image';
 import { Fragment, type ReactNode, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { ArticleModel, OstrelDailyModel } from '../../config/protocol';
 import { CuttingLine, TextStyles } from '../../res/styles';
@@ -9,7 +8,7 @@ import { RelativeDateFormat } from '../../utils/base/RelativeDateFormat';
 import { AppText } from '../AppText';
 import { AssetImage } from '../common/assetImages';
 import { MyTag } from '../common/MyTag';
-import { articleRows, calendarDate, DAILY_CARD_COPIES, type CoverFit, type DailyCardTraits, dayTag, pictureUrl } from './dailyCard';
+import { articleRows, calendarDate, DAILY_CARD_COPIES, type CoverFit, type DailyCardTraits, dayTag, pictureUrl, veilAlpha } from './dailyCard';
 
 const AVATAR_FALLBACK = 'assets/images/avatar_image.png';
 
@@ -48,20 +47,16 @@ function NetPicture({ uri, fit, fallback, style, testID }: { uri: string; fit: C
   );
 }
 
-/** Black at the bottom edge, 0x33000000 at a third of the height, clear from two thirds up. */
+const VEIL_BANDS = Array.from({ length: 16 }, (_, i) => (i + 0.5) / 16);
+
+/** Black at the bottom edge, 0x33000000 at a third of the height, clear from two thirds up (drawn in bands). */
 function BottomVeil() {
   return (
-    <Svg testID="coverVeil" style={StyleSheet.absoluteFill} viewBox="0 0 1 1" preserveAspectRatio="none" pointerEvents="none">
-      <Defs>
-        <LinearGradient id="dailyCardVeil" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#000000" stopOpacity={0} />
-          <Stop offset="0.3333" stopColor="#000000" stopOpacity={0} />
-          <Stop offset="0.6667" stopColor="#000000" stopOpacity={0.2} />
-          <Stop offset="1" stopColor="#000000" stopOpacity={1} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="1" height="1" fill="url(#dailyCardVeil)" />
-    </Svg>
+    <View testID="coverVeil" style={StyleSheet.absoluteFill} pointerEvents="none">
+      {VEIL_BANDS.map((y) => (
+        <View key={y} style={[styles.band, { top: `${(y - 0.5 / 16) * 100}%`, backgroundColor: `rgba(0, 0, 0, ${veilAlpha(y).toFixed(3)})` }]} />
+      ))}
+    </View>
   );
 }
 
@@ -225,6 +220,7 @@ const styles = StyleSheet.create({
   dayAndDate: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
   roundedTop: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   flatVeil: { backgroundColor: 'rgba(0, 0, 0, 0.2)' },
+  band: { position: 'absolute', left: 0, right: 0, height: `${100 / 16}%` },
   coverTitle: { position: 'absolute', color: '#FFFFFF', fontSize: 17 },
   singleTitleRow: { paddingHorizontal: 10, paddingVertical: 10 },
   title: { color: '#333333', fontSize: 17 },

@@ -99,3 +99,13 @@ export function articleRows(count: number, { folds, expanded }: { folds: boolean
   if (!folds || expanded || count <= 2) return { cover: true, small: all, folded: null };
   return { cover: true, small: [1], folded: count - 2 };
 }
+
+/**
+ * The shading veil of a cover of several, by height from the top (0) to the bottom edge (1): clear
+ * down to two thirds of the way up, 0x33000000 at one third, black at the edge, linear between.
+ */
+export function veilAlpha(y: number): number {
+  if (y <= 1 / 3) return 0;
+  if (y <= 2 / 3) return ((y - 1 / 3) * 3) * 0.2;
+  return 0.2 + (y - 2 / 3) * 3 * 0.8;
+}

@@ -1,0 +1,160 @@
+import type { ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppConfig } from '../../config/common/AppConfig';
+import type { OstrelDailyModel } from '../../config/protocol';
+import { useAppLifecycle } from '../../platform/app_lifecycle';
+import { argbToCss } from '../../res/color';
+import { articlePageUrl } from '../../utils/base/articleLinks';
+import { clock } from '../../utils/base/clock';
+import { RecommendListNeedRefresh, useEventBus } from '../../utils/base/eventBus';
+import { ScrollController } from '../../utils/base/ScrollController';
+import { useListenable } from '../../view_model/base/useListenable';
+import { useOwned } from '../../view_model/base/useOwned';
+import { onFeedLifecycle } from '../../view_model/ostrel/feedResume';
+import { fetchPlatformName } from '../../view_model/ostrel/platformName';
+import { RecommendListViewModel } from '../../view_model/ostrel/RecommendListViewModel';
+import { AppText } from '../../widgets/AppText';
+import { AssetImage } from '../../widgets/common/assetImages';
+import { MyErrorWidget, ErrorType } from '../../widgets/common/MyErrorWidget';
+import { HomeDailyItemWidget } from '../../widgets/ostrel/DailyCards';
+import { RefreshList } from '../../widgets/refresh/RefreshList';
+import { FootArea } from '../foot_area/FootArea';
+import { openArticlePage } from './article_page/openArticle';
+import { FeedEmptyView } from './FeedEmptyView';
+
+/** Two taps on the title within this many ms scroll the feed to the top. */
+const DOUBLE_TAP_MS = 300;
+
+const doNothing = () => undefined;
+
+/** A bundle whose first article the reader blocked takes no space (it stays in the list). */
+function firstArticleBlocked(bundle: OstrelDailyModel): boolean {
+  const first = bundle.items?.[0]?.id;
+  return first !== undefined && first !== null && AppConfig.ostrelUserBlockIds.includes(first);
+}
+
+/** Opens article `index` of `bundle` under the app's own platform name, fading in. */
+function openArticle(bundle: OstrelDailyModel, index: number): void {
+  const article = bundle.items?.[index];
+  if (!article) return;
+  const url = articlePageUrl(bundle.url, article.id, AppConfig.appid, 'none');
+  openArticlePage(
+    'default',
+    { nickname: AppConfig.nickname, url, id: article.id, ostrelid: bundle.ostrelid ?? undefined, appid: AppConfig.appid, fromPush: false },
+    { fade: true },
+  );
+}
+
+/** The app bar: the app's name, centred; a double tap scrolls the feed to the top. */
+function HomeAppBar({ onDoubleTap }: { onDoubleTap: () => void }) {
+  const lastTap = useRef(0);
+  const overPicture = AppConfig.homePageAppBarBg;
+  const onTitleTap = () => {
+    const now = clock.now();
+    if (now - lastTap.current <= DOUBLE_TAP_MS) {
+      lastTap.current = 0;
+      onDoubleTap();
+    } else lastTap.current = now;
+  };
+  return (
+    <View style={styles.bar}>
+      {overPicture ? <AssetImage path="assets/images/app_bar_bg.png" style={StyleSheet.absoluteFill} resizeMode="stretch" /> : null}
+      <View style={[styles.barInner, { backgroundColor: overPicture ? 'transparent' : argbToCss(AppConfig.mainColor) }]}>
+        <Pressable testID="homeTitle" onPress={onTitleTap} hitSlop={8}>
+          <AppText style={[styles.title, { color: overPicture ? '#333333' : '#FFFFFF' }]}>{AppConfig.appName}</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The home tab of the default module: one feed of recommended bundles, every
+ * card under the app's own platform avatar and name, with the donation
+ * pop-up, the push-time banner and the notifications prompt along the bottom.
+ * The feed reloads on `RecommendListNeedRefresh` and when the app comes back
+ * after more than 30 minutes.
+ */
+export function HomePage() {
+  const viewModel = useOwned(() => new RecommendListViewModel());
+  useListenable(viewModel);
+  const scroll = useRef(new ScrollController()).current;
+
+  /** `_initData`: the platform name and avatar, when not known yet; the cards redraw with them. */
+  const initData = useCallback(async () => {
+    if (await fetchPlatformName()) requestAnimationFrame(() => viewModel.notifyListeners());
+  }, [viewModel]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    // Once per page, also when effects run twice in development.
+    if (started.current) return;
+    started.current = true;
+    void initData();
+    void viewModel.initData();
+  }, [initData, viewModel]);
+
+  useEventBus(RecommendListNeedRefresh, () => void viewModel.refresh());
+  useAppLifecycle((state) => void onFeedLifecycle(state, () => viewModel.refresh()));
+
+  const onRefresh = useCallback(async () => {
+    void initData();
+    await viewModel.refresh();
+  }, [initData, viewModel]);
+
+  // The cards show the app's own name and avatar: a new one redraws every card.
+  const { nickname, icon } = AppConfig;
+  const renderItem = useCallback<ListRenderItem<OstrelDailyModel>>(
+    ({ item }) => {
+      item.icon = icon;
+      item.nickname = nickname;
+      if (firstArticleBlocked(item)) return <View style={styles.hidden} />;
+      return <HomeDailyItemWidget model={item} copy="homeDefault" onHeaderTap={doNothing} onItemTap={(index) => openArticle(item, index)} />;
+    },
+    [nickname, icon],
+  );
+
+  return (
+    <View style={styles.page} testID="homePage">
+      <HomeAppBar onDoubleTap={() => scroll.animateTo(0)} />
+      <View style={styles.body}>
+        {AppConfig.ostrelShowRecommend ? (
+          <RefreshList
+            testID="homeFeed"
+            viewModel={viewModel}
+            renderItem={renderItem}
+            keyExtractor={(item, index) => `${item.ostrelid ?? ''}/${item.pubtime ?? ''}/${index}`}
+            onRefresh={onRefresh}
+            scrollController={scroll}
+            empty={<FeedEmptyView viewModel={viewModel} emptyText="暂无推荐" />}
+          />
+        ) : (
+          <MyErrorWidget
+            type={ErrorType.isEmpty}
+            message="已关闭推荐内容"
+            imgName="rec_closure"
+            buttonText="开启推荐"
+            buttonWidth={230}
+            buttonHeight={40}
+            onTap={() => void viewModel.updateOstrelRecommendSwitch()}
+          />
+        )}
+        <View style={styles.foot} pointerEvents="box-none">
+          <FootArea bannerColor="#000000" />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignSelf: 'stretch', backgroundColor: '#EBEBEB' },
+  bar: { height: 44 },
+  barInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 18, fontWeight: '700' },
+  body: { flex: 1 },
+  hidden: { height: 0 },
+  foot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

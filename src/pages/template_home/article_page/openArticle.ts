@@ -1,0 +1,18 @@
+import { NavigatorUtil } from '../../../utils/NavigatorUtil';
+import type { ArticleVariant } from '../../../view_model/ostrel/ArticlePageState';
+import { lazyPage } from '../../placeholder/lazyPage';
+import type { ArticlePageArgs } from '../../placeholder/pageOpeners';
+
+const articlePage = lazyPage(() => import('./ArticlePage'), 'ArticlePage');
+const ostrelArticlePage = lazyPage(() => import('../../ostrel/ostrel_article_page/OstrelArticlePage'), 'OstrelArticlePage');
+
+/**
+ * Opens an article page (its code loads with the first one). It fades in when
+ * `fade` is set (the default home feed) or when a notification opened it;
+ * otherwise it slides in.
+ */
+export function openArticlePage(variant: ArticleVariant, args: ArticlePageArgs, { fade = args.fromPush }: { fade?: boolean } = {}): void {
+  const page = variant === 'default' ? articlePage(args) : ostrelArticlePage(args);
+  if (fade) NavigatorUtil.pushFadePage(page);
+  else NavigatorUtil.pushPage(page);
+}
