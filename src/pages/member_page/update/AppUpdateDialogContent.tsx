@@ -1,47 +1,95 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { VersionModel } from '@/config/protocol';
+import { fileStore } from '@/platform/file_store';
 import { isWebUrl } from '@/platform/url_launcher';
 import { NavigatorUtil } from '@/utils/NavigatorUtil';
+import { errorMessage } from '@/utils/base/errorText';
 import { log } from '@/utils/base/log';
+import { AppUpdateViewModel, appUpdateDeps, type UpdateDeps } from '@/view_model/member/AppUpdateViewModel';
+import { useListenable } from '@/view_model/base/useListenable';
 import { AppText } from '@/widgets/AppText';
+import { AssetImage } from '@/widgets/common/assetImages';
 import { useDialogRoute } from '@/widgets/dialog/DialogHost';
+import { useThrottledTap } from '@/widgets/dialog/useThrottledTap';
 
 export type AppUpdateDialogContentProps = {
   versionModel: VersionModel;
-  /** Called after the dialog has been closed by one of its buttons. */
+  /** Runs when the user sends the download to the background ("后台更新"). */
   onClose: () => void;
+  /** Where the download goes and how files are checked; the device's by default. */
+  deps?: UpdateDeps;
+  /** Which path "立即更新" takes; the running platform's by default. */
+  os?: typeof Platform.OS;
 };
 
-/** The update dialog's card: the new version, what it brings, and the choice to update now or later. */
-export function AppUpdateDialogContent({ versionModel, onClose }: AppUpdateDialogContentProps) {
+const deviceDeps = (): UpdateDeps =>
+  appUpdateDeps(
+    { fileExists: (p) => fileStore().exists(p), makeDir: (p) => fileStore().makeDir(p) },
+    () => fileStore().documentsDir(),
+  );
+
+/**
+ * The update dialog's card: the new version and its notes, then either the
+ * choice to update now or later, or the download's progress. On Android the
+ * APK is downloaded and handed to the installer; elsewhere (iOS, the browser
+ * build) the download address opens in the browser.
+ */
+export function AppUpdateDialogContent({ versionModel, onClose, deps, os = Platform.OS }: AppUpdateDialogContentProps) {
   const route = useDialogRoute();
+  const [vm] = useState(() => new AppUpdateViewModel(versionModel, deps ?? deviceDeps(), () => route.close()));
+  useListenable(vm);
+  useEffect(() => {
+    vm.bind();
+    // Closed by the system back too: later reports no longer redraw it. The port stays bound.
+    return () => {
+      vm.shown = false;
+    };
+  }, [vm]);
+
+  // The address comes from the server: only a web address is offered, downloaded or opened.
   const downUrl = versionModel.downUrl ?? '';
-  const close = () => {
-    route.close();
-    onClose();
-  };
-  const update = () => {
-    // The address comes from the server: only a web address is opened.
-    if (isWebUrl(downUrl)) {
-      NavigatorUtil.launchInBrowser(downUrl).catch((e: unknown) => log.debug('update link not opened', e instanceof Error ? e.message : ''));
+  const right = useThrottledTap(async () => {
+    if (vm.isDownloading) {
+      vm.background(onClose);
+      return;
     }
-    close();
-  };
+    if (os === 'android') {
+      await vm.updateOnAndroid().catch((e: unknown) => log.debug('update not started', errorMessage(e)));
+      return;
+    }
+    // The dialog stays open.
+    await NavigatorUtil.launchInBrowser(downUrl).catch((e: unknown) => log.debug('update link not opened', errorMessage(e)));
+  });
+
+  const progress = Math.max(0, Math.min(100, vm.progress));
   return (
     <View style={styles.card}>
-      <AppText style={styles.title}>发现新版本</AppText>
-      <AppText style={styles.version}>{`V.${versionModel.versions ?? ''}`}</AppText>
-      <ScrollView style={styles.intro}>
-        <AppText style={styles.introText}>{versionModel.intro ?? ''}</AppText>
+      <View style={styles.header}>
+        <AssetImage path="assets/images/version_upgrade.png" style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        <AppText style={styles.title}>发现新版本</AppText>
+        <AppText style={styles.version}>{`V.${versionModel.versions ?? ''}`}</AppText>
+      </View>
+      <ScrollView style={styles.body}>
+        {vm.isDownloading ? (
+          <View>
+            <AppText testID="updateProgress" style={styles.introText}>{`下载进度:${vm.progress}%`}</AppText>
+            <View style={styles.barTrack}>
+              <View testID="updateProgressBar" style={[styles.barFill, { width: `${progress}%` }]} />
+            </View>
+          </View>
+        ) : (
+          <AppText style={styles.introText}>{versionModel.intro ?? ''}</AppText>
+        )}
       </ScrollView>
       <View style={styles.actions}>
-        <Pressable accessibilityRole="button" style={styles.action} onPress={close}>
-          <AppText style={styles.later}>下次再说</AppText>
+        <Pressable accessibilityRole="button" style={styles.action} onPress={() => vm.left()}>
+          <AppText style={styles.later}>{vm.isDownloading ? '取消' : '下次再说'}</AppText>
         </Pressable>
-        {isWebUrl(downUrl) ? (
-          <Pressable accessibilityRole="button" style={styles.action} onPress={update}>
-            <AppText style={[styles.now, { color: '#FF0000' }]}>立即更新</AppText>
+        {vm.isDownloading || isWebUrl(downUrl) ? (
+          <Pressable accessibilityRole="button" style={styles.action} onPress={right}>
+            <AppText style={styles.now}>{vm.isDownloading ? '后台更新' : '立即更新'}</AppText>
           </Pressable>
         ) : null}
       </View>
@@ -51,12 +99,15 @@ export function AppUpdateDialogContent({ versionModel, onClose }: AppUpdateDialo
 
 const styles = StyleSheet.create({
   card: { width: 280, backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#333333', textAlign: 'center', paddingTop: 20, paddingHorizontal: 16 },
+  header: { minHeight: 96, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 16 },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#333333', textAlign: 'center' },
   version: { fontSize: 14, color: '#666666', textAlign: 'center', marginTop: 4 },
-  intro: { maxHeight: 200, marginVertical: 12, paddingHorizontal: 20 },
+  body: { maxHeight: 200, marginVertical: 12, paddingHorizontal: 20 },
   introText: { fontSize: 14, lineHeight: 21, color: '#666666' },
+  barTrack: { height: 4, marginTop: 8, backgroundColor: '#EEEEEE', borderRadius: 2, overflow: 'hidden' },
+  barFill: { height: 4, backgroundColor: '#FF0000' },
   actions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E0E0E0' },
   action: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
   later: { fontSize: 16, color: '#999999' },
-  now: { fontSize: 16, fontWeight: 'bold' },
+  now: { fontSize: 16, fontWeight: 'bold', color: '#FF0000' },
 });

@@ -1,0 +1,111 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+
+import { VersionModel } from '@/config/protocol';
+import { DownloadTaskStatus } from '@/platform/downloader';
+import { FakeDownloader } from '@/platform/downloader/fake';
+import { setUrlLauncher } from '@/platform/url_launcher';
+import { RecordingUrlLauncher } from '@/platform/url_launcher/fake';
+import { unbindDownloaderPort } from '@/view_model/member/AppUpdateViewModel';
+import { YYDialog } from '@/widgets/dialog/YYDialog';
+import { finishTransitions, open, openLayers, renderHosts, withDialogTestLifecycle } from '@test/dialogKit';
+import { AppUpdateDialogContent } from './AppUpdateDialogContent';
+
+withDialogTestLifecycle();
+// The downloader's reports travel through microtasks, which these tests let run.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
+afterEach(() => unbindDownloaderPort());
+
+const flush = async () => {
+  await act(async () => {
+    for (let i = 0; i < 8; i++) await Promise.resolve();
+  });
+};
+
+function show(os: 'android' | 'ios' | 'web', json: object = {}) {
+  const fake = new FakeDownloader();
+  const onClose = jest.fn();
+  const version = VersionModel.fromJson({ code: 60, type: 1, versions: '2.0', intro: '修复若干问题', downUrl: 'https://dl.example/app/v2.apk', ...json });
+  renderHosts();
+  open(() => {
+    const d = new YYDialog().build();
+    d.barrierDismissible = false;
+    d.children.push(
+      createElement(AppUpdateDialogContent, {
+        versionModel: version,
+        onClose,
+        os,
+        deps: { downloader: () => fake, findLocalPath: async () => '/ext', fileExists: async (p) => p === '/ext', makeDir: async () => {} },
+      }),
+    );
+    d.show();
+  });
+  finishTransitions();
+  return { fake, onClose };
+}
+
+describe('update dialog on Android', () => {
+  it('downloads with progress from 1 %, follows only its task, installs and closes at the end', async () => {
+    const { fake } = show('android');
+    fireEvent.press(screen.getByText('立即更新'));
+    await flush();
+    expect(fake.enqueued[0]).toMatchObject({ url: 'https://dl.example/app/v2.apk', savedDir: '/ext' });
+    expect(screen.getByText('下载进度:1%')).toBeTruthy();
+    expect(screen.getByText('取消')).toBeTruthy();
+    expect(screen.getByText('后台更新')).toBeTruthy();
+
+    fake.fire('someone-else', DownloadTaskStatus.running, 80);
+    fake.fire('task-1', DownloadTaskStatus.running, 35);
+    await flush();
+    expect(screen.getByText('下载进度:35%')).toBeTruthy();
+
+    fake.fire('task-1', DownloadTaskStatus.complete, 100);
+    await flush();
+    finishTransitions();
+    expect(fake.opened).toEqual(['task-1']);
+    expect(openLayers()).toBe(0);
+  });
+
+  it('"取消" cancels the task and shows the notes again; "后台更新" closes and keeps listening', async () => {
+    const { fake, onClose } = show('android');
+    fireEvent.press(screen.getByText('立即更新'));
+    await flush();
+    fireEvent.press(screen.getByText('取消'));
+    await flush();
+    expect(fake.calls).toContain('cancel task-1');
+    expect(screen.getByText('修复若干问题')).toBeTruthy();
+    expect(screen.getByText('下次再说')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('立即更新'));
+    await flush();
+    fireEvent.press(screen.getByText('后台更新'));
+    await flush();
+    finishTransitions();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(openLayers()).toBe(0);
+    fake.fire('task-1', DownloadTaskStatus.complete, 100);
+    await flush();
+    expect(fake.opened).toEqual(['task-1']);
+  });
+});
+
+describe('update dialog elsewhere', () => {
+  it.each(['ios', 'web'] as const)('%s: "立即更新" opens the address in the browser and the dialog stays', async (os) => {
+    const launcher = new RecordingUrlLauncher();
+    setUrlLauncher(launcher);
+    const { fake } = show(os);
+    fireEvent.press(screen.getByText('立即更新'));
+    await flush();
+    expect(launcher.launched).toEqual(['https://dl.example/app/v2.apk']);
+    expect(fake.enqueued).toEqual([]);
+    expect(openLayers()).toBe(1);
+  });
+
+  it('a major update cannot be put off', async () => {
+    show('ios', { type: 2 });
+    fireEvent.press(screen.getByText('下次再说'));
+    finishTransitions();
+    expect(openLayers()).toBe(1);
+    expect(screen.getByText('本次包含重大更新，建议立即升级')).toBeTruthy();
+  });
+});
