@@ -18,6 +18,12 @@ export type AppTraitValues = {
   pushNewsOnPlatformArticle: boolean;
   /** WeChat never counts as installed, whatever its SDK answers. */
   weChatNeverInstalled: boolean;
+  /**
+   * The sign-in page offers its one-tap row (Apple, WeChat, QQ) and the
+   * landing page its QQ item. Without them the sign-in form lifts higher
+   * above the keyboard.
+   */
+  oneTapSignIn: boolean;
 };
 
 export const defaultAppTraits: Readonly<AppTraitValues> = Object.freeze({
@@ -25,6 +31,7 @@ export const defaultAppTraits: Readonly<AppTraitValues> = Object.freeze({
   catalogueTab: 'sort',
   pushNewsOnPlatformArticle: false,
   weChatNeverInstalled: false,
+  oneTapSignIn: true,
 });
 
 /** This app's traits, set once at start. */

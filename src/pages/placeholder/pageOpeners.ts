@@ -6,6 +6,10 @@ import type { CategoryNameListViewModel } from '../../view_model/CategoryNameLis
 import type { FeedbackThreads } from '../../view_model/member/FeedbackThreads';
 import { FeedbackListViewModel } from '../../view_model/member/FeedbackListViewModel';
 import type { SignInTarget } from '../../widgets/common/signInRoute';
+import type { AccountBindingPageProps } from '../member_page/login/AccountBindingPage';
+import type { LoginPageProps } from '../member_page/login/LoginPage';
+import type { PreLoginPageProps } from '../member_page/login/PreLoginPage';
+import type { LoginPageArgs } from '../member_page/login/signInNeighbours';
 import { lazyPage } from './lazyPage';
 import { openArticlePage } from '../template_home/article_page/openArticle';
 import { PlaceholderPage } from './PlaceholderPage';
@@ -112,6 +116,7 @@ const pushFrom = (fromPush: boolean | undefined, title: string) =>
 const pushForResult = <R>(title: string) => NavigatorUtil.pushPageForResult<R>(placeholder(title));
 
 const openRecommendedApps = lazyPage(() => import('../../app_recommend_package/AppRecomendPage'), 'AppRecomendPage');
+const openAudioDetail = lazyPage(() => import('../audio_detail_page/AudioDetailPage'), 'AudioDetailPage');
 const openVideoDetail = lazyPage(() => import('../video_detail/VideoDetailPage'), 'VideoDetailPage');
 const openVideoDetailWeb = lazyPage(() => import('../video_detail/VideoDetailWebPage'), 'VideoDetailWebPage');
 const openNotices = lazyPage<'NoticePage', import('../member_page/notice/NoticePage').NoticePageProps>(() => import('../member_page/notice/NoticePage'), 'NoticePage');
@@ -121,6 +126,9 @@ const openFeedbackThread = lazyPage<'FeedBackDetailPage', import('../member_page
 const openFeedbackForm = lazyPage<'FeedBackPage', import('../member_page/feedback/FeedBackPage').FeedBackPageProps>(() => import('../member_page/feedback/FeedBackPage'), 'FeedBackPage');
 /** The threads the push router or the form loaded, as the list's own view model. */
 const asThreadList = (threads: FeedbackThreads): FeedbackListViewModel => (threads instanceof FeedbackListViewModel ? threads : new FeedbackListViewModel());
+const openLogin = lazyPage<'LoginPage', LoginPageProps>(() => import('../member_page/login/LoginPage'), 'LoginPage');
+const openPreLogin = lazyPage<'PreLoginPage', PreLoginPageProps>(() => import('../member_page/login/PreLoginPage'), 'PreLoginPage');
+const openAccountBinding = lazyPage<'AccountBindingPage', AccountBindingPageProps>(() => import('../member_page/login/AccountBindingPage'), 'AccountBindingPage');
 
 /**
  * How the pages that other screens open are reached. Pages that are not
@@ -130,7 +138,7 @@ const asThreadList = (threads: FeedbackThreads): FeedbackListViewModel => (threa
 export const pageOpeners = {
   article: (args: ArticlePageArgs) => openArticlePage('default', args),
   ostrelArticle: (args: ArticlePageArgs) => openArticlePage('ostrel', args),
-  audioDetail: (args: DetailPageArgs) => pushFrom(args.fromPush, '音频节目'),
+  audioDetail: (args: DetailPageArgs) => (args.fromPush ? NavigatorUtil.pushFadePage(openAudioDetail(args)) : NavigatorUtil.pushPage(openAudioDetail(args))),
   videoDetail: (args: DetailPageArgs) => (args.fromPush ? NavigatorUtil.pushFadePage(openVideoDetail(args)) : NavigatorUtil.pushPage(openVideoDetail(args))),
   notice: () => NavigatorUtil.pushPage(openNotices({ openText: (notice) => pageOpeners.noticeText({ notice }) })),
   /** A notice's own text page. */
@@ -153,12 +161,12 @@ export const pageOpeners = {
       }),
     ),
   checkVersion: (_checkAtOnce: boolean) => push('版本更新'),
-  /** The account-and-password sign-in page. */
-  login: (_args: SignInPageArgs) => push('登录'),
-  /** The sign-in landing page (WeChat, QQ, Apple or on to the account page). */
-  preLogin: (_args: SignInPageArgs) => push('登录'),
+  /** The sign-in page, in account mode unless told. */
+  login: (args: LoginPageArgs): void => NavigatorUtil.pushPage(openLogin({ ...args, neighbours: pageOpeners })),
+  /** The sign-in landing page (WeChat, QQ, Apple or on to the sign-in page). */
+  preLogin: (args: SignInPageArgs): void => NavigatorUtil.pushPage(openPreLogin({ ...args, neighbours: pageOpeners })),
   register: (_args: RegisterPageArgs) => push('注册'),
-  accountBinding: (_args: AccountBindingArgs) => push('绑定账号'),
+  accountBinding: (args: AccountBindingArgs): void => NavigatorUtil.pushPage(openAccountBinding({ ...args, neighbours: pageOpeners })),
   personalInfo: () => push('个人信息'),
   accountSecurity: () => push('账号与安全'),
   bindUnbind: (args: BindUnbindArgs) => push(args.isBind ? '绑定' : '解绑'),

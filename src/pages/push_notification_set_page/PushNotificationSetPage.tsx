@@ -13,9 +13,10 @@ import { AppText } from '../../widgets/AppText';
 import { BackChevron, MyAppBar } from '../../widgets/common/MyAppBar';
 import { ErrorType, MyErrorWidget } from '../../widgets/common/MyErrorWidget';
 import { useThrottledTap, YYDialog } from '../../widgets/dialog';
+import { signInTarget } from '../../widgets/common/signInRoute';
 import { CloseIcon } from '../../widgets/dialog/icons';
 import { ShowOpenPushNotificationDialogContent } from '../../widgets/push/ShowOpenPushNotificationDialogContent';
-import { pageOpeners } from '../placeholder/pageOpeners';
+import { openSignInTarget } from '../placeholder/pageOpeners';
 import { QUICK_JUMPS, quickJumpIndex, ROW_COUNT, ROW_HEIGHT, rowLabel, slotOfPage, slotStart, VISIBLE_ROWS } from './timeSlots';
 
 const PICKER_HEIGHT = ROW_HEIGHT * VISIBLE_ROWS;
@@ -57,12 +58,6 @@ export function showOpenPushNotificationDialog({ onNotIn7Days }: { onNotIn7Days?
   return dialog;
 }
 
-/** Which sign-in page a guest's save opens (this page also takes the landing page on iOS). */
-function openSignInForSave(): void {
-  const args = { isPop: true, popCount: 1, onSuccess: () => undefined };
-  if (AppConfig.needThirdPartLogin && (AppConfig.isWechatInstalled || Platform.OS === 'ios')) pageOpeners.preLogin(args);
-  else pageOpeners.login(args);
-}
 
 /** Chooses the quarter hour of the daily news push, and leads to the notification settings. */
 export function PushNotificationSetPage() {
@@ -234,7 +229,7 @@ function SaveButton({ vm, controller }: { vm: PushNotificationSetViewModel; cont
   const onSave = useThrottledTap(async () => {
     const user = AppConfig.userInfoModel;
     if (!AppConfig.isLogin || !user) {
-      openSignInForSave();
+      openSignInTarget(signInTarget());
       return;
     }
     const { hour, minute } = slotStart(slotOfPage(controller.page));

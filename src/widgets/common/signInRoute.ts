@@ -1,11 +1,18 @@
+import { Platform } from 'react-native';
+
 import { AppConfig } from '../../config/common/AppConfig';
 import { log } from '../../utils/base/log';
 
 /** Which sign-in page a guest is sent to; the page closes itself after a sign-in. */
 export type SignInTarget = { page: 'PreLoginPage' | 'LoginPage'; isPop: true; popCount: 1 };
 
-export function signInTarget(): SignInTarget {
-  const page = AppConfig.needThirdPartLogin && AppConfig.isWechatInstalled ? 'PreLoginPage' : 'LoginPage';
+/**
+ * The app's one rule for it: the landing page where it has a one-tap
+ * identity to offer (WeChat installed, or Apple on iOS), else the sign-in
+ * page in account mode.
+ */
+export function signInTarget(os: string = Platform.OS): SignInTarget {
+  const page = AppConfig.needThirdPartLogin && (AppConfig.isWechatInstalled || os === 'ios') ? 'PreLoginPage' : 'LoginPage';
   return { page, isPop: true, popCount: 1 };
 }
 

@@ -144,10 +144,13 @@ describe('openSetting', () => {
 });
 
 describe('needLoginWidget', () => {
-  it.each<[SignInTarget['page'], string, boolean]>([
-    ['PreLoginPage', 'WeChat installed', true],
-    ['LoginPage', 'WeChat not installed', false],
-  ])('opens %s when %s, to close itself after a sign-in', (page, _name, installed) => {
+  it.each<[SignInTarget['page'], string, boolean, string]>([
+    ['PreLoginPage', 'WeChat installed', true, 'android'],
+    ['LoginPage', 'WeChat not installed', false, 'android'],
+    ['PreLoginPage', 'on iOS (Apple) without WeChat', false, 'ios'],
+  ])('opens %s when %s, to close itself after a sign-in', (page, _name, installed, os) => {
+    const { Platform } = require('react-native');
+    jest.replaceProperty(Platform, 'OS', os);
     AppConfig.isWechatInstalled = installed;
     const targets: SignInTarget[] = [];
     setSignInOpener((t) => targets.push(t));

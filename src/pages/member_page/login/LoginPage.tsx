@@ -1,0 +1,394 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppConfig } from '../../../config/common/AppConfig';
+import { AppTraits } from '../../../config/common/AppTraits';
+import { useBackHandler } from '../../../navigation/useBackHandler';
+import { CHINA_DIAL_CODE, EMAIL_MAX_LENGTH, filterAccount, filterEmail, filterPhone, InputMessages, isAccountValid, isPasswordValid, phoneMaxLength, ACCOUNT_MAX_LENGTH } from '../../../utils/base/inputRules';
+import { debounce } from '../../../utils/base/throttle';
+import { myToast } from '../../../utils/base/toastStore';
+import {
+  requestEmailCode,
+  requestPhoneCode,
+  type SignInAnswer,
+  signInByAccount,
+  signInByEmail,
+  signInByPhone,
+  signInFailureText,
+  type SignInWay,
+} from '../../../utils/signIn';
+import { AppText } from '../../../widgets/AppText';
+import { CodeSendButton, CodeSendController } from '../../../widgets/code_send_button/CodeSendButton';
+import { CodeTextField } from '../../../widgets/code_text_field/CodeTextField';
+import { AssetImage, getImgPath } from '../../../widgets/common/assetImages';
+import { SignInIcon, type SignInIconName } from '../../../widgets/common/signInIcons';
+import { useKeyboardHeight } from '../../../widgets/dialog/useKeyboardHeight';
+import { myLoading } from '../../../widgets/loading/loadingStore';
+import { PasswordTextField } from '../../../widgets/password_text_field/PasswordTextField';
+import { CountryListPick } from '../my_country_list_pick/CountryListPick';
+import { requestCodeBehind } from './codeRequest';
+import { completeLogin, SignInExit, showLoading } from './completeLogin';
+import { SignInAppBar } from './SignInAppBar';
+import { type LoginPageArgs, LoginPageType, type SignInNeighbours } from './signInNeighbours';
+import { useIdentitySignIn } from './useIdentitySignIn';
+
+export { LoginPageType } from './signInNeighbours';
+
+export type LoginPageProps = LoginPageArgs & { neighbours: SignInNeighbours };
+
+const HINTS: Record<LoginPageType, string> = { isAccount: '请输入登录账号', isPhone: '请输入手机号码', isEmail: '请输入邮箱地址' };
+/** What the keyboard toolbar says about the field being edited. */
+const FIELD_TEXTS: Record<LoginPageType, readonly [string, string]> = {
+  isAccount: ['请输入6-20字的账号(数字或字母)', '请输入6-32字的密码 '],
+  isPhone: ['请输入手机号码', '请输入验证码'],
+  isEmail: ['请输入邮箱地址', '请输入验证码'],
+};
+const FORM_WIDTH = 310;
+const RED = '#F44336';
+const BLUE = '#448AFF';
+
+/** The one-tap buttons of this build and device, in order. */
+export function oneTapButtons(os: string = Platform.OS): ('apple' | 'wechat' | 'qq')[] {
+  if (!AppTraits.oneTapSignIn || !AppConfig.needThirdPartLogin) return [];
+  const buttons: ('apple' | 'wechat' | 'qq')[] = [];
+  if (os === 'ios') buttons.push('apple');
+  if (AppConfig.isWechatInstalled) buttons.push('wechat');
+  buttons.push('qq');
+  return buttons;
+}
+
+/** The mode and fields after a tap on the first mode link. */
+export function firstLinkTarget(mode: LoginPageType): LoginPageType {
+  return mode === 'isAccount' ? 'isPhone' : 'isAccount';
+}
+
+/** The mode after a tap on the second mode link. */
+export function secondLinkTarget(mode: LoginPageType): LoginPageType {
+  return mode === 'isEmail' ? 'isPhone' : 'isEmail';
+}
+
+export function modeLinkLabels(mode: LoginPageType): [string, string] {
+  return [mode === 'isAccount' ? '手机登录' : '账号密码登录', mode === 'isEmail' ? '手机登录' : '邮箱登录'];
+}
+
+/**
+ * The sign-in form: account name and password, phone and text-message code,
+ * or e-mail and e-mail code, with the one-tap identities and the way to
+ * registration. A success returns to the caller (or the member tab).
+ */
+export function LoginPage({ type = LoginPageType.isAccount, isPop, popCount, onSuccess, onBack, neighbours }: LoginPageProps) {
+  const insets = useSafeAreaInsets();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [mode, setMode] = useState<LoginPageType>(type);
+  const [dialCode, setDialCode] = useState(CHINA_DIAL_CODE);
+  const [first, setFirst] = useState('');
+  const [second, setSecond] = useState('');
+  const [focusField, setFocusField] = useState<-1 | 0 | 1>(-1);
+  const [banner, setBanner] = useState<string | null>(null);
+  const firstRef = useRef<TextInput>(null);
+  const secondRef = useRef<TextInput>(null);
+  const codeRequested = useRef(false);
+  const closed = useRef(false);
+  const controller = useRef(new CodeSendController()).current;
+
+  // A success leaves through the sign-in completion: the back routine then only closes.
+  const leaving = useRef(false);
+  const exit = useRef(new SignInExit(() => void (leaving.current = true))).current;
+  const close = useBackHandler(onBack ? () => backRoutine() : null);
+  function backRoutine() {
+    if (!leaving.current) onBack?.();
+    close();
+  }
+
+  useEffect(
+    () => () => {
+      closed.current = true;
+    },
+    [],
+  );
+
+  const identities = useIdentitySignIn({ copy: 'signIn', isPop, popCount, onSuccess, exit, ignoreQQ: closed, neighbours, rebuild });
+
+  const keyboard = useKeyboardHeight();
+  const toolbarField = keyboard > 0 ? focusField : -1;
+
+  const blurAll = () => {
+    firstRef.current?.blur();
+    secondRef.current?.blur();
+    Keyboard.dismiss();
+  };
+  const showBanner = (text: string) => setBanner(text);
+
+  // ---- mode links ----
+
+  const switchMode = (next: LoginPageType) => {
+    if (mode !== 'isAccount') controller.reset();
+    codeRequested.current = false;
+    setMode(next);
+    setFirst('');
+    setSecond('');
+    blurAll();
+  };
+
+  // ---- codes ----
+
+  // Trimmed once: the code, its ticket and the sign-in all use this address.
+  const emailAddress = () => first.trim();
+
+  const requestCode = (counting: boolean) =>
+    requestCodeBehind(codeRequested, counting, () => (mode === 'isPhone' ? requestPhoneCode(first, dialCode) : requestEmailCode(emailAddress())), {
+      report: (result) => {
+        if (mode === 'isEmail' && !result.sent) showBanner(result.message);
+        else myToast(result.message);
+      },
+      onSent: () => secondRef.current?.focus(),
+      onChange: rebuild,
+    });
+
+  const onCountdownEnd = () => {
+    codeRequested.current = false;
+    rebuild();
+  };
+
+  // ---- sign-in ----
+
+  const signIn = async () => {
+    if (closed.current) return;
+    let answer: SignInAnswer;
+    let way: SignInWay;
+    try {
+      if (mode === 'isAccount') {
+        if (!isAccountValid(first)) {
+          firstRef.current?.focus();
+          showBanner(InputMessages.account);
+          return;
+        }
+        if (!isPasswordValid(second)) {
+          secondRef.current?.focus();
+          showBanner(InputMessages.password);
+          return;
+        }
+        showLoading({ guard: true });
+        answer = await signInByAccount(first, second);
+        way = { accountType: 2, account: first };
+      } else if (mode === 'isPhone') {
+        showLoading({ guard: false });
+        answer = await signInByPhone(dialCode, first, second);
+        way = { accountType: 0, account: first, area: dialCode };
+      } else {
+        const address = emailAddress();
+        showLoading({ guard: false });
+        answer = await signInByEmail(address, second);
+        way = { accountType: 1, account: address };
+      }
+      await completeLogin(answer, way, { isPop, popCount, onSuccess, waitForSave: true, exit });
+    } catch (e) {
+      myLoading.dismiss();
+      showBanner(signInFailureText(e));
+    }
+  };
+  const latestSignIn = useRef(signIn);
+  useEffect(() => {
+    latestSignIn.current = signIn;
+  });
+  const submit = useRef(debounce(() => void latestSignIn.current())).current;
+
+  // ---- registration ----
+
+  const toRegister = () => {
+    leaving.current = true;
+    close();
+    neighbours.register({ isPop, popCount, onSuccess, onBack: () => onBack?.() });
+  };
+
+  const [link1, link2] = modeLinkLabels(mode);
+  const filled = first.length > 0 && second.length > 0;
+  const lift = AppTraits.oneTapSignIn ? 110 : 250;
+  const buttons = oneTapButtons();
+
+  return (
+    <View style={styles.page}>
+      <AssetImage path={getImgPath('login_bg')} style={styles.background} resizeMode="cover" />
+      <SignInAppBar top={insets.top} title="登录" leading={<SignInIcon name="second_back_light" size={22} color="#333333" />} />
+      <Pressable style={styles.body} onPress={blurAll} accessible={false}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[styles.scroll, toolbarField === -1 ? styles.atBottom : [styles.atTop, { paddingBottom: lift }]]}
+        >
+          <View style={{ height: toolbarField === -1 ? 64 : 16 }} />
+          <View style={styles.form}>
+            <View style={styles.fieldRow}>
+              {mode === 'isPhone' ? (
+                <>
+                  <CountryListPick initialCode={dialCode} onChanged={(c) => setDialCode(c.dialCode)} openList={neighbours.dialCodes} />
+                  <View style={styles.vLine} />
+                </>
+              ) : null}
+              <TextInput
+                testID="loginFirstField"
+                ref={firstRef}
+                style={styles.input}
+                value={first}
+                placeholder={HINTS[mode]}
+                placeholderTextColor="#BBBBBB"
+                onChangeText={(t) => setFirst(mode === 'isAccount' ? filterAccount(t) : mode === 'isPhone' ? filterPhone(t, dialCode) : filterEmail(t))}
+                maxLength={mode === 'isAccount' ? ACCOUNT_MAX_LENGTH : mode === 'isPhone' ? phoneMaxLength(dialCode) : EMAIL_MAX_LENGTH}
+                keyboardType={mode === 'isPhone' ? 'phone-pad' : mode === 'isEmail' ? 'email-address' : 'default'}
+                autoCapitalize="none"
+                autoCorrect={false}
+                returnKeyType="next"
+                onSubmitEditing={() => secondRef.current?.focus()}
+                onFocus={() => setFocusField(0)}
+              />
+              {first.length > 0 ? (
+                <Pressable testID="loginFirstClear" accessibilityRole="button" accessibilityLabel="清除" hitSlop={8} onPress={() => setFirst('')}>
+                  <SignInIcon name="shut_icon" size={18} color="#CCCCCC" />
+                </Pressable>
+              ) : null}
+            </View>
+            <View style={{ height: 6 }} />
+            {mode === 'isAccount' ? (
+              <PasswordTextField testID="loginSecondField" inputRef={secondRef} value={second} onChangeText={setSecond} onFocus={() => setFocusField(1)} />
+            ) : (
+              <CodeTextField
+                testID="loginSecondField"
+                inputRef={secondRef}
+                value={second}
+                onChangeText={setSecond}
+                onFocus={() => setFocusField(1)}
+                codeSendButton={<CodeSendButton controller={controller} requestCode={requestCode} onCountdownEnd={onCountdownEnd} />}
+              />
+            )}
+            <View style={styles.links}>
+              <Pressable accessibilityRole="link" onPress={() => switchMode(firstLinkTarget(mode))} hitSlop={6}>
+                <AppText style={styles.link}>{link1}</AppText>
+              </Pressable>
+              <View style={{ width: 16 }} />
+              <Pressable accessibilityRole="link" onPress={() => switchMode(secondLinkTarget(mode))} hitSlop={6}>
+                <AppText style={styles.link}>{link2}</AppText>
+              </Pressable>
+            </View>
+            <Pressable testID="loginSubmit" accessibilityRole="button" onPress={submit} style={[styles.submit, { backgroundColor: filled ? RED : '#DDDDDD' }]}>
+              <AppText style={styles.submitText}>登录</AppText>
+            </Pressable>
+            {buttons.length > 0 ? (
+              <>
+                <Pressable accessible={false} onPress={blurAll} style={styles.heading}>
+                  <View style={styles.headingLine} />
+                  <AppText style={styles.headingText}>快捷登录方式</AppText>
+                  <View style={styles.headingLine} />
+                </Pressable>
+                <View style={styles.oneTapRow}>
+                  {buttons.map((b) => (
+                    <OneTapButton
+                      key={b}
+                      kind={b}
+                      onPress={() => {
+                        if (b === 'apple') void identities.signInWithApple();
+                        else if (b === 'qq') identities.loginByQQ();
+                        else {
+                          rebuild();
+                          setTimeout(() => void identities.loginByWeixin(), 300);
+                        }
+                      }}
+                    />
+                  ))}
+                </View>
+              </>
+            ) : null}
+            <Pressable accessibilityRole="link" onPress={toRegister} style={styles.register}>
+              <AppText style={styles.registerText}>没有账号？去注册</AppText>
+              <SignInIcon name="user_register" size={16} color={BLUE} />
+            </Pressable>
+            <View style={{ height: toolbarField === -1 ? 45 : 60 }} />
+          </View>
+        </ScrollView>
+      </Pressable>
+      {banner !== null ? (
+        <View testID="loginBanner" style={[styles.banner, { top: insets.top + 44 }]}>
+          <AppText style={styles.bannerText}>{banner}</AppText>
+          <Pressable testID="loginBannerClose" accessibilityRole="button" accessibilityLabel="关闭" style={styles.bannerClose} hitSlop={8} onPress={() => setBanner(null)}>
+            <SignInIcon name="shut_icon" size={16} color="#999999" />
+          </Pressable>
+        </View>
+      ) : null}
+      {toolbarField !== -1 ? (
+        <View testID="keyboardToolbar" style={[styles.toolbar, { bottom: Platform.OS === 'ios' ? keyboard : 0 }]}>
+          <AppText style={styles.toolbarText} numberOfLines={1}>
+            {FIELD_TEXTS[mode][toolbarField]}
+          </AppText>
+          {toolbarField === 0 && mode !== 'isAccount' && !codeRequested.current ? (
+            <ToolbarAction
+              label="获取验证码"
+              color={RED}
+              onPress={() => {
+                void controller.sendCode();
+                secondRef.current?.focus();
+              }}
+            />
+          ) : toolbarField === 0 ? (
+            <ToolbarAction label="下一项" onPress={() => secondRef.current?.focus()} />
+          ) : (
+            <ToolbarAction label="上一项" onPress={() => firstRef.current?.focus()} />
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function ToolbarAction({ label, color = BLUE, onPress }: { label: string; color?: string; onPress: () => void }) {
+  return (
+    <Pressable testID="toolbarAction" accessibilityRole="button" onPress={onPress} hitSlop={8}>
+      <AppText style={[styles.toolbarAction, { color }]}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+const ONE_TAP_ICONS: Record<'apple' | 'wechat' | 'qq', [SignInIconName, string]> = {
+  apple: ['appleid', '通过 Apple 登录'],
+  wechat: ['login_wechat', '微信登录'],
+  qq: ['login_qq', 'QQ登录'],
+};
+
+function OneTapButton({ kind, onPress }: { kind: 'apple' | 'wechat' | 'qq'; onPress: () => void }) {
+  const [icon, label] = ONE_TAP_ICONS[kind];
+  return (
+    <Pressable testID={`oneTap-${kind}`} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.oneTap}>
+      <SignInIcon name={icon} size={40} />
+      <AppText style={styles.caption}>{''}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignSelf: 'stretch', backgroundColor: '#FFFFFF' },
+  background: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', height: 260 },
+  body: { flex: 1 },
+  scroll: { flexGrow: 1, alignItems: 'center' },
+  atBottom: { justifyContent: 'flex-end' },
+  atTop: { justifyContent: 'flex-start' },
+  form: { width: FORM_WIDTH },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', height: 48, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDDDDD' },
+  vLine: { width: StyleSheet.hairlineWidth, height: 16, backgroundColor: '#CCCCCC', marginRight: 8 },
+  input: { flex: 1, fontSize: 15, color: '#333333', paddingVertical: 0 },
+  links: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+  link: { color: BLUE, fontSize: 13 },
+  submit: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginTop: 24 },
+  submitText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 32 },
+  headingLine: { width: 40, height: StyleSheet.hairlineWidth, backgroundColor: '#CCCCCC' },
+  headingText: { color: '#999999', fontSize: 13, marginHorizontal: 10 },
+  oneTapRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 16 },
+  oneTap: { alignItems: 'center', padding: 4 },
+  caption: { fontSize: 11, color: '#999999' },
+  register: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginTop: 20 },
+  registerText: { color: BLUE, fontSize: 13, marginRight: 4 },
+  banner: { position: 'absolute', left: 0, right: 0, backgroundColor: 'rgba(0, 0, 0, 0.06)', paddingVertical: 10, paddingHorizontal: 50 },
+  bannerText: { color: RED, fontSize: 14, textAlign: 'center' },
+  bannerClose: { position: 'absolute', top: 6, right: 8 },
+  toolbar: { position: 'absolute', left: 0, right: 0, height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15, backgroundColor: '#F5F5F5', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD' },
+  toolbarText: { flex: 1, color: '#666666', fontSize: 13 },
+  toolbarAction: { fontSize: 14, marginLeft: 12 },
+});

@@ -1,0 +1,232 @@
+import { type RefObject, useEffect, useRef } from 'react';
+
+import { AppConfig } from '../../../config/common/AppConfig';
+import { AppleAuthorizationError, type AppleAuthorizationErrorKind, appleSignIn } from '../../../platform/apple_sign_in';
+import { qq } from '../../../platform/qq';
+import { type Unsubscribe, weChat, type WeChatResponse } from '../../../platform/wechat';
+import { log } from '../../../utils/base/log';
+import { myToast } from '../../../utils/base/toastStore';
+import {
+  exchangeWeChatCode,
+  type IdentityKind,
+  isIdentityUnbound,
+  signInFailureText,
+  signInWithIdentity,
+} from '../../../utils/signIn';
+import { myLoading } from '../../../widgets/loading/loadingStore';
+import { completeLogin, type SignInExit, showLoading } from './completeLogin';
+import type { SignInNeighbours } from './signInNeighbours';
+
+/**
+ * Which page runs the identity steps. The landing page guards its overlays,
+ * shows the WeChat request's failure and redraws after WeChat answers; a
+ * linking page opened from it returns to its caller, one opened from the
+ * sign-in page ends on the member tab.
+ */
+export type IdentityCopy = 'landing' | 'signIn';
+
+export type IdentitySignInOptions = {
+  copy: IdentityCopy;
+  isPop: boolean;
+  popCount: number;
+  onSuccess?: () => void;
+  exit: SignInExit;
+  /** While set, QQ answers are left alone (the page is gone, or a page it opened is on top). */
+  ignoreQQ: RefObject<boolean>;
+  neighbours: Pick<SignInNeighbours, 'accountBinding'>;
+  rebuild: () => void;
+};
+
+const APPLE_TOASTS: Record<AppleAuthorizationErrorKind, string> = {
+  cancelled: '您取消了登录',
+  failed: '抱歉，登录失败',
+  notHandled: '抱歉，登录失败',
+  invalidResponse: '抱歉，服务器没有响应，请稍后重试！',
+  notInteractive: '抱歉，发生未知错误，请重试！',
+  unknown: '抱歉，发生未知错误，请重试！',
+};
+const APPLE_UNSUPPORTED = '您的系统版本过低，暂不支持苹果登录。';
+/** The sign-in page shows these two Apple texts for longer. */
+const APPLE_LONG_ON_SIGN_IN = new Set([APPLE_TOASTS.invalidResponse, APPLE_UNSUPPORTED]);
+const WECHAT_NO_TOKEN = '微信授权失败，请重试';
+
+const nonBlank = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
+const sameAnswer = (a: WeChatResponse, b: WeChatResponse) => a.kind === b.kind && a.errCode === b.errCode && a.code === b.code && a.errStr === b.errStr;
+
+/**
+ * The WeChat, QQ and Apple sign-ins of a page: the steps that get the
+ * identity, the sign-in with it, and the linking page when no account holds
+ * it. The page's QQ answers are heard for its whole life; the WeChat answers
+ * through the subscription of its latest attempt. Leaving the page ends both
+ * and takes down the overlay.
+ */
+export function useIdentitySignIn(options: IdentitySignInOptions) {
+  const latest = useRef(options);
+  useEffect(() => {
+    latest.current = options;
+  });
+  const weChatSubscription = useRef<Unsubscribe | null>(null);
+
+  const api = useRef({
+    /** Signs in with an identity; no account for it opens the linking page. */
+    async loginByThirdParty(kind: IdentityKind, openid: string): Promise<void> {
+      const o = latest.current;
+      const landing = o.copy === 'landing';
+      showLoading({ guard: landing });
+      let answer;
+      try {
+        answer = await signInWithIdentity(kind, openid);
+      } catch (e) {
+        myLoading.dismiss();
+        if (isIdentityUnbound(e)) {
+          o.neighbours.accountBinding({
+            type: kind,
+            openid,
+            isPop: landing ? o.isPop : false,
+            popCount: o.popCount + 1,
+            onSuccess: landing ? o.onSuccess : undefined,
+          });
+        } else {
+          myToast(signInFailureText(e));
+        }
+        return;
+      }
+      try {
+        await completeLogin(answer, { accountType: 2, account: openid }, { isPop: o.isPop, popCount: o.popCount, onSuccess: o.onSuccess, waitForSave: false, exit: o.exit });
+      } catch (e) {
+        myLoading.dismiss();
+        myToast(signInFailureText(e));
+      }
+    },
+
+    /** One WeChat attempt: authorise, exchange the code for the openid, sign in with it. */
+    async loginByWeixin(): Promise<void> {
+      const o = latest.current;
+      const landing = o.copy === 'landing';
+      if (landing) showLoading({ guard: true });
+      // An earlier attempt's subscription would act on this attempt's answer too.
+      weChatSubscription.current?.();
+      let previous: WeChatResponse | null = null;
+      const unsubscribe = weChat().subscribe((r) => {
+        if (previous && sameAnswer(previous, r)) return;
+        previous = r;
+        void handle(r);
+      });
+      weChatSubscription.current = unsubscribe;
+      const end = () => {
+        unsubscribe();
+        if (weChatSubscription.current === unsubscribe) weChatSubscription.current = null;
+      };
+      const redraw = () => {
+        if (landing) latest.current.rebuild();
+      };
+
+      async function handle(r: WeChatResponse): Promise<void> {
+        if (r.kind !== 'auth' || typeof r.errCode !== 'number') {
+          redraw();
+          return;
+        }
+        if (r.errCode !== 0) {
+          if (r.errCode === -4) myToast('已拒绝授权');
+          else if (r.errCode === -2) myToast('操作已取消');
+          if (landing && (r.errCode === -4 || r.errCode === -2)) myLoading.dismiss();
+          end();
+          redraw();
+          return;
+        }
+        if (!nonBlank(r.code)) {
+          // An authorisation without its code ends the attempt: there is nothing to exchange.
+          if (landing) myLoading.dismiss();
+          end();
+          redraw();
+          return;
+        }
+        let access;
+        try {
+          access = await exchangeWeChatCode(r.code);
+        } catch (e) {
+          log.debug('WeChat code exchange failed', e instanceof Error ? e.name : '');
+          if (landing) myLoading.dismiss();
+          redraw();
+          return;
+        }
+        if (landing) myLoading.dismiss();
+        if (!access) {
+          AppConfig.wxOpenid = '';
+          myToast(WECHAT_NO_TOKEN);
+          redraw();
+          return;
+        }
+        const openid = access.openid ?? '';
+        AppConfig.wxOpenid = openid;
+        if (!nonBlank(openid)) {
+          end();
+          redraw();
+          return;
+        }
+        if (landing) {
+          await api.loginByThirdParty(1, openid);
+          end();
+          redraw();
+        } else {
+          void api.loginByThirdParty(1, openid);
+          end();
+        }
+      }
+
+      let handed = false;
+      try {
+        handed = await weChat().authorize({ scope: 'snsapi_userinfo', state: 'wechat_sdk_demo_test' });
+      } catch (e) {
+        log.debug('WeChat authorisation not sent', e instanceof Error ? e.name : '');
+      }
+      if (landing) {
+        if (!handed) myToast('操作失败');
+        latest.current.rebuild();
+      } else {
+        log.debug('WeChat authorisation handed over:', handed);
+      }
+    },
+
+    /** Asks Apple for the user's identifier, then signs in with it (not waited for). */
+    async signInWithApple(): Promise<void> {
+      const landing = latest.current.copy === 'landing';
+      const toast = (text: string) => myToast(text, { showLong: !landing && APPLE_LONG_ON_SIGN_IN.has(text) });
+      let user: string;
+      try {
+        user = (await appleSignIn().signIn(['email', 'fullName'])).user;
+      } catch (e) {
+        toast(e instanceof AppleAuthorizationError ? APPLE_TOASTS[e.kind] : APPLE_UNSUPPORTED);
+        return;
+      }
+      if (!nonBlank(user)) {
+        toast(APPLE_TOASTS.failed);
+        return;
+      }
+      void api.loginByThirdParty(3, user);
+    },
+
+    /** Hands the QQ login to QQ; its answer comes through the page's QQ listener. */
+    loginByQQ(): void {
+      qq()
+        .login(['get_simple_userinfo'])
+        .catch((e: unknown) => log.debug('QQ login not sent', e instanceof Error ? e.name : ''));
+    },
+  }).current;
+
+  useEffect(() => {
+    const ignoreQQ = latest.current.ignoreQQ;
+    const stopQQ = qq().subscribe((r) => {
+      if (ignoreQQ.current) return;
+      if (r.ret === 0 && nonBlank(r.openid)) void api.loginByThirdParty(2, r.openid);
+    });
+    return () => {
+      stopQQ();
+      weChatSubscription.current?.();
+      weChatSubscription.current = null;
+      if (myLoading.isShow) myLoading.dismiss();
+    };
+  }, [api]);
+
+  return api;
+}
