@@ -1,6 +1,5 @@
-import { Image as CachedImage } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { AppConfig } from '../../config/common/AppConfig';
@@ -16,6 +15,7 @@ import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { useListenable } from '../../view_model/base/useListenable';
 import type { PushNotificationSetViewModel } from '../../view_model/member/PushNotificationSetViewModel';
 import { AppText } from '../../widgets/AppText';
+import { LoadingImage } from '../../widgets/common/LoadingImage';
 import { MyCupertinoAlertDialogNew, YYDialog } from '../../widgets/dialog';
 import { CloseIcon } from '../../widgets/dialog/icons';
 import { pageOpeners } from '../placeholder/pageOpeners';
@@ -106,30 +106,21 @@ function sevenDayTap(tick: ValueNotifier<boolean>): void {
 }
 
 function DonationPicture({ notice, width }: { notice: DonateNoticeModel; width: number }) {
-  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // At least 100 high until the picture gives its own shape.
   const [ratio, setRatio] = useState<number | null>(null);
   return (
     <Pressable
       testID="donationPicture"
       onPress={() => NavigatorUtil.pushWeb(notice.title, notice.links, { isDonate: true })}
-      style={[styles.picture, { width, minHeight: phase === 'loaded' ? undefined : 100, aspectRatio: phase === 'loaded' && ratio ? ratio : undefined }]}
+      style={[styles.picture, ratio ? { width, aspectRatio: ratio } : { width, minHeight: 100 }]}
     >
-      <CachedImage
-        source={{ uri: (notice.img ?? '').trim() }}
-        contentFit="cover"
+      <LoadingImage
+        uri={(notice.img ?? '').trim()}
+        color="#FFFFFF"
         onLoad={(e) => {
           if (e.source.width > 0 && e.source.height > 0) setRatio(e.source.width / e.source.height);
-          setPhase('loaded');
         }}
-        onError={() => setPhase('failed')}
-        style={StyleSheet.absoluteFill}
       />
-      {phase === 'loading' ? <ActivityIndicator style={StyleSheet.absoluteFill} color="#FFFFFF" /> : null}
-      {phase === 'failed' ? (
-        <View style={[StyleSheet.absoluteFill, styles.center]}>
-          <AppText style={styles.failed}>!</AppText>
-        </View>
-      ) : null}
     </Pressable>
   );
 }
@@ -224,8 +215,6 @@ export function FootArea({ bannerColor = 'rgba(0, 0, 0, 0.8)' }: FootAreaProps) 
 }
 
 const styles = StyleSheet.create({
-  center: { alignItems: 'center', justifyContent: 'center' },
-  failed: { color: '#FFFFFF', fontSize: 24, fontWeight: '700' },
   picture: { borderRadius: 16, overflow: 'hidden' },
   donateColumn: { alignItems: 'center' },
   tickRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -69,6 +69,14 @@ describe('opening a programme', () => {
     expect(video).toHaveBeenCalledTimes(1);
   });
 
+  it('the cover spins while it loads and shows the error mark when it fails', () => {
+    render(<CategoryItem item={programme({ img: ' https://img.example.cn/1.jpg ' })} />);
+    expect(screen.getByTestId('wideCover').props.source).toEqual([{ uri: 'https://img.example.cn/1.jpg?x-oss-process=image/quality,q_100/resize,limit_0,m_fill,w_275,h_117' }]);
+    expect(screen.getByTestId('imageLoading')).toBeTruthy();
+    fireEvent(screen.getByTestId('wideCover'), 'error', { nativeEvent: { error: 'not found' } });
+    expect([screen.queryByTestId('imageLoading'), screen.getByTestId('imageFailed')]).toEqual([null, expect.anything()]);
+  });
+
   it('a non-favourite shows only the length pill', () => {
     render(<CategoryItem item={programme()} />);
     expect(screen.queryByTestId('favStar')).toBeNull();

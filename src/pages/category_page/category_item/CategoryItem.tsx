@@ -1,6 +1,5 @@
-import { Image as CachedImage } from 'expo-image';
-import { memo, type ReactElement, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { memo, type ReactElement } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { NewVideoListModel } from '../../../config/protocol';
 import { pageOpeners, type DetailPageArgs } from '../../placeholder/pageOpeners';
@@ -8,6 +7,7 @@ import { CuttingLine } from '../../../res/styles';
 import { scaleText, scaleWidth } from '../../../utils/base/scale';
 import { AppText } from '../../../widgets/AppText';
 import { AssetImage, getImgPath } from '../../../widgets/common/assetImages';
+import { LoadingImage } from '../../../widgets/common/LoadingImage';
 import { MyTag } from '../../../widgets/common/MyTag';
 import { ArticleImageItem, MutiImageItem, SingleImageItem } from '../../../widgets/list/ImageItems';
 import { programmePageOf, readCardTags, searchTileOf, tagText, wideCoverUrl } from './cardRules';
@@ -48,24 +48,9 @@ function Pill({ children }: { children: ReactElement }) {
 }
 
 function WideCover({ img }: { img: string | null }) {
-  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <View style={[StyleSheet.absoluteFill, styles.coverFrame]}>
-      <CachedImage
-        testID="wideCover"
-        source={{ uri: wideCoverUrl(img) }}
-        cachePolicy="disk"
-        contentFit="cover"
-        onLoad={() => setPhase('loaded')}
-        onError={() => setPhase('failed')}
-        style={StyleSheet.absoluteFill}
-      />
-      {phase === 'loading' ? <ActivityIndicator testID="coverLoading" style={StyleSheet.absoluteFill} color="#999999" /> : null}
-      {phase === 'failed' ? (
-        <View testID="coverFailed" style={[StyleSheet.absoluteFill, styles.center]}>
-          <AppText style={styles.errorIcon}>!</AppText>
-        </View>
-      ) : null}
+      <LoadingImage testID="wideCover" uri={wideCoverUrl(img)} />
     </View>
   );
 }
@@ -191,8 +176,6 @@ export const SearchItem = memo(function SearchItem({ item }: { item: NewVideoLis
 const styles = StyleSheet.create({
   box: { backgroundColor: '#FFFFFF', borderRadius: 2 },
   coverFrame: { borderRadius: 4, overflow: 'hidden', backgroundColor: '#EEEEEE', boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.15)' },
-  center: { alignItems: 'center', justifyContent: 'center' },
-  errorIcon: { color: '#999999', fontSize: 18, fontWeight: '700' },
   corner: { position: 'absolute', bottom: 5 },
   row: { flexDirection: 'row' },
   pill: { height: 20, borderRadius: 10, backgroundColor: HALF_BLACK, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
