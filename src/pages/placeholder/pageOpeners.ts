@@ -110,9 +110,6 @@ export type NoticeTextArgs = { notice: NoticeListModel };
 
 const placeholder = (title: string) => createElement(PlaceholderPage, { title, appBar: true });
 const push = (title: string) => NavigatorUtil.pushPage(placeholder(title));
-/** Pages opened from a notification fade in; the others slide. */
-const pushFrom = (fromPush: boolean | undefined, title: string) =>
-  fromPush ? NavigatorUtil.pushFadePage(placeholder(title)) : NavigatorUtil.pushPage(placeholder(title));
 const pushForResult = <R>(title: string) => NavigatorUtil.pushPageForResult<R>(placeholder(title));
 
 const openRecommendedApps = lazyPage(() => import('../../app_recommend_package/AppRecomendPage'), 'AppRecomendPage');

@@ -1,0 +1,692 @@
+import Slider from '@react-native-community/slider';
+import { Image } from 'expo-image';
+import { useContext, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppConfig } from '../../config/common/AppConfig';
+import type { NewVideoListModel } from '../../config/protocol';
+import { useBackHandler } from '../../navigation/useBackHandler';
+import { useAppLifecycle } from '../../platform/app_lifecycle';
+import { AppWebView, type WebViewMessage } from '../../platform/webview';
+import { CategoryNameListScope, PushNotificationSetScope } from '../../provide/appNotifiers';
+import { EMPTY_QUEUE_STATE, type MediaState, type PlaybackState, type QueueState } from '../../service/MyAudioHandler';
+import type { Stream } from '../../service/audio/streams';
+import { mediaStateStream } from '../../service/audio/MyAudioPlayerHandlerImpl';
+import { throttle } from '../../utils/base/throttle';
+import { myToast } from '../../utils/base/toastStore';
+import { copyToClipBoard } from '../../utils/clipboard';
+import { downLoadFileByUrl } from '../../utils/download';
+import { favOperate } from '../../utils/favourites';
+import { submitProgrammeFeedback } from '../../view_model/detail/programmeFeedback';
+import { AUDIO_MAX_SPEED, AUDIO_MIN_SPEED, AUDIO_SPEED_STEP, AUDIO_SPEEDS, AudioDetailController, type AudioPageParams } from '../../view_model/detail/AudioDetailController';
+import { SPEED_LABELS } from '../../view_model/detail/VideoDetailController';
+import { VideoDetailPageViewModel } from '../../view_model/detail/VideoDetailPageViewModel';
+import type { PushNotificationSetViewModel } from '../../view_model/member/PushNotificationSetViewModel';
+import { useListenable } from '../../view_model/base/useListenable';
+import { AppText } from '../../widgets/AppText';
+import { CustomSwitchButton } from '../../widgets/common/CustomSwitchButton';
+import { detailTagWidgetList } from '../../widgets/common/detailTagWidgetList';
+import { BackChevron, MyAppBar } from '../../widgets/common/MyAppBar';
+import { openSignIn } from '../../widgets/common/signInRoute';
+import { MyCupertinoAlertDialogNew } from '../../widgets/dialog/MyCupertinoAlertDialogNew';
+import { SingleImageItem } from '../../widgets/list/ImageItems';
+import { myLoading } from '../../widgets/loading/loadingStore';
+import { copyProgrammeLink, shareProgramme } from '../../widgets/share/programmeShare';
+import { showMyCardDialog } from '../../widgets/share/myCardDialog';
+import { ColorfulSubmitBtnBottomSheet } from '../../widgets/sheet/ColorfulSubmitBtnBottomSheet';
+import { showModalBottomSheet } from '../../widgets/sheet/presentSheet';
+import { openPushTimeSettings } from '../foot_area/FootArea';
+import { openPage } from '../placeholder/pageOpeners';
+import { pushTimeBannerText } from '../push_notification_set_page/timeSlots';
+import { BLOCKED_BODY_PREFIX, bodyDocument, coverUrl, fragmentRows, fragmentTimeText } from '../video_detail/videoDetailText';
+import { canDownload, downloadFileName, episodeMark, MEASURE_HEIGHT_SCRIPT, seekTimeText, seriesChipText, speedChipText } from './audioDetailText';
+
+export type AudioDetailPageProps = AudioPageParams;
+
+const loadingPort = {
+  get isShow() {
+    return myLoading.isShow;
+  },
+  show: () => myLoading.show(),
+  dismiss: () => myLoading.dismiss(),
+};
+
+/** The latest value of a handler stream; `initial` until the first arrives. */
+function useStream<T>(stream: Stream<T> | null, initial: T): T {
+  const [value, setValue] = useState<T>(initial);
+  useEffect(() => (stream ? stream.listen((v) => setValue(() => v)) : undefined), [stream]);
+  return value;
+}
+
+function usePlayback(c: AudioDetailController): PlaybackState | null {
+  const h = c.handler;
+  return useStream<PlaybackState | null>(h ? h.playbackState : null, h ? h.playbackState.value : null);
+}
+
+/** The audio programme page: player header on top, details, body, fragments and series below. */
+export function AudioDetailPage(props: AudioDetailPageProps) {
+  const [controller] = useState(() => new AudioDetailController(props, { loading: loadingPort }));
+  const c = useListenable(controller);
+  const close = useBackHandler(() => controller.clickBack(() => close()));
+  useAppLifecycle((state) => controller.onLifecycle(state));
+  useEffect(() => {
+    void controller.start(() => close());
+    return () => controller.dispose();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+  const dark = c.seriseExpanded;
+  return (
+    <View testID="audioDetailPage" style={[styles.page, { backgroundColor: dark ? '#111111' : '#F3F3F3' }]}>
+      <MyAppBar
+        titleText={AppConfig.appName}
+        backIcon={<BackChevron />}
+        onBack={() => void controller.clickBack(() => close())}
+        actions={[<FavAction key="fav" controller={controller} />]}
+      />
+      <View style={{ flex: 1 }}>
+        <PlayerHeader controller={controller} img={props.img} />
+        <DetailPanel controller={controller} params={props} />
+        {props.showPushTimeBanner && dark ? <PushTimeBanner /> : null}
+      </View>
+      {props.showBottomBar && !dark ? <ShareBar controller={controller} /> : null}
+    </View>
+  );
+}
+
+function shareSource(c: AudioDetailController) {
+  const title = c.hasSerise ? c.detailModel?.title : (c.params.title ?? c.detailModel?.title);
+  return { detail: c.detailModel, title: title ?? null, summary: c.params.summary ?? null, contentType: 3 as const };
+}
+
+/** The card step, then the share of the current programme to `type`. */
+function share(c: AudioDetailController, type: number): Promise<void> {
+  return showMyCardDialog(
+    ({ hasCard, type: target }) =>
+      shareProgramme(shareSource(c), { hasCard, type: target, onLink: (link) => (c.currentShareLink = link) }),
+    type,
+    () => openPage('personalCard'),
+  );
+}
+
+function FavAction({ controller }: { controller: AudioDetailController }) {
+  const c = useListenable(controller);
+  const categories = useContext(CategoryNameListScope.Context);
+  const tap = useMemo(
+    () =>
+      throttle(async () => {
+        const model = controller.listModel;
+        if (!model) return;
+        if (!controller.canClickFav) {
+          myToast('请稍等');
+          return;
+        }
+        if (!AppConfig.isLogin) {
+          openSignIn();
+          return;
+        }
+        controller.canClickFav = false;
+        try {
+          await favOperate(model, () => controller.changed());
+          await categories?.refreshFavData();
+        } finally {
+          controller.canClickFav = true;
+          controller.changed();
+        }
+      }),
+    [controller, categories],
+  );
+  if (!c.listModel) return null;
+  return (
+    <Pressable testID="audioFav" accessibilityRole="button" accessibilityLabel={c.listModel.isFav ? '取消收藏' : '收藏'} onPress={tap} style={styles.appBarAction}>
+      <AppText style={styles.appBarIcon}>{c.listModel.isFav ? '★' : '☆'}</AppText>
+    </Pressable>
+  );
+}
+
+function PushTimeBanner() {
+  const provided = useContext(PushNotificationSetScope.Context);
+  return provided ? <PushTimeBannerOf push={provided} /> : null;
+}
+
+function PushTimeBannerOf({ push: notifier }: { push: PushNotificationSetViewModel }) {
+  const push = useListenable(notifier);
+  const model = push.data ?? null;
+  if (!model || !push.needPopup) return null;
+  return (
+    <View testID="audioPushTimeBanner" style={styles.banner}>
+      <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={() => push.closePopup()}>
+        <AppText style={styles.white}>✕</AppText>
+      </Pressable>
+      <AppText style={[styles.white, { flex: 1, marginLeft: 8, fontSize: 16 }]} numberOfLines={1}>
+        {pushTimeBannerText(model.hs ?? 0, model.ms ?? 0)}
+      </AppText>
+      <Pressable accessibilityRole="button" onPress={openPushTimeSettings} style={styles.bannerButton}>
+        <AppText style={styles.white}>确定时间</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------- header
+
+function PlayerHeader({ controller, img }: { controller: AudioDetailController; img?: string | null }) {
+  const c = useListenable(controller);
+  const { width } = useWindowDimensions();
+  const state = usePlayback(controller);
+  const playing = state?.playing ?? false;
+  useEffect(() => {
+    if (playing) myLoading.dismiss();
+  }, [playing]);
+  const height = (width * 9) / 16;
+  const cover = coverUrl(img, c.listModel?.img, c.detailModel?.img);
+  const first = useMemo(() => throttle(() => controller.firstStart()), [controller]);
+  if (c.notStarted && !playing) {
+    return (
+      <View testID="audioPreStart" style={{ width, height }}>
+        <Image source={cover ? { uri: cover } : undefined} contentFit="cover" style={StyleSheet.absoluteFill} />
+        <View style={[StyleSheet.absoluteFill, styles.veil04]}>
+          <Pressable testID="audioPlayCover" accessibilityRole="button" accessibilityLabel="播放" onPress={first}>
+            <AppText style={styles.bigPlay}>▶</AppText>
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
+  const h = controller.handler;
+  return (
+    <View testID="audioStarted" style={{ width, height }}>
+      <Image source={cover ? { uri: cover } : undefined} contentFit="cover" style={StyleSheet.absoluteFill} />
+      <View style={[StyleSheet.absoluteFill, styles.veil06]} />
+      <View style={[StyleSheet.absoluteFill, styles.center]}>
+        <Disk cover={cover} playing={playing} onPress={() => void (playing ? h?.pause() : h?.play())} />
+        <View style={styles.seekRow}>
+          <Pressable testID="audioPlayPause" accessibilityRole="button" accessibilityLabel={playing ? '暂停' : '播放'} onPress={() => void (playing ? h?.pause() : h?.play())} style={{ padding: 6 }}>
+            <AppText style={styles.white}>{playing ? '❚❚' : '▶'}</AppText>
+          </Pressable>
+          <HeaderSeekBar controller={controller} />
+        </View>
+      </View>
+      <View style={styles.topRight}>
+        <Pressable testID="audioSpeedChip" accessibilityRole="button" onPress={() => showSpeedSheet(controller)} style={styles.speedChip}>
+          <AppText style={[styles.white, { fontSize: 10 }]}>{speedChipText(c.shared.playSpeed)}</AppText>
+        </Pressable>
+        <Pressable
+          testID="audioCast"
+          accessibilityRole="button"
+          accessibilityLabel="投屏"
+          onPress={() => {
+            void h?.pause();
+            const d = c.detailModel;
+            openPage('cast', { url: d?.m3u8 ? d.m3u8 : (d?.links ?? '') });
+          }}
+          style={{ marginLeft: 10 }}
+        >
+          <AppText style={styles.white}>📺</AppText>
+        </Pressable>
+      </View>
+      {!c.hasSerise && c.showCompleted ? <CompletionOverlay controller={controller} /> : null}
+    </View>
+  );
+}
+
+/** The turning record with its needle; the turn freezes while paused. */
+function Disk({ cover, playing, onPress }: { cover: string; playing: boolean; onPress: () => void }) {
+  const [angle, setAngle] = useState(0);
+  useEffect(() => {
+    if (!playing) return undefined;
+    // 15 s a turn.
+    const timer = setInterval(() => setAngle((a) => (a + 2.4) % 360), 100);
+    return () => clearInterval(timer);
+  }, [playing]);
+  return (
+    <View style={styles.disk}>
+      <Pressable testID="audioRecord" onPress={onPress} style={[styles.disc, { transform: [{ rotate: `${angle}deg` }] }]}>
+        {cover ? <Image source={{ uri: cover }} contentFit="cover" style={styles.record} /> : null}
+      </Pressable>
+      <View testID={playing ? 'needleDown' : 'needleUp'} style={[styles.needle, { transform: [{ rotate: playing ? '0deg' : '-36deg' }] }]} />
+    </View>
+  );
+}
+
+function HeaderSeekBar({ controller }: { controller: AudioDetailController }) {
+  const stream = useMemo(() => (controller.handler ? mediaStateStream(controller.handler) : null), [controller]);
+  const media = useStream<MediaState | null>(stream, null);
+  const positionMs = media?.positionMs ?? 0;
+  return <SeekBar durationMs={media?.mediaItem?.durationMs ?? 0} positionMs={positionMs} bufferedMs={0} onChangeEnd={(ms) => void controller.seekFromBar(ms)} />;
+}
+
+export type SeekBarProps = { durationMs: number; positionMs: number; bufferedMs: number; onChangeEnd?: (ms: number) => void };
+
+/** Elapsed time, the track with a thumb, total time; a drag reports once, at its release. */
+export function SeekBar({ durationMs, positionMs, bufferedMs, onChangeEnd }: SeekBarProps) {
+  const [drag, setDrag] = useState<number | null>(null);
+  const max = Math.max(0, Math.trunc(durationMs));
+  const value = Math.min(drag ?? Math.trunc(positionMs), max);
+  return (
+    <View style={styles.seekBar}>
+      <AppText testID="seekElapsed" style={[styles.white, { minWidth: 40 }]}>
+        {seekTimeText(positionMs)}
+      </AppText>
+      <View style={{ flex: 1, height: 16, justifyContent: 'center' }}>
+        <View style={[styles.buffered, { width: `${max > 0 ? (Math.min(bufferedMs, max) / max) * 100 : 0}%` }]} />
+        <Slider
+          testID="seekSlider"
+          style={StyleSheet.absoluteFill}
+          minimumValue={0}
+          maximumValue={max || 1}
+          value={value}
+          minimumTrackTintColor="#FFFFFF"
+          maximumTrackTintColor="rgba(255,255,255,0.3)"
+          thumbTintColor={AppConfig.mainColor ? `#${(AppConfig.mainColor & 0xffffff).toString(16).padStart(6, '0')}` : '#F52525'}
+          onValueChange={(v) => setDrag(v)}
+          onSlidingComplete={(v) => {
+            onChangeEnd?.(Math.round(v));
+            setDrag(null);
+          }}
+        />
+      </View>
+      <AppText testID="seekTotal" style={[styles.white, { marginRight: 10 }]}>
+        {seekTimeText(durationMs)}
+      </AppText>
+    </View>
+  );
+}
+
+function showSpeedSheet(controller: AudioDetailController) {
+  const route = showModalBottomSheet(<SpeedSheet controller={controller} onClose={() => route.close()} />, { isScrollControlled: true });
+}
+
+export function SpeedSheet({ controller, onClose }: { controller: AudioDetailController; onClose?: () => void }) {
+  const c = useListenable(controller);
+  const speed = c.shared.playSpeed;
+  return (
+    <View testID="speedSheet" style={styles.sheet}>
+      <AppText style={styles.sheetTitle}>播放速度选择</AppText>
+      <View style={styles.speedGrid}>
+        {AUDIO_SPEEDS.map((s) => (
+          <Pressable key={s} testID={`speed-${s}`} accessibilityState={{ selected: s === speed }} onPress={() => void controller.chooseSpeed(s)} style={[styles.speedCell, s === speed && styles.speedMarked]}>
+            <AppText numberOfLines={1} style={{ fontSize: 13, color: s === speed ? '#F52525' : '#999999' }}>
+              {SPEED_LABELS.get(s)}
+            </AppText>
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.speedRow}>
+        <AppText>语速</AppText>
+        <AppText testID="speedValue" style={{ width: 64.5, textAlign: 'center' }}>
+          {speedChipText(speed)}
+        </AppText>
+        <Pressable testID="speedMinus" onPress={() => void controller.stepSpeed(-1)} style={styles.stepButton}>
+          <AppText>-</AppText>
+        </Pressable>
+        <Slider style={{ width: 180 }} minimumValue={AUDIO_MIN_SPEED} maximumValue={AUDIO_MAX_SPEED} step={AUDIO_SPEED_STEP} value={speed} minimumTrackTintColor="#F52525" maximumTrackTintColor="#DDDDDD" onValueChange={(v) => void controller.chooseSpeed(v)} />
+        <Pressable testID="speedPlus" onPress={() => void controller.stepSpeed(1)} style={styles.stepButton}>
+          <AppText>+</AppText>
+        </Pressable>
+      </View>
+      <Pressable accessibilityRole="button" onPress={onClose} style={styles.closeRow}>
+        <AppText>关闭</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+function CompletionOverlay({ controller }: { controller: AudioDetailController }) {
+  const replay = useMemo(() => throttle(() => controller.replay()), [controller]);
+  const shareTo = (type: number) => throttle(() => share(controller, type));
+  return (
+    <View testID="audioCompleted" style={[StyleSheet.absoluteFill, styles.veil08]}>
+      <AppText style={[styles.white, { fontSize: 17, fontWeight: '700', textAlign: 'center' }]}>{'为主做工 永不落空\n转发分享传福音吧'}</AppText>
+      {AppConfig.isWechatInstalled ? (
+        <View style={styles.rowEven}>
+          {['微信', '朋友圈', 'QQ', '链接', '更多'].map((label, type) => (
+            <Pressable key={label} accessibilityRole="button" onPress={shareTo(type)}>
+              <AppText style={styles.white}>{label}</AppText>
+            </Pressable>
+          ))}
+        </View>
+      ) : (
+        <View style={styles.rowEven}>
+          <Pressable accessibilityRole="button" onPress={shareTo(4)} style={styles.outlined}>
+            <AppText style={styles.white}>分享给朋友</AppText>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={() => void copyProgrammeLink(shareSource(controller))} style={styles.outlined}>
+            <AppText style={styles.white}>复制链接</AppText>
+          </Pressable>
+        </View>
+      )}
+      <Pressable testID="audioReplay" accessibilityRole="button" onPress={replay} style={styles.outlined}>
+        <AppText style={styles.white}>重新播放</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------- panel
+
+function DetailPanel({ controller, params }: { controller: AudioDetailController; params: AudioPageParams }) {
+  const c = useListenable(controller);
+  const { width, height: screenHeight } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const h = controller.handler;
+  const queueStream = useMemo(() => (h ? h.queueState() : null), [h]);
+  const queueState = useStream<QueueState>(queueStream, EMPTY_QUEUE_STATE);
+  const shared = c.shared;
+  // The chip follows the handler; a state without an index leaves the index as it was.
+  if (typeof queueState.queueIndex === 'number' && queueState.queueIndex !== shared.currentIndex && shared.singleVideoDetailList.length > 0 && c.seriseExpanded) {
+    shared.currentIndex = queueState.queueIndex;
+  }
+  const detail = c.detailModel;
+  if (!detail) {
+    return (
+      <View testID="audioPanelLoading" style={styles.loadingBox}>
+        {c.loaded ? <AppText style={styles.grey}>暂无内容</AppText> : <ActivityIndicator size="small" color="#999999" />}
+      </View>
+    );
+  }
+  const dark = c.seriseExpanded;
+  const title = c.hasSerise ? detail.title : (params.title ?? detail.title);
+  const len = c.hasSerise ? detail.len : (params.len ?? detail.len);
+  const tags = params.tags ? params.tags : (detail.tags ?? '');
+  const stars = (detail.star ?? 0) / 2;
+  const bodyHeight = screenHeight - (45 + (params.showBottomBar ? 50 : 0) + insets.top + insets.bottom);
+  const fixedHeight = bodyHeight - (width * 9) / 16 - (dark ? 0 : 60);
+  return (
+    <ScrollView style={{ flex: 1 }} scrollEnabled={!dark}>
+      <View style={[styles.block, { backgroundColor: dark ? '#212121' : '#FFFFFF' }]}>
+        <View style={styles.row}>
+          <AppText testID="audioTitle" numberOfLines={1} style={[styles.title, { color: dark ? '#999999' : '#333333' }]}>
+            {title ?? ''}
+          </AppText>
+          {params.showMoreButton ? (
+            <Pressable testID="audioMore" accessibilityRole="button" accessibilityLabel="更多操作" onPress={() => showMoreActions(controller)}>
+              <AppText style={styles.grey}>⋯</AppText>
+            </Pressable>
+          ) : null}
+        </View>
+        <AppText style={styles.meta}>
+          热度 {'★'.repeat(Math.floor(stars))}
+          {stars % 1 ? '☆' : ''} | 时长{len ?? ''}
+        </AppText>
+        <ScrollView horizontal style={{ height: 15, width: width - 24, marginTop: 3 }}>
+          {detailTagWidgetList(tags, c.bodyPaths)}
+        </ScrollView>
+      </View>
+      <View style={[styles.block, { backgroundColor: dark ? '#212121' : '#FFFFFF' }]}>
+        <View style={[styles.row, { justifyContent: 'space-between' }]}>
+          {dark ? (
+            <View style={styles.row}>
+              <Pressable testID="loopMode" accessibilityRole="button" onPress={() => controller.cycleLoopMode()}>
+                <AppText style={styles.grey}>{['列表循环', '单曲循环', '顺序播放'][c.loopMode]}</AppText>
+              </Pressable>
+              <Pressable testID="seriseOrder" accessibilityRole="button" onPress={() => void controller.toggleOrder()} style={{ marginLeft: 10 }}>
+                <AppText style={styles.grey}>{shared.seriseReverseOrder ? '正序' : '倒序'}</AppText>
+              </Pressable>
+            </View>
+          ) : (
+            <CustomSwitchButton width={104} height={26} labels={['内容', '片段']} trackColor={0xffeeeeee} knobColor={0xffffffff} index={c.showContentTab ? 0 : 1} onChanged={(i) => controller.setContentTab(i === 0)} />
+          )}
+          {c.hasSerise ? (
+            <Pressable testID="audioSeriseChip" accessibilityRole="button" onPress={() => void controller.toggleSerise()} style={styles.chip}>
+              <AppText style={styles.grey}>{`${seriesChipText(shared.currentIndex, c.ccount)} ${dark ? '▲' : '▼'}`}</AppText>
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={{ height: dark || !c.showContentTab ? fixedHeight : c.webHeight + 80 }}>
+          {dark ? (
+            <SeriesTab controller={controller} height={bodyHeight - (width * 9) / 16} />
+          ) : !c.loaded ? null : c.showContentTab ? (
+            <BodyWeb controller={controller} />
+          ) : (
+            <FragmentList controller={controller} />
+          )}
+        </View>
+      </View>
+      {!dark && detail.aside != null ? (
+        <View style={styles.block}>
+          <View style={styles.row}>
+            <AppText style={{ fontSize: 15, fontWeight: '700' }}>分享配文</AppText>
+            <AppText style={[styles.meta, { flex: 1, marginLeft: 10 }]}>一键复制发给对方，提升课程吸引力。</AppText>
+            <Pressable testID="copyAside" accessibilityRole="button" onPress={() => void copyToClipBoard((detail.aside ?? '').trim())} style={styles.chip}>
+              <AppText style={styles.meta}>复制</AppText>
+            </Pressable>
+          </View>
+          <AppText style={[styles.grey, { marginTop: 5 }]}>{detail.aside.trim()}</AppText>
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+function BodyWeb({ controller }: { controller: AudioDetailController }) {
+  const c = useListenable(controller);
+  const html = bodyDocument(c.detailModel?.body);
+  const onMessage = (message: WebViewMessage) => {
+    // Only the body document itself reports its height.
+    if (message.origin === null && message.handler === 'height') controller.setWebHeight(message.args[0]);
+  };
+  return (
+    <Pressable testID="audioBody" onLongPress={() => openPage('programmeWeb', { html })} style={{ flex: 1 }}>
+      <AppWebView
+        testID="audioBodyWeb"
+        source={{ html }}
+        injectAtEnd={MEASURE_HEIGHT_SCRIPT}
+        onMessage={onMessage}
+        onNavigation={(url) => (url.startsWith(BLOCKED_BODY_PREFIX) ? 'deny' : 'allow')}
+        style={{ flex: 1, backgroundColor: 'transparent' }}
+      />
+    </Pressable>
+  );
+}
+
+function FragmentList({ controller }: { controller: AudioDetailController }) {
+  const c = useListenable(controller);
+  const rows = fragmentRows(c.detailModel?.fragments);
+  if (rows === null || rows.length === 0) return <AppText style={[styles.grey, { padding: 12, minHeight: 50 }]}>暂无片段内容</AppText>;
+  return (
+    <View testID="audioFragments" style={{ minHeight: 50 }}>
+      {rows.map((row, i) => (
+        <View key={i} style={styles.fragmentRow}>
+          <AppText style={styles.grey}>▷ </AppText>
+          <AppText style={[styles.grey, { flex: 1 }]} numberOfLines={1}>
+            {row.content}
+          </AppText>
+          <Pressable testID={`audioFragmentTime-${i}`} accessibilityRole="link" onPress={() => void controller.seekToFragment(row.seconds)}>
+            <AppText style={{ color: '#357DCD', fontSize: 14 }}>{fragmentTimeText(row.seconds)}</AppText>
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------- series
+
+function SeriesTab({ controller, height }: { controller: AudioDetailController; height: number }) {
+  const c = useListenable(controller);
+  const [vm] = useState(() => {
+    const model = new VideoDetailPageViewModel();
+    model.setSid(controller.sid);
+    void model.initData();
+    return model;
+  });
+  useListenable(vm);
+  const h = controller.handler;
+  const queueStream = useMemo(() => (h ? h.queueState() : null), [h]);
+  const queueState = useStream<QueueState>(queueStream, EMPTY_QUEUE_STATE);
+  const shared = c.shared;
+  useEffect(() => {
+    if (vm.list.length === 0) return;
+    if (shared.seriseList.length === 0) shared.seriseList = vm.list;
+    void controller.loadListToQueue(vm.list);
+  }, [vm.list, vm.list.length, shared, controller]);
+  useEffect(() => () => myLoading.dismiss(), []);
+  const taps = useMemo(() => new Map<number, () => void>(), []);
+  const tapOf = (i: number) => {
+    let tap = taps.get(i);
+    if (!tap) {
+      tap = throttle(() => controller.tapSeriesRow(i));
+      taps.set(i, tap);
+    }
+    return tap;
+  };
+  if (vm.list.length === 0 || queueState.queue.length === 0) return <View style={{ width: 0, height: 0 }} />;
+  return (
+    <FlatList
+      testID="audioSeriesList"
+      style={{ height }}
+      data={queueState.queue}
+      keyExtractor={(item, i) => `${i}-${item.id}`}
+      onEndReached={() => void controller.loadSeriesPage(() => vm.loadMore() as Promise<NewVideoListModel[] | null>, false)}
+      onRefresh={() => void controller.loadSeriesPage(() => vm.loadMore() as Promise<NewVideoListModel[] | null>, true)}
+      refreshing={false}
+      renderItem={({ item, index }) => {
+        const mark = episodeMark(shared.recordList, item.extras?.listId);
+        return (
+          <Pressable testID={`audioEpisode-${index}`} accessibilityRole="button" onPress={tapOf(index)} style={[styles.episode, { backgroundColor: index === shared.currentIndex ? '#444444' : '#212121' }]}>
+            <SingleImageItem imgUrl={String(item.extras?.coverImg ?? '')} lengthText={seekTimeText(item.durationMs ?? 0)} isAudio typeId={3} showType={false} showShadow placeholderColor={0xff999999} />
+            <View style={{ width: 220, height: 60, marginLeft: 8 }}>
+              <AppText numberOfLines={2} style={{ color: '#AAAAAA', fontSize: 16, fontWeight: '700', lineHeight: 17.6 }}>
+                {item.title}
+              </AppText>
+              <AppText numberOfLines={1} style={{ color: '#999999', fontSize: 14 }}>
+                {item.displaySubtitle ?? ''}
+              </AppText>
+            </View>
+            <AppText testID={`episodeMark-${index}`} accessibilityLabel={mark} style={{ color: '#999999', fontSize: 18 }}>
+              {mark === 'finished' ? '●' : mark === 'begun' ? '○' : ''}
+            </AppText>
+          </Pressable>
+        );
+      }}
+    />
+  );
+}
+
+// ---------------------------------------------------------------- share and more
+
+function ShareBar({ controller }: { controller: AudioDetailController }) {
+  const buttons = useMemo(() => [0, 1, 2, 3, 4].map((type) => throttle(() => share(controller, type))), [controller]);
+  if (!AppConfig.isWechatInstalled) {
+    return (
+      <View testID="audioShareBar" style={styles.shareBar}>
+        <Pressable accessibilityRole="button" onPress={() => void share(controller, 4)} style={[styles.shareFriend, { backgroundColor: '#F52525' }]}>
+          <AppText style={[styles.white, { fontSize: 15 }]}>分享给朋友</AppText>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => void copyProgrammeLink(shareSource(controller))} style={styles.copyLink}>
+          <AppText style={{ fontSize: 15, color: '#999999' }}>复制链接</AppText>
+        </Pressable>
+      </View>
+    );
+  }
+  const labels = AppConfig.needThirdPartLogin ? ['微信', '朋友圈', 'QQ', '复制链接', '更多'] : ['复制链接', '更多'];
+  const offset = AppConfig.needThirdPartLogin ? 0 : 3;
+  return (
+    <View testID="audioShareBar" style={styles.shareBar}>
+      <AppText style={{ fontSize: 10 }}>分享到</AppText>
+      {labels.map((label, i) => (
+        <Pressable key={label} accessibilityRole="button" onPress={buttons[i + offset]} style={{ flex: 1, alignItems: 'center' }}>
+          <AppText style={{ fontSize: 10, color: '#999999' }}>{label}</AppText>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function showMoreActions(controller: AudioDetailController) {
+  const route = showModalBottomSheet(<MoreActions controller={controller} close={() => route.close()} />, { isScrollControlled: true });
+}
+
+function MoreActions({ controller, close }: { controller: AudioDetailController; close: () => void }) {
+  const detail = controller.detailModel;
+  const feedback = (title: '建议' | '举报') => {
+    close();
+    if (!detail) {
+      myToast('数据加载中，请稍等...');
+      return;
+    }
+    const titleText = controller.hasSerise ? detail.title : (controller.params.title ?? detail.title);
+    showModalBottomSheet(<ColorfulSubmitBtnBottomSheet title={title} hintText="请输入内容..." btnText="提交" isSearch={false} maxLength={250} onSubmit={(text) => submitProgrammeFeedback(titleText ?? '', text)} />, { isScrollControlled: true });
+  };
+  return (
+    <View testID="moreActions" style={styles.more}>
+      <AppText style={{ fontSize: 14, textAlign: 'center', lineHeight: 49 }}>更多操作</AppText>
+      <View style={styles.row}>
+        <Pressable accessibilityRole="button" onPress={() => feedback('建议')} style={{ marginLeft: 40, alignItems: 'center' }}>
+          <AppText style={{ fontSize: 11 }}>建议</AppText>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => feedback('举报')} style={{ marginLeft: 48, alignItems: 'center' }}>
+          <AppText style={{ fontSize: 11 }}>举报</AppText>
+        </Pressable>
+        {detail && canDownload(detail.links, Platform.OS) ? (
+          <Pressable accessibilityRole="button" onPress={() => confirmDownloadDialog(controller)} style={{ marginLeft: 48, alignItems: 'center' }}>
+            <AppText style={{ fontSize: 11 }}>下载</AppText>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function confirmDownloadDialog(controller: AudioDetailController) {
+  const detail = controller.detailModel;
+  if (!detail) return;
+  const content = Platform.OS === 'android' ? '下载后可到手机的 下载文件夹 中查看' : `下载后可到手机的 文件->浏览->我的iPhone->${AppConfig.appName} 中查看`;
+  const dialog = MyCupertinoAlertDialogNew(
+    () => dialog.dismiss(),
+    () => {
+      void downLoadFileByUrl(detail.links ?? '', downloadFileName(detail));
+      dialog.dismiss();
+    },
+    '确定下载吗？',
+    { content },
+  );
+  dialog.show();
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignSelf: 'stretch' },
+  appBarAction: { paddingHorizontal: 12, height: 44, justifyContent: 'center' },
+  appBarIcon: { color: '#FFFFFF', fontSize: 20 },
+  white: { color: '#FFFFFF', fontSize: 14 },
+  grey: { color: '#999999', fontSize: 14 },
+  veil04: { backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  veil06: { backgroundColor: 'rgba(0,0,0,0.6)' },
+  veil08: { backgroundColor: 'rgba(0,0,0,0.8)', alignItems: 'center', justifyContent: 'space-evenly' },
+  bigPlay: { color: '#FFFFFF', fontSize: 60 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  seekRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: 8 },
+  seekBar: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  buffered: { position: 'absolute', left: 0, height: 1, backgroundColor: '#FFFFFF' },
+  topRight: { position: 'absolute', top: 8, right: 10, flexDirection: 'row', alignItems: 'center' },
+  speedChip: { height: 24, borderRadius: 12, paddingHorizontal: 8, justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.6)' },
+  disk: { width: 200, height: 150, alignItems: 'center', justifyContent: 'center' },
+  disc: { width: 144, height: 144, borderRadius: 72, backgroundColor: '#222222', alignItems: 'center', justifyContent: 'center' },
+  record: { width: 92, height: 92, borderRadius: 46 },
+  needle: { position: 'absolute', top: 0, right: 10, width: 6, height: 60, backgroundColor: '#DDDDDD', borderRadius: 3, transformOrigin: 'top' },
+  rowEven: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
+  outlined: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#FFFFFF', width: 100, height: 30, alignItems: 'center', justifyContent: 'center' },
+  sheet: { height: 333, backgroundColor: '#FFFFFF' },
+  sheetTitle: { fontSize: 14, fontWeight: '700', textAlign: 'center', lineHeight: 49 },
+  speedGrid: { flexDirection: 'row', flexWrap: 'wrap' },
+  speedCell: { width: '33.3%', height: 50, alignItems: 'center', justifyContent: 'center', borderWidth: 0.5, borderColor: 'transparent' },
+  speedMarked: { borderColor: '#F52525' },
+  speedRow: { height: 49, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  stepButton: { width: 36, height: 22, borderRadius: 11, backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
+  closeRow: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loadingBox: { height: 400, alignItems: 'center', justifyContent: 'center' },
+  block: { paddingHorizontal: 12, paddingVertical: 8, backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  title: { fontSize: 16, fontWeight: '700', width: 320 },
+  meta: { fontSize: 12, color: '#999999', marginTop: 5 },
+  chip: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#CCCCCC', borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2 },
+  fragmentRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  episode: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, borderTopWidth: 0.5, borderTopColor: '#303030' },
+  shareBar: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 26, backgroundColor: '#FFFFFF' },
+  shareFriend: { flex: 1, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
+  copyLink: { marginLeft: 13, width: 130, height: 34, borderRadius: 17, borderWidth: StyleSheet.hairlineWidth, borderColor: '#CCCCCC', alignItems: 'center', justifyContent: 'center' },
+  more: { height: 128, backgroundColor: '#FFFFFF', borderTopLeftRadius: 5, borderTopRightRadius: 5 },
+  banner: { position: 'absolute', left: 8, right: 8, bottom: 0, height: 40, borderRadius: 6, backgroundColor: '#CC000000', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  bannerButton: { backgroundColor: '#F23030', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+});

@@ -1,0 +1,677 @@
+import { Platform } from 'react-native';
+
+import { AppConfig } from '../../config/common/AppConfig';
+import { BodyPathModel, NewVideoListModel, SingleVideoDetailModel } from '../../config/protocol';
+import { MyRepository } from '../../config/repository/MyRepository';
+import { lockPortrait } from '../../platform/orientation';
+import type { MediaItem, MyAudioPlayerHandler, RepeatMode } from '../../service/MyAudioHandler';
+import { saveAudioPlayRecord } from '../../utils/audioPlayRecord';
+import { ChangeNotifier } from '../../utils/base/ChangeNotifier';
+import { log } from '../../utils/base/log';
+import { myToast } from '../../utils/base/toastStore';
+import { type PlayRecord, readPlayRecords, resumeSeconds as resumeSecondsOf } from '../../utils/playRecords';
+import type { VideoPageParams } from './VideoDetailController';
+
+export type AudioDetailRepository = Pick<MyRepository, 'getSingleAudioDetailNew' | 'getShareCount' | 'getSingleVideoPath' | 'getVideoSeriseCount'>;
+
+/** What the audio page is opened with; every value may be absent. */
+export type AudioPageParams = VideoPageParams;
+
+/** The global loading overlay as the page hands it over. */
+export type LoadingPort = { readonly isShow: boolean; show(status?: string): void; dismiss(): void };
+
+const NO_LOADING: LoadingPort = { isShow: false, show: () => undefined, dismiss: () => undefined };
+
+/** Speeds of the sheet: 0.25 to 3.0 in steps of 0.25. */
+export const AUDIO_MIN_SPEED = 0.25;
+export const AUDIO_MAX_SPEED = 3.0;
+export const AUDIO_SPEED_STEP = 0.25;
+export const AUDIO_SPEEDS: readonly number[] = Array.from({ length: 12 }, (_, i) => (i + 1) * AUDIO_SPEED_STEP);
+
+/** Loop modes of the series: 0 all, 1 one, 2 none; a tap moves 2 → 0 → 1 → 2. */
+export const LOOP_REPEAT: readonly RepeatMode[] = ['all', 'one', 'none'];
+export const nextLoopMode = (mode: number): number => (mode + 1) % 3;
+
+/** Polls wait this long between looks at the handler, and give up after this many. */
+export const POLL_STEP_MS = 200;
+export const POLL_MAX_STEPS = 75;
+/** Episode details asked for at once while the series fills the queue. */
+export const FILL_PARALLEL = 4;
+
+const ART_SUFFIX = '?x-oss-process=image/quality,q_100/resize,limit_0,m_fill,w_200,h_200';
+
+/**
+ * The page-wide values the header, the panel and the series tab share. They
+ * outlive one page: one audio page is open at a time, and the page that
+ * opens takes them over.
+ */
+export const audioPageShared = {
+  seriseList: [] as NewVideoListModel[],
+  /** The episodes' details, in series order beside `seriseList`. */
+  singleVideoDetailList: [] as SingleVideoDetailModel[],
+  recordList: [] as PlayRecord[],
+  /** Queue index of the programme on the page. */
+  currentIndex: 0,
+  playSpeed: 1.0,
+  seriseReverseOrder: false,
+  /** The current change of programme was made by the user. */
+  clickChangeAudio: false,
+};
+
+export type AudioPageShared = typeof audioPageShared;
+
+/** Row of `list` that belongs to queue index `i`: counted from the end while reversed. */
+export function mappedRow<T>(list: readonly T[], i: number, reversed: boolean): T | undefined {
+  return list[reversed ? list.length - 1 - i : i];
+}
+
+/** The programme's audio address: its m3u8 address when it has one, else its file. */
+export function audioSourceOf(detail: SingleVideoDetailModel): string {
+  return detail.m3u8 !== null && detail.m3u8 !== '' ? detail.m3u8 : (detail.links ?? '');
+}
+
+/** The queue item of a programme played on its own. */
+export function singleMediaItem(detail: SingleVideoDetailModel, appName: string = AppConfig.appName ?? ''): MediaItem {
+  return {
+    id: audioSourceOf(detail),
+    title: detail.title ?? '',
+    album: appName,
+    artist: detail.copyright ?? '',
+    durationMs: (detail.lenss ?? 0) * 1000,
+    artUri: `${(detail.img ?? '').trim()}${ART_SUFFIX}`,
+    playable: true,
+  };
+}
+
+/** The queue item of a series episode; later pages take the trimmed file address. */
+export function seriesMediaItem(detail: SingleVideoDetailModel, firstFill: boolean, appName: string = AppConfig.appName ?? ''): MediaItem {
+  const img = (detail.img ?? '').trim();
+  return {
+    id: firstFill ? audioSourceOf(detail) : (detail.links ?? '').trim(),
+    title: detail.title ?? '',
+    album: appName,
+    artist: detail.copyright ?? '',
+    durationMs: (detail.lenss ?? 0) * 1000,
+    artUri: img,
+    playable: true,
+    displayTitle: detail.title ?? '',
+    displaySubtitle: detail.summary ?? '',
+    extras: { listId: detail.listId, coverImg: img },
+  };
+}
+
+/** Where a drag released at `ms` seeks: the very end seeks to 2 s before it. */
+export function seekTargetMs(ms: number, durationMs: number): number {
+  return durationMs > 0 && ms === durationMs ? Math.max(0, durationMs - 2000) : ms;
+}
+
+/** One step of the speed sheet's "-" or "+", or null at its bound. */
+export function steppedSpeed(speed: number, direction: -1 | 1): number | null {
+  const next = Math.round((speed + direction * AUDIO_SPEED_STEP) * 100) / 100;
+  return next < AUDIO_MIN_SPEED || next > AUDIO_MAX_SPEED ? null : next;
+}
+
+/** Details of `rows` in their order, `parallel` requests at a time; a row without a detail is left out. */
+export async function loadDetailsInOrder(
+  rows: readonly NewVideoListModel[],
+  load: (listId: number | null) => Promise<SingleVideoDetailModel | null>,
+  parallel = FILL_PARALLEL,
+): Promise<SingleVideoDetailModel[]> {
+  const found: (SingleVideoDetailModel | null)[] = new Array(rows.length).fill(null);
+  let next = 0;
+  const worker = async () => {
+    while (next < rows.length) {
+      const i = next++;
+      found[i] = await load(rows[i].listId);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.max(1, Math.min(parallel, rows.length)) }, worker));
+  return found.filter((d): d is SingleVideoDetailModel => d !== null);
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+let openPage: AudioDetailController | null = null;
+
+/**
+ * The audio programme page's state and its playback through the app-wide
+ * audio handler, apart from its drawing: loading, the queue, following the
+ * handler, series, records, resume, speeds and leaving.
+ */
+export class AudioDetailController extends ChangeNotifier {
+  readonly shared = audioPageShared;
+  detailModel: SingleVideoDetailModel | null = null;
+  listModel: NewVideoListModel | null;
+  canClickFav = true;
+  notStarted = true;
+  showCompleted = false;
+  hasSerise = false;
+  seriseExpanded = false;
+  showContentTab = true;
+  loopMode = 2;
+  sid = 0;
+  ccount = 0;
+  bodyPaths: BodyPathModel[] = [];
+  resumeSeconds = 0;
+  webHeight = 500;
+  currentShareLink = '';
+  /** The detail request is under way. */
+  loading = true;
+  /** The load sequence is done (with or without a detail). */
+  loaded = false;
+
+  private closed = false;
+  private replacedBy: (() => void) | null = null;
+  private unsubscribers: (() => void)[] = [];
+  private resumeApplied = false;
+  /** The queue is being turned around: its own events are not changes of item. */
+  private reversing = false;
+  private fillRunning = false;
+  private firstFillPending = true;
+
+  constructor(
+    readonly params: AudioPageParams,
+    private readonly options: {
+      repository?: () => AudioDetailRepository;
+      handler?: () => MyAudioPlayerHandler | undefined;
+      loading?: LoadingPort;
+      os?: string;
+    } = {},
+  ) {
+    super();
+    this.listModel = params.model ?? null;
+  }
+
+  get handler(): MyAudioPlayerHandler | undefined {
+    return (this.options.handler ?? (() => AppConfig.audioHandler))();
+  }
+
+  private get repository(): AudioDetailRepository {
+    return (this.options.repository ?? (() => new MyRepository()))();
+  }
+
+  get loadingPort(): LoadingPort {
+    return this.options.loading ?? NO_LOADING;
+  }
+
+  get os(): string {
+    return this.options.os ?? Platform.OS;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  private update(): void {
+    if (!this.closed) this.notifyListeners();
+  }
+
+  /**
+   * Starts the page: it takes over from an audio page still open (which
+   * `onReplaced` closes), resets the player and loads.
+   */
+  start(onReplaced?: () => void): Promise<void> {
+    const previous = openPage;
+    openPage = this;
+    this.replacedBy = onReplaced ?? null;
+    if (previous && previous !== this) previous.replaced();
+    void this.initPlayer();
+    return this.getData();
+  }
+
+  /** Another audio page took over: save and leave, leaving the shared values to it. */
+  private replaced(): void {
+    const close = this.replacedBy;
+    void this.clickBack(() => close?.());
+  }
+
+  async initPlayer(): Promise<void> {
+    this.shared.playSpeed = 1.0;
+    const h = this.handler;
+    if (!h) return;
+    h.setRepeatMode('none').catch(() => undefined);
+    h.setSpeed(1.0).catch(() => undefined);
+    h.seek(0).catch(() => undefined);
+  }
+
+  async getData(): Promise<void> {
+    this.shared.recordList = [];
+    const repo = this.repository;
+    try {
+      if (this.listModel === null) {
+        this.detailModel = await repo.getSingleAudioDetailNew(this.params.listId ?? null, { uid: this.params.cid ?? null });
+        if (this.detailModel) {
+          const model = NewVideoListModel.fromJson(this.detailModel.toJson());
+          model.cid = this.detailModel.dataId;
+          this.listModel = model;
+        }
+      } else {
+        this.detailModel = await repo.getSingleAudioDetailNew(this.listModel.listId);
+      }
+    } catch (e) {
+      log.debug('audio detail not loaded', errorText(e));
+      this.detailModel = null;
+    }
+    this.loading = false;
+    if (this.closed) return;
+    this.markListFlags();
+    const detail = this.detailModel;
+    if (!detail) {
+      this.loaded = true;
+      this.update();
+      return;
+    }
+    // The share count is not used here: asked for, never waited on.
+    if (AppConfig.isLogin && detail.dataId !== null) repo.getShareCount(detail.dataId).catch(() => undefined);
+    await this.getSeriseData(repo, detail);
+    if (this.closed) return;
+    if (!this.hasSerise) this.shared.recordList = await readPlayRecords();
+    this.resumeSeconds = resumeSecondsOf(this.shared.recordList, detail.dataId);
+    try {
+      this.bodyPaths = detail.listId !== null ? ((await repo.getSingleVideoPath(detail.listId)) ?? []) : [];
+    } catch (e) {
+      log.debug('category path not loaded', errorText(e));
+      this.bodyPaths = [];
+    }
+    if (this.closed) return;
+    this.setListener();
+    this.loaded = true;
+    this.update();
+  }
+
+  private markListFlags(): void {
+    const model = this.listModel;
+    if (!model) return;
+    if (AppConfig.orderVideoList.some((e) => e.video.cid === model.cid)) model.select = true;
+    if (model.cid !== null && AppConfig.favCid.includes(model.cid)) model.isFav = true;
+  }
+
+  /** The series of the programme; a failed lookup counts as none. */
+  async getSeriseData(repo: AudioDetailRepository, detail: SingleVideoDetailModel): Promise<void> {
+    let header = null;
+    try {
+      header = detail.dataId !== null ? await repo.getVideoSeriseCount(detail.dataId) : null;
+    } catch (e) {
+      log.debug('series not loaded', errorText(e));
+    }
+    if (!header || this.closed) return;
+    this.hasSerise = true;
+    this.sid = header.sid ?? 0;
+    this.ccount = header.ccount ?? 0;
+    (header.cids ?? []).forEach((entry, i) => {
+      if (entry && typeof entry === 'object' && (entry as Record<string, unknown>).cid === detail.dataId) {
+        this.shared.currentIndex = i;
+        this.handler?.skipToQueueItem(0).catch(() => undefined);
+      }
+    });
+    this.shared.recordList = await readPlayRecords();
+  }
+
+  setListener(): void {
+    const h = this.handler;
+    if (!h || this.unsubscribers.length > 0) return;
+    let last: string | null = null;
+    this.unsubscribers.push(
+      h.playbackState.listen((state) => {
+        if (state.processingState === last) return;
+        last = state.processingState;
+        const loading = this.loadingPort;
+        if (state.processingState === 'buffering' && !loading.isShow) loading.show('缓冲中...');
+        else if (state.processingState === 'ready' && loading.isShow) loading.dismiss();
+      }),
+      h.customEvent.listen((event) => {
+        if (event.event === 'skip') void this.onSkip(event.index).catch((e: unknown) => log.debug('skip follow-up failed', errorText(e)));
+      }),
+    );
+  }
+
+  /** The handler's "skip" event: the completion overlay, and following an item change the handler made itself. */
+  async onSkip(index: unknown): Promise<void> {
+    if (this.closed) return;
+    const h = this.handler;
+    if (!this.hasSerise && h) {
+      const idle = h.playbackState.value.processingState === 'idle';
+      if (idle && !this.showCompleted && !this.notStarted) {
+        this.showCompleted = true;
+        this.update();
+      } else if (!idle && this.showCompleted) {
+        this.showCompleted = false;
+        this.update();
+      }
+    }
+    const shared = this.shared;
+    if (typeof index !== 'number' || index === shared.currentIndex || shared.singleVideoDetailList.length === 0 || this.reversing) return;
+    shared.currentIndex = index;
+    if (shared.clickChangeAudio) return;
+    const next = mappedRow(shared.singleVideoDetailList, index, shared.seriseReverseOrder);
+    await this.saveTheRecordToSP({ nextModel: next });
+    await this.playVideoByModel(mappedRow(shared.seriseList, index, shared.seriseReverseOrder) ?? null);
+    this.update();
+  }
+
+  /** Puts the current programme alone into the queue and plays it (the series view plays its own queue). */
+  async playTheCurrentAudio(): Promise<void> {
+    const h = this.handler;
+    if (!h) return;
+    if (this.seriseExpanded) {
+      h.play().catch(() => undefined);
+      return;
+    }
+    const detail = this.detailModel;
+    if (!detail) {
+      myToast('数据加载中，请稍等...');
+      return;
+    }
+    const n = h.queue.value.length;
+    if (n >= 2) for (let i = n - 1; i >= 0; i--) await h.removeQueueItemAt(i);
+    try {
+      await h.removeQueueItemAt(0);
+    } catch {
+      // An empty queue has nothing to remove.
+    }
+    await h.addQueueItem(singleMediaItem(detail));
+    await h.play();
+  }
+
+  /** Waits while the handler is loading, looking every 200 ms and at most 75 times. */
+  private async waitWhileLoading(): Promise<void> {
+    for (let step = 0; step < POLL_MAX_STEPS; step++) {
+      await sleep(POLL_STEP_MS);
+      if (this.closed || this.handler?.playbackState.value.processingState !== 'loading') return;
+    }
+  }
+
+  /** The cover's play button: plays, then seeks once to the resume position. */
+  async firstStart(): Promise<void> {
+    const started = this.playTheCurrentAudio().catch((e: unknown) => log.debug('play failed', errorText(e)));
+    this.notStarted = false;
+    if (this.resumeSeconds <= 0 || this.resumeApplied) return;
+    this.resumeApplied = true;
+    await started;
+    await this.waitWhileLoading();
+    if (!this.closed) await this.handler?.seek(this.resumeSeconds * 1000);
+  }
+
+  /** A fragment's time mark: plays when needed, then seeks to the whole second. */
+  async seekToFragment(seconds: number): Promise<void> {
+    const h = this.handler;
+    if (!h || !Number.isFinite(seconds) || seconds < 0) return;
+    const loading = this.loadingPort;
+    loading.show();
+    try {
+      let started: Promise<void> = Promise.resolve();
+      if (!h.playbackState.value.playing) {
+        started = this.playTheCurrentAudio().catch((e: unknown) => log.debug('play failed', errorText(e)));
+        this.notStarted = false;
+        this.update();
+      }
+      await started;
+      await this.waitWhileLoading();
+      await h.seek(Math.floor(seconds) * 1000);
+    } finally {
+      loading.dismiss();
+    }
+  }
+
+  /** Makes `model` the programme on the page: its detail and bodies; playback is not touched. */
+  async playVideoByModel(model: NewVideoListModel | null): Promise<void> {
+    if (!model) return;
+    this.listModel = model;
+    let next: SingleVideoDetailModel | null = null;
+    try {
+      next = await this.repository.getSingleAudioDetailNew(model.listId);
+    } catch (e) {
+      log.debug('programme not loaded', errorText(e));
+    }
+    if (this.closed) return;
+    this.detailModel = next;
+    this.webHeight = 500;
+    if (AppConfig.orderVideoList.some((e) => e.video.listId === model.listId)) model.select = true;
+    this.notStarted = false;
+    this.update();
+  }
+
+  /**
+   * Turns the queue around in place; afterwards the same programme is
+   * current at its new index and the page follows the handler again.
+   */
+  async reverseSeriseList(): Promise<void> {
+    const h = this.handler;
+    const loading = this.loadingPort;
+    loading.show();
+    myToast('切换中...');
+    this.shared.clickChangeAudio = true;
+    this.reversing = true;
+    try {
+      const n = h?.queue.value.length ?? 0;
+      if (h && n >= 2) {
+        for (let i = 0; i < Math.floor(n / 2); i++) {
+          try {
+            await h.moveQueueItem(i, n - i - 1);
+            await h.moveQueueItem(n - i - 2, i);
+          } catch (e) {
+            log.debug('move failed', errorText(e));
+          }
+        }
+        this.shared.currentIndex = n - 1 - this.shared.currentIndex;
+      }
+    } finally {
+      this.reversing = false;
+      this.shared.clickChangeAudio = false;
+      loading.dismiss();
+      this.update();
+    }
+  }
+
+  /** The order button: flips the order, then the queue. */
+  async toggleOrder(): Promise<void> {
+    this.shared.seriseReverseOrder = !this.shared.seriseReverseOrder;
+    await this.reverseSeriseList();
+  }
+
+  /** Saves the record of the programme on the page; `nextModel` becomes the page's programme. Never rejects. */
+  async saveTheRecordToSP({ nextModel }: { nextModel?: SingleVideoDetailModel } = {}): Promise<void> {
+    const h = this.handler;
+    const saved = await saveAudioPlayRecord({
+      detailModel: this.detailModel,
+      positionSeconds: Math.floor((h?.position.value ?? 0) / 1000),
+      nextModel,
+      clickChangeAudio: this.shared.clickChangeAudio,
+      handlerPlaying: h?.playbackState.value.playing ?? false,
+      playSpeed: this.shared.playSpeed,
+    });
+    this.detailModel = saved.detailModel ?? null;
+    this.shared.clickChangeAudio = saved.clickChangeAudio;
+    if (saved.records) this.shared.recordList = saved.records;
+  }
+
+  /** Back by any way: saves, then closes the page, also when the save failed. */
+  async clickBack(close: () => void): Promise<void> {
+    try {
+      await this.saveTheRecordToSP();
+    } finally {
+      close();
+    }
+  }
+
+  /** Leaving the foreground saves the record; playback goes on in the background. */
+  onLifecycle(state: 'active' | 'inactive'): void {
+    if (state === 'inactive' && !this.closed) void this.saveTheRecordToSP();
+  }
+
+  /** A speed of the sheet; the speed already chosen, or one out of range, changes nothing. */
+  async chooseSpeed(speed: number): Promise<void> {
+    if (speed === this.shared.playSpeed || !(speed >= AUDIO_MIN_SPEED && speed <= AUDIO_MAX_SPEED)) return;
+    this.shared.playSpeed = speed;
+    this.update();
+    await this.handler?.setSpeed(speed).catch(() => undefined);
+  }
+
+  stepSpeed(direction: -1 | 1): Promise<void> {
+    const next = steppedSpeed(this.shared.playSpeed, direction);
+    return next === null ? Promise.resolve() : this.chooseSpeed(next);
+  }
+
+  /** A drag of the seek bar ended at `ms`. */
+  seekFromBar(ms: number): Promise<void> {
+    const duration = this.handler?.mediaItem.value?.durationMs ?? 0;
+    return this.handler?.seek(seekTargetMs(ms, duration)) ?? Promise.resolve();
+  }
+
+  /** "重新播放" of the completion overlay. */
+  async replay(): Promise<void> {
+    await this.handler?.play();
+    this.showCompleted = false;
+    this.update();
+  }
+
+  cycleLoopMode(): void {
+    this.loopMode = nextLoopMode(this.loopMode);
+    this.handler?.setRepeatMode(LOOP_REPEAT[this.loopMode]).catch(() => undefined);
+    this.update();
+  }
+
+  setContentTab(content: boolean): void {
+    this.showContentTab = content;
+    this.update();
+  }
+
+  /** The series chip: opens or closes the series view, then reloads the current episode's detail. */
+  async toggleSerise(): Promise<void> {
+    this.seriseExpanded = !this.seriseExpanded;
+    this.update();
+    const row = mappedRow(this.shared.seriseList, this.shared.currentIndex, this.shared.seriseReverseOrder);
+    if (row) await this.playVideoByModel(row);
+  }
+
+  /** The series tab told of a tapped row `index` (the handler is already there). */
+  async seriesItemTapped(index: number): Promise<void> {
+    const shared = this.shared;
+    shared.clickChangeAudio = true;
+    this.notStarted = false;
+    shared.currentIndex = index;
+    this.update();
+    const h = this.handler;
+    await h?.pause();
+    await this.saveTheRecordToSP();
+    await this.playVideoByModel(mappedRow(shared.seriseList, index, shared.seriseReverseOrder) ?? null);
+    shared.clickChangeAudio = true;
+    await this.saveTheRecordToSP({ nextModel: mappedRow(shared.singleVideoDetailList, index, shared.seriseReverseOrder) });
+    await h?.play();
+  }
+
+  /** A row of the series tab: the handler moves there and plays, then the page follows. */
+  async tapSeriesRow(index: number): Promise<void> {
+    const h = this.handler;
+    if (!h) return;
+    await h.skipToQueueItem(index);
+    if (!h.playbackState.value.playing) await h.play();
+    await this.seriesItemTapped(index);
+  }
+
+  /**
+   * The series' first fill of the queue: empties it, then adds one item per
+   * episode with a detail. One fill at a time; a failed fill may run again.
+   */
+  async loadListToQueue(rows: readonly NewVideoListModel[]): Promise<void> {
+    const h = this.handler;
+    if (!h || !this.firstFillPending || this.fillRunning || rows.length === 0) return;
+    this.fillRunning = true;
+    const loading = this.loadingPort;
+    loading.show();
+    try {
+      for (let k = h.queue.value.length; k >= 1; k--) await h.removeQueueItemAt(k - 1);
+      this.shared.singleVideoDetailList = [];
+      const details = await loadDetailsInOrder(rows, (listId) => this.repository.getSingleAudioDetailNew(listId));
+      if (this.closed) return;
+      this.shared.singleVideoDetailList = details;
+      if (h.queue.value.length === 0) {
+        try {
+          await h.addQueueItems(details.map((d) => seriesMediaItem(d, true)));
+        } catch (e) {
+          log.debug('series not queued', errorText(e));
+        }
+      }
+      this.firstFillPending = false;
+    } catch (e) {
+      log.debug('series fill failed', errorText(e));
+    } finally {
+      this.fillRunning = false;
+      loading.dismiss();
+      this.update();
+    }
+  }
+
+  /** Appends (normal order) or prepends (reverse order) the next page of the series. */
+  async loadSeriesPage(loadMore: () => Promise<NewVideoListModel[] | null>, atTop: boolean): Promise<void> {
+    const h = this.handler;
+    const loading = this.loadingPort;
+    if (!h || loading.isShow || atTop !== this.shared.seriseReverseOrder || this.fillRunning) return;
+    loading.show();
+    try {
+      const page = await loadMore();
+      if (!page) return;
+      const details = await loadDetailsInOrder(page, (listId) => this.repository.getSingleAudioDetailNew(listId));
+      this.shared.singleVideoDetailList.push(...details);
+      const items = details.map((d) => seriesMediaItem(d, false));
+      if (atTop) {
+        for (const item of items) h.insertQueueItem(0, item).catch(() => undefined);
+        this.shared.currentIndex += items.length;
+      } else {
+        await h.addQueueItems(items);
+      }
+    } catch (e) {
+      log.debug('series page not loaded', errorText(e));
+    } finally {
+      loading.dismiss();
+      this.update();
+    }
+  }
+
+  setWebHeight(value: unknown): void {
+    const height = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
+    if (!Number.isFinite(height) || height <= 0 || height === this.webHeight) return;
+    this.webHeight = height;
+    this.update();
+  }
+
+  changed(): void {
+    this.update();
+  }
+
+  override dispose(): void {
+    if (this.closed) return;
+    this.closed = true;
+    for (const off of this.unsubscribers) off();
+    this.unsubscribers = [];
+    const owner = openPage === this;
+    if (owner) {
+      openPage = null;
+      void lockPortrait().catch(() => undefined);
+      const h = this.handler;
+      h?.stop().catch(() => undefined);
+      const shared = this.shared;
+      shared.seriseReverseOrder = false;
+      shared.seriseList = [];
+      shared.singleVideoDetailList = [];
+      shared.currentIndex = 0;
+      shared.recordList = [];
+      if (this.loadingPort.isShow) this.loadingPort.dismiss();
+      if (h) void emptySeriesQueue(h);
+    }
+    super.dispose();
+  }
+}
+
+/** A series queue is emptied from the end; a single item stays. */
+async function emptySeriesQueue(h: MyAudioPlayerHandler): Promise<void> {
+  const n = h.queue.value.length;
+  if (n < 2) return;
+  for (let i = n - 1; i >= 0; i--) await h.removeQueueItemAt(i).catch(() => undefined);
+}
+
+/** The audio page open now, if any. */
+export function openAudioPage(): AudioDetailController | null {
+  return openPage;
+}
