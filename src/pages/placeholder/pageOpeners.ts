@@ -123,6 +123,7 @@ const openFeedbackThread = lazyPage<'FeedBackDetailPage', import('../member_page
 const openFeedbackForm = lazyPage<'FeedBackPage', import('../member_page/feedback/FeedBackPage').FeedBackPageProps>(() => import('../member_page/feedback/FeedBackPage'), 'FeedBackPage');
 /** The threads the push router or the form loaded, as the list's own view model. */
 const asThreadList = (threads: FeedbackThreads): FeedbackListViewModel => (threads instanceof FeedbackListViewModel ? threads : new FeedbackListViewModel());
+const openCheckVersion = lazyPage<'CheckVersionPage', import('../member_page/check_version_page/CheckVersionPage').CheckVersionPageProps>(() => import('../member_page/check_version_page/CheckVersionPage'), 'CheckVersionPage');
 const openLogin = lazyPage<'LoginPage', LoginPageProps>(() => import('../member_page/login/LoginPage'), 'LoginPage');
 const openPreLogin = lazyPage<'PreLoginPage', PreLoginPageProps>(() => import('../member_page/login/PreLoginPage'), 'PreLoginPage');
 const openAccountBinding = lazyPage<'AccountBindingPage', AccountBindingPageProps>(() => import('../member_page/login/AccountBindingPage'), 'AccountBindingPage');
@@ -157,7 +158,7 @@ export const pageOpeners = {
         },
       }),
     ),
-  checkVersion: (_checkAtOnce: boolean) => push('版本更新'),
+  checkVersion: (checkOnOpen: boolean) => NavigatorUtil.pushPage(openCheckVersion({ checkOnOpen })),
   /** The sign-in page, in account mode unless told. */
   login: (args: LoginPageArgs): void => NavigatorUtil.pushPage(openLogin({ ...args, neighbours: pageOpeners })),
   /** The sign-in landing page (WeChat, QQ, Apple or on to the sign-in page). */
