@@ -96,23 +96,32 @@ export function playRecordDetail(record: PlayRecord): SingleVideoDetailModel | n
 
 const listIdOf = (record: PlayRecord) => record.model.listId as number;
 
-/** The stored records, oldest first; a value that is not a JSON array reads as none. */
-export async function readPlayRecords(): Promise<PlayRecord[]> {
+/**
+ * The stored entries as they are, oldest first, for a reader that shows
+ * records of the wrong shape with fallbacks instead of skipping them. Null
+ * when nothing is stored, the value is not a JSON array or cannot be read.
+ */
+export async function readPlayRecordEntries(): Promise<unknown[] | null> {
   let text: string | null;
   try {
     text = await spReadString(SpKeys.watchRecordListMap);
   } catch {
-    return [];
+    return null;
   }
-  if (text === null) return [];
+  if (text === null) return null;
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    return [];
+    return null;
   }
-  if (!Array.isArray(parsed)) return [];
-  return parsed.map(asPlayRecord).filter((r): r is PlayRecord => r !== null);
+  return Array.isArray(parsed) ? parsed : null;
+}
+
+/** The stored records, oldest first; a value that is not a JSON array reads as none. */
+export async function readPlayRecords(): Promise<PlayRecord[]> {
+  const entries = await readPlayRecordEntries();
+  return (entries ?? []).map(asPlayRecord).filter((r): r is PlayRecord => r !== null);
 }
 
 let writes: Promise<unknown> = Promise.resolve();

@@ -112,6 +112,7 @@ const placeholder = (title: string) => createElement(PlaceholderPage, { title, a
 const push = (title: string) => NavigatorUtil.pushPage(placeholder(title));
 const pushForResult = <R>(title: string) => NavigatorUtil.pushPageForResult<R>(placeholder(title));
 
+const openPlayRecords = lazyPage<'VideoWatchRecordPage', object>(() => import('../category_page/video_watch_record/VideoWatchRecordPage'), 'VideoWatchRecordPage');
 const openRecommendedApps = lazyPage(() => import('../../app_recommend_package/AppRecomendPage'), 'AppRecomendPage');
 const openAudioDetail = lazyPage(() => import('../audio_detail_page/AudioDetailPage'), 'AudioDetailPage');
 const openVideoDetail = lazyPage(() => import('../video_detail/VideoDetailPage'), 'VideoDetailPage');
@@ -173,7 +174,7 @@ export const pageOpeners = {
   dialCodes: (_args: DialCodeArgs = {}) => pushForResult<DialCode>('选择国家或地区'),
   categoryManagement: (_args: CategoryManagementArgs) => push('全部分类'),
   search: () => push('搜索'),
-  playRecords: () => push('播放记录'),
+  playRecords: () => NavigatorUtil.pushPage(openPlayRecords({})),
   cast: (_args: CastArgs) => push('投屏'),
   /** Fades in, as it is opened from a long press on the programme text. */
   programmeWeb: (args: ProgrammeWebArgs) => NavigatorUtil.pushFadePage(openVideoDetailWeb(args)),
