@@ -133,6 +133,9 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 let openPage: AudioDetailController | null = null;
+const setOpenPage = (page: AudioDetailController | null) => {
+  openPage = page;
+};
 
 /**
  * The audio programme page's state and its playback through the app-wide
@@ -213,7 +216,7 @@ export class AudioDetailController extends ChangeNotifier {
    */
   start(onReplaced?: () => void): Promise<void> {
     const previous = openPage;
-    openPage = this;
+    setOpenPage(this);
     this.replacedBy = onReplaced ?? null;
     if (previous && previous !== this) previous.replaced();
     void this.initPlayer();
@@ -647,7 +650,7 @@ export class AudioDetailController extends ChangeNotifier {
     this.unsubscribers = [];
     const owner = openPage === this;
     if (owner) {
-      openPage = null;
+      setOpenPage(null);
       void lockPortrait().catch(() => undefined);
       const h = this.handler;
       h?.stop().catch(() => undefined);

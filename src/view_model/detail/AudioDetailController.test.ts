@@ -1,0 +1,263 @@
+import { AppConfig } from '../../config/common/AppConfig';
+import { NewVideoListModel, SingleVideoDetailModel, VideoSeriseCountModel } from '../../config/protocol';
+import { setAnalytics } from '../../platform/analytics';
+import { ValueAnalytics } from '../../platform/analytics/fake';
+import { FakeAudioPlayerPort } from '../../platform/audio_player/fake';
+import { MemoryPrefsBackend, setPrefsBackend } from '../../platform/prefs';
+import { MyAudioPlayerHandlerImpl } from '../../service/audio/MyAudioPlayerHandlerImpl';
+import { QueuePlayer } from '../../service/audio/QueuePlayer';
+import type { MediaItem } from '../../service/MyAudioHandler';
+import { resetSpForTests } from '../../utils/base/sp';
+import { readPlayRecords, updatePlayRecords } from '../../utils/playRecords';
+import { AudioDetailController, type AudioDetailRepository, audioPageShared, loadDetailsInOrder, nextLoopMode, seekTargetMs, steppedSpeed } from './AudioDetailController';
+
+const detailOf = (listId: number, over: Record<string, unknown> = {}) =>
+  SingleVideoDetailModel.fromJson({ listId, dataId: String(listId + 65000), title: `T${listId}`, summary: 'S', lenss: 600, links: `https://media.test/${listId}.mp3`, m3u8: '', body: '<p>b</p>', ...over });
+const rowOf = (listId: number) => NewVideoListModel.fromJson({ listId, cid: String(listId + 65000), title: `E${listId}` });
+const itemOf = (name: string): MediaItem => ({ id: `https://media.test/q-${name}.mp3`, title: name });
+
+function repo(over: Partial<AudioDetailRepository> = {}, calls: unknown[][] = []): AudioDetailRepository {
+  return {
+    getSingleAudioDetailNew: async (listId?: number | null, opts?: { uid?: string | null }) => {
+      calls.push([listId, opts]);
+      return detailOf(listId ?? 5000);
+    },
+    getShareCount: async () => 3,
+    getSingleVideoPath: async () => [],
+    getVideoSeriseCount: async () => null,
+    ...over,
+  } as AudioDetailRepository;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+async function waitFor(test: () => boolean, ms = 4000) {
+  const end = Date.now() + ms;
+  while (!test()) {
+    if (Date.now() > end) throw new Error('condition not met');
+    await sleep(10);
+  }
+}
+
+let port: FakeAudioPlayerPort;
+let handler: MyAudioPlayerHandlerImpl;
+const loading = { isShow: false, show() { this.isShow = true; }, dismiss() { this.isShow = false; } };
+const pages: AudioDetailController[] = [];
+
+beforeEach(async () => {
+  setPrefsBackend(new MemoryPrefsBackend());
+  resetSpForTests();
+  setAnalytics(new ValueAnalytics());
+  AppConfig.isLogin = false;
+  AppConfig.isOutside = false;
+  port = new FakeAudioPlayerPort();
+  port.loadDelayMs = 5;
+  port.tickMs = 20;
+  port.defaultDurationMs = 600_000;
+  handler = new MyAudioPlayerHandlerImpl({ player: new QueuePlayer(port), appName: 'App' });
+  await handler.ready;
+  loading.isShow = false;
+});
+
+afterEach(async () => {
+  for (const p of pages.splice(0)) p.dispose();
+  await port.unload();
+});
+
+async function opened(params: ConstructorParameters<typeof AudioDetailController>[0] = { listId: 5000 }, r: AudioDetailRepository = repo()) {
+  const c = new AudioDetailController(params, { repository: () => r, handler: () => handler, loading });
+  pages.push(c);
+  await c.start(() => undefined);
+  return c;
+}
+
+async function queueOf(items: MediaItem[]) {
+  await handler.updateQueue(items);
+}
+
+describe('loading', () => {
+  it.each([
+    ['a list row', { model: rowOf(5009) }, [5009, undefined], '70009'],
+    ['a content id ("uid")', { cid: '70003', listId: null }, [null, { uid: '70003' }], '70000'],
+  ])('by %s', async (_name, params, args, cid) => {
+    const calls: unknown[][] = [];
+    const c = await opened(params, repo({}, calls));
+    expect(calls[0]).toEqual(args);
+    expect(c.listModel?.cid).toBe(cid);
+    expect(c.loaded).toBe(true);
+  });
+
+  it('does not wait on the share count, and failed category paths give no chips', async () => {
+    AppConfig.isLogin = true;
+    const c = await opened({ listId: 5000 }, repo({ getShareCount: () => new Promise(() => undefined), getSingleVideoPath: async () => Promise.reject(new Error('500')) }));
+    expect(c.loaded).toBe(true);
+    expect(c.bodyPaths).toEqual([]);
+  });
+
+  it('a missing detail ends loading without a crash; play only toasts', async () => {
+    const c = await opened({ listId: 1 }, repo({ getSingleAudioDetailNew: async () => null }));
+    expect(c.detailModel).toBeNull();
+    await c.playTheCurrentAudio();
+    expect(handler.queue.value.map((i) => i.title)).not.toContain('T1');
+  });
+});
+
+describe('playTheCurrentAudio', () => {
+  it.each([0, 1, 3])('leaves exactly the programme in a queue of %i', async (n) => {
+    await queueOf(Array.from({ length: n }, (_, i) => itemOf(String(i))));
+    const c = await opened();
+    await c.playTheCurrentAudio();
+    expect(handler.queue.value.map((i) => i.id)).toEqual(['https://media.test/5000.mp3']);
+  });
+
+  it('resumes once at 40 % of 600 s, after the handler has loaded', async () => {
+    await updatePlayRecords(() => [{ timeStamp: 1, progress: 40, model: detailOf(5000).toJson() as Record<string, unknown> }]);
+    const c = await opened();
+    expect(c.resumeSeconds).toBe(240);
+    await c.firstStart();
+    expect(port.calls.filter((x) => x === 'seek 240000')).toHaveLength(1);
+    await c.firstStart();
+    expect(port.calls.filter((x) => x === 'seek 240000')).toHaveLength(1);
+  });
+});
+
+describe('reverseSeriseList', () => {
+  it.each([0, 1, 2, 3, 4, 5])('reverses a queue of %i and keeps the programme current', async (n) => {
+    const items = Array.from({ length: n }, (_, i) => itemOf(String(i)));
+    const c = await opened();
+    await queueOf(items);
+    audioPageShared.currentIndex = n > 1 ? 1 : 0;
+    await c.reverseSeriseList();
+    expect(handler.queue.value.map((i) => i.title)).toEqual(items.map((i) => i.title).reverse());
+    expect(audioPageShared.currentIndex).toBe(n > 1 ? n - 2 : 0);
+    expect(audioPageShared.clickChangeAudio).toBe(false);
+    expect(loading.isShow).toBe(false);
+  });
+});
+
+describe('following the handler', () => {
+  it('an item reached by itself is recorded and shown; one of the same index changes nothing', async () => {
+    const series = VideoSeriseCountModel.fromJson({ sid: 9, ccount: 2, cids: [{ cid: '70000' }, { cid: '70001' }] });
+    const c = await opened({ listId: 5000 }, repo({ getVideoSeriseCount: async () => series }));
+    audioPageShared.seriseList = [rowOf(5000), rowOf(5001)];
+    audioPageShared.singleVideoDetailList = [detailOf(5000), detailOf(5001)];
+    audioPageShared.currentIndex = 0;
+    await c.onSkip(0);
+    expect(c.detailModel?.listId).toBe(5000);
+    await c.onSkip(1);
+    await waitFor(() => c.detailModel?.listId === 5001);
+    const records = await readPlayRecords();
+    expect(records.map((r) => r.model.listId)).toEqual([5000]);
+    expect(c.listModel?.listId).toBe(5001);
+  });
+
+  it('a queue change of the user is not followed', async () => {
+    const c = await opened();
+    audioPageShared.singleVideoDetailList = [detailOf(5000), detailOf(5001)];
+    audioPageShared.seriseList = [rowOf(5000), rowOf(5001)];
+    audioPageShared.clickChangeAudio = true;
+    await c.onSkip(1);
+    expect(audioPageShared.currentIndex).toBe(1);
+    expect(c.detailModel?.listId).toBe(5000);
+  });
+
+  it('a series row tap moves the handler, saves, and shows the row', async () => {
+    const c = await opened();
+    const details = [detailOf(5000), detailOf(5001), detailOf(5002)];
+    audioPageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
+    await c.loadListToQueue(audioPageShared.seriseList);
+    expect(handler.queue.value).toHaveLength(3);
+    expect(audioPageShared.singleVideoDetailList.map((d) => d.listId)).toEqual(details.map((d) => d.listId));
+    await c.tapSeriesRow(2);
+    expect(audioPageShared.currentIndex).toBe(2);
+    expect(c.detailModel?.listId).toBe(5002);
+    expect(c.notStarted).toBe(false);
+  });
+});
+
+describe('series fill', () => {
+  it('runs once while running, and a failed fill dismisses the overlay and may run again', async () => {
+    let fail = true;
+    const r = repo({
+      getSingleAudioDetailNew: async (listId?: number | null) => {
+        await sleep(5);
+        if (fail) throw new Error('offline');
+        return detailOf(listId ?? 0);
+      },
+    });
+    const c = await opened({ model: rowOf(5000) }, repo());
+    (c as unknown as { options: { repository: () => AudioDetailRepository } }).options.repository = () => r;
+    const rows = [rowOf(5000), rowOf(5001)];
+    await c.loadListToQueue(rows);
+    expect(loading.isShow).toBe(false);
+    fail = false;
+    const first = c.loadListToQueue(rows);
+    const second = c.loadListToQueue(rows);
+    await Promise.all([first, second]);
+    expect(handler.queue.value).toHaveLength(2);
+  });
+
+  it('keeps episode order with requests in parallel and leaves out missing details', async () => {
+    const rows = [1, 2, 3, 4, 5, 6].map(rowOf);
+    const details = await loadDetailsInOrder(rows, async (id) => {
+      await sleep(10 - (id ?? 0));
+      return id === 4 ? null : detailOf(id ?? 0);
+    }, 3);
+    expect(details.map((d) => d.listId)).toEqual([1, 2, 3, 5, 6]);
+  });
+});
+
+describe('leaving', () => {
+  it('back closes also when the save fails', async () => {
+    const c = await opened();
+    c.detailModel = { copy: () => { throw new Error('bad'); } } as unknown as SingleVideoDetailModel;
+    const close = jest.fn();
+    await c.clickBack(close);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaving the foreground saves the record', async () => {
+    const c = await opened();
+    c.onLifecycle('inactive');
+    await waitFor(() => false, 50).catch(() => undefined);
+    expect((await readPlayRecords()).map((r) => r.model.listId)).toEqual([5000]);
+  });
+
+  it('teardown forgets the series, so the next page acts on its own', async () => {
+    const c = await opened();
+    audioPageShared.singleVideoDetailList = [detailOf(5000)];
+    audioPageShared.seriseList = [rowOf(5000)];
+    c.dispose();
+    expect(audioPageShared.singleVideoDetailList).toEqual([]);
+    expect(audioPageShared.seriseList).toEqual([]);
+  });
+
+  it('a new audio page replaces the open one and keeps the shared values', async () => {
+    const closed = jest.fn();
+    const first = new AudioDetailController({ listId: 5000 }, { repository: () => repo(), handler: () => handler, loading });
+    pages.push(first);
+    await first.start(closed);
+    const second = await opened({ listId: 5001 });
+    await waitFor(() => closed.mock.calls.length === 1);
+    audioPageShared.seriseList = [rowOf(5001)];
+    first.dispose();
+    expect(audioPageShared.seriseList).toHaveLength(1);
+    expect(second.isClosed).toBe(false);
+  });
+});
+
+describe('controls', () => {
+  it.each([
+    [1.0, 1, 1.25],
+    [3.0, 1, null],
+    [0.25, -1, null],
+    [0.5, -1, 0.25],
+  ] as const)('speed %p stepped %p gives %p', (speed, dir, next) => {
+    expect(steppedSpeed(speed, dir)).toBe(next);
+  });
+
+  it('loops 2 → 0 → 1 → 2 and seeks the very end to 2 s before it', () => {
+    expect([2, 0, 1].map(nextLoopMode)).toEqual([0, 1, 2]);
+    expect(seekTargetMs(600_000, 600_000)).toBe(598_000);
+    expect(seekTargetMs(1234, 600_000)).toBe(1234);
+  });
+});
