@@ -22,6 +22,11 @@ jest.mock('../template_home/HomePage', () => ({
   HomePage: () => require('react').createElement(require('../placeholder/PlaceholderPage').PlaceholderPage, { title: '首页' }),
 }));
 
+// So is the member tab, which needs the app-wide notifiers.
+jest.mock('../member_page/member_page/MemberPage', () => ({
+  MemberPage: () => require('react').createElement(require('../placeholder/PlaceholderPage').PlaceholderPage, { title: '我的' }),
+}));
+
 const metrics = { frame: { x: 0, y: 0, width: 375, height: 667 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 function renderShell(provider = new CurrentIndexProvider()) {

@@ -108,8 +108,8 @@ export const tabPageFactories: TabPageFactories = {
   homePage: () => <HomePage />,
   ostrelHomePage: placeholderTab('首页'),
   category: lazyTab(() => import('../category_page/Category'), ({ Category }) => <Category />),
-  contentShareCount: placeholderTab('传福音'),
-  memberPage: placeholderTab('我的'),
+  contentShareCount: lazyTab(() => import('../member_page/content_share_count/ContentShareCount'), ({ ContentShareCount }) => <ContentShareCount />),
+  memberPage: lazyTab(() => import('../member_page/member_page/MemberPage'), ({ MemberPage }) => <MemberPage />),
 };
 
 /** The tab pages of this app, in tab order. */

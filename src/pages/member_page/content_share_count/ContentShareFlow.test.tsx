@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderHosts, resetDialogs, TRANSITIONS_MS } from '@test/dialogKit';
+import { installShareFakes, type ShareFakes } from '@test/shareKit';
 import { captureToasts } from '@test/testKit';
 import { advanceTimers } from '@test/timers';
 
@@ -8,18 +9,6 @@ import { AppConfig } from '../../../config/common/AppConfig';
 import { ArticleDetailListModel, MyCardInfoModel, qrsModel, SingleVideoDetailModel, UserInfoModel } from '../../../config/protocol';
 import { ValueAnalytics } from '../../../platform/analytics/fake';
 import { setAnalytics } from '../../../platform/analytics';
-import { setCachedImage } from '../../../platform/cached_image';
-import { FakeCachedImage } from '../../../platform/cached_image/fake';
-import { setClipboard } from '../../../platform/clipboard';
-import { FakeClipboard } from '../../../platform/clipboard/fake';
-import { setFileStore } from '../../../platform/file_store';
-import { FakeFileStore } from '../../../platform/file_store/fake';
-import { setQQ } from '../../../platform/qq';
-import { FakeQQ } from '../../../platform/qq/fake';
-import { setShareSheet } from '../../../platform/share_sheet';
-import { FakeShareSheet } from '../../../platform/share_sheet/fake';
-import { setWeChat } from '../../../platform/wechat';
-import { FakeWeChat } from '../../../platform/wechat/fake';
 import { setClockForTests } from '../../../utils/base/clock';
 import type { ShareDetailFetch } from '../../../utils/contentShare';
 import { type HelperRepository, setHelperRepositoryForTests } from '../../../utils/helperRepository';
@@ -31,10 +20,7 @@ const NOW = 1766400000000;
 const HOST = 'https://s.example';
 
 const toasts = captureToasts();
-let wechat: FakeWeChat;
-let qq: FakeQQ;
-let board: FakeClipboard;
-let sheet: FakeShareSheet;
+let fakes: ShareFakes;
 let events: ValueAnalytics;
 let counts: unknown[][];
 let cardAnswer: () => Promise<MyCardInfoModel | null>;
@@ -71,17 +57,8 @@ const payloadOf = (link: string) => JSON.parse(Buffer.from(/msg=([^&]+)/.exec(li
 beforeEach(() => {
   jest.useFakeTimers();
   setClockForTests(NOW);
-  setWeChat((wechat = new FakeWeChat()));
-  setQQ((qq = new FakeQQ()));
-  setClipboard((board = new FakeClipboard()));
-  setShareSheet((sheet = new FakeShareSheet()));
+  fakes = installShareFakes('https://img.example/c.png');
   setAnalytics((events = new ValueAnalytics()));
-  const files = new FakeFileStore();
-  files.put('/cache/c', 10);
-  const cache = new FakeCachedImage();
-  cache.files.set('https://img.example/c.png', '/cache/c');
-  setFileStore(files);
-  setCachedImage(cache);
   counts = [];
   setHelperRepositoryForTests(
     () =>
@@ -266,10 +243,10 @@ describe('the share panel', () => {
     const f = await panel();
     fireEvent.press(screen.getByText('微信'));
     await advanceTimers(0);
-    wechat.failShares = new Error('refused');
+    fakes.wechat.failShares = new Error('refused');
     fireEvent.press(screen.getByText('朋友圈'));
     await advanceTimers(0);
-    expect(wechat.calls.map((c) => c.method === 'shareWebPage' && [c.share.url, c.share.scene])).toEqual([
+    expect(fakes.wechat.calls.map((c) => c.method === 'shareWebPage' && [c.share.url, c.share.scene])).toEqual([
       [f.shareUrl, 'session'],
       [f.shareUrl, 'timeline'],
     ]);
@@ -281,10 +258,10 @@ describe('the share panel', () => {
     const f = await panel();
     fireEvent.press(screen.getByText('QQ'));
     await advanceTimers(0);
-    qq.failShares = new Error('cancelled');
+    fakes.qq.failShares = new Error('cancelled');
     fireEvent.press(screen.getByText('QQ'));
     await advanceTimers(0);
-    expect(qq.calls.filter((c) => c.method === 'shareWebPageToFriend')).toHaveLength(2);
+    expect(fakes.qq.calls.filter((c) => c.method === 'shareWebPageToFriend')).toHaveLength(2);
     expect(events.events.map((e) => [e.name, e.params.method, e.params.contentName])).toEqual([['网络分享', 'QQ分享', '节目简介']]);
     expect(counts).toEqual([]);
     expect(f.shareContentId).toBe('d5003');
@@ -294,14 +271,14 @@ describe('the share panel', () => {
     const f = await panel();
     fireEvent.press(screen.getByText('复制'));
     await advanceTimers(0);
-    expect(board.copied).toEqual([f.shareUrl]);
+    expect(fakes.board.copied).toEqual([f.shareUrl]);
     expect(toasts.texts).toEqual(['已成功复制至粘贴板']);
     expect(counts).toEqual([['简介', 'd5003', '节目', '复制链接']]);
 
     fireEvent.press(screen.getByText('更多'));
     fireEvent.press(screen.getByText('更多'));
     await advanceTimers(600);
-    expect(sheet.calls.map((c) => c.method === 'shareText' && c.message)).toEqual([`节目\n${f.shareUrl}`]);
+    expect(fakes.sheet.calls.map((c) => c.method === 'shareText' && c.message)).toEqual([`节目\n${f.shareUrl}`]);
     expect(counts).toHaveLength(1);
     expect(screen.getByText('分享至')).toBeTruthy();
   });
@@ -311,10 +288,10 @@ describe('the share panel', () => {
     const f = await panel();
     fireEvent.press(screen.getByText('分享给朋友'));
     await advanceTimers(0);
-    expect(sheet.calls.map((c) => c.method === 'shareText' && c.message)).toEqual([`节目\n${f.shareUrl}`]);
+    expect(fakes.sheet.calls.map((c) => c.method === 'shareText' && c.message)).toEqual([`节目\n${f.shareUrl}`]);
     fireEvent.press(screen.getByText('复制链接'));
     await advanceTimers(TRANSITIONS_MS);
-    expect(board.copied).toEqual([f.shareUrl]);
+    expect(fakes.board.copied).toEqual([f.shareUrl]);
     expect(screen.queryByText('分享至')).toBeNull();
     expect(counts).toEqual([]);
   });
