@@ -1,11 +1,12 @@
-import * as ExpoImagePicker from 'expo-image-picker';
+import type { ImagePickerOptions } from 'expo-image-picker';
 
 import type { ImagePicker, PickedImage } from './types';
 
-/** expo-image-picker: full size and quality, no editing. */
+/** expo-image-picker: full size and quality, no editing. The library loads with the first pick. */
 export class ExpoImagePickerImpl implements ImagePicker {
   async pick(source: 'camera' | 'gallery'): Promise<PickedImage | null> {
-    const options: ExpoImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, allowsEditing: false, allowsMultipleSelection: false };
+    const ExpoImagePicker = await import('expo-image-picker');
+    const options: ImagePickerOptions = { mediaTypes: ['images'], quality: 1, allowsEditing: false, allowsMultipleSelection: false };
     const result =
       source === 'camera'
         ? await ExpoImagePicker.launchCameraAsync({ ...options, cameraType: ExpoImagePicker.CameraType.back })
