@@ -125,6 +125,8 @@ const openFeedbackForm = lazyPage<'FeedBackPage', import('../member_page/feedbac
 /** The threads the push router or the form loaded, as the list's own view model. */
 const asThreadList = (threads: FeedbackThreads): FeedbackListViewModel => (threads instanceof FeedbackListViewModel ? threads : new FeedbackListViewModel());
 const openCheckVersion = lazyPage<'CheckVersionPage', import('../member_page/check_version_page/CheckVersionPage').CheckVersionPageProps>(() => import('../member_page/check_version_page/CheckVersionPage'), 'CheckVersionPage');
+const openMyCard = lazyPage<'MyCardPage', import('../member_page/my_card_page/MyCardPage').MyCardPageProps>(() => import('../member_page/my_card_page/MyCardPage'), 'MyCardPage');
+const openShareToFriend = lazyPage(() => import('../member_page/share_to_friend/ShareToFriend'), 'ShareToFriend');
 const openLogin = lazyPage<'LoginPage', LoginPageProps>(() => import('../member_page/login/LoginPage'), 'LoginPage');
 const openPreLogin = lazyPage<'PreLoginPage', PreLoginPageProps>(() => import('../member_page/login/PreLoginPage'), 'PreLoginPage');
 const openAccountBinding = lazyPage<'AccountBindingPage', AccountBindingPageProps>(() => import('../member_page/login/AccountBindingPage'), 'AccountBindingPage');
@@ -179,8 +181,8 @@ export const pageOpeners = {
   /** Fades in, as it is opened from a long press on the programme text. */
   programmeWeb: (args: ProgrammeWebArgs) => NavigatorUtil.pushFadePage(openVideoDetailWeb(args)),
   /** Resolves true once the card is saved, false when left without a QR code, undefined when it never opened. */
-  personalCard: () => pushForResult<boolean>('个人名片'),
-  invitation: () => push('邀请好友'),
+  personalCard: () => NavigatorUtil.pushPageForResult<boolean>(openMyCard({})),
+  invitation: () => NavigatorUtil.pushPage(openShareToFriend({})),
   recommendedApps: () => NavigatorUtil.pushPage(openRecommendedApps({})),
   /** The signed-in user's follows and favourites. */
   mine: (_args: AppIdArgs) => push('我的关注'),
