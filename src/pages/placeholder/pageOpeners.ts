@@ -113,6 +113,7 @@ const push = (title: string) => NavigatorUtil.pushPage(placeholder(title));
 const pushForResult = <R>(title: string) => NavigatorUtil.pushPageForResult<R>(placeholder(title));
 
 const openPlayRecords = lazyPage<'VideoWatchRecordPage', object>(() => import('../category_page/video_watch_record/VideoWatchRecordPage'), 'VideoWatchRecordPage');
+const openSearch = lazyPage<'SearchPage', import('../category_page/search_page/SearchPage').SearchPageProps>(() => import('../category_page/search_page/SearchPage'), 'SearchPage');
 const openRecommendedApps = lazyPage(() => import('../../app_recommend_package/AppRecomendPage'), 'AppRecomendPage');
 const openAudioDetail = lazyPage(() => import('../audio_detail_page/AudioDetailPage'), 'AudioDetailPage');
 const openVideoDetail = lazyPage(() => import('../video_detail/VideoDetailPage'), 'VideoDetailPage');
@@ -175,7 +176,7 @@ export const pageOpeners = {
   /** The dial-code list; resolves with the chosen entry, or undefined when the user goes back. */
   dialCodes: (_args: DialCodeArgs = {}) => pushForResult<DialCode>('选择国家或地区'),
   categoryManagement: (_args: CategoryManagementArgs) => push('全部分类'),
-  search: () => push('搜索'),
+  search: () => NavigatorUtil.pushPage(openSearch({})),
   playRecords: () => NavigatorUtil.pushPage(openPlayRecords({})),
   cast: (_args: CastArgs) => push('投屏'),
   /** Fades in, as it is opened from a long press on the programme text. */
