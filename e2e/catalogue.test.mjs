@@ -5,12 +5,13 @@ import { devControl, eventually, receivedRequests, startHarness, withPage } from
 
 const ITEMS = '/system/home/find/groups/items';
 
-/** Preferences of a device whose user accepted the terms and read the pop-up notice. */
+/** Preferences of a device whose user accepted the terms, read the pop-up notice and put the donation pop-up off for a week. */
 function seedReturningUser(page) {
   return page.addInitScript(() => {
     if (window.localStorage.getItem('sp:firstInstalled') !== null) return;
     window.localStorage.setItem('sp:firstInstalled', JSON.stringify({ k: 'bool', v: false }));
     window.localStorage.setItem('sp:readedNoticeIds', JSON.stringify({ k: 'textList', v: ['1'] }));
+    window.localStorage.setItem('sp:notShowIn7DaysStartTime', JSON.stringify({ k: 'int', v: Date.now() }));
   });
 }
 
