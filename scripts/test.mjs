@@ -32,7 +32,8 @@ await step('type-check (web files)', async () => (await run(bin('tsc'), ['--noEm
 await step('type-check (device files)', async () => (await run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.native.json'])) === 0);
 await step('lint', async () => (await run(bin('eslint'), ['.', '--max-warnings', '0'])) === 0);
 // Import cycles by value, over each platform's file set as Metro resolves it (the tsconfig's
-// moduleSuffixes pick ".web" / ".native" files); type-only imports are skipped (.madgerc).
+// moduleSuffixes pick ".web" / ".native" files); type-only imports and import() are skipped (.madgerc): a page loaded on demand
+// is not evaluated with its importer.
 await step('import cycles (web, device files)', async () => {
   for (const [tsconfig, otherPlatform] of [['tsconfig.web.json', 'native'], ['tsconfig.native.json', 'web']]) {
     const args = ['--circular', '--no-spinner', '--extensions', 'ts,tsx', '--ts-config', tsconfig, '--exclude', `\\.${otherPlatform}\\.tsx?$`, 'index.ts', 'vornik', 'src'];
