@@ -8,10 +8,12 @@ export const md5 = (text: string): string => createHash('md5').update(text, 'utf
 /**
  * Demo sign-ins (the app sends passwords as MD5 hex; the codes sent are fixed
  * so a person can sign in in the browser build):
- * - account name "demo", password "123456";
- * - phone "0086" "13800138000", SMS code "123456";
+ * - account name "demo", password "123456" (too short for the sign-in form's check, which wants
+ *   5 characters or more: the form signs in as "reader1", password "123456", a second account);
+ * - phone "0086" "13800138000", SMS code "123456" (the code sent is "1234": the app's code
+ *   field holds 4 digits);
  * - a second account by phone only, outside China: "001" "4155550100";
- * - e-mail "demo@example.org", e-mail code "246810";
+ * - e-mail "demo@example.org", e-mail code "246810" (the code sent is "2468");
  * - WeChat authorisation code "wx-demo-code" (openid "wx-openid-demo"); the code "invalid"
  *   gets WeChat's error object instead of a token;
  * - Apple user "apple-user-demo".
@@ -25,12 +27,17 @@ export const DEMO_LOGIN = {
   area: '0086',
   phone: '13800138000',
   smsCode: '123456',
+  sentSmsCode: '1234',
   email: 'demo@example.org',
   emailCode: '246810',
+  sentEmailCode: '2468',
   weChatCode: 'wx-demo-code',
   weChatOpenid: 'wx-openid-demo',
   weChatRefusedCode: 'invalid',
   appleUser: 'apple-user-demo',
+  /** An account whose name passes the sign-in form's check. */
+  formUid: 'reader1',
+  formUserId: '10011',
   /** The phone-only account of dial code "001". */
   area001: '001',
   phone001: '4155550100',
@@ -103,9 +110,12 @@ export class UserTable {
   private nextId = 10002;
   /** The key the code-request tickets are made with: this build's, as the app has it. */
   ticketKey: string = buildExtra().secrets.ticketKey;
-  /** The codes sent to phones and e-mail addresses (and, until one is sent, accepted there). */
+  /** The codes accepted at a phone or an address to which no code has been sent yet. */
   smsCode: string = DEMO_LOGIN.smsCode;
   emailCode: string = DEMO_LOGIN.emailCode;
+  /** The codes sent (4 digits, as the app's code field takes them). */
+  sentSmsCode: string = DEMO_LOGIN.sentSmsCode;
+  sentEmailCode: string = DEMO_LOGIN.sentEmailCode;
   /** The last code sent to each target (see `codeTarget`). */
   private readonly sent = new Map<string, SentCode>();
 
@@ -132,6 +142,15 @@ export class UserTable {
       lastTime: DEMO_NOW - 86_400_000,
       accountType: 2,
       cancel: null,
+    });
+    this.create({
+      userId: DEMO_LOGIN.formUserId,
+      uid: DEMO_LOGIN.formUid,
+      pwdMd5: md5(DEMO_LOGIN.password),
+      nickName: '读经人',
+      accountType: 2,
+      createTime: DEMO_NOW - 90 * 86_400_000,
+      lastTime: DEMO_NOW - 3 * 86_400_000,
     });
     this.create({
       userId: DEMO_LOGIN.userId001,
@@ -212,7 +231,7 @@ export class UserTable {
 
   /** Sends a new code to the target; it replaces any earlier one. */
   sendCode(kind: CodeKind, target: string): SentCode {
-    const sent = { code: kind === 'sms' ? this.smsCode : this.emailCode, sentAt: Date.now(), used: false };
+    const sent = { code: kind === 'sms' ? this.sentSmsCode : this.sentEmailCode, sentAt: Date.now(), used: false };
     this.sent.set(`${kind}:${target}`, sent);
     return sent;
   }
