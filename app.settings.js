@@ -30,6 +30,9 @@ function buildExtra(env = process.env) {
       recommendHostList2: setting('VORNIK_RECOMMEND_HOST_LIST2', `${devPort(8)}/hostlist/2.json`),
       recommendHostList3: setting('VORNIK_RECOMMEND_HOST_LIST3', `${devPort(8)}/hostlist/3.json`),
       shareUrlHost: setting('VORNIK_SHARE_URL_HOST', devPort(0)),
+      // The policy pages the version page links (the site's own pages in a release build).
+      privacyPolicyUrl: setting('VORNIK_PRIVACY_POLICY_URL', `${devPort(0)}/pages/privacy.html`),
+      userPolicyUrl: setting('VORNIK_USER_POLICY_URL', `${devPort(0)}/pages/agreement.html`),
     },
     secrets: {
       firebaseIosApiKey: setting('VORNIK_FIREBASE_IOS_API_KEY', 'AIzaSyD3v0rn1kD4i1ySTudyAppK3yF0r1OS00'),

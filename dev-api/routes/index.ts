@@ -3,6 +3,7 @@ import type { DevContext } from '../server';
 import { registerCatalogueRoutes } from './catalogue';
 import { registerDonationRoutes } from './donation';
 import { registerFeedbackRoutes } from './feedback';
+import { registerMemberPageRoutes } from './memberPages';
 import { registerHostRoutes } from './hosts';
 import { registerOssRoutes } from './oss';
 import { registerPlatformRoutes } from './platform';
@@ -31,4 +32,5 @@ export const routeModules: ((router: Router, ctx: DevContext) => void)[] = [
   registerCachedListRoutes,
   registerOutsideRoutes,
   registerRecommendRoutes,
+  registerMemberPageRoutes,
 ];

@@ -19,6 +19,10 @@ export const buildHosts = {
 export function initAppConfig(values: AppValues, extra: BuildExtra = readBuildExtra()): void {
   const host = (name: string) => requireSetting(extra, 'hosts', name);
   const secret = (name: string) => requireSetting(extra, 'secrets', name);
+  const optionalHost = (name: string) => {
+    const v = extra.hosts?.[name];
+    return typeof v === 'string' && v !== '' ? v : undefined;
+  };
 
   const s = values.settings;
   AppConfig.appName = s.appName;
@@ -47,8 +51,9 @@ export function initAppConfig(values: AppValues, extra: BuildExtra = readBuildEx
   AppConfig.ostrelApiHost = host('ostrelApiHost');
   AppConfig.ostrelApiHostTest = host('ostrelApiHostTest');
   AppConfig.apiHostTest = host('apiHostTest');
-  AppConfig.privacyPolicyUrl = s.privacyPolicyUrl;
-  AppConfig.userPolicyUrl = s.userPolicyUrl;
+  // A build may point the policy pages elsewhere (dev builds: the local stand-in's pages).
+  AppConfig.privacyPolicyUrl = optionalHost('privacyPolicyUrl') ?? s.privacyPolicyUrl;
+  AppConfig.userPolicyUrl = optionalHost('userPolicyUrl') ?? s.userPolicyUrl;
   AppConfig.donateAndroidId = s.donateAndroidId;
   AppConfig.donateAndroidSecret = secret('donateAndroidSecret');
   AppConfig.donateIosId = s.donateIosId;
