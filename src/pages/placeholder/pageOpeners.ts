@@ -114,6 +114,7 @@ const pushForResult = <R>(title: string) => NavigatorUtil.pushPageForResult<R>(p
 
 const openPlayRecords = lazyPage<'VideoWatchRecordPage', object>(() => import('../category_page/video_watch_record/VideoWatchRecordPage'), 'VideoWatchRecordPage');
 const openSearch = lazyPage<'SearchPage', import('../category_page/search_page/SearchPage').SearchPageProps>(() => import('../category_page/search_page/SearchPage'), 'SearchPage');
+const openCategoryManagement = lazyPage<'AllCategoryName', CategoryManagementArgs>(() => import('../category_page/all_category_name/AllCategoryName'), 'AllCategoryName');
 const openRecommendedApps = lazyPage(() => import('../../app_recommend_package/AppRecomendPage'), 'AppRecomendPage');
 const openAudioDetail = lazyPage(() => import('../audio_detail_page/AudioDetailPage'), 'AudioDetailPage');
 const openVideoDetail = lazyPage(() => import('../video_detail/VideoDetailPage'), 'VideoDetailPage');
@@ -175,7 +176,7 @@ export const pageOpeners = {
   cancellation: () => push('账号注销'),
   /** The dial-code list; resolves with the chosen entry, or undefined when the user goes back. */
   dialCodes: (_args: DialCodeArgs = {}) => pushForResult<DialCode>('选择国家或地区'),
-  categoryManagement: (_args: CategoryManagementArgs) => push('全部分类'),
+  categoryManagement: (args: CategoryManagementArgs) => NavigatorUtil.pushPage(openCategoryManagement(args)),
   search: () => NavigatorUtil.pushPage(openSearch({})),
   playRecords: () => NavigatorUtil.pushPage(openPlayRecords({})),
   cast: (_args: CastArgs) => push('投屏'),

@@ -1,0 +1,201 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppConfig } from '@/config/common/AppConfig';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { pageRegistry } from '@/navigation/pageRegistry';
+import { navigationRef } from '@/navigation/routes';
+import { systemBack } from '@/navigation/systemBack';
+import { region } from '@/utils/base/region';
+import { SpKeys } from '@/utils/base/SpKeys';
+import { spReadData, spWriteData } from '@/utils/base/sp';
+import { NavigatorUtil } from '@/utils/NavigatorUtil';
+import { CategoryNameListViewModel } from '@/view_model/CategoryNameListViewModel';
+import { pageOpeners } from '../../placeholder/pageOpeners';
+import { AllCategoryName } from './AllCategoryName';
+import { captureAndroidBack } from '@test/backKit';
+import { FakeCatalogue, FIRST, SECOND } from '@test/catalogueKit';
+import { captureToasts, freshPrefs } from '@test/testKit';
+import { flush } from '@test/timers';
+
+function Home() {
+  return <Text>home</Text>;
+}
+
+const SETTERS = ['setAidAname', 'setBidBname', 'setAIndex', 'setPageIndex', 'setPosterList', 'setCustomFirstList', 'setFirstList', 'setPosterListSwitchMap', 'setFirstListShowSwitchMap'] as const;
+
+/** The catalogue view model with its setters recorded in order (they still run). */
+function recordingModel(switches: Record<string, boolean> = { 1: true, 2: true, 3: true }) {
+  const model = new CategoryNameListViewModel({ repository: () => new FakeCatalogue(), checkNetwork: async () => true, getMyFavData: async () => [] });
+  model.firstList = [...FIRST];
+  model.customFirstList = FIRST.filter((c) => switches[String(c.aid)]);
+  model.posterList = [FIRST[0]];
+  model.firstListSwitchMap = { ...switches };
+  model.posterSwitchMap = { 1: true, 2: false, 3: false };
+  model.aid = 1;
+  model.currentItemIndex = 1;
+  const calls: [string, ...unknown[]][] = [];
+  for (const name of SETTERS) {
+    const original = (model[name] as (...a: unknown[]) => unknown).bind(model);
+    jest.spyOn(model, name).mockImplementation(((...args: unknown[]) => {
+      calls.push([name, ...args]);
+      return name === 'setPageIndex' ? Promise.resolve() : original(...args);
+    }) as never);
+  }
+  return { model, calls, names: () => calls.map(([n]) => n) };
+}
+
+const toasts = captureToasts();
+const depth = () => navigationRef.getRootState()?.routes.length ?? 0;
+let pressAndroidBack: () => void;
+
+beforeEach(() => {
+  freshPrefs();
+  pressAndroidBack = captureAndroidBack();
+  AppConfig.secondListMap.clear();
+  for (const [aid, list] of Object.entries(SECOND)) if (list.length > 0) AppConfig.secondListMap.set(Number(aid), list);
+});
+afterEach(() => {
+  region.isOutside = false;
+  pageRegistry.clear();
+  jest.restoreAllMocks();
+});
+
+async function openPage(model: CategoryNameListViewModel) {
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <AppNavigator home={Home} />
+    </NavigationContainer>,
+  );
+  await flush();
+  await act(async () => NavigatorUtil.pushPage(<AllCategoryName model={model} />));
+  await flush(2);
+}
+
+async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await flush(3);
+}
+
+async function flip(index: number, on: boolean) {
+  fireEvent(screen.getByTestId(`cateSwitch${index}`), 'valueChange', on);
+  await flush();
+}
+
+describe('AllCategoryName browse mode', () => {
+  it('lists every first-level category with its entries, hidden ones too', async () => {
+    const { model } = recordingModel({ 1: true, 2: false, 3: true });
+    await openPage(model);
+    for (const name of ['讲道', '诗歌', '查经', '主日信息', '专题讲座', '见证分享', '赞美诗']) expect(screen.getByText(name)).toBeTruthy();
+  });
+
+  it('a tag tap closes without storing and points the catalogue at the tag in order', async () => {
+    const { model, calls } = recordingModel();
+    await openPage(model);
+    await press('cateTag2-0');
+    expect(depth()).toBe(1);
+    expect(calls).toEqual([
+      ['setAidAname', 2, '诗歌'],
+      ['setBidBname', 104, '赞美诗', ''],
+      ['setAIndex', 1],
+      ['setPageIndex', 0, { isRecommend: false }],
+    ]);
+    expect(await spReadData(SpKeys.customFirstCategoryListSwitchMap)).toBeNull();
+  });
+
+  it('a first-level row takes its first entry and scrolls the chips back; one without entries ignores the tap', async () => {
+    const { model, calls } = recordingModel();
+    const scroll = jest.spyOn(model.chipScrollController, 'animateTo');
+    await openPage(model);
+    await press('cateFirst3');
+    expect([calls.length, depth()]).toEqual([0, 2]);
+    await press('cateFirst1');
+    expect(calls.slice(0, 2)).toEqual([
+      ['setAidAname', 1, '讲道'],
+      ['setBidBname', 101, '主日信息', ''],
+    ]);
+    expect(scroll).toHaveBeenCalledWith(0);
+  });
+});
+
+describe('AllCategoryName edit mode and leaving', () => {
+  it.each<[string, Record<string, boolean>, [number, boolean][], boolean[], string[]]>([
+    ['with two shown, hiding one is fine and the last is refused', { 1: true, 2: true, 3: false }, [[0, false], [1, false]], [false, true, false], ['最少需显示一个分类']],
+    ['an id the server no longer sends does not count', { 1: true, 2: false, 3: false, 99: true }, [[0, false]], [true, false, false], ['最少需显示一个分类']],
+    ['turning a switch on is always accepted', { 1: true, 2: false, 3: false }, [[2, true], [0, false]], [false, false, true], []],
+  ])('switch rule: %s', async (_what, switches, flips, expected, shownToasts) => {
+    const { model } = recordingModel(switches);
+    await openPage(model);
+    await press('cateEdit');
+    for (const [i, on] of flips) await flip(i, on);
+    expect([0, 1, 2].map((i) => screen.getByTestId(`cateSwitch${i}`).props.value)).toEqual(expected);
+    expect(toasts.texts).toEqual(shownToasts);
+  });
+
+  it('back stores both maps, hands the copies back in order, reselects the menu entry and reloads page 0', async () => {
+    const { model, calls, names } = recordingModel();
+    await openPage(model);
+    await press('cateEdit');
+    await flip(1, false);
+    // The third row moved to the top, one step at a time.
+    await press('cateUp2');
+    await press('cateUp1');
+    expect(screen.getByTestId('cateRow0').findAllByType(Text)[0].props.children).toBe('查经');
+    pressAndroidBack();
+    await flush(3);
+    expect(depth()).toBe(1);
+    expect(JSON.parse((await spReadData(SpKeys.customFirstCategoryListSwitchMap)) as string)).toEqual({ 1: true, 2: false, 3: true });
+    expect(JSON.parse((await spReadData(SpKeys.customPosterListSwitchMap)) as string)).toEqual({ 1: true, 2: false, 3: false });
+    expect(names()).toEqual(['setPosterList', 'setCustomFirstList', 'setFirstList', 'setPosterListSwitchMap', 'setFirstListShowSwitchMap', 'setBidBname', 'setPageIndex']);
+    expect(model.customFirstList.map((c) => c.aname)).toEqual(['查经', '讲道']);
+    expect(model.firstList.map((c) => c.aname)).toEqual(['查经', '讲道', '诗歌']);
+    expect(calls[5]).toEqual(['setBidBname', 102, '专题讲座', '']);
+    expect(calls[6]).toEqual(['setPageIndex', 0, { isRecommend: false }]);
+  });
+
+  it('in outside mode stores under the "Outside" keys and leaves the others', async () => {
+    await spWriteData(SpKeys.customFirstCategoryListSwitchMap, '{"1":true}');
+    region.isOutside = true;
+    const { model } = recordingModel();
+    await openPage(model);
+    fireEvent.press(screen.getByTestId('appBarBack'));
+    await flush(3);
+    region.isOutside = false;
+    expect(await spReadData(SpKeys.customFirstCategoryListSwitchMap)).toBe('{"1":true}');
+    expect(await spReadData(SpKeys.customPosterListSwitchMap)).toBeNull();
+    region.isOutside = true;
+    expect(JSON.parse((await spReadData(SpKeys.customFirstCategoryListSwitchMap)) as string)).toEqual({ 1: true, 2: true, 3: true });
+  });
+
+  it('a second back while storing closes once; a failed write toasts, stays, and back retries', async () => {
+    const { model } = recordingModel();
+    const prefs = await import('@/platform/prefs');
+    const backend = prefs.prefsBackend();
+    const setItem = jest.spyOn(backend, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await openPage(model);
+    systemBack();
+    await flush(3);
+    expect([toasts.last, depth()]).toEqual(['保存失败，请重试', 2]);
+    setItem.mockRestore();
+    systemBack();
+    pressAndroidBack();
+    await flush(3);
+    expect(depth()).toBe(1);
+    expect(await spReadData(SpKeys.customFirstCategoryListSwitchMap)).not.toBeNull();
+  });
+
+  it('the opener opens this page with the catalogue view model', async () => {
+    const { model } = recordingModel();
+    render(
+      <NavigationContainer ref={navigationRef}>
+        <AppNavigator home={Home} />
+      </NavigationContainer>,
+    );
+    await flush();
+    await act(async () => pageOpeners.categoryManagement({ model }));
+    await flush(5);
+    expect(screen.getByText('全部分类')).toBeTruthy();
+    expect(screen.getByText('赞美诗')).toBeTruthy();
+  });
+});
