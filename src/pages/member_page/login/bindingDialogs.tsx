@@ -57,17 +57,33 @@ function useDialogSignIn(signIn: () => Promise<SignInAnswer>, onLogin: (answer: 
   });
 }
 
-/** The code field's send button: a code request behind the dialog's own code-requested flag, messages as toasts. */
-function useCodeButton(send: () => Promise<CodeRequestResult>, codeField: React.RefObject<TextInput | null>): ReactNode {
+/**
+ * The code field of the phone and e-mail dialogs: digits only, at most 4, with its send button. A code
+ * request goes behind the dialog's own code-requested flag, its messages as toasts; a code sent moves
+ * the focus here.
+ */
+function DialogCodeField({ send, code, setCode }: { send: () => Promise<CodeRequestResult>; code: string; setCode: (code: string) => void }) {
   const codeRequested = useRef(false);
+  const codeField = useRef<TextInput>(null);
   return (
-    <CodeSendButton
-      requestCode={(counting) =>
-        requestCodeBehind(codeRequested, counting, send, { report: (result) => myToast(result.message), onSent: () => codeField.current?.focus() })
+    <Field
+      testID="bindCode"
+      inputRef={codeField}
+      suffix={
+        <CodeSendButton
+          requestCode={(counting) =>
+            requestCodeBehind(codeRequested, counting, send, { report: (result) => myToast(result.message), onSent: () => codeField.current?.focus() })
+          }
+          onCountdownEnd={() => {
+            codeRequested.current = false;
+          }}
+        />
       }
-      onCountdownEnd={() => {
-        codeRequested.current = false;
-      }}
+      value={code}
+      onChangeText={(t) => setCode(filterCode(t))}
+      placeholder="请输入验证码"
+      maxLength={CODE_MAX_LENGTH}
+      keyboardType="number-pad"
     />
   );
 }
@@ -122,8 +138,6 @@ export function PhoneBindingDialog({ onLogin, openList }: BindingDialogProps & {
   const [dialCode, setDialCode] = useState(CHINA_DIAL_CODE);
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
-  const codeField = useRef<TextInput>(null);
-  const sendButton = useCodeButton(() => requestPhoneCode(phone, dialCode), codeField);
   const confirm = useDialogSignIn(() => signInByPhone(dialCode, phone, code), onLogin);
   return (
     <DialogCard
@@ -142,16 +156,7 @@ export function PhoneBindingDialog({ onLogin, openList }: BindingDialogProps & {
         maxLength={phoneMaxLength(dialCode)}
         keyboardType="phone-pad"
       />
-      <Field
-        testID="bindCode"
-        inputRef={codeField}
-        suffix={sendButton}
-        value={code}
-        onChangeText={(t) => setCode(filterCode(t))}
-        placeholder="请输入验证码"
-        maxLength={CODE_MAX_LENGTH}
-        keyboardType="number-pad"
-      />
+      <DialogCodeField send={() => requestPhoneCode(phone, dialCode)} code={code} setCode={setCode} />
     </DialogCard>
   );
 }
@@ -161,8 +166,6 @@ export function EmailBindingDialog({ onLogin }: BindingDialogProps) {
   const route = useDialogRoute();
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
-  const codeField = useRef<TextInput>(null);
-  const sendButton = useCodeButton(() => requestEmailCode(email), codeField);
   const confirm = useDialogSignIn(() => signInByEmail(email, code), onLogin);
   return (
     <DialogCard
@@ -182,16 +185,7 @@ export function EmailBindingDialog({ onLogin }: BindingDialogProps) {
         autoCapitalize="none"
         autoCorrect={false}
       />
-      <Field
-        testID="bindCode"
-        inputRef={codeField}
-        suffix={sendButton}
-        value={code}
-        onChangeText={(t) => setCode(filterCode(t))}
-        placeholder="请输入验证码"
-        maxLength={CODE_MAX_LENGTH}
-        keyboardType="number-pad"
-      />
+      <DialogCodeField send={() => requestEmailCode(email)} code={code} setCode={setCode} />
     </DialogCard>
   );
 }
