@@ -165,7 +165,8 @@ const VIDEO_DEMOS: DemoProgramme[] = [
     id: 1200,
     listId: VIDEO_DEMO_LIST_ID,
     cid: '70200',
-    secondId: 0,
+    // In the catalogue too (诗歌 → 诗歌教唱), so its card opens it.
+    secondId: 106,
     type: 0,
     title: '视频演示：测试画面',
     mediaUrl: '/media/demo-video.mp4',
@@ -193,8 +194,13 @@ const VIDEO_DEMOS: DemoProgramme[] = [
   },
 ];
 
+/** A catalogue audio programme (主日信息) whose length is that of the demo audio, so a play record gives a resume point. */
+export const AUDIO_DEMO_LIST_ID = 5044;
+/** Length of dev-api/media/demo-audio.m4a in seconds. */
+export const DEMO_AUDIO_SECONDS = 4;
+
 export const PROGRAMMES: DemoProgramme[] = [
-  ...Array.from({ length: 60 }, (_, i) => programme(i)),
+  ...Array.from({ length: 60 }, (_, i) => programme(i)).map((p) => (p.listId === AUDIO_DEMO_LIST_ID ? { ...p, lengthSeconds: DEMO_AUDIO_SECONDS } : p)),
   ...Array.from({ length: LONG_SERIES_LENGTH }, (_, i) => fortyDays(i + 1)),
   ...VIDEO_DEMOS,
 ];
