@@ -121,8 +121,8 @@ describe('page openers', () => {
 
     it('opens a known key', async () => {
       const view = mountApp();
-      await act(async () => void openPage('search' as string));
-      expect(screen.getByTestId('placeholder-搜索')).toBeTruthy();
+      await act(async () => void openPage('cast' as string));
+      expect(screen.getByTestId('placeholder-投屏')).toBeTruthy();
       view.unmount();
     });
 
