@@ -1,0 +1,102 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { devControl, eventually, startHarness, storedPref, withPage } from './support.mjs';
+
+// dev-api's catalogue audio programme whose length is the demo clip's (4 s), under 讲道 → 主日信息.
+const AUDIO_LIST_ID = 5044;
+const AUDIO_SECONDS = 4;
+
+/** Preferences of a returning user with the start-up pop-ups put off (top document only: frames are sandboxed). */
+function seedReturningUser(page) {
+  return page.addInitScript(() => {
+    if (window !== window.top || window.localStorage.getItem('sp:firstInstalled') !== null) return;
+    const put = (key, k, v) => window.localStorage.setItem(`sp:${key}`, JSON.stringify({ k, v }));
+    put('firstInstalled', 'bool', false);
+    put('readedNoticeIds', 'textList', ['1']);
+    for (const key of ['PushDialogNotShowIn7DaysStartTime', 'setNotificationDialog', 'notShowIn7DaysStartTime']) put(key, 'int', Date.now());
+  });
+}
+
+/** The programme's title as dev-api lists it under 主日信息. */
+async function audioTitle(harness) {
+  const url = new URL('/system/home/find/groups/items', harness.apiUrl);
+  for (const [k, v] of Object.entries({ aid: 0, bid: 101, target: 1, order: 0, startRow: 0, rowSize: 15, probe: 1 })) url.searchParams.set(k, String(v));
+  const rows = (await (await fetch(url)).json()).data;
+  return rows.find((r) => r.listId === AUDIO_LIST_ID).title;
+}
+
+/** "mm:ss" (or "h:mm:ss") of the seek bar in whole seconds. */
+const seconds = (text) => (text ?? '').trim().split(':').reduce((total, part) => total * 60 + Number(part), 0);
+
+const audioPage = (page) => page.getByTestId('audioDetailPage');
+const elapsed = async (page) => seconds(await audioPage(page).getByTestId('seekElapsed').textContent());
+
+/** The audio programme's record among the stored play records. */
+async function storedRecord(page) {
+  // Outside mode keeps them under its own key.
+  const text = (await storedPref(page, 'watchRecordListMapOutside')) ?? (await storedPref(page, 'watchRecordListMap'));
+  return text ? JSON.parse(text).find((r) => r.model?.listId === AUDIO_LIST_ID) : undefined;
+}
+
+/** Waits for the playing state, then taps the play/pause button and waits until it offers play again. */
+async function pause(page) {
+  const button = audioPage(page).getByTestId('audioPlayPause');
+  await eventually(async () => (await button.getAttribute('aria-label').catch(() => null)) === '暂停', { timeout: 15_000, every: 50 });
+  await button.click();
+  await eventually(async () => (await button.getAttribute('aria-label')) === '播放');
+}
+
+async function openAudioCard(page, title) {
+  await page.getByText(title, { exact: true }).first().click({ timeout: 15_000 });
+  await audioPage(page).getByTestId('audioPlayCover').waitFor({ timeout: 15_000 });
+}
+
+describe('audio programme page in the browser', () => {
+  let harness;
+  before(async () => {
+    harness = await startHarness();
+    await devControl(harness, 'POST', 'new-version', { newer: false });
+  });
+  after(() => harness?.close());
+
+  it('plays from a catalogue card, stores the place on back, shows it in 播放记录 and resumes there', async () => {
+    const title = await audioTitle(harness);
+    await withPage(
+      harness,
+      'audio-page-resume',
+      async (page, errors) => {
+        await seedReturningUser(page);
+        await page.reload();
+        await page.getByTestId('tab-1').click({ timeout: 20_000 });
+        await openAudioCard(page, title);
+        assert.equal(await audioPage(page).getByTestId('audioTitle').textContent(), title);
+
+        // Play: the time moves; pause before the clip ends, then back.
+        await audioPage(page).getByTestId('audioPlayCover').click();
+        await eventually(async () => (await elapsed(page)) >= 2, { timeout: 15_000, every: 50 });
+        await pause(page);
+        await audioPage(page).getByTestId('appBarBack').click();
+        await audioPage(page).waitFor({ state: 'detached' });
+
+        const record = await eventually(() => storedRecord(page));
+        assert.ok(record.progress > 0 && record.progress < 99, `progress ${record.progress}`);
+        const resumeAt = Math.trunc((AUDIO_SECONDS * record.progress) / 100);
+
+        // The play-record page lists it with its progress.
+        await page.getByLabel('播放记录').click();
+        await page.getByText(`收听至${record.progress}%`).first().waitFor({ timeout: 15_000 });
+        await page.getByTestId('appBarBack').last().click();
+
+        // Reopened: play, pause at once; the place is the stored one, not the start.
+        await openAudioCard(page, title);
+        await audioPage(page).getByTestId('audioPlayCover').click();
+        await pause(page);
+        await eventually(async () => (await elapsed(page)) >= resumeAt, { timeout: 15_000 });
+        assert.ok(resumeAt >= 1);
+        assert.deepEqual(errors, []);
+      },
+      { permissions: ['notifications'] },
+    );
+  });
+});

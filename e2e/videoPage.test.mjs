@@ -1,0 +1,88 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { devControl, eventually, startHarness, storedPref, withPage } from './support.mjs';
+
+// dev-api's programme on the demo video with its real length (4 s), under 诗歌 → 诗歌教唱.
+const VIDEO_LIST_ID = 5200;
+const VIDEO_SECONDS = 4;
+const VIDEO_TITLE = '视频演示：测试画面';
+
+/** Preferences of a returning user with the start-up pop-ups put off (top document only: frames are sandboxed). */
+function seedReturningUser(page) {
+  return page.addInitScript(() => {
+    if (window !== window.top || window.localStorage.getItem('sp:firstInstalled') !== null) return;
+    const put = (key, k, v) => window.localStorage.setItem(`sp:${key}`, JSON.stringify({ k, v }));
+    put('firstInstalled', 'bool', false);
+    put('readedNoticeIds', 'textList', ['1']);
+    for (const key of ['PushDialogNotShowIn7DaysStartTime', 'setNotificationDialog', 'notShowIn7DaysStartTime']) put(key, 'int', Date.now());
+  });
+}
+
+const videoPage = (page) => page.getByTestId('videoDetailPage');
+const video = (page) => videoPage(page).locator('video');
+
+/** The programme's record among the stored play records. */
+async function storedRecord(page) {
+  // Outside mode keeps them under its own key.
+  const text = (await storedPref(page, 'watchRecordListMapOutside')) ?? (await storedPref(page, 'watchRecordListMap'));
+  return text ? JSON.parse(text).find((r) => r.model?.listId === VIDEO_LIST_ID) : undefined;
+}
+
+/** Opens the programme's card and taps play; the page's video element then notes where each seek ended. */
+async function openAndPlay(page) {
+  await page.getByText('诗歌', { exact: true }).click({ timeout: 15_000 });
+  await page.getByText('诗歌教唱', { exact: true }).click();
+  await page.getByText(VIDEO_TITLE, { exact: true }).first().click({ timeout: 15_000 });
+  await videoPage(page).getByTestId('videoPlayIcon').click({ timeout: 15_000 });
+  await video(page).waitFor({ state: 'attached' });
+  await video(page).evaluate((v) => {
+    window.__seeks = [];
+    v.addEventListener('seeked', () => window.__seeks.push(v.currentTime));
+  });
+}
+
+const seeks = (page) => page.evaluate(() => window.__seeks ?? []);
+
+describe('video programme page in the browser', () => {
+  let harness;
+  before(async () => {
+    harness = await startHarness();
+    await devControl(harness, 'POST', 'new-version', { newer: false });
+  });
+  after(() => harness?.close());
+
+  it('plays from a catalogue card, stores the place on back, resumes there; a fragment time seeks', async () => {
+    await withPage(
+      harness,
+      'video-page-resume',
+      async (page, errors) => {
+        await seedReturningUser(page);
+        await page.reload();
+        await page.getByTestId('tab-1').click({ timeout: 20_000 });
+        await openAndPlay(page);
+        assert.equal(await videoPage(page).getByTestId('videoTitle').textContent(), VIDEO_TITLE);
+
+        // Plays; back before the end stores the place.
+        await eventually(async () => (await video(page).evaluate((v) => v.currentTime)) >= 2.2, { timeout: 15_000 });
+        await videoPage(page).getByTestId('appBarBack').click();
+        await videoPage(page).waitFor({ state: 'detached' });
+        const record = await eventually(() => storedRecord(page));
+        assert.ok(record.progress > 0 && record.progress < 99, `progress ${record.progress}`);
+        const resumeAt = Math.trunc((VIDEO_SECONDS * record.progress) / 100);
+        assert.ok(resumeAt >= 1);
+
+        // Reopened: once it plays, it seeks to the stored place.
+        await openAndPlay(page);
+        await eventually(async () => (await seeks(page)).some((t) => Math.abs(t - resumeAt) < 0.5), { timeout: 20_000 });
+
+        // 片段: a time link seeks there (the first fragment starts at 0).
+        await videoPage(page).getByText('片段', { exact: true }).click();
+        await videoPage(page).getByTestId('fragmentTime-0').click();
+        await eventually(async () => (await seeks(page)).some((t) => t < 0.5), { timeout: 15_000 });
+        assert.deepEqual(errors, []);
+      },
+      { permissions: ['notifications'] },
+    );
+  });
+});
