@@ -14,9 +14,8 @@ export default (): ExpoConfig => ({
   ios: { bundleIdentifier: 'org.vornik.dailystudy', supportsTablet: false, usesAppleSignIn: true },
   android: { package: 'org.vornik.dailystudy', versionCode: 54 },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-apple-authentication'],
   experiments: { tsconfigPaths: true },
   // Background playback with lock-screen controls; the app records nothing.
-  plugins: [['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: true }]],
+  plugins: ['expo-apple-authentication', ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: true }]],
   extra: buildExtra(),
 });
