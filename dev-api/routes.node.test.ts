@@ -2,6 +2,8 @@ import axios from 'axios';
 
 import { buildExtra } from '../app.settings';
 import { md5 } from './demo/users';
+import { HOT_KEYWORDS, NEWER_HOT_KEYWORDS } from './routes/cachedLists';
+import { SEARCH_TERM_NONE, SEARCH_TERM_TWENTY } from './routes/catalogue';
 import { type DevApi, startDevApi } from './server';
 
 let api: DevApi;
@@ -156,6 +158,18 @@ describe('catalogue orders', () => {
   });
 });
 
+describe('programme search', () => {
+  const search = async (key: string, startRow: number) =>
+    (await http.get(`${api.urls.main}/home/find/list/search`, { params: { key, startRow, rowSize: 15 } })).data.data as { title: string }[];
+
+  it.each([
+    [SEARCH_TERM_TWENTY, [15, 5, 0]],
+    [SEARCH_TERM_NONE, [0, 0, 0]],
+  ])('"%s" has pages of %j', async (key, sizes) => {
+    expect(await Promise.all([0, 15, 30].map(async (start) => (await search(key, start)).length))).toEqual(sizes);
+  });
+});
+
 describe('control routes', () => {
   it('bumps a cached list: the app asking with its old version gets the list again', async () => {
     const path = `${api.urls.main}/system/find/notice`;
@@ -164,6 +178,14 @@ describe('control routes', () => {
     await control('POST', 'cached-lists', { list: 'notice' });
     expect((await http.get(path, { params: { version } })).data.data).toMatchObject({ version: version + 1 });
     expect((await control('POST', 'cached-lists', { list: 'nope' })).status).toBe(400);
+  });
+
+  it('a bumped hot-word version answers the newer list', async () => {
+    const path = `${api.urls.main}/system/get/searchList`;
+    const names = async () => ((await http.get(path)).data.data.body as { name: string }[]).map((w) => w.name);
+    expect(await names()).toEqual(HOT_KEYWORDS);
+    await control('POST', 'cached-lists', { list: 'hotKeyWords' });
+    expect(await names()).toEqual(NEWER_HOT_KEYWORDS);
   });
 
   it('seeds a session whose token the servers accept, and clears it', async () => {

@@ -3,6 +3,9 @@ import type { Router } from '../router';
 import type { DevContext } from '../server';
 
 export const HOT_KEYWORDS = ['约翰福音', '诗篇', '祷告', '赞美诗', '信心', '恩典', '盼望', '儿童故事'];
+/** The hot words from a version above the first one on (a test bumps it): a new word leads. */
+export const NEWER_HOT_KEYWORDS = ['感恩', ...HOT_KEYWORDS];
+const FIRST_HOT_KEYWORDS_VERSION = 2;
 export const FEEDBACK_TYPES = ['功能建议', '内容纠错', '播放问题', '账号问题', '其他'];
 
 export type CachedListName = 'firstCategory' | 'hotKeyWords' | 'feedBackType' | 'notice';
@@ -12,7 +15,7 @@ export type CachedListTable = { versions: Record<CachedListName, number>; bodies
 
 export function cachedListTable(ctx: DevContext): CachedListTable {
   return ctx.state.table<CachedListTable>('cachedLists', () => ({
-    versions: { firstCategory: 3, hotKeyWords: 2, feedBackType: 1, notice: 4 },
+    versions: { firstCategory: 3, hotKeyWords: FIRST_HOT_KEYWORDS_VERSION, feedBackType: 1, notice: 4 },
     bodies: {},
   }));
 }
@@ -33,7 +36,8 @@ export function registerCachedListRoutes(router: Router, ctx: DevContext): void 
         asorts: c.sort,
         rmcount: state.secondCategories.filter((s) => s.firstId === c.id).length,
       })),
-    hotKeyWords: () => HOT_KEYWORDS.map((name, i) => ({ id: i + 1, name, sorts: i + 1 })),
+    hotKeyWords: () =>
+      (table.versions.hotKeyWords > FIRST_HOT_KEYWORDS_VERSION ? NEWER_HOT_KEYWORDS : HOT_KEYWORDS).map((name, i) => ({ id: i + 1, name, sorts: i + 1 })),
     feedBackType: () => FEEDBACK_TYPES.map((name, i) => ({ id: i + 1, name, sorts: i + 1 })),
     notice: () =>
       state.notices.map((n) => ({

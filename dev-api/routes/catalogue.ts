@@ -43,6 +43,10 @@ function sorted(items: DemoProgramme[], order: number): DemoProgramme[] {
   return items.slice().sort(by);
 }
 
+/** A search term with exactly 20 hits in the demo content (one page of 15 and five more), and one with none. */
+export const SEARCH_TERM_TWENTY = '恩';
+export const SEARCH_TERM_NONE = '没有这样的节目';
+
 /** Catalogue below the first level, programme details, series, search and programme favourites. */
 export function registerCatalogueRoutes(router: Router, ctx: DevContext): void {
   const { state } = ctx;
