@@ -20,7 +20,7 @@ import { downLoadFileByUrl } from '../../utils/download';
 import { favOperate } from '../../utils/favourites';
 import { submitProgrammeFeedback } from '../../view_model/detail/programmeFeedback';
 import { AUDIO_MAX_SPEED, AUDIO_MIN_SPEED, AUDIO_SPEED_STEP, AUDIO_SPEEDS, AudioDetailController, type AudioPageParams } from '../../view_model/detail/AudioDetailController';
-import { SPEED_LABELS } from '../../view_model/detail/VideoDetailController';
+import { SPEED_LABELS } from '../../view_model/detail/speedLabels';
 import { VideoDetailPageViewModel } from '../../view_model/detail/VideoDetailPageViewModel';
 import type { PushNotificationSetViewModel } from '../../view_model/member/PushNotificationSetViewModel';
 import { useListenable } from '../../view_model/base/useListenable';

@@ -11,6 +11,7 @@ import { ChangeNotifier } from '../../utils/base/ChangeNotifier';
 import { log } from '../../utils/base/log';
 import { type PlayRecord, readPlayRecords, resumeSeconds as resumeSecondsOf } from '../../utils/playRecords';
 import { saveVideoPlayRecord } from '../../utils/videoPlayRecord';
+import { SPEED_LABELS } from './speedLabels';
 
 export type VideoDetailRepository = Pick<MyRepository, 'getSingleVideoDetailNew' | 'getShareCount' | 'getSingleVideoPath' | 'getVideoSeriseCount'>;
 
@@ -29,21 +30,7 @@ export type VideoPageParams = {
   showPushTimeBanner?: boolean;
 };
 
-/** Speeds and their labels, slowest first. */
-export const SPEED_LABELS: ReadonlyMap<number, string> = new Map([
-  [0.25, '特慢0.25x'],
-  [0.5, '很慢0.5x'],
-  [0.75, '较慢0.75x'],
-  [1.0, '正常1.0x'],
-  [1.25, '较快1.25x'],
-  [1.5, '很快1.5x'],
-  [1.75, '特快1.75x'],
-  [2.0, '超快2.0x'],
-  [2.25, '极快2.25x'],
-  [2.5, '特别快2.5x'],
-  [2.75, '极度快2.75x'],
-  [3.0, '最快3.0x'],
-]);
+export { SPEED_LABELS };
 
 export const MIN_SPEED = 0.25;
 export const SPEED_STEP = 0.25;
