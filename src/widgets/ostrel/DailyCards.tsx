@@ -1,6 +1,7 @@
 import { Image as CachedImage } from 'expo-image';
 import { Fragment, type ReactNode, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { ArticleModel, OstrelDailyModel } from '../../config/protocol';
 import { CuttingLine, TextStyles } from '../../res/styles';
@@ -47,15 +48,20 @@ function NetPicture({ uri, fit, fallback, style, testID }: { uri: string; fit: C
   );
 }
 
-const VEIL_BANDS = Array.from({ length: 16 }, (_, i) => (i + 0.5) / 16);
+const VEIL_STOPS = [0, 1 / 3, 2 / 3, 1];
 
-/** Black at the bottom edge, 0x33000000 at a third of the height, clear from two thirds up (drawn in bands). */
+/** Black at the bottom edge, 0x33000000 at a third of the height, clear from two thirds up. */
 function BottomVeil() {
   return (
     <View testID="coverVeil" style={StyleSheet.absoluteFill} pointerEvents="none">
-      {VEIL_BANDS.map((y) => (
-        <View key={y} style={[styles.band, { top: `${(y - 0.5 / 16) * 100}%`, backgroundColor: `rgba(0, 0, 0, ${veilAlpha(y).toFixed(3)})` }]} />
-      ))}
+      <Svg width="100%" height="100%" viewBox="0 0 1 1" preserveAspectRatio="none">
+        <LinearGradient id="dailyCardVeil" x1="0" y1="0" x2="0" y2="1">
+          {VEIL_STOPS.map((y) => (
+            <Stop key={y} offset={y} stopColor="#000000" stopOpacity={veilAlpha(y)} />
+          ))}
+        </LinearGradient>
+        <Rect x="0" y="0" width="1" height="1" fill="url(#dailyCardVeil)" />
+      </Svg>
     </View>
   );
 }
@@ -220,7 +226,6 @@ const styles = StyleSheet.create({
   dayAndDate: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
   roundedTop: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   flatVeil: { backgroundColor: 'rgba(0, 0, 0, 0.2)' },
-  band: { position: 'absolute', left: 0, right: 0, height: `${100 / 16}%` },
   coverTitle: { position: 'absolute', color: '#FFFFFF', fontSize: 17 },
   singleTitleRow: { paddingHorizontal: 10, paddingVertical: 10 },
   title: { color: '#333333', fontSize: 17 },

@@ -1,0 +1,156 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { devControl, eventually, receivedRequests, startHarness, storedPref, withPage } from './support.mjs';
+
+const ARTICLE = '/ostrel/page/article';
+// The demo feed opens on a bundle of five articles of today; its fourth is folded at first.
+const FOLDED_TITLE = '在试炼中站立';
+const FOLDED_ID = '31003';
+
+/**
+ * Preferences of a device whose user accepted the terms, read the pop-up notice and put the
+ * notification prompts (and unless `donation`, the donation pop-up) off for a week: they would cover the feed.
+ */
+function seedReturningUser(page, { donation = false } = {}) {
+  return page.addInitScript((withDonation) => {
+    if (window.localStorage.getItem('sp:firstInstalled') !== null) return;
+    const put = (key, k, v) => window.localStorage.setItem(`sp:${key}`, JSON.stringify({ k, v }));
+    put('firstInstalled', 'bool', false);
+    put('readedNoticeIds', 'textList', ['1']);
+    put('PushDialogNotShowIn7DaysStartTime', 'int', Date.now());
+    put('setNotificationDialog', 'int', Date.now());
+    if (!withDonation) put('notShowIn7DaysStartTime', 'int', Date.now());
+  }, donation);
+}
+
+async function openHome(page, options) {
+  await seedReturningUser(page, options);
+  await page.reload();
+  await page.getByText('余下3篇').waitFor({ timeout: 20_000 });
+}
+
+/** The article's frame, once its body is there and the app's scripts ran in it (its images are numbered). */
+async function articleFrame(page) {
+  await page.getByTestId('articlePage').waitFor({ timeout: 15_000 });
+  const frame = page.frameLocator('[data-testid="articleWebView"] iframe');
+  await frame.locator('#links').waitFor({ timeout: 15_000 });
+  await eventually(() => frame.locator('#pictures img').first().evaluate((img) => typeof img.customIndex === 'number'));
+  return frame;
+}
+
+const frameScrollY = (frame) => frame.locator('body').evaluate(() => Math.round(window.scrollY));
+
+describe('home feed and article page in the browser', () => {
+  let harness;
+  before(async () => {
+    harness = await startHarness(undefined, { sameOrigin: true });
+    await devControl(harness, 'POST', 'new-version', { newer: false });
+  });
+  after(() => harness?.close());
+
+  it('unfolds a bundle, reads an article down past its title, and finds the place again after each way back', async () => {
+    await withPage(harness, 'home-article-restore', async (page, errors) => {
+      await openHome(page);
+      await page.getByText('余下3篇').click();
+      await page.getByText(FOLDED_TITLE, { exact: true }).click();
+
+      let frame = await articleFrame(page);
+      const title = page.getByTestId('articleTitle');
+      assert.equal(await title.count(), 0, 'no title before the reader scrolls');
+      await frame.locator('body').evaluate(() => window.scrollTo(0, 900));
+      await title.waitFor();
+      assert.match(await title.textContent(), /每日读经/);
+      await frame.locator('body').evaluate(() => window.scrollTo(0, 40));
+      await title.waitFor({ state: 'detached' });
+      await frame.locator('body').evaluate(() => window.scrollTo(0, 700));
+      await title.waitFor();
+
+      // Back by the bar's arrow: the place is stored under the article's key.
+      await page.getByTestId('appBarBack').click();
+      await page.getByTestId('articlePage').waitFor({ state: 'detached' });
+      assert.equal(await storedPref(page, `articleScroll_${FOLDED_ID}`), 700);
+
+      // Reopened: the frame is scrolled back there at its load stop, and the title shows again.
+      await page.getByText(FOLDED_TITLE, { exact: true }).click();
+      frame = await articleFrame(page);
+      await eventually(async () => (await frameScrollY(frame)) === 700);
+      await title.waitFor();
+
+      // Back by the browser's button stores it too.
+      await frame.locator('body').evaluate(() => window.scrollTo(0, 1200));
+      await eventually(async () => (await frameScrollY(frame)) === 1200);
+      await page.waitForTimeout(200);
+      await page.goBack();
+      await page.getByTestId('articlePage').waitFor({ state: 'detached' });
+      await eventually(async () => (await storedPref(page, `articleScroll_${FOLDED_ID}`)) === 1200);
+
+      const pages = await receivedRequests(harness, { path: ARTICLE, host: 'main' });
+      assert.ok(pages.every((r) => r.query.id === FOLDED_ID && r.query.uid === 'none' && r.query.appid), 'opened at its bundle address');
+      assert.deepEqual(errors, []);
+    });
+  });
+
+  it('a programme link opens a page over the article; the closing form of it leaves the article', async () => {
+    await withPage(harness, 'home-article-programme', async (page, errors) => {
+      await openHome(page);
+      await page.getByText('清晨的祷告', { exact: true }).first().click();
+      let frame = await articleFrame(page);
+      const loadsBefore = (await receivedRequests(harness, { path: ARTICLE })).length;
+
+      await frame.locator('#videoLink').click();
+      await page.getByTestId('articlePage').waitFor({ state: 'hidden' });
+      await page.goBack();
+      await page.getByTestId('articlePage').waitFor();
+      // The app link opened a page instead of loading in the frame.
+      assert.equal((await receivedRequests(harness, { path: ARTICLE })).length, loadsBefore);
+      assert.ok(await frame.locator('#links').isVisible());
+
+      await frame.locator('#closeLink').click();
+      await page.getByTestId('articlePage').waitFor({ state: 'detached' });
+      await page.goBack();
+      await page.getByText('余下3篇').waitFor();
+      assert.equal(await page.getByTestId('articlePage').count(), 0, 'the article was closed under the programme page');
+
+      // A link without an id opens nothing and loads nothing.
+      await page.getByText('清晨的祷告', { exact: true }).first().click();
+      frame = await articleFrame(page);
+      await frame.locator('#noIdLink').click();
+      await page.waitForTimeout(300);
+      assert.ok(await page.getByTestId('articlePage').isVisible());
+      assert.deepEqual(errors, []);
+    });
+  });
+
+  it('an article that cannot be reached shows the network notice', async () => {
+    await devControl(harness, 'POST', 'faults', { path: ARTICLE, drop: true });
+    try {
+      await withPage(harness, 'home-article-error', async (page) => {
+        await openHome(page);
+        await page.getByText('清晨的祷告', { exact: true }).first().click();
+        await page.getByText('网络出错，请检查网络设置').waitFor({ timeout: 15_000 });
+        await page.getByTestId('articleLoading').waitFor({ state: 'detached' });
+      });
+    } finally {
+      await devControl(harness, 'DELETE', 'faults');
+    }
+  });
+
+  it('raises the donation pop-up once, on the first page that shows it', async () => {
+    await withPage(harness, 'home-donation-once', async (page, errors) => {
+      await openHome(page, { donation: true });
+      const box = page.getByText(' 近七天不再显示');
+      await box.waitFor({ timeout: 15_000 });
+      assert.equal(await box.count(), 1);
+      await page.getByTestId('donationClose').click();
+      await box.waitFor({ state: 'detached' });
+      // The catalogue carries the same area: the pop-up does not come again there, nor back home.
+      await page.getByTestId('tab-1').click();
+      await page.getByText('讲道', { exact: true }).first().waitFor({ timeout: 15_000 });
+      await page.getByTestId('tab-0').click();
+      await page.waitForTimeout(500);
+      assert.equal(await box.count(), 0);
+      assert.deepEqual(errors, []);
+    });
+  });
+});
