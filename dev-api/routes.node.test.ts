@@ -221,3 +221,29 @@ describe('control routes', () => {
     expect(await newest()).toMatchObject({ code, type: 2 });
   });
 });
+
+describe('notices and the member pages', () => {
+  it('lists notices of every type, platform and version window, links on the main host', async () => {
+    const { body } = (await http.get(`${api.urls.main}/system/find/notice`)).data.data as {
+      body: { type: number; os: number; osgt: number; oslt: number; links: string; popup: number }[];
+    };
+    expect(new Set(body.map((n) => n.type))).toEqual(new Set([0, 1, 2]));
+    expect(new Set(body.map((n) => n.os))).toEqual(new Set([0, 1, 2]));
+    // Open, bounded on both sides, only newer, only older.
+    expect(body.some((n) => n.osgt === 0 && n.oslt === 0)).toBe(true);
+    expect(body.some((n) => n.osgt > 0 && n.oslt > 0)).toBe(true);
+    expect(body.some((n) => n.osgt > 0 && n.oslt === 0)).toBe(true);
+    expect(body.some((n) => n.osgt === 0 && n.oslt > 0)).toBe(true);
+    expect(body[0].popup).toBe(1);
+    for (const n of body.filter((x) => x.type !== 0)) expect(n.links.startsWith(`${api.urls.main}/pages/`)).toBe(true);
+    for (const n of body.filter((x) => x.type !== 0)) expect((await http.get(n.links)).status).toBe(200);
+  });
+
+  it('serves the about page on the policy host and the donation page, one link per command, on the payment host', async () => {
+    expect((await http.get(`${api.urls.main}/aboutus.html`)).data).toContain('<title>关于我们</title>');
+    const donate = (await http.get(`${api.urls.pay}/donate.html`)).data as string;
+    for (const command of ['openPaymentPanel', 'openMiniProgramWXlink', 'openMiniProgramWX', 'openMiniProgramZFB']) {
+      expect(donate).toContain(`href="corvelopenservice://${command}"`);
+    }
+  });
+});

@@ -33,7 +33,23 @@ export type DemoProgramme = {
 };
 export type DemoAccount = { id: string; name: string; icon: string; intro: string };
 export type DemoArticle = { id: number; accountId: string; title: string; summary: string; cover: string; body: string; publishTime: number; readCount: number };
-export type DemoNotice = { id: number; title: string; content: string; publishTime: number; version: number };
+/**
+ * `type` 0 text, 1 in-app web page, 2 browser (`links` a path on the main host); `os` 0 both, 1 Android, 2 iOS;
+ * `osgt`/`oslt` the version window (0 open); `popup` 1 once, 2 each first start of a day.
+ */
+export type DemoNotice = {
+  id: number;
+  title: string;
+  content: string;
+  publishTime: number;
+  version: number;
+  type?: number;
+  links?: string;
+  os?: number;
+  osgt?: number;
+  oslt?: number;
+  popup?: number;
+};
 
 const DAY = 86_400_000;
 /** A fixed "today" keeps the demo stable; content is dated relative to it. */
@@ -262,7 +278,14 @@ export function featureArticles(now: number): DemoArticle[] {
 }
 
 export const NOTICES: DemoNotice[] = [
-  { id: 1, title: '新版本上线', content: '<p>新版本改进了播放体验，欢迎更新。</p>', publishTime: DEMO_NOW - DAY, version: 1 },
+  { id: 1, title: '新版本上线', content: '<p>新版本改进了播放体验，欢迎更新。</p>', publishTime: DEMO_NOW - DAY, version: 1, popup: 1 },
   { id: 2, title: '圣诞特别节目', content: '<p>圣诞期间每天推出特别诗歌节目。</p>', publishTime: DEMO_NOW - 3 * DAY, version: 1 },
   { id: 3, title: '服务器维护通知', content: '<p>本周六凌晨进行服务器维护。</p>', publishTime: DEMO_NOW - 20 * DAY, version: 1 },
+  { id: 4, title: '使用帮助', content: '<p>播放、下载与收藏的常见问题。</p>', publishTime: DEMO_NOW - 4 * DAY, version: 1, type: 1, links: '/pages/help.html' },
+  { id: 5, title: '在浏览器中了解我们', content: '<p>我们的事工与团队。</p>', publishTime: DEMO_NOW - 5 * DAY, version: 1, type: 2, links: '/pages/about.html' },
+  { id: 6, title: '安卓用户：后台播放设置', content: '<p>请在系统设置中允许本应用后台运行。</p>', publishTime: DEMO_NOW - 6 * DAY, version: 1, os: 1 },
+  { id: 7, title: 'iOS 用户：锁屏播放', content: '<p>锁屏界面即可暂停与继续播放。</p>', publishTime: DEMO_NOW - 7 * DAY, version: 1, os: 2 },
+  { id: 8, title: '本版本的新功能', content: '<p>个人名片与邀请好友。</p>', publishTime: DEMO_NOW - 8 * DAY, version: 1, osgt: 50, oslt: 60 },
+  { id: 9, title: '下一版本预告', content: '<p>只给更新后的版本看。</p>', publishTime: DEMO_NOW - 9 * DAY, version: 1, osgt: 60 },
+  { id: 10, title: '旧版本停止维护', content: '<p>只给很旧的版本看。</p>', publishTime: DEMO_NOW - 10 * DAY, version: 1, oslt: 50 },
 ];

@@ -42,15 +42,15 @@ export function registerCachedListRoutes(router: Router, ctx: DevContext): void 
     notice: () =>
       state.notices.map((n) => ({
         id: n.id,
-        type: 0,
+        type: n.type ?? 0,
         title: n.title,
-        links: '',
+        links: n.links ? `${urls.main}${n.links}` : '',
         body: n.content,
-        os: 0,
-        osgt: 0,
-        oslt: 0,
+        os: n.os ?? 0,
+        osgt: n.osgt ?? 0,
+        oslt: n.oslt ?? 0,
         pubTime: n.publishTime,
-        popup: n.id === 1 ? 1 : 0,
+        popup: n.popup ?? 0,
         summary: n.content.replace(/<[^>]*>/g, ''),
       })),
   };

@@ -16,10 +16,20 @@ const PAGES: Record<string, [string, string]> = {
   '/pages/privacy.html': ['隐私政策', '<p>我们只收集提供服务所需的信息。</p>'],
 };
 
+/** The payment host's donation page: one link per command the in-app web page handles. */
+export const DONATION_COMMANDS = ['openPaymentPanel', 'openMiniProgramWXlink', 'openMiniProgramWX', 'openMiniProgramZFB'] as const;
+const DONATION_PAGE = page(
+  '支持节目制作',
+  `<p>您的支持让更多人听到好信息。</p><ul>${DONATION_COMMANDS.map((c) => `<li><a id="${c}" href="corvelopenservice://${c}">${c}</a></li>`).join('')}</ul>`,
+);
+
 /** A stand-in APK of the offered version: a few bytes, so a download finishes at once. */
 const APK_BYTES = new TextEncoder().encode('PK\u0003\u0004 dev-api stand-in update package\n');
 
 export function registerMemberPageRoutes(router: Router, _ctx: DevContext): void {
   for (const [path, [title, body]] of Object.entries(PAGES)) router.api('GET', path, () => page(title, body));
+  // The member tab's "关于我们" is on the policy pages' host.
+  router.api('GET', '/aboutus.html', () => page(...PAGES['/pages/about.html']));
+  router.add('pay', 'GET', '/donate.html', () => DONATION_PAGE);
   router.api('GET', '/download/dailystudy-3.6.0.apk', () => ({ httpStatus: 200, contentType: 'application/vnd.android.package-archive', body: APK_BYTES }));
 }
