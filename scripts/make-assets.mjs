@@ -97,4 +97,50 @@ const scene = (seed) => (x, y) =>
   inCircle(x, y, 0.5, 0.42, 0.2) || (y > 0.7 && y < 0.76 && x > 0.25 && x < 0.75) || inCircle(x, y, 0.2 + 0.12 * seed, 0.2, 0.05) || inCircle(x, y, 0.8 - 0.1 * seed, 0.28, 0.04);
 const illustrations = ['no_search_data', '02', 'news_1', 'news_2', 'news_3', 'news_1_ios', 'news_2_ios', 'news_3_ios', 'android_news_one', 'android_news_two', 'android_news_three', 'ios_news_one', 'ios_news_two', 'ios_news_three'];
 illustrations.forEach((name, i) => save(name, draw(scene(i % 3), [0xe8, 0xb4, 0xb8], 240, 160, [0xff, 0xf8, 0xf8])));
+
+// The member centre's icons: tile icons (drawn grey, tinted where used), the header's card, the share
+// targets as round badges, the sort chevrons, the default avatar and the set-up-a-card picture.
+const ring = (x, y, cx, cy, r, w) => inCircle(x, y, cx, cy, r) && !inCircle(x, y, cx, cy, r - w);
+const heart = (x, y) => inCircle(x, y, 0.36, 0.38, 0.17) || inCircle(x, y, 0.64, 0.38, 0.17) || (y >= 0.4 && y <= 0.82 && Math.abs(x - 0.5) <= (0.82 - y) * 0.82);
+const bell = (x, y) => (y > 0.25 && y < 0.7 && Math.abs(x - 0.5) < 0.16 + (y - 0.25) * 0.35) || inRect(x, y, 0.2, 0.68, 0.8, 0.74) || inCircle(x, y, 0.5, 0.82, 0.07) || inCircle(x, y, 0.5, 0.22, 0.06);
+const bubble = (x, y) => (inRect(x, y, 0.14, 0.2, 0.86, 0.66) && !inRect(x, y, 0.22, 0.28, 0.78, 0.58)) || (y >= 0.64 && y <= 0.84 && x >= 0.28 && x <= 0.28 + (0.84 - y) * 1.2);
+const info = (x, y) => ring(x, y, 0.5, 0.5, 0.4, 0.08) || inRect(x, y, 0.46, 0.44, 0.54, 0.72) || inCircle(x, y, 0.5, 0.32, 0.05);
+const upArrowRing = (x, y) => (ring(x, y, 0.5, 0.5, 0.4, 0.08) && !(x > 0.5 && y < 0.5)) || (y > 0.16 && y < 0.36 && Math.abs(x - 0.62) < (y - 0.16) * 0.9);
+const personPlus = (x, y) => inCircle(x, y, 0.4, 0.32, 0.15) || (y >= 0.56 && y <= 0.86 && inCircle(x, y, 0.4, 0.92, 0.32)) || inRect(x, y, 0.72, 0.3, 0.78, 0.56) || inRect(x, y, 0.62, 0.4, 0.88, 0.46);
+const cardIcon = (x, y) => (inRect(x, y, 0.1, 0.22, 0.9, 0.78) && !inRect(x, y, 0.17, 0.29, 0.83, 0.71)) || inCircle(x, y, 0.36, 0.46, 0.09) || inRect(x, y, 0.54, 0.4, 0.74, 0.45) || inRect(x, y, 0.54, 0.52, 0.74, 0.57);
+const link = (x, y) => {
+  // Two rounded links at 45 degrees.
+  const u = (x + y) / 2;
+  const v = (x - y) / 2;
+  const pill = (c) => Math.hypot(Math.max(Math.abs(u - c) - 0.1, 0), v) < 0.12 && Math.hypot(Math.max(Math.abs(u - c) - 0.1, 0), v) > 0.06;
+  return pill(0.38) || pill(0.62);
+};
+const dots = (x, y) => [0.28, 0.5, 0.72].some((cx) => inCircle(x, y, cx, 0.5, 0.07));
+const badge = (glyph) => (x, y) => inCircle(x, y, 0.5, 0.5, 0.48) && !glyph(x, y);
+const sorted = (x, y) => (y > 0.12 && y < 0.44 && Math.abs(x - 0.5) < (y - 0.12) * 0.9) || (y > 0.56 && y < 0.88 && Math.abs(x - 0.5) < (0.88 - y) * 0.9);
+const memberIcons = {
+  notice: [bell, GREY],
+  favorites: [star, GREY],
+  suggestion: [bubble, GREY],
+  about_us: [info, GREY],
+  check_version: [upArrowRing, GREY],
+  donate: [heart, GREY],
+  recommend_to_friend: [personPlus, GREY],
+  recommend: [shapes.sort, [0xff, 0x98, 0x00]],
+  top_my_card: [cardIcon, WHITE],
+  content_share_btn: [shapes.transmit, RED],
+  share: [shapes.transmit, WHITE],
+  link_black: [link, [0x33, 0x33, 0x33]],
+  home_search: [magnifier, GREY],
+  show_chevron: [chevronDown, RED],
+  updown_chevron: [sorted, GREY],
+  mine_share_weixin: [badge((x, y) => inCircle(x, y, 0.42, 0.46, 0.16) || inCircle(x, y, 0.6, 0.56, 0.13)), [0x2d, 0xc1, 0x00]],
+  mine_share_circle: [(x, y) => ring(x, y, 0.5, 0.5, 0.46, 0.12) || inCircle(x, y, 0.5, 0.5, 0.12), [0x5b, 0x9b, 0xd5]],
+  mine_share_qq: [badge((x, y) => inCircle(x, y, 0.5, 0.44, 0.18) || inRect(x, y, 0.34, 0.56, 0.66, 0.7)), [0x12, 0xb7, 0xf5]],
+  mine_share_copy: [badge(link), [0x9e, 0x9e, 0x9e]],
+  mine_share_more: [badge(dots), [0x9e, 0x9e, 0x9e]],
+};
+for (const [name, [shape, colour]] of Object.entries(memberIcons)) save(name, draw(shape, colour));
+save('default_avatar', draw((x, y) => inCircle(x, y, 0.5, 0.38, 0.18) || (y >= 0.62 && inCircle(x, y, 0.5, 1.02, 0.4)), [0xcc, 0xcc, 0xcc], 96, 96, [0xee, 0xee, 0xee]));
+save('share_set_card', draw((x, y) => cardIcon(x, y) || (inRect(x, y, 0.72, 0.62, 0.78, 0.9) || inRect(x, y, 0.61, 0.73, 0.89, 0.79)), [0xba, 0x11, 0x20], 140, 140, [0xff, 0xf6, 0xf6]));
 console.log('pictures written to assets/images');

@@ -30,6 +30,30 @@ import img_keyboard_down from '../assets/images/keyboard_down.png';
 import img_nav_record from '../assets/images/nav_record.png';
 import img_star_select from '../assets/images/star_select.png';
 
+// The member centre's.
+import img_about_us from '../assets/images/about_us.png';
+import img_check_version from '../assets/images/check_version.png';
+import img_content_share_btn from '../assets/images/content_share_btn.png';
+import img_default_avatar from '../assets/images/default_avatar.png';
+import img_donate from '../assets/images/donate.png';
+import img_favorites from '../assets/images/favorites.png';
+import img_home_search from '../assets/images/home_search.png';
+import img_link_black from '../assets/images/link_black.png';
+import img_mine_share_circle from '../assets/images/mine_share_circle.png';
+import img_mine_share_copy from '../assets/images/mine_share_copy.png';
+import img_mine_share_more from '../assets/images/mine_share_more.png';
+import img_mine_share_qq from '../assets/images/mine_share_qq.png';
+import img_mine_share_weixin from '../assets/images/mine_share_weixin.png';
+import img_notice from '../assets/images/notice.png';
+import img_recommend from '../assets/images/recommend.png';
+import img_recommend_to_friend from '../assets/images/recommend_to_friend.png';
+import img_share from '../assets/images/share.png';
+import img_share_set_card from '../assets/images/share_set_card.png';
+import img_show_chevron from '../assets/images/show_chevron.png';
+import img_suggestion from '../assets/images/suggestion.png';
+import img_top_my_card from '../assets/images/top_my_card.png';
+import img_updown_chevron from '../assets/images/updown_chevron.png';
+
 /** This app's bundled pictures, under the paths the shared widgets ask for. */
 export const appPictures: Record<string, ImageSourcePropType> = {
   'assets/images/02.png': img_02,
@@ -61,4 +85,27 @@ export const appPictures: Record<string, ImageSourcePropType> = {
   'assets/images/keyboard_down.png': img_keyboard_down,
   'assets/images/nav_record.png': img_nav_record,
   'assets/images/star_select.png': img_star_select,
+  // The member centre's.
+  'assets/images/about_us.png': img_about_us,
+  'assets/images/check_version.png': img_check_version,
+  'assets/images/content_share_btn.png': img_content_share_btn,
+  'assets/images/default_avatar.png': img_default_avatar,
+  'assets/images/donate.png': img_donate,
+  'assets/images/favorites.png': img_favorites,
+  'assets/images/home_search.png': img_home_search,
+  'assets/images/link_black.png': img_link_black,
+  'assets/images/mine_share_circle.png': img_mine_share_circle,
+  'assets/images/mine_share_copy.png': img_mine_share_copy,
+  'assets/images/mine_share_more.png': img_mine_share_more,
+  'assets/images/mine_share_qq.png': img_mine_share_qq,
+  'assets/images/mine_share_weixin.png': img_mine_share_weixin,
+  'assets/images/notice.png': img_notice,
+  'assets/images/recommend.png': img_recommend,
+  'assets/images/recommend_to_friend.png': img_recommend_to_friend,
+  'assets/images/share.png': img_share,
+  'assets/images/share_set_card.png': img_share_set_card,
+  'assets/images/show_chevron.png': img_show_chevron,
+  'assets/images/suggestion.png': img_suggestion,
+  'assets/images/top_my_card.png': img_top_my_card,
+  'assets/images/updown_chevron.png': img_updown_chevron,
 };
