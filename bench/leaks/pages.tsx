@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 
+import { AppConfig } from '../../src/config/common/AppConfig';
 import { PushNotificationSetPage } from '../../src/pages/push_notification_set_page/PushNotificationSetPage';
+import { ArticlePage } from '../../src/pages/template_home/article_page/ArticlePage';
 import { AppText } from '../../src/widgets/AppText';
 import { BackChevron, MyAppBar } from '../../src/widgets/common/MyAppBar';
 
@@ -21,7 +23,9 @@ export type LeakPage = {
   /** The page, pushed the way the app pushes it. */
   page: () => ReactElement;
   /** A text the page shows once it has loaded what it loads. */
-  ready: string;
+  ready?: string;
+  /** Instead of `ready`: the test id of the page, which is ready once the one of `loading` has gone. */
+  readyWhen?: { page: string; loading: string };
   /** Test id of what closes it; the app bar's back button when not given. */
   close?: string;
   /** Browser permissions it needs to show all of itself. */
@@ -34,4 +38,19 @@ export const leakPages: LeakPage[] = [
   { id: 'blank', page: () => <BlankPage />, ready: '空白页内容' },
   // The time picker appears once notifications are allowed.
   { id: 'push-time', page: () => <PushNotificationSetPage />, ready: '夜晚', permissions: ['notifications'] },
+  // An article of dev-api in the web view (a frame of another origin than the host's here), loaded to its end.
+  {
+    id: 'article',
+    page: () => (
+      <ArticlePage
+        nickname="每日读经"
+        url={`${AppConfig.apiHost}/ostrel/page/article?id=30000&appid=${AppConfig.appid}&uid=none`}
+        id="30000"
+        ostrelid="acc-001"
+        appid={AppConfig.appid}
+        fromPush={false}
+      />
+    ),
+    readyWhen: { page: 'articlePage', loading: 'articleLoading' },
+  },
 ];

@@ -131,9 +131,12 @@ async function sample(context, page, cdp) {
 
 async function openAndClose(page, target) {
   await page.getByTestId(`open-${target.id}`).click();
-  await page.getByText(target.ready, { exact: true }).first().waitFor({ timeout: 30_000 });
+  // Ready: its text shows, or (readyWhen) the page is there and what it shows while loading has gone.
+  const shown = target.readyWhen ? page.getByTestId(target.readyWhen.page).first() : page.getByText(target.ready, { exact: true }).first();
+  await shown.waitFor({ timeout: 30_000 });
+  if (target.readyWhen) await page.getByTestId(target.readyWhen.loading).waitFor({ state: 'detached', timeout: 30_000 });
   await page.getByTestId(target.close).last().click();
-  await page.getByText(target.ready, { exact: true }).first().waitFor({ state: 'detached', timeout: 30_000 });
+  await shown.waitFor({ state: 'detached', timeout: 30_000 });
 }
 
 try {

@@ -1,7 +1,8 @@
 // Start-up benchmark: the app's web export against a one-screen baseline built with the same
 // packages. Loads each in headless Chromium several times, alternating, and prints the median time
 // to first contentful paint, the gzip size of each bundle (all its scripts, and the first chunk: the
-// scripts index.html loads before anything is imported on demand), and the ratios app / baseline.
+// scripts index.html loads before anything is imported on demand), and the ratios app / baseline;
+// then the app's median time to its first bundle card (the home feed's first page drawn).
 // Usage: node bench/startup/run.mjs [rounds]
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -52,11 +53,17 @@ const app = await serveStatic(appDir);
 const baseline = await serveStatic(baseDir);
 const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
 
-async function fcp(url) {
+/** First contentful paint, and with `card` the time until the home feed's first bundle card is on screen (ms from navigation). */
+async function load(url, { card = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
   const page = await context.newPage();
   await page.goto(url);
   await page.getByText('首页').first().waitFor({ timeout: 30_000 });
+  let cardMs = null;
+  if (card) {
+    await page.getByTestId('homeDailyCard').first().waitFor({ timeout: 30_000 });
+    cardMs = await page.evaluate(() => performance.now());
+  }
   const ms = await page.evaluate(
     () =>
       new Promise((resolve) => {
@@ -66,13 +73,15 @@ async function fcp(url) {
       }),
   );
   await context.close();
-  return ms;
+  return { fcp: ms, card: cardMs };
 }
 
-const times = { app: [], baseline: [] };
+const times = { app: [], baseline: [], card: [] };
 for (let i = 0; i < rounds; i++) {
-  times.app.push(await fcp(app.url));
-  times.baseline.push(await fcp(baseline.url));
+  const app_ = await load(app.url, { card: true });
+  times.app.push(app_.fcp);
+  times.card.push(app_.card);
+  times.baseline.push((await load(baseline.url)).fcp);
 }
 await browser.close();
 app.server.close();
@@ -93,3 +102,6 @@ console.log(`baseline    first paint median ${fcpBase.toFixed(1)} ms, bundle ${k
 console.log(
   `ratio app/baseline: FCP ${(fcpApp / fcpBase).toFixed(2)}, gzip size ${(sizeApp / sizeBase).toFixed(2)}, first chunk gzip ${(firstApp / firstBase).toFixed(2)}`,
 );
+// The first bundle card needs the feed's first page from dev-api on loopback, after the shell's paint.
+const cardApp = median(times.card);
+console.log(`app first bundle card median ${cardApp.toFixed(1)} ms after navigation: ratio to the app's first paint ${(cardApp / fcpApp).toFixed(2)}, to the baseline's ${(cardApp / fcpBase).toFixed(2)}`);

@@ -20,9 +20,10 @@ const notifiers = createAppNotifiers();
 setAppNotifiers(notifiers);
 
 /** The runner reads what to open and how to close it from here. */
-(globalThis as { __leakPages?: unknown }).__leakPages = leakPages.map(({ id, ready, close, permissions }) => ({
+(globalThis as { __leakPages?: unknown }).__leakPages = leakPages.map(({ id, ready, readyWhen, close, permissions }) => ({
   id,
   ready,
+  readyWhen,
   close: close ?? 'appBarBack',
   permissions: permissions ?? [],
 }));
