@@ -143,4 +143,14 @@ const memberIcons = {
 for (const [name, [shape, colour]] of Object.entries(memberIcons)) save(name, draw(shape, colour));
 save('default_avatar', draw((x, y) => inCircle(x, y, 0.5, 0.38, 0.18) || (y >= 0.62 && inCircle(x, y, 0.5, 1.02, 0.4)), [0xcc, 0xcc, 0xcc], 96, 96, [0xee, 0xee, 0xee]));
 save('share_set_card', draw((x, y) => cardIcon(x, y) || (inRect(x, y, 0.72, 0.62, 0.78, 0.9) || inRect(x, y, 0.61, 0.73, 0.89, 0.79)), [0xba, 0x11, 0x20], 140, 140, [0xff, 0xf6, 0xf6]));
+// The article feed's pictures: the article bar's buttons (white), the folding row's arrow, the avatar
+// stand-in, the empty and switched-off feeds, and the picture a home bar can lie over.
+const chevronRight = (x, y) => chevronDown(y, x);
+save('nav_more', draw(dots, WHITE));
+save('nav_enter', draw(chevronRight, WHITE, 32, 32));
+save('ostrel_open', draw(chevronDown, [0x5f, 0x7c, 0xb6], 32, 32));
+save('avatar_image', draw((x, y) => inCircle(x, y, 0.5, 0.38, 0.18) || (y >= 0.62 && inCircle(x, y, 0.5, 1.02, 0.4)), [0xcc, 0xcc, 0xcc], 96, 96, [0xee, 0xee, 0xee]));
+save('no_focus_default', draw(scene(1), [0xe8, 0xb4, 0xb8], 240, 160, [0xff, 0xf8, 0xf8]));
+save('rec_closure', draw((x, y) => scene(2)(x, y) && !(Math.abs(x - y) < 0.04 && x > 0.3 && x < 0.7), [0xcc, 0xcc, 0xcc], 240, 160, [0xf8, 0xf8, 0xf8]));
+save('app_bar_bg', draw((x, y) => inCircle(x, y, 0.08, 0.1, 0.5) || inCircle(x, y, 0.92, 1.1, 0.6), [0xff, 0xe0, 0xe3], 375, 44, [0xff, 0xf5, 0xf6]));
 console.log('pictures written to assets/images');

@@ -53,6 +53,13 @@ import img_show_chevron from '../assets/images/show_chevron.png';
 import img_suggestion from '../assets/images/suggestion.png';
 import img_top_my_card from '../assets/images/top_my_card.png';
 import img_updown_chevron from '../assets/images/updown_chevron.png';
+import img_app_bar_bg from '../assets/images/app_bar_bg.png';
+import img_avatar_image from '../assets/images/avatar_image.png';
+import img_nav_enter from '../assets/images/nav_enter.png';
+import img_nav_more from '../assets/images/nav_more.png';
+import img_no_focus_default from '../assets/images/no_focus_default.png';
+import img_ostrel_open from '../assets/images/ostrel_open.png';
+import img_rec_closure from '../assets/images/rec_closure.png';
 
 /** This app's bundled pictures, under the paths the shared widgets ask for. */
 export const appPictures: Record<string, ImageSourcePropType> = {
@@ -108,4 +115,11 @@ export const appPictures: Record<string, ImageSourcePropType> = {
   'assets/images/suggestion.png': img_suggestion,
   'assets/images/top_my_card.png': img_top_my_card,
   'assets/images/updown_chevron.png': img_updown_chevron,
+  'assets/images/app_bar_bg.png': img_app_bar_bg,
+  'assets/images/avatar_image.png': img_avatar_image,
+  'assets/images/nav_enter.png': img_nav_enter,
+  'assets/images/nav_more.png': img_nav_more,
+  'assets/images/no_focus_default.png': img_no_focus_default,
+  'assets/images/ostrel_open.png': img_ostrel_open,
+  'assets/images/rec_closure.png': img_rec_closure,
 };
