@@ -97,6 +97,21 @@ describe('catalogue chip-bar pages in the browser', () => {
       await visible(searchPage, first[2]);
       assert.deepEqual((await termsSent(harness)).slice(-2), [NONE, TWENTY]);
 
+      // The end of the list loads the last five and the footer says there are no more.
+      const rest = await hitTitles(harness, TWENTY, 15);
+      assert.equal(rest.length, 5);
+      const box = await searchPage.getByTestId('searchResults').boundingBox();
+      await eventually(
+        async () => {
+          await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 250));
+          await page.mouse.wheel(0, -200);
+          await page.mouse.wheel(0, 4000);
+          return searchPage.getByText(rest[4], { exact: true }).isVisible();
+        },
+        { timeout: 20_000, every: 300 },
+      );
+      await visible(searchPage, '没有了呦~');
+
       // Cleared: the recent terms, the trimmed term first.
       await page.getByTestId('searchClear').click();
       await page.getByTestId('recentTerms').waitFor();
