@@ -1,0 +1,124 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { devControl, eventually, signInDemoUser, startHarness, withPage } from './support.mjs';
+
+/**
+ * The pages the member tab opens: the version page with and without a newer version, the
+ * invitation's copy, a text notice and its badge, and the about page in the in-app web page.
+ */
+
+/** Preferences of a device whose user accepted the terms, read the pop-up notice and put the notifications prompt off. */
+function seedReturningUser(page) {
+  return page.addInitScript(() => {
+    // Init scripts run in every frame; a notice body's sandboxed frame has no storage.
+    if (window.top !== window) return;
+    if (window.localStorage.getItem('sp:firstInstalled') !== null) return;
+    window.localStorage.setItem('sp:firstInstalled', JSON.stringify({ k: 'bool', v: false }));
+    window.localStorage.setItem('sp:readedNoticeIds', JSON.stringify({ k: 'textList', v: ['1'] }));
+    window.localStorage.setItem('sp:PushDialogNotShowIn7DaysStartTime', JSON.stringify({ k: 'int', v: Date.now() }));
+  });
+}
+
+async function openMemberTab(harness, page) {
+  await seedReturningUser(page);
+  await page.reload();
+  await page.getByTestId('tab-3').waitFor({ timeout: 20_000 });
+  await signInDemoUser(harness, page);
+  await page.getByTestId('tab-3').click();
+  await page.getByTestId('tile-noticePage').waitFor({ timeout: 15_000 });
+}
+
+const visible = (scope, text, timeout = 15_000) => scope.getByText(text, { exact: true }).first().waitFor({ timeout });
+
+describe('member centre pages in the browser', () => {
+  let harness;
+  before(async () => {
+    harness = await startHarness();
+    await devControl(harness, 'POST', 'new-version', { newer: false });
+  });
+  after(() => harness?.close());
+
+  it('"检查版本": up to date says so; with a newer version the update dialog comes up and "下次再说" closes it', async () => {
+    await withPage(harness, 'member-check-version', async (page, errors) => {
+      await openMemberTab(harness, page);
+      await page.getByTestId('tile-aboutUsPage').click();
+      await page.getByTestId('versionCheck').waitFor({ timeout: 15_000 });
+      await page.getByTestId('versionCheck').click();
+      await visible(page, '已是最新版本');
+      assert.equal(await page.getByText('立即更新', { exact: true }).count(), 0);
+
+      await devControl(harness, 'POST', 'new-version', { newer: true });
+      try {
+        await page.getByTestId('versionCheck').click();
+        await visible(page, '立即更新');
+        await page.getByText('下次再说', { exact: true }).click();
+        await eventually(async () => (await page.getByText('立即更新', { exact: true }).count()) === 0);
+        await page.getByTestId('versionCheck').waitFor();
+      } finally {
+        await devControl(harness, 'POST', 'new-version', { newer: false });
+      }
+      assert.deepEqual(errors, []);
+    });
+  });
+
+  it('the invitation shows the server’s link and "复制链接" puts it on the clipboard', async () => {
+    await withPage(
+      harness,
+      'member-invitation',
+      async (page, errors) => {
+        await openMemberTab(harness, page);
+        await page.getByTestId('tile-shareToFriend').click();
+        const link = `${harness.apiUrl}/download.html`;
+        await eventually(async () => (await page.getByTestId('invitationQr').getAttribute('aria-label')) === link, { timeout: 15_000 });
+        await page.getByText('复制链接', { exact: true }).click();
+        await visible(page, '已成功复制至粘贴板');
+        assert.equal(await page.evaluate(() => window.navigator.clipboard.readText()), link);
+        assert.deepEqual(errors, []);
+      },
+      { permissions: ['clipboard-read', 'clipboard-write'] },
+    );
+  });
+
+  it('a text notice opens with its body, and the notices badge drops by one on the way back', async () => {
+    // Today's notices, so the badge's two-week window counts them whatever the date.
+    const listed = (await (await fetch(`${harness.apiUrl}/system/find/notice`)).json()).data;
+    const now = Date.now();
+    const body = listed.body.map((n, i) => ({ ...n, pubTime: now - (i + 1) * 60_000 }));
+    await devControl(harness, 'POST', 'faults', { path: '/system/find/notice', body: JSON.stringify({ status: '1', code: 200, msg: 'ok', data: { version: listed.version, body } }) });
+    const text = body.find((n) => n.type === 0 && n.id !== 1 && n.os === 0 && n.osgt === 0 && n.oslt === 0);
+    try {
+      await withPage(harness, 'member-notice', async (page, errors) => {
+        await openMemberTab(harness, page);
+        // All but the one read before.
+        const badge = page.getByTestId('badge-noticePage');
+        await eventually(async () => (await badge.count()) > 0 && (await badge.textContent()).trim() === String(body.length - 1), { timeout: 15_000 });
+        await page.getByTestId('tile-noticePage').click();
+        await page.getByTestId(`notice-${text.id}`).click();
+        const detail = page.frameLocator('[data-testid="noticeBody"] iframe');
+        await detail.getByText(text.summary).waitFor({ timeout: 15_000 });
+        await page.getByTestId('appBarBack').last().click();
+        await page.getByTestId('appBarBack').last().click();
+        await eventually(async () => (await badge.textContent()).trim() === String(body.length - 2));
+        assert.deepEqual(errors, []);
+      });
+    } finally {
+      await devControl(harness, 'DELETE', 'faults');
+    }
+  });
+
+  it('"关于我们" opens in the in-app web page with the opener’s title, and back closes it', async () => {
+    await withPage(harness, 'member-about', async (page, errors) => {
+      await openMemberTab(harness, page);
+      await page.getByTestId('tile-aboutUsPageWeb').click();
+      await eventually(async () => (await page.getByTestId('webTitle').textContent()) === '关于我们', { timeout: 15_000 });
+      const frame = page.frameLocator('[data-testid="webContent"] iframe, iframe[data-testid="webContent"]').first();
+      await frame.getByText('每日研经：每天一段经文、讲道音频与视频。').waitFor({ timeout: 15_000 });
+      await eventually(async () => (await page.getByTestId('webLoading').count()) === 0);
+      await page.getByTestId('webBack').click();
+      await eventually(async () => (await page.getByTestId('webTitle').count()) === 0);
+      await page.getByTestId('tile-aboutUsPageWeb').waitFor();
+      assert.deepEqual(errors, []);
+    });
+  });
+});
