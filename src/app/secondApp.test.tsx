@@ -46,7 +46,7 @@ describe('a second app started from its own package', () => {
     expect(AppConfig.appName).toBe(appSettings.appName);
     expect(AppConfig.mainColor).toBe(appSettings.mainColor);
     expect(AppConfig.apiHost).toBe('https://apihost.example.org');
-    expect(AppTraits).toEqual({ homeTab: true, catalogueTab: 'movie', pushNewsOnPlatformArticle: true, weChatNeverInstalled: true });
+    expect(AppTraits).toEqual({ homeTab: true, catalogueTab: 'movie', pushNewsOnPlatformArticle: true, weChatNeverInstalled: true, oneTapSignIn: false });
   });
 
   it('shows its own tab set in the shell', () => {

@@ -111,17 +111,19 @@ describe('NavigatorUtil.pushWeb', () => {
     expect(routeNames()).toEqual(['/index', '/page']);
     expect(screen.getByTestId('webContent')).toBeTruthy();
     expect(launcher.launched).toEqual([]);
-    fireEvent.press(screen.getByTestId('webBack'));
+    // A page opened from a notification has no back arrow, only the close button.
+    expect(screen.queryByTestId('webBack')).toBeNull();
+    fireEvent.press(screen.getByTestId('webClose'));
     await flush();
     expect(routeNames()).toEqual(['/index']);
     view.unmount();
   });
 
-  it('shows no web content for an address that is not http(s)', async () => {
+  it('loads nothing of an address that is not http(s) and shows the error view', async () => {
     const view = mountApp();
     await act(async () => NavigatorUtil.pushWeb('x', 'javascript:alert(1)'));
-    expect(screen.queryByTestId('webContent')).toBeNull();
-    expect(screen.getByText('链接无效')).toBeTruthy();
+    expect(screen.getByTestId('webError')).toBeTruthy();
+    expect(JSON.stringify(screen.getByTestId('webContent').props)).not.toContain('javascript:');
     view.unmount();
   });
 });

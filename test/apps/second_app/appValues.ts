@@ -4,6 +4,6 @@ import { appSettings } from './appSettings';
 /** The second app: its build values, the movie catalogue tab, platform articles from pushes and no WeChat. */
 export const appValues: AppValues = {
   settings: appSettings,
-  traits: { catalogueTab: 'movie', pushNewsOnPlatformArticle: true, weChatNeverInstalled: true },
+  traits: { catalogueTab: 'movie', pushNewsOnPlatformArticle: true, weChatNeverInstalled: true, oneTapSignIn: false },
   pictures: {},
 };
