@@ -55,7 +55,8 @@ describe('app start in the browser', () => {
       await page.getByText('同意', { exact: true }).click();
       await closeStartDialogs(page);
       await page.getByTestId('tab-3').click();
-      await page.getByTestId('placeholder-我的').waitFor();
+      // A guest's member tab invites to sign in.
+      await page.getByText('注册/登录', { exact: true }).waitFor();
       assert.deepEqual(errors, []);
     });
   });
