@@ -14,7 +14,7 @@ import { FakePermissions } from '../platform/permissions/fake';
 import { setClockForTests } from './base/clock';
 import { type HelperRepository, setHelperRepositoryForTests } from './helperRepository';
 import { setPermissionPrompt, uploadUrlOf } from './imageUpload';
-import { OssUtil } from '../config/oss/OssUtil';
+import { type FormUpload, OssUtil } from '../config/oss/OssUtil';
 import { Utils } from './Utils';
 import { captureToasts } from '@test/testKit';
 
@@ -32,10 +32,10 @@ const issued = (fields: Record<string, string>) =>
 class UploadRepository {
   config: AliyunOSSConfig | string = issued({});
   answer = 1;
-  readonly uploads: string[][] = [];
+  readonly uploads: FormUpload[] = [];
   getAliYunOSSConfig = async () => this.config;
-  uploadImageToOSS = async (...args: string[]) => {
-    this.uploads.push(args);
+  uploadImageToOSS = async (upload: FormUpload) => {
+    this.uploads.push(upload);
     return this.answer;
   };
   putShareCount = async () => 0;
@@ -138,7 +138,17 @@ describe('upload', () => {
     const urls: string[] = [];
     expect(await Utils.uploadImageToOSS({ path: '/x/y/pic.png' }, (u) => urls.push(u), '新头像上传中...')).toBe(true);
     expect(compressor.calls).toEqual([]);
-    expect(repo.uploads).toEqual([['SEC', 'KID', '/x/y/pic.png', 'https://cdn.example', 'TOK', '42.png', 'vornik/usericon']]);
+    expect(repo.uploads).toEqual([
+      {
+        accessKeyId: 'KID',
+        accessKeySecret: 'SEC',
+        securityToken: 'TOK',
+        localPath: '/x/y/pic.png',
+        uploadUrl: 'https://cdn.example',
+        fileName: '42.png',
+        folder: 'vornik/usericon',
+      },
+    ]);
     expect(urls).toEqual(['https://cdn.example/vornik/usericon/42.png?v=1700000000000']);
     expect(toasts.texts).toEqual(['新头像上传中...']);
   });
@@ -148,8 +158,8 @@ describe('upload', () => {
     await Utils.uploadImageToOSS({ path: '/x/big.png' }, () => {}, '', { ossFolder: 'feedback/images', uploadFileName: 'u-1-0001' });
     expect(compressor.calls).toHaveLength(1);
     const [upload] = repo.uploads;
-    expect(upload?.[2]).toMatch(/^\/tmp\/upload-.*\.jpg$/);
-    expect(upload?.slice(5)).toEqual(['u-1-0001.jpg', 'vornik/feedback/images']);
+    expect(upload?.localPath).toMatch(/^\/tmp\/upload-.*\.jpg$/);
+    expect(upload).toMatchObject({ fileName: 'u-1-0001.jpg', folder: 'vornik/feedback/images' });
   });
 
   it('shows the message of a refused configuration and uploads nothing', async () => {

@@ -93,7 +93,15 @@ export async function uploadImageToOSS(file: LocalFile, onUrl: (url: string) => 
   const baseName = options.uploadFileName ?? AppConfig.userInfoModel?.userId ?? '';
   const fileName = baseName + extensionOf(path);
   const uploadUrl = uploadUrlOf(config);
-  const stored = await helperRepository().uploadImageToOSS(config.secret ?? '', config.id ?? '', path, uploadUrl, config.token ?? '', fileName, folder);
+  const stored = await helperRepository().uploadImageToOSS({
+    accessKeyId: config.id ?? '',
+    accessKeySecret: config.secret ?? '',
+    securityToken: config.token ?? '',
+    localPath: path,
+    uploadUrl,
+    fileName,
+    folder,
+  });
   if (stored !== 1) return false;
   onUrl(`${config.host ?? ''}/${folder}/${fileName}?v=${clock.now()}`);
   return true;

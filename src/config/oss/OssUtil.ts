@@ -29,6 +29,18 @@ export function extensionOf(path: string): string {
   return dot < 0 ? '' : name.slice(dot);
 }
 
+/** One form upload: the temporary credentials, the local file, and where it goes. */
+export type FormUpload = {
+  accessKeyId: string;
+  accessKeySecret: string;
+  securityToken: string;
+  localPath: string;
+  uploadUrl: string;
+  /** Object name inside `folder`. */
+  fileName: string;
+  folder: string;
+};
+
 /**
  * Object-storage browser-form uploads (version 1 signature): the fixed
  * policy, its signature with the temporary key secret, and the form post.
@@ -74,7 +86,7 @@ export class OssUtil {
   }
 
   /** The form's text fields, in the order the storage service is sent them. */
-  formFields(accessKeyId: string, accessKeySecret: string, securityToken: string, fileName: string, folder: string): [string, string][] {
+  formFields({ accessKeyId, accessKeySecret, securityToken, fileName, folder }: Omit<FormUpload, 'localPath' | 'uploadUrl'>): [string, string][] {
     return [
       ['Filename', fileName],
       ['key', `${folder}/${fileName}`],
@@ -92,21 +104,19 @@ export class OssUtil {
    * time-out, a status outside 2xx); other failures (an unreadable file)
    * reach the caller.
    */
-  async uploadForm(
-    accessKeySecret: string,
-    accessKeyId: string,
-    localPath: string,
-    uploadUrl: string,
-    securityToken: string,
-    fileName: string,
-    folder: string,
-    debug = false,
-  ): Promise<number> {
-    OssUtil.accessKeySecret = accessKeySecret;
-    OssUtil.accesskeyId = accessKeyId;
-    OssUtil.stsToken = securityToken;
+  async uploadForm(upload: FormUpload, debug = false): Promise<number> {
+    const { localPath, uploadUrl, fileName, folder } = upload;
+    OssUtil.accessKeySecret = upload.accessKeySecret;
+    OssUtil.accesskeyId = upload.accessKeyId;
+    OssUtil.stsToken = upload.securityToken;
     // Read back before the first wait, so parallel uploads keep their own.
-    const fields = this.formFields(OssUtil.accesskeyId, OssUtil.accessKeySecret, OssUtil.stsToken, fileName, folder);
+    const fields = this.formFields({
+      accessKeyId: OssUtil.accesskeyId,
+      accessKeySecret: OssUtil.accessKeySecret,
+      securityToken: OssUtil.stsToken,
+      fileName,
+      folder,
+    });
     const partName = this.getImageNameByPath(localPath);
     const type = MIME_BY_EXTENSION[extensionOf(partName).toLowerCase()] ?? 'application/octet-stream';
     const part = await fileStore().formPart(localPath, partName, type);

@@ -49,7 +49,7 @@ describe('upload policy and signature', () => {
   });
 
   it('lists the form fields in the order the storage service is sent them', () => {
-    const fields = OssUtil.instance.formFields('KEYID', SECRET, 'TOKEN', '42.png', 'vornik/usericon');
+    const fields = OssUtil.instance.formFields({ accessKeyId: 'KEYID', accessKeySecret: SECRET, securityToken: 'TOKEN', fileName: '42.png', folder: 'vornik/usericon' });
     expect(fields).toEqual([
       ['Filename', '42.png'],
       ['key', 'vornik/usericon/42.png'],
@@ -117,9 +117,18 @@ describe('upload against the stand-in storage', () => {
   it('is refused by the storage when the signature was made with another secret', async () => {
     const config = await new MyRepository(false).getAliYunOSSConfig();
     if (typeof config === 'string') throw new Error(config);
-    const answer = await OssUtil.instance.uploadForm('wrong-secret', config.id ?? '', await picture('c.png'), dev.api.urls.oss, config.token ?? '', 'c.png', 'vornik/x');
-    expect(answer).toBe(0);
-    const right = await OssUtil.instance.uploadForm(config.secret ?? '', config.id ?? '', await picture('c.png'), dev.api.urls.oss, config.token ?? '', 'c.png', 'vornik/x');
+    const upload = async (accessKeySecret: string) =>
+      OssUtil.instance.uploadForm({
+        accessKeyId: config.id ?? '',
+        accessKeySecret,
+        securityToken: config.token ?? '',
+        localPath: await picture('c.png'),
+        uploadUrl: dev.api.urls.oss,
+        fileName: 'c.png',
+        folder: 'vornik/x',
+      });
+    expect(await upload('wrong-secret')).toBe(0);
+    const right = await upload(config.secret ?? '');
     expect(right).toBe(1);
   });
 });

@@ -1,4 +1,4 @@
-import { OssUtil } from '../oss/OssUtil';
+import { type FormUpload, OssUtil } from '../oss/OssUtil';
 import { generateMd5 } from '../../utils/base/md5';
 import { VornikApi } from '../api/VornikApi';
 import { BuildValues } from '../common/BuildValues';
@@ -21,15 +21,7 @@ export class OssOps extends RepositoryFrame {
   }
 
   /** Posts the local file as `folder`/`fileName`: 1 when stored, 0 when the HTTP client failed. */
-  uploadImageToOSS(
-    accessKeySecret: string,
-    accessKeyId: string,
-    localPath: string,
-    uploadUrl: string,
-    securityToken: string,
-    fileName: string,
-    folder: string,
-  ): Promise<number> {
-    return OssUtil.instance.uploadForm(accessKeySecret, accessKeyId, localPath, uploadUrl, securityToken, fileName, folder, this.debug);
+  uploadImageToOSS(upload: FormUpload): Promise<number> {
+    return OssUtil.instance.uploadForm(upload, this.debug);
   }
 }
