@@ -37,6 +37,7 @@ export const ANSWER = { userId: 'u-1', token: 't-1' };
 export function fakeSignInRepository() {
   return {
     login: jest.fn<ReturnType<SignInRepository['login']>, Parameters<SignInRepository['login']>>(async () => ({ ...ANSWER, msg: '登录成功', code: 200 })),
+    register: jest.fn<ReturnType<SignInRepository['register']>, Parameters<SignInRepository['register']>>(async () => ({ ...ANSWER })),
     loginByPhone: jest.fn<ReturnType<SignInRepository['loginByPhone']>, Parameters<SignInRepository['loginByPhone']>>(async () => ({ ...ANSWER })),
     loginByEmail: jest.fn<ReturnType<SignInRepository['loginByEmail']>, Parameters<SignInRepository['loginByEmail']>>(async () => ({ ...ANSWER })),
     thirdLogin: jest.fn<ReturnType<SignInRepository['thirdLogin']>, Parameters<SignInRepository['thirdLogin']>>(async () => ({ ...ANSWER })),

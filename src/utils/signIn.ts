@@ -23,7 +23,7 @@ export type SignInWay = { accountType: 0; account: string; area: string } | { ac
 /** The server operations of the sign-in pages. */
 export type SignInRepository = Pick<
   MyRepository,
-  'login' | 'loginByPhone' | 'loginByEmail' | 'thirdLogin' | 'thirdBinding' | 'sendPhoneCode' | 'sendEmailCode' | 'getWeChatAccessToken' | 'getUserInfo'
+  'login' | 'register' | 'loginByPhone' | 'loginByEmail' | 'thirdLogin' | 'thirdBinding' | 'sendPhoneCode' | 'sendEmailCode' | 'getWeChatAccessToken' | 'getUserInfo'
 >;
 
 export type SignInDeps = {
@@ -102,6 +102,13 @@ function requireIdentity(openid: string): void {
 /** Account name and password; the password leaves as its MD5. Target 1 makes a missing account. */
 export function signInByAccount(account: string, password: string, { target = 0 }: { target?: number } = {}): Promise<SignInAnswer> {
   return request((r) => r.login(account, generateMd5(password), { target }));
+}
+
+/** A new account of that name; the password leaves as its MD5 (`passwordMd5` is that already). */
+export async function registerAccount(account: string, passwordMd5: string): Promise<SignInAnswer> {
+  const answer = await request((r) => r.register(account, passwordMd5));
+  if (answer === null) throw new SignInAnswerError();
+  return answer;
 }
 
 export function signInByPhone(dialCode: string, phone: string, code: string): Promise<SignInAnswer> {

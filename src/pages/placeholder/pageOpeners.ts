@@ -131,6 +131,7 @@ const openMyCard = lazyPage<'MyCardPage', import('../member_page/my_card_page/My
 const openShareToFriend = lazyPage(() => import('../member_page/share_to_friend/ShareToFriend'), 'ShareToFriend');
 const openLogin = lazyPage<'LoginPage', LoginPageProps>(() => import('../member_page/login/LoginPage'), 'LoginPage');
 const openPreLogin = lazyPage<'PreLoginPage', PreLoginPageProps>(() => import('../member_page/login/PreLoginPage'), 'PreLoginPage');
+const openRegister = lazyPage<'RegisterPage', import('../member_page/login/RegisterPage').RegisterPageProps>(() => import('../member_page/login/RegisterPage'), 'RegisterPage');
 const openAccountBinding = lazyPage<'AccountBindingPage', AccountBindingPageProps>(() => import('../member_page/login/AccountBindingPage'), 'AccountBindingPage');
 
 /**
@@ -168,7 +169,7 @@ export const pageOpeners = {
   login: (args: LoginPageArgs): void => NavigatorUtil.pushPage(openLogin({ ...args, neighbours: pageOpeners })),
   /** The sign-in landing page (WeChat, QQ, Apple or on to the sign-in page). */
   preLogin: (args: SignInPageArgs): void => NavigatorUtil.pushPage(openPreLogin({ ...args, neighbours: pageOpeners })),
-  register: (_args: RegisterPageArgs) => push('注册'),
+  register: (args: RegisterPageArgs): void => NavigatorUtil.pushPage(openRegister({ ...args, neighbours: pageOpeners })),
   accountBinding: (args: AccountBindingArgs): void => NavigatorUtil.pushPage(openAccountBinding({ ...args, neighbours: pageOpeners })),
   personalInfo: () => push('个人信息'),
   accountSecurity: () => push('账号与安全'),

@@ -1,0 +1,216 @@
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppConfig } from '../../../config/common/AppConfig';
+import { useBackHandler } from '../../../navigation/useBackHandler';
+import { ACCOUNT_MAX_LENGTH, filterAccount, InputMessages, isAccountValid, isPasswordValid } from '../../../utils/base/inputRules';
+import { generateMd5 } from '../../../utils/base/md5';
+import { debounce } from '../../../utils/base/throttle';
+import { NavigatorUtil } from '../../../utils/NavigatorUtil';
+import { registerAccount, signInFailureText } from '../../../utils/signIn';
+import { AppText } from '../../../widgets/AppText';
+import { AssetImage, getImgPath } from '../../../widgets/common/assetImages';
+import { SignInIcon } from '../../../widgets/common/signInIcons';
+import { useKeyboardHeight } from '../../../widgets/dialog/useKeyboardHeight';
+import { myLoading } from '../../../widgets/loading/loadingStore';
+import { PasswordTextField } from '../../../widgets/password_text_field/PasswordTextField';
+import { showPrivacyCheckDialog } from '../../../widgets/prompts/PrivacyCheckDialog';
+import type { RegisterPageArgs } from '../../placeholder/pageOpeners';
+import { completeLogin, SignInExit } from './completeLogin';
+import { SignInAppBar } from './SignInAppBar';
+import type { SignInNeighbours } from './signInNeighbours';
+
+export type RegisterPageProps = RegisterPageArgs & { neighbours: Pick<SignInNeighbours, 'login'> };
+
+/** What the keyboard toolbar says about the field being edited. */
+const FIELD_TEXTS = [InputMessages.account, InputMessages.password] as const;
+const RED = '#F44336';
+const BLUE = '#448AFF';
+
+/**
+ * Makes an account from a name and a password and signs the new user in at
+ * once, ending as a sign-in does. Failed checks and refusals show in a
+ * banner under the app bar until the user closes it.
+ */
+export function RegisterPage({ isPop, popCount, onSuccess, onBack, neighbours }: RegisterPageProps) {
+  const insets = useSafeAreaInsets();
+  const [account, setAccount] = useState('');
+  const [password, setPassword] = useState('');
+  const [agreed, setAgreed] = useState(true);
+  const [focusField, setFocusField] = useState<-1 | 0 | 1>(-1);
+  const [banner, setBanner] = useState<string | null>(null);
+  const accountRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInput>(null);
+
+  // A success or the way to the sign-in page leaves without the opener's onBack.
+  const leaving = useRef(false);
+  const exit = useRef(new SignInExit(() => void (leaving.current = true))).current;
+  const close = useBackHandler(onBack ? () => backRoutine() : null);
+  function backRoutine() {
+    if (!leaving.current) onBack?.();
+    close();
+  }
+
+  useEffect(() => () => myLoading.dismiss(), []);
+
+  const keyboard = useKeyboardHeight();
+  const toolbarField = keyboard > 0 ? focusField : -1;
+
+  const blurAll = () => {
+    accountRef.current?.blur();
+    passwordRef.current?.blur();
+    Keyboard.dismiss();
+  };
+
+  const register = async (name: string, passwordMd5: string) => {
+    myLoading.show();
+    try {
+      const answer = await registerAccount(name, passwordMd5);
+      await completeLogin(answer, { accountType: 2, account: name }, { isPop, popCount, onSuccess, waitForSave: true, exit });
+    } catch (e) {
+      myLoading.dismiss();
+      setBanner(signInFailureText(e));
+    }
+  };
+
+  const submit = () => {
+    if (account === '' || password === '') return;
+    if (!isAccountValid(account)) {
+      accountRef.current?.focus();
+      setBanner(InputMessages.account);
+      return;
+    }
+    if (!isPasswordValid(password)) {
+      passwordRef.current?.focus();
+      setBanner(InputMessages.password);
+      return;
+    }
+    const md5 = generateMd5(password);
+    if (agreed) void register(account, md5);
+    else
+      showPrivacyCheckDialog(() => {
+        setAgreed(true);
+        void register(account, md5);
+      });
+  };
+  const latestSubmit = useRef(submit);
+  useEffect(() => {
+    latestSubmit.current = submit;
+  });
+  const debounced = useRef(debounce(() => latestSubmit.current())).current;
+
+  const toLogin = () => {
+    leaving.current = true;
+    close();
+    neighbours.login({ type: 'isAccount', isPop, popCount, onSuccess, onBack: () => onBack?.() });
+  };
+
+  const filled = account.length > 0 && password.length > 0;
+
+  return (
+    <View style={styles.page}>
+      <AssetImage path={getImgPath('login_bg')} style={styles.background} resizeMode="cover" />
+      <SignInAppBar top={insets.top} title="账号注册" leading={<SignInIcon name="second_back_light" size={22} color="#333333" />} />
+      <Pressable style={styles.body} onPress={blurAll} accessible={false}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+          <View style={styles.form}>
+            <View style={styles.fieldRow}>
+              <TextInput
+                testID="registerAccountField"
+                ref={accountRef}
+                style={styles.input}
+                value={account}
+                placeholder="请输入登录账号"
+                placeholderTextColor="#BBBBBB"
+                onChangeText={(t) => setAccount(filterAccount(t))}
+                maxLength={ACCOUNT_MAX_LENGTH}
+                autoCapitalize="none"
+                autoCorrect={false}
+                returnKeyType="next"
+                onSubmitEditing={() => passwordRef.current?.focus()}
+                onFocus={() => setFocusField(0)}
+              />
+              {account.length > 0 ? (
+                <Pressable testID="registerAccountClear" accessibilityRole="button" accessibilityLabel="清除" hitSlop={8} onPress={() => setAccount('')}>
+                  <SignInIcon name="shut_icon" size={18} color="#CCCCCC" />
+                </Pressable>
+              ) : null}
+            </View>
+            <View style={{ height: 6 }} />
+            <PasswordTextField testID="registerPasswordField" inputRef={passwordRef} value={password} onChangeText={setPassword} onFocus={() => setFocusField(1)} />
+            <Pressable testID="registerAgreement" accessibilityRole="checkbox" accessibilityState={{ checked: agreed }} onPress={() => setAgreed((a) => !a)} style={styles.agreement}>
+              <SignInIcon name={agreed ? 'protocol_select' : 'protocol_unselect'} size={16} color={agreed ? BLUE : '#BBBBBB'} />
+              <AppText style={styles.agreementText}>
+                {' 理解并同意'}
+                <Text style={styles.agreementLink} onPress={() => NavigatorUtil.pushWeb('服务协议', AppConfig.userPolicyUrl)}>
+                  《服务协议》
+                </Text>
+                与
+                <Text style={styles.agreementLink} onPress={() => NavigatorUtil.pushWeb('隐私政策', AppConfig.privacyPolicyUrl)}>
+                  《隐私政策》
+                </Text>
+              </AppText>
+            </Pressable>
+            <Pressable testID="registerSubmit" accessibilityRole="button" onPress={debounced} style={[styles.submit, { backgroundColor: filled ? RED : '#DDDDDD' }]}>
+              <AppText style={styles.submitText}>注册并登录</AppText>
+            </Pressable>
+            <Pressable accessibilityRole="link" onPress={toLogin} style={styles.toLogin}>
+              <AppText style={styles.toLoginText}>已有账号？去登录</AppText>
+              <SignInIcon name="user_register" size={16} color={BLUE} />
+            </Pressable>
+            <View style={{ height: toolbarField === -1 ? 45 : 60 }} />
+          </View>
+        </ScrollView>
+      </Pressable>
+      {banner !== null ? (
+        <View testID="registerBanner" style={[styles.banner, { top: insets.top + 44 }]}>
+          <AppText style={styles.bannerText}>{banner}</AppText>
+          <Pressable testID="registerBannerClose" accessibilityRole="button" accessibilityLabel="关闭" style={styles.bannerClose} hitSlop={8} onPress={() => setBanner(null)}>
+            <SignInIcon name="shut_icon" size={16} color="#999999" />
+          </Pressable>
+        </View>
+      ) : null}
+      {toolbarField !== -1 ? (
+        <View testID="keyboardToolbar" style={[styles.toolbar, { bottom: Platform.OS === 'ios' ? keyboard : 0 }]}>
+          <AppText style={styles.toolbarText} numberOfLines={1}>
+            {FIELD_TEXTS[toolbarField]}
+          </AppText>
+          <Pressable
+            testID="toolbarAction"
+            accessibilityRole="button"
+            hitSlop={8}
+            onPress={() => (toolbarField === 0 ? passwordRef.current?.focus() : accountRef.current?.focus())}
+          >
+            <AppText style={styles.toolbarAction}>{toolbarField === 0 ? '下一项' : '上一项'}</AppText>
+          </Pressable>
+        </View>
+      ) : (
+        <View style={{ height: 25 }} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignSelf: 'stretch', backgroundColor: '#FFFFFF' },
+  background: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', height: 260 },
+  body: { flex: 1 },
+  scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  form: { width: 310 },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', height: 48, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDDDDD' },
+  input: { flex: 1, fontSize: 15, color: '#333333', paddingVertical: 0 },
+  agreement: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  agreementText: { fontSize: 12, color: '#666666' },
+  agreementLink: { color: BLUE },
+  submit: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginTop: 24 },
+  submitText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  toLogin: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginTop: 20 },
+  toLoginText: { color: BLUE, fontSize: 13, marginRight: 4 },
+  banner: { position: 'absolute', left: 0, right: 0, backgroundColor: 'rgba(0, 0, 0, 0.06)', paddingVertical: 10, paddingHorizontal: 50 },
+  bannerText: { color: RED, fontSize: 14, textAlign: 'center' },
+  bannerClose: { position: 'absolute', top: 6, right: 8 },
+  toolbar: { position: 'absolute', left: 0, right: 0, height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15, backgroundColor: '#F5F5F5', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD' },
+  toolbarText: { flex: 1, color: '#666666', fontSize: 13 },
+  toolbarAction: { fontSize: 14, marginLeft: 12, color: BLUE },
+});
