@@ -6,7 +6,8 @@ import { ValueAnalytics } from '../platform/analytics/fake';
 import { setDeviceInfo } from '../platform/device_info';
 import { FakeDeviceInfo } from '../platform/device_info/fake';
 import type { MemoryPrefsBackend } from '../platform/prefs';
-import { saveAudioPlayRecord, speedText } from './audioPlayRecord';
+import { saveAudioPlayRecord } from './audioPlayRecord';
+import { speedText } from './playRecordSave';
 import { setClockForTests } from './base/clock';
 import { spReadString, spWriteData } from './base/sp';
 import {

@@ -1,15 +1,8 @@
-import { userOrDeviceId } from '../config/common/readerId';
 import type { SingleVideoDetailModel } from '../config/protocol';
-import { speedText } from './audioPlayRecord';
-import { getAnalytics } from './base/analytics';
-import { clock } from './base/clock';
-import { formatDate } from './base/dateText';
-import { getDeviceInfo } from './base/device';
-import { log } from './base/log';
-import { type PlayRecord, putPlayRecord } from './playRecords';
+import type { PlayRecord } from './playRecords';
+import { savePlayRecordAndLog } from './playRecordSave';
 
-/** Analytics event of every play-record save of the video page. */
-export const VIDEO_RECORD_EVENT = '视频播放记录';
+export { VIDEO_RECORD_EVENT } from './playRecordSave';
 
 /**
  * The video page's save of `detail` watched up to `positionSeconds`
@@ -23,25 +16,5 @@ export async function saveVideoPlayRecord(
 ): Promise<PlayRecord[] | null> {
   if (!detail) return null;
   const seconds = Number.isFinite(positionSeconds) && positionSeconds > 0 ? Math.trunc(positionSeconds) : 0;
-  let saved: { record: PlayRecord; records: PlayRecord[] };
-  try {
-    saved = await putPlayRecord(detail, seconds, { kind: 'video', complete: options.complete });
-  } catch (e) {
-    log.debug('play record not saved', e instanceof Error ? e.message : '');
-    return null;
-  }
-  try {
-    const platform = await getDeviceInfo();
-    await getAnalytics().logEvent(VIDEO_RECORD_EVENT, {
-      userId: userOrDeviceId(),
-      platform,
-      timeStamp: formatDate(new Date(clock.now()), 'yyyy-MM-dd HH:mm:ss'),
-      videoName: `${detail.title ?? ''}${detail.summary ?? ''}`,
-      playSpeed: speedText(options.playSpeed),
-      progress: `${saved.record.progress}%`,
-    });
-  } catch (e) {
-    log.debug('play record event not logged', e instanceof Error ? e.message : '');
-  }
-  return saved.records;
+  return savePlayRecordAndLog(detail, seconds, { kind: 'video', complete: options.complete, playSpeed: options.playSpeed });
 }
