@@ -6,18 +6,21 @@ import { startHarness, withPage } from './support.mjs';
 const TERMS = '用户协议与隐私政策';
 
 /**
- * The notice and the update offer (the stand-in server has a newer version) come up after the
- * terms, stacked in the order their answers arrive: answer whichever is on top until both are gone.
+ * The notice, the update offer (the stand-in server has a newer version) and the donation pop-up
+ * come up after the terms, stacked in the order their answers arrive: answer whichever is on top
+ * until all are gone.
  */
 async function closeStartDialogs(page) {
   await page.getByText('我知道了').waitFor({ timeout: 10_000 });
   await page.getByText('下次再说').waitFor({ timeout: 10_000 });
-  for (let round = 0; round < 10 && (await page.getByText(/我知道了|下次再说/).count()) > 0; round++) {
+  const open = () => page.locator('[data-testid="donationClose"]').or(page.getByText(/我知道了|下次再说/));
+  for (let round = 0; round < 10 && (await open().count()) > 0; round++) {
+    await page.getByTestId('donationClose').click({ timeout: 1000 }).catch(() => undefined);
     for (const close of ['我知道了', '下次再说']) {
       await page.getByText(close).click({ timeout: 1000 }).catch(() => undefined);
     }
   }
-  assert.equal(await page.getByText(/我知道了|下次再说/).count(), 0);
+  assert.equal(await open().count(), 0);
 }
 
 describe('app start in the browser', () => {
