@@ -121,30 +121,29 @@ export class AccountOps extends RepositoryFrame {
 
   /** Apple's access token for a fresh authorization code, or null when the answer has none. */
   async applyAppleAccessToken(code: string): Promise<string | null> {
-    const res = await this.ownClient.send({
-      method: 'POST',
-      url: VornikApi.apple_auth_token,
-      form: { ...this.appleClient(), code, grant_type: 'authorization_code' },
-      sendTimeoutMs: httpSettings.sendTimeoutMs,
-      receiveTimeoutMs: httpSettings.receiveTimeoutMs,
-    });
+    const res = await this.postToApple(VornikApi.apple_auth_token, { code, grant_type: 'authorization_code' });
     const token = res.map?.access_token;
     return typeof token === 'string' ? token : null;
   }
 
   /** Revokes the app's Apple authorisation: true when Apple answers HTTP 200. */
   async applyAppleAccountRevoke(token: string): Promise<boolean> {
-    const res = await this.ownClient.send({
-      method: 'POST',
-      url: VornikApi.apple_auth_revoke,
-      form: { ...this.appleClient(), token, token_type_hint: 'access_token' },
-      sendTimeoutMs: httpSettings.sendTimeoutMs,
-      receiveTimeoutMs: httpSettings.receiveTimeoutMs,
-    });
+    const res = await this.postToApple(VornikApi.apple_auth_revoke, { token, token_type_hint: 'access_token' });
     return res.status === 200;
   }
 
   /** The Sign in with Apple client id and secret, both build settings. */
+  /** A form post to Apple's auth service, with this app's client fields first. */
+  private postToApple(url: string, form: Record<string, string>) {
+    return this.ownClient.send({
+      method: 'POST',
+      url,
+      form: { ...this.appleClient(), ...form },
+      sendTimeoutMs: httpSettings.sendTimeoutMs,
+      receiveTimeoutMs: httpSettings.receiveTimeoutMs,
+    });
+  }
+
   private appleClient(): { client_id: string; client_secret: string } {
     return { client_id: AppConfig.appleSignInClientId, client_secret: AppConfig.appleSignInClientToken };
   }
