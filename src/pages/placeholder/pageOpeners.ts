@@ -110,7 +110,6 @@ export type NoticeTextArgs = { notice: NoticeListModel };
 
 const placeholder = (title: string) => createElement(PlaceholderPage, { title, appBar: true });
 const push = (title: string) => NavigatorUtil.pushPage(placeholder(title));
-const pushForResult = <R>(title: string) => NavigatorUtil.pushPageForResult<R>(placeholder(title));
 
 const openPlayRecords = lazyPage<'VideoWatchRecordPage', object>(() => import('../category_page/video_watch_record/VideoWatchRecordPage'), 'VideoWatchRecordPage');
 const openSearch = lazyPage<'SearchPage', import('../category_page/search_page/SearchPage').SearchPageProps>(() => import('../category_page/search_page/SearchPage'), 'SearchPage');
@@ -132,6 +131,7 @@ const openShareToFriend = lazyPage(() => import('../member_page/share_to_friend/
 const openLogin = lazyPage<'LoginPage', LoginPageProps>(() => import('../member_page/login/LoginPage'), 'LoginPage');
 const openPreLogin = lazyPage<'PreLoginPage', PreLoginPageProps>(() => import('../member_page/login/PreLoginPage'), 'PreLoginPage');
 const openRegister = lazyPage<'RegisterPage', import('../member_page/login/RegisterPage').RegisterPageProps>(() => import('../member_page/login/RegisterPage'), 'RegisterPage');
+const openDialCodes = lazyPage<'SelectionList', DialCodeArgs>(() => import('../member_page/my_selection_list/SelectionList'), 'SelectionList');
 const openAccountBinding = lazyPage<'AccountBindingPage', AccountBindingPageProps>(() => import('../member_page/login/AccountBindingPage'), 'AccountBindingPage');
 
 /**
@@ -176,7 +176,7 @@ export const pageOpeners = {
   bindUnbind: (args: BindUnbindArgs) => push(args.isBind ? '绑定' : '解绑'),
   cancellation: () => push('账号注销'),
   /** The dial-code list; resolves with the chosen entry, or undefined when the user goes back. */
-  dialCodes: (_args: DialCodeArgs = {}) => pushForResult<DialCode>('选择国家或地区'),
+  dialCodes: (args: DialCodeArgs = {}) => NavigatorUtil.pushPageForResult<DialCode>(openDialCodes(args)),
   categoryManagement: (args: CategoryManagementArgs) => NavigatorUtil.pushPage(openCategoryManagement(args)),
   search: () => NavigatorUtil.pushPage(openSearch({})),
   playRecords: () => NavigatorUtil.pushPage(openPlayRecords({})),
