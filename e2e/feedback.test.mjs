@@ -1,0 +1,78 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { root } from '../scripts/lib.mjs';
+import { devControl, receivedRequests, signInDemoUser, startHarness, withPage } from './support.mjs';
+
+/** A small picture the file chooser hands the form. */
+const PICTURE = join(root, 'assets', 'images', 'card_pink.png');
+
+/** Preferences of a returning user with the start-up pop-ups put off (top document only: frames are sandboxed). */
+function seedReturningUser(page) {
+  return page.addInitScript(() => {
+    if (window !== window.top || window.localStorage.getItem('sp:firstInstalled') !== null) return;
+    const put = (key, k, v) => window.localStorage.setItem(`sp:${key}`, JSON.stringify({ k, v }));
+    put('firstInstalled', 'bool', false);
+    put('readedNoticeIds', 'textList', ['1']);
+    for (const key of ['PushDialogNotShowIn7DaysStartTime', 'setNotificationDialog', 'notShowIn7DaysStartTime']) put(key, 'int', Date.now());
+  });
+}
+
+describe('feedback in the browser', () => {
+  let harness;
+  before(async () => {
+    harness = await startHarness();
+    await devControl(harness, 'POST', 'new-version', { newer: false });
+  });
+  after(() => harness?.close());
+
+  it('a signed-in user sends a feedback with a picture from the member tab and finds it in "我的反馈"', async () => {
+    await withPage(
+      harness,
+      'feedback-send',
+      async (page, errors) => {
+        await seedReturningUser(page);
+        await page.reload();
+        await page.getByTestId('tab-3').waitFor({ timeout: 20_000 });
+        const { userId } = await signInDemoUser(harness, page);
+        await page.getByTestId('tab-3').click();
+        await page.getByTestId('tile-feedBackPage').click({ timeout: 15_000 });
+
+        // The add-image tile opens the browser's file chooser.
+        const text = `图片反馈 ${Date.now()}`;
+        await page.getByTestId('feedbackText').fill(text);
+        const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByLabel('选择图片').click()]);
+        await chooser.setFiles(PICTURE);
+        await page.getByTestId('feedbackImage-0').waitFor({ timeout: 15_000 });
+
+        await page.getByTestId('feedbackSubmit').click();
+        await page.getByText('感谢反馈,我们会尽快回复你〜', { exact: true }).first().waitFor({ timeout: 15_000 });
+        await page.getByTestId('feedbackSubmit').waitFor({ state: 'detached' });
+
+        // The picture reached object storage and the thread names its address.
+        const uploads = await receivedRequests(harness, { host: 'oss' });
+        assert.ok(uploads.some((r) => r.method === 'POST'), 'no upload to object storage');
+        const posts = await receivedRequests(harness, { path: '/feedback/post' });
+        const sent = posts.at(-1);
+        const fields = { ...sent.query, ...sent.body };
+        assert.equal(fields.content, text);
+        assert.equal(fields.userId, userId);
+        const images = JSON.parse(fields.images);
+        assert.equal(images.length, 1);
+        assert.match(images[0], /\/feedback\/images\//);
+        assert.equal((await fetch(images[0].replace(/\?.*$/, ''))).status, 200);
+
+        // "我的反馈" lists it first, waiting for an answer.
+        await page.getByTestId('tile-feedBackPage').click();
+        await page.getByTestId('myFeedback').click();
+        const list = page.getByTestId('feedbackList');
+        await list.getByText(text, { exact: true }).waitFor({ timeout: 15_000 });
+        const row = list.getByRole('button').filter({ hasText: text });
+        assert.equal(await row.getByText('[待回复]', { exact: true }).count(), 1);
+        assert.deepEqual(errors, []);
+      },
+      { permissions: ['notifications'] },
+    );
+  });
+});
