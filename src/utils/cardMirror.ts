@@ -3,6 +3,7 @@ import { isRecord, type MyCardInfoModel, qrsModel } from '../config/protocol';
 import { MyRepository } from '../config/repository/MyRepository';
 import { errorMessage } from './base/errorText';
 import { log } from './base/log';
+import { parseJsonText } from './base/jsonText';
 
 /**
  * The personal card kept in memory (`AppConfig.myCardList`, `myCardIcon`,
@@ -18,12 +19,7 @@ import { log } from './base/log';
  */
 export function readCardQrs(qrs: string | null | undefined): qrsModel[] | null {
   if (qrs === null || qrs === undefined) return null;
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(qrs);
-  } catch {
-    return null;
-  }
+  const decoded = parseJsonText(qrs);
   if (!Array.isArray(decoded)) return null;
   const entries: qrsModel[] = [];
   for (const item of decoded) {

@@ -3,6 +3,7 @@ import { SingleVideoDetailModel } from '../config/protocol';
 import { clock } from './base/clock';
 import { log } from './base/log';
 import { spReadString, spWriteData } from './base/sp';
+import { parseJsonText } from './base/jsonText';
 
 /**
  * The play records: the one owner of the "watchRecordListMap" value (its
@@ -108,13 +109,7 @@ export async function readPlayRecordEntries(): Promise<unknown[] | null> {
   } catch {
     return null;
   }
-  if (text === null) return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
+  const parsed = parseJsonText(text);
   return Array.isArray(parsed) ? parsed : null;
 }
 

@@ -5,6 +5,7 @@ import { MyRepository, requireSignedInUser } from '../config/repository/MyReposi
 import { log } from './base/log';
 import { signOutLocally } from './signOut';
 import { spReadData, spWriteData } from './base/sp';
+import { parseJsonText } from './base/jsonText';
 
 export { setAliasForMobPush } from './pushAlias';
 export { signOutLocally } from './signOut';
@@ -21,13 +22,7 @@ function setFollowIds(ids: readonly string[]): void {
 }
 
 function blockAccounts(value: unknown): Record<string, unknown>[] {
-  if (typeof value !== 'string') return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(value);
-  } catch {
-    return [];
-  }
+  const parsed = parseJsonText(value);
   if (!Array.isArray(parsed)) return [];
   return parsed.filter(isRecord);
 }

@@ -1,5 +1,7 @@
 /** Reading feedback threads: the body's messages, the list row and the chat's messages. */
 
+import { parseJsonText } from './jsonText';
+
 export type FeedbackMessage = {
   msg: string;
   /** 0: the user; any other value: the staff. */
@@ -11,15 +13,6 @@ export type FeedbackMessage = {
 };
 
 export type ThreadLike = { content?: string | null; images?: string | null; body?: string | null; feedtime?: number | null; status?: number | null };
-
-function parseJson(text: string | null | undefined): unknown {
-  if (typeof text !== 'string' || text === '') return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
 
 const optionalText = (v: unknown): v is string | null | undefined => v === undefined || v === null || typeof v === 'string';
 const optionalInt = (v: unknown): v is number | null | undefined => v === undefined || v === null || (typeof v === 'number' && Number.isFinite(v));
@@ -34,14 +27,14 @@ function readMessage(item: unknown): FeedbackMessage | null {
 
 /** The messages of a body: a body that is not a JSON array counts as "[]"; malformed messages are left out. */
 export function bodyMessages(body: string | null | undefined): FeedbackMessage[] {
-  const parsed = parseJson(body);
+  const parsed = parseJsonText(body);
   if (!Array.isArray(parsed)) return [];
   return parsed.map(readMessage).filter((m): m is FeedbackMessage => m !== null);
 }
 
 /** Image addresses of the thread's "images"; anything unreadable gives none. */
 export function threadImages(images: string | null | undefined): string[] {
-  const parsed = parseJson(images);
+  const parsed = parseJsonText(images);
   return Array.isArray(parsed) ? parsed.filter((u): u is string => typeof u === 'string' && u !== '') : [];
 }
 
