@@ -43,6 +43,21 @@ describe('the featured-app banner', () => {
     expect(opened).toHaveBeenCalledTimes(1);
   });
 
+  it("hands 更多推荐 to the page's own opener when the page gives one", async () => {
+    answer = () => new RacommendAppV2Model(five(), { study_and: 3 });
+    const openMore = jest.fn();
+    const pushed = jest.spyOn(NavigatorUtil, 'pushPage').mockImplementation(() => undefined);
+    render(
+      <TopAppRecommendProvider appidBase="study" openMore={openMore}>
+        <TopAppRecommendWidget isDark />
+      </TopAppRecommendProvider>,
+    );
+    await flush(2);
+    fireEvent.press(screen.getByTestId('moreRecommend'));
+    expect(openMore).toHaveBeenCalledTimes(1);
+    expect(pushed).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['the build has no key in tops', { other_and: 3 }],
     ['no app has the featured id', { study_and: 99 }],

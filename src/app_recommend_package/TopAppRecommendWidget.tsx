@@ -16,21 +16,31 @@ import { TopAppRecommendViewModel } from './TopAppRecommendViewModel';
 import { useGuard } from './useGuard';
 
 /** A page's own featured-app view model, made with the page and started by the banner's first showing. */
-type Provided = { vm: TopAppRecommendViewModel; start: () => void };
+type Provided = { vm: TopAppRecommendViewModel; start: () => void; openMore: () => void };
 
 const TopAppRecommendContext = createContext<Provided | null>(null);
 
 /**
  * Gives the banners inside it one `TopAppRecommendViewModel` of this build's
  * featured-app key; the first banner shown starts its load, and the view
- * model is disposed with the provider.
+ * model is disposed with the provider. `openMore` opens the full list
+ * ("更多推荐"); by default the list page is pushed directly.
  */
-export function TopAppRecommendProvider({ children, appidBase = AppConfig.recomendAppid }: { children: ReactNode; appidBase?: string }) {
+export function TopAppRecommendProvider({
+  children,
+  appidBase = AppConfig.recomendAppid,
+  openMore = () => NavigatorUtil.pushPage(<AppRecomendPage />),
+}: {
+  children: ReactNode;
+  appidBase?: string;
+  openMore?: () => void;
+}) {
   const [provided] = useState<Provided>(() => {
     const vm = new TopAppRecommendViewModel(appidBase);
     let started = false;
     return {
       vm,
+      openMore,
       start: () => {
         if (started) return;
         started = true;
@@ -52,9 +62,9 @@ function gradient(css: string, fallback: string): ViewStyle {
 const AVATAR = 18;
 
 /** The link to the full list: "更多推荐", three overlapping avatars of `more`, a chevron. */
-function MoreLink({ vm, dark }: { vm: TopAppRecommendViewModel; dark: boolean }) {
+function MoreLink({ vm, dark, open }: { vm: TopAppRecommendViewModel; dark: boolean; open: () => void }) {
   return (
-    <Pressable testID="moreRecommend" accessibilityRole="link" onPress={() => NavigatorUtil.pushPage(<AppRecomendPage />)} style={styles.more}>
+    <Pressable testID="moreRecommend" accessibilityRole="link" onPress={open} style={styles.more}>
       <AppText style={[styles.moreText, dark ? styles.greyText : null]}>更多推荐</AppText>
       <View style={styles.avatars}>
         {vm.more.slice(0, 3).map((app, i) => (
@@ -115,7 +125,7 @@ export function TopAppRecommendWidget({ isDark }: { isDark: boolean }) {
       </AppText>
       {action}
       <View style={styles.flex} />
-      <MoreLink vm={vm} dark={isDark} />
+      <MoreLink vm={vm} dark={isDark} open={provided.openMore} />
     </View>
   );
 }

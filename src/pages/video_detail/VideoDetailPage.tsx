@@ -3,6 +3,7 @@ import { useContext, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TopAppRecommendProvider, TopAppRecommendWidget } from '../../app_recommend_package/TopAppRecommendWidget';
 import { AppConfig } from '../../config/common/AppConfig';
 import { useBackHandler } from '../../navigation/useBackHandler';
 import { useAppLifecycle } from '../../platform/app_lifecycle';
@@ -24,7 +25,7 @@ import { myLoading } from '../../widgets/loading/loadingStore';
 import type { PushNotificationSetViewModel } from '../../view_model/member/PushNotificationSetViewModel';
 import { openPushTimeSettings } from '../foot_area/FootArea';
 import { pushTimeBannerText } from '../push_notification_set_page/timeSlots';
-import { openPage } from '../placeholder/pageOpeners';
+import { openPage, pageOpeners } from '../placeholder/pageOpeners';
 import { BLOCKED_BODY_PREFIX, bodyDocument, copyTextOf, coverUrl, fragmentRows, fragmentTimeText, seriesPosition, tabAreaHeight } from './videoDetailText';
 import { VideoDetailPageSeriseTab } from './VideoDetailPageSeriseTab';
 
@@ -48,12 +49,14 @@ export function VideoDetailPage(props: VideoDetailPageProps) {
 
   const dark = c.seriseExpanded;
   return (
-    <View testID="videoDetailPage" style={[styles.page, { backgroundColor: dark ? '#1E1E1E' : '#FFFFFF' }]}>
-      <MyAppBar titleText={AppConfig.appName} backIcon={<BackChevron />} onBack={() => void controller.clickBack(() => close())} actions={[<FavStar key="star" controller={controller} />]} />
-      <PlayerArea controller={controller} img={props.img} />
-      <DetailsPanel controller={controller} params={props} />
-      {props.showPushTimeBanner && c.seriseExpanded ? <PushTimeBanner /> : null}
-    </View>
+    <TopAppRecommendProvider openMore={() => pageOpeners.recommendedApps()}>
+      <View testID="videoDetailPage" style={[styles.page, { backgroundColor: dark ? '#1E1E1E' : '#FFFFFF' }]}>
+        <MyAppBar titleText={AppConfig.appName} backIcon={<BackChevron />} onBack={() => void controller.clickBack(() => close())} actions={[<FavStar key="star" controller={controller} />]} />
+        <PlayerArea controller={controller} img={props.img} />
+        <DetailsPanel controller={controller} params={props} />
+        {props.showPushTimeBanner && c.seriseExpanded ? <PushTimeBanner /> : null}
+      </View>
+    </TopAppRecommendProvider>
   );
 }
 
@@ -214,6 +217,7 @@ function DetailsPanel({ controller, params }: { controller: VideoDetailControlle
           </ScrollView>
         ) : null}
       </View>
+      <TopAppRecommendWidget isDark={dark} />
       <View style={styles.controlRow}>
         {c.seriseExpanded ? (
           <View style={styles.row}>
