@@ -4,37 +4,34 @@ import { Linking, Platform } from 'react-native';
 
 import type { PermissionKind, Permissions, PermissionStatus } from './types';
 
+type ExpoAnswer = { status: string; canAskAgain?: boolean; accessPrivileges?: string };
+
 /** Expo's permission answer in the service's terms. */
-function fromExpo(r: { status: string; canAskAgain?: boolean; accessPrivileges?: string }): PermissionStatus {
+function fromExpo(r: ExpoAnswer): PermissionStatus {
   if (r.status === 'granted') return r.accessPrivileges === 'limited' ? 'limited' : 'granted';
   if (r.status === 'denied' && r.canAskAgain === false) return 'permanentlyDenied';
   return 'denied';
 }
 
-/** Each kind is served by the module that needs it. */
+/** Each kind is served by the module that needs it: its check and its request. */
+const EXPO_CALLS: Record<PermissionKind, { check: () => Promise<ExpoAnswer>; ask: () => Promise<ExpoAnswer> }> = {
+  camera: { check: () => ImagePicker.getCameraPermissionsAsync(), ask: () => ImagePicker.requestCameraPermissionsAsync() },
+  photos: { check: () => ImagePicker.getMediaLibraryPermissionsAsync(), ask: () => ImagePicker.requestMediaLibraryPermissionsAsync() },
+  storage: { check: () => MediaLibrary.getPermissionsAsync(), ask: () => MediaLibrary.requestPermissionsAsync() },
+};
+
+async function expoStatus(kind: PermissionKind, call: 'check' | 'ask'): Promise<PermissionStatus> {
+  // iOS has no storage permission: the app's own folders are always open to it.
+  if (kind === 'storage' && Platform.OS === 'ios') return 'granted';
+  return fromExpo(await EXPO_CALLS[kind][call]());
+}
+
 export class DefaultPermissions implements Permissions {
-  async status(kind: PermissionKind): Promise<PermissionStatus> {
-    switch (kind) {
-      case 'camera':
-        return fromExpo(await ImagePicker.getCameraPermissionsAsync());
-      case 'photos':
-        return fromExpo(await ImagePicker.getMediaLibraryPermissionsAsync());
-      case 'storage':
-        // iOS has no storage permission: the app's own folders are always open to it.
-        if (Platform.OS === 'ios') return 'granted';
-        return fromExpo(await MediaLibrary.getPermissionsAsync());
-    }
+  status(kind: PermissionKind): Promise<PermissionStatus> {
+    return expoStatus(kind, 'check');
   }
-  async request(kind: PermissionKind): Promise<PermissionStatus> {
-    switch (kind) {
-      case 'camera':
-        return fromExpo(await ImagePicker.requestCameraPermissionsAsync());
-      case 'photos':
-        return fromExpo(await ImagePicker.requestMediaLibraryPermissionsAsync());
-      case 'storage':
-        if (Platform.OS === 'ios') return 'granted';
-        return fromExpo(await MediaLibrary.requestPermissionsAsync());
-    }
+  request(kind: PermissionKind): Promise<PermissionStatus> {
+    return expoStatus(kind, 'ask');
   }
   async notificationStatus(): Promise<PermissionStatus> {
     // Loaded on first use: the module starts its push-token machinery as soon as it is imported.
