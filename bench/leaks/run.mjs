@@ -1,4 +1,4 @@
-// Leak benchmark: each page of bench/leaks/pages.tsx is pushed and closed again, 20 rounds, in
+// Leak benchmark: each page of bench/leaks/pages.tsx is opened (a player page also played) and closed again, 20 rounds, in
 // headless Chromium, in a host made of the app's navigator, notifiers and layers (bench/leaks/app,
 // not part of the app bundle). After the first close and then every five rounds: a forced garbage
 // collection, the JS heap in use, the event listeners on window and the document, the DOM nodes
@@ -135,6 +135,10 @@ async function openAndClose(page, target) {
   const shown = target.readyWhen ? page.getByTestId(target.readyWhen.page).first() : page.getByText(target.ready, { exact: true }).first();
   await shown.waitFor({ timeout: 30_000 });
   if (target.readyWhen) await page.getByTestId(target.readyWhen.loading).waitFor({ state: 'detached', timeout: 30_000 });
+  if (target.play) {
+    await page.getByTestId(target.play.tap).last().click();
+    await page.locator(`[data-testid="${target.play.pause}"][aria-label="暂停"]`).last().waitFor({ timeout: 30_000 });
+  }
   await page.getByTestId(target.close).last().click();
   await shown.waitFor({ state: 'detached', timeout: 30_000 });
 }
