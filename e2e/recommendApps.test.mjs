@@ -1,7 +1,62 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 
-import { E2E_GALLERY_DIST, startHarness, withPage } from './support.mjs';
+import { E2E_GALLERY_DIST, devControl, startHarness, withPage } from './support.mjs';
+
+/** Preferences of a returning user with the start-up pop-ups put off (top document only: frames are sandboxed). */
+function seedReturningUser(page) {
+  return page.addInitScript(() => {
+    if (window !== window.top || window.localStorage.getItem('sp:firstInstalled') !== null) return;
+    const put = (key, k, v) => window.localStorage.setItem(`sp:${key}`, JSON.stringify({ k, v }));
+    put('firstInstalled', 'bool', false);
+    put('readedNoticeIds', 'textList', ['1']);
+    for (const key of ['PushDialogNotShowIn7DaysStartTime', 'setNotificationDialog', 'notShowIn7DaysStartTime']) put(key, 'int', Date.now());
+  });
+}
+
+const DEMO_APPS = ['经文朗读', '诗歌赞美', '灵修日记', '圣经地图'];
+
+async function assertDemoApps(page) {
+  await page.getByText('推荐应用').waitFor({ timeout: 10_000 });
+  for (const title of DEMO_APPS) await page.getByTestId(/^recommendApp-/).getByText(title, { exact: true }).first().waitFor({ timeout: 20_000 });
+}
+
+// The app's own ways into the list: the member tab's "应用" tile and the video programme page's banner.
+describe('recommended apps from the app', () => {
+  let harness;
+  before(async () => {
+    harness = await startHarness();
+    await devControl(harness, 'POST', 'new-version', { newer: false });
+  });
+  after(() => harness?.close());
+
+  it('"我的" → "应用" lists the demo apps', async () => {
+    await withPage(harness, 'recommend-from-member', async (page, errors) => {
+      await seedReturningUser(page);
+      await page.reload();
+      await page.getByTestId('tab-3').click({ timeout: 20_000 });
+      await page.getByTestId('tile-AppRecomendPage').click({ timeout: 15_000 });
+      await assertDemoApps(page);
+      assert.deepEqual(errors, []);
+    });
+  });
+
+  it('the video programme page shows the featured app, whose "更多推荐" opens the list', async () => {
+    await withPage(harness, 'recommend-from-video', async (page, errors) => {
+      await seedReturningUser(page);
+      await page.reload();
+      await page.getByTestId('tab-1').click({ timeout: 20_000 });
+      await page.getByText('诗歌', { exact: true }).click({ timeout: 15_000 });
+      await page.getByText('诗歌教唱', { exact: true }).click();
+      await page.getByText('视频演示：测试画面', { exact: true }).first().click({ timeout: 15_000 });
+      const banner = page.getByTestId('videoDetailPage').getByTestId('topAppRecommend');
+      await banner.getByText('灵修日记').waitFor({ timeout: 20_000 });
+      await banner.getByText('更多推荐').click();
+      await assertDemoApps(page);
+      assert.deepEqual(errors, []);
+    });
+  });
+});
 
 // The gallery's recommended-apps pages against dev-api. The browser build takes the iOS path: rows
 // show the iOS version and a download icon that opens the app's store page in a new tab.
