@@ -4,6 +4,7 @@ import { useContext, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TopAppRecommendProvider, TopAppRecommendWidget } from '../../app_recommend_package/TopAppRecommendWidget';
 import { AppConfig } from '../../config/common/AppConfig';
 import type { NewVideoListModel } from '../../config/protocol';
 import { useBackHandler } from '../../navigation/useBackHandler';
@@ -37,7 +38,7 @@ import { showMyCardDialog } from '../../widgets/share/myCardDialog';
 import { ColorfulSubmitBtnBottomSheet } from '../../widgets/sheet/ColorfulSubmitBtnBottomSheet';
 import { showModalBottomSheet } from '../../widgets/sheet/presentSheet';
 import { openPushTimeSettings } from '../foot_area/FootArea';
-import { openPage } from '../placeholder/pageOpeners';
+import { openPage, pageOpeners } from '../placeholder/pageOpeners';
 import { pushTimeBannerText } from '../push_notification_set_page/timeSlots';
 import { BLOCKED_BODY_PREFIX, bodyDocument, coverUrl, fragmentRows, fragmentTimeText } from '../video_detail/videoDetailText';
 import { canDownload, downloadFileName, episodeMark, MEASURE_HEIGHT_SCRIPT, seekTimeText, seriesChipText, speedChipText } from './audioDetailText';
@@ -77,20 +78,22 @@ export function AudioDetailPage(props: AudioDetailPageProps) {
   }, [controller]);
   const dark = c.seriseExpanded;
   return (
-    <View testID="audioDetailPage" style={[styles.page, { backgroundColor: dark ? '#111111' : '#F3F3F3' }]}>
-      <MyAppBar
-        titleText={AppConfig.appName}
-        backIcon={<BackChevron />}
-        onBack={() => void controller.clickBack(() => close())}
-        actions={[<FavAction key="fav" controller={controller} />]}
-      />
-      <View style={{ flex: 1 }}>
-        <PlayerHeader controller={controller} img={props.img} />
-        <DetailPanel controller={controller} params={props} />
-        {props.showPushTimeBanner && dark ? <PushTimeBanner /> : null}
+    <TopAppRecommendProvider openMore={() => pageOpeners.recommendedApps()}>
+      <View testID="audioDetailPage" style={[styles.page, { backgroundColor: dark ? '#111111' : '#F3F3F3' }]}>
+        <MyAppBar
+          titleText={AppConfig.appName}
+          backIcon={<BackChevron />}
+          onBack={() => void controller.clickBack(() => close())}
+          actions={[<FavAction key="fav" controller={controller} />]}
+        />
+        <View style={{ flex: 1 }}>
+          <PlayerHeader controller={controller} img={props.img} />
+          <DetailPanel controller={controller} params={props} />
+          {props.showPushTimeBanner && dark ? <PushTimeBanner /> : null}
+        </View>
+        {props.showBottomBar && !dark ? <ShareBar controller={controller} /> : null}
       </View>
-      {props.showBottomBar && !dark ? <ShareBar controller={controller} /> : null}
-    </View>
+    </TopAppRecommendProvider>
   );
 }
 
@@ -413,6 +416,7 @@ function DetailPanel({ controller, params }: { controller: AudioDetailController
           {detailTagWidgetList(tags, c.bodyPaths)}
         </ScrollView>
       </View>
+      <TopAppRecommendWidget isDark={false} />
       <View style={[styles.block, { backgroundColor: dark ? '#212121' : '#FFFFFF' }]}>
         <View style={[styles.row, { justifyContent: 'space-between' }]}>
           {dark ? (
