@@ -133,6 +133,7 @@ const openPreLogin = lazyPage<'PreLoginPage', PreLoginPageProps>(() => import('.
 const openRegister = lazyPage<'RegisterPage', import('../member_page/login/RegisterPage').RegisterPageProps>(() => import('../member_page/login/RegisterPage'), 'RegisterPage');
 const openDialCodes = lazyPage<'SelectionList', DialCodeArgs>(() => import('../member_page/my_selection_list/SelectionList'), 'SelectionList');
 const openAccountBinding = lazyPage<'AccountBindingPage', AccountBindingPageProps>(() => import('../member_page/login/AccountBindingPage'), 'AccountBindingPage');
+const openMyInfo = lazyPage<'MyInfoPage', import('../member_page/my_info_page/MyInfoPage').MyInfoPageProps>(() => import('../member_page/my_info_page/MyInfoPage'), 'MyInfoPage');
 
 /**
  * How the pages that other screens open are reached. Pages that are not
@@ -171,7 +172,7 @@ export const pageOpeners = {
   preLogin: (args: SignInPageArgs): void => NavigatorUtil.pushPage(openPreLogin({ ...args, neighbours: pageOpeners })),
   register: (args: RegisterPageArgs): void => NavigatorUtil.pushPage(openRegister({ ...args, neighbours: pageOpeners })),
   accountBinding: (args: AccountBindingArgs): void => NavigatorUtil.pushPage(openAccountBinding({ ...args, neighbours: pageOpeners })),
-  personalInfo: () => push('个人信息'),
+  personalInfo: () => NavigatorUtil.pushPage(openMyInfo({})),
   accountSecurity: () => push('账号与安全'),
   bindUnbind: (args: BindUnbindArgs) => push(args.isBind ? '绑定' : '解绑'),
   cancellation: () => push('账号注销'),
