@@ -23,7 +23,7 @@ function seedReturningUser(page, extra = {}) {
 }
 
 /** Waits for `text` in `scope` (a page or a locator of one page on the stack). */
-const visible = (scope, text, timeout = 15_000) => scope.getByText(text, { exact: true }).first().waitFor({ timeout });
+const visible = (scope, text, timeout = 15_000) => scope.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ timeout });
 /** A row's category name, without its up and down arrows. */
 const rowName = async (page, i) => (await page.getByTestId(`cateRow${i}`).textContent()).replace(/[▲▼]/g, '');
 
