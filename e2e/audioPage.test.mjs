@@ -1,22 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { devControl, eventually, startHarness, storedPref, withPage } from './support.mjs';
+import { devControl, eventually, seedReturningUser, startHarness, storedPref, withPage } from './support.mjs';
 
 // dev-api's catalogue audio programme whose length is the demo clip's (4 s), under 讲道 → 主日信息.
 const AUDIO_LIST_ID = 5044;
 const AUDIO_SECONDS = 4;
-
-/** Preferences of a returning user with the start-up pop-ups put off (top document only: frames are sandboxed). */
-function seedReturningUser(page) {
-  return page.addInitScript(() => {
-    if (window !== window.top || window.localStorage.getItem('sp:firstInstalled') !== null) return;
-    const put = (key, k, v) => window.localStorage.setItem(`sp:${key}`, JSON.stringify({ k, v }));
-    put('firstInstalled', 'bool', false);
-    put('readedNoticeIds', 'textList', ['1']);
-    for (const key of ['PushDialogNotShowIn7DaysStartTime', 'setNotificationDialog', 'notShowIn7DaysStartTime']) put(key, 'int', Date.now());
-  });
-}
 
 /** The programme's title as dev-api lists it under 主日信息. */
 async function audioTitle(harness) {

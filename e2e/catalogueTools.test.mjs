@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { devControl, eventually, receivedRequests, startHarness, storedPref, withPage } from './support.mjs';
+import { devControl, eventually, receivedRequests, seedReturningUser, startHarness, storedPref, withPage } from './support.mjs';
 
 // dev-api's search terms: exactly 20 hits (a page of 15, then 5), and none.
 const TWENTY = '恩';
@@ -9,18 +9,6 @@ const NONE = '没有这样的节目';
 // The word that leads the hot words once their version is bumped.
 const NEWER_HOT_WORD = '感恩';
 const SEARCH = '/home/find/list/search';
-
-/** Preferences of a returning user with the start-up pop-ups put off, written before the app starts. */
-function seedReturningUser(page, extra = {}) {
-  return page.addInitScript((more) => {
-    if (window !== window.top || window.localStorage.getItem('sp:firstInstalled') !== null) return;
-    const put = (key, k, v) => window.localStorage.setItem(`sp:${key}`, JSON.stringify({ k, v }));
-    put('firstInstalled', 'bool', false);
-    put('readedNoticeIds', 'textList', ['1']);
-    for (const key of ['PushDialogNotShowIn7DaysStartTime', 'setNotificationDialog', 'notShowIn7DaysStartTime']) put(key, 'int', Date.now());
-    for (const [key, [k, v]] of Object.entries(more)) put(key, k, v);
-  }, extra);
-}
 
 /** Waits for `text` in `scope` (a page or a locator of one page on the stack). */
 const visible = (scope, text, timeout = 15_000) => scope.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ timeout });

@@ -3,21 +3,10 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { root } from '../scripts/lib.mjs';
-import { devControl, receivedRequests, signInDemoUser, startHarness, withPage } from './support.mjs';
+import { devControl, receivedRequests, seedReturningUser, signInDemoUser, startHarness, withPage } from './support.mjs';
 
 /** A small picture the file chooser hands the form. */
 const PICTURE = join(root, 'assets', 'images', 'card_pink.png');
-
-/** Preferences of a returning user with the start-up pop-ups put off (top document only: frames are sandboxed). */
-function seedReturningUser(page) {
-  return page.addInitScript(() => {
-    if (window !== window.top || window.localStorage.getItem('sp:firstInstalled') !== null) return;
-    const put = (key, k, v) => window.localStorage.setItem(`sp:${key}`, JSON.stringify({ k, v }));
-    put('firstInstalled', 'bool', false);
-    put('readedNoticeIds', 'textList', ['1']);
-    for (const key of ['PushDialogNotShowIn7DaysStartTime', 'setNotificationDialog', 'notShowIn7DaysStartTime']) put(key, 'int', Date.now());
-  });
-}
 
 describe('feedback in the browser', () => {
   let harness;

@@ -1,18 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 
-import { E2E_GALLERY_DIST, devControl, startHarness, withPage } from './support.mjs';
-
-/** Preferences of a returning user with the start-up pop-ups put off (top document only: frames are sandboxed). */
-function seedReturningUser(page) {
-  return page.addInitScript(() => {
-    if (window !== window.top || window.localStorage.getItem('sp:firstInstalled') !== null) return;
-    const put = (key, k, v) => window.localStorage.setItem(`sp:${key}`, JSON.stringify({ k, v }));
-    put('firstInstalled', 'bool', false);
-    put('readedNoticeIds', 'textList', ['1']);
-    for (const key of ['PushDialogNotShowIn7DaysStartTime', 'setNotificationDialog', 'notShowIn7DaysStartTime']) put(key, 'int', Date.now());
-  });
-}
+import { E2E_GALLERY_DIST, devControl, seedReturningUser, startHarness, withPage } from './support.mjs';
 
 const DEMO_APPS = ['经文朗读', '诗歌赞美', '灵修日记', '圣经地图'];
 

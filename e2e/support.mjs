@@ -108,3 +108,20 @@ export async function eventually(check, { timeout = 10_000, every = 100 } = {}) 
     await new Promise((r) => setTimeout(r, every));
   }
 }
+
+/**
+ * Preferences of a returning user, written before the app starts: terms accepted, the pop-up notice
+ * read, the notification prompts and the donation pop-up put off for a week (they would cover the
+ * page under test). `extra` adds stored values as `{key: [kind, value]}`. Top document only: the
+ * sandboxed frames of programme and notice bodies have no storage.
+ */
+export function seedReturningUser(page, extra = {}) {
+  return page.addInitScript((more) => {
+    if (window !== window.top || window.localStorage.getItem('sp:firstInstalled') !== null) return;
+    const put = (key, k, v) => window.localStorage.setItem(`sp:${key}`, JSON.stringify({ k, v }));
+    put('firstInstalled', 'bool', false);
+    put('readedNoticeIds', 'textList', ['1']);
+    for (const key of ['PushDialogNotShowIn7DaysStartTime', 'setNotificationDialog', 'notShowIn7DaysStartTime']) put(key, 'int', Date.now());
+    for (const [key, [k, v]] of Object.entries(more)) put(key, k, v);
+  }, extra);
+}

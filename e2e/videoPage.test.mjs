@@ -1,23 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { devControl, eventually, startHarness, storedPref, withPage } from './support.mjs';
+import { devControl, eventually, seedReturningUser, startHarness, storedPref, withPage } from './support.mjs';
 
 // dev-api's programme on the demo video with its real length (4 s), under 诗歌 → 诗歌教唱.
 const VIDEO_LIST_ID = 5200;
 const VIDEO_SECONDS = 4;
 const VIDEO_TITLE = '视频演示：测试画面';
-
-/** Preferences of a returning user with the start-up pop-ups put off (top document only: frames are sandboxed). */
-function seedReturningUser(page) {
-  return page.addInitScript(() => {
-    if (window !== window.top || window.localStorage.getItem('sp:firstInstalled') !== null) return;
-    const put = (key, k, v) => window.localStorage.setItem(`sp:${key}`, JSON.stringify({ k, v }));
-    put('firstInstalled', 'bool', false);
-    put('readedNoticeIds', 'textList', ['1']);
-    for (const key of ['PushDialogNotShowIn7DaysStartTime', 'setNotificationDialog', 'notShowIn7DaysStartTime']) put(key, 'int', Date.now());
-  });
-}
 
 const videoPage = (page) => page.getByTestId('videoDetailPage');
 const video = (page) => videoPage(page).locator('video');
