@@ -1,4 +1,6 @@
 // Jest-wide doubles for native modules that have no JS fallback.
+// Gesture handler's own doubles: its root view and gesture detectors render as plain views.
+require('react-native-gesture-handler/jestSetup');
 jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 // react-native-webview asks for its TurboModule on import: a plain view stands in.
 jest.mock('react-native-webview', () => {

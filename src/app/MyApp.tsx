@@ -2,6 +2,7 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../config/common/AppConfig';
@@ -31,7 +32,7 @@ import { startupServices } from './startupServices';
 const documentTitle = { formatter: () => AppConfig.appName };
 
 /**
- * The application root: the app-wide notifiers, the one navigation container
+ * The application root: the gesture root, the app-wide notifiers, the one navigation container
  * with the shell under "/index", and the dialog, loading and toast layers
  * above every page.
  */
@@ -39,14 +40,14 @@ export function MyApp({ notifiers }: { notifiers: AppNotifiers }) {
   const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: argbToCss(AppConfig.mainColor), background: '#FFFFFF' } };
   return (
     <AppNotifiersProvider notifiers={notifiers}>
-      <View style={styles.root}>
+      <GestureHandlerRootView style={styles.root}>
         <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle}>
           <AppNavigator home={IndexPage} />
         </NavigationContainer>
         <DialogHost />
         <LoadingOverlayHost />
         <ToastHost />
-      </View>
+      </GestureHandlerRootView>
     </AppNotifiersProvider>
   );
 }
