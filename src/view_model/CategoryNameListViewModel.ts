@@ -3,6 +3,7 @@ import { type FirstCategoryModel, isRecord, type NewVideoListModel, SecondCatego
 import { MyRepository } from '../config/repository/MyRepository';
 import { ChangeNotifier } from '../utils/base/ChangeNotifier';
 import { errorMessage } from '../utils/base/errorText';
+import { parseJsonText } from '../utils/base/jsonText';
 import { log } from '../utils/base/log';
 import { checkNetwork } from '../utils/base/network';
 import { ScrollController } from '../utils/base/ScrollController';
@@ -54,13 +55,7 @@ export function favouritesCategory(aid: number): SecondCategoryModel {
  * text is absent, not JSON or not an object; entries that are not flags are left out.
  */
 function readSwitchMap(raw: unknown): Map<string, boolean> | null {
-  if (typeof raw !== 'string') return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(raw);
-  } catch {
-    return null;
-  }
+  const parsed = parseJsonText(raw);
   if (!isRecord(parsed)) return null;
   const map = new Map<string, boolean>();
   for (const [key, value] of Object.entries(parsed)) if (typeof value === 'boolean') map.set(key, value);

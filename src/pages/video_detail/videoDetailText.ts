@@ -1,4 +1,5 @@
 import { secondsToTimeformat } from '../../utils/base/format';
+import { parseJsonText } from '../../utils/base/jsonText';
 
 /** One fragment row: what it says and where it starts. */
 export type FragmentRow = { content: string; seconds: number };
@@ -10,12 +11,7 @@ export type FragmentRow = { content: string; seconds: number };
  */
 export function fragmentRows(text: string | null | undefined): FragmentRow[] | null {
   if (text === null || text === undefined) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return [];
-  }
+  const value = parseJsonText(text);
   if (!Array.isArray(value)) return [];
   const rows: FragmentRow[] = [];
   for (const entry of value) {

@@ -1,4 +1,5 @@
 import { isRecord } from '@/config/protocol/json';
+import { parseJsonText } from '@/utils/base/jsonText';
 
 /** A push payload or event text that does not have the expected shape. */
 export class PushPayloadError extends Error {
@@ -15,12 +16,8 @@ export const PushAction = { customMessage: 0, notificationArrived: 1, notificati
 type JsonObject = Record<string, unknown>;
 
 function decodeObject(text: string, what: string): JsonObject {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    throw new PushPayloadError(`${what} is not JSON`);
-  }
+  const value = parseJsonText(text);
+  if (value === undefined) throw new PushPayloadError(`${what} is not JSON`);
   if (!isRecord(value)) throw new PushPayloadError(`${what} is not an object`);
   return value;
 }
