@@ -153,4 +153,20 @@ save('avatar_image', draw((x, y) => inCircle(x, y, 0.5, 0.38, 0.18) || (y >= 0.6
 save('no_focus_default', draw(scene(1), [0xe8, 0xb4, 0xb8], 240, 160, [0xff, 0xf8, 0xf8]));
 save('rec_closure', draw((x, y) => scene(2)(x, y) && !(Math.abs(x - y) < 0.04 && x > 0.3 && x < 0.7), [0xcc, 0xcc, 0xcc], 240, 160, [0xf8, 0xf8, 0xf8]));
 save('app_bar_bg', draw((x, y) => inCircle(x, y, 0.08, 0.1, 0.5) || inCircle(x, y, 0.92, 1.1, 0.6), [0xff, 0xe0, 0xe3], 375, 44, [0xff, 0xf5, 0xf6]));
+// The catalogue tools' icons: the selection marks of the play records, the delete bin, the drag
+// handle of the category rows ("☰") and the scan frame at the end of the search field.
+const check = (x, y) => (x >= 0.26 && x <= 0.44 && Math.abs(y - 0.52 - (x - 0.26)) < 0.06) || (x >= 0.42 && x <= 0.74 && Math.abs(y - 0.7 + (x - 0.42) * 1.05) < 0.06);
+const bin = (x, y) =>
+  inRect(x, y, 0.18, 0.22, 0.82, 0.28) || inRect(x, y, 0.4, 0.14, 0.6, 0.22) ||
+  (inRect(x, y, 0.24, 0.32, 0.76, 0.88) && !inRect(x, y, 0.3, 0.32, 0.7, 0.82)) || [0.43, 0.55].some((l) => inRect(x, y, l, 0.4, l + 0.04, 0.74));
+const threeLines = (x, y) => [0.26, 0.47, 0.68].some((l) => inRect(x, y, 0.16, l, 0.84, l + 0.07));
+const corner = (x, y) => (x < 0.12 || y < 0.12) && x < 0.34 && y < 0.34;
+const scanFrame = (x, y) =>
+  inRect(x, y, 0.08, 0.08, 0.92, 0.92) && (corner(x - 0.08, y - 0.08) || corner(0.92 - x, y - 0.08) || corner(x - 0.08, 0.92 - y) || corner(0.92 - x, 0.92 - y)) ||
+  inRect(x, y, 0.2, 0.47, 0.8, 0.53);
+save('selected', draw((x, y) => inCircle(x, y, 0.5, 0.5, 0.46) && !check(x, y), RED));
+save('uncheck', draw((x, y) => ring(x, y, 0.5, 0.5, 0.46, 0.07), [0xcc, 0xcc, 0xcc]));
+save('delete_icon', draw(bin, GREY));
+save('cate_drag_pull', draw(threeLines, GREY));
+save('check_in_scan', draw(scanFrame, GREY));
 console.log('pictures written to assets/images');

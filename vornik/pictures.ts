@@ -29,6 +29,11 @@ import img_cate_top_search from '../assets/images/cate_top_search.png';
 import img_keyboard_down from '../assets/images/keyboard_down.png';
 import img_nav_record from '../assets/images/nav_record.png';
 import img_star_select from '../assets/images/star_select.png';
+import img_cate_drag_pull from '../assets/images/cate_drag_pull.png';
+import img_check_in_scan from '../assets/images/check_in_scan.png';
+import img_delete_icon from '../assets/images/delete_icon.png';
+import img_selected from '../assets/images/selected.png';
+import img_uncheck from '../assets/images/uncheck.png';
 
 // The member centre's.
 import img_about_us from '../assets/images/about_us.png';
@@ -92,6 +97,11 @@ export const appPictures: Record<string, ImageSourcePropType> = {
   'assets/images/keyboard_down.png': img_keyboard_down,
   'assets/images/nav_record.png': img_nav_record,
   'assets/images/star_select.png': img_star_select,
+  'assets/images/cate_drag_pull.png': img_cate_drag_pull,
+  'assets/images/check_in_scan.png': img_check_in_scan,
+  'assets/images/delete_icon.png': img_delete_icon,
+  'assets/images/selected.png': img_selected,
+  'assets/images/uncheck.png': img_uncheck,
   // The member centre's.
   'assets/images/about_us.png': img_about_us,
   'assets/images/check_version.png': img_check_version,
