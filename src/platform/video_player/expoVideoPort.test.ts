@@ -15,6 +15,8 @@ function stubPlayer() {
     status: 'idle' as string,
     playing: false,
     loop: true,
+    bufferedPosition: 0,
+    timeUpdateEventInterval: 0,
     plays: 0,
     play() {
       stub.plays++;
@@ -91,5 +93,40 @@ describe('ExpoVideoPort', () => {
     expect(stub.currentTime).toBe(83);
     await port.seekTo(Number.NaN);
     expect(stub.currentTime).toBe(83);
+  });
+
+  it('reports progress only while listened to, with the buffering flag once it could play', async () => {
+    const { stub, port } = setUp();
+    const seen: unknown[] = [];
+    await port.setDataSource('http://h/v.mp4', true);
+    const stopListening = port.subscribeProgress((p) => seen.push(p));
+    expect(stub.timeUpdateEventInterval).toBeGreaterThan(0);
+    // Still loading the source: that is not buffering.
+    stub.fire('statusChange', { status: 'loading' });
+    stub.fire('statusChange', { status: 'readyToPlay' });
+    Object.assign(stub, { currentTime: 2.5, bufferedPosition: 3.25 });
+    stub.fire('timeUpdate', { currentTime: 2.5 });
+    stub.fire('statusChange', { status: 'loading' });
+    stub.fire('statusChange', { status: 'readyToPlay' });
+    expect(seen).toEqual([
+      { positionMs: 2500, bufferedMs: 3250, buffering: false },
+      { positionMs: 2500, bufferedMs: 3250, buffering: true },
+      { positionMs: 2500, bufferedMs: 3250, buffering: false },
+    ]);
+    stopListening();
+    expect(stub.timeUpdateEventInterval).toBe(0);
+  });
+
+  it('after stop: the position reads 0 and start does nothing until a new source', async () => {
+    const { stub, port, seen } = setUp();
+    await port.setDataSource('http://h/v.mp4', true);
+    stub.fire('statusChange', { status: 'readyToPlay' });
+    stub.currentTime = 4;
+    await port.stop();
+    expect(port.currentPositionMs()).toBe(0);
+    await port.start();
+    expect(stub.plays).toBe(1);
+    expect(seen.at(-1)).toBe('stopped');
+    expect(port.dataSource).toBe('http://h/v.mp4');
   });
 });

@@ -1,7 +1,7 @@
 import type { PlayerError, VideoPlayer, VideoPlayerStatus } from 'expo-video';
 
 import { log } from '../../utils/base/log';
-import { StatePublisher } from './statePublisher';
+import { ProgressPublisher, StatePublisher } from './statePublisher';
 import { PLAYER_OPTION_CATEGORY, type VideoPlayerPort } from './types';
 
 type Subscription = { remove(): void };
@@ -9,9 +9,12 @@ type Subscription = { remove(): void };
 /** The part of expo-video's player the port uses (tests hand in a stub). */
 export type ExpoVideoPlayerLike = Pick<
   VideoPlayer,
-  'play' | 'pause' | 'replaceAsync' | 'release' | 'currentTime' | 'duration' | 'playbackRate' | 'preservesPitch' | 'status' | 'playing' | 'loop'
+  'play' | 'pause' | 'replaceAsync' | 'release' | 'currentTime' | 'duration' | 'playbackRate' | 'preservesPitch' | 'status' | 'playing' | 'loop' | 'volume'
 > & {
   seekTolerance?: unknown;
+  readonly bufferedPosition?: number;
+  timeUpdateEventInterval?: number;
+  addListener(event: 'timeUpdate', listener: (e: { currentTime: number; bufferedPosition?: number }) => void): Subscription;
   addListener(event: 'statusChange', listener: (e: { status: VideoPlayerStatus; error?: PlayerError }) => void): Subscription;
   addListener(event: 'playingChange', listener: (e: { isPlaying: boolean }) => void): Subscription;
   addListener(event: 'playToEnd', listener: () => void): Subscription;
@@ -20,6 +23,10 @@ export type ExpoVideoPlayerLike = Pick<
 /** How close to the end a stop counts as the end. */
 const END_MARGIN_SECONDS = 0.3;
 const EXACT_SEEK = { toleranceBefore: 0, toleranceAfter: 0 };
+/** Seconds between progress reports while someone listens. */
+const PROGRESS_INTERVAL_SECONDS = 0.25;
+
+const seconds = (t: number | undefined): number => (typeof t === 'number' && Number.isFinite(t) && t > 0 ? t : 0);
 
 /**
  * The port on expo-video. Its status ("idle", "loading", "readyToPlay",
@@ -28,8 +35,11 @@ const EXACT_SEEK = { toleranceBefore: 0, toleranceAfter: 0 };
  */
 export class ExpoVideoPort implements VideoPlayerPort {
   private readonly states = new StatePublisher();
+  private readonly progress = new ProgressPublisher();
   private readonly subscriptions: Subscription[];
   private hasSource = false;
+  private buffering = false;
+  dataSource: string | null = null;
   private autoPlay = false;
   private speed = 1;
 
@@ -39,6 +49,7 @@ export class ExpoVideoPort implements VideoPlayerPort {
       player.addListener('statusChange', ({ status, error }) => this.onStatus(status, error)),
       player.addListener('playingChange', ({ isPlaying }) => this.onPlaying(isPlaying)),
       player.addListener('playToEnd', () => this.states.enter('completed')),
+      player.addListener('timeUpdate', () => this.sendProgress()),
     ];
   }
 
@@ -46,8 +57,20 @@ export class ExpoVideoPort implements VideoPlayerPort {
     return this.states.state;
   }
 
+  private sendProgress(): void {
+    if (this.hasSource && this.state !== 'stopped') this.progress.send({ positionMs: this.currentPositionMs(), bufferedMs: this.bufferedPositionMs(), buffering: this.buffering });
+  }
+
+  private setBuffering(on: boolean): void {
+    if (on === this.buffering) return;
+    this.buffering = on;
+    this.sendProgress();
+  }
+
   private onStatus(status: VideoPlayerStatus, error?: PlayerError): void {
     if (!this.hasSource) return;
+    // Loading again after it could play: waiting for media.
+    this.setBuffering(status === 'loading' && this.state !== 'initialized');
     if (status === 'error') this.states.enter('error', error?.message ?? 'playback error');
     else if (status === 'readyToPlay' && this.state === 'initialized') {
       this.states.enter('prepared');
@@ -76,6 +99,7 @@ export class ExpoVideoPort implements VideoPlayerPort {
   async reset(): Promise<void> {
     this.hasSource = false;
     this.autoPlay = false;
+    this.buffering = false;
     this.player.pause();
     this.states.enter('idle');
   }
@@ -83,6 +107,7 @@ export class ExpoVideoPort implements VideoPlayerPort {
   async setDataSource(url: string, autoPlay: boolean): Promise<void> {
     this.hasSource = true;
     this.autoPlay = autoPlay;
+    this.dataSource = url;
     this.states.enter('initialized');
     await this.player.replaceAsync(url);
     this.player.playbackRate = this.speed;
@@ -90,7 +115,7 @@ export class ExpoVideoPort implements VideoPlayerPort {
   }
 
   async start(): Promise<void> {
-    if (!this.hasSource) return;
+    if (!this.hasSource || this.state === 'stopped') return;
     if (this.state === 'completed') this.player.currentTime = 0;
     this.autoPlay = true;
     this.player.play();
@@ -98,6 +123,13 @@ export class ExpoVideoPort implements VideoPlayerPort {
 
   async pause(): Promise<void> {
     this.player.pause();
+  }
+
+  async stop(): Promise<void> {
+    if (!this.hasSource) return;
+    this.autoPlay = false;
+    this.player.pause();
+    this.states.enter('stopped');
   }
 
   async seekTo(positionMs: number): Promise<void> {
@@ -112,8 +144,33 @@ export class ExpoVideoPort implements VideoPlayerPort {
   }
 
   currentPositionMs(): number {
-    const t = this.player.currentTime;
-    return Number.isFinite(t) && t > 0 ? Math.round(t * 1000) : 0;
+    return this.state === 'stopped' ? 0 : Math.round(seconds(this.player.currentTime) * 1000);
+  }
+
+  bufferedPositionMs(): number {
+    return this.hasSource ? Math.round(seconds(this.player.bufferedPosition) * 1000) : 0;
+  }
+
+  isBuffering(): boolean {
+    return this.buffering;
+  }
+
+  get volume(): number {
+    return this.player.volume;
+  }
+
+  set volume(value: number) {
+    if (Number.isFinite(value)) this.player.volume = Math.min(1, Math.max(0, value));
+  }
+
+  subscribeProgress(listener: Parameters<VideoPlayerPort['subscribeProgress']>[0]): () => void {
+    const unsubscribe = this.progress.subscribe(listener);
+    // Reports cost a timer on the web and an event stream on devices: only while listened to.
+    if (this.progress.size === 1) this.player.timeUpdateEventInterval = PROGRESS_INTERVAL_SECONDS;
+    return () => {
+      unsubscribe();
+      if (this.progress.size === 0) this.player.timeUpdateEventInterval = 0;
+    };
   }
 
   durationMs(): number {
@@ -124,7 +181,9 @@ export class ExpoVideoPort implements VideoPlayerPort {
   async release(): Promise<void> {
     this.states.enter('end');
     this.states.clear();
+    this.progress.clear();
     for (const s of this.subscriptions) s.remove();
+    this.player.timeUpdateEventInterval = 0;
     try {
       this.player.release();
     } catch (e) {

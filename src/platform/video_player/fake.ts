@@ -1,4 +1,4 @@
-import { StatePublisher } from './statePublisher';
+import { ProgressPublisher, StatePublisher } from './statePublisher';
 import type { VideoPlayerPort, VideoPlayerState } from './types';
 
 export type FakeVideoCall =
@@ -7,6 +7,7 @@ export type FakeVideoCall =
   | { op: 'source'; url: string; autoPlay: boolean }
   | { op: 'start' }
   | { op: 'pause' }
+  | { op: 'stop' }
   | { op: 'seek'; ms: number }
   | { op: 'speed'; speed: number }
   | { op: 'release' };
@@ -14,17 +15,23 @@ export type FakeVideoCall =
 /**
  * Test double: records every call and lets the test drive the player.
  * `script` says what happens on a source or a start ("started" at once by
- * default); `emit` enters any state; position and duration are set freely.
+ * default); `emit` enters any state; position and duration are set freely,
+ * and `tick` tells progress listeners.
  */
 export class FakeVideoPlayer implements VideoPlayerPort {
   readonly calls: FakeVideoCall[] = [];
   positionMs = 0;
   duration = 0;
+  bufferedMs = 0;
+  buffering = false;
+  volume = 1;
+  dataSource: string | null = null;
   /** States entered after a source is set with autoplay, in order. */
   onSource: VideoPlayerState[] = ['initialized', 'prepared', 'started'];
   /** Thrown by the next call of this name. */
   failNext: Partial<Record<FakeVideoCall['op'], Error>> = {};
   private readonly states = new StatePublisher();
+  private readonly progress = new ProgressPublisher();
 
   get state() {
     return this.states.state;
@@ -43,6 +50,17 @@ export class FakeVideoPlayer implements VideoPlayerPort {
     this.states.enter(state, errorMessage);
   }
 
+  /** Moves the position (and what else is given) and tells the progress listeners. */
+  tick(change: Partial<{ positionMs: number; bufferedMs: number; buffering: boolean }> = {}): void {
+    Object.assign(this, change);
+    this.progress.send({ positionMs: this.positionMs, bufferedMs: this.bufferedMs, buffering: this.buffering });
+  }
+
+  /** How many progress listeners are registered. */
+  get progressListeners(): number {
+    return this.progress.size;
+  }
+
   ops(): string[] {
     return this.calls.map((c) => c.op);
   }
@@ -59,6 +77,7 @@ export class FakeVideoPlayer implements VideoPlayerPort {
 
   async setDataSource(url: string, autoPlay: boolean): Promise<void> {
     this.record({ op: 'source', url, autoPlay });
+    this.dataSource = url;
     for (const s of autoPlay ? this.onSource : this.onSource.slice(0, 2)) this.states.enter(s);
   }
 
@@ -73,6 +92,12 @@ export class FakeVideoPlayer implements VideoPlayerPort {
     if (this.state === 'started') this.states.enter('paused');
   }
 
+  async stop(): Promise<void> {
+    this.record({ op: 'stop' });
+    this.positionMs = 0;
+    if (this.state !== 'idle' && this.state !== 'end') this.states.enter('stopped');
+  }
+
   async seekTo(ms: number): Promise<void> {
     this.record({ op: 'seek', ms });
     this.positionMs = ms;
@@ -84,11 +109,18 @@ export class FakeVideoPlayer implements VideoPlayerPort {
 
   currentPositionMs = () => this.positionMs;
   durationMs = () => this.duration;
+  bufferedPositionMs = () => this.bufferedMs;
+  isBuffering = () => this.buffering;
+
+  subscribeProgress(listener: Parameters<VideoPlayerPort['subscribeProgress']>[0]): () => void {
+    return this.progress.subscribe(listener);
+  }
 
   async release(): Promise<void> {
     this.record({ op: 'release' });
     this.states.enter('end');
     this.states.clear();
+    this.progress.clear();
   }
 
   subscribe(listener: Parameters<VideoPlayerPort['subscribe']>[0]): () => void {

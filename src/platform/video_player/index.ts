@@ -1,7 +1,7 @@
 import { defaultVideoPlayer } from './videoPlayer';
 import type { VideoPlayerFactory, VideoPlayerPort } from './types';
 
-export type { VideoPlayerFactory, VideoPlayerPort, VideoPlayerState, VideoPlayerValue } from './types';
+export type { VideoPlayerFactory, VideoPlayerPort, VideoPlayerState, VideoPlayerValue, VideoProgress } from './types';
 export { PLAYER_OPTION_CATEGORY } from './types';
 export { VideoSurface } from './VideoSurface';
 
