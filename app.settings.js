@@ -12,7 +12,18 @@ function buildExtra(env = process.env) {
     return `${url.protocol}//${url.hostname}:${Number(url.port || 80) + offset}`;
   };
   const setting = (name, fallback) => env[name] ?? fallback;
+  // A switch is "true" or "false"; unset takes this build's value, anything else stops the build.
+  const flag = (name, fallback) => {
+    const value = env[name];
+    if (value === undefined || value === '') return fallback;
+    if (value === 'true' || value === 'false') return value === 'true';
+    throw new Error(`${name} must be "true" or "false"`);
+  };
   return {
+    modules: {
+      // The accounts-platform variant of the home tab and its pages, and the platform API host.
+      useOstrelModule: flag('VORNIK_USE_OSTREL_MODULE', false),
+    },
     hosts: {
       apiHost: setting('VORNIK_API_HOST', devPort(0)),
       apiHost2: setting('VORNIK_API_HOST2', devPort(1)),
@@ -33,6 +44,10 @@ function buildExtra(env = process.env) {
       // The policy pages the version page links (the site's own pages in a release build).
       privacyPolicyUrl: setting('VORNIK_PRIVACY_POLICY_URL', `${devPort(0)}/pages/privacy.html`),
       userPolicyUrl: setting('VORNIK_USER_POLICY_URL', `${devPort(0)}/pages/agreement.html`),
+      // Base of the accounts' QR codes (the platform's plain-HTTP QR landing site; "/ostrelqr.html?qr=<id>" follows).
+      ostrelQrBase: setting('VORNIK_OSTREL_QR_BASE', devPort(2)),
+      // The PC upload site shown until the server names its own.
+      ostrelUploadUrl: setting('VORNIK_OSTREL_UPLOAD_URL', `${devPort(0)}/upload.html`),
     },
     secrets: {
       firebaseIosApiKey: setting('VORNIK_FIREBASE_IOS_API_KEY', 'AIzaSyD3v0rn1kD4i1ySTudyAppK3yF0r1OS00'),

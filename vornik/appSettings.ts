@@ -8,7 +8,6 @@ export const appSettings = {
   appName: '每日研经',
   versionCode: 54,
   homePageAppBarBg: false,
-  useOstrelModule: false,
   firebaseIosAppId: '1:480213975524:ios:3fa6b2c91d0e4a7b8c5d2e',
   firebaseIosProjectId: 'vornik-daily-study',
   firebaseIosMessagingSenderId: '480213975524',

@@ -13,6 +13,19 @@ describe('this app', () => {
     expect(AppConfig.appid).toBe(appSettings.appid);
     expect(AppTraits).toEqual(defaultAppTraits);
     expect(buildBottomTabs().map((t) => t.label)).toEqual(['首页', '分类', '传福音', '我的']);
+    expect(AppConfig.useOstrelModule).toBe(false);
+  });
+
+  it.each([
+    ['unset', undefined, false],
+    ['"true"', 'true', true],
+    ['"false"', 'false', false],
+  ])('takes the platform module switch from VORNIK_USE_OSTREL_MODULE (%s)', (_, value, on) => {
+    expect(buildExtra({ NODE_ENV: 'test', VORNIK_USE_OSTREL_MODULE: value }).modules.useOstrelModule).toBe(on);
+  });
+
+  it('stops the build on a switch value other than "true" or "false"', () => {
+    expect(() => buildExtra({ NODE_ENV: 'test', VORNIK_USE_OSTREL_MODULE: 'yes' })).toThrow('VORNIK_USE_OSTREL_MODULE');
   });
 
   it('agrees with its Expo configuration', () => {

@@ -10,7 +10,6 @@ export type AppSettings = {
   appName: string;
   versionCode: number;
   homePageAppBarBg: boolean;
-  useOstrelModule: boolean;
   firebaseIosAppId: string;
   firebaseIosProjectId: string;
   firebaseIosMessagingSenderId: string;

@@ -14,10 +14,18 @@ export class MissingBuildSettingError extends Error {
 export type BuildExtra = {
   hosts?: Record<string, unknown>;
   secrets?: Record<string, unknown>;
+  /** Module switches (booleans). */
+  modules?: Record<string, unknown>;
 };
 
 export function readBuildExtra(): BuildExtra {
   return (Constants.expoConfig?.extra ?? {}) as BuildExtra;
+}
+
+export function requireFlag(extra: BuildExtra, name: string): boolean {
+  const value = extra.modules?.[name];
+  if (typeof value !== 'boolean') throw new MissingBuildSettingError(`modules.${name}`);
+  return value;
 }
 
 export function requireSetting(extra: BuildExtra, group: 'hosts' | 'secrets', name: string): string {

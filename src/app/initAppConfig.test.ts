@@ -23,19 +23,19 @@ const settings: AppSettings = {
   ...(Object.fromEntries(textSettings.map((k) => [k, `${k} of the app`])) as Record<(typeof textSettings)[number], string>),
   versionCode: 7,
   homePageAppBarBg: true,
-  useOstrelModule: true,
   mainColor: 0xff102030,
   transparentValue: 0.5,
   discoveryDocuments: ['/a.json', '/b.json', '/c.json'],
   audioChannelIdPrefix: 'org.example.audio',
 };
 const values: AppValues = { settings, pictures: {} };
+const modules = { useOstrelModule: true };
 
 describe('initAppConfig', () => {
   afterAll(() => Object.assign(AppTraits, defaultAppTraits));
 
   it('assigns the app values, hosts and secrets from the build settings', () => {
-    initAppConfig(values, { hosts, secrets });
+    initAppConfig(values, { hosts, secrets, modules });
     expect(AppConfig.apiHost).toBe('http://127.0.0.1:9000');
     expect(AppConfig.HOST_PAY).toBe('http://127.0.0.1:9005');
     expect(AppConfig.weChatSecret).toBe('weChatSecret-value');
@@ -49,16 +49,17 @@ describe('initAppConfig', () => {
   });
 
   it('sets the traits the app gives over the defaults, forgetting those of an earlier start', () => {
-    initAppConfig({ ...values, traits: { homeTab: false, weChatNeverInstalled: true } }, { hosts, secrets });
+    initAppConfig({ ...values, traits: { homeTab: false, weChatNeverInstalled: true } }, { hosts, secrets, modules });
     expect(AppTraits).toEqual({ ...defaultAppTraits, homeTab: false, weChatNeverInstalled: true });
-    initAppConfig({ ...values, traits: { catalogueTab: 'movie' } }, { hosts, secrets });
+    initAppConfig({ ...values, traits: { catalogueTab: 'movie' } }, { hosts, secrets, modules });
     expect(AppTraits).toEqual({ ...defaultAppTraits, catalogueTab: 'movie' });
   });
 
   it.each([
     ['a missing host', { hosts: { ...hosts, apiHost2: undefined }, secrets }, 'hosts.apiHost2'],
-    ['an empty secret', { hosts, secrets: { ...secrets, weChatSecret: '' } }, 'secrets.weChatSecret'],
+    ['an empty secret', { hosts, secrets: { ...secrets, weChatSecret: '' }, modules }, 'secrets.weChatSecret'],
     ['no settings at all', {}, 'secrets.firebaseIosApiKey'],
+    ['a module switch that is not a boolean', { hosts, secrets, modules: { useOstrelModule: 'true' } }, 'modules.useOstrelModule'],
   ])('stops the start with an error naming %s', (_name, extra, setting) => {
     expect(() => initAppConfig(values, extra)).toThrow(MissingBuildSettingError);
     expect(() => initAppConfig(values, extra)).toThrow(setting);
@@ -67,7 +68,7 @@ describe('initAppConfig', () => {
   it('never puts a secret value into the error text', () => {
     expect.assertions(1);
     try {
-      initAppConfig(values, { hosts, secrets: { ...secrets, ticketKey: undefined } });
+      initAppConfig(values, { hosts, secrets: { ...secrets, ticketKey: undefined }, modules });
     } catch (e) {
       expect(String(e)).not.toMatch(/-value/);
     }

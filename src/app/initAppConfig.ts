@@ -3,7 +3,7 @@ import { AppConfig } from '../config/common/AppConfig';
 import { setAppTraits } from '../config/common/AppTraits';
 import { BuildValues } from '../config/common/BuildValues';
 import type { AppValues } from './appValues';
-import { type BuildExtra, readBuildExtra, requireSetting } from './buildSettings';
+import { type BuildExtra, readBuildExtra, requireFlag, requireSetting } from './buildSettings';
 
 /** Build values only the start-up itself needs (the shared code's are in `BuildValues`). */
 export const buildHosts = {
@@ -28,7 +28,6 @@ export function initAppConfig(values: AppValues, extra: BuildExtra = readBuildEx
   AppConfig.appName = s.appName;
   AppConfig.versionCode = s.versionCode;
   AppConfig.homePageAppBarBg = s.homePageAppBarBg;
-  AppConfig.useOstrelModule = s.useOstrelModule;
   AppConfig.firebaseIosAppId = s.firebaseIosAppId;
   AppConfig.firebaseIosApiKey = secret('firebaseIosApiKey');
   AppConfig.firebaseIosProjectId = s.firebaseIosProjectId;
@@ -72,6 +71,7 @@ export function initAppConfig(values: AppValues, extra: BuildExtra = readBuildEx
   AppConfig.appleSignInClientId = s.firebaseIosBundleId;
   AppConfig.appleSignInClientToken = secret('appleSignInClientToken');
   AppConfig.appShareUrl = s.appShareUrl;
+  AppConfig.useOstrelModule = requireFlag(extra, 'useOstrelModule');
   setAppTraits(values.traits);
 
   buildHosts.discoveryBase = host('discoveryBase');
@@ -88,4 +88,6 @@ export function initAppConfig(values: AppValues, extra: BuildExtra = readBuildEx
   BuildValues.ticketKey = secret('ticketKey');
   BuildValues.ossTicketKey = secret('ossTicketKey');
   BuildValues.audioChannelIdPrefix = s.audioChannelIdPrefix;
+  BuildValues.ostrelQrBase = optionalHost('ostrelQrBase') ?? '';
+  BuildValues.ostrelUploadUrl = optionalHost('ostrelUploadUrl') ?? '';
 }

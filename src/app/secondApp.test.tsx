@@ -29,6 +29,7 @@ jest.mock('./buildSettings', () => {
       ['firebaseIosApiKey', 'mobPushAppKey', 'mobPushAppSecret', 'weChatSecret', 'donateAndroidSecret', 'donateIosSecret', 'appleSignInClientToken', 'ticketKey', 'ossTicketKey'],
       (k) => `${k}-value`,
     ),
+    modules: { useOstrelModule: false },
   };
   return { ...jest.requireActual('./buildSettings'), readBuildExtra: () => extra };
 });

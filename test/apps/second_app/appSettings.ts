@@ -5,7 +5,6 @@ export const appSettings = {
   appName: '影音灵修',
   versionCode: 12,
   homePageAppBarBg: true,
-  useOstrelModule: false,
   firebaseIosAppId: '1:100000000001:ios:0000000000000000000001',
   firebaseIosProjectId: 'tamsa-example',
   firebaseIosMessagingSenderId: '100000000001',
