@@ -14,4 +14,8 @@ export const BuildValues = {
   ticketKey: '',
   /** Identifier of the object-storage credential ticket (31 characters); agreed with the server. Never log it. */
   ossTicketKey: '',
+  /** Base of the platform accounts' QR codes (scheme and host of the QR landing site). */
+  ostrelQrBase: '',
+  /** The platform's PC upload site, shown until the server answers its own. */
+  ostrelUploadUrl: '',
 };
