@@ -5,7 +5,7 @@ import { log } from '../utils/base/log';
 import { SpKeys } from '../utils/base/SpKeys';
 import { spReadStringList, spWriteData } from '../utils/base/sp';
 import type { RefreshController } from './base/RefreshController';
-import { RefreshListViewModel } from './base/RefreshListViewModel';
+import { KeywordListViewModel } from './base/KeywordListViewModel';
 
 /** One search result. */
 export type SearchRecord = { tag: string; video: NewVideoListModel };
@@ -16,16 +16,11 @@ const appRepository = (): SearchRepository => new MyRepository();
 
 /**
  * The programmes found for `keyword`, 15 a page. The empty term finds
- * nothing without a request.
- *
- * Searches are started without waiting for the last one, so a first page
- * can arrive after the term has changed: such a page is never applied; the
- * refresh that asked for it takes the current term's first page instead.
- * (Later pages of an older refresh are already dropped by the base.)
+ * nothing without a request. A page asked for an older term is never
+ * applied (`KeywordListViewModel`).
  */
-export class SearchPageListViewModel extends RefreshListViewModel<SearchRecord> {
+export class SearchPageListViewModel extends KeywordListViewModel<SearchRecord> {
   keyword = '';
-  private latestFirstPage: { keyword: string; page: Promise<SearchRecord[]> } | null = null;
 
   constructor(
     private readonly repository: () => SearchRepository = appRepository,
@@ -34,21 +29,7 @@ export class SearchPageListViewModel extends RefreshListViewModel<SearchRecord> 
     super(refreshController);
   }
 
-  override loadData(pageNum: number): Promise<SearchRecord[]> {
-    const asked = this.keyword;
-    const page = this.fetch(asked, pageNum);
-    if (pageNum !== RefreshListViewModel.pageNumFirst) return page;
-    const first: Promise<SearchRecord[]> = page.then((records): Promise<SearchRecord[]> | SearchRecord[] => {
-      if (asked === this.keyword) return records;
-      const latest = this.latestFirstPage;
-      return latest && latest !== entry && latest.keyword === this.keyword ? latest.page : this.loadData(pageNum);
-    });
-    const entry: { keyword: string; page: Promise<SearchRecord[]> } = { keyword: asked, page: first };
-    this.latestFirstPage = entry;
-    return first;
-  }
-
-  private async fetch(keyword: string, pageNum: number): Promise<SearchRecord[]> {
+  protected async fetchPage(keyword: string, pageNum: number): Promise<SearchRecord[]> {
     if (keyword === '') return [];
     const found = await this.repository().getHomePageSearch(keyword, pageNum);
     return found.map((video) => ({ tag: '', video }));
