@@ -105,7 +105,7 @@ describe('platform search', () => {
     const vm = new OstrelSearchListViewModel();
     vm.keyword = 'x';
     await vm.refresh();
-    spy.mockRejectedValue(new DioError({ type: 'connectionTimeout', request: { method: 'GET', url: '/s' } }));
+    spy.mockRejectedValue(new DioError({ type: 'connectTimeout', request: { method: 'GET', url: '/s' } }));
     vm.keyword = 'xy';
     await vm.refresh();
     expect([vm.isError, vm.list.map((a) => a.ostrelid)]).toEqual([true, ['x']]);
