@@ -22,6 +22,8 @@ const nativeOnlyInPlatform = [
   'expo-screen-orientation',
   'expo-keep-awake',
   'expo-video',
+  'expo-brightness',
+  'react-native-volume-manager',
   'expo-audio',
   'react-native-view-shot',
 ].map((name) => ({ name, message: 'Use the wrapper in src/platform.' }));

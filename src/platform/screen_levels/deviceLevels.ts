@@ -1,0 +1,46 @@
+import * as Brightness from 'expo-brightness';
+import { VolumeManager } from 'react-native-volume-manager';
+
+import { log } from '../../utils/base/log';
+import { clampLevel } from './clamp';
+import type { ScreenLevels, ScreenLevelsFactory } from './types';
+
+const text = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/**
+ * The app window's brightness (the system setting is left alone; it comes
+ * back when the app leaves) and the media volume, without the system's
+ * volume panel over the video.
+ */
+export const deviceLevels: ScreenLevelsFactory = (): ScreenLevels => ({
+  async getBrightness() {
+    try {
+      return clampLevel(await Brightness.getBrightnessAsync());
+    } catch (e) {
+      log.debug('brightness not read', text(e));
+      return 0.5;
+    }
+  },
+  async setBrightness(value) {
+    try {
+      await Brightness.setBrightnessAsync(clampLevel(value));
+    } catch (e) {
+      log.debug('brightness not set', text(e));
+    }
+  },
+  async getVolume() {
+    try {
+      return clampLevel((await VolumeManager.getVolume()).volume);
+    } catch (e) {
+      log.debug('volume not read', text(e));
+      return 0.5;
+    }
+  },
+  async setVolume(value) {
+    try {
+      await VolumeManager.setVolume(clampLevel(value), { showUI: false });
+    } catch (e) {
+      log.debug('volume not set', text(e));
+    }
+  },
+});

@@ -1,0 +1,1 @@
+export { deviceLevels as defaultScreenLevels } from './deviceLevels';

@@ -1,0 +1,1 @@
+export { memoryLevels as defaultScreenLevels } from './memoryLevels';
