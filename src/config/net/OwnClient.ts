@@ -14,6 +14,12 @@ export type OwnRequest = {
   queryParameters?: Fields;
   /** Sent form-urlencoded. */
   form?: Fields;
+  /** Sent as it stands, with `contentType` (in place of `form`). */
+  body?: string;
+  contentType?: string;
+  headers?: Record<string, string>;
+  /** An answer longer than this many bytes fails with a bad-response `DioError`. */
+  maxResponseBytes?: number;
   sendTimeoutMs?: number;
   receiveTimeoutMs?: number;
 };
@@ -43,7 +49,10 @@ class AxiosOwnClient implements OwnClient {
       path: r.url,
       data: r.form,
       queryParameters: r.queryParameters,
-      contentType: r.form ? 'application/x-www-form-urlencoded' : undefined,
+      rawBody: r.form ? undefined : r.body,
+      headers: r.headers,
+      maxResponseBytes: r.maxResponseBytes,
+      contentType: r.form ? 'application/x-www-form-urlencoded' : r.contentType,
       sendTimeoutMs: r.sendTimeoutMs ?? NO_WINDOW_MS,
       receiveTimeoutMs: r.receiveTimeoutMs ?? NO_WINDOW_MS,
       resends: 0,

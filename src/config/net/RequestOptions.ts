@@ -10,8 +10,14 @@ export type RequestOptions = {
   /** Key-value fields (sent form-urlencoded) or multipart form data. */
   data?: Fields | FormData;
   queryParameters?: Fields;
-  /** Content type of a key-value body; multipart bodies carry their own. */
+  /** Content type of a key-value or raw body; multipart bodies carry their own. */
   contentType?: string;
+  /** A body sent as it stands (XML, say), in place of `data`. */
+  rawBody?: string;
+  /** Extra request headers. */
+  headers?: Record<string, string>;
+  /** An answer body longer than this many bytes fails the request. */
+  maxResponseBytes?: number;
   sendTimeoutMs: number;
   receiveTimeoutMs: number;
   /** Re-sends made so far after fail-overs. */

@@ -40,6 +40,8 @@ const SOCKET_CODES: ReadonlySet<string> = new Set([
 class RequestClock implements PhaseWatch {
   readonly controller = new AbortController();
   expired: DioErrorType | null = null;
+  /** Set when the answer grew past the size cap. */
+  tooLarge = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private isConnected = false;
   private isWritten = false;
@@ -112,6 +114,7 @@ export function ensure2xx(res: HttpResponse, request: RequestInfo): HttpResponse
 
 function toDioError(e: unknown, o: RequestOptions, clock: RequestClock): DioError {
   const request = requestInfo(o);
+  if (clock.tooLarge || (axios.isAxiosError(e) && /maxContentLength/.test(e.message))) return tooLargeError(o);
   if (clock.expired) return new DioError({ type: clock.expired, request, error: clock.describe(clock.expired) });
   if (axios.isCancel(e)) return new DioError({ type: 'cancel', request, error: 'Request cancelled' });
   const never = connectFailure(e);
@@ -124,6 +127,10 @@ function toDioError(e: unknown, o: RequestOptions, clock: RequestClock): DioErro
     return new DioError({ type: 'other', request, error: new SocketException(String((e as Error).message), cause.code) });
   }
   return new DioError({ type: 'other', request, error: e instanceof Error ? e : String(e) });
+}
+
+function tooLargeError(o: RequestOptions): DioError {
+  return new DioError({ type: 'badResponse', request: requestInfo(o), error: `Response larger than ${o.maxResponseBytes} bytes` });
 }
 
 const keepText = (data: unknown) => data;
@@ -161,15 +168,32 @@ export async function timedSend(client: AxiosInstance, o: RequestOptions): Promi
       config.data = encodeFields(o.data);
       config.headers = { 'Content-Type': o.contentType ?? 'application/x-www-form-urlencoded' };
     }
+  } else if (o.rawBody !== undefined) {
+    config.data = o.rawBody;
+    config.headers = { 'Content-Type': o.contentType ?? 'text/plain; charset=utf-8' };
   } else if (o.contentType && o.method !== 'GET') {
     config.headers = { 'Content-Type': o.contentType };
+  }
+  if (o.headers) config.headers = { ...config.headers, ...o.headers };
+  const cap = o.maxResponseBytes;
+  if (cap !== undefined) {
+    // Node's client stops reading at the cap; the browser's and the device's report their progress instead.
+    config.maxContentLength = cap;
+    config.onDownloadProgress = (p) => {
+      if (p.loaded > cap && !clock.tooLarge) {
+        clock.tooLarge = true;
+        clock.controller.abort();
+      }
+    };
   }
   clock.start(transport !== undefined);
   try {
     const res = await client.request<unknown>(config);
     const text = typeof res.data === 'string' ? res.data : '';
+    if (cap !== undefined && text.length > cap) throw tooLargeError(o);
     return { status: res.status, text, headers: headerMap(res.headers), map: decodeBodyMap(text) };
   } catch (e) {
+    if (e instanceof DioError) throw e;
     throw toDioError(e, o, clock);
   } finally {
     clock.stop();
