@@ -1,0 +1,3 @@
+export { createDlnaClient, MAX_NAME_LENGTH } from './DlnaClient';
+export { callAction, DlnaActionError, xmlEscape } from './soap';
+export type { DlnaClient, DlnaClientOptions, DlnaDevice, DlnaHttp, DlnaManager, DlnaSearch } from './types';
