@@ -6,7 +6,18 @@ import { MyRepository } from '../config/repository/MyRepository';
 import { onlyRequest, requestsTo, useDevApiWorld } from '@test/netTestKit';
 import { breakTransport, signedInWorld, USER } from '@test/familyKit';
 import { InMemoryPushClient, setPushClient } from '../platform/push_client';
-import { readUserInfoFromSP, setAliasForMobPush, signOutLocally, spReadUserInfoData, spSaveUserInfoData, spUpdateOstrelUserInfoData, updateUserInfo } from './session';
+import {
+  changeFollowId,
+  isFollowed,
+  readUserInfoFromSP,
+  setAliasForMobPush,
+  setFollowIds,
+  signOutLocally,
+  spReadUserInfoData,
+  spSaveUserInfoData,
+  spUpdateOstrelUserInfoData,
+  updateUserInfo,
+} from './session';
 import { generateMd5 } from './base/md5';
 import { spReadData, spWriteData } from './base/sp';
 
@@ -109,6 +120,29 @@ describe('restore', () => {
     expect(AppConfig.userInfoModel).toBeUndefined();
     expect(await spReadData('isLogin')).toBe(false);
     expect(await spReadData('userInfo')).toBeNull();
+  });
+});
+
+describe('the follow set', () => {
+  it('is one list, each id once: a restore of a list with copies keeps one, and changes are made in place and stored', async () => {
+    const followList = AppConfig.ostrelUserFollowIds;
+    await spSaveUserInfoData(AppConfig.userInfoModel!);
+    await spWriteData('OstrelUserFollowIds', ['acc-001', 'acc-003', 'acc-001']);
+    await readUserInfoFromSP();
+    expect(AppConfig.ostrelUserFollowIds).toEqual(['acc-001', 'acc-003']);
+
+    await changeFollowId('acc-005', true);
+    await changeFollowId('acc-005', true);
+    expect(await stored('OstrelUserFollowIds')).toEqual(['acc-001', 'acc-003', 'acc-005']);
+
+    // Copies that came in another way still all go with one unfollow.
+    followList.push('acc-003');
+    await changeFollowId('acc-003', false);
+    expect([isFollowed('acc-003'), await stored('OstrelUserFollowIds')]).toEqual([false, ['acc-001', 'acc-005']]);
+    expect(AppConfig.ostrelUserFollowIds).toBe(followList);
+
+    setFollowIds(['x', 'x', 'y']);
+    expect(followList).toEqual(['x', 'y']);
   });
 });
 

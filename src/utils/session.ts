@@ -16,9 +16,31 @@ export type SetState = (update: () => void) => void;
 const boolOr = (value: unknown, fallback: boolean): boolean => (typeof value === 'boolean' ? value : fallback);
 const texts = (value: unknown): string[] => (Array.isArray(value) ? value.filter((x): x is string => typeof x === 'string') : []);
 
-/** Replaces the follow list in place: readers hold the one list of `AppConfig`. */
-function setFollowIds(ids: readonly string[]): void {
-  AppConfig.ostrelUserFollowIds.splice(0, AppConfig.ostrelUserFollowIds.length, ...ids);
+/**
+ * Replaces the follow list in place, each id once: readers hold the one list
+ * of `AppConfig`, the app's only follow set.
+ */
+export function setFollowIds(ids: readonly string[]): void {
+  AppConfig.ostrelUserFollowIds.splice(0, AppConfig.ostrelUserFollowIds.length, ...new Set(ids));
+}
+
+/** Whether the account is in the follow set. */
+export function isFollowed(id: string): boolean {
+  return AppConfig.ostrelUserFollowIds.includes(id);
+}
+
+/**
+ * Marks an account followed (added once) or not (every copy removed) in the
+ * follow set, then stores the whole set under "OstrelUserFollowIds".
+ */
+export async function changeFollowId(id: string, followed: boolean): Promise<void> {
+  const ids = AppConfig.ostrelUserFollowIds;
+  if (followed) {
+    if (!ids.includes(id)) ids.push(id);
+  } else {
+    for (let at = ids.indexOf(id); at >= 0; at = ids.indexOf(id)) ids.splice(at, 1);
+  }
+  await spWriteData(SpKeys.ostrelUserFollowIds, [...ids]);
 }
 
 function blockAccounts(value: unknown): Record<string, unknown>[] {
@@ -97,10 +119,11 @@ export async function spSaveUserInfoData(model: UserInfoModel): Promise<void> {
   await spWriteData(SpKeys.userInfo, JSON.stringify(model.toJson()));
 }
 
-async function storeFollowIds(uid: string, token: string): Promise<void> {
+/** Fetches the platform user's follow list, then makes it the follow set and stores it. */
+export async function storeFollowIds(uid: string, token: string): Promise<void> {
   const ids = await new MyRepository().getFollowingIds(uid, token);
-  await spWriteData(SpKeys.ostrelUserFollowIds, ids);
   setFollowIds(ids);
+  await spWriteData(SpKeys.ostrelUserFollowIds, [...AppConfig.ostrelUserFollowIds]);
 }
 
 /**
