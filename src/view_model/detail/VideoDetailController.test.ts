@@ -203,6 +203,24 @@ describe('playback', () => {
     c.dispose();
   });
 
+  it('the error panel’s retry loads the source again and seeks back to where the first error struck', async () => {
+    const c = await opened();
+    await c.playFromCover();
+    player.positionMs = 83_000;
+    // The restart fails as well: the player starts over at 0 and errs again.
+    player.onSource = ['initialized', 'error'];
+    player.emit('error', 'network');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    player.onSource = ['initialized', 'prepared', 'started'];
+    await player.stop();
+    await player.reset();
+    player.calls.length = 0;
+    await c.reloadAfterError();
+    expect(player.ops()).toEqual(['source', 'speed', 'seek']);
+    expect(player.calls.at(-1)).toEqual({ op: 'seek', ms: 83_000 });
+    c.dispose();
+  });
+
   it('an episode tap during a switch replaces it', async () => {
     let release: () => void = () => undefined;
     const slow = new Promise<void>((resolve) => (release = resolve));

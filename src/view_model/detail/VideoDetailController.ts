@@ -5,7 +5,7 @@ import { BodyPathModel, NewVideoListModel, SingleVideoDetailModel } from '../../
 import { MyRepository } from '../../config/repository/MyRepository';
 import { audioSession } from '../../platform/audio_session';
 import { keepAwake } from '../../platform/keep_awake';
-import { lockPortrait } from '../../platform/orientation';
+import { lockLandscape, lockPortrait } from '../../platform/orientation';
 import { createVideoPlayerPort, PLAYER_OPTION_CATEGORY, type VideoPlayerPort, type VideoPlayerState, type VideoPlayerValue } from '../../platform/video_player';
 import { ChangeNotifier } from '../../utils/base/ChangeNotifier';
 import { log } from '../../utils/base/log';
@@ -112,6 +112,8 @@ export class VideoDetailController extends ChangeNotifier {
   bodiesReady = false;
   /** Playback kept failing after its restarts. */
   playError = false;
+  /** The player covers the window (the app's own full-screen mode). */
+  fullScreen = false;
   /** Set once the page is gone; steps after an await stop. */
   private closed = false;
 
@@ -123,6 +125,8 @@ export class VideoDetailController extends ChangeNotifier {
   private switchId = 0;
   private recoveries = 0;
   private recovering = false;
+  /** Where the first error of a run of failed restarts struck; later restarts go back there too. */
+  private errorPositionMs = 0;
 
   constructor(
     readonly params: VideoPageParams,
@@ -321,9 +325,11 @@ export class VideoDetailController extends ChangeNotifier {
       this.update();
       return;
     }
+    // A restart that fails again before it played starts at 0: the place of the first error holds.
+    if (this.recoveries === 0) this.errorPositionMs = this.player.currentPositionMs();
     this.recoveries += 1;
     this.recovering = true;
-    const positionMs = this.player.currentPositionMs();
+    const positionMs = this.errorPositionMs;
     log.debug('播放出错了', this.player.durationMs(), message ?? '');
     try {
       await this.player.reset();
@@ -405,14 +411,69 @@ export class VideoDetailController extends ChangeNotifier {
     if (records) this.shared.recordList = records;
   }
 
-  /** Back by any way: saves, then closes the page, also when the save failed. */
+  /**
+   * Back by any way: saves, then stops the player (a stopped player reads
+   * position 0, so never before the save) and closes the page, also when
+   * the save failed.
+   */
   async clickBack(close: () => void): Promise<void> {
     log.debug('hasNetwork', AppConfig.hasNetwork, '退出');
     try {
       await this.saveTheRecordToSP();
     } finally {
+      await this.player.stop().catch(() => undefined);
       close();
     }
+  }
+
+  /** Enters or leaves the full-window player: landscape while in it, portrait after. */
+  setFullScreen(on: boolean): void {
+    if (on === this.fullScreen || this.closed) return;
+    this.fullScreen = on;
+    void (on ? lockLandscape() : lockPortrait()).catch(() => undefined);
+    this.update();
+  }
+
+  /** After the player left full screen: the page is drawn again once the window has turned back. */
+  async fijkViewOnback(): Promise<void> {
+    log.debug('left full screen');
+    await sleep(500);
+    this.update();
+    await sleep(200);
+    this.update();
+  }
+
+  /** A speed of the full-screen grid, which offers every speed the player knows. */
+  async applySpeed(speed: number): Promise<void> {
+    if (!(speed > 0) || speed === this.shared.playSpeed) return;
+    this.shared.playSpeed = speed;
+    this.update();
+    try {
+      await this.player.setSpeed(speed);
+    } catch (e) {
+      log.debug('e==', errorText(e));
+    }
+  }
+
+  /**
+   * The error panel's retry, once the panel has stopped and reset the
+   * player: the source again, from where the error struck.
+   */
+  async reloadAfterError(): Promise<void> {
+    if (this.closed || !this.detail) return;
+    const positionMs = this.errorPositionMs;
+    this.recoveries = 0;
+    this.playError = false;
+    this.update();
+    const id = ++this.switchId;
+    try {
+      await this.player.setDataSource(mediaSourceOf(this.detail), true);
+      await this.player.setSpeed(this.shared.playSpeed);
+    } catch (e) {
+      log.debug('reload failed', errorText(e));
+      return;
+    }
+    if (positionMs > 0 && (await this.waitForStarted(id))) await this.player.seekTo(positionMs);
   }
 
   /** The app went out of the foreground: pause and save; nothing resumes on return. */
