@@ -62,6 +62,9 @@ import img_app_bar_bg from '../assets/images/app_bar_bg.png';
 import img_avatar_image from '../assets/images/avatar_image.png';
 import img_nav_enter from '../assets/images/nav_enter.png';
 import img_nav_more from '../assets/images/nav_more.png';
+import img_nav_favorites from '../assets/images/nav_favorites.png';
+import img_nav_search from '../assets/images/nav_search.png';
+import img_nav_upload from '../assets/images/nav_upload.png';
 import img_no_focus_default from '../assets/images/no_focus_default.png';
 import img_ostrel_open from '../assets/images/ostrel_open.png';
 import img_rec_closure from '../assets/images/rec_closure.png';
@@ -129,6 +132,9 @@ export const appPictures: Record<string, ImageSourcePropType> = {
   'assets/images/avatar_image.png': img_avatar_image,
   'assets/images/nav_enter.png': img_nav_enter,
   'assets/images/nav_more.png': img_nav_more,
+  'assets/images/nav_favorites.png': img_nav_favorites,
+  'assets/images/nav_search.png': img_nav_search,
+  'assets/images/nav_upload.png': img_nav_upload,
   'assets/images/no_focus_default.png': img_no_focus_default,
   'assets/images/ostrel_open.png': img_ostrel_open,
   'assets/images/rec_closure.png': img_rec_closure,

@@ -88,9 +88,6 @@ export function lazyTab<M>(load: () => Promise<M>, render: (module: M) => ReactN
   return () => <LazyTab />;
 }
 
-const placeholderTab = (title: string) =>
-  lazyTab(() => import('../placeholder/PlaceholderPage'), ({ PlaceholderPage: Page }) => <Page title={title} />);
-
 /**
  * Pages the tabs show; each screen registers itself here as it is built.
  * Only the first tab of most apps is bundled with the shell, so the first
@@ -106,7 +103,7 @@ export type TabPageFactories = {
 
 export const tabPageFactories: TabPageFactories = {
   homePage: () => <HomePage />,
-  ostrelHomePage: placeholderTab('首页'),
+  ostrelHomePage: lazyTab(() => import('../ostrel/ostrel_home_page/OstrelHomePage'), ({ OstrelHomePage }) => <OstrelHomePage />),
   category: lazyTab(() => import('../category_page/Category'), ({ Category }) => <Category />),
   contentShareCount: lazyTab(() => import('../member_page/content_share_count/ContentShareCount'), ({ ContentShareCount }) => <ContentShareCount />),
   memberPage: lazyTab(() => import('../member_page/member_page/MemberPage'), ({ MemberPage }) => <MemberPage />),

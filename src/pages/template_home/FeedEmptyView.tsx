@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { RefreshListViewModel } from '../../view_model/base/RefreshListViewModel';
+import type { RecommendListViewModel } from '../../view_model/ostrel/RecommendListViewModel';
 import { AppText } from '../../widgets/AppText';
 import { AssetImage } from '../../widgets/common/assetImages';
 import { ErrorType, MyErrorWidget } from '../../widgets/common/MyErrorWidget';
@@ -34,6 +35,21 @@ export function FeedEmptyView<T>({ viewModel, emptyText }: { viewModel: RefreshL
     <View testID="feedEmpty" style={[styles.box, { minHeight: height * 0.7 }]}>
       {body}
     </View>
+  );
+}
+
+/** The recommended feed while the recommendations are switched off; "开启推荐" turns them on without a reload. */
+export function RecommendClosedView({ viewModel }: { viewModel: RecommendListViewModel }) {
+  return (
+    <MyErrorWidget
+      type={ErrorType.isEmpty}
+      message="已关闭推荐内容"
+      imgName="rec_closure"
+      buttonText="开启推荐"
+      buttonWidth={230}
+      buttonHeight={40}
+      onTap={() => void viewModel.updateOstrelRecommendSwitch()}
+    />
   );
 }
 

@@ -17,12 +17,11 @@ import { fetchPlatformName } from '../../view_model/ostrel/platformName';
 import { RecommendListViewModel } from '../../view_model/ostrel/RecommendListViewModel';
 import { AppText } from '../../widgets/AppText';
 import { AssetImage } from '../../widgets/common/assetImages';
-import { MyErrorWidget, ErrorType } from '../../widgets/common/MyErrorWidget';
 import { HomeDailyItemWidget } from '../../widgets/ostrel/DailyCards';
 import { RefreshList } from '../../widgets/refresh/RefreshList';
 import { FootArea } from '../foot_area/FootArea';
 import { openArticlePage } from './article_page/openArticle';
-import { FeedEmptyView } from './FeedEmptyView';
+import { FeedEmptyView, RecommendClosedView } from './FeedEmptyView';
 
 /** Two taps on the title within this many ms scroll the feed to the top. */
 const DOUBLE_TAP_MS = 300;
@@ -131,15 +130,7 @@ export function HomePage() {
             empty={<FeedEmptyView viewModel={viewModel} emptyText="暂无推荐" />}
           />
         ) : (
-          <MyErrorWidget
-            type={ErrorType.isEmpty}
-            message="已关闭推荐内容"
-            imgName="rec_closure"
-            buttonText="开启推荐"
-            buttonWidth={230}
-            buttonHeight={40}
-            onTap={() => void viewModel.updateOstrelRecommendSwitch()}
-          />
+          <RecommendClosedView viewModel={viewModel} />
         )}
         <View style={styles.foot} pointerEvents="box-none">
           <FootArea bannerColor="#000000" />

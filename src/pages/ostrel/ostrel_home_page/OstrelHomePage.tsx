@@ -1,0 +1,254 @@
+import type { ListRenderItem } from '@shopify/flash-list';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { AppConfig } from '../../../config/common/AppConfig';
+import type { OstrelDailyModel } from '../../../config/protocol';
+import { useAppLifecycle } from '../../../platform/app_lifecycle';
+import { articlePageUrl } from '../../../utils/base/articleLinks';
+import { FollowListNeedRefresh, RecommendListNeedRefresh, useEventBus } from '../../../utils/base/eventBus';
+import type { RefreshListViewModel } from '../../../view_model/base/RefreshListViewModel';
+import { useListenable } from '../../../view_model/base/useListenable';
+import { useOwned } from '../../../view_model/base/useOwned';
+import { onFeedLifecycle } from '../../../view_model/ostrel/feedResume';
+import { FollowListViewModel } from '../../../view_model/ostrel/FollowListViewModel';
+import { RecommendListViewModel } from '../../../view_model/ostrel/RecommendListViewModel';
+import { AppText } from '../../../widgets/AppText';
+import { AssetImage } from '../../../widgets/common/assetImages';
+import { MyAppBar } from '../../../widgets/common/MyAppBar';
+import { openSignIn } from '../../../widgets/common/signInRoute';
+import { UnauthorizedWidget } from '../../../widgets/common/UnauthorizedWidget';
+import { HomeDailyItemWidget } from '../../../widgets/ostrel/DailyCards';
+import { RefreshList } from '../../../widgets/refresh/RefreshList';
+import { FootArea } from '../../foot_area/FootArea';
+import { pageOpeners } from '../../placeholder/pageOpeners';
+import { FeedEmptyView, RecommendClosedView } from '../../template_home/FeedEmptyView';
+
+/** The tab titles, in tab order. */
+export const OSTREL_HOME_TABS = ['关注', '推荐'] as const;
+export const FOLLOW_TAB = 0;
+export const RECOMMEND_TAB = 1;
+
+/** The app whose platform home shows nothing along its foot. */
+const NO_FOOT_AREA_APP_ID = 'corvel_lirra';
+
+/** 关注 while the signed-in user follows at least one account that is not blocked; else 推荐. */
+export function firstOstrelTab(): number {
+  const follows = AppConfig.isLogin && AppConfig.ostrelUserFollowIds.some((id) => !AppConfig.ostrelUserBlockIds.includes(id));
+  return follows ? FOLLOW_TAB : RECOMMEND_TAB;
+}
+
+/** The follows and favourites, or sign-in for a guest (who comes back here after it). */
+function openFavourites(appid: string): void {
+  if (AppConfig.isLogin) pageOpeners.mine({ appid });
+  else openSignIn();
+}
+
+/** A feed's first load, when its tab is first built (once, also when effects run twice in development). */
+function useFirstLoad(viewModel: RefreshListViewModel<OstrelDailyModel>): void {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void viewModel.initData();
+  }, [viewModel]);
+}
+
+const bundleKey = (item: OstrelDailyModel, index: number) => `${item.ostrelid ?? ''}/${item.pubtime ?? ''}/${index}`;
+
+/**
+ * One feed of bundle cards: the header opens the account, an article opens
+ * the platform article page with `uid` in its address. Its view model loads
+ * when the feed is first built.
+ */
+function BundleFeed({
+  viewModel,
+  appid,
+  uid,
+  empty,
+  testID,
+}: {
+  viewModel: RefreshListViewModel<OstrelDailyModel>;
+  appid: string;
+  uid: () => string;
+  empty: ReactElement;
+  testID: string;
+}) {
+  useListenable(viewModel);
+  const renderItem = useCallback<ListRenderItem<OstrelDailyModel>>(
+    ({ item }) => (
+      <HomeDailyItemWidget
+        model={item}
+        copy="homePlatform"
+        onHeaderTap={() => {
+          if (item.ostrelid) pageOpeners.account({ ostrelid: item.ostrelid, appid });
+        }}
+        onItemTap={(index) => {
+          const article = item.items?.[index];
+          if (!article) return;
+          pageOpeners.ostrelArticle({
+            nickname: item.nickname ?? '',
+            url: articlePageUrl(item.url, article.id, appid, uid()),
+            id: article.id,
+            ostrelid: item.ostrelid ?? undefined,
+            appid,
+            fromPush: false,
+          });
+        }}
+      />
+    ),
+    [appid, uid],
+  );
+  return (
+    <RefreshList
+      testID={testID}
+      viewModel={viewModel}
+      renderItem={renderItem}
+      keyExtractor={bundleKey}
+      onRefresh={() => viewModel.refresh()}
+      empty={empty}
+    />
+  );
+}
+
+function FollowFeed({ viewModel }: { viewModel: FollowListViewModel }) {
+  useFirstLoad(viewModel);
+  useListenable(viewModel);
+  const uid = useCallback(() => viewModel.info?.userId ?? '', [viewModel]);
+  const empty = AppConfig.isLogin ? <FeedEmptyView viewModel={viewModel} emptyText="暂无关注" /> : <UnauthorizedWidget text="关注" />;
+  return <BundleFeed testID="followFeed" viewModel={viewModel} appid={viewModel.appid} uid={uid} empty={empty} />;
+}
+
+const NO_USER = () => 'none';
+
+function RecommendFeed({ viewModel, appid }: { viewModel: RecommendListViewModel; appid: string }) {
+  useFirstLoad(viewModel);
+  useListenable(viewModel);
+  if (!AppConfig.ostrelShowRecommend) return <RecommendClosedView viewModel={viewModel} />;
+  return <BundleFeed testID="recommendFeed" viewModel={viewModel} appid={appid} uid={NO_USER} empty={<FeedEmptyView viewModel={viewModel} emptyText="暂无推荐" />} />;
+}
+
+/** The two tab titles in the bar; the selected one bold and underlined. */
+function TabTitles({ index, onSelect }: { index: number; onSelect: (index: number) => void }) {
+  return (
+    <View style={styles.tabs} accessibilityRole="tablist">
+      {OSTREL_HOME_TABS.map((title, i) => (
+        <Pressable key={title} testID={`ostrelTab${i}`} accessibilityRole="tab" accessibilityState={{ selected: i === index }} onPress={() => onSelect(i)} style={styles.tab}>
+          <AppText style={[styles.tabText, { fontWeight: i === index ? '700' : '400' }]}>{title}</AppText>
+          {i === index ? <View testID="ostrelTabIndicator" style={styles.indicator} /> : null}
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * The home tab of the platform module: the feeds 关注 (followed accounts)
+ * and 推荐 (recommendations), swiped or switched by the bar's tabs; upload,
+ * search and favourites in the bar; the foot area along the bottom. It opens
+ * on 关注 for a user who follows an account not blocked, else on 推荐; each
+ * feed loads when its tab is first shown. After 30 minutes away the visible
+ * feed plays its pull-down and the other reloads quietly.
+ */
+export function OstrelHomePage() {
+  const follow = useOwned(() => new FollowListViewModel());
+  const recommend = useOwned(() => new RecommendListViewModel());
+  // Every page opened here takes the app id the follow feed was made with.
+  const appid = follow.appid;
+
+  const [index, setIndex] = useState(firstOstrelTab);
+  const [shown, setShown] = useState(() => new Set([index]));
+  const indexRef = useRef(index);
+  const { width: windowWidth } = useWindowDimensions();
+  const [width, setWidth] = useState(windowWidth);
+  const pager = useRef<ScrollView>(null);
+
+  const select = useCallback((next: number, { scroll = true } = {}) => {
+    indexRef.current = next;
+    setIndex(next);
+    setShown((before) => (before.has(next) ? before : new Set([...before, next])));
+    if (scroll) pager.current?.scrollTo({ x: next * width, animated: true });
+  }, [width]);
+
+  // The pager opens on the first tab without an animation.
+  useEffect(() => {
+    pager.current?.scrollTo({ x: indexRef.current * width, animated: false });
+  }, [width]);
+
+  const onPagerScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const settled = Math.round(e.nativeEvent.contentOffset.x / width);
+    if (settled !== indexRef.current && (settled === FOLLOW_TAB || settled === RECOMMEND_TAB)) select(settled, { scroll: false });
+  };
+
+  useEventBus(FollowListNeedRefresh, () => void follow.refresh());
+  useEventBus(RecommendListNeedRefresh, () => void recommend.refresh());
+  useAppLifecycle(
+    (state) =>
+      void onFeedLifecycle(state, () => {
+        const [visible, other] = indexRef.current === FOLLOW_TAB ? [follow, recommend] : [recommend, follow];
+        visible.refreshController.requestRefresh();
+        void other.refresh();
+      }),
+  );
+
+  const page = { width, height: '100%' as const };
+  return (
+    <View style={styles.page} testID="ostrelHomePage">
+      <MyAppBar
+        showBack={false}
+        leading={
+          <Pressable testID="navUpload" accessibilityLabel="上传" onPress={() => pageOpeners.upload()} hitSlop={8} style={styles.barButton}>
+            <AssetImage path="assets/images/nav_upload.png" width={24} height={24} />
+          </Pressable>
+        }
+        titleWidget={<TabTitles index={index} onSelect={select} />}
+        actions={[
+          <Pressable key="search" testID="navSearch" accessibilityLabel="搜索" onPress={() => pageOpeners.platformSearch({ appid })} hitSlop={8} style={styles.barButton}>
+            <AssetImage path="assets/images/nav_search.png" width={24} height={24} />
+          </Pressable>,
+          <Pressable key="favourites" testID="navFavorites" accessibilityLabel="收藏" onPress={() => openFavourites(appid)} hitSlop={8} style={[styles.barButton, { marginRight: 5 }]}>
+            <AssetImage path="assets/images/nav_favorites.png" width={24} height={24} />
+          </Pressable>,
+        ]}
+      />
+      <View style={styles.body} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+        <ScrollView
+          ref={pager}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={onPagerScroll}
+          style={styles.pager}
+          contentContainerStyle={styles.pagerContent}
+        >
+          <View style={page} testID="followTab">
+            {shown.has(FOLLOW_TAB) ? <FollowFeed viewModel={follow} /> : null}
+          </View>
+          <View style={page} testID="recommendTab">
+            {shown.has(RECOMMEND_TAB) ? <RecommendFeed viewModel={recommend} appid={appid} /> : null}
+          </View>
+        </ScrollView>
+        {appid === NO_FOOT_AREA_APP_ID ? null : (
+          <View style={styles.foot} pointerEvents="box-none">
+            <FootArea bannerColor="#000000" />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignSelf: 'stretch', backgroundColor: '#EBEBEB' },
+  barButton: { paddingHorizontal: 10, justifyContent: 'center', alignItems: 'center', height: 44 },
+  tabs: { width: 145, height: 44, flexDirection: 'row', justifyContent: 'center' },
+  tab: { width: 60, height: 44, alignItems: 'center', justifyContent: 'center' },
+  tabText: { color: '#FFFFFF', fontSize: 17 },
+  indicator: { position: 'absolute', left: 18, right: 18, bottom: 6, height: 4, borderRadius: 2, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  pager: { flex: 1 },
+  pagerContent: { flexGrow: 1 },
+  foot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
