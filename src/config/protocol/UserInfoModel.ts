@@ -1,4 +1,7 @@
-import { checkString, int, jsonModel, readModel, readString, text, type JsonObject, type JsonRecord } from './json';
+import { checkString, type Field, int, jsonModel, readModel, readString, text, type JsonObject, type JsonRecord } from './json';
+
+/** A text where the server may also send a number, a flag or nothing: anything but a text reads as absent. */
+const boundText: Field<string> = { keep: true, read: (o, key) => (typeof o[key] === 'string' ? (o[key] as string) : null) };
 
 /**
  * The signed-in user of the app. Stored as its `toJson` form under "userInfo"
@@ -47,15 +50,16 @@ export class UserInfo extends jsonModel('UserInfo', {
 /** The identities bound to the account. */
 export class AccountSecurityModel extends jsonModel('AccountSecurityModel', {
   userId: text,
+  // The identities: a value that is not a text counts as not bound.
   /** Account name for password sign-in. */
-  uid: text,
+  uid: boundText,
   /** Bound phone number, beginning with its dial code. */
-  phone: text,
-  phone_code: text,
-  email: text,
-  wxid: text,
-  qqid: text,
-  appleid: text,
+  phone: boundText,
+  phone_code: boundText,
+  email: boundText,
+  wxid: boundText,
+  qqid: boundText,
+  appleid: boundText,
 }) {}
 
 /** The state of an account-cancellation request. */

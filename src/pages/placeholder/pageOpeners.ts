@@ -87,6 +87,15 @@ export type BindUnbindArgs = {
   onDone?: () => void;
 };
 
+/** The change-password page: the account name to sign in again with, and the bound phone and e-mail (null when none). */
+export type PasswordSettingArgs = { account: string; phone: string | null; areaCode: string; email: string | null };
+
+/** The reset page: a code to the bound phone (dial code included) or e-mail address; `onDone` after a reset. */
+export type ForgotPasswordArgs = { account: string; phoneOrEmail: string; areaCode?: string; isPhone: boolean; onDone?: () => void };
+
+/** The one-line text editor: its title, the text it starts with and the most characters it takes. */
+export type EditTextArgs = { title: string; text: string; maxLength: number };
+
 /** One entry of the dial-code list ("0086"). */
 export type DialCode = { name: string; code: string; dialCode: string };
 
@@ -133,6 +142,12 @@ const openPreLogin = lazyPage<'PreLoginPage', PreLoginPageProps>(() => import('.
 const openRegister = lazyPage<'RegisterPage', import('../member_page/login/RegisterPage').RegisterPageProps>(() => import('../member_page/login/RegisterPage'), 'RegisterPage');
 const openDialCodes = lazyPage<'SelectionList', DialCodeArgs>(() => import('../member_page/my_selection_list/SelectionList'), 'SelectionList');
 const openAccountBinding = lazyPage<'AccountBindingPage', AccountBindingPageProps>(() => import('../member_page/login/AccountBindingPage'), 'AccountBindingPage');
+const openAccountSecurity = lazyPage<'AccountSecurityPage', import('../member_page/account_security/AccountSecurityPage').AccountSecurityPageProps>(() => import('../member_page/account_security/AccountSecurityPage'), 'AccountSecurityPage');
+const openBindUnbind = lazyPage<'BindUnbindPage', BindUnbindArgs>(() => import('../member_page/bind_unbind/BindUnbindPage'), 'BindUnbindPage');
+const openCancellation = lazyPage<'CancelAccountPage', import('../member_page/cancel_account/CancelAccountPage').CancelAccountPageProps>(() => import('../member_page/cancel_account/CancelAccountPage'), 'CancelAccountPage');
+const openPasswordSetting = lazyPage<'PasswordSettingPage', PasswordSettingArgs>(() => import('../member_page/password_setting/PasswordSettingPage'), 'PasswordSettingPage');
+const openForgotPassword = lazyPage<'ForgotPasswordPage', ForgotPasswordArgs>(() => import('../member_page/password_setting/ForgotPasswordPage'), 'ForgotPasswordPage');
+const openEditText = lazyPage<'EditUserNamePage', EditTextArgs>(() => import('../member_page/edit_user_name/EditUserNamePage'), 'EditUserNamePage');
 const openMyInfo = lazyPage<'MyInfoPage', import('../member_page/my_info_page/MyInfoPage').MyInfoPageProps>(() => import('../member_page/my_info_page/MyInfoPage'), 'MyInfoPage');
 
 /**
@@ -173,9 +188,13 @@ export const pageOpeners = {
   register: (args: RegisterPageArgs): void => NavigatorUtil.pushPage(openRegister({ ...args, neighbours: pageOpeners })),
   accountBinding: (args: AccountBindingArgs): void => NavigatorUtil.pushPage(openAccountBinding({ ...args, neighbours: pageOpeners })),
   personalInfo: () => NavigatorUtil.pushPage(openMyInfo({})),
-  accountSecurity: () => push('账号与安全'),
-  bindUnbind: (args: BindUnbindArgs) => push(args.isBind ? '绑定' : '解绑'),
-  cancellation: () => push('账号注销'),
+  accountSecurity: () => NavigatorUtil.pushPage(openAccountSecurity({})),
+  bindUnbind: (args: BindUnbindArgs) => NavigatorUtil.pushPage(openBindUnbind(args)),
+  cancellation: () => NavigatorUtil.pushPage(openCancellation({})),
+  passwordSetting: (args: PasswordSettingArgs) => NavigatorUtil.pushPage(openPasswordSetting(args)),
+  forgotPassword: (args: ForgotPasswordArgs) => NavigatorUtil.pushPage(openForgotPassword(args)),
+  /** The text editor; resolves with the trimmed text, or undefined when the user goes back. */
+  editText: (args: EditTextArgs) => NavigatorUtil.pushPageForResult<string>(openEditText(args)),
   /** The dial-code list; resolves with the chosen entry, or undefined when the user goes back. */
   dialCodes: (args: DialCodeArgs = {}) => NavigatorUtil.pushPageForResult<DialCode>(openDialCodes(args)),
   categoryManagement: (args: CategoryManagementArgs) => NavigatorUtil.pushPage(openCategoryManagement(args)),

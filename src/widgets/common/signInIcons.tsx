@@ -22,6 +22,8 @@ const PATHS = {
     'M15.5 1h-8C6.12 1 5 2.12 5 3.5v17C5 21.88 6.12 23 7.5 23h8c1.38 0 2.5-1.12 2.5-2.5v-17C18 2.12 16.88 1 15.5 1zm-4 21c-.83 0-1.5-.67-1.5-1.5s.67-1.5 1.5-1.5 1.5.67 1.5 1.5-.67 1.5-1.5 1.5zm4.5-4H7V4h9v14z',
   mail: 'M20 4H4c-1.1 0-1.99.9-1.99 2L2 18c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2zm0 4l-8 5-8-5V6l8 5 8-5v2z',
   arrow: 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z',
+  lock: 'M18 8h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2zm-6 9c-1.1 0-2-.9-2-2s.9-2 2-2 2 .9 2 2-.9 2-2 2zm3.1-9H8.9V6c0-1.71 1.39-3.1 3.1-3.1 1.71 0 3.1 1.39 3.1 3.1v2z',
+  person_off: 'M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4zm0 2c-2.67 0-8 1.34-8 4v2h11.5a6 6 0 0 1-.5-2.4c0-1.3.4-2.5 1.1-3.5-1.4-.1-2.8-.1-4.1-.1zm6 0a4 4 0 1 0 0 8 4 4 0 0 0 0-8zm2 4.6h-4v-1.2h4v1.2z',
 } as const;
 
 type Drawn = keyof typeof PATHS;
@@ -33,6 +35,9 @@ const BADGES = {
   appleid: ['#000000', 'A'],
   wechat: ['#07C160', '微'],
   ios: ['#000000', 'A'],
+  iphone_bind_light: ['#000000', 'A'],
+  wechat_bind_light: ['#07C160', '微'],
+  qq_bind_light: ['#12B7F5', 'Q'],
 } as const;
 
 type Badge = keyof typeof BADGES;
@@ -45,6 +50,13 @@ const ALIASES: Record<string, Drawn> = {
   cellphone_controls: 'cellphone',
   login_mail: 'mail',
   mail_controls: 'mail',
+  user_bind: 'user',
+  cellphone_bind: 'cellphone',
+  mali_bind: 'mail',
+  login_pass_change: 'lock',
+  account_cancellation_light: 'person_off',
+  circle_select: 'protocol_select',
+  circle_unselect: 'protocol_unselect',
 };
 
 export type SignInIconName = Drawn | Badge | keyof typeof ALIASES;

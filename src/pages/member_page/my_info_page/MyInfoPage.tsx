@@ -1,14 +1,29 @@
-import { type ReactNode, useState } from 'react';
+import { createElement, type ReactNode, useCallback, useEffect, useReducer, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../../config/common/AppConfig';
-import { Colours } from '../../../res/colors';
 import { useBackHandler } from '../../../navigation/useBackHandler';
+import { cachedImage } from '../../../platform/cached_image';
+import { appNotifiers } from '../../../provide/appNotifiers';
+import { Colours } from '../../../res/colors';
+import { saveProfile } from '../../../utils/account';
+import { log } from '../../../utils/base/log';
+import { myToast } from '../../../utils/base/toastStore';
+import { type LocalFile, pickImageWithPlugin, uploadImageToOSS } from '../../../utils/imageUpload';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
+import { getNetworkError } from '../../../utils/networkError';
+import { spSaveUserInfoData, updateUserInfo } from '../../../utils/session';
 import { AppText } from '../../../widgets/AppText';
 import { AssetImage } from '../../../widgets/common/assetImages';
 import { BackChevron, MyAppBar } from '../../../widgets/common/MyAppBar';
+import { photoViewDialog } from '../../../widgets/common/photoViewDialog';
+import { MyCupertinoAlertDialogNew } from '../../../widgets/dialog/MyCupertinoAlertDialogNew';
+import { useThrottledTap } from '../../../widgets/dialog/useThrottledTap';
 import { YYDialog } from '../../../widgets/dialog/YYDialog';
+import { GenderSelectBottomSheet } from '../../../widgets/gender_select_bottom_sheet/GenderSelectBottomSheet';
+import { imgBottomSheetBuilder } from '../../../widgets/sheet/imgBottomSheetBuilder';
+import { showModalBottomSheet } from '../../../widgets/sheet/presentSheet';
+import { SimpleCropRoute } from '../../image_crop/SimpleCropRoute';
 import { lazyPage } from '../../placeholder/lazyPage';
 import { pageOpeners } from '../../placeholder/pageOpeners';
 import { LogoutDialogContent } from './LogoutDialogContent';
@@ -29,18 +44,133 @@ function genderLabel(sex: number): string {
 
 const openPushTimePage = lazyPage(() => import('../../push_notification_set_page/PushNotificationSetPage'), 'PushNotificationSetPage');
 
-export type MyInfoPageProps = object;
+export type MyInfoPageProps = {
+  /** Tests drive the picker and the cropper. */
+  pick?: (options: { isCamera?: boolean }) => Promise<LocalFile | null>;
+  crop?: (file: string) => Promise<string | undefined>;
+};
+
+const defaultCrop = (file: string) => NavigatorUtil.pushPageForResult<string>(createElement(SimpleCropRoute, { file }));
+const SERVER_BUSY = '服务器开小差了，请稍后重试';
+
+/** The cache size as the row shows it: MiB with two decimals. */
+export function cacheSizeText(bytes: number): string {
+  return (bytes / 1_048_576).toFixed(2);
+}
+
+/** What a refused profile change shows: the server's message, else a general text. */
+const refusalText = (answer: number | string): string => (typeof answer === 'string' && answer.trim() !== '' ? answer : SERVER_BUSY);
 
 /** "个人信息": the signed-in user's profile, the account pages and sign-out. */
-export function MyInfoPage(_props: MyInfoPageProps) {
+export function MyInfoPage({ pick = (o) => pickImageWithPlugin(undefined, o), crop = defaultCrop }: MyInfoPageProps) {
   // The record the page opened with; later changes replace the app's copy.
   const [user] = useState(() => AppConfig.userInfoModel);
-  const [pendingSex] = useState(() => user?.sex ?? 0);
+  const [pendingSex, setPendingSex] = useState(() => user?.sex ?? 0);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [cacheSize, setCacheSize] = useState('0');
   // No back routine of its own: every way back simply closes the page.
   const close = useBackHandler(null);
 
-  const icon = AppConfig.userInfoModel?.icon ?? null;
+  const measureCache = useCallback(() => {
+    cachedImage()
+      .cacheSize()
+      .then((bytes) => setCacheSize(cacheSizeText(bytes)))
+      .catch((e: unknown) => log.debug('image cache size unreadable', e instanceof Error ? e.name : ''));
+  }, []);
+  useEffect(() => measureCache(), [measureCache]);
+
+  const icon = AppConfig.userInfoModel?.icon || null;
   const nickName = AppConfig.userInfoModel?.nickName ?? '';
+  const savedSex = user?.sex ?? 0;
+
+  const getImageUrl = async (url: string) => {
+    let answer: number | string;
+    try {
+      answer = await saveProfile({ icon: url });
+    } catch (e) {
+      myToast(getNetworkError(e));
+      return;
+    }
+    if (answer !== 1) {
+      myToast(refusalText(answer));
+      return;
+    }
+    if (user) user.icon = url;
+    if (AppConfig.userInfoModel) {
+      AppConfig.userInfoModel.icon = url;
+      spSaveUserInfoData(AppConfig.userInfoModel).catch((e: unknown) => log.debug('saving the session failed', e instanceof Error ? e.name : ''));
+    }
+    myToast('头像更新成功〜');
+    appNotifiers().memberPage.refresh();
+    rebuild();
+  };
+
+  const getImage = async (options?: { isCamera?: boolean }) => {
+    const picked = await pick({ isCamera: options?.isCamera ?? false });
+    if (!picked) return;
+    const cropped = await crop(picked.path);
+    if (!cropped) return;
+    try {
+      const stored = await uploadImageToOSS({ path: cropped }, (url) => void getImageUrl(url), '新头像上传中...');
+      if (!stored) myToast(SERVER_BUSY);
+    } catch (e) {
+      myToast(getNetworkError(e));
+    }
+  };
+
+  const editNickName = useThrottledTap(async () => {
+    const text = await pageOpeners.editText({ title: '昵称', text: AppConfig.userInfoModel?.nickName ?? '', maxLength: 30 });
+    if (text === undefined) return;
+    try {
+      const answer = await saveProfile({ nickName: text });
+      if (answer !== 1) {
+        myToast(refusalText(answer));
+        return;
+      }
+      await updateUserInfo(rebuild);
+      appNotifiers().memberPage.refresh();
+    } catch (e) {
+      myToast(getNetworkError(e));
+    }
+  });
+
+  const chooseGender = useThrottledTap(() => {
+    showModalBottomSheet(<GenderSelectBottomSheet labels={GENDER_LABELS} selected={pendingSex + 1} onSelect={(index) => setPendingSex(index)} />);
+  });
+
+  const saveGender = useThrottledTap(async () => {
+    let answer: number | string;
+    try {
+      answer = await saveProfile({ sex: pendingSex });
+    } catch (e) {
+      myToast(getNetworkError(e));
+      return;
+    }
+    if (answer !== 1) {
+      myToast(refusalText(answer));
+      return;
+    }
+    if (user) user.sex = pendingSex;
+    updateUserInfo(rebuild).catch((e: unknown) => log.debug('reloading the profile failed', e instanceof Error ? e.name : ''));
+    appNotifiers().memberPage.refresh();
+    close();
+  });
+
+  const clearCacheDialog = () => {
+    const dialog = MyCupertinoAlertDialogNew(
+      () => dialog.dismiss(),
+      async () => {
+        await cachedImage()
+          .clear()
+          .catch((e: unknown) => log.debug('clearing the image cache failed', e instanceof Error ? e.name : ''));
+        setCacheSize('0');
+        measureCache();
+        myToast('缓存已清除');
+        dialog.dismiss();
+      },
+      '确定清除缓存吗？',
+    );
+  };
 
   const confirmDialog = () => {
     const dialog = new YYDialog().build();
@@ -52,30 +182,44 @@ export function MyInfoPage(_props: MyInfoPageProps) {
 
   return (
     <View style={styles.page}>
-      <MyAppBar titleText="个人信息" backIcon={<BackChevron />} />
+      <MyAppBar
+        titleText="个人信息"
+        backIcon={<BackChevron />}
+        actions={
+          pendingSex !== savedSex
+            ? [
+                <Pressable key="done" testID="myInfoDone" accessibilityRole="button" onPress={saveGender} style={styles.action}>
+                  <AppText style={styles.actionText}>完成</AppText>
+                </Pressable>,
+              ]
+            : []
+        }
+      />
       <ScrollView>
         <View style={styles.list}>
-          <Row title="我的头像">
+          <Row title="我的头像" testID="myInfoAvatarRow" onPress={() => showModalBottomSheet(imgBottomSheetBuilder(getImage))}>
             {icon ? (
-              <Image testID="myInfoAvatar" source={{ uri: icon }} style={styles.avatar} />
+              <Pressable testID="myInfoAvatarView" onPress={() => user?.icon && photoViewDialog(AppConfig.userInfoModel?.icon ?? user.icon)}>
+                <Image testID="myInfoAvatar" source={{ uri: icon }} style={styles.avatar} />
+              </Pressable>
             ) : (
               <AssetImage path="assets/images/default_avatar.png" width={40} height={40} style={styles.avatar} />
             )}
           </Row>
-          <Row title="我的昵称">
+          <Row title="我的昵称" testID="myInfoNickName" onPress={editNickName}>
             <AppText style={styles.value} numberOfLines={1} ellipsizeMode="tail">
               {nickName}
             </AppText>
           </Row>
-          <Row title="我的性别">
+          <Row title="我的性别" testID="myInfoGender" onPress={chooseGender}>
             <View accessible accessibilityLabel={genderLabel(pendingSex)}>
               <AssetImage path={genderImagePath(pendingSex)} width={64} height={26} />
             </View>
           </Row>
           <Row title="账号与安全" onPress={() => pageOpeners.accountSecurity()} />
           <Row title="系统通知" onPress={() => NavigatorUtil.pushPage(openPushTimePage({}))} />
-          <Row title="清理缓存" last>
-            <AppText style={[styles.value, { color: Colours.mainColorWithValue }]}>0.00 M</AppText>
+          <Row title="清理缓存" testID="myInfoCache" last onPress={() => (cacheSize === '0' || cacheSize === '0.00' ? undefined : clearCacheDialog())}>
+            <AppText style={[styles.value, { color: Colours.mainColorWithValue }]}>{`${cacheSize === '0' ? '0.00' : cacheSize} M`}</AppText>
           </Row>
         </View>
         <Pressable testID="myInfoSignOut" accessibilityRole="button" onPress={confirmDialog} style={styles.signOut}>
@@ -86,9 +230,9 @@ export function MyInfoPage(_props: MyInfoPageProps) {
   );
 }
 
-function Row({ title, children, onPress, last = false }: { title: string; children?: ReactNode; onPress?: () => void; last?: boolean }) {
+function Row({ title, children, onPress, last = false, testID }: { title: string; children?: ReactNode; onPress?: () => void; last?: boolean; testID?: string }) {
   return (
-    <Pressable accessibilityRole={onPress ? 'button' : undefined} disabled={!onPress} onPress={onPress} style={styles.row}>
+    <Pressable testID={testID} accessibilityRole={onPress ? 'button' : undefined} disabled={!onPress} onPress={onPress} style={styles.row}>
       <AppText style={styles.title}>{title}</AppText>
       <View style={styles.trailing}>{children}</View>
       {last ? null : <View style={styles.chevron} />}
@@ -114,4 +258,6 @@ const styles = StyleSheet.create({
   chevron: { width: 8, height: 8, marginLeft: 8, borderTopWidth: 1.5, borderRightWidth: 1.5, borderColor: '#BBBBBB', transform: [{ rotate: '45deg' }] },
   signOut: { marginTop: 40, alignItems: 'center', paddingVertical: 12 },
   signOutText: { fontSize: 16 },
+  action: { paddingHorizontal: 12, height: 44, justifyContent: 'center' },
+  actionText: { color: '#FFFFFF', fontSize: 15 },
 });

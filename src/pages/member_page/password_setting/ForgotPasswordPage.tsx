@@ -1,0 +1,132 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { ScrollView, type TextInput, View } from 'react-native';
+
+import { useBackHandler } from '../../../navigation/useBackHandler';
+import { resetPasswordByPhone, resetPasswordWithEmail } from '../../../utils/account';
+import { withoutFirst } from '../../../utils/base/accountMasks';
+import { CHINA_DIAL_CODE, EMAIL_MAX_LENGTH, filterCode, filterEmail, filterPhone, limitLength, phoneMaxLength, CODE_MAX_LENGTH } from '../../../utils/base/inputRules';
+import { debounce } from '../../../utils/base/throttle';
+import { myToast } from '../../../utils/base/toastStore';
+import { getNetworkError } from '../../../utils/networkError';
+import { CodeSendButton } from '../../../widgets/code_send_button/CodeSendButton';
+import { BackChevron, MyAppBar } from '../../../widgets/common/MyAppBar';
+import type { ForgotPasswordArgs } from '../../placeholder/pageOpeners';
+import { pageOpeners } from '../../placeholder/pageOpeners';
+import { FormDivider, FormField, formStyles, PrefixDivider, showAccountLoading, SubmitButton, useCodeRequest } from '../account_forms/accountForm';
+import { CountryListPick } from '../my_country_list_pick/CountryListPick';
+import { passwordChangedText } from './PasswordSettingPage';
+
+export type ForgotPasswordPageProps = ForgotPasswordArgs;
+
+const NEW_PASSWORD = /^.{6,32}$/;
+/** The reset page's field holds 30 characters, though the check takes 32. */
+const NEW_PASSWORD_MAX_LENGTH = 30;
+
+/** What the contact field starts with: the phone without the first occurrence of its dial code, or the address. */
+export function initialContact(phoneOrEmail: string, isPhone: boolean, areaCode: string | undefined): string {
+  return isPhone ? withoutFirst(phoneOrEmail, areaCode) : phoneOrEmail;
+}
+
+/** "重置密码": a new password with a code sent to the bound phone or e-mail address. */
+export function ForgotPasswordPage({ account, phoneOrEmail, areaCode, isPhone, onDone }: ForgotPasswordPageProps) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [contact, setContact] = useState(() => initialContact(phoneOrEmail, isPhone, areaCode));
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [dialCode, setDialCode] = useState(CHINA_DIAL_CODE);
+  const codeRef = useRef<TextInput>(null);
+  const close = useBackHandler(null);
+
+  // Trimmed once: the code and the reset go to this address.
+  const address = () => contact.trim();
+  const codes = useCodeRequest(
+    () => (isPhone ? { phone: contact, dialCode } : { email: address() }),
+    () => codeRef.current?.focus(),
+    rebuild,
+  );
+
+  const submit = async () => {
+    if (!NEW_PASSWORD.test(password)) {
+      codeRef.current?.focus();
+      myToast('请输入6-32字的密码');
+      return;
+    }
+    const done = showAccountLoading();
+    try {
+      const outcome = isPhone
+        ? await resetPasswordByPhone(account, contact, code, password, dialCode)
+        : await resetPasswordWithEmail(account, address(), code, password);
+      done();
+      myToast(passwordChangedText(outcome));
+      close();
+      onDone?.();
+    } catch (e) {
+      done();
+      myToast(getNetworkError(e));
+    }
+  };
+  const latest = useRef(submit);
+  useEffect(() => {
+    latest.current = submit;
+  });
+  const confirm = useRef(debounce(() => void latest.current())).current;
+
+  return (
+    <View style={formStyles.page}>
+      <MyAppBar titleText="重置密码" backIcon={<BackChevron />} />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <View style={{ height: 10 }} />
+        {isPhone ? (
+          <FormField
+            testID="resetContactField"
+            value={contact}
+            onChangeText={(t) => setContact(filterPhone(t, dialCode))}
+            placeholder="请输入手机号码"
+            keyboardType="phone-pad"
+            maxLength={phoneMaxLength(dialCode)}
+            returnKeyType="next"
+            prefix={
+              <>
+                <CountryListPick initialCode={dialCode} onChanged={(c) => setDialCode(c.dialCode)} openList={pageOpeners.dialCodes} />
+                <PrefixDivider />
+              </>
+            }
+          />
+        ) : (
+          <FormField
+            testID="resetContactField"
+            value={contact}
+            onChangeText={(t) => setContact(filterEmail(t))}
+            placeholder="请输入邮箱地址"
+            keyboardType="email-address"
+            returnKeyType="next"
+            maxLength={EMAIL_MAX_LENGTH}
+          />
+        )}
+        <FormDivider />
+        <FormField
+          testID="resetCodeField"
+          inputRef={codeRef}
+          value={code}
+          onChangeText={(t) => setCode(filterCode(t))}
+          placeholder="请输入验证码"
+          keyboardType="number-pad"
+          maxLength={CODE_MAX_LENGTH}
+          secureTextEntry
+          contextMenuHidden
+          suffix={<CodeSendButton requestCode={codes.requestCode} onCountdownEnd={codes.onCountdownEnd} />}
+        />
+        <FormDivider />
+        <FormField
+          testID="resetPasswordField"
+          value={password}
+          onChangeText={(t) => setPassword(limitLength(t, NEW_PASSWORD_MAX_LENGTH))}
+          placeholder="请输入6-32位新密码"
+          secureTextEntry
+          contextMenuHidden
+        />
+        <SubmitButton testID="resetSubmit" label="确定" filled={contact !== '' && code !== '' && password !== ''} onPress={confirm} />
+      </ScrollView>
+    </View>
+  );
+}
