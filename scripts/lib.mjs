@@ -61,6 +61,27 @@ export function ensureChromium() {
   return chromium;
 }
 
+/**
+ * Makes sure Debian's gmediarender (a DLNA media renderer, with its recommended GStreamer plugins)
+ * is there for the casting tests, installing it when we may. Without it those tests report skipped.
+ */
+export function ensureGmediarender() {
+  if (onPath('gmediarender')) return true;
+  if (!isRoot() || !onPath('apt-get')) {
+    console.log('gmediarender is not installed (Debian: `sudo apt-get install gmediarender gstreamer1.0-plugins-good`): the real-renderer tests are skipped.');
+    return false;
+  }
+  console.log('Installing Debian packages gmediarender and gstreamer1.0-plugins-good…');
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  let r = spawnSync('apt-get', ['install', '-y', '-q', '--install-recommends', 'gmediarender', 'gstreamer1.0-plugins-good'], { stdio: 'inherit', env });
+  if (r.status !== 0) {
+    spawnSync('apt-get', ['update', '-q'], { stdio: 'inherit', env });
+    r = spawnSync('apt-get', ['install', '-y', '-q', '--install-recommends', 'gmediarender', 'gstreamer1.0-plugins-good'], { stdio: 'inherit', env });
+  }
+  if (r.status !== 0) console.log('apt-get install gmediarender failed: the real-renderer tests are skipped.');
+  return r.status === 0;
+}
+
 /** Flags for headless Chromium here; --no-sandbox only when running as root. */
 export function chromiumArgs() {
   // Audio may start without a tap: the audio handler moves on to the next item by itself.

@@ -29,7 +29,8 @@ export function lanHttpClient(): LanHttp {
       const res = await client.send({
         method: r.method,
         url: r.url,
-        headers: r.headers,
+        // Small device servers often close the connection after each answer, whatever they announce.
+        headers: { Connection: 'close', ...r.headers },
         body: r.body,
         contentType: r.contentType,
         sendTimeoutMs: r.timeoutMs,

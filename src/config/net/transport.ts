@@ -11,7 +11,10 @@ import type { ConnectFailure, PhaseWatch } from './timedSend';
 export function phaseTransport(watch: PhaseWatch): unknown {
   return {
     request(options: http.RequestOptions, onResponse: (res: http.IncomingMessage) => void): http.ClientRequest {
-      const req = (options.protocol === 'https:' ? https : http).request(options, onResponse);
+      // A request that asks to close its connection gets a socket of its own: the keep-alive agent
+      // would hand the next one this socket while a small device server is still closing it.
+      const own = asksToClose(options.headers) ? { ...options, agent: false } : options;
+      const req = (options.protocol === 'https:' ? https : http).request(own, onResponse);
       req.once('socket', (socket) => {
         if (socket.connecting) socket.once('connect', watch.connected);
         else watch.connected();
@@ -20,6 +23,11 @@ export function phaseTransport(watch: PhaseWatch): unknown {
       return req;
     },
   };
+}
+
+function asksToClose(headers: http.OutgoingHttpHeaders | readonly string[] | undefined): boolean {
+  if (!headers || Array.isArray(headers)) return false;
+  return Object.entries(headers).some(([k, v]) => k.toLowerCase() === 'connection' && String(v).toLowerCase() === 'close');
 }
 
 // Node's errors carry their socket code, which the sender reads directly.
