@@ -4,6 +4,7 @@
  * on them. Per-user tables start from these templates on first use.
  */
 import { ARTICLES, DEMO_NOW, PROGRAMMES } from './content';
+import { DEMO_LOGIN } from './users';
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
@@ -108,10 +109,35 @@ export const SHARE_STATS_TEMPLATE: DemoShareStat[] = sharedContents().map((c, i)
   lastShared: DEMO_NOW - i * 0.8 * DAY,
 }));
 
-export type DemoCard = { icon: string; name: string; tips: string; qrs: { url: string; info: string }[] };
+/** `qrs` null: the card answer carries no QR list at all. */
+export type DemoCard = { icon: string; name: string; tips: string; qrs: { url: string; info: string }[] | null };
 
 /** The personal card a user starts with: empty, so the card page asks to set it up. */
 export const CARD_TEMPLATE: DemoCard = { icon: '', name: '', tips: '', qrs: [] };
+
+/**
+ * The cards of the demo accounts that start with one (see DEMO_LOGIN): a full
+ * card with an avatar, a name and two QR entries, and one whose answer has
+ * `qrs` null. Everybody else starts with CARD_TEMPLATE.
+ */
+export const DEMO_CARDS: Record<string, DemoCard> = {
+  [DEMO_LOGIN.cardUserId]: {
+    icon: '/img/名片头像.svg',
+    name: '名片读者',
+    tips: '扫码加我，一起读经',
+    qrs: [
+      { url: '/img/微信二维码.svg', info: 'card-reader-wx' },
+      { url: '/img/QQ二维码.svg', info: '20261212' },
+    ],
+  },
+  [DEMO_LOGIN.noQrsUserId]: { icon: '', name: '', tips: '', qrs: null },
+};
+
+/** A fresh copy of the card user `userId` starts with. */
+export function startingCard(userId: string): DemoCard {
+  const card = DEMO_CARDS[userId] ?? CARD_TEMPLATE;
+  return { ...card, qrs: card.qrs === null ? null : card.qrs.map((q) => ({ ...q })) };
+}
 
 /** The donation offer of the payment host, as the member centre shows it. */
 export const DONATION_OFFER = {

@@ -42,6 +42,11 @@ export const DEMO_LOGIN = {
   area001: '001',
   phone001: '4155550100',
   userId001: '10010',
+  /** Accounts by password ("123456") whose personal card starts filled in, or with no QR list (`DEMO_CARDS`). */
+  cardUid: 'cardreader',
+  cardUserId: '10012',
+  noQrsUid: 'noqrsreader',
+  noQrsUserId: '10013',
 } as const;
 
 export type DemoUser = {
@@ -160,6 +165,24 @@ export class UserTable {
       accountType: 0,
       createTime: DEMO_NOW - 30 * 86_400_000,
       lastTime: DEMO_NOW - 2 * 86_400_000,
+    });
+    this.create({
+      userId: DEMO_LOGIN.cardUserId,
+      uid: DEMO_LOGIN.cardUid,
+      pwdMd5: md5(DEMO_LOGIN.password),
+      nickName: '名片读者',
+      accountType: 2,
+      createTime: DEMO_NOW - 60 * 86_400_000,
+      lastTime: DEMO_NOW - 86_400_000,
+    });
+    this.create({
+      userId: DEMO_LOGIN.noQrsUserId,
+      uid: DEMO_LOGIN.noQrsUid,
+      pwdMd5: md5(DEMO_LOGIN.password),
+      nickName: '无码读者',
+      accountType: 2,
+      createTime: DEMO_NOW - 60 * 86_400_000,
+      lastTime: DEMO_NOW - 86_400_000,
     });
   }
 

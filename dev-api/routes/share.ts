@@ -1,6 +1,6 @@
 import { escapeXml } from '../demo/images';
-import { CARD_TEMPLATE, type DemoCard, type DemoShareStat, SHARE_STATS_TEMPLATE } from '../demo/serviceContent';
-import { cardJson, shareStatJson } from '../demo/wire';
+import { type DemoCard, type DemoShareStat, SHARE_STATS_TEMPLATE, startingCard } from '../demo/serviceContent';
+import { absolute, cardJson, shareStatJson } from '../demo/wire';
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
 import type { DevContext } from '../server';
@@ -64,7 +64,7 @@ function sharePage(payload: SharePayload | null, title: string | null): RawReply
   );
 }
 
-function isQrList(value: unknown): value is DemoCard['qrs'] {
+function isQrList(value: unknown): value is NonNullable<DemoCard['qrs']> {
   return Array.isArray(value) && value.every((q) => typeof q === 'object' && q !== null && typeof (q as { url?: unknown }).url === 'string');
 }
 
@@ -73,7 +73,7 @@ export function registerShareRoutes(router: Router, ctx: DevContext): void {
   const { state } = ctx;
   const base = () => ctx.urls.main;
   const statsOf = (userId: string) => perUser(ctx, 'shareStats', userId, () => SHARE_STATS_TEMPLATE.map((s) => ({ ...s })));
-  const cardOf = (userId: string) => perUser<DemoCard>(ctx, 'personalCards', userId, () => ({ ...CARD_TEMPLATE, qrs: [] }));
+  const cardOf = (userId: string) => perUser<DemoCard>(ctx, 'personalCards', userId, () => startingCard(userId));
   const content = { programmes: state.programmes, articles: state.articles };
   /**
    * The row a share of data id `id` counts on: the row already shared with
@@ -150,7 +150,10 @@ export function registerShareRoutes(router: Router, ctx: DevContext): void {
     guarded(() => {
       const userId = textField(fieldsOf(req), 'userId');
       if (userId === '') return fail(400, '缺少参数: userId');
-      return ok(cardJson(userId, cardOf(userId)));
+      const card = cardOf(userId);
+      // Site paths of the demo pictures made absolute; no QR list goes out as null.
+      const qrs = card.qrs === null ? null : card.qrs.map((q) => ({ ...q, url: absolute(base(), q.url) }));
+      return ok({ ...cardJson(userId, { ...card, icon: absolute(base(), card.icon), qrs: [] }), qrs: qrs === null ? null : JSON.stringify(qrs) });
     }),
   );
 

@@ -51,10 +51,14 @@ export type CardCheck = 'card' | 'noCard' | 'failed';
  * made. Otherwise the user's card is fetched: one with QR entries fills the
  * mirror ('card'; an empty entry list leaves the mirror empty, so the next
  * share asks again); one without (or with a `qrs` that is not a list of
- * entries) is 'noCard' and leaves the mirror as it was; no answer (a failure
- * code, a transport error, nobody signed in) is 'failed'.
+ * entries) is 'noCard' and leaves the mirror as it was; a failed request (a
+ * transport error, nobody signed in) is 'failed'. An answer without a card
+ * model (a failure code or no data) is `noAnswer`: 'failed' unless told.
  */
-export async function checkMyCard(getMyCard: () => Promise<MyCardInfoModel | null> = () => new MyRepository().getMyCard()): Promise<CardCheck> {
+export async function checkMyCard(
+  getMyCard: () => Promise<MyCardInfoModel | null> = () => new MyRepository().getMyCard(),
+  { noAnswer = 'failed' }: { noAnswer?: 'failed' | 'noCard' } = {},
+): Promise<CardCheck> {
   if (AppConfig.myCardList.length > 0) return 'card';
   let card: MyCardInfoModel | null;
   try {
@@ -63,7 +67,7 @@ export async function checkMyCard(getMyCard: () => Promise<MyCardInfoModel | nul
     log.debug('personal card not loaded', errorMessage(e));
     return 'failed';
   }
-  if (card === null) return 'failed';
+  if (card === null) return noAnswer;
   const entries = readCardQrs(card.qrs);
   if (entries === null) return 'noCard';
   setCardMirror(card, entries);

@@ -17,9 +17,8 @@ import { mediaStateStream } from '../../service/audio/MyAudioPlayerHandlerImpl';
 import { throttle } from '../../utils/base/throttle';
 import { myToast } from '../../utils/base/toastStore';
 import { copyToClipBoard } from '../../utils/clipboard';
-import { downLoadFileByUrl } from '../../utils/download';
+import { canDownloadAudio } from '../../utils/base/mediaDownload';
 import { favOperate } from '../../utils/favourites';
-import { submitProgrammeFeedback } from '../../view_model/detail/programmeFeedback';
 import { AUDIO_MAX_SPEED, AUDIO_MIN_SPEED, AUDIO_SPEED_STEP, AUDIO_SPEEDS, AudioDetailController, type AudioPageParams } from '../../view_model/detail/AudioDetailController';
 import { SPEED_LABELS } from '../../view_model/detail/speedLabels';
 import { VideoDetailPageViewModel } from '../../view_model/detail/VideoDetailPageViewModel';
@@ -30,18 +29,16 @@ import { CustomSwitchButton } from '../../widgets/common/CustomSwitchButton';
 import { detailTagWidgetList } from '../../widgets/common/detailTagWidgetList';
 import { BackChevron, MyAppBar } from '../../widgets/common/MyAppBar';
 import { openSignIn } from '../../widgets/common/signInRoute';
-import { MyCupertinoAlertDialogNew } from '../../widgets/dialog/MyCupertinoAlertDialogNew';
 import { SingleImageItem } from '../../widgets/list/ImageItems';
 import { myLoading } from '../../widgets/loading/loadingStore';
-import { copyProgrammeLink, shareProgramme } from '../../widgets/share/programmeShare';
-import { showMyCardDialog } from '../../widgets/share/myCardDialog';
-import { ColorfulSubmitBtnBottomSheet } from '../../widgets/sheet/ColorfulSubmitBtnBottomSheet';
+import { showProgrammeMoreActions } from '../../widgets/share/ProgrammeMoreActions';
+import { EndOfPlayShareRow, ProgrammeShareBar, type ProgrammeSharer } from '../../widgets/share/ProgrammeShareBar';
 import { showModalBottomSheet } from '../../widgets/sheet/presentSheet';
 import { openPushTimeSettings } from '../foot_area/FootArea';
 import { openPage, pageOpeners } from '../placeholder/pageOpeners';
 import { pushTimeBannerText } from '../push_notification_set_page/timeSlots';
 import { BLOCKED_BODY_PREFIX, bodyDocument, coverUrl, fragmentRows, fragmentTimeText } from '../video_detail/videoDetailText';
-import { canDownload, downloadFileName, episodeMark, MEASURE_HEIGHT_SCRIPT, seekTimeText, seriesChipText, speedChipText } from './audioDetailText';
+import { episodeMark, MEASURE_HEIGHT_SCRIPT, seekTimeText, seriesChipText, speedChipText } from './audioDetailText';
 
 export type AudioDetailPageProps = AudioPageParams;
 
@@ -76,6 +73,7 @@ export function AudioDetailPage(props: AudioDetailPageProps) {
     return () => controller.dispose();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
+  const [sharer] = useState(() => audioSharer(controller));
   const dark = c.seriseExpanded;
   return (
     <TopAppRecommendProvider openMore={() => pageOpeners.recommendedApps()}>
@@ -91,7 +89,7 @@ export function AudioDetailPage(props: AudioDetailPageProps) {
           <DetailPanel controller={controller} params={props} />
           {props.showPushTimeBanner && dark ? <PushTimeBanner /> : null}
         </View>
-        {props.showBottomBar && !dark ? <ShareBar controller={controller} /> : null}
+        {props.showBottomBar && !dark ? <ProgrammeShareBar testID="audioShareBar" sharer={sharer} /> : null}
       </View>
     </TopAppRecommendProvider>
   );
@@ -102,14 +100,13 @@ function shareSource(c: AudioDetailController) {
   return { detail: c.detailModel, title: title ?? null, summary: c.params.summary ?? null, contentType: 3 as const };
 }
 
-/** The card step, then the share of the current programme to `type`. */
-function share(c: AudioDetailController, type: number): Promise<void> {
-  return showMyCardDialog(
-    ({ hasCard, type: target }) =>
-      shareProgramme(shareSource(c), { hasCard, type: target, onLink: (link) => (c.currentShareLink = link) }),
-    type,
-    () => openPage('personalCard'),
-  );
+/** How the page shares: the current programme; the link built is kept as the page's share link. */
+function audioSharer(c: AudioDetailController): ProgrammeSharer {
+  return {
+    source: () => shareSource(c),
+    openCardPage: () => openPage('personalCard'),
+    onLink: (link) => (c.currentShareLink = link),
+  };
 }
 
 function FavAction({ controller }: { controller: AudioDetailController }) {
@@ -337,28 +334,11 @@ export function SpeedSheet({ controller, onClose }: { controller: AudioDetailCon
 
 function CompletionOverlay({ controller }: { controller: AudioDetailController }) {
   const replay = useMemo(() => throttle(() => controller.replay()), [controller]);
-  const shareTo = (type: number) => throttle(() => share(controller, type));
+  const [sharer] = useState(() => audioSharer(controller));
   return (
     <View testID="audioCompleted" style={[StyleSheet.absoluteFill, styles.veil08]}>
       <AppText style={[styles.white, { fontSize: 17, fontWeight: '700', textAlign: 'center' }]}>{'为主做工 永不落空\n转发分享传福音吧'}</AppText>
-      {AppConfig.isWechatInstalled ? (
-        <View style={styles.rowEven}>
-          {['微信', '朋友圈', 'QQ', '链接', '更多'].map((label, type) => (
-            <Pressable key={label} accessibilityRole="button" onPress={shareTo(type)}>
-              <AppText style={styles.white}>{label}</AppText>
-            </Pressable>
-          ))}
-        </View>
-      ) : (
-        <View style={styles.rowEven}>
-          <Pressable accessibilityRole="button" onPress={shareTo(4)} style={styles.outlined}>
-            <AppText style={styles.white}>分享给朋友</AppText>
-          </Pressable>
-          <Pressable accessibilityRole="button" onPress={() => void copyProgrammeLink(shareSource(controller))} style={styles.outlined}>
-            <AppText style={styles.white}>复制链接</AppText>
-          </Pressable>
-        </View>
-      )}
+      <EndOfPlayShareRow sharer={sharer} />
       <Pressable testID="audioReplay" accessibilityRole="button" onPress={replay} style={styles.outlined}>
         <AppText style={styles.white}>重新播放</AppText>
       </Pressable>
@@ -570,83 +550,13 @@ function SeriesTab({ controller, height }: { controller: AudioDetailController; 
 
 // ---------------------------------------------------------------- share and more
 
-function ShareBar({ controller }: { controller: AudioDetailController }) {
-  const buttons = useMemo(() => [0, 1, 2, 3, 4].map((type) => throttle(() => share(controller, type))), [controller]);
-  if (!AppConfig.isWechatInstalled) {
-    return (
-      <View testID="audioShareBar" style={styles.shareBar}>
-        <Pressable accessibilityRole="button" onPress={() => void share(controller, 4)} style={[styles.shareFriend, { backgroundColor: '#F52525' }]}>
-          <AppText style={[styles.white, { fontSize: 15 }]}>分享给朋友</AppText>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => void copyProgrammeLink(shareSource(controller))} style={styles.copyLink}>
-          <AppText style={{ fontSize: 15, color: '#999999' }}>复制链接</AppText>
-        </Pressable>
-      </View>
-    );
-  }
-  const labels = AppConfig.needThirdPartLogin ? ['微信', '朋友圈', 'QQ', '复制链接', '更多'] : ['复制链接', '更多'];
-  const offset = AppConfig.needThirdPartLogin ? 0 : 3;
-  return (
-    <View testID="audioShareBar" style={styles.shareBar}>
-      <AppText style={{ fontSize: 10 }}>分享到</AppText>
-      {labels.map((label, i) => (
-        <Pressable key={label} accessibilityRole="button" onPress={buttons[i + offset]} style={{ flex: 1, alignItems: 'center' }}>
-          <AppText style={{ fontSize: 10, color: '#999999' }}>{label}</AppText>
-        </Pressable>
-      ))}
-    </View>
-  );
-}
-
 function showMoreActions(controller: AudioDetailController) {
-  const route = showModalBottomSheet(<MoreActions controller={controller} close={() => route.close()} />, { isScrollControlled: true });
-}
-
-function MoreActions({ controller, close }: { controller: AudioDetailController; close: () => void }) {
   const detail = controller.detailModel;
-  const feedback = (title: '建议' | '举报') => {
-    close();
-    if (!detail) {
-      myToast('数据加载中，请稍等...');
-      return;
-    }
-    const titleText = controller.hasSerise ? detail.title : (controller.params.title ?? detail.title);
-    showModalBottomSheet(<ColorfulSubmitBtnBottomSheet title={title} hintText="请输入内容..." btnText="提交" isSearch={false} maxLength={250} onSubmit={(text) => submitProgrammeFeedback(titleText ?? '', text)} />, { isScrollControlled: true });
-  };
-  return (
-    <View testID="moreActions" style={styles.more}>
-      <AppText style={{ fontSize: 14, textAlign: 'center', lineHeight: 49 }}>更多操作</AppText>
-      <View style={styles.row}>
-        <Pressable accessibilityRole="button" onPress={() => feedback('建议')} style={{ marginLeft: 40, alignItems: 'center' }}>
-          <AppText style={{ fontSize: 11 }}>建议</AppText>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => feedback('举报')} style={{ marginLeft: 48, alignItems: 'center' }}>
-          <AppText style={{ fontSize: 11 }}>举报</AppText>
-        </Pressable>
-        {detail && canDownload(detail.links, Platform.OS) ? (
-          <Pressable accessibilityRole="button" onPress={() => confirmDownloadDialog(controller)} style={{ marginLeft: 48, alignItems: 'center' }}>
-            <AppText style={{ fontSize: 11 }}>下载</AppText>
-          </Pressable>
-        ) : null}
-      </View>
-    </View>
-  );
-}
-
-function confirmDownloadDialog(controller: AudioDetailController) {
-  const detail = controller.detailModel;
-  if (!detail) return;
-  const content = Platform.OS === 'android' ? '下载后可到手机的 下载文件夹 中查看' : `下载后可到手机的 文件->浏览->我的iPhone->${AppConfig.appName} 中查看`;
-  const dialog = MyCupertinoAlertDialogNew(
-    () => dialog.dismiss(),
-    () => {
-      void downLoadFileByUrl(detail.links ?? '', downloadFileName(detail));
-      dialog.dismiss();
-    },
-    '确定下载吗？',
-    { content },
-  );
-  dialog.show();
+  showProgrammeMoreActions({
+    detail,
+    feedbackTitle: (controller.hasSerise ? detail?.title : (controller.params.title ?? detail?.title)) ?? '',
+    downloadable: canDownloadAudio(detail?.links, Platform.OS),
+  });
 }
 
 const styles = StyleSheet.create({

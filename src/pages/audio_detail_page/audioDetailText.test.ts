@@ -1,4 +1,4 @@
-import { canDownload, downloadFileName, episodeMark, seekTimeText, seriesChipText } from './audioDetailText';
+import { episodeMark, seekTimeText, seriesChipText } from './audioDetailText';
 
 describe('audio page texts', () => {
   it.each([
@@ -9,20 +9,6 @@ describe('audio page texts', () => {
     [360_000_000, '100:00:00'],
   ])('seek time of %p ms reads %p', (ms, text) => {
     expect(seekTimeText(ms)).toBe(text);
-  });
-
-  it.each([
-    ['https://h/a.m3u8', false, false],
-    ['https://h/a.mp3', true, true],
-    ['https://h/a.MP3', true, false],
-    ['https://h/a.mp3?sig=x.y', true, true],
-  ])('download offer for %s: android %p, ios %p, web never', (links, android, ios) => {
-    expect([canDownload(links, 'android'), canDownload(links, 'ios'), canDownload(links, 'web')]).toEqual([android, ios, false]);
-  });
-
-  it('names the download from summary, title and the path extension', () => {
-    expect(downloadFileName({ summary: 'A', title: 'B', links: 'https://h/x.y/a.mp3?t=1.2' })).toBe('AB.mp3');
-    expect(downloadFileName({ summary: null, title: 'B', links: 'https://h/a.mp3' })).toBe('B.mp3');
   });
 
   it('marks episodes by their last record; chip counts from 1', () => {

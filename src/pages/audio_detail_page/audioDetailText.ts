@@ -1,5 +1,3 @@
-import type { SingleVideoDetailModel } from '../../config/protocol';
-
 /** Clock text of a seek-bar time in ms: whole seconds first, so 65.9 s reads "01:05" and 3725 s "1:02:05". */
 export function seekTimeText(ms: number): string {
   const total = Math.max(0, Math.floor((Number.isFinite(ms) ? ms : 0) / 1000));
@@ -13,29 +11,6 @@ export function seekTimeText(ms: number): string {
 /** The speed chip: "1.0x", "1.25x". */
 export function speedChipText(speed: number): string {
   return `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;
-}
-
-/** The extension of a media address: after the last "." of its path's last segment; "" without one. */
-export function mediaExtension(links: string | null | undefined): string {
-  const path = (links ?? '').trim().split(/[?#]/)[0];
-  const name = path.slice(path.lastIndexOf('/') + 1);
-  const dot = name.lastIndexOf('.');
-  return dot < 0 ? '' : name.slice(dot + 1);
-}
-
-/** Whether the "下载" action is offered: Android takes all but m3u8, iOS mp3 and mpeg only (case as written), elsewhere none. */
-export function canDownload(links: string | null | undefined, os: string): boolean {
-  if (!(links ?? '').trim()) return false;
-  const ext = mediaExtension(links);
-  if (os === 'android') return ext !== 'm3u8';
-  if (os === 'ios') return ext === 'mp3' || ext === 'mpeg';
-  return false;
-}
-
-/** The downloaded file's name: summary and title (absent ones empty), then the extension. */
-export function downloadFileName(detail: Pick<SingleVideoDetailModel, 'summary' | 'title' | 'links'>): string {
-  const ext = mediaExtension(detail.links);
-  return `${detail.summary ?? ''}${detail.title ?? ''}${ext ? `.${ext}` : ''}`;
 }
 
 /** The series chip: "系列3/12" for queue index 2 of 12. */

@@ -22,12 +22,14 @@ import { detailTagWidgetList } from '../../widgets/common/detailTagWidgetList';
 import { BackChevron, MyAppBar } from '../../widgets/common/MyAppBar';
 import { openSignIn } from '../../widgets/common/signInRoute';
 import { myLoading } from '../../widgets/loading/loadingStore';
+import { ProgrammeShareBar } from '../../widgets/share/ProgrammeShareBar';
 import type { PushNotificationSetViewModel } from '../../view_model/member/PushNotificationSetViewModel';
 import { openPushTimeSettings } from '../foot_area/FootArea';
 import { pushTimeBannerText } from '../push_notification_set_page/timeSlots';
 import { openPage, pageOpeners } from '../placeholder/pageOpeners';
 import { BLOCKED_BODY_PREFIX, bodyDocument, copyTextOf, coverUrl, fragmentRows, fragmentTimeText, seriesPosition, tabAreaHeight } from './videoDetailText';
 import { VideoDetailPageSeriseTab } from './VideoDetailPageSeriseTab';
+import { VideoMoreButton, videoSharer } from './videoShare';
 
 export type VideoDetailPageProps = VideoPageParams;
 
@@ -47,6 +49,7 @@ export function VideoDetailPage(props: VideoDetailPageProps) {
     return () => controller.dispose();
   }, [controller]);
 
+  const [sharer] = useState(() => videoSharer(controller));
   const dark = c.seriseExpanded;
   return (
     <TopAppRecommendProvider openMore={() => pageOpeners.recommendedApps()}>
@@ -55,6 +58,7 @@ export function VideoDetailPage(props: VideoDetailPageProps) {
         <PlayerArea controller={controller} img={props.img} />
         <DetailsPanel controller={controller} params={props} />
         {props.showPushTimeBanner && c.seriseExpanded ? <PushTimeBanner /> : null}
+        {props.showBottomBar && !dark ? <ProgrammeShareBar testID="videoShareBar" sharer={sharer} /> : null}
       </View>
     </TopAppRecommendProvider>
   );
@@ -204,9 +208,12 @@ function DetailsPanel({ controller, params }: { controller: VideoDetailControlle
   return (
     <ScrollView style={{ flex: 1 }} scrollEnabled={!c.seriseExpanded}>
       <View style={styles.info}>
-        <AppText testID="videoTitle" style={[styles.title, { color: textColor }]}>
-          {title ?? ''}
-        </AppText>
+        <View style={styles.row}>
+          <AppText testID="videoTitle" style={[styles.title, { color: textColor, flex: 1 }]}>
+            {title ?? ''}
+          </AppText>
+          {params.showMoreButton ? <VideoMoreButton controller={controller} /> : null}
+        </View>
         <AppText style={styles.meta}>
           热度 {'★'.repeat(Math.floor(stars))}
           {stars % 1 ? '☆' : ''} | 时长{len ?? ''}

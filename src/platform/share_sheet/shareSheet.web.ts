@@ -1,1 +1,1 @@
-export { RnShareSheet as DefaultShareSheet } from './rnShareSheet';
+export { WebShareSheet as DefaultShareSheet } from './webShareSheet';

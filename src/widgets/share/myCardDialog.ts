@@ -6,23 +6,49 @@ import { showCardShareDialog } from './CardShareDialog';
 
 export type CardShare = (options: { hasCard: boolean; type: number }) => unknown;
 
+/** Shown when the card could not be fetched (the video page's card step). */
+export const CARD_NOT_LOADED = '名片信息获取失败，请稍后重试';
+
+export type CardStepOptions = {
+  /**
+   * An answer without a card model: no dialog ('nothing', the default) or
+   * the dialog that offers to set a card up ('noCard').
+   */
+  noAnswer?: 'nothing' | 'noCard';
+  /** Toast when the card request failed; silent without. */
+  failureText?: string;
+  /** Runs before the personal card page opens from the dialog. */
+  beforeCardPage?: () => void;
+};
+
 /**
  * The card step of every programme share: the sign-in page for a guest;
  * else the card dialog, with the card known from the mirror or fetched once.
- * No card answer shows nothing. `openCardPage` opens the personal card page
- * (true once a card was saved). Completes once the dialog is up.
+ * A failed request shows no dialog. `openCardPage` opens the personal card
+ * page (true once a card was saved). Completes once the dialog is up.
  */
-export async function showMyCardDialog(share: CardShare, type: number, openCardPage: () => Promise<boolean | undefined>): Promise<void> {
+export async function showMyCardDialog(
+  share: CardShare,
+  type: number,
+  openCardPage: () => Promise<boolean | undefined>,
+  { noAnswer = 'nothing', failureText, beforeCardPage }: CardStepOptions = {},
+): Promise<void> {
   if (!AppConfig.isLogin) {
     openSignIn();
     return;
   }
-  const card = await checkMyCard();
-  if (card === 'failed') return;
+  const card = await checkMyCard(undefined, { noAnswer: noAnswer === 'noCard' ? 'noCard' : 'failed' });
+  if (card === 'failed') {
+    if (failureText) myToast(failureText);
+    return;
+  }
   showCardShareDialog({
     hasCard: card === 'card',
     share: (withCard) => void share({ hasCard: withCard, type }),
-    openCardPage,
+    openCardPage: () => {
+      beforeCardPage?.();
+      return openCardPage();
+    },
     cardAfterPage: (saved) => {
       if (!AppConfig.myCardIcon) myToast('需要先上传一个名片头像～');
       return saved === true && !!AppConfig.myCardIcon;

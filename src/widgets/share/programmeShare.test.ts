@@ -136,6 +136,16 @@ describe('sharing a programme', () => {
     expect(repo.calls).toEqual([['', 'd1', '页标题', '手机系统的分享']]);
   });
 
+  it('a page that pauses for a share: before the target starts, and before a guest is sent to sign in', async () => {
+    const order: string[] = [];
+    const pause = () => order.push(`pause, copied ${board.copied.length}`);
+    await share({ type: 3, pause });
+    AppConfig.isLogin = false;
+    await shareProgramme(source(), { type: 3, pause });
+    expect(order).toEqual(['pause, copied 0', 'pause, copied 1']);
+    expect(signIns).toHaveLength(1);
+  });
+
   it('opens the sign-in page for a guest and shares nothing', async () => {
     AppConfig.isLogin = false;
     expect(await shareProgramme(source(), { type: 3 })).toBeNull();

@@ -28,20 +28,28 @@ export type ProgrammeShareSource = {
 
 type Ready = { payload: Omit<SharePayload, 'sq'>; title: string; description: string; image: string; count: ShareCount };
 
+/** Whether the programme and the share host a link needs are known. */
+export function shareSourceReady(source: ProgrammeShareSource): boolean {
+  const { detail } = source;
+  return !!detail && !!detail.dataId && detail.listId !== null && detail.listId !== undefined && !!AppConfig.appShareUrlHost;
+}
+
 /**
  * The payload parts and texts once everything a link needs is known: the
- * signed-in sharer (else the sign-in page opens), the programme and the
- * share host (else a toast asks to wait). Null when the share cannot go on.
+ * programme and the share host (else a toast asks to wait), then the
+ * signed-in sharer (else `beforeSignIn` runs and the sign-in page opens).
+ * Null when the share cannot go on.
  */
-function readyToShare(source: ProgrammeShareSource): Ready | null {
-  const fu = signedInUserId();
-  if (!fu) {
-    openSignIn();
-    return null;
-  }
+function readyToShare(source: ProgrammeShareSource, beforeSignIn?: () => void): Ready | null {
   const { detail } = source;
   if (!detail || !detail.dataId || detail.listId === null || detail.listId === undefined || !AppConfig.appShareUrlHost) {
     myToast(SHARE_NOT_READY);
+    return null;
+  }
+  const fu = signedInUserId();
+  if (!fu) {
+    beforeSignIn?.();
+    openSignIn();
     return null;
   }
   const title = source.title ?? detail.title ?? '';
@@ -80,22 +88,25 @@ function startTarget(type: ShareTarget, link: string, ready: Ready): void {
 
 /**
  * Builds the programme's share link and hands it to a share target
- * 300 ms later, under the loading overlay; playback goes on. `onLink`
- * hears the link as soon as it is built (the page keeps it as its current
- * share link). Answers the link, or null when the sign-in page or the wait
- * toast came instead.
+ * 300 ms later, under the loading overlay. `onLink` hears the link as soon
+ * as it is built (the page keeps it as its current share link); `pause`
+ * (a page that stops its playback for a share) runs before the target
+ * starts and before a guest's sign-in page. Answers the link, or null when
+ * the sign-in page or the wait toast came instead.
  */
 export async function shareProgramme(
   source: ProgrammeShareSource,
-  options: { hasCard?: boolean; type?: ShareTarget; onLink?: (link: string) => void } = {},
+  options: { hasCard?: boolean; type?: ShareTarget; onLink?: (link: string) => void; pause?: () => void } = {},
 ): Promise<string | null> {
-  const ready = readyToShare(source);
+  const ready = readyToShare(source, options.pause);
   if (!ready) return null;
   myLoading.show();
   try {
     const link = buildShareLink({ ...ready.payload, sq: options.hasCard === true ? 1 : 0 });
+    log.debug('share link', link);
     options.onLink?.(link);
     await new Promise((resolve) => setTimeout(resolve, SHARE_DELAY_MS));
+    options.pause?.();
     startTarget(options.type ?? 0, link, ready);
     return link;
   } finally {

@@ -1,0 +1,76 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { ShareContentType } from '../../utils/shareLinks';
+import { canDownloadVideo } from '../../utils/base/mediaDownload';
+import type { VideoDetailController } from '../../view_model/detail/VideoDetailController';
+import { AppText } from '../../widgets/AppText';
+import { CARD_NOT_LOADED } from '../../widgets/share/myCardDialog';
+import { showProgrammeMoreActions } from '../../widgets/share/ProgrammeMoreActions';
+import type { ProgrammeShareSource } from '../../widgets/share/programmeShare';
+import type { ProgrammeSharer } from '../../widgets/share/ProgrammeShareBar';
+import { openPage } from '../placeholder/pageOpeners';
+
+/**
+ * Title and description of a video share: the page's own while it shows the
+ * programme it was opened with; another episode of the series shares its
+ * own detail's.
+ */
+export function videoShareSource(c: Pick<VideoDetailController, 'detail' | 'params' | 'hasSerise'>): ProgrammeShareSource {
+  const own = !c.hasSerise;
+  return {
+    detail: c.detail,
+    title: own ? (c.params.title ?? null) : null,
+    summary: own ? (c.params.summary ?? null) : null,
+    contentType: ShareContentType.video,
+  };
+}
+
+/** The title in front of a suggestion or report. */
+export function videoFeedbackTitle(c: Pick<VideoDetailController, 'detail' | 'params' | 'hasSerise'>): string {
+  const detail = c.detail;
+  return (c.hasSerise ? detail?.title : (c.params.title ?? detail?.title)) ?? '';
+}
+
+/** Pauses the page's player when it plays. */
+function pauseIfPlaying(c: VideoDetailController): void {
+  if (c.player.state === 'started') void c.player.pause();
+}
+
+/**
+ * How the video page shares: the player pauses for a share, a guest's
+ * sign-in and the card page; a failed card request is told, an answer
+ * without a card offers to set one up.
+ */
+export function videoSharer(c: VideoDetailController): ProgrammeSharer {
+  return {
+    source: () => videoShareSource(c),
+    openCardPage: () => openPage('personalCard'),
+    pause: () => pauseIfPlaying(c),
+    cardStep: { noAnswer: 'noCard', failureText: CARD_NOT_LOADED },
+  };
+}
+
+/** The "更多操作" sheet of the video page. */
+export function showVideoMoreActions(c: VideoDetailController): void {
+  showProgrammeMoreActions({
+    detail: c.detail,
+    feedbackTitle: videoFeedbackTitle(c),
+    downloadable: canDownloadVideo(c.detail?.links),
+    pause: () => pauseIfPlaying(c),
+    closeBeforeDownload: true,
+  });
+}
+
+/** The more icon beside the programme's title. */
+export function VideoMoreButton({ controller }: { controller: VideoDetailController }) {
+  return (
+    <Pressable testID="videoMore" accessibilityRole="button" accessibilityLabel="更多操作" onPress={() => showVideoMoreActions(controller)} style={styles.more}>
+      <AppText style={styles.moreText}>⋯</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  more: { paddingHorizontal: 6, paddingVertical: 2 },
+  moreText: { fontSize: 16, color: '#999999' },
+});
