@@ -12,8 +12,30 @@ const SEARCH = '/home/find/list/search';
 
 /** Waits for `text` in `scope` (a page or a locator of one page on the stack). */
 const visible = (scope, text, timeout = 15_000) => scope.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ timeout });
-/** A row's category name, without its up and down arrows. */
-const rowName = async (page, i) => (await page.getByTestId(`cateRow${i}`).textContent()).replace(/[▲▼]/g, '');
+/** A row's category name. */
+const rowName = async (page, i) => page.getByTestId(`cateRow${i}`).textContent();
+/** The edit list's category names, top to bottom, as shown. */
+const shownRowNames = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="cateRow"]')]
+      .map((e) => ({ y: e.getBoundingClientRect().top, text: e.textContent }))
+      .sort((a, b) => a.y - b.y)
+      .map((r) => r.text),
+  );
+
+/** Holds a row's drag handle, moves it in small steps to `dy` pixels away, and lets go. */
+async function dragHandle(page, testId, dy) {
+  const box = await page.getByTestId(testId).boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  // Longer than the long press that picks the row up.
+  await page.waitForTimeout(800);
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (dy * i) / 10);
+  await page.waitForTimeout(300);
+  await page.mouse.up();
+}
 
 async function openCatalogue(page, extra) {
   await seedReturningUser(page, extra);
@@ -131,7 +153,7 @@ describe('catalogue chip-bar pages in the browser', () => {
     });
   });
 
-  it('hides a category and moves the third to the top in 全部分类; the chip row follows on back', async () => {
+  it('hides a category and drags the third to the top in 全部分类; the chip row follows on back', async () => {
     await withPage(harness, 'catalogue-management', async (page, errors) => {
       await openCatalogue(page);
       const before = await chipTexts(page);
@@ -159,12 +181,18 @@ describe('catalogue chip-bar pages in the browser', () => {
       await eventually(async () => !(await chipTexts(page)).includes('儿童'));
       assert.deepEqual(await chipTexts(page), before.filter((t) => t !== '儿童'));
 
-      // The third row up twice: first.
+      // The third row dragged by its handle above the first.
       await openManagement();
       assert.equal(await rowName(page, 2), '查经');
-      await page.getByTestId('cateUp2').click();
-      await page.getByTestId('cateUp1').click();
-      assert.equal(await rowName(page, 0), '查经');
+      // The list takes drags once it has measured its rows; until then a drag leaves the order.
+      await eventually(
+        async () => {
+          await dragHandle(page, 'cateHandle2', -2.5 * 49);
+          return (await shownRowNames(page))[0] === '查经';
+        },
+        { timeout: 20_000 },
+      );
+      assert.deepEqual((await shownRowNames(page)).slice(0, 3), ['查经', '讲道', '诗歌']);
       await back();
       await eventually(async () => (await chipTexts(page))[0] === '查经');
       assert.deepEqual(await chipTexts(page), ['查经', '讲道', '诗歌', ...before.slice(4)]);

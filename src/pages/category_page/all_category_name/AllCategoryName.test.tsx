@@ -78,6 +78,15 @@ async function press(testID: string) {
   await flush(3);
 }
 
+/** What the drag list reports when the user lets a row go at a new place. */
+async function drop(fromIndex: number, toIndex: number) {
+  const [grid] = screen.UNSAFE_root.findAll((n) => n.props.customHandle === true && typeof n.props.onDragEnd === 'function');
+  act(() => grid.props.onDragEnd({ key: '', fromIndex, toIndex, indexToKey: [], keyToIndex: {}, data: [] }));
+  await flush();
+}
+
+const rowNames = () => [0, 1, 2].map((i) => screen.getByTestId(`cateRow${i}`).findAllByType(Text)[0].props.children);
+
 async function flip(index: number, on: boolean) {
   fireEvent(screen.getByTestId(`cateSwitch${index}`), 'valueChange', on);
   await flush();
@@ -138,10 +147,8 @@ describe('AllCategoryName edit mode and leaving', () => {
     await openPage(model);
     await press('cateEdit');
     await flip(1, false);
-    // The third row moved to the top, one step at a time.
-    await press('cateUp2');
-    await press('cateUp1');
-    expect(screen.getByTestId('cateRow0').findAllByType(Text)[0].props.children).toBe('查经');
+    await drop(2, 0);
+    expect(rowNames()).toEqual(['查经', '讲道', '诗歌']);
     pressAndroidBack();
     await flush(3);
     expect(depth()).toBe(1);
@@ -168,7 +175,7 @@ describe('AllCategoryName edit mode and leaving', () => {
     expect(JSON.parse((await spReadData(SpKeys.customFirstCategoryListSwitchMap)) as string)).toEqual({ 1: true, 2: true, 3: true });
   });
 
-  it('a second back while storing closes once; a failed write toasts, stays, and back retries', async () => {
+  it('a failed write toasts and keeps the page; the next back retries and closes once', async () => {
     const { model } = recordingModel();
     const prefs = await import('@/platform/prefs');
     const backend = prefs.prefsBackend();
@@ -183,6 +190,61 @@ describe('AllCategoryName edit mode and leaving', () => {
     await flush(3);
     expect(depth()).toBe(1);
     expect(await spReadData(SpKeys.customFirstCategoryListSwitchMap)).not.toBeNull();
+  });
+
+  it('a drop moves the category in the working list; "取消" keeps it and the browse list keeps the old order', async () => {
+    const { model } = recordingModel();
+    await openPage(model);
+    await press('cateEdit');
+    await drop(0, 2);
+    expect(rowNames()).toEqual(['诗歌', '查经', '讲道']);
+    await press('cateEdit');
+    expect(model.firstList.map((c) => c.aname)).toEqual(['讲道', '诗歌', '查经']);
+    await press('cateEdit');
+    expect(rowNames()).toEqual(['诗歌', '查经', '讲道']);
+  });
+
+  it('turns the swipe off for its own route only', async () => {
+    const { model } = recordingModel();
+    await openPage(model);
+    await act(async () => NavigatorUtil.pushPage(<Text>above</Text>));
+    await flush();
+    const flags = screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.props.gestureEnabled !== undefined).map((n) => n.props.gestureEnabled);
+    expect(flags).toEqual([true, false, true]);
+  });
+
+  it('a second back while the switches are still being written closes the page once', async () => {
+    const { model, names } = recordingModel();
+    const prefs = await import('@/platform/prefs');
+    const backend = prefs.prefsBackend();
+    const original = backend.setItem.bind(backend);
+    let release!: () => void;
+    const slow = new Promise<void>((r) => (release = r));
+    const setItem = jest.spyOn(backend, 'setItem').mockImplementation(async (key, raw, secure) => {
+      await slow;
+      return original(key, raw, secure);
+    });
+    render(
+      <NavigationContainer ref={navigationRef}>
+        <AppNavigator home={Home} />
+      </NavigationContainer>,
+    );
+    await flush();
+    // A page under this one, which a second close would take away too.
+    await act(async () => NavigatorUtil.pushPage(<Text>page below</Text>));
+    await act(async () => NavigatorUtil.pushPage(<AllCategoryName model={model} />));
+    await flush(2);
+    fireEvent.press(screen.getByTestId('appBarBack'));
+    pressAndroidBack();
+    systemBack();
+    await flush(3);
+    expect(depth()).toBe(3);
+    release();
+    await flush(5);
+    expect(depth()).toBe(2);
+    expect(screen.getByText('page below')).toBeTruthy();
+    expect(setItem).toHaveBeenCalledTimes(2);
+    expect(names()).toEqual(['setPosterList', 'setCustomFirstList', 'setFirstList', 'setPosterListSwitchMap', 'setFirstListShowSwitchMap', 'setBidBname', 'setPageIndex']);
   });
 
   it('the opener opens this page with the catalogue view model', async () => {

@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import Animated, { useAnimatedRef } from 'react-native-reanimated';
+import Sortable, { type SortableGridRenderItem } from 'react-native-sortables';
 
 import { AppConfig } from '@/config/common/AppConfig';
 import type { FirstCategoryModel, SecondCategoryModel } from '@/config/protocol';
@@ -21,6 +23,10 @@ export type AllCategoryNameProps = { model: CategoryNameListViewModel };
 
 /** Every row of the edit list is this high, so the whole list shows without scrolling of its own. */
 export const ROW_HEIGHT = 49;
+/** How long the handle is held before its row follows the finger. */
+const LONG_PRESS_MS = 500;
+
+const rowKey = (c: FirstCategoryModel) => String(c.aid);
 
 const secondListOf = (aid: number | null) => AppConfig.secondListMap.get(aid ?? 0);
 
@@ -38,9 +44,10 @@ function selectEntry(model: CategoryNameListViewModel, first: FirstCategoryModel
 
 /**
  * "全部分类": browse every category with its entries, or (after "编辑")
- * hide, show and reorder the first-level categories. Edits stay on the
- * page's copies until the page is left by back, which stores the switches
- * and hands the copies to the catalogue.
+ * hide, show and drag the first-level categories into a new order (a long
+ * press on a row's handle). Edits stay on the page's copies until the page
+ * is left by back, which stores the switches and hands the copies to the
+ * catalogue.
  */
 export function AllCategoryName({ model }: AllCategoryNameProps) {
   const [working, setWorking] = useState<FirstCategoryModel[]>(() => [...model.firstList]);
@@ -95,6 +102,27 @@ export function AllCategoryName({ model }: AllCategoryNameProps) {
   };
   const _onItemReorder = (from: number, to: number) => setWorking((list) => moveEntry(list, from, to));
 
+  // Dragging near the page's edges scrolls it.
+  const scrollRef = useAnimatedRef<Animated.ScrollView>();
+  const renderRow: SortableGridRenderItem<FirstCategoryModel> = ({ item: c, index: i }) => (
+    <View style={styles.editRow} testID={`cateRow${i}`}>
+      <AppText style={styles.rowName}>{c.aname ?? ''}</AppText>
+      <Switch
+        testID={`cateSwitch${i}`}
+        value={showMap[String(c.aid)] === true}
+        onValueChange={(on) => setShowSwitches(c.aid ?? 0, on)}
+        trackColor={{ true: '#F44336', false: '#DDDDDD' }}
+        thumbColor="#FFFFFF"
+        style={styles.switch}
+      />
+      <Sortable.Handle>
+        <View testID={`cateHandle${i}`} accessibilityLabel={`拖动${c.aname ?? ''}`} style={styles.handle}>
+          <AssetImage path={getImgPath('cate_drag_pull')} width={20} height={20} />
+        </View>
+      </Sortable.Handle>
+    </View>
+  );
+
   return (
     <View style={[styles.page, isEdit ? styles.editPage : null]} testID="allCategoryName">
       <MyAppBar
@@ -107,43 +135,27 @@ export function AllCategoryName({ model }: AllCategoryNameProps) {
         ]}
       />
       {isEdit ? (
-        <ScrollView>
+        <Animated.ScrollView ref={scrollRef}>
           <View style={styles.editHeader}>
             <AppText style={styles.editHeaderTitle}>分类</AppText>
             <AppText style={styles.editHeaderHint}>显示</AppText>
             <AppText style={[styles.editHeaderHint, { marginLeft: 15 }]}>排序</AppText>
           </View>
           <View style={{ height: ROW_HEIGHT * working.length }} testID="cateEditList">
-            {working.map((c, i) => (
-              <View key={String(c.aid)} style={styles.editRow} testID={`cateRow${i}`}>
-                <AppText style={styles.rowName}>{c.aname ?? ''}</AppText>
-                <Switch
-                  testID={`cateSwitch${i}`}
-                  value={showMap[String(c.aid)] === true}
-                  onValueChange={(on) => setShowSwitches(c.aid ?? 0, on)}
-                  trackColor={{ true: '#F44336', false: '#DDDDDD' }}
-                  style={styles.switch}
-                />
-                <View style={styles.handle}>
-                  <Pressable testID={`cateUp${i}`} accessibilityRole="button" accessibilityLabel={`上移${c.aname ?? ''}`} disabled={i === 0} onPress={() => _onItemReorder(i, i - 1)}>
-                    <AppText style={[styles.arrow, i === 0 ? styles.arrowOff : null]}>▲</AppText>
-                  </Pressable>
-                  <AssetImage path={getImgPath('cate_drag_pull')} width={18} height={18} />
-                  <Pressable
-                    testID={`cateDown${i}`}
-                    accessibilityRole="button"
-                    accessibilityLabel={`下移${c.aname ?? ''}`}
-                    disabled={i === working.length - 1}
-                    onPress={() => _onItemReorder(i, i + 1)}
-                  >
-                    <AppText style={[styles.arrow, i === working.length - 1 ? styles.arrowOff : null]}>▼</AppText>
-                  </Pressable>
-                </View>
-              </View>
-            ))}
+            <Sortable.Grid
+              columns={1}
+              data={working}
+              keyExtractor={rowKey}
+              renderItem={renderRow}
+              customHandle
+              dragActivationDelay={LONG_PRESS_MS}
+              overDrag="vertical"
+              scrollableRef={scrollRef}
+              onDragEnd={({ fromIndex, toIndex }) => _onItemReorder(fromIndex, toIndex)}
+            />
           </View>
           <AppText style={styles.note}>说明：每一个分类都支持显示或关闭显示，选中“☰”长按可上下移动。</AppText>
-        </ScrollView>
+        </Animated.ScrollView>
       ) : (
         <ScrollView contentContainerStyle={styles.browse}>
           {model.firstList.map((first) => {
@@ -205,8 +217,6 @@ const styles = StyleSheet.create({
   editRow: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, backgroundColor: '#FFFFFF', borderBottomWidth: 0.5, borderBottomColor: '#EEEEEE' },
   rowName: { fontSize: 15, color: '#333333', marginRight: 'auto' },
   switch: { transform: [{ scale: 0.7 }] },
-  handle: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
-  arrow: { fontSize: 12, color: '#666666', paddingHorizontal: 6, paddingVertical: 10 },
-  arrowOff: { color: '#DDDDDD' },
+  handle: { height: ROW_HEIGHT, justifyContent: 'center', paddingLeft: 14, paddingRight: 2 },
   note: { margin: 15, fontSize: 12, color: '#999999' },
 });
