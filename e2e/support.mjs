@@ -9,6 +9,8 @@ import { chromiumArgs, ensureChromium, root, serveStatic, startDevApiProcess } f
 export const E2E_API_PORT = Number(process.env.E2E_API_PORT ?? 18787);
 export const E2E_DIST = process.env.E2E_DIST ?? join(root, 'dist-e2e');
 export const E2E_GALLERY_DIST = process.env.E2E_GALLERY_DIST ?? join(root, 'dist-e2e-gallery');
+/** The web build with the platform module switched on (scripts/test.mjs exports it). */
+export const E2E_OSTREL_DIST = process.env.E2E_OSTREL_DIST ?? join(root, 'dist-e2e-ostrel');
 export const E2E_GALLERY_PROJECT = join(root, 'e2e', 'gallery');
 const ARTIFACTS = join(root, 'e2e', 'artifacts');
 

@@ -1,14 +1,16 @@
 // `npm test`: dependency check, type-check, lint, import cycles, both Jest projects, the device bundles, then the browser tests.
-// Ends with one line "N passed, N failed" over Jest and the browser tests together.
+// Ends with one line "N passed, N failed, N skipped" over Jest and the browser tests together.
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { E2E_API_PORT, E2E_DIST, E2E_GALLERY_DIST, E2E_GALLERY_PROJECT } from '../e2e/support.mjs';
-import { ensureChromium, ensureNpmPackages, exportDevice, exportWeb, root, run } from './lib.mjs';
+import { E2E_API_PORT, E2E_DIST, E2E_GALLERY_DIST, E2E_GALLERY_PROJECT, E2E_OSTREL_DIST } from '../e2e/support.mjs';
+import { ensureChromium, ensureGmediarender, ensureNpmPackages, exportDevice, exportWeb, root, run } from './lib.mjs';
 
 let passed = 0;
 let failed = 0;
+// Tests that could not run here (a missing program, no right to make a network namespace): never counted as passed.
+let skipped = 0;
 const failures = [];
 
 async function step(name, body) {
@@ -42,6 +44,8 @@ await step('import cycles (web, device files)', async () => {
   return true;
 });
 await step('jest (app, node)', async () => {
+  // The casting tests drive a real renderer; they skip themselves when it cannot be had.
+  ensureGmediarender();
   const out = join(root, '.jest-results.json');
   rmSync(out, { force: true });
   const code = await run(bin('jest'), ['--ci', '--json', `--outputFile=${out}`]);
@@ -49,6 +53,7 @@ await step('jest (app, node)', async () => {
   const result = JSON.parse(readFileSync(out, 'utf8'));
   passed += result.numPassedTests;
   failed += result.numFailedTests;
+  skipped += result.numPendingTests + result.numTodoTests;
   // A suite that fails to load has no failed tests but still fails the run.
   return code === 0 && result.numFailedTestSuites === 0;
 });
@@ -64,8 +69,11 @@ await step('device bundles (android, ios)', async () => {
 });
 await step('browser tests', async () => {
   ensureChromium();
-  await exportWeb(E2E_DIST, { VORNIK_DEV_API_BASE: `http://127.0.0.1:${E2E_API_PORT}` });
-  await exportWeb(E2E_GALLERY_DIST, { VORNIK_DEV_API_BASE: `http://127.0.0.1:${E2E_API_PORT}` }, E2E_GALLERY_PROJECT);
+  const devApiBase = { VORNIK_DEV_API_BASE: `http://127.0.0.1:${E2E_API_PORT}` };
+  await exportWeb(E2E_DIST, devApiBase);
+  await exportWeb(E2E_GALLERY_DIST, devApiBase, E2E_GALLERY_PROJECT);
+  // The same app with the platform module switched on: only the platform pages' browser tests use it.
+  await exportWeb(E2E_OSTREL_DIST, { ...devApiBase, VORNIK_USE_OSTREL_MODULE: 'true' });
   const tap = join(root, '.e2e-results.tap');
   rmSync(tap, { force: true });
   const files = readdirSync(join(root, 'e2e')).filter((f) => f.endsWith('.test.mjs')).map((f) => join('e2e', f));
@@ -74,9 +82,10 @@ await step('browser tests', async () => {
   const count = (label) => Number(text.match(new RegExp(`^# ${label} (\\d+)$`, 'm'))?.[1] ?? 0);
   passed += count('pass');
   failed += count('fail');
+  skipped += count('skipped') + count('todo');
   return code === 0;
 });
 
 if (failures.length) console.log(`\nFailed steps: ${failures.join(', ')}`);
-console.log(`\n${passed} passed, ${failed} failed`);
+console.log(`\n${passed} passed, ${failed} failed, ${skipped} skipped`);
 process.exit(failures.length ? 1 : 0);

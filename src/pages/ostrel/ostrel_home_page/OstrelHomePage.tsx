@@ -133,7 +133,7 @@ function TabTitles({ index, onSelect }: { index: number; onSelect: (index: numbe
   return (
     <View style={styles.tabs} accessibilityRole="tablist">
       {OSTREL_HOME_TABS.map((title, i) => (
-        <Pressable key={title} testID={`ostrelTab${i}`} accessibilityRole="tab" accessibilityState={{ selected: i === index }} onPress={() => onSelect(i)} style={styles.tab}>
+        <Pressable key={title} testID={`ostrelTab${i}`} accessibilityRole="tab" accessibilityState={{ selected: i === index }} aria-selected={i === index} onPress={() => onSelect(i)} style={styles.tab}>
           <AppText style={[styles.tabText, { fontWeight: i === index ? '700' : '400' }]}>{title}</AppText>
           {i === index ? <View testID="ostrelTabIndicator" style={styles.indicator} /> : null}
         </Pressable>

@@ -1,0 +1,74 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { devControl, E2E_OSTREL_DIST, eventually, receivedRequests, seedReturningUser, startHarness, storedPref, withPage } from './support.mjs';
+
+const MY_FOLLOWS = '/ostrel/private/find/msgs/myfollows';
+const PLATFORM_CODE = '/user/v2/post/ostrel/login';
+
+const tab = (page, name) => page.getByRole('tab', { name });
+const isSelected = async (page, name) => (await tab(page, name).getAttribute('aria-selected')) === 'true';
+
+/** The platform home of a returning device, on the given first tab. */
+async function openHome(page, firstTab) {
+  await seedReturningUser(page);
+  await page.reload();
+  await page.getByTestId('ostrelHomePage').waitFor({ timeout: 20_000 });
+  await eventually(() => isSelected(page, firstTab));
+}
+
+/** The account sign-in page through the bar's favourites button, with the demo account. */
+async function signInFromFavourites(page) {
+  await page.getByTestId('navFavorites').click();
+  await page.getByPlaceholder('请输入登录账号').fill('reader1');
+  await page.getByPlaceholder('请输入登录密码').fill('123456');
+  await page.getByTestId('loginSubmit').click();
+  await eventually(async () => (await storedPref(page, 'isLogin')) === true);
+  await page.getByPlaceholder('请输入登录账号').waitFor({ state: 'detached' });
+}
+
+describe('platform home in the browser (platform module on)', () => {
+  let harness;
+  before(async () => {
+    harness = await startHarness(E2E_OSTREL_DIST, { sameOrigin: true });
+    await devControl(harness, 'POST', 'new-version', { newer: false });
+  });
+  after(() => harness?.close());
+
+  it('a guest starts on 推荐; 关注 shows the sign-in prompt and asks the platform nothing', async () => {
+    await withPage(harness, 'platform-home-guest', async (page, errors) => {
+      await openHome(page, '推荐');
+      await page.getByTestId('recommendFeed').getByText('余下3篇').waitFor({ timeout: 15_000 });
+      await tab(page, '关注').click();
+      await page.getByText('登录后查看关注').waitFor();
+      assert.deepEqual([(await receivedRequests(harness, { path: MY_FOLLOWS })).length, (await receivedRequests(harness, { path: PLATFORM_CODE })).length], [0, 0]);
+      assert.deepEqual(errors, []);
+    });
+  });
+
+  it('signed in from the favourites button: the next start opens on 关注, whose articles carry the platform user', async () => {
+    await withPage(harness, 'platform-home-signed-in', async (page, errors) => {
+      await openHome(page, '推荐');
+      await signInFromFavourites(page);
+      // Back on the home page; the sign-in stored the platform user and the follows.
+      await page.getByTestId('ostrelHomePage').waitFor();
+      const platformUser = JSON.parse(await eventually(() => storedPref(page, 'OstrelUserInfo')));
+      assert.match(platformUser.userId, /^o-/);
+      assert.ok((await storedPref(page, 'OstrelUserFollowIds')).length > 0);
+
+      await page.reload();
+      await page.getByTestId('ostrelHomePage').waitFor({ timeout: 20_000 });
+      await eventually(() => isSelected(page, '关注'));
+      const feed = page.getByTestId('followFeed');
+      await feed.getByTestId('cardHeader').first().waitFor({ timeout: 15_000 });
+      const [ask] = await receivedRequests(harness, { path: MY_FOLLOWS });
+      assert.equal(ask.query.uid, platformUser.userId);
+
+      await feed.getByTestId('articleCover').first().click();
+      await page.getByTestId('articlePage').waitFor({ timeout: 15_000 });
+      const src = await page.locator('[data-testid="articleWebView"] iframe').getAttribute('src');
+      assert.ok(src.endsWith(`&uid=${platformUser.userId}`), src);
+      assert.deepEqual(errors, []);
+    });
+  });
+});
