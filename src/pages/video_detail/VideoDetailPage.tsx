@@ -29,7 +29,7 @@ import { pushTimeBannerText } from '../push_notification_set_page/timeSlots';
 import { openPage, pageOpeners } from '../placeholder/pageOpeners';
 import { BLOCKED_BODY_PREFIX, bodyDocument, copyTextOf, coverUrl, fragmentRows, fragmentTimeText, seriesPosition, tabAreaHeight } from './videoDetailText';
 import { VideoDetailPageSeriseTab } from './VideoDetailPageSeriseTab';
-import { VideoMoreButton, videoSharer } from './videoShare';
+import { VideoEndShareRow, VideoMoreButton, videoSharer } from './videoShare';
 
 export type VideoDetailPageProps = VideoPageParams;
 
@@ -174,6 +174,7 @@ function PlayerArea({ controller, img }: { controller: VideoDetailController; im
           <View style={[StyleSheet.absoluteFill, styles.endShade]}>
             <AppText style={styles.white}>为主做工 永不落空</AppText>
             <AppText style={styles.white}>转发分享传福音吧</AppText>
+            <VideoEndShareRow controller={controller} />
             <Pressable testID="videoReplay" accessibilityRole="button" onPress={() => void controller.replay()} style={styles.outlined}>
               <AppText style={styles.white}>重新播放</AppText>
             </Pressable>

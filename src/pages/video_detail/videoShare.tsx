@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { ShareContentType } from '../../utils/shareLinks';
@@ -7,7 +8,7 @@ import { AppText } from '../../widgets/AppText';
 import { CARD_NOT_LOADED } from '../../widgets/share/myCardDialog';
 import { showProgrammeMoreActions } from '../../widgets/share/ProgrammeMoreActions';
 import type { ProgrammeShareSource } from '../../widgets/share/programmeShare';
-import type { ProgrammeSharer } from '../../widgets/share/ProgrammeShareBar';
+import { EndOfPlayShareRow, type ProgrammeSharer } from '../../widgets/share/ProgrammeShareBar';
 import { openPage } from '../placeholder/pageOpeners';
 
 /**
@@ -59,6 +60,12 @@ export function showVideoMoreActions(c: VideoDetailController): void {
     pause: () => pauseIfPlaying(c),
     closeBeforeDownload: true,
   });
+}
+
+/** The share row of the end-of-play overlay. */
+export function VideoEndShareRow({ controller }: { controller: VideoDetailController }) {
+  const [sharer] = useState(() => videoSharer(controller));
+  return <EndOfPlayShareRow sharer={sharer} />;
 }
 
 /** The more icon beside the programme's title. */
