@@ -16,13 +16,14 @@ import { BackChevron, MyAppBar } from '@/widgets/common/MyAppBar';
 import { photoViewDialog } from '@/widgets/common/photoViewDialog';
 import { SelectedImage } from '@/widgets/common/SelectedImage';
 import { MyCupertinoAlertDialogNew } from '@/widgets/dialog/MyCupertinoAlertDialogNew';
-import { closeDialog, popDialog, showDialog } from '@/widgets/dialog/dialogStore';
+import { popDialog, showDialog } from '@/widgets/dialog/dialogStore';
 import { useDialogRoute } from '@/widgets/dialog/DialogHost';
 import { useThrottledTap } from '@/widgets/dialog/useThrottledTap';
 import { needLoginWidget } from '@/widgets/prompts/needLoginWidget';
 import { imgBottomSheetBuilder } from '@/widgets/sheet/imgBottomSheetBuilder';
 import { showModalBottomSheet } from '@/widgets/sheet/presentSheet';
 import { SimpleCropRoute } from '../../image_crop/SimpleCropRoute';
+import { pageOpeners } from '../../placeholder/pageOpeners';
 
 export type MyCardPageProps = {
   /** Tests drive the card's requests, the picker and the cropper. */
@@ -89,8 +90,8 @@ export function MyCardPage({ deps, pick = (o) => pickImageWithPlugin(undefined, 
     const file = await pickAndCrop(options ?? {});
     if (file) await vm.uploadAvatar(file);
   };
-  const editName = useThrottledTap(async () => vm.setName(await editTextDialog('名片称呼', vm.name === '未填写' ? '' : vm.name, 30)));
-  const editTips = useThrottledTap(async () => vm.setTips(await editTextDialog('提示语', vm.tips, 50)));
+  const editName = useThrottledTap(async () => vm.setName(await pageOpeners.editText({ title: '名片称呼', text: vm.name === '未填写' ? '' : vm.name, maxLength: 30 })));
+  const editTips = useThrottledTap(async () => vm.setTips(await pageOpeners.editText({ title: '提示语', text: vm.tips, maxLength: 50 })));
   const openQr = (index?: number) => showDialog(<QrDialog vm={vm} index={index} pickAndCrop={() => pickAndCrop({})} />);
   const removeAt = (index: number) => {
     if (!vm.canRemove()) return;
@@ -166,34 +167,6 @@ export function MyCardPage({ deps, pick = (o) => pickImageWithPlugin(undefined, 
 
 const entrySource = (entry: CardEntry) => (entry.kind === 'stored' ? (entry.model.url ?? '') : entry.file);
 
-/** A one-line text editor in a dialog; resolves with the text, or null when left. */
-function editTextDialog(title: string, value: string, maxLength: number): Promise<string | null> {
-  return new Promise((resolve) => {
-    const route = showDialog(<TextEditDialog title={title} value={value} maxLength={maxLength} done={(text) => {
-      closeDialog(route);
-      resolve(text);
-    }} />);
-  });
-}
-
-function TextEditDialog({ title, value, maxLength, done }: { title: string; value: string; maxLength: number; done: (text: string | null) => void }) {
-  const [text, setText] = useState(value);
-  return (
-    <View style={styles.dialog}>
-      <AppText style={styles.dialogTitle}>{title}</AppText>
-      <TextInput testID="cardTextInput" value={text} onChangeText={setText} maxLength={maxLength} style={styles.input} autoFocus />
-      <View style={styles.dialogButtons}>
-        <Pressable accessibilityRole="button" onPress={() => done(null)} style={styles.dialogButton}>
-          <AppText style={styles.cancel}>取消</AppText>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => done(text.trim())} style={styles.dialogButton}>
-          <AppText style={{ color: Colours.mainColorWithValue }}>确定</AppText>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
 /** "添加二维码": the QR image and its WeChat id, to add an entry or edit the one at `index`. */
 function QrDialog({ vm, index, pickAndCrop }: { vm: MyCardViewModel; index?: number; pickAndCrop: () => Promise<string | null> }) {
   const route = useDialogRoute();
@@ -267,8 +240,6 @@ const styles = StyleSheet.create({
   dialog: { width: 300, backgroundColor: '#FFFFFF', borderRadius: 6, padding: 16 },
   dialogTitle: { fontSize: 16, fontWeight: 'bold', color: '#333333', textAlign: 'center', flex: 1 },
   input: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#CCCCCC', paddingVertical: 8, marginTop: 12, fontSize: 15 },
-  dialogButtons: { flexDirection: 'row', marginTop: 16 },
-  dialogButton: { flex: 1, alignItems: 'center', paddingVertical: 8 },
   cancel: { color: '#999999' },
   qrHead: { flexDirection: 'row', alignItems: 'center' },
   qrClose: { position: 'absolute', right: 0, padding: 4 },
