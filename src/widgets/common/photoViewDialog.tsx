@@ -18,8 +18,17 @@ export function clampScale(scale: number, limits: { min: number; max: number }):
   return Math.min(limits.max, Math.max(limits.min, scale));
 }
 
-/** A zoomable, pannable network picture as wide as its parent and half the screen width high. */
-export function PhotoViewDialog({ imgUrl }: { imgUrl: string }) {
+export type PhotoZoomViewProps = {
+  /** A network address or data URI. */
+  uri: string;
+  /** Claim one-finger drags only while zoomed in beyond the fitted size (inside a pager). */
+  leaveSwipes?: boolean;
+  onError?: () => void;
+  testID?: string;
+};
+
+/** A zoomable, pannable picture filling its box: it opens fitted whole, from 0.3 of that up to twice the covering size. */
+export function PhotoZoomView({ uri, leaveSwipes = false, onError, testID = 'photoView' }: PhotoZoomViewProps) {
   const screen = useWindowDimensions();
   const [box, setBox] = useState<Size>({ width: screen.width, height: screen.width / 2 });
   const [picture, setPicture] = useState<Size>({ width: 0, height: 0 });
@@ -45,31 +54,43 @@ export function PhotoViewDialog({ imgUrl }: { imgUrl: string }) {
       state.current.x += dx;
       state.current.y += dy;
     },
+    claims: leaveSwipes ? (touches) => touches > 1 || state.current.scale > state.current.limits.initial * 1.01 : undefined,
   });
   const responder = useRef(createPinchPanResponder(handlers)).current;
 
   return (
+    <View
+      testID={testID}
+      style={styles.box}
+      onLayout={(e) => setBox({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+      {...responder.panHandlers}
+    >
+      <Animated.View style={{ transform: [{ translateX: pan.x }, { translateY: pan.y }, { scale }] }}>
+        <Image
+          source={{ uri }}
+          cachePolicy="disk"
+          style={{ width: picture.width || box.width, height: picture.height || box.height }}
+          onError={onError}
+          onLoad={(e) => {
+            const size = { width: e.source.width, height: e.source.height };
+            setPicture(size);
+            const initial = photoViewScales(box, size).initial;
+            state.current.scale = initial;
+            scale.setValue(initial);
+          }}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+/** A zoomable, pannable network picture as wide as its parent and half the screen width high. */
+export function PhotoViewDialog({ imgUrl }: { imgUrl: string }) {
+  const screen = useWindowDimensions();
+  return (
     <View style={styles.center}>
-      <View
-        testID="photoView"
-        style={[styles.box, { height: screen.width / 2 }]}
-        onLayout={(e) => setBox({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
-        {...responder.panHandlers}
-      >
-        <Animated.View style={{ transform: [{ translateX: pan.x }, { translateY: pan.y }, { scale }] }}>
-          <Image
-            source={{ uri: imgUrl }}
-            cachePolicy="disk"
-            style={{ width: picture.width || box.width, height: picture.height || box.height }}
-            onLoad={(e) => {
-              const size = { width: e.source.width, height: e.source.height };
-              setPicture(size);
-              const initial = photoViewScales(box, size).initial;
-              state.current.scale = initial;
-              scale.setValue(initial);
-            }}
-          />
-        </Animated.View>
+      <View style={[styles.half, { height: screen.width / 2 }]}>
+        <PhotoZoomView uri={imgUrl} />
       </View>
     </View>
   );
@@ -82,5 +103,6 @@ export function photoViewDialog(imgUrl: string) {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  box: { alignSelf: 'stretch', overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  half: { alignSelf: 'stretch' },
+  box: { flex: 1, alignSelf: 'stretch', overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
 });

@@ -8,6 +8,8 @@ export type PinchPanHandlers = {
   /** One finger: the movement since the gesture began. */
   onPan(dx: number, dy: number): void;
   onEnd?(dx: number, dy: number, pinched: boolean): void;
+  /** Whether a gesture of this many fingers is this view's; every one when absent (a zoomed picture in a pager leaves one-finger swipes to it). */
+  claims?(touches: number): boolean;
 };
 
 function touchDistance(e: GestureResponderEvent): number | null {
@@ -19,8 +21,8 @@ function touchDistance(e: GestureResponderEvent): number | null {
 export function createPinchPanResponder(handlers: { current: PinchPanHandlers }): PanResponderInstance {
   let startDistance = 0;
   return PanResponder.create({
-    onStartShouldSetPanResponder: () => true,
-    onMoveShouldSetPanResponder: () => true,
+    onStartShouldSetPanResponder: (e) => handlers.current.claims?.(e.nativeEvent.touches?.length ?? 1) ?? true,
+    onMoveShouldSetPanResponder: (e) => handlers.current.claims?.(e.nativeEvent.touches?.length ?? 1) ?? true,
     onPanResponderGrant: (e) => {
       startDistance = touchDistance(e) ?? 0;
       handlers.current.onStart();

@@ -5,7 +5,21 @@ import QRCode from 'react-native-qrcode-svg';
 import { scaleHeight, scaleWidth } from '../../utils/base/scale';
 import { AppText } from '../AppText';
 
-type Props = { data: string | null | undefined; height?: number; padding?: number };
+/** Error-correction level of the code: L, M, Q or H. */
+export type QrLevel = 'L' | 'M' | 'Q' | 'H';
+
+export type QrImageOptions = {
+  height?: number;
+  padding?: number;
+  /** The renderer's default (M) unless told. */
+  level?: QrLevel;
+  /** A picture drawn over the code's centre (an address or data URI), a fifth of its side. */
+  logo?: string;
+  /** White modules around the code, inside its side. */
+  quietZone?: number;
+};
+
+type Props = QrImageOptions & { data: string | null | undefined };
 
 /** Side of the QR square: `height` scaled by width or by height, whichever is smaller. */
 export function qrImageSide(height: number, screen: { width: number; height: number }): number {
@@ -19,7 +33,7 @@ function qrValue(data: string | null | undefined): string {
   return data ? data : EMPTY_SEGMENTS;
 }
 
-function QrImage({ data, height = 200, padding = 10 }: Props) {
+function QrImage({ data, height = 200, padding = 10, level, logo, quietZone }: Props) {
   const screen = useWindowDimensions();
   const side = qrImageSide(height, screen);
   const [failed, setFailed] = useState(false);
@@ -35,6 +49,9 @@ function QrImage({ data, height = 200, padding = 10 }: Props) {
       <QRCode
         value={qrValue(data)}
         size={Math.max(side - 2 * padding, 1)}
+        {...(level ? { ecl: level } : {})}
+        {...(logo ? { logo: { uri: logo } } : {})}
+        {...(quietZone ? { quietZone } : {})}
         // The renderer reports during its own render; take the failure on the next tick.
         onError={() => queueMicrotask(() => setFailed(true))}
       />
@@ -43,8 +60,8 @@ function QrImage({ data, height = 200, padding = 10 }: Props) {
 }
 
 /** The QR code image of `data`, `height` (design units) square with `padding` around the code. */
-export function qrImage(data: string | null | undefined, options: { height?: number; padding?: number } = {}) {
-  return <QrImage data={data} height={options.height} padding={options.padding} />;
+export function qrImage(data: string | null | undefined, options: QrImageOptions = {}) {
+  return <QrImage data={data} {...options} />;
 }
 
 const styles = StyleSheet.create({ center: { alignItems: 'center', justifyContent: 'center' } });

@@ -1,0 +1,83 @@
+import { type ReactNode, useMemo } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { TabView } from 'react-native-tab-view';
+
+import { AppText } from '../AppText';
+
+export type SwipeTab = { key: string; title: string };
+
+export type SwipeTabsProps = {
+  tabs: readonly SwipeTab[];
+  index: number;
+  onIndexChange: (index: number) => void;
+  /** A tab's page, made the first time the tab is shown and then kept. */
+  renderScene: (key: string) => ReactNode;
+};
+
+/**
+ * Pages side by side that follow `index` and change it by a swipe: the
+ * native pager on a device, the tab view's touch-driven pager in the
+ * browser. The titles are drawn by the caller (`TabTitles`).
+ */
+export function SwipeTabs({ tabs, index, onIndexChange, renderScene }: SwipeTabsProps) {
+  const screen = useWindowDimensions();
+  const routes = useMemo(() => tabs.map((t) => ({ key: t.key, title: t.title })), [tabs]);
+  return (
+    <TabView
+      navigationState={{ index, routes }}
+      onIndexChange={onIndexChange}
+      renderScene={({ route }) => renderScene(route.key)}
+      renderTabBar={() => null}
+      lazy
+      initialLayout={{ width: screen.width }}
+      style={styles.fill}
+    />
+  );
+}
+
+export type TabTitlesProps = {
+  tabs: readonly SwipeTab[];
+  index: number;
+  onSelect: (index: number) => void;
+  color: string;
+  fontSize: number;
+  height: number;
+  /** The indicator line under the selected title, as wide as its label. */
+  indicatorWeight?: number;
+  indicatorInset?: number;
+  style?: ViewStyle;
+};
+
+/** A row of tab titles, the selected one bold over an indicator line. */
+export function TabTitles({ tabs, index, onSelect, color, fontSize, height, indicatorWeight = 3, indicatorInset = 5, style }: TabTitlesProps) {
+  return (
+    <View style={[styles.titles, { height }, style]} accessibilityRole="tablist">
+      {tabs.map((tab, i) => {
+        const selected = i === index;
+        return (
+          <Pressable
+            key={tab.key}
+            testID={`tab:${tab.key}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            onPress={() => onSelect(i)}
+            style={styles.title}
+          >
+            <View style={styles.label}>
+              <AppText style={{ color, fontSize, fontWeight: selected ? '700' : '400' }}>{tab.title}</AppText>
+              <View style={[styles.indicator, { height: indicatorWeight, bottom: -indicatorInset - indicatorWeight, backgroundColor: selected ? color : 'transparent' }]} />
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  titles: { flexDirection: 'row', alignItems: 'stretch' },
+  title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { alignItems: 'center' },
+  indicator: { position: 'absolute', left: 0, right: 0 },
+});
