@@ -1,6 +1,5 @@
 import { OstrelApi } from '../../config/api/OstrelApi';
 import { AppConfig } from '../../config/common/AppConfig';
-import { UnAuthorizedException } from '../../config/net/errors';
 import type { RecordedRequest } from '../../../dev-api/server';
 import { envelope, requestsTo, useDevApiWorld } from '@test/netTestKit';
 import { signedInWorld, USER } from '@test/familyKit';
