@@ -32,7 +32,7 @@ const axiosOnlyInNet = { name: 'axios', message: 'Only src/config/net talks HTTP
 
 // Floors: imports run one way, from a folder to the ones below it (README, "Layers").
 //   vornik/, src/app                       start-up: may import anything
-//   src/pages                              never src/config/net or the repository
+//   src/pages, src/share_to_tv             never src/config/net or the repository
 //   src/widgets, src/provide, src/app_recommend_package
 //   src/view_model
 //   src/utils, src/service, src/res
@@ -64,7 +64,7 @@ function layerRules() {
   ];
   return [
     restrict(['src/**/*.ts', 'src/**/*.tsx'], []),
-    restrict(['src/pages/**'], [folder('app', above('src/pages')), repositoryOrNet]),
+    restrict(['src/pages/**', 'src/share_to_tv/**'], [folder('app', above('src/pages')), repositoryOrNet]),
     restrict(['src/widgets/**'], [folder('app|pages', above('src/widgets')), repositoryOrNet]),
     restrict(['src/provide/**'], [folder('app|pages|widgets', above('src/provide'))]),
     restrict(['src/app_recommend_package/**'], [folder('app|pages|provide', above('src/app_recommend_package')), repositoryOrNet]),
