@@ -81,7 +81,7 @@ describe('page openers', () => {
   it('every opener of a page pushes a placeholder with a title and a back arrow', async () => {
     const view = mountApp();
     // Keys whose pages are built open those pages, not a placeholder.
-    const built = new Set<keyof PageOpeners>(['playRecords', 'search', 'categoryManagement', 'newFeedbackThreads', 'notice', 'noticeText', 'feedbackList', 'feedbackDetail', 'feedbackForm', 'checkVersion', 'personalCard', 'invitation', 'article', 'ostrelArticle', 'audioDetail', 'videoDetail', 'programmeWeb', 'login', 'preLogin', 'accountBinding', 'recommendedApps', 'register', 'dialCodes', 'personalInfo', 'accountSecurity', 'bindUnbind', 'cancellation', 'passwordSetting', 'forgotPassword', 'editText']);
+    const built = new Set<keyof PageOpeners>(['playRecords', 'search', 'categoryManagement', 'newFeedbackThreads', 'notice', 'noticeText', 'feedbackList', 'feedbackDetail', 'feedbackForm', 'checkVersion', 'personalCard', 'invitation', 'article', 'ostrelArticle', 'audioDetail', 'videoDetail', 'programmeWeb', 'login', 'preLogin', 'accountBinding', 'recommendedApps', 'register', 'dialCodes', 'personalInfo', 'accountSecurity', 'bindUnbind', 'cancellation', 'passwordSetting', 'forgotPassword', 'editText', 'account', 'blockedAccounts']);
     const keys = (Object.keys(openings) as (keyof PageOpeners)[]).filter((k) => !built.has(k));
     for (const key of keys) {
       await act(async () => void (pageOpeners[key] as (...a: unknown[]) => unknown)(...openings[key]));

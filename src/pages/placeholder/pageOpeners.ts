@@ -104,10 +104,19 @@ export type DialCodeArgs = { elements?: readonly DialCode[]; lastSelection?: Dia
 /** The app id of the platform pages: written into article addresses and passed on. */
 export type AppIdArgs = { appid: string };
 
-export type AccountArgs = { ostrelid: string; appid: string };
+/** Which module's page: the default one, or the platform's ("Ostrel") twin. */
+export type PageVariant = 'default' | 'ostrel';
+
+/** An account's page; the platform's twin unless told. */
+export type AccountArgs = { ostrelid: string; appid: string; variant?: PageVariant };
+
+/** The blocked list: the default module's blocked articles, or the platform's blocked authors (unless told). */
+export type BlockedListArgs = { variant?: PageVariant };
 
 export type AccountInfoArgs = {
   info: OstrelInfoModel;
+  /** The platform's twin of the page unless told. */
+  variant?: PageVariant;
   /** The account's avatar as drawn on its page (an image address or data URI), put in the QR code. */
   image?: string;
 };
@@ -148,6 +157,10 @@ const openCancellation = lazyPage<'CancelAccountPage', import('../member_page/ca
 const openPasswordSetting = lazyPage<'PasswordSettingPage', PasswordSettingArgs>(() => import('../member_page/password_setting/PasswordSettingPage'), 'PasswordSettingPage');
 const openForgotPassword = lazyPage<'ForgotPasswordPage', ForgotPasswordArgs>(() => import('../member_page/password_setting/ForgotPasswordPage'), 'ForgotPasswordPage');
 const openEditText = lazyPage<'EditUserNamePage', EditTextArgs>(() => import('../member_page/edit_user_name/EditUserNamePage'), 'EditUserNamePage');
+const openAccount = lazyPage<'AccountMainPage', AccountArgs>(() => import('../ostrel/account_main_page/AccountMainPage'), 'AccountMainPage');
+const openOstrelAccount = lazyPage<'OstrelAccountMainPage', AccountArgs>(() => import('../ostrel/account_main_page/AccountMainPage'), 'OstrelAccountMainPage');
+const openBlockedList = lazyPage<'AccountsBlockPage', object>(() => import('../ostrel/accounts_block_page/AccountsBlockPage'), 'AccountsBlockPage');
+const openOstrelBlockedList = lazyPage<'OstrelAccountsBlockPage', object>(() => import('../ostrel/accounts_block_page/AccountsBlockPage'), 'OstrelAccountsBlockPage');
 const openMyInfo = lazyPage<'MyInfoPage', import('../member_page/my_info_page/MyInfoPage').MyInfoPageProps>(() => import('../member_page/my_info_page/MyInfoPage'), 'MyInfoPage');
 
 /**
@@ -208,11 +221,13 @@ export const pageOpeners = {
   invitation: () => NavigatorUtil.pushPage(openShareToFriend({})),
   recommendedApps: () => NavigatorUtil.pushPage(openRecommendedApps({})),
   /** The signed-in user's follows and favourites. */
-  mine: (_args: AppIdArgs) => push('我的关注'),
-  account: (_args: AccountArgs) => push('公众号'),
+  mine: (_args: AppIdArgs & { variant?: PageVariant }) => push('我的关注'),
+  /** An account's page: the platform's twin unless `variant` says 'default'. */
+  account: ({ variant = 'ostrel', ...args }: AccountArgs) => NavigatorUtil.pushPage(variant === 'default' ? openAccount(args) : openOstrelAccount(args)),
   accountInfo: (_args: AccountInfoArgs) => push('公众号简介'),
   imagePreview: (_args: ImagePreviewArgs) => push('图片预览'),
-  blockedAccounts: () => push('屏蔽列表'),
+  /** The blocked list: the platform's blocked authors unless `variant` says 'default' (blocked articles). */
+  blockedAccounts: ({ variant = 'ostrel' }: BlockedListArgs = {}) => NavigatorUtil.pushPage(variant === 'default' ? openBlockedList({}) : openOstrelBlockedList({})),
   platformSearch: (_args: AppIdArgs) => push('搜索'),
   upload: () => push('上传数据'),
 };

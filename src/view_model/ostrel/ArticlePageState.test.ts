@@ -230,14 +230,14 @@ describe('initData', () => {
     expect([state.scrollPosition, state.moreButtonVisible]).toEqual([0, false]);
   });
 
-  it('platform page: position, stored platform user with the favourite check, follow ids, share data with that user', async () => {
+  it('platform page: position, stored platform user with the favourite check, share data with that user', async () => {
     signIn();
     await spWriteData('articleScroll_30001', 80);
     await spWriteData('OstrelUserInfo', JSON.stringify(platformUser));
     await spWriteData('OstrelUserFollowIds', ['acc-001', 'acc-009']);
     const { state, requests } = setup('ostrel');
     await state.initData();
-    expect([state.scrollPosition, state.isFavorite, state.followIds, state.userInfo?.userId]).toEqual([80, true, ['acc-001', 'acc-009'], 'p-778']);
+    expect([state.scrollPosition, state.isFavorite, state.userInfo?.userId]).toEqual([80, true, 'p-778']);
     expect(requests).toContain('favourite p-778 30001');
     expect(requests).toContain('share p-778 ptok 30001 corvel_vornik');
   });
@@ -247,7 +247,7 @@ describe('initData', () => {
     await spWriteData('OstrelUserFollowIds', ['acc-001']);
     const { state, requests } = setup('ostrel');
     await expect(state.initData()).resolves.toBeUndefined();
-    expect([state.followIds, requests.filter((r) => !r.startsWith('info'))]).toEqual([[], []]);
+    expect([state.userInfo, requests.filter((r) => !r.startsWith('info'))]).toEqual([undefined, []]);
   });
 });
 

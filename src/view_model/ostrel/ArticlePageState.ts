@@ -11,9 +11,14 @@ import { clock } from '../../utils/base/clock';
 import { formatDate } from '../../utils/base/dateText';
 import { getDeviceInfo } from '../../utils/base/device';
 import { errorMessage } from '../../utils/base/errorText';
+import { FollowListNeedRefresh, eventBus } from '../../utils/base/eventBus';
 import { log } from '../../utils/base/log';
 import { SpKeys, articleScrollKey } from '../../utils/base/SpKeys';
 import { spReadData, spReadEntry, spWriteData } from '../../utils/base/sp';
+import { myToast } from '../../utils/base/toastStore';
+import { listenOwnQQShares, markQQShare, unmarkQQShare } from '../../utils/qqShareOwner';
+import { changeFollowId, isFollowed } from '../../utils/session';
+import { shareToQQ } from '../../utils/share';
 import { type ArticleInfoDeps, ArticleInfoViewModel } from './ArticleInfoViewModel';
 import { TitleShowViewModel } from './TitleShowViewModel';
 
@@ -85,13 +90,32 @@ export type ArticleNavigator = {
   confirmDownload(url: string): void;
 };
 
+/** The platform operations of the more-actions sheet. */
+export type ArticleSheetDeps = {
+  setFavoritePost(uid: string, token: string, id: string, target: number): Promise<boolean>;
+  setFollow(uid: string, token: string, ostrelid: string, target: number): Promise<number>;
+  reportPost(uid: string, token: string, id: string, msg: string): Promise<boolean>;
+  recordSharePost(uid: string, token: string, id: string, fields: { title?: string; des?: string; type?: string }): Promise<void>;
+};
+
 export type ArticlePageDeps = {
   getSharePostUrl(uid: string, token: string, id: string, appid: string): Promise<ArticleShareModel>;
   checkIsFavorite(uid: string, id: string): Promise<boolean>;
   logEvent(name: string, params: Record<string, string>): Promise<void>;
   deviceInfo(): Promise<string>;
   articleInfo?: ArticleInfoDeps;
+  sheet?: ArticleSheetDeps;
 };
+
+const appSheetDeps: ArticleSheetDeps = {
+  setFavoritePost: (uid, token, id, target) => new MyRepository().setFavoritePost(uid, token, id, target),
+  setFollow: (uid, token, ostrelid, target) => new MyRepository().setFollow(uid, token, ostrelid, target),
+  reportPost: (uid, token, id, msg) => new MyRepository().reportPost(uid, token, id, msg),
+  recordSharePost: (uid, token, id, fields) => new MyRepository().recordSharePost(uid, token, id, fields),
+};
+
+/** The record word of each share the sheet itself records. */
+export type SheetShareWord = 'qq' | '复制链接' | '手机系统的分享';
 
 const appDeps: ArticlePageDeps = {
   getSharePostUrl: (uid, token, id, appid) => new MyRepository().getSharePostUrl(uid, token, id, appid),
@@ -134,7 +158,6 @@ export class ArticlePageState extends ChangeNotifier {
   progress = 0;
   isFavorite = false;
   userInfo: UserInfo | undefined;
-  followIds: string[] = [];
   shareModel: ArticleShareModel | undefined;
   articleInfo: OstrelArticleInfo | undefined;
   /** Addresses of the current document's numbered images, by their number. */
@@ -233,15 +256,13 @@ export class ArticlePageState extends ChangeNotifier {
     if (entry?.kind === 'int') this.scrollPosition = entry.value;
   }
 
-  /** The stored platform user with the favourite check, then the followed ids. */
+  /** The stored platform user with the favourite check. Followed accounts are the app's one follow set. */
   private async readPlatformUser(): Promise<void> {
     const stored = await spReadData(SpKeys.ostrelUserInfo);
     if (typeof stored === 'string' && stored !== '') {
       this.userInfo = UserInfo.fromJson(JSON.parse(stored) as unknown);
       if (this.params.id !== null) this.isFavorite = await this.deps.checkIsFavorite(this.userInfo.userId ?? '', this.params.id);
     }
-    const follows = await spReadData(SpKeys.ostrelUserFollowIds);
-    if (Array.isArray(follows)) for (const id of follows) if (typeof id === 'string') this.followIds.push(id);
   }
 
   // ---- web view events ----
@@ -398,7 +419,131 @@ export class ArticlePageState extends ChangeNotifier {
     await spWriteData(articleScrollKey(this.params.id), this.scrollPosition);
   }
 
+  // ---- the more-actions sheet ----
+
+  private get sheetDeps(): ArticleSheetDeps {
+    return this.deps.sheet ?? appSheetDeps;
+  }
+
+  /** The platform sheet offers the follow button while the account is not in the follow set. */
+  get showsFollowButton(): boolean {
+    const account = this.params.ostrelid;
+    return !!account && !isFollowed(account);
+  }
+
+  /**
+   * The share data for the sheet, fetched when it is missing. False (the
+   * sheet stays shut) without a user, without an article id, or when the
+   * request fails; the next opening asks again.
+   */
+  async prepareSheet(): Promise<boolean> {
+    if (this.shareModel) return true;
+    const user = this.userInfo;
+    if (!user || this.params.id === null) return false;
+    try {
+      this.shareModel = await this.deps.getSharePostUrl(user.userId ?? '', user.token ?? '', this.params.id, this.params.appid);
+      return true;
+    } catch (e) {
+      log.debug('share data not loaded', errorMessage(e));
+      return false;
+    }
+  }
+
+  /** Records a share of the article with the platform; not awaited, failures only logged. */
+  recordShare(type: SheetShareWord): void {
+    const user = this.userInfo;
+    const share = this.shareModel;
+    if (!user || !share || this.params.id === null) return;
+    this.sheetDeps
+      .recordSharePost(user.userId ?? '', user.token ?? '', this.params.id, { title: share.title ?? undefined, des: share.summary ?? '', type })
+      .catch((e: unknown) => log.debug('share not recorded', errorMessage(e)));
+  }
+
+  /**
+   * Hands the share to QQ, marked as this page's: only this page hears its
+   * result. False when the hand-over failed.
+   */
+  async shareToQQ(): Promise<boolean> {
+    const share = this.shareModel;
+    if (!share) return false;
+    markQQShare(this);
+    const ok = await shareToQQ(share);
+    if (!ok) unmarkQQShare(this);
+    return ok;
+  }
+
+  /** Subscribes to the results of this page's QQ shares; answers the unsubscribe function. */
+  listenShare(): () => void {
+    return listenOwnQQShares(this, (ret) => this.onQQShareResult(ret));
+  }
+
+  /** `_listenShare`: a QQ result of this page's share. */
+  onQQShareResult(ret: number): void {
+    if (ret === 0) {
+      this.recordShare('qq');
+      return;
+    }
+    if (!this.userInfo || !this.shareModel) return;
+    myToast(ret === -2 ? '已取消分享！' : '分享失败，请重试！');
+  }
+
+  /** The favourite button's callback, given its current flag; true when the platform took the change. */
+  async onFavoriteTap(isFav: boolean): Promise<boolean> {
+    const user = this.userInfo;
+    if (!user || this.params.id === null) return false;
+    try {
+      const done = await this.sheetDeps.setFavoritePost(user.userId ?? '', user.token ?? '', this.params.id, isFav ? 1 : 0);
+      if (!done) return false;
+      this.isFavorite = !this.isFavorite;
+      if (this.variant === 'default' && this.isFavorite) myToast('收藏成功，可在我的-资讯收藏夹查看', { showLong: true });
+      return true;
+    } catch (e) {
+      log.debug('favourite not set', errorMessage(e));
+      return false;
+    }
+  }
+
+  /** The follow button's callback (platform sheet): follows the article's account. */
+  async followAccount(): Promise<boolean> {
+    const user = this.userInfo;
+    const account = this.params.ostrelid;
+    try {
+      if (!user || !account) throw new Error('no user or account');
+      const answer = await this.sheetDeps.setFollow(user.userId ?? '', user.token ?? '', account, 0);
+      if (answer !== 1) throw new Error(`follow answered ${answer}`);
+      void changeFollowId(account, true).catch(() => undefined);
+      myToast('关注成功');
+      eventBus.fire(new FollowListNeedRefresh());
+      return true;
+    } catch (e) {
+      log.debug('follow failed', errorMessage(e));
+      myToast('操作失败，请重试！');
+      return false;
+    }
+  }
+
+  /** The report sheet's submit: blank text is refused; the text goes as typed. True closes the sheet. */
+  async report(text: string): Promise<boolean> {
+    if (text.trim() === '') {
+      myToast('请先输入内容！');
+      return false;
+    }
+    const user = this.userInfo;
+    try {
+      if (!user || this.params.id === null) throw new Error('no user or article');
+      if (await this.sheetDeps.reportPost(user.userId ?? '', user.token ?? '', this.params.id, text)) {
+        myToast('提交成功');
+        return true;
+      }
+    } catch (e) {
+      log.debug('report failed', errorMessage(e));
+    }
+    myToast('提交失败，请重试！');
+    return false;
+  }
+
   override dispose(): void {
+    unmarkQQShare(this);
     this.title.dispose();
     this.info.dispose();
     this.web = null;

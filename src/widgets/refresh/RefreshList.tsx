@@ -56,6 +56,8 @@ export type RefreshListProps<T> = Source<T> & {
   /** Lets code outside the list scroll it. */
   scrollController?: ScrollController;
   enablePullUp?: boolean;
+  /** false: no pull-down refresh. */
+  enablePullDown?: boolean;
   testID?: string;
 };
 
@@ -86,6 +88,7 @@ export function RefreshList<T>({
   header: rowsHeader = null,
   scrollController,
   enablePullUp = true,
+  enablePullDown = true,
   testID,
 }: RefreshListProps<T>) {
   const source = useMemo(() => given ?? viewModelSource(viewModel as RefreshListViewModel<T>), [given, viewModel]);
@@ -133,7 +136,7 @@ export function RefreshList<T>({
       data={source.list}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
-      refreshControl={<RefreshControl refreshing={header === 'refreshing'} onRefresh={pullDown} colors={['#999999']} />}
+      refreshControl={enablePullDown ? <RefreshControl refreshing={header === 'refreshing'} onRefresh={pullDown} colors={['#999999']} /> : undefined}
       ListHeaderComponent={
         rowsHeader ? (
           <>

@@ -19,10 +19,10 @@ import { type ArticlePageArgs, pageOpeners } from '../../placeholder/pageOpeners
 import { showConfirmDialog, showMoreActions } from './articleActions';
 
 /** The openers behind the page's links, previews and buttons; `close` closes the article itself. */
-function articleNavigator(close: () => void): ArticleNavigator {
+function articleNavigator(variant: ArticleVariant, close: () => void): ArticleNavigator {
   return {
     openProgramme: ({ audio, ...args }) => (audio ? pageOpeners.audioDetail(args) : pageOpeners.videoDetail(args)),
-    openAccount: (args) => pageOpeners.account(args),
+    openAccount: (args) => pageOpeners.account({ ...args, variant }),
     openImagePreview: (args) => pageOpeners.imagePreview(args),
     closeArticle: close,
     openSignIn: (page, onSuccess) => {
@@ -87,8 +87,11 @@ function ArticleScreen({ variant, args }: { variant: ArticleVariant; args: Artic
   const routeRef = useRef(route);
   routeRef.current = route;
   const web = useRef<AppWebViewHandle>(null);
-  const state = useOwned(() => new ArticlePageState(variant, { ...args }, articleNavigator(() => routeRef.current?.pop())));
+  const state = useOwned(() => new ArticlePageState(variant, { ...args }, articleNavigator(variant, () => routeRef.current?.pop())));
   useListenable(state);
+
+  // Only the results of this page's own QQ shares reach it.
+  useEffect(() => state.listenShare(), [state]);
 
   const started = useRef(false);
   useEffect(() => {
