@@ -169,4 +169,12 @@ save('uncheck', draw((x, y) => ring(x, y, 0.5, 0.5, 0.46, 0.07), [0xcc, 0xcc, 0x
 save('delete_icon', draw(bin, GREY));
 save('cate_drag_pull', draw(threeLines, GREY));
 save('check_in_scan', draw(scanFrame, GREY));
+// The version page's logo (the app icon, larger), the update dialog's header and the card editor's
+// empty QR image area.
+save('logo', draw((x, y) => !inCircle(x, y, 0.5, 0.42, 0.16) && inRect(x, y, 0.18, 0.22, 0.82, 0.82) && !(y > 0.6 && Math.abs(x - 0.5) < 0.03), WHITE, 160, 160, RED));
+// An up arrow at the right of the header (the picture is 280 x 120: sizes in pixels, scaled to the unit square).
+const upArrow = (x, y) => (y > 0.18 && y < 0.5 && Math.abs(x - 0.86) * 280 < (y - 0.18) * 120 * 0.9) || (y >= 0.5 && y < 0.84 && Math.abs(x - 0.86) * 280 < 9);
+save('version_upgrade', draw(upArrow, [0xff, 0xd5, 0xd9], 280, 120, RED));
+const qrCorner = (x, y, cx, cy) => (inRect(x, y, cx, cy, cx + 0.22, cy + 0.22) && !inRect(x, y, cx + 0.04, cy + 0.04, cx + 0.18, cy + 0.18)) || inRect(x, y, cx + 0.08, cy + 0.08, cx + 0.14, cy + 0.14);
+save('add_qr_code', draw((x, y) => qrCorner(x, y, 0.14, 0.14) || qrCorner(x, y, 0.64, 0.14) || qrCorner(x, y, 0.14, 0.64) || (Math.abs(x - 0.75) < 0.025 && Math.abs(y - 0.75) < 0.11) || (Math.abs(y - 0.75) < 0.025 && Math.abs(x - 0.75) < 0.11), [0xbb, 0xbb, 0xbb], 160, 160, [0xf5, 0xf5, 0xf5]));
 console.log('pictures written to assets/images');

@@ -57,6 +57,9 @@ import img_share_set_card from '../assets/images/share_set_card.png';
 import img_show_chevron from '../assets/images/show_chevron.png';
 import img_suggestion from '../assets/images/suggestion.png';
 import img_top_my_card from '../assets/images/top_my_card.png';
+import img_add_qr_code from '../assets/images/add_qr_code.png';
+import img_logo from '../assets/images/logo.png';
+import img_version_upgrade from '../assets/images/version_upgrade.png';
 import img_updown_chevron from '../assets/images/updown_chevron.png';
 import img_app_bar_bg from '../assets/images/app_bar_bg.png';
 import img_avatar_image from '../assets/images/avatar_image.png';
@@ -127,6 +130,9 @@ export const appPictures: Record<string, ImageSourcePropType> = {
   'assets/images/show_chevron.png': img_show_chevron,
   'assets/images/suggestion.png': img_suggestion,
   'assets/images/top_my_card.png': img_top_my_card,
+  'assets/images/add_qr_code.png': img_add_qr_code,
+  'assets/images/logo.png': img_logo,
+  'assets/images/version_upgrade.png': img_version_upgrade,
   'assets/images/updown_chevron.png': img_updown_chevron,
   'assets/images/app_bar_bg.png': img_app_bar_bg,
   'assets/images/avatar_image.png': img_avatar_image,
