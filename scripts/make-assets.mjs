@@ -177,4 +177,25 @@ const upArrow = (x, y) => (y > 0.18 && y < 0.5 && Math.abs(x - 0.86) * 280 < (y 
 save('version_upgrade', draw(upArrow, [0xff, 0xd5, 0xd9], 280, 120, RED));
 const qrCorner = (x, y, cx, cy) => (inRect(x, y, cx, cy, cx + 0.22, cy + 0.22) && !inRect(x, y, cx + 0.04, cy + 0.04, cx + 0.18, cy + 0.18)) || inRect(x, y, cx + 0.08, cy + 0.08, cx + 0.14, cy + 0.14);
 save('add_qr_code', draw((x, y) => qrCorner(x, y, 0.14, 0.14) || qrCorner(x, y, 0.64, 0.14) || qrCorner(x, y, 0.14, 0.64) || (Math.abs(x - 0.75) < 0.025 && Math.abs(y - 0.75) < 0.11) || (Math.abs(y - 0.75) < 0.025 && Math.abs(x - 0.75) < 0.11), [0xbb, 0xbb, 0xbb], 160, 160, [0xf5, 0xf5, 0xf5]));
+// The article sheet's buttons as round badges (shield: block, star: favourite, mark: report, cross:
+// close, link: copy), the account page's follow pills and the arrow of its summary line.
+const shield = (x, y) => y > 0.24 && y < 0.78 && Math.abs(x - 0.5) < (y < 0.5 ? 0.2 : 0.2 * (0.78 - y) / 0.28);
+const cross = (x, y) => (Math.abs(x - y) < 0.05 || Math.abs(x + y - 1) < 0.05) && inRect(x, y, 0.32, 0.32, 0.68, 0.68);
+const mark = (x, y) => inRect(x, y, 0.46, 0.26, 0.54, 0.6) || inCircle(x, y, 0.5, 0.7, 0.05);
+const plus = (x, y) => (Math.abs(x - 0.5) < 0.04 && Math.abs(y - 0.5) < 0.2) || (Math.abs(y - 0.5) < 0.07 && Math.abs(x - 0.5) < 0.12);
+const tick = (x, y) => (x >= 0.4 && x <= 0.48 && Math.abs(y - 0.5 - (x - 0.4) * 2) < 0.08) || (x >= 0.47 && x <= 0.6 && Math.abs(y - 0.66 + (x - 0.47) * 2.6) < 0.08);
+const sheetBadges = {
+  ostrel_share_shield: [badge(shield), RED],
+  ostrel_share_shield_select: [badge(shield), [0x9e, 0x9e, 0x9e]],
+  ostrel_share_collect: [badge(star), [0x9e, 0x9e, 0x9e]],
+  ostrel_share_collect_select: [badge(star), [0xff, 0xb4, 0x00]],
+  ostrel_share_phase: [badge(mark), [0x9e, 0x9e, 0x9e]],
+  ostrel_share_cancel: [badge(cross), [0xcc, 0xcc, 0xcc]],
+  mine_share_link: [badge(link), [0x9e, 0x9e, 0x9e]],
+};
+for (const [name, [shape, colour]] of Object.entries(sheetBadges)) save(name, draw(shape, colour, 96, 96));
+const pill = (x, y) => inRect(x, y, 0.04, 0.06, 0.96, 0.94);
+save('ostrel_follow', draw((x, y) => pill(x, y) && !plus(x, y), RED, 98, 60));
+save('ostrel_select_follow', draw((x, y) => pill(x, y) && !tick(x, y), [0xdd, 0xdd, 0xdd], 98, 60));
+save('ostrel_extend', draw(chevronRight, [0xbb, 0xbb, 0xbb], 32, 32));
 console.log('pictures written to assets/images');
