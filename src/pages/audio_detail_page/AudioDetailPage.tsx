@@ -1,6 +1,6 @@
 import Slider from '@react-native-community/slider';
 import { Image } from 'expo-image';
-import { useContext, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,33 +10,28 @@ import type { NewVideoListModel } from '../../config/protocol';
 import { useBackHandler } from '../../navigation/useBackHandler';
 import { useAppLifecycle } from '../../platform/app_lifecycle';
 import { AppWebView, type WebViewMessage } from '../../platform/webview';
-import { CategoryNameListScope, PushNotificationSetScope } from '../../provide/appNotifiers';
 import { EMPTY_QUEUE_STATE, type MediaState, type PlaybackState, type QueueState } from '../../service/MyAudioHandler';
 import type { Stream } from '../../service/audio/streams';
 import { mediaStateStream } from '../../service/audio/MyAudioPlayerHandlerImpl';
 import { throttle } from '../../utils/base/throttle';
-import { myToast } from '../../utils/base/toastStore';
 import { copyToClipBoard } from '../../utils/clipboard';
 import { canDownloadAudio } from '../../utils/base/mediaDownload';
-import { favOperate } from '../../utils/favourites';
 import { AUDIO_MAX_SPEED, AUDIO_MIN_SPEED, AUDIO_SPEED_STEP, AUDIO_SPEEDS, AudioDetailController, type AudioPageParams } from '../../view_model/detail/AudioDetailController';
 import { SPEED_LABELS } from '../../view_model/detail/speedLabels';
 import { VideoDetailPageViewModel } from '../../view_model/detail/VideoDetailPageViewModel';
-import type { PushNotificationSetViewModel } from '../../view_model/member/PushNotificationSetViewModel';
 import { useListenable } from '../../view_model/base/useListenable';
 import { AppText } from '../../widgets/AppText';
 import { CustomSwitchButton } from '../../widgets/common/CustomSwitchButton';
 import { detailTagWidgetList } from '../../widgets/common/detailTagWidgetList';
 import { BackChevron, MyAppBar } from '../../widgets/common/MyAppBar';
-import { openSignIn } from '../../widgets/common/signInRoute';
+import { ProgrammeFavStar } from '../../widgets/common/ProgrammeFavStar';
 import { SingleImageItem } from '../../widgets/list/ImageItems';
 import { myLoading } from '../../widgets/loading/loadingStore';
 import { showProgrammeMoreActions } from '../../widgets/share/ProgrammeMoreActions';
 import { EndOfPlayShareRow, ProgrammeShareBar, type ProgrammeSharer } from '../../widgets/share/ProgrammeShareBar';
 import { showModalBottomSheet } from '../../widgets/sheet/presentSheet';
-import { openPushTimeSettings } from '../foot_area/FootArea';
 import { openPage, pageOpeners } from '../placeholder/pageOpeners';
-import { pushTimeBannerText } from '../push_notification_set_page/timeSlots';
+import { PushTimeBanner } from '../push_notification_set_page/PushTimeBanner';
 import { BLOCKED_BODY_PREFIX, bodyDocument, coverUrl, fragmentRows, fragmentTimeText } from '../video_detail/videoDetailText';
 import { episodeMark, MEASURE_HEIGHT_SCRIPT, seekTimeText, seriesChipText, speedChipText } from './audioDetailText';
 
@@ -82,12 +77,21 @@ export function AudioDetailPage(props: AudioDetailPageProps) {
           titleText={AppConfig.appName}
           backIcon={<BackChevron />}
           onBack={() => void controller.clickBack(() => close())}
-          actions={[<FavAction key="fav" controller={controller} />]}
+          actions={[
+            <ProgrammeFavStar
+              key="fav"
+              testID="audioFav"
+              model={c.listModel}
+              isEnabled={() => controller.canClickFav}
+              setEnabled={(enabled) => (controller.canClickFav = enabled)}
+              changed={() => controller.changed()}
+            />,
+          ]}
         />
         <View style={{ flex: 1 }}>
           <PlayerHeader controller={controller} img={props.img} />
           <DetailPanel controller={controller} params={props} />
-          {props.showPushTimeBanner && dark ? <PushTimeBanner /> : null}
+          {props.showPushTimeBanner && dark ? <PushTimeBanner testID="audioPushTimeBanner" /> : null}
         </View>
         {props.showBottomBar && !dark ? <ProgrammeShareBar testID="audioShareBar" sharer={sharer} /> : null}
       </View>
@@ -107,65 +111,6 @@ function audioSharer(c: AudioDetailController): ProgrammeSharer {
     openCardPage: () => openPage('personalCard'),
     onLink: (link) => (c.currentShareLink = link),
   };
-}
-
-function FavAction({ controller }: { controller: AudioDetailController }) {
-  const c = useListenable(controller);
-  const categories = useContext(CategoryNameListScope.Context);
-  const tap = useMemo(
-    () =>
-      throttle(async () => {
-        const model = controller.listModel;
-        if (!model) return;
-        if (!controller.canClickFav) {
-          myToast('请稍等');
-          return;
-        }
-        if (!AppConfig.isLogin) {
-          openSignIn();
-          return;
-        }
-        controller.canClickFav = false;
-        try {
-          await favOperate(model, () => controller.changed());
-          await categories?.refreshFavData();
-        } finally {
-          controller.canClickFav = true;
-          controller.changed();
-        }
-      }),
-    [controller, categories],
-  );
-  if (!c.listModel) return null;
-  return (
-    <Pressable testID="audioFav" accessibilityRole="button" accessibilityLabel={c.listModel.isFav ? '取消收藏' : '收藏'} onPress={tap} style={styles.appBarAction}>
-      <AppText style={styles.appBarIcon}>{c.listModel.isFav ? '★' : '☆'}</AppText>
-    </Pressable>
-  );
-}
-
-function PushTimeBanner() {
-  const provided = useContext(PushNotificationSetScope.Context);
-  return provided ? <PushTimeBannerOf push={provided} /> : null;
-}
-
-function PushTimeBannerOf({ push: notifier }: { push: PushNotificationSetViewModel }) {
-  const push = useListenable(notifier);
-  const model = push.data ?? null;
-  if (!model || !push.needPopup) return null;
-  return (
-    <View testID="audioPushTimeBanner" style={styles.banner}>
-      <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={() => push.closePopup()}>
-        <AppText style={styles.white}>✕</AppText>
-      </Pressable>
-      <AppText style={[styles.white, { flex: 1, marginLeft: 8, fontSize: 16 }]} numberOfLines={1}>
-        {pushTimeBannerText(model.hs ?? 0, model.ms ?? 0)}
-      </AppText>
-      <Pressable accessibilityRole="button" onPress={openPushTimeSettings} style={styles.bannerButton}>
-        <AppText style={styles.white}>确定时间</AppText>
-      </Pressable>
-    </View>
-  );
 }
 
 // ---------------------------------------------------------------- header
@@ -561,8 +506,6 @@ function showMoreActions(controller: AudioDetailController) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignSelf: 'stretch' },
-  appBarAction: { paddingHorizontal: 12, height: 44, justifyContent: 'center' },
-  appBarIcon: { color: '#FFFFFF', fontSize: 20 },
   white: { color: '#FFFFFF', fontSize: 14 },
   grey: { color: '#999999', fontSize: 14 },
   veil04: { backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
@@ -579,7 +522,6 @@ const styles = StyleSheet.create({
   disc: { width: 144, height: 144, borderRadius: 72, backgroundColor: '#222222', alignItems: 'center', justifyContent: 'center' },
   record: { width: 92, height: 92, borderRadius: 46 },
   needle: { position: 'absolute', top: 0, right: 10, width: 6, height: 60, backgroundColor: '#DDDDDD', borderRadius: 3, transformOrigin: 'top' },
-  rowEven: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
   outlined: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#FFFFFF', width: 100, height: 30, alignItems: 'center', justifyContent: 'center' },
   sheet: { height: 333, backgroundColor: '#FFFFFF' },
   sheetTitle: { fontSize: 14, fontWeight: '700', textAlign: 'center', lineHeight: 49 },
@@ -597,10 +539,4 @@ const styles = StyleSheet.create({
   chip: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#CCCCCC', borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2 },
   fragmentRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   episode: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, borderTopWidth: 0.5, borderTopColor: '#303030' },
-  shareBar: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 26, backgroundColor: '#FFFFFF' },
-  shareFriend: { flex: 1, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
-  copyLink: { marginLeft: 13, width: 130, height: 34, borderRadius: 17, borderWidth: StyleSheet.hairlineWidth, borderColor: '#CCCCCC', alignItems: 'center', justifyContent: 'center' },
-  more: { height: 128, backgroundColor: '#FFFFFF', borderTopLeftRadius: 5, borderTopRightRadius: 5 },
-  banner: { position: 'absolute', left: 8, right: 8, bottom: 0, height: 40, borderRadius: 6, backgroundColor: '#CC000000', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  bannerButton: { backgroundColor: '#F23030', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
 });

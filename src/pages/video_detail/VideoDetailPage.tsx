@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useContext, useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,26 +8,20 @@ import { AppConfig } from '../../config/common/AppConfig';
 import { useBackHandler } from '../../navigation/useBackHandler';
 import { useAppLifecycle } from '../../platform/app_lifecycle';
 import { AppWebView, type WebViewMessage } from '../../platform/webview';
-import { VideoSurface } from '../../platform/video_player';
-import { CategoryNameListScope, PushNotificationSetScope } from '../../provide/appNotifiers';
-import { throttle } from '../../utils/base/throttle';
-import { myToast } from '../../utils/base/toastStore';
 import { copyToClipBoard } from '../../utils/clipboard';
-import { favOperate } from '../../utils/favourites';
 import { VideoDetailController, type VideoPageParams } from '../../view_model/detail/VideoDetailController';
 import { useListenable } from '../../view_model/base/useListenable';
 import { AppText } from '../../widgets/AppText';
 import { CustomSwitchButton } from '../../widgets/common/CustomSwitchButton';
 import { detailTagWidgetList } from '../../widgets/common/detailTagWidgetList';
 import { BackChevron, MyAppBar } from '../../widgets/common/MyAppBar';
-import { openSignIn } from '../../widgets/common/signInRoute';
+import { ProgrammeFavStar } from '../../widgets/common/ProgrammeFavStar';
 import { myLoading } from '../../widgets/loading/loadingStore';
 import { ProgrammeShareBar } from '../../widgets/share/ProgrammeShareBar';
-import type { PushNotificationSetViewModel } from '../../view_model/member/PushNotificationSetViewModel';
-import { openPushTimeSettings } from '../foot_area/FootArea';
-import { pushTimeBannerText } from '../push_notification_set_page/timeSlots';
+import { PushTimeBanner } from '../push_notification_set_page/PushTimeBanner';
 import { openPage, pageOpeners } from '../placeholder/pageOpeners';
 import { BLOCKED_BODY_PREFIX, bodyDocument, copyTextOf, coverUrl, fragmentRows, fragmentTimeText, seriesPosition, tabAreaHeight } from './videoDetailText';
+import { pageBack, PlayerBox } from './skin/PlayerBox';
 import { VideoDetailPageSeriseTab } from './VideoDetailPageSeriseTab';
 import { VideoEndShareRow, VideoMoreButton, videoSharer } from './videoShare';
 
@@ -42,7 +36,7 @@ const MEASURE = 'setTimeout(function(){window.appBridge.callHandler("height",doc
 export function VideoDetailPage(props: VideoDetailPageProps) {
   const [controller] = useState(() => new VideoDetailController(props));
   const c = useListenable(controller);
-  const close = useBackHandler(() => controller.clickBack(() => close()));
+  const close = useBackHandler(() => pageBack(controller, () => close()));
   useAppLifecycle((state) => controller.onLifecycle(state));
   useEffect(() => {
     controller.start();
@@ -54,73 +48,28 @@ export function VideoDetailPage(props: VideoDetailPageProps) {
   return (
     <TopAppRecommendProvider openMore={() => pageOpeners.recommendedApps()}>
       <View testID="videoDetailPage" style={[styles.page, { backgroundColor: dark ? '#1E1E1E' : '#FFFFFF' }]}>
-        <MyAppBar titleText={AppConfig.appName} backIcon={<BackChevron />} onBack={() => void controller.clickBack(() => close())} actions={[<FavStar key="star" controller={controller} />]} />
+        <MyAppBar
+          titleText={AppConfig.appName}
+          backIcon={<BackChevron />}
+          onBack={() => void controller.clickBack(() => close())}
+          actions={[
+            <ProgrammeFavStar
+              key="star"
+              testID="favStar"
+              model={c.listModel}
+              isEnabled={() => controller.favEnabled}
+              setEnabled={(enabled) => (controller.favEnabled = enabled)}
+              changed={() => controller.changed()}
+              beforeSignIn={() => controller.pauseForSignIn()}
+            />,
+          ]}
+        />
         <PlayerArea controller={controller} img={props.img} />
         <DetailsPanel controller={controller} params={props} />
-        {props.showPushTimeBanner && c.seriseExpanded ? <PushTimeBanner /> : null}
+        {props.showPushTimeBanner && c.seriseExpanded ? <PushTimeBanner testID="videoPushTimeBanner" /> : null}
         {props.showBottomBar && !dark ? <ProgrammeShareBar testID="videoShareBar" sharer={sharer} /> : null}
       </View>
     </TopAppRecommendProvider>
-  );
-}
-
-function FavStar({ controller }: { controller: VideoDetailController }) {
-  const c = useListenable(controller);
-  const categories = useContext(CategoryNameListScope.Context);
-  const tap = useMemo(
-    () =>
-      throttle(async () => {
-        const model = controller.listModel;
-        if (!model) return;
-        if (!controller.favEnabled) {
-          myToast('请稍等');
-          return;
-        }
-        if (!AppConfig.isLogin) {
-          controller.pauseForSignIn();
-          openSignIn();
-          return;
-        }
-        controller.favEnabled = false;
-        try {
-          await favOperate(model, () => controller.changed());
-          await categories?.refreshFavData();
-        } finally {
-          controller.favEnabled = true;
-          controller.changed();
-        }
-      }),
-    [controller, categories],
-  );
-  if (!c.listModel) return null;
-  return (
-    <Pressable testID="favStar" accessibilityRole="button" accessibilityLabel={c.listModel.isFav ? '取消收藏' : '收藏'} onPress={tap} style={styles.star}>
-      <AppText style={styles.starText}>{c.listModel.isFav ? '★' : '☆'}</AppText>
-    </Pressable>
-  );
-}
-
-function PushTimeBanner() {
-  const provided = useContext(PushNotificationSetScope.Context);
-  return provided ? <PushTimeBannerOf push={provided} /> : null;
-}
-
-function PushTimeBannerOf({ push: notifier }: { push: PushNotificationSetViewModel }) {
-  const push = useListenable(notifier);
-  const model = push.data ?? null;
-  if (!model || !push.needPopup) return null;
-  return (
-    <View testID="videoPushTimeBanner" style={styles.banner}>
-      <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={() => push.closePopup()}>
-        <AppText style={styles.bannerText}>✕</AppText>
-      </Pressable>
-      <AppText style={[styles.bannerText, { flex: 1, marginLeft: 8 }]} numberOfLines={1}>
-        {pushTimeBannerText(model.hs ?? 0, model.ms ?? 0)}
-      </AppText>
-      <Pressable accessibilityRole="button" onPress={openPushTimeSettings} style={styles.bannerButton}>
-        <AppText style={styles.bannerText}>确定时间</AppText>
-      </Pressable>
-    </View>
   );
 }
 
@@ -147,27 +96,8 @@ function PlayerArea({ controller, img }: { controller: VideoDetailController; im
       </View>
     );
   }
-  const playing = c.player.state === 'started';
   return (
-    <View style={[{ width, height }, styles.black]}>
-      <VideoSurface testID="videoSurface" player={c.player} fit="cover" style={StyleSheet.absoluteFill} />
-      <Pressable
-        testID="videoPlayPause"
-        accessibilityRole="button"
-        accessibilityLabel={playing ? '暂停' : '播放'}
-        onPress={() => void (playing ? c.player.pause() : c.player.start()).then(() => controller.changed())}
-        style={styles.toggle}
-      >
-        <AppText style={styles.white}>{playing ? '❚❚' : '▶'}</AppText>
-      </Pressable>
-      {c.playError ? (
-        <View testID="videoErrorPanel" style={[StyleSheet.absoluteFill, styles.coverShade]}>
-          <AppText style={styles.white}>播放出错了</AppText>
-          <Pressable accessibilityRole="button" onPress={() => void controller.retryPlayback()}>
-            <AppText style={styles.white}>重试</AppText>
-          </Pressable>
-        </View>
-      ) : null}
+    <PlayerBox controller={controller}>
       {c.playCompleted && !c.seriseExpanded ? (
         <View testID="videoEndOverlay" style={StyleSheet.absoluteFill}>
           <Image source={cover ? { uri: cover } : undefined} contentFit="cover" style={StyleSheet.absoluteFill} />
@@ -181,7 +111,7 @@ function PlayerArea({ controller, img }: { controller: VideoDetailController; im
           </View>
         </View>
       ) : null}
-    </View>
+    </PlayerBox>
   );
 }
 
@@ -343,14 +273,11 @@ function FragmentList({ controller }: { controller: VideoDetailController }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignSelf: 'stretch' },
-  star: { paddingHorizontal: 12, height: 44, justifyContent: 'center' },
-  starText: { color: '#FFFFFF', fontSize: 20 },
   black: { backgroundColor: '#000000' },
   coverShade: { backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
   endShade: { backgroundColor: 'rgba(0,0,0,0.8)', alignItems: 'center', justifyContent: 'space-evenly' },
   playIcon: { color: '#FFFFFF', fontSize: 40 },
   white: { color: '#FFFFFF', fontSize: 14 },
-  toggle: { position: 'absolute', left: 12, bottom: 8, padding: 6 },
   outlined: { borderWidth: 1, borderColor: '#FFFFFF', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 4 },
   loadingBox: { height: 400, alignItems: 'center', justifyContent: 'center' },
   info: { padding: 12 },
@@ -364,7 +291,4 @@ const styles = StyleSheet.create({
   empty: { fontSize: 14, color: '#999999', padding: 12 },
   fragmentRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6 },
   link: { fontSize: 14, color: '#2F7CF6' },
-  banner: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 40, backgroundColor: 'rgba(0,0,0,0.8)', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  bannerText: { color: '#FFFFFF', fontSize: 13 },
-  bannerButton: { backgroundColor: '#F23030', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
 });

@@ -11,6 +11,7 @@ import { log } from '../../utils/base/log';
 import { myToast } from '../../utils/base/toastStore';
 import { type PlayRecord, readPlayRecords, resumeSeconds as resumeSecondsOf } from '../../utils/playRecords';
 import type { VideoPageParams } from './VideoDetailController';
+import { lookUpSeries, markListFlags } from './programmeSeries';
 
 export type AudioDetailRepository = Pick<MyRepository, 'getSingleAudioDetailNew' | 'getShareCount' | 'getSingleVideoPath' | 'getVideoSeriseCount'>;
 
@@ -258,7 +259,7 @@ export class AudioDetailController extends ChangeNotifier {
     }
     this.loading = false;
     if (this.closed) return;
-    this.markListFlags();
+    markListFlags(this.listModel);
     const detail = this.detailModel;
     if (!detail) {
       this.loaded = true;
@@ -283,31 +284,17 @@ export class AudioDetailController extends ChangeNotifier {
     this.update();
   }
 
-  private markListFlags(): void {
-    const model = this.listModel;
-    if (!model) return;
-    if (AppConfig.orderVideoList.some((e) => e.video.cid === model.cid)) model.select = true;
-    if (model.cid !== null && AppConfig.favCid.includes(model.cid)) model.isFav = true;
-  }
-
   /** The series of the programme; a failed lookup counts as none. */
   async getSeriseData(repo: AudioDetailRepository, detail: SingleVideoDetailModel): Promise<void> {
-    let header = null;
-    try {
-      header = detail.dataId !== null ? await repo.getVideoSeriseCount(detail.dataId) : null;
-    } catch (e) {
-      log.debug('series not loaded', errorText(e));
-    }
-    if (!header || this.closed) return;
+    const series = await lookUpSeries(repo, detail);
+    if (!series || this.closed) return;
     this.hasSerise = true;
-    this.sid = header.sid ?? 0;
-    this.ccount = header.ccount ?? 0;
-    (header.cids ?? []).forEach((entry, i) => {
-      if (entry && typeof entry === 'object' && (entry as Record<string, unknown>).cid === detail.dataId) {
-        this.shared.currentIndex = i;
-        this.handler?.skipToQueueItem(0).catch(() => undefined);
-      }
-    });
+    this.sid = series.header.sid ?? 0;
+    this.ccount = series.header.ccount ?? 0;
+    if (series.index !== null) {
+      this.shared.currentIndex = series.index;
+      this.handler?.skipToQueueItem(0).catch(() => undefined);
+    }
     this.shared.recordList = await readPlayRecords();
   }
 

@@ -11,6 +11,7 @@ import { ChangeNotifier } from '../../utils/base/ChangeNotifier';
 import { log } from '../../utils/base/log';
 import { type PlayRecord, readPlayRecords, resumeSeconds as resumeSecondsOf } from '../../utils/playRecords';
 import { saveVideoPlayRecord } from '../../utils/videoPlayRecord';
+import { lookUpSeries, markListFlags } from './programmeSeries';
 import { SPEED_LABELS } from './speedLabels';
 
 export type VideoDetailRepository = Pick<MyRepository, 'getSingleVideoDetailNew' | 'getShareCount' | 'getSingleVideoPath' | 'getVideoSeriseCount'>;
@@ -190,7 +191,7 @@ export class VideoDetailController extends ChangeNotifier {
     }
     this.loading = false;
     if (this.closed) return;
-    this.markListFlags();
+    markListFlags(this.listModel);
     const detail = this.detail;
     if (!detail) {
       this.detailFailed = true;
@@ -225,28 +226,14 @@ export class VideoDetailController extends ChangeNotifier {
     this.update();
   }
 
-  private markListFlags(): void {
-    const model = this.listModel;
-    if (!model) return;
-    if (AppConfig.orderVideoList.some((e) => e.video.cid === model.cid)) model.select = true;
-    if (model.cid !== null && AppConfig.favCid.includes(model.cid)) model.isFav = true;
-  }
-
   /** The series the programme belongs to; a failed lookup counts as none. */
   async getSeriseData(repo: VideoDetailRepository, detail: SingleVideoDetailModel): Promise<void> {
-    let header = null;
-    try {
-      header = detail.dataId !== null ? await repo.getVideoSeriseCount(detail.dataId) : null;
-    } catch (e) {
-      log.debug('series not loaded', errorText(e));
-    }
-    if (!header || this.closed) return;
+    const series = await lookUpSeries(repo, detail);
+    if (!series || this.closed) return;
     this.hasSerise = true;
-    this.sid = header.sid;
-    this.ccount = header.ccount ?? 0;
-    (header.cids ?? []).forEach((entry, i) => {
-      if (entry && typeof entry === 'object' && (entry as Record<string, unknown>).cid === detail.dataId) this.shared.currentIndex = i;
-    });
+    this.sid = series.header.sid;
+    this.ccount = series.header.ccount ?? 0;
+    if (series.index !== null) this.shared.currentIndex = series.index;
     this.shared.recordList = await readPlayRecords();
   }
 

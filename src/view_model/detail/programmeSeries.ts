@@ -1,0 +1,44 @@
+import { AppConfig } from '../../config/common/AppConfig';
+import type { NewVideoListModel, SingleVideoDetailModel, VideoSeriseCountModel } from '../../config/protocol';
+import type { MyRepository } from '../../config/repository/MyRepository';
+import { errorMessage } from '../../utils/base/errorText';
+import { log } from '../../utils/base/log';
+
+/**
+ * What the audio and video programme pages share of their list row and
+ * series handling.
+ */
+
+/** Marks the list row as ordered (it is in `AppConfig.orderVideoList`) and as a favourite (its cid in `AppConfig.favCid`). */
+export function markListFlags(model: NewVideoListModel | null): void {
+  if (!model) return;
+  if (AppConfig.orderVideoList.some((e) => e.video.cid === model.cid)) model.select = true;
+  if (model.cid !== null && AppConfig.favCid.includes(model.cid)) model.isFav = true;
+}
+
+export type SeriesLookup = {
+  header: VideoSeriseCountModel;
+  /** The programme's place among the header's episodes ("cids"); null when it is not listed. */
+  index: number | null;
+};
+
+/**
+ * The series of a programme: its header and the programme's place in it.
+ * Null when it belongs to none, has no content id, or the lookup failed
+ * (logged): then it counts as outside any series.
+ */
+export async function lookUpSeries(repo: Pick<MyRepository, 'getVideoSeriseCount'>, detail: SingleVideoDetailModel): Promise<SeriesLookup | null> {
+  if (detail.dataId === null) return null;
+  let header: VideoSeriseCountModel | null = null;
+  try {
+    header = await repo.getVideoSeriseCount(detail.dataId);
+  } catch (e) {
+    log.debug('series not loaded', errorMessage(e));
+  }
+  if (!header) return null;
+  let index: number | null = null;
+  (header.cids ?? []).forEach((entry, i) => {
+    if (entry && typeof entry === 'object' && (entry as Record<string, unknown>).cid === detail.dataId) index = i;
+  });
+  return { header, index };
+}
