@@ -13,12 +13,13 @@ import { getDeviceInfo } from '../../utils/base/device';
 import { errorMessage } from '../../utils/base/errorText';
 import { FollowListNeedRefresh, eventBus } from '../../utils/base/eventBus';
 import { log } from '../../utils/base/log';
-import { SpKeys, articleScrollKey } from '../../utils/base/SpKeys';
-import { spReadData, spReadEntry, spWriteData } from '../../utils/base/sp';
+import { articleScrollKey } from '../../utils/base/SpKeys';
+import { spReadEntry, spWriteData } from '../../utils/base/sp';
 import { myToast } from '../../utils/base/toastStore';
 import { listenOwnQQShares, markQQShare, unmarkQQShare } from '../../utils/qqShareOwner';
 import { changeFollowId, isFollowed } from '../../utils/session';
 import { shareToQQ } from '../../utils/share';
+import { readOstrelUserInfo } from '../../utils/ostrelUserInfo';
 import { type ArticleInfoDeps, ArticleInfoViewModel } from './ArticleInfoViewModel';
 import { TitleShowViewModel } from './TitleShowViewModel';
 
@@ -258,11 +259,15 @@ export class ArticlePageState extends ChangeNotifier {
 
   /** The stored platform user with the favourite check. Followed accounts are the app's one follow set. */
   private async readPlatformUser(): Promise<void> {
-    const stored = await spReadData(SpKeys.ostrelUserInfo);
-    if (typeof stored === 'string' && stored !== '') {
-      this.userInfo = UserInfo.fromJson(JSON.parse(stored) as unknown);
-      if (this.params.id !== null) this.isFavorite = await this.deps.checkIsFavorite(this.userInfo.userId ?? '', this.params.id);
+    let user: UserInfo;
+    try {
+      user = await readOstrelUserInfo();
+    } catch {
+      // Nothing usable stored (signed out of the platform, or a broken value): no user, no check.
+      return;
     }
+    this.userInfo = user;
+    if (this.params.id !== null) this.isFavorite = await this.deps.checkIsFavorite(user.userId ?? '', this.params.id);
   }
 
   // ---- web view events ----
