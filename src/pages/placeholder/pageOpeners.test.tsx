@@ -75,13 +75,14 @@ const openings: { [K in keyof PageOpeners]: Parameters<PageOpeners[K]> } = {
   blockedAccounts: [],
   platformSearch: [{ appid: 'app' }],
   upload: [],
+  qrScan: [{ type: 'isAll', callBack: () => undefined }],
 };
 
 describe('page openers', () => {
   it('every opener of a page pushes a placeholder with a title and a back arrow', async () => {
     const view = mountApp();
     // Keys whose pages are built open those pages, not a placeholder.
-    const built = new Set<keyof PageOpeners>(['playRecords', 'search', 'categoryManagement', 'newFeedbackThreads', 'notice', 'noticeText', 'feedbackList', 'feedbackDetail', 'feedbackForm', 'checkVersion', 'personalCard', 'invitation', 'article', 'ostrelArticle', 'audioDetail', 'videoDetail', 'programmeWeb', 'login', 'preLogin', 'accountBinding', 'recommendedApps', 'register', 'dialCodes', 'personalInfo', 'accountSecurity', 'bindUnbind', 'cancellation', 'passwordSetting', 'forgotPassword', 'editText', 'account', 'blockedAccounts']);
+    const built = new Set<keyof PageOpeners>(['playRecords', 'search', 'categoryManagement', 'newFeedbackThreads', 'notice', 'noticeText', 'feedbackList', 'feedbackDetail', 'feedbackForm', 'checkVersion', 'personalCard', 'invitation', 'article', 'ostrelArticle', 'audioDetail', 'videoDetail', 'programmeWeb', 'login', 'preLogin', 'accountBinding', 'recommendedApps', 'register', 'dialCodes', 'personalInfo', 'accountSecurity', 'bindUnbind', 'cancellation', 'passwordSetting', 'forgotPassword', 'editText', 'account', 'blockedAccounts', 'mine', 'accountInfo', 'imagePreview', 'platformSearch', 'upload', 'qrScan', 'cast']);
     const keys = (Object.keys(openings) as (keyof PageOpeners)[]).filter((k) => !built.has(k));
     for (const key of keys) {
       await act(async () => void (pageOpeners[key] as (...a: unknown[]) => unknown)(...openings[key]));
@@ -124,8 +125,8 @@ describe('page openers', () => {
 
     it('opens a known key', async () => {
       const view = mountApp();
-      await act(async () => void openPage('cast' as string));
-      expect(screen.getByTestId('placeholder-投屏')).toBeTruthy();
+      await act(async () => void openPage('cast' as string, { url: 'https://example.com/v.m3u8' }));
+      expect(await screen.findByText('投电视')).toBeTruthy();
       view.unmount();
     });
 

@@ -10,6 +10,7 @@ import type { AccountBindingPageProps } from '../member_page/login/AccountBindin
 import type { LoginPageProps } from '../member_page/login/LoginPage';
 import type { PreLoginPageProps } from '../member_page/login/PreLoginPage';
 import type { LoginPageArgs } from '../member_page/login/signInNeighbours';
+import type { ScanQRCodeType } from '../team_qrcode_scan_page/ScanQRCodeType';
 import { lazyPage } from './lazyPage';
 import { openArticlePage } from '../template_home/article_page/openArticle';
 import { PlaceholderPage } from './PlaceholderPage';
@@ -124,6 +125,9 @@ export type AccountInfoArgs = {
 /** One in-memory picture (`image`), or a row of network pictures from `index`; `name` goes into saved file names. */
 export type ImagePreviewArgs = { images?: readonly string[]; index?: number; image?: string; name: string };
 
+/** The QR scan page: the kind asked for, and where the code read goes once the page has closed. */
+export type QrScanArgs = { type: ScanQRCodeType; callBack: (value: string, type: ScanQRCodeType) => Promise<unknown> | unknown };
+
 export type NoticeTextArgs = { notice: NoticeListModel };
 
 const placeholder = (title: string) => createElement(PlaceholderPage, { title, appBar: true });
@@ -161,6 +165,13 @@ const openAccount = lazyPage<'AccountMainPage', AccountArgs>(() => import('../os
 const openOstrelAccount = lazyPage<'OstrelAccountMainPage', AccountArgs>(() => import('../ostrel/account_main_page/AccountMainPage'), 'OstrelAccountMainPage');
 const openBlockedList = lazyPage<'AccountsBlockPage', object>(() => import('../ostrel/accounts_block_page/AccountsBlockPage'), 'AccountsBlockPage');
 const openOstrelBlockedList = lazyPage<'OstrelAccountsBlockPage', object>(() => import('../ostrel/accounts_block_page/AccountsBlockPage'), 'OstrelAccountsBlockPage');
+const openMine = lazyPage<'MinePage', import('../ostrel/mine_page/MinePage').MinePageProps>(() => import('../ostrel/mine_page/MinePage'), 'MinePage');
+const openAccountInfo = lazyPage<'AccountInfoPage', AccountInfoArgs>(() => import('../ostrel/account_info_page/AccountInfoPage'), 'AccountInfoPage');
+const openImagePreview = lazyPage<'ImagePreviewPge', ImagePreviewArgs>(() => import('../ostrel/image_preview/ImagePreviewPge'), 'ImagePreviewPge');
+const openPlatformSearch = lazyPage<'OstrelSearchPage', AppIdArgs>(() => import('../ostrel/search_page/OstrelSearchPage'), 'OstrelSearchPage');
+const openUpload = lazyPage<'OstrelUploadPage', object>(() => import('../ostrel/upload_page/OstrelUploadPage'), 'OstrelUploadPage');
+const openQrScan = lazyPage<'TeamQRCodeScanPage', QrScanArgs>(() => import('../team_qrcode_scan_page/TeamQRCodeScanPage'), 'TeamQRCodeScanPage');
+const openCast = lazyPage<'VideoShareToTvPage', CastArgs>(() => import('../../share_to_tv/VideoShareToTvPage'), 'VideoShareToTvPage');
 const openMyInfo = lazyPage<'MyInfoPage', import('../member_page/my_info_page/MyInfoPage').MyInfoPageProps>(() => import('../member_page/my_info_page/MyInfoPage'), 'MyInfoPage');
 
 /**
@@ -213,7 +224,7 @@ export const pageOpeners = {
   categoryManagement: (args: CategoryManagementArgs) => NavigatorUtil.pushPage(openCategoryManagement(args)),
   search: () => NavigatorUtil.pushPage(openSearch({})),
   playRecords: () => NavigatorUtil.pushPage(openPlayRecords({})),
-  cast: (_args: CastArgs) => push('投屏'),
+  cast: (args: CastArgs) => NavigatorUtil.pushPage(openCast(args)),
   /** Fades in, as it is opened from a long press on the programme text. */
   programmeWeb: (args: ProgrammeWebArgs) => NavigatorUtil.pushFadePage(openVideoDetailWeb(args)),
   /** Resolves true once the card is saved, false when left without a QR code, undefined when it never opened. */
@@ -221,15 +232,16 @@ export const pageOpeners = {
   invitation: () => NavigatorUtil.pushPage(openShareToFriend({})),
   recommendedApps: () => NavigatorUtil.pushPage(openRecommendedApps({})),
   /** The signed-in user's follows and favourites. */
-  mine: (_args: AppIdArgs & { variant?: PageVariant }) => push('我的关注'),
+  mine: (args: AppIdArgs & { variant?: PageVariant }) => NavigatorUtil.pushPage(openMine(args)),
   /** An account's page: the platform's twin unless `variant` says 'default'. */
   account: ({ variant = 'ostrel', ...args }: AccountArgs) => NavigatorUtil.pushPage(variant === 'default' ? openAccount(args) : openOstrelAccount(args)),
-  accountInfo: (_args: AccountInfoArgs) => push('公众号简介'),
-  imagePreview: (_args: ImagePreviewArgs) => push('图片预览'),
+  accountInfo: ({ variant = 'ostrel', ...args }: AccountInfoArgs) => NavigatorUtil.pushPage(openAccountInfo({ ...args, variant })),
+  imagePreview: (args: ImagePreviewArgs) => NavigatorUtil.pushPage(openImagePreview(args)),
   /** The blocked list: the platform's blocked authors unless `variant` says 'default' (blocked articles). */
   blockedAccounts: ({ variant = 'ostrel' }: BlockedListArgs = {}) => NavigatorUtil.pushPage(variant === 'default' ? openBlockedList({}) : openOstrelBlockedList({})),
-  platformSearch: (_args: AppIdArgs) => push('搜索'),
-  upload: () => push('上传数据'),
+  platformSearch: (args: AppIdArgs) => NavigatorUtil.pushPage(openPlatformSearch(args)),
+  upload: () => NavigatorUtil.pushPage(openUpload({})),
+  qrScan: (args: QrScanArgs) => NavigatorUtil.pushPage(openQrScan(args)),
 };
 
 export type PageOpeners = typeof pageOpeners;
