@@ -1,11 +1,17 @@
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { devControl, eventually, signInDemoUser, startHarness, withPage } from './support.mjs';
+import { root } from '../scripts/lib.mjs';
+import { devControl, eventually, receivedRequests, signInDemoUser, startHarness, withPage } from './support.mjs';
+
+/** The picture the file chooser hands the card editor as a QR code. */
+const QR_PICTURE = join(root, 'assets', 'images', 'add_qr_code.png');
 
 /**
  * The pages the member tab opens: the version page with and without a newer version, the
- * invitation's copy, a text notice and its badge, and the about page in the in-app web page.
+ * invitation's copy, a text notice and its badge, the about page in the in-app web page, and the
+ * personal card with a picked QR image.
  */
 
 /** Preferences of a device whose user accepted the terms, read the pop-up notice and put the notifications prompt off. */
@@ -118,6 +124,49 @@ describe('member centre pages in the browser', () => {
       await page.getByTestId('webBack').click();
       await eventually(async () => (await page.getByTestId('webTitle').count()) === 0);
       await page.getByTestId('tile-aboutUsPageWeb').waitFor();
+      assert.deepEqual(errors, []);
+    });
+  });
+
+  it('"我的名片": a QR image picked from a file, cropped and named is uploaded and saved on back, and shows again on reopening', async () => {
+    await withPage(harness, 'member-card', async (page, errors) => {
+      await openMemberTab(harness, page);
+      const openCard = async () => {
+        await page.getByTestId('memberCard').click();
+        await visible(page, '名片头像');
+      };
+      await openCard();
+      assert.equal(await page.getByTestId(/^cardQr-\d$/).count(), 0);
+
+      // The add tile opens the QR dialog; its image area opens the browser's file chooser, then the cropper.
+      await page.getByLabel('选择图片').click();
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('qrDialogImage').click()]);
+      await chooser.setFiles(QR_PICTURE);
+      await visible(page, '裁剪图片');
+      await page.getByRole('button', { name: '确定', exact: true }).first().click();
+      await visible(page, '添加二维码');
+      const wechatId = `wx-${Date.now() % 100000}`;
+      await page.getByTestId('qrDialogInput').fill(wechatId);
+      await page.getByTestId('qrDialogConfirm').click();
+      await page.getByTestId('cardQr-0').waitFor({ timeout: 15_000 });
+
+      // Back saves: the picture goes to object storage first, then the card names its address.
+      await page.getByTestId('appBarBack').last().click();
+      await visible(page, '名片保存成功');
+      await page.getByText('名片头像', { exact: true }).waitFor({ state: 'detached', timeout: 15_000 });
+      const uploads = await receivedRequests(harness, { host: 'oss' });
+      assert.ok(uploads.some((r) => r.method === 'POST'), 'no upload to object storage');
+      const sent = (await receivedRequests(harness, { path: '/user/v2/put/qr' })).at(-1);
+      const qrs = JSON.parse({ ...sent.query, ...sent.body }.qrs);
+      assert.equal(qrs.length, 1);
+      assert.equal(qrs[0].info, wechatId);
+      assert.match(qrs[0].url, /\/userqr\//);
+      assert.equal((await fetch(qrs[0].url.replace(/\?.*$/, ''))).status, 200);
+
+      // Reopened: the card comes back from the server with the QR code and its WeChat id.
+      await openCard();
+      await page.getByTestId('cardQr-0').waitFor({ timeout: 15_000 });
+      await visible(page, wechatId);
       assert.deepEqual(errors, []);
     });
   });
