@@ -239,7 +239,7 @@ const styles = StyleSheet.create({
   titleText: { color: '#333333', fontSize: 17, fontWeight: '700' },
   status: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingTop: APP_BAR_HEIGHT / 2 },
   statusRow: { flexDirection: 'row', alignItems: 'center' },
-  statusText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  statusText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', textShadowColor: 'rgba(0,0,0,0.35)', textShadowRadius: 3 },
   searching: { marginLeft: 8 },
   deviceName: { color: '#FFFFFF', fontSize: 14, marginTop: 6 },
   list: { marginHorizontal: 15, marginTop: 15, borderWidth: 1, borderColor: '#E5E5E5', borderRadius: 6, backgroundColor: '#FFFFFF' },
