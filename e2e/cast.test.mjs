@@ -1,0 +1,50 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { devControl, seedReturningUser, startHarness, withPage } from './support.mjs';
+
+// dev-api's catalogue audio programme under 讲道 → 主日信息.
+const AUDIO_LIST_ID = 5044;
+
+async function audioTitle(harness) {
+  const url = new URL('/system/home/find/groups/items', harness.apiUrl);
+  for (const [k, v] of Object.entries({ aid: 0, bid: 101, target: 1, order: 0, startRow: 0, rowSize: 15, probe: 1 })) url.searchParams.set(k, String(v));
+  const rows = (await (await fetch(url)).json()).data;
+  return rows.find((r) => r.listId === AUDIO_LIST_ID).title;
+}
+
+describe('cast page in the browser', () => {
+  let harness;
+  before(async () => {
+    harness = await startHarness();
+    await devControl(harness, 'POST', 'new-version', { newer: false });
+  });
+  after(() => harness?.close());
+
+  it('opens from the programme page\'s cast icon; the browser finds no TV, and a refresh says so after searching', async () => {
+    const title = await audioTitle(harness);
+    await withPage(harness, 'cast-page', async (page, errors) => {
+      await seedReturningUser(page);
+      await page.reload();
+      await page.getByTestId('tab-1').click({ timeout: 20_000 });
+      await page.getByText(title, { exact: true }).first().click({ timeout: 15_000 });
+      // The header offers casting once playback has started.
+      await page.getByTestId('audioPlayCover').click({ timeout: 15_000 });
+      await page.getByTestId('audioCast').click({ timeout: 15_000 });
+
+      await page.getByText('投电视', { exact: true }).waitFor({ timeout: 15_000 });
+      await page.getByText('如何投视频到电视？').waitFor();
+      // The browser has no datagram sockets: the search never starts, so nothing is searching.
+      assert.equal(await page.getByText('正在搜索设备...').count(), 0);
+
+      await page.getByTestId('castRefresh').click();
+      await page.getByText('正在搜索设备...').waitFor({ timeout: 2_000 });
+      await page.getByText('找不到可以投屏的设备').waitFor({ timeout: 10_000 });
+      assert.equal(await page.getByText('正在搜索设备...').count(), 0);
+
+      await page.getByLabel('返回').last().click();
+      await page.getByText('投电视', { exact: true }).waitFor({ state: 'detached' });
+      assert.deepEqual(errors, []);
+    });
+  });
+});
