@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 
+import { AppConfig } from '../../config/common/AppConfig';
 import type { FeedBackListModel, NewVideoListModel, NoticeListModel, OstrelInfoModel } from '../../config/protocol';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import type { CategoryNameListViewModel } from '../../view_model/CategoryNameListViewModel';
@@ -232,7 +233,11 @@ export const pageOpeners = {
   invitation: () => NavigatorUtil.pushPage(openShareToFriend({})),
   recommendedApps: () => NavigatorUtil.pushPage(openRecommendedApps({})),
   /** The signed-in user's follows and favourites. */
-  mine: (args: AppIdArgs & { variant?: PageVariant }) => NavigatorUtil.pushPage(openMine(args)),
+  /**
+   * The favourites page: the platform's twin (follows and favourites) while the platform module is on,
+   * whose home opens it; the default one, which the member centre offers only while it is off, otherwise.
+   */
+  mine: ({ variant = AppConfig.useOstrelModule ? 'ostrel' : 'default', ...args }: AppIdArgs & { variant?: PageVariant }) => NavigatorUtil.pushPage(openMine({ ...args, variant })),
   /** An account's page: the platform's twin unless `variant` says 'default'. */
   account: ({ variant = 'ostrel', ...args }: AccountArgs) => NavigatorUtil.pushPage(variant === 'default' ? openAccount(args) : openOstrelAccount(args)),
   accountInfo: ({ variant = 'ostrel', ...args }: AccountInfoArgs) => NavigatorUtil.pushPage(openAccountInfo({ ...args, variant })),
