@@ -1,11 +1,14 @@
 import * as Brightness from 'expo-brightness';
-import { VolumeManager } from 'react-native-volume-manager';
 
 import { log } from '../../utils/base/log';
 import { clampLevel } from './clamp';
 import type { ScreenLevels, ScreenLevelsFactory } from './types';
 
 const text = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+// The volume module asks for its native half as soon as it is loaded: only on first use, so a build
+// without it (and the test runtime) still starts.
+const volumeManager = async () => (await import('react-native-volume-manager')).VolumeManager;
 
 /**
  * The app window's brightness (the system setting is left alone; it comes
@@ -30,7 +33,7 @@ export const deviceLevels: ScreenLevelsFactory = (): ScreenLevels => ({
   },
   async getVolume() {
     try {
-      return clampLevel((await VolumeManager.getVolume()).volume);
+      return clampLevel((await (await volumeManager()).getVolume()).volume);
     } catch (e) {
       log.debug('volume not read', text(e));
       return 0.5;
@@ -38,7 +41,7 @@ export const deviceLevels: ScreenLevelsFactory = (): ScreenLevels => ({
   },
   async setVolume(value) {
     try {
-      await VolumeManager.setVolume(clampLevel(value), { showUI: false });
+      await (await volumeManager()).setVolume(clampLevel(value), { showUI: false });
     } catch (e) {
       log.debug('volume not set', text(e));
     }

@@ -8,7 +8,11 @@ import { Animated, type EasingFunction } from 'react-native';
  */
 export function useGlidingValue(target: number, durationMs: number, easing?: EasingFunction): Animated.Value {
   const value = useRef(new Animated.Value(target)).current;
+  // The value starts at its first target: nothing to glide on mount.
+  const glidingTo = useRef(target);
   useEffect(() => {
+    if (glidingTo.current === target) return;
+    glidingTo.current = target;
     Animated.timing(value, { toValue: target, duration: durationMs, easing, useNativeDriver: false }).start();
   }, [value, target, durationMs, easing]);
   return value;

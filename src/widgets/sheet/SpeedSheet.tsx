@@ -1,0 +1,94 @@
+import Slider from '@react-native-community/slider';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { ChangeNotifier } from '../../utils/base/ChangeNotifier';
+import { useListenable } from '../../view_model/base/useListenable';
+import { AppText } from '../AppText';
+
+/** What the sheet reads and changes: a programme page's speed. */
+export type SpeedSheetSource = ChangeNotifier & {
+  readonly shared: { readonly playSpeed: number };
+  chooseSpeed(speed: number): Promise<void>;
+  stepSpeed(direction: -1 | 1): Promise<void>;
+};
+
+export type SpeedSheetProps = {
+  source: SpeedSheetSource;
+  /** The choices, three to a row. */
+  speeds: readonly number[];
+  labels: ReadonlyMap<number, string>;
+  min: number;
+  max: number;
+  step: number;
+  onClose?: () => void;
+};
+
+const chipText = (speed: number) => `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;
+
+/**
+ * "播放速度选择": a grid of speed choices (the one in effect marked red), then
+ * "语速" with the speed, "-", a slider and "+", then "关闭". A choice of the
+ * speed in effect changes nothing.
+ */
+export function SpeedSheet({ source, speeds, labels, min, max, step, onClose }: SpeedSheetProps) {
+  const s = useListenable(source);
+  const speed = s.shared.playSpeed;
+  return (
+    <View testID="speedSheet" style={styles.sheet}>
+      <AppText style={styles.title}>播放速度选择</AppText>
+      <View style={styles.grid}>
+        {speeds.map((choice) => (
+          <Pressable
+            key={choice}
+            testID={`speed-${choice}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: choice === speed }}
+            onPress={() => (choice === speed ? undefined : void source.chooseSpeed(choice))}
+            style={[styles.cell, choice === speed && styles.marked]}
+          >
+            <AppText numberOfLines={1} style={{ fontSize: 13, color: choice === speed ? '#F52525' : '#999999' }}>
+              {labels.get(choice) ?? chipText(choice)}
+            </AppText>
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.row}>
+        <AppText>语速</AppText>
+        <AppText testID="speedValue" style={styles.value}>
+          {chipText(speed)}
+        </AppText>
+        <Pressable testID="speedMinus" accessibilityRole="button" onPress={() => void source.stepSpeed(-1)} style={styles.stepButton}>
+          <AppText>-</AppText>
+        </Pressable>
+        <Slider
+          style={{ width: 180 }}
+          minimumValue={min}
+          maximumValue={max}
+          step={step}
+          value={speed}
+          minimumTrackTintColor="#F52525"
+          maximumTrackTintColor="#DDDDDD"
+          onValueChange={(v) => (v === speed ? undefined : void source.chooseSpeed(v))}
+        />
+        <Pressable testID="speedPlus" accessibilityRole="button" onPress={() => void source.stepSpeed(1)} style={styles.stepButton}>
+          <AppText>+</AppText>
+        </Pressable>
+      </View>
+      <Pressable accessibilityRole="button" onPress={onClose} style={styles.closeRow}>
+        <AppText>关闭</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: '#FFFFFF', paddingBottom: 8 },
+  title: { fontSize: 14, fontWeight: '700', textAlign: 'center', lineHeight: 49 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { width: '33.3%', height: 50, alignItems: 'center', justifyContent: 'center', borderWidth: 0.5, borderColor: 'transparent' },
+  marked: { borderColor: '#F52525' },
+  row: { height: 49, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  value: { width: 64.5, textAlign: 'center' },
+  stepButton: { width: 36, height: 22, borderRadius: 11, backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
+  closeRow: { height: 49, alignItems: 'center', justifyContent: 'center' },
+});
