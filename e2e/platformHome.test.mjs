@@ -5,6 +5,7 @@ import { devControl, E2E_OSTREL_DIST, eventually, receivedRequests, seedReturnin
 
 const MY_FOLLOWS = '/ostrel/private/find/msgs/myfollows';
 const PLATFORM_CODE = '/user/v2/post/ostrel/login';
+const RECOMMENDS = '/ostrel/public/find/msgs/recommends';
 
 const tab = (page, name) => page.getByRole('tab', { name });
 const isSelected = async (page, name) => (await tab(page, name).getAttribute('aria-selected')) === 'true';
@@ -26,6 +27,36 @@ async function signInFromFavourites(page) {
   await eventually(async () => (await storedPref(page, 'isLogin')) === true);
   await page.getByPlaceholder('请输入登录账号').waitFor({ state: 'detached' });
 }
+
+/** Signs in from the favourites button and starts the app again: it opens on 关注. Answers the platform user. */
+async function signInAndRestart(page) {
+  await openHome(page, '推荐');
+  await signInFromFavourites(page);
+  const platformUser = JSON.parse(await eventually(() => storedPref(page, 'OstrelUserInfo')));
+  await page.reload();
+  await page.getByTestId('ostrelHomePage').waitFor({ timeout: 20_000 });
+  await eventually(() => isSelected(page, '关注'));
+  return platformUser;
+}
+
+/** Opens the first article of `account`'s first card in `feed`, then the article's more-actions sheet. */
+async function openSheetOfFirstArticle(page, feed, account) {
+  const card = page.getByTestId(feed).getByTestId('homeDailyCard').filter({ hasText: account }).first();
+  await card.getByTestId('articleCover').click();
+  await page.getByTestId('articlePage').waitFor({ timeout: 15_000 });
+  await page.getByTestId('articleMore').click();
+  await page.getByTestId('moreActionsSheet').waitFor();
+}
+
+/** Closes the sheet and the article page by its bar's arrow. */
+async function backToHome(page) {
+  await page.getByTestId('sheetClose').click();
+  await page.getByTestId('moreActionsSheet').waitFor({ state: 'detached' });
+  await page.getByTestId('articlePage').getByTestId('appBarBack').click();
+  await page.getByTestId('articlePage').waitFor({ state: 'detached' });
+}
+
+const cardsOf = (page, feed, account) => page.getByTestId(feed).getByTestId('homeDailyCard').filter({ hasText: account });
 
 describe('platform home in the browser (platform module on)', () => {
   let harness;
@@ -68,6 +99,42 @@ describe('platform home in the browser (platform module on)', () => {
       await page.getByTestId('articlePage').waitFor({ timeout: 15_000 });
       const src = await page.locator('[data-testid="articleWebView"] iframe').getAttribute('src');
       assert.ok(src.endsWith(`&uid=${platformUser.userId}`), src);
+      assert.deepEqual(errors, []);
+    });
+  });
+
+  it('following an author from the sheet reloads 关注 with it; blocking it reloads both feeds without it', async () => {
+    await withPage(harness, 'platform-home-follow-block', async (page, errors) => {
+      const AUTHOR = '诗歌赏析';
+      await signInAndRestart(page);
+      await page.getByTestId('followFeed').getByTestId('homeDailyCard').first().waitFor({ timeout: 15_000 });
+      assert.equal(await cardsOf(page, 'followFeed', AUTHOR).count(), 0, 'not followed yet');
+
+      await tab(page, '推荐').click();
+      await cardsOf(page, 'recommendFeed', AUTHOR).first().waitFor({ timeout: 15_000 });
+      await openSheetOfFirstArticle(page, 'recommendFeed', AUTHOR);
+      await page.getByTestId('followBtn').click();
+      await page.getByText('关注成功').waitFor();
+      await backToHome(page);
+      await tab(page, '关注').click();
+      await cardsOf(page, 'followFeed', AUTHOR).first().waitFor({ timeout: 15_000 });
+
+      const feedAsks = async () => [(await receivedRequests(harness, { path: MY_FOLLOWS })).length, (await receivedRequests(harness, { path: RECOMMENDS })).length];
+      await openSheetOfFirstArticle(page, 'followFeed', AUTHOR);
+      const before = await feedAsks();
+      await page.getByTestId('blockBtn').click();
+      await page.getByTestId('blockConfirm').click();
+      await eventually(async () => {
+        const now = await feedAsks();
+        return now[0] > before[0] && now[1] > before[1];
+      });
+      await backToHome(page);
+      await eventually(async () => (await cardsOf(page, 'followFeed', AUTHOR).count()) === 0);
+      assert.ok((await page.getByTestId('followFeed').getByTestId('homeDailyCard').count()) > 0, 'the other followed authors stay');
+      await tab(page, '推荐').click();
+      await page.getByTestId('recommendFeed').getByTestId('homeDailyCard').first().waitFor();
+      assert.equal(await cardsOf(page, 'recommendFeed', AUTHOR).count(), 0);
+      assert.deepEqual(await storedPref(page, 'OstrelUserBlockIds'), ['acc-005']);
       assert.deepEqual(errors, []);
     });
   });
