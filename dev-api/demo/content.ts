@@ -248,6 +248,27 @@ export const ARTICLES: DemoArticle[] = Array.from({ length: 40 }, (_, i) => {
   };
 });
 
+/**
+ * Two accounts beside the feed's: one with a long archive (one article a day for 40 days, so its
+ * page loads more than twice) that the recommended feed leaves out, and a new one without any.
+ */
+export const ARCHIVE_ACCOUNT_ID = 'acc-007';
+export const EMPTY_ACCOUNT_ID = 'acc-008';
+export const ARCHIVE_ACCOUNTS: DemoAccount[] = [
+  { id: ARCHIVE_ACCOUNT_ID, name: '拾遗书房', icon: '/img/书房.svg', intro: '四十天的旧文存档' },
+  { id: EMPTY_ACCOUNT_ID, name: '新开小号', icon: '/img/新号.svg', intro: '还没有发布内容' },
+];
+export const ARCHIVE_ARTICLES: DemoArticle[] = Array.from({ length: 40 }, (_, i) => ({
+  id: 32000 + i,
+  accountId: ARCHIVE_ACCOUNT_ID,
+  title: `拾遗第${i + 1}篇`,
+  summary: `书房存档的第${i + 1}篇短文。`,
+  cover: `/img/${encodeURIComponent(`拾遗${i + 1}`)}.svg`,
+  body: `<h2>拾遗第${i + 1}篇</h2><p>旧文重读。</p>`,
+  publishTime: DEMO_NOW - (10 + i) * DAY,
+  readCount: 5 + i,
+}));
+
 /** Ids of the articles dated from the server's start rather than from `DEMO_NOW`. */
 export const FEATURE_ARTICLE_FROM = 31000;
 

@@ -3,7 +3,7 @@
  * full URLs, and the fields that carry JSON inside a string ("tags",
  * "fragments", "images", "body", "qrs", "items") as strings.
  */
-import { ACCOUNTS, type DemoAccount, type DemoArticle, type DemoProgramme, FIRST_CATEGORIES, SECOND_CATEGORIES } from './content';
+import { ACCOUNTS, ARCHIVE_ACCOUNTS, type DemoAccount, type DemoArticle, type DemoProgramme, FIRST_CATEGORIES, SECOND_CATEGORIES } from './content';
 import type { DemoCard, DemoFeedbackThread, DemoShareStat } from './serviceContent';
 
 /** A site path made absolute on the given host; full URLs and empty texts stay. */
@@ -174,7 +174,7 @@ export function cardJson(userId: string, c: DemoCard) {
 // ---- accounts platform ----
 
 export function accountOf(a: DemoArticle): DemoAccount {
-  return ACCOUNTS.find((x) => x.id === a.accountId) ?? ACCOUNTS[0];
+  return ACCOUNTS.find((x) => x.id === a.accountId) ?? ARCHIVE_ACCOUNTS.find((x) => x.id === a.accountId) ?? ACCOUNTS[0];
 }
 
 export function ostrelJson(base: string, acc: DemoAccount) {

@@ -1,5 +1,5 @@
 import { articlePageHtml } from '../demo/articlePage';
-import { type DemoAccount, type DemoArticle, PROGRAMMES } from '../demo/content';
+import { ARCHIVE_ACCOUNT_ID, type DemoAccount, type DemoArticle, PROGRAMMES } from '../demo/content';
 import {
   absolute,
   absoluteBody,
@@ -124,7 +124,8 @@ export function registerPlatformRoutes(router: Router, ctx: DevContext): void {
 
   platform('GET', '/ostrel/public/find/msgs/recommends', (f) => {
     const only = f.ostrelid;
-    return bundlePage(feed((id) => only === undefined || id === only), f);
+    // The archive account's 40 days are on its own page only.
+    return bundlePage(feed((id) => (only === undefined ? id !== ARCHIVE_ACCOUNT_ID : id === only)), f);
   });
 
   platform('GET', '/ostrel/private/find/msgs/myfollows', (f) => {
@@ -220,6 +221,11 @@ export function registerPlatformRoutes(router: Router, ctx: DevContext): void {
   });
 
   router.api('GET', '/system/get/uploadUrl', () => ok(`${ctx.urls.main}/upload.html`));
+  router.api('GET', '/upload.html', () => ({
+    httpStatus: 200,
+    contentType: 'text/html; charset=utf-8',
+    body: '<!doctype html><html><head><meta charset="utf-8"><title>上传数据</title></head><body><h1>上传数据</h1><p>在电脑上登录后上传并发布资讯。</p></body></html>',
+  }));
 
   // The article page the feeds link to.
   const audioProgramme = PROGRAMMES.find((p) => p.type === 3)!;
