@@ -1,0 +1,177 @@
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { resetDialogs } from '@test/dialogKit';
+import { freshPrefs } from '@test/testKit';
+
+import { AppConfig } from '../../config/common/AppConfig';
+import { SingleVideoDetailModel, VideoSeriseCountModel } from '../../config/protocol';
+import { MyRepository } from '../../config/repository/MyRepository';
+import { setAnalytics } from '../../platform/analytics';
+import { ValueAnalytics } from '../../platform/analytics/fake';
+import { FakeAudioPlayerPort } from '../../platform/audio_player/fake';
+import { MyAudioPlayerHandlerImpl } from '../../service/audio/MyAudioPlayerHandlerImpl';
+import { QueuePlayer } from '../../service/audio/QueuePlayer';
+import { resetSpForTests } from '../../utils/base/sp';
+import type { AudioPageParams } from '../../view_model/detail/AudioDetailController';
+import { DialogHost } from '../../widgets/dialog/DialogHost';
+import { ToastHost } from '../../widgets/toast/ToastHost';
+import { AudioDetailPage, SeekBar } from './AudioDetailPage';
+
+const metrics = { frame: { x: 0, y: 0, width: 375, height: 667 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const detailOf = (over: Record<string, unknown> = {}) =>
+  SingleVideoDetailModel.fromJson({
+    listId: 5000,
+    dataId: '70000',
+    title: '详情标题',
+    summary: 'S',
+    len: '20:00',
+    lenss: 600,
+    links: 'https://media.test/a.mp3',
+    m3u8: '',
+    body: '<p>b</p>',
+    tags: '["详情标签"]',
+    fragments: JSON.stringify([{ content: '开头', time: '0' }, { content: '小数', time: '65.9' }]),
+    ...over,
+  });
+
+let port: FakeAudioPlayerPort;
+let handler: MyAudioPlayerHandlerImpl;
+let detail: SingleVideoDetailModel;
+let series: VideoSeriseCountModel | null;
+
+beforeEach(async () => {
+  freshPrefs();
+  resetSpForTests();
+  setAnalytics(new ValueAnalytics());
+  port = new FakeAudioPlayerPort();
+  port.loadDelayMs = 5;
+  port.tickMs = 20;
+  port.defaultDurationMs = 600_000;
+  handler = new MyAudioPlayerHandlerImpl({ player: new QueuePlayer(port), appName: 'App' });
+  await handler.ready;
+  AppConfig.audioHandler = handler;
+  AppConfig.isLogin = false;
+  detail = detailOf();
+  series = null;
+  jest.spyOn(MyRepository.prototype, 'getSingleAudioDetailNew').mockImplementation(async () => detail);
+  jest.spyOn(MyRepository.prototype, 'getShareCount').mockResolvedValue(0);
+  jest.spyOn(MyRepository.prototype, 'getSingleVideoPath').mockResolvedValue([]);
+  jest.spyOn(MyRepository.prototype, 'getVideoSeriseCount').mockImplementation(async () => series);
+  jest.spyOn(MyRepository.prototype, 'getVideoSeriseList').mockResolvedValue([]);
+});
+afterEach(async () => {
+  cleanup();
+  resetDialogs();
+  jest.restoreAllMocks();
+  await port.unload();
+  AppConfig.audioHandler = undefined;
+});
+
+async function mount(params: AudioPageParams = { listId: 5000 }) {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AudioDetailPage {...params} />
+      <DialogHost />
+      <ToastHost />
+    </SafeAreaProvider>,
+  );
+  await waitFor(() => expect(screen.getByTestId('audioTitle')).toBeTruthy());
+}
+
+describe('player header', () => {
+  it('the cover with its play icon before the first start; then the record, whose needle is down while playing and up when paused', async () => {
+    await mount();
+    expect(screen.getByTestId('audioPreStart')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('audioPlayCover'));
+    await waitFor(() => expect(screen.getByTestId('needleDown')).toBeTruthy(), { timeout: 3000 });
+    expect(screen.queryByTestId('audioPreStart')).toBeNull();
+    fireEvent.press(screen.getByTestId('audioPlayPause'));
+    await waitFor(() => expect(screen.getByTestId('needleUp')).toBeTruthy());
+    expect(screen.getByTestId('audioPlayPause').props.accessibilityLabel).toBe('播放');
+  });
+
+  it('the speed sheet marks the chosen speed, shows it on the chip and steps within 0.25 to 3.0', async () => {
+    await mount();
+    fireEvent.press(screen.getByTestId('audioPlayCover'));
+    await waitFor(() => expect(screen.getByTestId('audioSpeedChip')).toBeTruthy(), { timeout: 3000 });
+    fireEvent.press(screen.getByTestId('audioSpeedChip'));
+    await waitFor(() => expect(screen.getByTestId('speedSheet')).toBeTruthy());
+    const sheet = within(screen.getByTestId('speedSheet'));
+    const value = () => sheet.getByTestId('speedValue').props.children;
+    fireEvent.press(sheet.getByTestId('speed-3'));
+    await waitFor(() => expect(value()).toBe('3.0x'));
+    expect(sheet.getByTestId('speed-3').props.accessibilityState).toEqual({ selected: true });
+    fireEvent.press(sheet.getByTestId('speedPlus'));
+    await act(async () => undefined);
+    expect(value()).toBe('3.0x');
+    fireEvent.press(sheet.getByTestId('speed-0.25'));
+    fireEvent.press(sheet.getByTestId('speedMinus'));
+    await waitFor(() => expect(value()).toBe('0.25x'));
+    fireEvent.press(sheet.getByTestId('speedPlus'));
+    await waitFor(() => expect(value()).toBe('0.5x'));
+    expect(screen.getByTestId('audioSpeedChip')).toHaveTextContent('0.5x');
+  });
+});
+
+describe('seek bar', () => {
+  it('shows whole-second times and reports a drag once, at its release', () => {
+    const ends: number[] = [];
+    render(<SeekBar durationMs={3_725_000} positionMs={65_900} bufferedMs={0} onChangeEnd={(ms) => ends.push(ms)} />);
+    expect([screen.getByTestId('seekElapsed').props.children, screen.getByTestId('seekTotal').props.children]).toEqual(['01:05', '1:02:05']);
+    fireEvent(screen.getByTestId('seekSlider'), 'valueChange', 1000.4);
+    fireEvent(screen.getByTestId('seekSlider'), 'valueChange', 2000.6);
+    expect(ends).toEqual([]);
+    fireEvent(screen.getByTestId('seekSlider'), 'slidingComplete', 2000.6);
+    expect(ends).toEqual([2001]);
+  });
+});
+
+describe('detail panel', () => {
+  it.each<[string, AudioPageParams, VideoSeriseCountModel | null, string, string, string]>([
+    ['the page’s own texts outside a series', { listId: 5000, title: '页标题', len: '10:00', tags: '["页标签"]' }, null, '页标题', '10:00', '页标签'],
+    ['the detail’s when the page has none', { listId: 5000 }, null, '详情标题', '20:00', '详情标签'],
+    ['the detail’s title and length in a series', { listId: 5000, title: '页标题', len: '10:00' }, VideoSeriseCountModel.fromJson({ sid: 9, ccount: 12, cids: [{ cid: 'a' }, { cid: 'b' }, { cid: '70000' }] }), '详情标题', '20:00', '详情标签'],
+  ])('%s', async (_, params, header, title, len, tag) => {
+    series = header;
+    await mount(params);
+    expect(screen.getByTestId('audioTitle')).toHaveTextContent(title);
+    expect(screen.getByText(new RegExp(`时长${len}`))).toBeTruthy();
+    expect(screen.getByText(tag)).toBeTruthy();
+    if (header) await waitFor(() => expect(screen.getByTestId('audioSeriseChip')).toHaveTextContent('系列3/12 ▼'));
+    else expect(screen.queryByTestId('audioSeriseChip')).toBeNull();
+  });
+
+  it.each([
+    ['fragments with their times (decimal floored)', JSON.stringify([{ content: '开头', time: '0' }, { content: '小数', time: '65.9' }]), ['  00:00  ', '  01:05  ']],
+    ['fragments that are not a list', '{"content":"x"}', null],
+  ])('片段: %s', async (_, fragments, times) => {
+    detail = detailOf({ fragments });
+    await mount();
+    fireEvent.press(screen.getByText('片段'));
+    await waitFor(() => expect(screen.queryByText('暂无片段内容') ?? screen.queryByTestId('audioFragments')).toBeTruthy());
+    if (times === null) expect(screen.getByText('暂无片段内容')).toBeTruthy();
+    else expect(times.map((_t, i) => within(screen.getByTestId(`audioFragmentTime-${i}`)).getByText(/\d\d:\d\d/).props.children)).toEqual(times);
+  });
+
+  it('the series view: the loop mode cycles 顺序播放 → 列表循环 → 单曲循环 → 顺序播放 and the chip folds it again', async () => {
+    series = VideoSeriseCountModel.fromJson({ sid: 9, ccount: 12, cids: [{ cid: '70000' }] });
+    await mount({ listId: 5000, showBottomBar: true });
+    expect(screen.getByTestId('audioShareBar')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('audioSeriseChip')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('audioSeriseChip'));
+    await waitFor(() => expect(screen.getByTestId('loopMode')).toHaveTextContent('顺序播放'));
+    // The share bar gives way to the series view.
+    expect(screen.queryByTestId('audioShareBar')).toBeNull();
+    const seen: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      fireEvent.press(screen.getByTestId('loopMode'));
+      seen.push(String(within(screen.getByTestId('loopMode')).getByText(/循环|顺序/).props.children));
+    }
+    expect(seen).toEqual(['列表循环', '单曲循环', '顺序播放']);
+    expect(screen.getByTestId('audioSeriseChip')).toHaveTextContent('系列1/12 ▲');
+    fireEvent.press(screen.getByTestId('audioSeriseChip'));
+    await waitFor(() => expect(screen.getByTestId('audioShareBar')).toBeTruthy());
+    expect(screen.queryByTestId('loopMode')).toBeNull();
+  });
+});
