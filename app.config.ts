@@ -11,7 +11,13 @@ export default (): ExpoConfig => ({
   scheme: 'vornik',
   userInterfaceStyle: 'light',
   platforms: ['ios', 'android', 'web'],
-  ios: { bundleIdentifier: 'org.vornik.dailystudy', supportsTablet: false, usesAppleSignIn: true },
+  ios: {
+    bundleIdentifier: 'org.vornik.dailystudy',
+    supportsTablet: false,
+    usesAppleSignIn: true,
+    // Casting searches the local network for TVs.
+    infoPlist: { NSLocalNetworkUsageDescription: '查找同一网络中的电视，以便投屏' },
+  },
   android: { package: 'org.vornik.dailystudy', versionCode: 54 },
   web: { bundler: 'metro', output: 'single' },
   experiments: { tsconfigPaths: true },
