@@ -133,6 +133,29 @@ const cases: Row[] = [
     { info: true, users: true, accounts: ['acc-001'] },
   ],
   [
+    'FollowListViewModel on bundles with unreadable, absent or missing fields: headers kept, nothing lost',
+    async () => {
+      await platformSignIn();
+      const url = 'http://127.0.0.1/ostrel/page/article';
+      const bundles = [
+        { ostrelid: 'acc-001', url, pubtime: 1, nickname: '晨光灵修', items: 'not json' },
+        { ostrelid: 'acc-002', url, nickname: '经文默想' },
+        { ostrelid: 'acc-003', url, items: JSON.stringify([{ id: '1', title: 't' }]) },
+        { ostrelid: 'acc-004', url, pubtime: 2, nickname: '青年团契', items: '{"id":"x"}' },
+      ];
+      dev.api.faults.set({ path: P.myFollows, body: envelope(200, bundles) });
+      const vm = new FollowListViewModel();
+      await vm.refresh();
+      return vm.list.map((b) => [b.ostrelid, b.nickname, b.pubtime, b.items?.length ?? null]);
+    },
+    [
+      ['acc-001', '晨光灵修', 1, null],
+      ['acc-002', '经文默想', null, null],
+      ['acc-003', null, null, 1],
+      ['acc-004', '青年团契', 2, null],
+    ],
+  ],
+  [
     'AccountListViewModel: an account’s bundles even while it is blocked, no user sent',
     async () => {
       AppConfig.ostrelUserBlockIds = ['acc-001'];

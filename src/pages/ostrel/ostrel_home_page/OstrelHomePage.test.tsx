@@ -13,6 +13,7 @@ import { DonateScope, PushNotificationSetScope } from '../../../provide/appNotif
 import { setClockForTests } from '../../../utils/base/clock';
 import { eventBus, FollowListNeedRefresh, RecommendListNeedRefresh } from '../../../utils/base/eventBus';
 import { spWriteData } from '../../../utils/base/sp';
+import { readUserInfoFromSP } from '../../../utils/session';
 import { DonateViewModel } from '../../../view_model/member/DonateViewModel';
 import { PushNotificationSetViewModel } from '../../../view_model/member/PushNotificationSetViewModel';
 import { setSignInOpener } from '../../../widgets/common/signInRoute';
@@ -156,6 +157,31 @@ describe('follow feed views', () => {
     await act(async () => eventBus.fire(new FollowListNeedRefresh()));
     await flush(3);
     expect(screen.getByTestId('myFooter')).toBeTruthy();
+  });
+});
+
+describe('bad input', () => {
+  it('cards without articles, publication time or name show their header, which still opens the account', async () => {
+    const account = jest.spyOn(pageOpeners, 'account').mockImplementation(() => undefined);
+    follows = [OstrelDailyModel.fromJson({ ostrelid: 'f-1', url: BASE }), OstrelDailyModel.fromJson({ ostrelid: 'f-2', url: BASE, nickname: '号f-2', items: '[]' })];
+    renderPage();
+    await flush(3);
+    const headers = screen.getAllByTestId('cardHeader');
+    expect(headers).toHaveLength(2);
+    expect(screen.queryByTestId('articleCover')).toBeNull();
+    fireEvent.press(headers[0]);
+    expect(account.mock.calls).toEqual([[{ ostrelid: 'f-1', appid: 'corvel_vornik' }]]);
+  });
+
+  it.each([
+    ['a text, not a list', 'f-1'],
+    ['a number', 7],
+  ])('stored follow ids that are %s count as none: a signed-in user starts on 推荐', async (_, stored) => {
+    await spWriteData('isLogin', true);
+    await spWriteData('userInfo', JSON.stringify({ userId: 'u-1', token: 't' }));
+    await spWriteData('OstrelUserFollowIds', stored as never);
+    await readUserInfoFromSP();
+    expect([AppConfig.isLogin, firstOstrelTab()]).toEqual([true, 1]);
   });
 });
 
