@@ -198,4 +198,7 @@ const pill = (x, y) => inRect(x, y, 0.04, 0.06, 0.96, 0.94);
 save('ostrel_follow', draw((x, y) => pill(x, y) && !plus(x, y), RED, 98, 60));
 save('ostrel_select_follow', draw((x, y) => pill(x, y) && !tick(x, y), [0xdd, 0xdd, 0xdd], 98, 60));
 save('ostrel_extend', draw(chevronRight, [0xbb, 0xbb, 0xbb], 32, 32));
+// The favourites page: the item sheet's delete cell and the empty favourites list (a star over the scene).
+save('mine_share_delete', draw(badge(bin), [0x9e, 0x9e, 0x9e], 96, 96));
+save('no_collection_default', draw((x, y) => scene(2)(x, y) && !star((x - 0.5) * 2.5 + 0.5, (y - 0.42) * 2.5 + 0.5), [0xe8, 0xb4, 0xb8], 240, 160, [0xff, 0xf8, 0xf8]));
 console.log('pictures written to assets/images');

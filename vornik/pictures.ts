@@ -68,6 +68,7 @@ import img_nav_more from '../assets/images/nav_more.png';
 import img_nav_favorites from '../assets/images/nav_favorites.png';
 import img_nav_search from '../assets/images/nav_search.png';
 import img_nav_upload from '../assets/images/nav_upload.png';
+import img_no_collection_default from '../assets/images/no_collection_default.png';
 import img_no_focus_default from '../assets/images/no_focus_default.png';
 import img_ostrel_open from '../assets/images/ostrel_open.png';
 import img_ostrel_share_shield from '../assets/images/ostrel_share_shield.png';
@@ -76,6 +77,7 @@ import img_ostrel_share_collect from '../assets/images/ostrel_share_collect.png'
 import img_ostrel_share_collect_select from '../assets/images/ostrel_share_collect_select.png';
 import img_ostrel_share_phase from '../assets/images/ostrel_share_phase.png';
 import img_ostrel_share_cancel from '../assets/images/ostrel_share_cancel.png';
+import img_mine_share_delete from '../assets/images/mine_share_delete.png';
 import img_mine_share_link from '../assets/images/mine_share_link.png';
 import img_ostrel_follow from '../assets/images/ostrel_follow.png';
 import img_ostrel_select_follow from '../assets/images/ostrel_select_follow.png';
@@ -151,6 +153,7 @@ export const appPictures: Record<string, ImageSourcePropType> = {
   'assets/images/nav_favorites.png': img_nav_favorites,
   'assets/images/nav_search.png': img_nav_search,
   'assets/images/nav_upload.png': img_nav_upload,
+  'assets/images/no_collection_default.png': img_no_collection_default,
   'assets/images/no_focus_default.png': img_no_focus_default,
   'assets/images/ostrel_open.png': img_ostrel_open,
   'assets/images/ostrel_share_shield.png': img_ostrel_share_shield,
@@ -159,6 +162,7 @@ export const appPictures: Record<string, ImageSourcePropType> = {
   'assets/images/ostrel_share_collect_select.png': img_ostrel_share_collect_select,
   'assets/images/ostrel_share_phase.png': img_ostrel_share_phase,
   'assets/images/ostrel_share_cancel.png': img_ostrel_share_cancel,
+  'assets/images/mine_share_delete.png': img_mine_share_delete,
   'assets/images/mine_share_link.png': img_mine_share_link,
   'assets/images/ostrel_follow.png': img_ostrel_follow,
   'assets/images/ostrel_select_follow.png': img_ostrel_select_follow,
