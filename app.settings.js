@@ -48,6 +48,8 @@ function buildExtra(env = process.env) {
       ostrelQrBase: setting('VORNIK_OSTREL_QR_BASE', devPort(2)),
       // The PC upload site shown until the server names its own.
       ostrelUploadUrl: setting('VORNIK_OSTREL_UPLOAD_URL', `${devPort(0)}/upload.html`),
+      // Addresses a programme body may not open (its links and frames): those starting with this; empty blocks none.
+      blockedBodyPrefix: setting('VORNIK_BLOCKED_BODY_PREFIX', 'https://www.youtube.com/'),
     },
     secrets: {
       firebaseIosApiKey: setting('VORNIK_FIREBASE_IOS_API_KEY', 'AIzaSyD3v0rn1kD4i1ySTudyAppK3yF0r1OS00'),

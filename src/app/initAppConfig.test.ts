@@ -48,6 +48,13 @@ describe('initAppConfig', () => {
     expect([RecommendApi.backup_host2, RecommendApi.backup_host3, RecommendApi.backup_host4]).toEqual(['http://127.0.0.1:9011', 'http://127.0.0.1:9012', 'http://127.0.0.1:9013']);
   });
 
+  it('takes the blocked body prefix when the build sets one; none blocks nothing', () => {
+    initAppConfig(values, { hosts: { ...hosts, blockedBodyPrefix: 'https://blocked.example/' }, secrets, modules });
+    expect(BuildValues.blockedBodyPrefix).toBe('https://blocked.example/');
+    initAppConfig(values, { hosts, secrets, modules });
+    expect(BuildValues.blockedBodyPrefix).toBe('');
+  });
+
   it('sets the traits the app gives over the defaults, forgetting those of an earlier start', () => {
     initAppConfig({ ...values, traits: { homeTab: false, weChatNeverInstalled: true } }, { hosts, secrets, modules });
     expect(AppTraits).toEqual({ ...defaultAppTraits, homeTab: false, weChatNeverInstalled: true });

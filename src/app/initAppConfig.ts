@@ -90,4 +90,5 @@ export function initAppConfig(values: AppValues, extra: BuildExtra = readBuildEx
   BuildValues.audioChannelIdPrefix = s.audioChannelIdPrefix;
   BuildValues.ostrelQrBase = optionalHost('ostrelQrBase') ?? '';
   BuildValues.ostrelUploadUrl = optionalHost('ostrelUploadUrl') ?? '';
+  BuildValues.blockedBodyPrefix = optionalHost('blockedBodyPrefix') ?? '';
 }

@@ -18,4 +18,6 @@ export const BuildValues = {
   ostrelQrBase: '',
   /** The platform's PC upload site, shown until the server answers its own. */
   ostrelUploadUrl: '',
+  /** Programme bodies may not open addresses that start with this; empty: none is blocked. */
+  blockedBodyPrefix: '',
 };

@@ -32,7 +32,7 @@ import { EndOfPlayShareRow, ProgrammeShareBar, type ProgrammeSharer } from '../.
 import { showModalBottomSheet } from '../../widgets/sheet/presentSheet';
 import { openPage, pageOpeners } from '../placeholder/pageOpeners';
 import { PushTimeBanner } from '../push_notification_set_page/PushTimeBanner';
-import { BLOCKED_BODY_PREFIX, bodyDocument, coverUrl, fragmentRows, fragmentTimeText } from '../video_detail/videoDetailText';
+import { bodyDocument, bodyNavigation, coverUrl, fragmentRows, fragmentTimeText } from '../video_detail/videoDetailText';
 import { episodeMark, MEASURE_HEIGHT_SCRIPT, seekTimeText, seriesChipText, speedChipText } from './audioDetailText';
 
 export type AudioDetailPageProps = AudioPageParams;
@@ -402,7 +402,7 @@ function BodyWeb({ controller }: { controller: AudioDetailController }) {
         source={{ html }}
         injectAtEnd={MEASURE_HEIGHT_SCRIPT}
         onMessage={onMessage}
-        onNavigation={(url) => (url.startsWith(BLOCKED_BODY_PREFIX) ? 'deny' : 'allow')}
+        onNavigation={(url) => bodyNavigation(url)}
         style={{ flex: 1, backgroundColor: 'transparent' }}
       />
     </Pressable>

@@ -20,7 +20,7 @@ import { myLoading } from '../../widgets/loading/loadingStore';
 import { ProgrammeShareBar } from '../../widgets/share/ProgrammeShareBar';
 import { PushTimeBanner } from '../push_notification_set_page/PushTimeBanner';
 import { openPage, pageOpeners } from '../placeholder/pageOpeners';
-import { BLOCKED_BODY_PREFIX, bodyDocument, copyTextOf, coverUrl, fragmentRows, fragmentTimeText, seriesPosition, tabAreaHeight } from './videoDetailText';
+import { bodyDocument, bodyNavigation, copyTextOf, coverUrl, fragmentRows, fragmentTimeText, seriesPosition, tabAreaHeight } from './videoDetailText';
 import { pageBack, PlayerBox } from './skin/PlayerBox';
 import { VideoDetailPageSeriseTab } from './VideoDetailPageSeriseTab';
 import { VideoEndShareRow, VideoMoreButton, videoSharer } from './videoShare';
@@ -233,7 +233,7 @@ function BodyView({ controller }: { controller: VideoDetailController }) {
         injectAtStart={COPY_CHANNEL}
         injectAtEnd={MEASURE}
         onMessage={onMessage}
-        onNavigation={(url) => (url.startsWith(BLOCKED_BODY_PREFIX) ? 'deny' : 'allow')}
+        onNavigation={(url) => bodyNavigation(url)}
         style={{ flex: 1, backgroundColor: 'transparent' }}
       />
     </Pressable>

@@ -1,4 +1,4 @@
-import { copyTextOf, coverUrl, fragmentRows, fragmentTimeText, seriesPosition, seriesRowSize, tabAreaHeight, watchedMark } from './videoDetailText';
+import { bodyNavigation, copyTextOf, coverUrl, fragmentRows, fragmentTimeText, seriesPosition, seriesRowSize, tabAreaHeight, watchedMark } from './videoDetailText';
 
 describe('video page texts and numbers', () => {
   it.each([
@@ -49,5 +49,15 @@ describe('video page texts and numbers', () => {
 
   it('falls back through the cover candidates', () => {
     expect([coverUrl('', 'm', 'd'), coverUrl(null, null, 'd'), coverUrl(null, undefined, null)]).toEqual(['m', 'd', '']);
+  });
+
+  it.each([
+    ['https://www.youtube.com/watch?v=1', 'https://www.youtube.com/', 'deny'],
+    ['https://www.youtube.com.example/x', 'https://www.youtube.com/', 'allow'],
+    ['https://m.youtube.com/watch', 'https://www.youtube.com/', 'allow'],
+    ['https://www.youtube.com/', '', 'allow'],
+    ['about:blank', 'https://blocked.example/', 'allow'],
+  ])('body navigation to %s with the prefix %p: %s', (url, prefix, rule) => {
+    expect(bodyNavigation(url, prefix)).toBe(rule);
   });
 });

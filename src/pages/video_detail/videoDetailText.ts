@@ -1,3 +1,4 @@
+import { BuildValues } from '../../config/common/BuildValues';
 import { secondsToTimeformat } from '../../utils/base/format';
 import { parseJsonText } from '../../utils/base/jsonText';
 
@@ -73,5 +74,11 @@ export function bodyDocument(body: string | null | undefined, fontSize = 14): st
   );
 }
 
-/** Addresses the body may not open: a public video site's pages. */
-export const BLOCKED_BODY_PREFIX = 'https://www.youtube.com/';
+/**
+ * Whether a programme body may open `url`: not when it starts with the
+ * build's blocked prefix (a public video site's pages); an empty prefix
+ * blocks nothing.
+ */
+export function bodyNavigation(url: string, blockedPrefix: string = BuildValues.blockedBodyPrefix): 'allow' | 'deny' {
+  return blockedPrefix !== '' && url.startsWith(blockedPrefix) ? 'deny' : 'allow';
+}
