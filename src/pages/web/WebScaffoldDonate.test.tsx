@@ -1,11 +1,18 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { AppConfig } from '@/config/common/AppConfig';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { pageRegistry } from '@/navigation/pageRegistry';
+import { navigationRef } from '@/navigation/routes';
 import type { AppWebViewProps } from '@/platform/webview';
-import type { WebPageViewModel } from '@/view_model/member/WebPageViewModel';
+import type { WeChatResponse } from '@/platform/wechat';
+import { NavigatorUtil } from '@/utils/NavigatorUtil';
+import { type WebPageDeps, WebPageViewModel } from '@/view_model/member/WebPageViewModel';
 import { DialogHost } from '@/widgets/dialog';
 import { resetDialogs } from '@test/dialogKit';
-import { flush } from '@test/timers';
+import { advanceTimers, flush } from '@test/timers';
 import { WebScaffoldDonate } from './WebScaffoldDonate';
 
 // A driven stand-in for the platform web view: the test plays its events.
@@ -102,4 +109,81 @@ it.each([
 it('a page opened from a notification has no back arrow', async () => {
   await mount({ isPush: true, title: '' });
   expect(screen.queryByTestId('webBack')).toBeNull();
+});
+
+describe('the payment chain through the page', () => {
+  function Shell() {
+    return <Text>shell</Text>;
+  }
+
+  it('after its own launch, a payment answer closes this page (not the one above it), thanks, then reports', async () => {
+    jest.useFakeTimers();
+    try {
+      let listener: ((r: WeChatResponse) => void) | null = null;
+      const deps: WebPageDeps = {
+        getMortActionLinks: jest.fn(async () => []),
+        applyWechatApplicationLink: jest.fn(async () => 'weixin://dl/business/?t=abc'),
+        submitWeChatPaymentInfo: jest.fn(async () => ({ orderId: 'o1', ticket: 't1', host: 'h1' })),
+        submitPaymentInfoToTarnel: jest.fn(async () => null),
+        launchMiniProgram: jest.fn(async () => undefined),
+        launchUrl: jest.fn(async () => true),
+        subscribeWeChat: (l) => {
+          listener = l;
+          return () => {
+            listener = null;
+          };
+        },
+      };
+      AppConfig.donateAppid = 'app-1';
+      AppConfig.donateApptoken = 'tkn-1';
+      render(
+        <>
+          <NavigationContainer ref={navigationRef}>
+            <AppNavigator home={Shell} />
+          </NavigationContainer>
+          <DialogHost />
+        </>,
+      );
+      await flush();
+      await act(async () => NavigatorUtil.pushPage(<Text>member centre</Text>));
+      await act(async () => NavigatorUtil.pushPage(<WebScaffoldDonate title="捐助" url="https://pay.example/give" isDonate isPush={false} viewModel={new WebPageViewModel(deps)} />));
+      await flush(2);
+      const routes = () => navigationRef.getRootState()?.routes.length ?? 0;
+
+      // An answer before this page launched anything is not a payment of its own.
+      act(() => listener?.({ kind: 'pay', errCode: 0 }));
+      await flush(2);
+      expect(routes()).toBe(3);
+
+      act(() => mockWeb.onLoadEnd?.('https://pay.example/give'));
+      expect(mockWeb.onNavigation?.('corvelopenservice://openMiniProgramWXlink')).toBe('deny');
+      await flush(3);
+      expect(deps.launchUrl).toHaveBeenCalledWith('weixin://dl/business/?t=abc');
+      await act(async () => NavigatorUtil.pushPage(<Text>page above</Text>));
+      await flush();
+
+      act(() => listener?.({ kind: 'share', errCode: 0 }));
+      await flush(2);
+      expect(routes()).toBe(4);
+      act(() => listener?.({ kind: 'pay', errCode: 0 }));
+      await flush(3);
+      await advanceTimers(500);
+      expect(routes()).toBe(3);
+      expect(screen.getByText('page above')).toBeTruthy();
+      expect(screen.getByText('支付完成')).toBeTruthy();
+      expect(deps.submitWeChatPaymentInfo).not.toHaveBeenCalled();
+
+      fireEvent.press(screen.getByText('确认'));
+      await advanceTimers(500);
+      await flush(3);
+      expect(deps.submitWeChatPaymentInfo).toHaveBeenCalledWith('app-1', 'tkn-1');
+      // Once per launch.
+      act(() => listener?.({ kind: 'pay', errCode: 0 }));
+      await flush(3);
+      expect(deps.submitWeChatPaymentInfo).toHaveBeenCalledTimes(1);
+    } finally {
+      pageRegistry.clear();
+      jest.useRealTimers();
+    }
+  });
 });
