@@ -3,8 +3,9 @@ import { after, before, describe, it } from 'node:test';
 
 import { devControl, seedReturningUser, startHarness, withPage } from './support.mjs';
 
-// dev-api's catalogue audio programme under 讲道 → 主日信息.
+// dev-api's catalogue audio programme under 讲道 → 主日信息, and its video programme under 诗歌 → 诗歌教唱.
 const AUDIO_LIST_ID = 5044;
+const VIDEO_TITLE = '视频演示：测试画面';
 
 async function audioTitle(harness) {
   const url = new URL('/system/home/find/groups/items', harness.apiUrl);
@@ -21,16 +22,20 @@ describe('cast page in the browser', () => {
   });
   after(() => harness?.close());
 
-  it('opens from the programme page\'s cast icon; the browser finds no TV, and a refresh says so after searching', async () => {
-    const title = await audioTitle(harness);
-    await withPage(harness, 'cast-page', async (page, errors) => {
+  it('opens from the player\'s cast icon; the browser finds no TV, and a refresh says so after searching', async () => {
+    await withPage(harness, 'cast-page-video', async (page, errors) => {
       await seedReturningUser(page);
       await page.reload();
       await page.getByTestId('tab-1').click({ timeout: 20_000 });
-      await page.getByText(title, { exact: true }).first().click({ timeout: 15_000 });
-      // The header offers casting once playback has started.
-      await page.getByTestId('audioPlayCover').click({ timeout: 15_000 });
-      await page.getByTestId('audioCast').click({ timeout: 15_000 });
+      await page.getByText('诗歌', { exact: true }).click({ timeout: 15_000 });
+      await page.getByText('诗歌教唱', { exact: true }).click();
+      await page.getByText(VIDEO_TITLE, { exact: true }).first().click({ timeout: 15_000 });
+      const videoPage = page.getByTestId('videoDetailPage');
+      await videoPage.getByTestId('videoPlayIcon').click({ timeout: 15_000 });
+      const tapArea = videoPage.getByTestId('skinTapArea');
+      await tapArea.waitFor({ timeout: 15_000 });
+      if ((await tapArea.getAttribute('aria-label')) === '显示控制栏') await tapArea.click();
+      await videoPage.getByTestId('skinCast').click();
 
       await page.getByText('投电视', { exact: true }).waitFor({ timeout: 15_000 });
       await page.getByText('如何投视频到电视？').waitFor();
@@ -42,8 +47,27 @@ describe('cast page in the browser', () => {
       await page.getByText('找不到可以投屏的设备').waitFor({ timeout: 10_000 });
       assert.equal(await page.getByText('正在搜索设备...').count(), 0);
 
+      // Back on the video page, which paused for the cast.
       await page.getByLabel('返回').last().click();
       await page.getByText('投电视', { exact: true }).waitFor({ state: 'detached' });
+      assert.equal(await videoPage.locator('video').evaluate((v) => v.paused), true);
+      assert.deepEqual(errors, []);
+    });
+  });
+
+  it('opens from the audio page\'s cast icon too', async () => {
+    const title = await audioTitle(harness);
+    await withPage(harness, 'cast-page-audio', async (page, errors) => {
+      await seedReturningUser(page);
+      await page.reload();
+      await page.getByTestId('tab-1').click({ timeout: 20_000 });
+      await page.getByText(title, { exact: true }).first().click({ timeout: 15_000 });
+      // The header offers casting once playback has started.
+      await page.getByTestId('audioPlayCover').click({ timeout: 15_000 });
+      await page.getByTestId('audioCast').click({ timeout: 15_000 });
+      await page.getByText('投电视', { exact: true }).waitFor({ timeout: 15_000 });
+      await page.getByLabel('返回').last().click();
+      await page.getByTestId('audioDetailPage').getByTestId('audioCast').waitFor();
       assert.deepEqual(errors, []);
     });
   });
