@@ -15,7 +15,7 @@ function page(p: number, n: number): OstrelDailyModel[] {
 const USER = { uid: 'o-7', token: 'ot-7' };
 
 /** A follow feed whose platform sign-in answers `code`; records the calls in order. */
-function feed({ code = 'c1' as string | null, pages = [] as (OstrelDailyModel[] | Error)[] } = {}) {
+function feed({ code = 'c1' as string | null, pages = [] as (OstrelDailyModel[] | Error | Promise<OstrelDailyModel[]>)[] } = {}) {
   const calls: string[] = [];
   const vm = new FollowListViewModel({
     ostrelLogin: async () => {
@@ -28,7 +28,7 @@ function feed({ code = 'c1' as string | null, pages = [] as (OstrelDailyModel[] 
     },
     getMyFollows: async (uid, token, p) => {
       calls.push(`${uid}/${token}/${p}`);
-      const answer = pages[p] ?? [];
+      const answer = await (pages[p] ?? []);
       if (answer instanceof Error) throw answer;
       return answer;
     },
@@ -102,6 +102,20 @@ describe('FollowListViewModel.loadData', () => {
     await vm.loadMore();
     expect(calls.filter((c) => c.startsWith('o-7')).map((c) => c.split('/')[2])).toEqual(['0', '1', '2', '1', '2']);
     expect([vm.currentPageNum, vm.list.length]).toEqual([2, 18]);
+  });
+
+  it('a load-more overtaken by a refresh is dropped and leaves the refreshed page number', async () => {
+    let release: (list: OstrelDailyModel[]) => void = () => undefined;
+    const held = new Promise<OstrelDailyModel[]>((r) => (release = r));
+    const { vm, calls } = feed({ pages: [page(0, 15), held] });
+    await vm.initData();
+    const more = vm.loadMore();
+    await new Promise((r) => setTimeout(r, 0));
+    await vm.refresh();
+    release(page(1, 15));
+    await more;
+    expect([vm.currentPageNum, vm.list.length]).toEqual([0, 15]);
+    expect(calls.filter((c) => c.startsWith('o-7')).map((c) => c.split('/')[2])).toEqual(['0', '1', '0']);
   });
 
   it('an error inside the top-up fails the whole load: bundles already collected are dropped', async () => {
