@@ -1,18 +1,31 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { devControl, eventually, seedReturningUser, startHarness, storedPref, withPage } from './support.mjs';
+import { devControl, eventually, seedReturningUser, signInDemoUser, startHarness, storedPref, withPage } from './support.mjs';
 
 // dev-api's catalogue audio programme whose length is the demo clip's (4 s), under 讲道 → 主日信息.
 const AUDIO_LIST_ID = 5044;
 const AUDIO_SECONDS = 4;
 
-/** The programme's title as dev-api lists it under 主日信息. */
-async function audioTitle(harness) {
+// An audio programme of dev-api's six-episode series 900 (episode 2), under 讲道 → 专题讲座.
+const SERIES_AUDIO = { listId: 5001, cid: '70001', category: '专题讲座', bid: 102 };
+
+/** A programme's row as dev-api lists it under a second-level category (主日信息 unless told). */
+async function listedRow(harness, listId = AUDIO_LIST_ID, bid = 101) {
   const url = new URL('/system/home/find/groups/items', harness.apiUrl);
-  for (const [k, v] of Object.entries({ aid: 0, bid: 101, target: 1, order: 0, startRow: 0, rowSize: 15, probe: 1 })) url.searchParams.set(k, String(v));
+  for (const [k, v] of Object.entries({ aid: 0, bid, target: 1, order: 0, startRow: 0, rowSize: 15, probe: 1 })) url.searchParams.set(k, String(v));
   const rows = (await (await fetch(url)).json()).data;
-  return rows.find((r) => r.listId === AUDIO_LIST_ID).title;
+  return rows.find((r) => r.listId === listId);
+}
+
+/** The programme's title as dev-api lists it under 主日信息. */
+const audioTitle = async (harness) => (await listedRow(harness)).title;
+
+/** The series' episodes in order, as dev-api pages them. */
+async function seriesEpisodes(harness, sid) {
+  const url = new URL('/system/home/series/find/items', harness.apiUrl);
+  for (const [k, v] of Object.entries({ sid, startRow: 0, rowSize: 30 })) url.searchParams.set(k, String(v));
+  return (await (await fetch(url)).json()).data;
 }
 
 /** "mm:ss" (or "h:mm:ss") of the seek bar in whole seconds. */
@@ -86,6 +99,59 @@ describe('audio programme page in the browser', () => {
         assert.deepEqual(errors, []);
       },
       { permissions: ['notifications'] },
+    );
+  });
+
+  it('the series chip opens the episodes; a tap on row 3 moves the chip and the title there', async () => {
+    const row = await listedRow(harness, SERIES_AUDIO.listId, SERIES_AUDIO.bid);
+    const episodes = await seriesEpisodes(harness, 900);
+    await withPage(
+      harness,
+      'audio-page-series',
+      async (page, errors) => {
+        await seedReturningUser(page);
+        await page.reload();
+        await page.getByTestId('tab-1').click({ timeout: 20_000 });
+        await page.getByText(SERIES_AUDIO.category, { exact: true }).click({ timeout: 15_000 });
+        await openAudioCard(page, row.title);
+        const chip = audioPage(page).getByTestId('audioSeriseChip');
+        await eventually(async () => (await chip.textContent().catch(() => '')) === `系列2/${episodes.length} ▼`, { timeout: 15_000 });
+        await chip.click();
+        await audioPage(page).getByTestId('audioEpisode-3').click({ timeout: 20_000 });
+        await eventually(async () => (await chip.textContent()) === `系列4/${episodes.length} ▲`, { timeout: 15_000 });
+        await eventually(async () => (await audioPage(page).getByTestId('audioTitle').textContent()) === episodes[3].title, { timeout: 15_000 });
+        assert.deepEqual(errors, []);
+      },
+      { permissions: ['notifications'] },
+    );
+  });
+
+  it('"复制链接": signed out it opens the sign-in page; signed in the clipboard holds the programme’s link', async () => {
+    const title = await audioTitle(harness);
+    const row = await listedRow(harness);
+    await withPage(
+      harness,
+      'audio-page-copy-link',
+      async (page, errors) => {
+        await seedReturningUser(page);
+        await page.reload();
+        const open = async () => {
+          await page.getByTestId('tab-1').click({ timeout: 20_000 });
+          await openAudioCard(page, title);
+          return audioPage(page).getByTestId('audioShareBar').getByText('复制链接', { exact: true });
+        };
+        await (await open()).click();
+        await page.getByTestId('loginSubmit').waitFor({ timeout: 15_000 });
+
+        const seed = await signInDemoUser(harness, page);
+        await (await open()).click();
+        await page.getByText('已成功复制至粘贴板').first().waitFor({ timeout: 15_000 });
+        const link = await page.evaluate(() => window.navigator.clipboard.readText());
+        const msg = new URL(link).searchParams.get('msg');
+        assert.deepEqual(JSON.parse(Buffer.from(msg, 'base64').toString('utf8')), { fu: seed.userId, fi: row.cid, ft: 3, fl: String(AUDIO_LIST_ID), sq: 0 });
+        assert.deepEqual(errors, []);
+      },
+      { permissions: ['notifications', 'clipboard-read', 'clipboard-write'] },
     );
   });
 });
