@@ -55,7 +55,13 @@ export const defaultUdpTransport: UdpTransport = {
       socket.once('error', onError);
       socket.bind(port, () => {
         socket.off('error', onError);
-        if (options.joinGroup && Platform.OS === 'android') socket.addMembership(options.joinGroup);
+        if (options.joinGroup && Platform.OS === 'android') {
+          try {
+            socket.addMembership(options.joinGroup);
+          } catch {
+            // searching works without the lock on most devices
+          }
+        }
         done(new DeviceUdpSocket(socket, socket.address().port));
       });
     }),

@@ -45,7 +45,14 @@ export const defaultUdpTransport: UdpTransport = {
       socket.once('error', fail);
       socket.bind(port, () => {
         socket.off('error', fail);
-        if (options.joinGroup) socket.addMembership(options.joinGroup);
+        // Joining is a courtesy (answers come unicast): a network without a multicast route still searches.
+        if (options.joinGroup) {
+          try {
+            socket.addMembership(options.joinGroup);
+          } catch {
+            // no multicast route
+          }
+        }
         done(new NodeUdpSocket(socket));
       });
     }),
