@@ -135,6 +135,8 @@ const fixtures: Record<string, JsonObject> = {
 
 /** Keys whose value is decoded or built into something else (no one-to-one field). */
 const derived = new Set(['HostGetModel.host']);
+/** Fields that read a value of the wrong kind as absent instead of refusing the answer. */
+const lenient = new Set(['uid', 'phone', 'phone_code', 'email', 'wxid', 'qqid', 'appleid'].map((k) => `AccountSecurityModel.${k}`));
 
 function deepFreeze<T>(value: T): T {
   if (typeof value === 'object' && value !== null) {
@@ -230,6 +232,13 @@ describe.each(allModels.map((M) => [M.modelName, M] as const))('%s against broke
       for (let round = 0; round < 40; round++) {
         const value = randomJson(rand, 2);
         const outcome = attempt(Model, { ...fixture, [key]: value });
+        if (lenient.has(`${name}.${key}`)) {
+          // A bound identity of any other kind reads as not bound.
+          expect(outcome).not.toBe('error');
+          const field = (outcome as Record<string, unknown>)[key];
+          expect([key, field]).toEqual([key, typeof value === 'string' ? value : null]);
+          continue;
+        }
         if (value !== null && kind(value) !== kind(fixture[key])) {
           expect([key, value, outcome]).toEqual([key, value, 'error']);
         }
