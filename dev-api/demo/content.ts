@@ -269,6 +269,26 @@ export const ARCHIVE_ARTICLES: DemoArticle[] = Array.from({ length: 40 }, (_, i)
   readCount: 5 + i,
 }));
 
+/**
+ * Older articles of the two accounts a platform user follows at first, one each a day for the six
+ * days before `ARTICLES` begin: with them the follow feed runs to a second page (20 bundles), so
+ * blocking one of the two authors makes a load top its first page up from the next.
+ */
+export const FOLLOWED_EARLIER_ARTICLES: DemoArticle[] = Array.from({ length: 12 }, (_, i) => {
+  const account = i % 2 === 0 ? ACCOUNTS[0] : ACCOUNTS[2];
+  const day = 7 + Math.floor(i / 2);
+  return {
+    id: 33000 + i,
+    accountId: account.id,
+    title: `${account.name}：第${day}天前的分享`,
+    summary: `${account.intro}（${day}天前）。`,
+    cover: `/img/${encodeURIComponent(`${account.name}${day}`)}.svg`,
+    body: `<h2>${account.name}</h2><p>${BOOKS[i % BOOKS.length]}。</p>`,
+    publishTime: DEMO_NOW - day * DAY,
+    readCount: 20 + i,
+  };
+});
+
 /** Ids of the articles dated from the server's start rather than from `DEMO_NOW`. */
 export const FEATURE_ARTICLE_FROM = 31000;
 

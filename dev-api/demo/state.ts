@@ -1,4 +1,4 @@
-import { ACCOUNTS, ARCHIVE_ACCOUNTS, ARCHIVE_ARTICLES, ARTICLES, featureArticles, FIRST_CATEGORIES, NOTICES, PROGRAMMES, SECOND_CATEGORIES } from './content';
+import { ACCOUNTS, ARCHIVE_ACCOUNTS, ARCHIVE_ARTICLES, ARTICLES, featureArticles, FIRST_CATEGORIES, FOLLOWED_EARLIER_ARTICLES, NOTICES, PROGRAMMES, SECOND_CATEGORIES } from './content';
 
 /**
  * The stand-in servers' data for one run, in memory. Route modules keep
@@ -11,7 +11,12 @@ export class DemoState {
   readonly secondCategories = SECOND_CATEGORIES.map((c) => ({ ...c }));
   readonly programmes = PROGRAMMES.map((p) => ({ ...p }));
   readonly accounts = [...ACCOUNTS, ...ARCHIVE_ACCOUNTS].map((a) => ({ ...a }));
-  readonly articles = [...ARTICLES.map((a) => ({ ...a })), ...featureArticles(this.startedAt), ...ARCHIVE_ARTICLES.map((a) => ({ ...a }))];
+  readonly articles = [
+    ...ARTICLES.map((a) => ({ ...a })),
+    ...featureArticles(this.startedAt),
+    ...FOLLOWED_EARLIER_ARTICLES.map((a) => ({ ...a })),
+    ...ARCHIVE_ARTICLES.map((a) => ({ ...a })),
+  ];
   readonly notices = NOTICES.map((n) => ({ ...n }));
   /** Free-form tables for route modules, keyed by their own names. */
   readonly tables = new Map<string, unknown>();
