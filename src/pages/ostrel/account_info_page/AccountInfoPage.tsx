@@ -8,7 +8,7 @@ import { viewCapture } from '../../../platform/view_shot';
 import { errorMessage } from '../../../utils/base/errorText';
 import { log } from '../../../utils/base/log';
 import { AppText } from '../../../widgets/AppText';
-import { MyAppBar } from '../../../widgets/common/MyAppBar';
+import { BackChevron, MyAppBar } from '../../../widgets/common/MyAppBar';
 import { qrImage } from '../../../widgets/common/qrImage';
 import { useThrottledTap } from '../../../widgets/dialog/useThrottledTap';
 import { type ImagePreviewArgs, pageOpeners } from '../../placeholder/pageOpeners';
@@ -47,7 +47,7 @@ export function AccountInfoPage({ info, image, variant = 'default', openPreview 
 
   return (
     <View style={styles.page}>
-      <MyAppBar titleText="关于澄岚号" />
+      <MyAppBar titleText="关于澄岚号" backIcon={<BackChevron />} />
       <ScrollView style={styles.body} contentContainerStyle={styles.column}>
         <AppText style={styles.label}>澄岚号简介</AppText>
         <AppText style={styles.value}>{info.summary ?? ''}</AppText>

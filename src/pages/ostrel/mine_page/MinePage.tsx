@@ -13,7 +13,7 @@ import { type MinePageDeps, MinePageState } from '../../../view_model/ostrel/Min
 import type { PlatformUserListViewModel } from '../../../view_model/ostrel/PlatformUserListViewModel';
 import { AppText } from '../../../widgets/AppText';
 import { AssetImage } from '../../../widgets/common/assetImages';
-import { MyAppBar } from '../../../widgets/common/MyAppBar';
+import { BackChevron, MyAppBar } from '../../../widgets/common/MyAppBar';
 import { type SwipeTab, SwipeTabs, TabTitles } from '../../../widgets/common/SwipeTabs';
 import { YYDialog } from '../../../widgets/dialog/YYDialog';
 import { AccountItem } from '../../../widgets/ostrel/AccountItem';
@@ -294,6 +294,7 @@ export function MinePage({ appid, variant = 'default', deps }: MinePageProps) {
   return (
     <View style={styles.page}>
       <MyAppBar
+        backIcon={<BackChevron />}
         titleText={traits.title ?? undefined}
         titleWidget={
           variant === 'ostrel' ? (

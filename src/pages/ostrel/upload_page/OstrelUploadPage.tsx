@@ -8,7 +8,7 @@ import { useListenable } from '../../../view_model/base/useListenable';
 import { useOwned } from '../../../view_model/base/useOwned';
 import { UploadUrlViewModel } from '../../../view_model/ostrel/UploadUrlViewModel';
 import { AppText } from '../../../widgets/AppText';
-import { MyAppBar } from '../../../widgets/common/MyAppBar';
+import { BackChevron, MyAppBar } from '../../../widgets/common/MyAppBar';
 
 /** Two overlapping squares: the copy mark. */
 function CopyIcon() {
@@ -35,7 +35,7 @@ export function OstrelUploadPage() {
 
   return (
     <View style={styles.page}>
-      <MyAppBar titleText="上传数据" />
+      <MyAppBar titleText="上传数据" backIcon={<BackChevron />} />
       <View style={styles.body}>
         <AppText style={styles.lead}>请前往PC电脑端上传发布您的资讯</AppText>
         <Pressable testID="uploadAddress" accessibilityRole="button" onPress={copy} style={styles.row}>
