@@ -243,7 +243,7 @@ export function registerUserRoutes(router: Router, ctx: DevContext): void {
 
   bindRoute('/user/v2/post/bind/email', true, (u, f) => {
     if (!codeOk('email', f)) return fail(USER_CODES.wrongCode, '验证码错误');
-    if (users.find((x) => x.email === f.email && x !== u)) return fail(USER_CODES.boundElsewhere, '该邮箱已绑定其他账号');
+    if (users.find((x) => x.email === f.email && x !== u)) return fail(USER_CODES.boundElsewhere, '该type已绑定其他账号');
     u.email = f.email ?? null;
     return null;
   });
@@ -254,7 +254,7 @@ export function registerUserRoutes(router: Router, ctx: DevContext): void {
   });
   bindRoute('/user/v2/post/bind/phone', true, (u, f) => {
     if (!codeOk('sms', f)) return fail(USER_CODES.wrongCode, '验证码错误');
-    if (users.find((x) => x.phone === f.phone && x.area === f.area && x !== u)) return fail(USER_CODES.boundElsewhere, '该手机号已绑定其他账号');
+    if (users.find((x) => x.phone === f.phone && x.area === f.area && x !== u)) return fail(USER_CODES.boundElsewhere, '该type已绑定其他账号');
     u.area = f.area ?? null;
     u.phone = f.phone ?? null;
     return null;
@@ -267,7 +267,7 @@ export function registerUserRoutes(router: Router, ctx: DevContext): void {
   });
   bindRoute('/user/v2/post/bind/account', true, (u, f) => {
     if (!f.uid || !f.pwd) return fail(USER_CODES.missingField, '缺少参数: uid, pwd');
-    if (users.find((x) => x.uid === f.uid && x !== u)) return fail(USER_CODES.accountExists, '账号已存在');
+    if (users.find((x) => x.uid === f.uid && x !== u)) return fail(USER_CODES.accountExists, '该type已被其他用户使用');
     u.uid = f.uid;
     u.pwdMd5 = f.pwd;
     return null;
@@ -282,7 +282,7 @@ export function registerUserRoutes(router: Router, ctx: DevContext): void {
     const kind = Number(f.type);
     if (!isIdentityKind(kind) || !f.bindId) return fail(USER_CODES.missingField, '缺少参数: type, bindId');
     const field = IDENTITY_FIELDS[kind];
-    if (users.find((x) => x[field] === f.bindId && x !== u)) return fail(USER_CODES.boundElsewhere, '该账号已绑定其他账号');
+    if (users.find((x) => x[field] === f.bindId && x !== u)) return fail(USER_CODES.boundElsewhere, '该type已绑定其他账号');
     u[field] = f.bindId;
     return null;
   });

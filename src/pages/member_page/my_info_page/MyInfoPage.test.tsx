@@ -9,7 +9,23 @@ import { UserInfoModel } from '../../../config/protocol';
 import { spReadData, spWriteData } from '../../../utils/base/sp';
 import { signOutOnServer } from '../../../utils/accountSignOut';
 import { getNetworkError } from '../../../utils/networkError';
+import { setUpAccountRepository } from '@test/accountKit';
+import { setCachedImage } from '../../../platform/cached_image';
+import { FakeCachedImage } from '../../../platform/cached_image/fake';
+import { uploadImageToOSS } from '../../../utils/imageUpload';
+import { updateUserInfo } from '../../../utils/session';
+import { pageOpeners } from '../../placeholder/pageOpeners';
 import { MyInfoPage } from './MyInfoPage';
+
+// The profile reload and the upload go to servers of their own; here they answer at once.
+jest.mock('../../../utils/session', () => ({
+  ...jest.requireActual<typeof import('../../../utils/session')>('../../../utils/session'),
+  updateUserInfo: jest.fn(async () => undefined),
+}));
+jest.mock('../../../utils/imageUpload', () => ({
+  ...jest.requireActual<typeof import('../../../utils/imageUpload')>('../../../utils/imageUpload'),
+  uploadImageToOSS: jest.fn(),
+}));
 
 const mockLogout = jest.fn<Promise<1 | string>, [string, string, number]>();
 
@@ -23,6 +39,7 @@ jest.mock('../../../utils/accountSignOut', () => {
 });
 
 const sign = setUpSignInWorld();
+const account = setUpAccountRepository();
 const toasts = captureToasts();
 
 beforeEach(async () => {
@@ -96,5 +113,124 @@ describe('signing out from the personal info page', () => {
     expect(AppConfig.isLogin).toBe(true);
     expect(screen.getByText('确定要退出登录吗？')).toBeTruthy();
     expect(stackDepth()).toBe(3);
+  });
+});
+
+describe('editing the profile', () => {
+  async function openPage(props: React.ComponentProps<typeof MyInfoPage> = {}) {
+    mountNavigator();
+    await push(<Text>member centre</Text>);
+    await push(<MyInfoPage {...props} />);
+    await flush(2);
+  }
+  const tap = async (testID: string) => {
+    fireEvent.press(screen.getByTestId(testID));
+    await flush(4);
+    // Lets a sheet's closing transition end.
+    await advanceTimers(500);
+  };
+
+  it('the nickname from the editor is saved, then the profile reloaded and the member tab refreshed', async () => {
+    const editText = jest.spyOn(pageOpeners, 'editText').mockResolvedValue('新名字');
+    await openPage();
+    await tap('myInfoNickName');
+    expect(editText).toHaveBeenCalledWith({ title: '昵称', text: '晨光读者', maxLength: 30 });
+    expect(account.repo.modifyUserInfo).toHaveBeenCalledWith('u1', 't1', { nickName: '新名字' });
+    expect(updateUserInfo).toHaveBeenCalled();
+    expect(sign.world.notifiers.memberPage.refresh).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the editor left by its back arrow: nothing is sent', undefined, 1, null],
+    ['a refusal: its message, nothing changes', '新名字', '昵称含有敏感词', '昵称含有敏感词'],
+  ])('%s', async (_case, edited, answer, toast) => {
+    jest.spyOn(pageOpeners, 'editText').mockResolvedValue(edited);
+    account.repo.modifyUserInfo.mockResolvedValue(answer);
+    await openPage();
+    await tap('myInfoNickName');
+    expect(account.repo.modifyUserInfo).toHaveBeenCalledTimes(edited === undefined ? 0 : 1);
+    expect(updateUserInfo).not.toHaveBeenCalled();
+    expect(toasts.last ?? null).toBe(toast);
+  });
+
+  it('"完成" shows only while the chosen gender differs; saving it closes the page', async () => {
+    await openPage();
+    expect(screen.queryByText('完成')).toBeNull();
+    await tap('myInfoGender');
+    await tap('gender-2');
+    expect(screen.getByText('完成')).toBeTruthy();
+    await tap('myInfoGender');
+    await tap('gender-1');
+    expect(screen.queryByText('完成')).toBeNull();
+    await tap('myInfoGender');
+    await tap('gender-0');
+    await tap('myInfoDone');
+    expect(account.repo.modifyUserInfo).toHaveBeenCalledWith('u1', 't1', { sex: 0 });
+    expect(sign.world.notifiers.memberPage.refresh).toHaveBeenCalled();
+    expect(stackDepth()).toBe(2);
+  });
+
+  it('a gender the server does not take: its message, the page stays', async () => {
+    account.repo.modifyUserInfo.mockResolvedValue('性别取值错误');
+    await openPage();
+    await tap('myInfoGender');
+    await tap('gender-2');
+    await tap('myInfoDone');
+    expect(toasts.last).toBe('性别取值错误');
+    expect(stackDepth()).toBe(3);
+  });
+
+  it('a picked, cropped and uploaded avatar is stored in the profile', async () => {
+    jest.mocked(uploadImageToOSS).mockImplementation(async (_file, onUrl) => {
+      onUrl('https://oss.example/usericon/u1.jpg?v=1');
+      return true;
+    });
+    const pick = jest.fn(async () => ({ path: 'file:///picked.jpg' }));
+    const crop = jest.fn(async () => 'file:///cropped.jpg');
+    await openPage({ pick, crop });
+    await tap('myInfoAvatarRow');
+    await tap('img-sheet-gallery');
+    await flush(4);
+    expect(pick).toHaveBeenCalledWith({ isCamera: false });
+    expect(uploadImageToOSS).toHaveBeenCalledWith({ path: 'file:///cropped.jpg' }, expect.any(Function), '新头像上传中...');
+    expect(account.repo.modifyUserInfo).toHaveBeenCalledWith('u1', 't1', { icon: 'https://oss.example/usericon/u1.jpg?v=1' });
+    expect(AppConfig.userInfoModel?.icon).toBe('https://oss.example/usericon/u1.jpg?v=1');
+    expect(toasts.last).toBe('头像更新成功〜');
+  });
+
+  it('an avatar the server does not take changes nothing; no picture or no crop sends nothing', async () => {
+    jest.mocked(uploadImageToOSS).mockImplementation(async (_file, onUrl) => {
+      onUrl('https://oss.example/u1.jpg');
+      return true;
+    });
+    account.repo.modifyUserInfo.mockResolvedValue(0);
+    const pick = jest.fn().mockResolvedValueOnce(null).mockResolvedValue({ path: 'file:///p.jpg' });
+    const crop = jest.fn().mockResolvedValueOnce(undefined).mockResolvedValue('file:///c.jpg');
+    await openPage({ pick, crop });
+    for (let i = 0; i < 3; i++) {
+      await tap('myInfoAvatarRow');
+      await tap('img-sheet-gallery');
+      await flush(4);
+    }
+    expect(uploadImageToOSS).toHaveBeenCalledTimes(1);
+    expect(AppConfig.userInfoModel?.icon ?? null).toBeNull();
+    expect(toasts.last).toBe('服务器开小差了，请稍后重试');
+  });
+
+  it('"清理缓存" shows the cache size, asks, clears it; an empty cache does nothing', async () => {
+    const cache = new FakeCachedImage();
+    cache.size = 3 * 1_048_576;
+    setCachedImage(cache);
+    await openPage();
+    expect(screen.getByText('3.00 M')).toBeTruthy();
+    await tap('myInfoCache');
+    fireEvent.press(screen.getByText('确定'));
+    await flush(4);
+    expect(cache.clears).toBe(1);
+    expect(screen.getByText('0.00 M')).toBeTruthy();
+    expect(toasts.last).toBe('缓存已清除');
+    await advanceTimers(1000);
+    await tap('myInfoCache');
+    expect(screen.queryByText('确定清除缓存吗？')).toBeNull();
   });
 });
