@@ -128,6 +128,10 @@ describe('platform home in the browser (platform module on)', () => {
         const now = await feedAsks();
         return now[0] > before[0] && now[1] > before[1];
       });
+      // Its bundles thinned the first page of the follow feed: the reload topped it up from the next.
+      const reload = async () => (await receivedRequests(harness, { path: MY_FOLLOWS })).slice(before[0]).map((r) => r.query.startRow);
+      await eventually(async () => (await reload()).length >= 2);
+      assert.deepEqual((await reload()).slice(0, 2), ['0', '15']);
       await backToHome(page);
       await eventually(async () => (await cardsOf(page, 'followFeed', AUTHOR).count()) === 0);
       assert.ok((await page.getByTestId('followFeed').getByTestId('homeDailyCard').count()) > 0, 'the other followed authors stay');
