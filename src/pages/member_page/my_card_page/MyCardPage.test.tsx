@@ -178,6 +178,36 @@ describe('MyCardPage QR codes', () => {
     expect(toasts.last).toBe('二维码图片不得为空');
   });
 
+  it('editing after a deletion changes that entry only; a replaced image is saved after the kept ones with its own id', async () => {
+    const card = fakeCard(cardWith(3));
+    await openCard(card.deps);
+    await tap('cardQrDelete-0');
+    await tapText('确定');
+    // Now wx-b is first: a new WeChat id for it, its image kept.
+    await tap('cardQr-0');
+    expect(screen.getByTestId('qrDialogInput').props.value).toBe('wx-b');
+    fireEvent.changeText(screen.getByTestId('qrDialogInput'), 'wx-b2');
+    await tapText('确定');
+    // wx-c gets a new image and keeps its id.
+    await tap('cardQr-1');
+    await tap('qrDialogImage');
+    await tap('qrDialogConfirm');
+    await advanceTimers(1000);
+    expect(['wx-b2', 'wx-c'].map((t) => screen.getByText(t))).toHaveLength(2);
+    expect(screen.queryByText('wx-b')).toBeNull();
+
+    await back();
+    await act(async () => {
+      card.uploads[0].onUrl('https://oss/c2.png');
+      card.uploads[0].done(true);
+    });
+    await flush(3);
+    expect(card.sent[0].qrs).toEqual([
+      { url: 'https://oss/b.png', info: 'wx-b2' },
+      { url: 'https://oss/c2.png', info: 'wx-c' },
+    ]);
+  });
+
   it('the name and tips editors open with their limits; an empty answer leaves the text', async () => {
     const editText = jest.spyOn(pageOpeners, 'editText').mockResolvedValueOnce('新称呼').mockResolvedValueOnce(undefined);
     await openCard(fakeCard(cardWith(1)).deps);
