@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { root } from '../scripts/lib.mjs';
-import { devControl, receivedRequests, seedReturningUser, signInDemoUser, startHarness, withPage } from './support.mjs';
+import { devControl, eventually, receivedRequests, seedReturningUser, signInDemoUser, startHarness, withPage } from './support.mjs';
 
 /** A small picture the file chooser hands the form. */
 const PICTURE = join(root, 'assets', 'images', 'card_pink.png');
@@ -16,7 +16,7 @@ describe('feedback in the browser', () => {
   });
   after(() => harness?.close());
 
-  it('a signed-in user sends a feedback with a picture from the member tab and finds it in "我的反馈"', async () => {
+  it('a signed-in user sends a feedback with a picture from the member tab, finds it in "我的反馈", and a reply in the thread is answered', async () => {
     await withPage(
       harness,
       'feedback-send',
@@ -59,6 +59,23 @@ describe('feedback in the browser', () => {
         await list.getByText(text, { exact: true }).waitFor({ timeout: 15_000 });
         const row = list.getByRole('button').filter({ hasText: text });
         assert.equal(await row.getByText('[待回复]', { exact: true }).count(), 1);
+
+        // The thread: the text, then the picture from object storage; a reply is answered by the service.
+        await row.click();
+        const chat = page.getByTestId('threadMessages');
+        await chat.getByText(text, { exact: true }).waitFor({ timeout: 15_000 });
+        const picture = images[0].replace(/\?.*$/, '');
+        await eventually(async () => (await chat.locator(`img[src^="${picture}"]`).count()) > 0);
+        const reply = `补充说明 ${Date.now()}`;
+        await page.getByTestId('replyInput').fill(reply);
+        await page.getByTestId('replySend').click();
+        await chat.getByText(reply, { exact: true }).waitFor({ timeout: 15_000 });
+        assert.equal(await page.getByTestId('replyInput').inputValue(), '');
+        await page.getByTestId('appBarBack').last().click();
+        // The list under it reloaded: the service's answer is the row's last message now.
+        const answered = list.getByRole('button').filter({ hasText: '收到，我们会尽快处理。' }).first();
+        await answered.waitFor({ timeout: 15_000 });
+        assert.equal(await answered.getByText('[已回复]', { exact: true }).count(), 1);
         assert.deepEqual(errors, []);
       },
       { permissions: ['notifications'] },
