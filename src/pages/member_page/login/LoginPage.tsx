@@ -30,6 +30,7 @@ import { CountryListPick } from '../my_country_list_pick/CountryListPick';
 import { requestCodeBehind } from './codeRequest';
 import { completeLogin, SignInExit, showLoading } from './completeLogin';
 import { SignInAppBar } from './SignInAppBar';
+import { KeyboardToolbar, SignInBanner } from './signInOverlays';
 import { type LoginPageArgs, LoginPageType, type SignInNeighbours } from './signInNeighbours';
 import { useIdentitySignIn } from './useIdentitySignIn';
 
@@ -305,19 +306,9 @@ export function LoginPage({ type = LoginPageType.isAccount, isPop, popCount, onS
           </View>
         </ScrollView>
       </Pressable>
-      {banner !== null ? (
-        <View testID="loginBanner" style={[styles.banner, { top: insets.top + 44 }]}>
-          <AppText style={styles.bannerText}>{banner}</AppText>
-          <Pressable testID="loginBannerClose" accessibilityRole="button" accessibilityLabel="关闭" style={styles.bannerClose} hitSlop={8} onPress={() => setBanner(null)}>
-            <SignInIcon name="shut_icon" size={16} color="#999999" />
-          </Pressable>
-        </View>
-      ) : null}
+      {banner !== null ? <SignInBanner testID="loginBanner" text={banner} top={insets.top + 44} onClose={() => setBanner(null)} /> : null}
       {toolbarField !== -1 ? (
-        <View testID="keyboardToolbar" style={[styles.toolbar, { bottom: Platform.OS === 'ios' ? keyboard : 0 }]}>
-          <AppText style={styles.toolbarText} numberOfLines={1}>
-            {FIELD_TEXTS[mode][toolbarField]}
-          </AppText>
+        <KeyboardToolbar text={FIELD_TEXTS[mode][toolbarField]} keyboard={keyboard}>
           {toolbarField === 0 && mode !== 'isAccount' && !codeRequested.current ? (
             <ToolbarAction
               label="获取验证码"
@@ -332,7 +323,7 @@ export function LoginPage({ type = LoginPageType.isAccount, isPop, popCount, onS
           ) : (
             <ToolbarAction label="上一项" onPress={() => firstRef.current?.focus()} />
           )}
-        </View>
+        </KeyboardToolbar>
       ) : null}
     </View>
   );
@@ -385,10 +376,5 @@ const styles = StyleSheet.create({
   caption: { fontSize: 11, color: '#999999' },
   register: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginTop: 20 },
   registerText: { color: BLUE, fontSize: 13, marginRight: 4 },
-  banner: { position: 'absolute', left: 0, right: 0, backgroundColor: 'rgba(0, 0, 0, 0.06)', paddingVertical: 10, paddingHorizontal: 50 },
-  bannerText: { color: RED, fontSize: 14, textAlign: 'center' },
-  bannerClose: { position: 'absolute', top: 6, right: 8 },
-  toolbar: { position: 'absolute', left: 0, right: 0, height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15, backgroundColor: '#F5F5F5', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD' },
-  toolbarText: { flex: 1, color: '#666666', fontSize: 13 },
   toolbarAction: { fontSize: 14, marginLeft: 12 },
 });

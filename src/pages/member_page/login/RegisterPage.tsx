@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../../../config/common/AppConfig';
@@ -19,6 +19,7 @@ import { showPrivacyCheckDialog } from '../../../widgets/prompts/PrivacyCheckDia
 import type { RegisterPageArgs } from '../../placeholder/pageOpeners';
 import { completeLogin, SignInExit } from './completeLogin';
 import { SignInAppBar } from './SignInAppBar';
+import { KeyboardToolbar, SignInBanner } from './signInOverlays';
 import type { SignInNeighbours } from './signInNeighbours';
 
 export type RegisterPageProps = RegisterPageArgs & { neighbours: Pick<SignInNeighbours, 'login'> };
@@ -163,19 +164,9 @@ export function RegisterPage({ isPop, popCount, onSuccess, onBack, neighbours }:
           </View>
         </ScrollView>
       </Pressable>
-      {banner !== null ? (
-        <View testID="registerBanner" style={[styles.banner, { top: insets.top + 44 }]}>
-          <AppText style={styles.bannerText}>{banner}</AppText>
-          <Pressable testID="registerBannerClose" accessibilityRole="button" accessibilityLabel="关闭" style={styles.bannerClose} hitSlop={8} onPress={() => setBanner(null)}>
-            <SignInIcon name="shut_icon" size={16} color="#999999" />
-          </Pressable>
-        </View>
-      ) : null}
+      {banner !== null ? <SignInBanner testID="registerBanner" text={banner} top={insets.top + 44} onClose={() => setBanner(null)} /> : null}
       {toolbarField !== -1 ? (
-        <View testID="keyboardToolbar" style={[styles.toolbar, { bottom: Platform.OS === 'ios' ? keyboard : 0 }]}>
-          <AppText style={styles.toolbarText} numberOfLines={1}>
-            {FIELD_TEXTS[toolbarField]}
-          </AppText>
+        <KeyboardToolbar text={FIELD_TEXTS[toolbarField]} keyboard={keyboard}>
           <Pressable
             testID="toolbarAction"
             accessibilityRole="button"
@@ -184,7 +175,7 @@ export function RegisterPage({ isPop, popCount, onSuccess, onBack, neighbours }:
           >
             <AppText style={styles.toolbarAction}>{toolbarField === 0 ? '下一项' : '上一项'}</AppText>
           </Pressable>
-        </View>
+        </KeyboardToolbar>
       ) : (
         <View style={{ height: 25 }} />
       )}
@@ -207,10 +198,5 @@ const styles = StyleSheet.create({
   submitText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
   toLogin: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginTop: 20 },
   toLoginText: { color: BLUE, fontSize: 13, marginRight: 4 },
-  banner: { position: 'absolute', left: 0, right: 0, backgroundColor: 'rgba(0, 0, 0, 0.06)', paddingVertical: 10, paddingHorizontal: 50 },
-  bannerText: { color: RED, fontSize: 14, textAlign: 'center' },
-  bannerClose: { position: 'absolute', top: 6, right: 8 },
-  toolbar: { position: 'absolute', left: 0, right: 0, height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15, backgroundColor: '#F5F5F5', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD' },
-  toolbarText: { flex: 1, color: '#666666', fontSize: 13 },
   toolbarAction: { fontSize: 14, marginLeft: 12, color: BLUE },
 });
