@@ -23,11 +23,13 @@ const shownRowNames = (page) =>
       .map((r) => r.text),
   );
 
-/** Holds a row's drag handle, moves it in small steps to `dy` pixels away, and lets go. */
-async function dragHandle(page, testId, dy) {
-  const box = await page.getByTestId(testId).boundingBox();
+/** Holds a category's drag handle, moves it in small steps to just above the first row, and lets go. */
+async function dragToTop(page, name) {
+  const box = await page.getByLabel(`拖动${name}`, { exact: true }).boundingBox();
+  const top = (await page.getByTestId('cateEditList').boundingBox()).y;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
+  const dy = top - 10 - y;
   await page.mouse.move(x, y);
   await page.mouse.down();
   // Longer than the long press that picks the row up.
@@ -187,7 +189,7 @@ describe('catalogue chip-bar pages in the browser', () => {
       // The list takes drags once it has measured its rows; until then a drag leaves the order.
       await eventually(
         async () => {
-          await dragHandle(page, 'cateHandle2', -2.5 * 49);
+          await dragToTop(page, '查经');
           return (await shownRowNames(page))[0] === '查经';
         },
         { timeout: 20_000 },
