@@ -52,6 +52,15 @@ async function mount(props: Partial<Parameters<typeof WebScaffoldDonate>[0]> = {
 
 afterEach(() => resetDialogs());
 
+/** A navigation the web view asks about, with the page's state updates applied. */
+function navigate(url: string) {
+  let decision: ReturnType<NonNullable<AppWebViewProps['onNavigation']>> | undefined;
+  act(() => {
+    decision = mockWeb.onNavigation?.(url);
+  });
+  return decision;
+}
+
 beforeEach(() => {
   AppConfig.HOST_PAY = 'https://pay.example';
   AppConfig.appid = 'vornik';
@@ -62,21 +71,23 @@ it('covers the page until it has loaded, shows progress, and takes the page titl
   expect(screen.getByTestId('webLoading')).toBeTruthy();
   expect(screen.getByTestId('webTitle')).toHaveTextContent('关于我们');
   await flush();
-  mockWeb.onLoadProgress?.(0.35);
-  mockWeb.onTitle?.('捐助');
-  mockWeb.onLoadEnd?.('https://pay.example/give');
+  act(() => {
+    mockWeb.onLoadProgress?.(0.35);
+    mockWeb.onTitle?.('捐助');
+    mockWeb.onLoadEnd?.('https://pay.example/give');
+  });
   await flush();
   expect(screen.queryByTestId('webLoading')).toBeNull();
   expect(screen.getByTestId('webProgress')).toHaveStyle({ width: '35%' });
   expect(screen.getByTestId('webTitle')).toHaveTextContent('捐助');
-  expect(mockWeb.onNavigation?.('https://pay.example/next')).toBe('allow');
+  expect(navigate('https://pay.example/next')).toBe('allow');
   await flush();
   expect(screen.getByTestId('webLoading')).toBeTruthy();
 });
 
 it('a load error shows the error view and blanks the web view', async () => {
   await mount();
-  mockWeb.onError?.({ url: 'https://pay.example/give', description: 'net::ERR' });
+  act(() => mockWeb.onError?.({ url: 'https://pay.example/give', description: 'net::ERR' }));
   await flush();
   expect(screen.getByText('网络出错，请检查网络设置')).toBeTruthy();
   expect(mockWeb.source).toEqual({ html: '<html> </html> ' });
@@ -84,11 +95,11 @@ it('a load error shows the error view and blanks the web view', async () => {
 
 it('honours payment commands only from the payment host', async () => {
   const vm = await mount();
-  mockWeb.onLoadEnd?.('https://evil.example/');
-  expect(mockWeb.onNavigation?.('corvelopenservice://openMiniProgramWX')).toBe('deny');
+  act(() => mockWeb.onLoadEnd?.('https://evil.example/'));
+  expect(navigate('corvelopenservice://openMiniProgramWX')).toBe('deny');
   expect(vm.runCommand).not.toHaveBeenCalled();
-  mockWeb.onLoadEnd?.('https://pay.example/give');
-  expect(mockWeb.onNavigation?.('corvelopenservice://openMiniProgramWXlink')).toBe('deny');
+  act(() => mockWeb.onLoadEnd?.('https://pay.example/give'));
+  expect(navigate('corvelopenservice://openMiniProgramWXlink')).toBe('deny');
   expect(vm.runCommand).toHaveBeenCalledWith('openMiniProgramWXlink', null);
 });
 
