@@ -18,8 +18,13 @@ export type NetAvatarProps = {
 /**
  * A network picture cut to cover a square box: a small spinner while it
  * loads, the bundled avatar stand-in when it fails (or there is no address).
+ * A new address starts loading afresh.
  */
-export function NetAvatar({ uri, size, radius = size / 2, style, testID }: NetAvatarProps) {
+export function NetAvatar(props: NetAvatarProps) {
+  return <Avatar key={props.uri ?? ''} {...props} />;
+}
+
+function Avatar({ uri, size, radius = size / 2, style, testID }: NetAvatarProps) {
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>(uri ? 'loading' : 'failed');
   return (
     <View testID={testID} style={[{ width: size, height: size, borderRadius: radius }, styles.clip, style]}>

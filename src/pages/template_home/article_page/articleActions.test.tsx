@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { finishTransitions, openLayers, renderHosts, withDialogTestLifecycle } from '@test/dialogKit';
 import { articleInfo, articleShare, platformUser, userInfoModel } from '@test/protocolFixtures';
@@ -252,10 +252,15 @@ describe('buttons', () => {
       await showMoreActions(state);
     });
     finishTransitions();
-    expect(screen.getByText('页面昵称')).toBeTruthy();
+    const shows = () => ({
+      fallbackAvatar: within(screen.getByTestId('sheetAccount')).queryByTestId('asset:assets/images/avatar_image.png') !== null,
+      pageNickname: screen.queryByText('页面昵称') !== null,
+    });
+    expect(shows()).toEqual({ fallbackAvatar: true, pageNickname: true });
     expect(screen.getByTestId('blockBtn').props.accessibilityState).toMatchObject({ disabled: true });
     releaseInfo();
     await act(async () => flush(2));
+    expect(shows()).toEqual({ fallbackAvatar: false, pageNickname: false });
     expect(screen.getByText('晨光团契')).toBeTruthy();
     expect(screen.getByTestId('blockBtn').props.accessibilityState).toMatchObject({ disabled: false });
   });
