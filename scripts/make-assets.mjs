@@ -5,6 +5,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 
+import { writeFlags } from './flagDrawings.mjs';
 import { root } from './lib.mjs';
 
 const SIZE = 48;
@@ -201,4 +202,26 @@ save('ostrel_extend', draw(chevronRight, [0xbb, 0xbb, 0xbb], 32, 32));
 // The favourites page: the item sheet's delete cell and the empty favourites list (a star over the scene).
 save('mine_share_delete', draw(badge(bin), [0x9e, 0x9e, 0x9e], 96, 96));
 save('no_collection_default', draw((x, y) => scene(2)(x, y) && !star((x - 0.5) * 2.5 + 0.5, (y - 0.42) * 2.5 + 0.5), [0xe8, 0xb4, 0xb8], 240, 160, [0xff, 0xf8, 0xf8]));
+// The personal info page's gender badges (64 x 26 at 2x: a pill with its sign cut out) and the sheet's check mark.
+const BADGE_W = 128 / 52;
+const genderPill = (x, y) => {
+  const X = x * BADGE_W;
+  const cx = Math.min(Math.max(X, 0.5), BADGE_W - 0.5);
+  return (X - cx) ** 2 + (y - 0.5) ** 2 <= 0.25;
+};
+const onBadge = (sign) => (x, y) => genderPill(x, y) && !sign(x * BADGE_W, y);
+const ringAt = (X, y, cx, cy, r, w) => (X - cx) ** 2 + (y - cy) ** 2 <= r * r && (X - cx) ** 2 + (y - cy) ** 2 >= (r - w) ** 2;
+const stroke = (X, y, x0, y0, x1, y1, w) => {
+  const t = Math.max(0, Math.min(1, ((X - x0) * (x1 - x0) + (y - y0) * (y1 - y0)) / ((x1 - x0) ** 2 + (y1 - y0) ** 2)));
+  return Math.hypot(X - (x0 + t * (x1 - x0)), y - (y0 + t * (y1 - y0))) <= w;
+};
+const maleSign = (X, y) => ringAt(X, y, 1.1, 0.58, 0.2, 0.06) || stroke(X, y, 1.24, 0.44, 1.42, 0.24, 0.03) || stroke(X, y, 1.3, 0.24, 1.42, 0.24, 0.03) || stroke(X, y, 1.42, 0.24, 1.42, 0.36, 0.03);
+const femaleSign = (X, y) => ringAt(X, y, 1.23, 0.4, 0.2, 0.06) || stroke(X, y, 1.23, 0.6, 1.23, 0.86, 0.03) || stroke(X, y, 1.11, 0.74, 1.35, 0.74, 0.03);
+const lockSign = (X, y) => (X > 1.05 && X < 1.41 && y > 0.45 && y < 0.78) || (ringAt(X, y, 1.23, 0.45, 0.14, 0.05) && y < 0.45);
+save('male1', draw(onBadge(maleSign), [0x4a, 0x90, 0xe2], 128, 52));
+save('female1', draw(onBadge(femaleSign), [0xf0, 0x6e, 0x9c], 128, 52));
+save('secret', draw(onBadge(lockSign), [0xb0, 0xb0, 0xb0], 128, 52));
+save('choose', draw((x, y) => stroke(x, y, 0.18, 0.52, 0.42, 0.76, 0.07) || stroke(x, y, 0.42, 0.76, 0.84, 0.26, 0.07), RED, 32, 32));
+
 console.log('pictures written to assets/images');
+console.log(`${writeFlags(root)} flags written to assets/flags/png`);

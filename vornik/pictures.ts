@@ -84,6 +84,13 @@ import img_ostrel_select_follow from '../assets/images/ostrel_select_follow.png'
 import img_ostrel_extend from '../assets/images/ostrel_extend.png';
 import img_rec_closure from '../assets/images/rec_closure.png';
 
+// The personal info page's.
+import img_choose from '../assets/images/choose.png';
+import img_female1 from '../assets/images/female1.png';
+import img_male1 from '../assets/images/male1.png';
+import img_secret from '../assets/images/secret.png';
+import { flagPictures } from './flagPictures';
+
 /** This app's bundled pictures, under the paths the shared widgets ask for. */
 export const appPictures: Record<string, ImageSourcePropType> = {
   'assets/images/02.png': img_02,
@@ -168,4 +175,10 @@ export const appPictures: Record<string, ImageSourcePropType> = {
   'assets/images/ostrel_select_follow.png': img_ostrel_select_follow,
   'assets/images/ostrel_extend.png': img_ostrel_extend,
   'assets/images/rec_closure.png': img_rec_closure,
+  'assets/images/choose.png': img_choose,
+  'assets/images/female1.png': img_female1,
+  'assets/images/male1.png': img_male1,
+  'assets/images/secret.png': img_secret,
+  // The country list's flags.
+  ...flagPictures,
 };
