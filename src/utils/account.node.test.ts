@@ -4,7 +4,10 @@ import { UserInfoModel } from '../config/protocol';
 import { MyRepository } from '../config/repository/MyRepository';
 import { useDevApiWorld } from '@test/netTestKit';
 import { repoWorld, signInDemo, TEST_TICKET_KEY } from '@test/repoTestKit';
-import { bindUnbind, changePassword, errorTextFor, loadAccountSecurity, resetPasswordWithEmail } from './account';
+import type { AppleTable } from '../../dev-api/routes/outside';
+import { setAppleSignIn } from '../platform/apple_sign_in';
+import { appleCredential, FakeAppleSignIn } from '../platform/apple_sign_in/fake';
+import { bindUnbind, changePassword, errorTextFor, loadAccountSecurity, resetPasswordWithEmail, revokeAppleAuthorisation, unbindIdentity } from './account';
 import { log } from './base/log';
 import { generateMd5 } from './base/md5';
 import { spReadData } from './base/sp';
@@ -72,5 +75,29 @@ describe('bound identities', () => {
   it('the security answer lists the bound phone with its dial code', async () => {
     await signInDemo();
     expect(await loadAccountSecurity()).toMatchObject({ uid: 'demo', phone: '008613800138000', phone_code: '0086', email: 'demo@example.org' });
+  });
+});
+
+describe('Apple unbinding', () => {
+  const appleTable = () => dev.api.state.table<AppleTable>('apple', () => ({ issued: new Set(), revoked: new Set() }));
+
+  it('a fresh code is exchanged and its token revoked at Apple before the server unbinds', async () => {
+    await signInDemo();
+    setAppleSignIn(new FakeAppleSignIn().answer(appleCredential('apple-user-demo', { authorizationCode: 'fresh-code' })));
+    expect(await revokeAppleAuthorisation()).toBe(true);
+    expect(appleTable().revoked.size).toBe(1);
+    await unbindIdentity(3);
+    expect((await loadAccountSecurity()).appleid).toBeNull();
+  });
+
+  it.each([
+    ['the prompt is cancelled', () => new FakeAppleSignIn().answer('cancelled')],
+    ["Apple refuses the code", () => new FakeAppleSignIn().answer(appleCredential('apple-user-demo', { authorizationCode: 'invalid' }))],
+  ])('%s: false, nothing revoked', async (_case, apple) => {
+    await signInDemo();
+    const revokedBefore = appleTable().revoked.size;
+    setAppleSignIn(apple());
+    expect(await revokeAppleAuthorisation()).toBe(false);
+    expect(appleTable().revoked.size).toBe(revokedBefore);
   });
 });
