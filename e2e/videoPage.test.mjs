@@ -1,12 +1,22 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { devControl, eventually, seedReturningUser, startHarness, storedPref, withPage } from './support.mjs';
+import { devControl, eventually, receivedRequests, seedReturningUser, startHarness, storedPref, withPage } from './support.mjs';
 
 // dev-api's programme on the demo video with its real length (4 s), under 诗歌 → 诗歌教唱.
 const VIDEO_LIST_ID = 5200;
 const VIDEO_SECONDS = 4;
 const VIDEO_TITLE = '视频演示：测试画面';
+
+// dev-api's five-episode video series (every episode on the demo video), under 专题 → 视频系列.
+const SERIES = { sid: 905, category: '视频系列' };
+
+/** The series' episodes in order, as dev-api pages them. */
+async function seriesEpisodes(harness, sid) {
+  const url = new URL('/system/home/series/find/items', harness.apiUrl);
+  for (const [k, v] of Object.entries({ sid, startRow: 0, rowSize: 30 })) url.searchParams.set(k, String(v));
+  return (await (await fetch(url)).json()).data;
+}
 
 const videoPage = (page) => page.getByTestId('videoDetailPage');
 const video = (page) => videoPage(page).locator('video');
@@ -69,6 +79,48 @@ describe('video programme page in the browser', () => {
         await videoPage(page).getByText('片段', { exact: true }).click();
         await videoPage(page).getByTestId('fragmentTime-0').click();
         await eventually(async () => (await seeks(page)).some((t) => t < 0.5), { timeout: 15_000 });
+        assert.deepEqual(errors, []);
+      },
+      { permissions: ['notifications'] },
+    );
+  });
+
+  it('an episode tap in the series view plays that episode and highlights it', async () => {
+    const episodes = await seriesEpisodes(harness, SERIES.sid);
+    assert.equal(episodes.length, 5);
+    await withPage(
+      harness,
+      'video-page-episode',
+      async (page, errors) => {
+        await seedReturningUser(page);
+        await page.reload();
+        await page.getByTestId('tab-1').click({ timeout: 20_000 });
+        await page.getByText('专题', { exact: true }).click({ timeout: 15_000 });
+        await page.getByText(SERIES.category, { exact: true }).click();
+        await page.getByText(episodes[0].title, { exact: true }).first().click({ timeout: 15_000 });
+        await videoPage(page).getByTestId('videoPlayIcon').click({ timeout: 15_000 });
+        await video(page).waitFor({ state: 'attached' });
+
+        const chip = videoPage(page).getByTestId('seriseChip');
+        await chip.click({ timeout: 15_000 });
+        const episode = (i) => videoPage(page).getByTestId(`episode-${i}`);
+        // The playing episode's row is drawn lighter than the others.
+        const highlighted = (row) => row.evaluate((e) => window.getComputedStyle(e).backgroundColor === 'rgb(58, 58, 58)');
+        await episode(2).waitFor({ timeout: 15_000 });
+        // Repeat the episode: the clip lasts 4 s, and the list would move on at its end.
+        const mode = videoPage(page).getByTestId('playModeIcon');
+        await mode.click();
+        await eventually(async () => (await mode.textContent()) === '单集循环');
+
+        await devControl(harness, 'DELETE', 'requests');
+        await episode(2).click();
+        await eventually(() => highlighted(episode(2)), { timeout: 15_000 });
+        assert.equal(await highlighted(episode(0)), false);
+        await eventually(async () => (await videoPage(page).getByTestId('videoTitle').textContent()) === episodes[2].title, { timeout: 15_000 });
+        const asked = await receivedRequests(harness, { path: '/home/list/get/video' });
+        assert.ok(asked.some((r) => r.query.listId === String(episodes[2].listId)), 'the tapped episode was not loaded');
+        // It plays: the picture moves on.
+        await eventually(() => video(page).evaluate((v) => !v.paused && v.currentTime > 0.5), { timeout: 15_000 });
         assert.deepEqual(errors, []);
       },
       { permissions: ['notifications'] },

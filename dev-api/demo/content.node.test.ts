@@ -2,12 +2,15 @@ import {
   ACCOUNTS,
   ARTICLES,
   BARE_FIRST_CATEGORY_ID,
+  DEMO_VIDEO_SECONDS,
   EMPTY_CATEGORY_ID,
   FIRST_CATEGORIES,
   LONG_CATEGORY_ID,
   LONG_SERIES_ID,
   PROGRAMMES,
   SECOND_CATEGORIES,
+  VIDEO_SERIES_CATEGORY_ID,
+  VIDEO_SERIES_ID,
 } from './content';
 import { DONATION_OFFER, FEEDBACK_TEMPLATE, SHARE_STATS_TEMPLATE } from './serviceContent';
 
@@ -18,7 +21,7 @@ describe('demo content', () => {
     expect(FIRST_CATEGORIES.length).toBeGreaterThanOrEqual(3);
     expect(SECOND_CATEGORIES.length).toBeGreaterThanOrEqual(10);
     expect(new Set(SECOND_CATEGORIES.map((c) => c.firstId))).toEqual(new Set(FIRST_CATEGORIES.map((c) => c.id).filter((id) => id !== BARE_FIRST_CATEGORY_ID)));
-    expect(PROGRAMMES).toHaveLength(102);
+    expect(PROGRAMMES).toHaveLength(107);
     expect(new Set(PROGRAMMES.map((p) => p.type))).toEqual(new Set([0, 3]));
     expect(PROGRAMMES.filter((p) => p.seriesId !== null).length).toBeGreaterThan(0);
     expect(PROGRAMMES.filter((p) => p.fragments.length > 0).length).toBeGreaterThan(0);
@@ -40,6 +43,12 @@ describe('demo content', () => {
     const others = SECOND_CATEGORIES.filter((c) => c.id !== LONG_CATEGORY_ID && c.id !== EMPTY_CATEGORY_ID).map((c) => count(c.id));
     expect(Math.min(...others)).toBeGreaterThanOrEqual(5);
     expect(Math.max(...others)).toBeLessThanOrEqual(6);
+  });
+
+  it('has a series of video episodes on the demo video, in their own category', () => {
+    const episodes = PROGRAMMES.filter((p) => p.seriesId === VIDEO_SERIES_ID);
+    expect(episodes.map((p) => p.seriesIndex)).toEqual([0, 1, 2, 3, 4]);
+    expect(episodes.every((p) => p.type === 0 && p.mediaUrl === '/media/demo-video.mp4' && p.lengthSeconds === DEMO_VIDEO_SECONDS && p.secondId === VIDEO_SERIES_CATEGORY_ID)).toBe(true);
   });
 
   it('keeps ids unique', () => {

@@ -80,6 +80,8 @@ const SECOND_NAMES: [number, string, string][] = [
   // A long list (40 programmes, one series) and an empty one.
   [5, '四十天灵修', '四十天，每天一篇灵修'],
   [5, '即将推出', '新节目正在制作中'],
+  // A short series of video episodes on the demo video.
+  [5, '视频系列', '一集一集看完的视频课程'],
 ];
 
 export const SECOND_CATEGORIES: DemoSecondCategory[] = SECOND_NAMES.map(([firstId, name, description], i) => ({
@@ -99,6 +101,10 @@ export const LONG_SERIES_ID = 904;
 export const LONG_SERIES_LENGTH = 40;
 /** A second-level category that holds no programme. */
 export const EMPTY_CATEGORY_ID = 113;
+/** The second-level category of the video series, its series id and length. */
+export const VIDEO_SERIES_CATEGORY_ID = 114;
+export const VIDEO_SERIES_ID = 905;
+export const VIDEO_SERIES_LENGTH = 5;
 /** A first-level category without second-level categories. */
 export const BARE_FIRST_CATEGORY_ID = 6;
 
@@ -210,6 +216,31 @@ const VIDEO_DEMOS: DemoProgramme[] = [
   },
 ];
 
+/** Episode `n` (1 to 5) of the video series: every one on the demo video with its real length. */
+function videoEpisode(n: number): DemoProgramme {
+  // Themes without "恩", so the search demo keeps its twenty hits.
+  const theme = THEMES[n + 1];
+  return {
+    ...programme(0),
+    id: 1210 + n,
+    listId: 5210 + n,
+    cid: String(70210 + n),
+    secondId: VIDEO_SERIES_CATEGORY_ID,
+    type: 0,
+    title: `视频系列（第${n}集）：${theme}`,
+    cover: `/img/${encodeURIComponent(`视频${n}`)}.svg`,
+    body: `<p>第${n}集：关于${theme}。</p><p><img src="/img/${encodeURIComponent(theme)}.svg"/></p>`,
+    mediaUrl: '/media/demo-video.mp4',
+    lengthSeconds: DEMO_VIDEO_SECONDS,
+    tags: ['视频系列', theme],
+    publishTime: DEMO_NOW - (VIDEO_SERIES_LENGTH - n) * DAY - 7_200_000,
+    seriesId: VIDEO_SERIES_ID,
+    seriesIndex: n - 1,
+    fragments: [],
+    questions: [],
+  };
+}
+
 /** A catalogue audio programme (主日信息) whose length is that of the demo audio, so a play record gives a resume point. */
 export const AUDIO_DEMO_LIST_ID = 5044;
 /** Length of dev-api/media/demo-audio.m4a in seconds. */
@@ -219,6 +250,7 @@ export const PROGRAMMES: DemoProgramme[] = [
   ...Array.from({ length: 60 }, (_, i) => programme(i)).map((p) => (p.listId === AUDIO_DEMO_LIST_ID ? { ...p, lengthSeconds: DEMO_AUDIO_SECONDS } : p)),
   ...Array.from({ length: LONG_SERIES_LENGTH }, (_, i) => fortyDays(i + 1)),
   ...VIDEO_DEMOS,
+  ...Array.from({ length: VIDEO_SERIES_LENGTH }, (_, i) => videoEpisode(i + 1)),
 ];
 
 export const ACCOUNTS: DemoAccount[] = [
