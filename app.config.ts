@@ -21,7 +21,12 @@ export default (): ExpoConfig => ({
   android: { package: 'org.vornik.dailystudy', versionCode: 54 },
   web: { bundler: 'metro', output: 'single' },
   experiments: { tsconfigPaths: true },
-  // Background playback with lock-screen controls; the app records nothing.
-  plugins: ['expo-apple-authentication', ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: true }]],
+  // Audio: background playback with lock-screen controls; the app records nothing.
+  // Video: the programme page pauses when the app leaves the foreground, so neither background play nor picture-in-picture.
+  plugins: [
+    'expo-apple-authentication',
+    ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: true }],
+    ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
+  ],
   extra: buildExtra(),
 });
