@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { devControl, E2E_API_PORT, E2E_OSTREL_DIST, eventually, seedReturningUser, startHarness, storedPref, withPage } from './support.mjs';
+import { devControl, E2E_API_PORT, E2E_DIST, E2E_OSTREL_DIST, eventually, seedReturningUser, signInDemoUser, startHarness, storedPref, withPage } from './support.mjs';
 
 const FAVOURITE = '/ostrel/private/post/msgs/favorite';
 
@@ -32,6 +32,19 @@ async function favourite(harness, user, id) {
   assert.equal((await res.json()).code, 200);
 }
 
+/** One finger across the screen from right to left at height `y`. */
+async function swipeLeft(page, y) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type, x) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', 320);
+  for (let i = 1; i <= 12; i++) {
+    // Paced like a finger, so the gesture has a speed.
+    await new Promise((r) => setTimeout(r, 16));
+    await touch('touchMove', 320 - i * 22);
+  }
+  await touch('touchEnd');
+}
+
 const visible = (page, text) => page.getByText(text, { exact: true }).first().waitFor({ timeout: 15_000 });
 
 describe('platform pages in the browser (platform module on)', () => {
@@ -48,7 +61,10 @@ describe('platform pages in the browser (platform module on)', () => {
       await favourite(harness, user, 32001);
       await favourite(harness, user, 32002);
       await page.getByTestId('navFavorites').click();
-      await page.getByTestId('tab:favourites').click();
+      await visible(page, '屏蔽的作者');
+      // A finger swiping to the left (below the two followed accounts) moves the pager to 我的收藏, whose title follows.
+      await swipeLeft(page, 520);
+      await eventually(async () => (await page.getByTestId('tab:favourites').getAttribute('aria-selected')) === 'true');
       await visible(page, '拾遗第2篇');
       await visible(page, '拾遗第3篇');
       await page.getByTestId('favouriteMore:32002').click();
@@ -102,5 +118,41 @@ describe('platform pages in the browser (platform module on)', () => {
       },
       { permissions: ['clipboard-read', 'clipboard-write'] },
     );
+  });
+});
+
+describe('favourites page of the default module in the browser', () => {
+  let harness;
+  before(async () => {
+    harness = await startHarness(E2E_DIST, { sameOrigin: true });
+    await devControl(harness, 'POST', 'new-version', { newer: false });
+  });
+  after(() => harness?.close());
+
+  it('资讯收藏夹 lists the signed-in user\'s favourites; a search keeps those with the word, and a favourite opens its article', async () => {
+    await withPage(harness, 'default-favourites', async (page, errors) => {
+      await seedReturningUser(page);
+      await page.reload();
+      await page.getByTestId('tab-3').waitFor({ timeout: 20_000 });
+      const seed = await signInDemoUser(harness, page);
+      // With the platform module off the platform user is the app user, as the sign-in stores it.
+      const user = { uid: seed.userId, token: seed.token };
+      await page.evaluate((text) => window.localStorage.setItem('sp:OstrelUserInfo', JSON.stringify({ k: 'text', v: text })), JSON.stringify({ userId: seed.userId, token: seed.token }));
+      await favourite(harness, user, 32004);
+      await favourite(harness, user, 32010);
+      await page.reload();
+      await page.getByTestId('tab-3').click();
+      await page.getByTestId('tile-favorites').click();
+      await visible(page, '不感兴趣的内容');
+      await visible(page, '拾遗第5篇');
+      await visible(page, '拾遗第11篇');
+      await page.getByTestId('mineSearch').click();
+      await page.getByTestId('submit-sheet-input').fill('11');
+      await page.getByTestId('sheet-action').click();
+      await page.getByText('拾遗第5篇', { exact: true }).waitFor({ state: 'detached' });
+      await page.getByTestId('favourite:32010').click();
+      await page.getByTestId('articlePage').waitFor({ timeout: 15_000 });
+      assert.deepEqual(errors, []);
+    });
   });
 });

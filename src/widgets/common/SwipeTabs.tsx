@@ -60,6 +60,7 @@ export function TabTitles({ tabs, index, onSelect, color, fontSize, height, indi
             testID={`tab:${tab.key}`}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onSelect(i)}
             style={styles.title}
           >
