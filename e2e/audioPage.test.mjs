@@ -154,4 +154,29 @@ describe('audio programme page in the browser', () => {
       { permissions: ['notifications', 'clipboard-read', 'clipboard-write'] },
     );
   });
+
+  it('a fragment time plays the programme from there', async () => {
+    // The series episode above has fragments from 0 s on.
+    const row = await listedRow(harness, SERIES_AUDIO.listId, SERIES_AUDIO.bid);
+    await withPage(
+      harness,
+      'audio-page-fragment',
+      async (page, errors) => {
+        await seedReturningUser(page);
+        await page.reload();
+        await page.getByTestId('tab-1').click({ timeout: 20_000 });
+        await page.getByText(SERIES_AUDIO.category, { exact: true }).click({ timeout: 15_000 });
+        await openAudioCard(page, row.title);
+        await audioPage(page).getByTestId('audioPlayCover').click();
+        await eventually(async () => (await elapsed(page)) >= 2, { timeout: 15_000, every: 50 });
+        await pause(page);
+        const before = await elapsed(page);
+        await audioPage(page).getByText('片段', { exact: true }).click();
+        await audioPage(page).getByTestId('audioFragmentTime-0').click();
+        await eventually(async () => (await elapsed(page)) < before, { timeout: 15_000, every: 50 });
+        assert.deepEqual(errors, []);
+      },
+      { permissions: ['notifications'] },
+    );
+  });
 });

@@ -126,4 +126,29 @@ describe('video programme page in the browser', () => {
       { permissions: ['notifications'] },
     );
   });
+
+  it('"复制" copies the share caption; the body’s "复制文本" link copies its text without the marker', async () => {
+    await withPage(
+      harness,
+      'video-page-copy',
+      async (page, errors) => {
+        await seedReturningUser(page);
+        await page.reload();
+        await page.getByTestId('tab-1').click({ timeout: 20_000 });
+        await page.getByText('诗歌', { exact: true }).click({ timeout: 15_000 });
+        await page.getByText('诗歌教唱', { exact: true }).click();
+        await page.getByText(VIDEO_TITLE, { exact: true }).first().click({ timeout: 15_000 });
+        const clipboard = () => page.evaluate(() => window.navigator.clipboard.readText());
+
+        await videoPage(page).getByTestId('copyAside').click({ timeout: 15_000 });
+        await eventually(async () => (await clipboard()) === '分享这段演示视频给朋友');
+
+        // The body is a frame of its own document; its copy script posts through the page's channel.
+        await videoPage(page).frameLocator('iframe').getByText('复制文本', { exact: true }).click({ timeout: 15_000 });
+        await eventually(async () => (await clipboard()) === '演示正文');
+        assert.deepEqual(errors, []);
+      },
+      { permissions: ['notifications', 'clipboard-read', 'clipboard-write'] },
+    );
+  });
 });
