@@ -162,11 +162,20 @@ describe('catalogue chip-bar pages in the browser', () => {
       assert.deepEqual(before.slice(0, 4), ['讲道', '诗歌', '查经', '儿童']);
 
       const openManagement = async () => {
-        // The button answers only once the selected category's entries are in.
-        await eventually(async () => {
-          await page.getByLabel('全部分类', { exact: true }).click();
-          return page.getByTestId('allCategoryName').isVisible();
-        });
+        // The button answers only once the selected category's entries are in; a tap that opened the
+        // page is given time to show it before the next tap.
+        const management = page.getByTestId('allCategoryName');
+        await eventually(
+          async () => {
+            if (await management.isVisible()) return true;
+            await page.getByLabel('全部分类', { exact: true }).click({ timeout: 2_000 }).catch(() => undefined);
+            return management.waitFor({ timeout: 1_500 }).then(
+              () => true,
+              () => false,
+            );
+          },
+          { timeout: 20_000 },
+        );
         await page.getByTestId('cateEdit').click();
         await page.getByTestId('cateEditList').waitFor();
       };
