@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { devControl, E2E_API_PORT, E2E_DIST, E2E_OSTREL_DIST, eventually, seedReturningUser, signInDemoUser, startHarness, storedPref, withPage } from './support.mjs';
+import { devControl, E2E_API_PORT, E2E_DIST, E2E_OSTREL_DIST, eventually, receivedRequests, seedReturningUser, signInDemoUser, startHarness, storedPref, withPage } from './support.mjs';
 
 const FAVOURITE = '/ostrel/private/post/msgs/favorite';
 
@@ -78,10 +78,20 @@ describe('platform pages in the browser (platform module on)', () => {
     });
   });
 
-  it('search: a typed name finds the account, whose row opens its page; its QR code, saved from the preview, decodes to the account address', async () => {
+  it('search: a late answer for an older text does not replace the newer; a typed name finds the account, whose row opens its page; its QR code, saved from the preview, decodes to the account address', async () => {
     await withPage(harness, 'platform-search-qr', async (page, errors) => {
       await signedInHome(page);
       await page.getByTestId('navSearch').click();
+      // The answer for "经" (two accounts) comes after the one for "经文" (one): the list keeps the newer.
+      await devControl(harness, 'POST', 'faults', { path: '/ostrel/public/find/search', field: 'keyword', value: '经', delayMs: 1000, times: 1 });
+      await page.getByTestId('search_text_field').fill('经');
+      await page.getByTestId('search_text_field').fill('经文');
+      await page.getByTestId('foundAccount:acc-002').waitFor({ timeout: 15_000 });
+      await eventually(async () => (await receivedRequests(harness, { path: '/ostrel/public/find/search' })).some((r) => r.query?.keyword === '经'));
+      // Past the delayed answer's arrival.
+      await page.waitForTimeout(2500);
+      assert.equal(await page.getByTestId('foundAccount:acc-003').count(), 0);
+      assert.equal(await page.getByTestId('foundAccount:acc-002').count(), 1);
       await page.getByTestId('search_text_field').fill('拾遗');
       await page.getByTestId('foundAccount:acc-007').click();
       await page.getByTestId('accountMainPage').waitFor({ timeout: 15_000 });
