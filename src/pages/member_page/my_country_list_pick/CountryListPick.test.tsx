@@ -14,6 +14,27 @@ describe('the dial-code picker', () => {
     expect(String(elements.find((e) => e.code === 'CN'))).toBe('0086');
   });
 
+  it('names every row; the rows the list is told by stand exactly as given', () => {
+    expect(codes.every((c) => c.name.trim() !== '')).toBe(true);
+    const byCode = new Map(codes.map((c) => [c.code, c]));
+    const given: [string, string, string][] = [
+      ['AF', 'افغانستان', '0093'],
+      ['CN', '中国大陆', '0086'],
+      ['HK', '中國香港', '00852'],
+      ['MO', '中國澳門', '00853'],
+      ['TW', '中國臺灣', '00886'],
+      ['CA', 'Canada', '001'],
+      ['KZ', 'Қазақстан', '007'],
+      ['GG', 'Guernsey', '0044'],
+      ['HM', 'Heard Island and McDonald Islands', '000'],
+      ['TF', 'Territoire des Terres australes et antarctiques fr', '00262'],
+      ['BH', '\u200Fالبحرين', '00973'],
+      ['LY', '\u200Fليبيا', '00218'],
+      ['EG', 'مصر\u200E', '0020'],
+    ];
+    for (const [code, name, dial] of given) expect([code, byCode.get(code)?.name, byCode.get(code)?.dial_code]).toEqual([code, name, dial]);
+  });
+
   it.each([
     ['0086', 'CN'],
     ['001', 'CA'],
