@@ -1,6 +1,6 @@
 import type { ListRenderItem } from '@shopify/flash-list';
 import { Image as CachedImage } from 'expo-image';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../../config/common/AppConfig';
@@ -154,6 +154,13 @@ function FollowControl({ follow, nickname, traits }: { follow: FollowSetViewMode
   );
 }
 
+/** The avatar inside the hidden copy: the stand-in picture when the address fails. */
+function CaptureAvatar({ uri }: { uri: string | null | undefined }) {
+  const [failed, setFailed] = useState(!uri);
+  if (failed) return <AssetImage path="assets/images/avatar_image.png" style={styles.captureImage} resizeMode="cover" />;
+  return <CachedImage source={{ uri: uri ?? '' }} contentFit="cover" onError={() => setFailed(true)} style={styles.captureImage} />;
+}
+
 type HeaderProps = { info: AccountInfoViewModel; follow: FollowSetViewModel; traits: AccountTraits; onInfo: () => void; captureRef: { current: View | null } };
 
 function AccountHeader({ info, follow, traits, onInfo, captureRef }: HeaderProps) {
@@ -173,7 +180,7 @@ function AccountHeader({ info, follow, traits, onInfo, captureRef }: HeaderProps
         <Pressable accessibilityRole="button" accessibilityLabel="公众号简介" onPress={onInfo} style={styles.avatarBox}>
           {/* The copy drawn into the QR code, hidden under the avatar. */}
           <View ref={captureRef} collapsable={false} style={styles.captureCopy}>
-            <CachedImage source={icon ? { uri: icon } : undefined} contentFit="cover" style={styles.captureImage} />
+            <CaptureAvatar uri={icon} />
           </View>
           <NetAvatar uri={icon} size={68} style={StyleSheet.absoluteFill} />
         </Pressable>
