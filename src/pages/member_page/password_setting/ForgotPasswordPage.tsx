@@ -113,7 +113,6 @@ export function ForgotPasswordPage({ account, phoneOrEmail, areaCode, isPhone, o
           keyboardType="number-pad"
           maxLength={CODE_MAX_LENGTH}
           secureTextEntry
-          contextMenuHidden
           suffix={<CodeSendButton requestCode={codes.requestCode} onCountdownEnd={codes.onCountdownEnd} />}
         />
         <FormDivider />
@@ -123,7 +122,6 @@ export function ForgotPasswordPage({ account, phoneOrEmail, areaCode, isPhone, o
           onChangeText={(t) => setPassword(limitLength(t, NEW_PASSWORD_MAX_LENGTH))}
           placeholder="请输入6-32位新密码"
           secureTextEntry
-          contextMenuHidden
         />
         <SubmitButton testID="resetSubmit" label="确定" filled={contact !== '' && code !== '' && password !== ''} onPress={confirm} />
       </ScrollView>

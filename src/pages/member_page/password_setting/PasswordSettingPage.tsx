@@ -74,7 +74,6 @@ export function PasswordSettingPage({ account, phone, areaCode, email }: Passwor
           onChangeText={(t) => setOldPassword(limitLength(t, PASSWORD_MAX_LENGTH))}
           placeholder="请输入您的旧密码"
           secureTextEntry
-          contextMenuHidden
         />
         <AppText style={formStyles.label}>新密码：</AppText>
         <FormField
@@ -83,7 +82,6 @@ export function PasswordSettingPage({ account, phone, areaCode, email }: Passwor
           onChangeText={(t) => setNewPassword(limitLength(t, PASSWORD_MAX_LENGTH))}
           placeholder="请输入您的新密码"
           secureTextEntry
-          contextMenuHidden
         />
         <SubmitButton testID="passwordSubmit" label="确定" filled={oldPassword !== '' && newPassword !== ''} onPress={confirm} />
       </ScrollView>
