@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { QR_LOGO_FRACTION } from '../../utils/base/qrCode';
 import { scaleHeight, scaleWidth } from '../../utils/base/scale';
 import { AppText } from '../AppText';
 
@@ -13,7 +14,7 @@ export type QrImageOptions = {
   padding?: number;
   /** The renderer's default (M) unless told. */
   level?: QrLevel;
-  /** A picture drawn over the code's centre (an address or data URI), a fifth of its side. */
+  /** A picture drawn over the code's centre (an address or data URI), `QR_LOGO_FRACTION` of its side. */
   logo?: string;
   /** White modules around the code, inside its side. */
   quietZone?: number;
@@ -50,7 +51,7 @@ function QrImage({ data, height = 200, padding = 10, level, logo, quietZone }: P
         value={qrValue(data)}
         size={Math.max(side - 2 * padding, 1)}
         {...(level ? { ecl: level } : {})}
-        {...(logo ? { logo: { uri: logo } } : {})}
+        {...(logo ? { logo: { uri: logo }, logoSize: Math.max(side - 2 * padding, 1) * QR_LOGO_FRACTION, logoBackgroundColor: '#FFFFFF' } : {})}
         {...(quietZone ? { quietZone } : {})}
         // The renderer reports during its own render; take the failure on the next tick.
         onError={() => queueMicrotask(() => setFailed(true))}
