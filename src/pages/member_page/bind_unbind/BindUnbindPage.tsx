@@ -142,7 +142,7 @@ export function BindUnbindPage({ isBind, type, value, maskedValue = '', areaCode
           }
         />
         <View style={{ height: 6 }} />
-        <View style={styles.second}>
+        <View style={[styles.second, type === 'isAccount' ? styles.passwordBox : null]}>
           {type === 'isAccount' ? (
             <PasswordTextField testID="bindSecondField" inputRef={secondRef} value={second} onChangeText={setSecond} />
           ) : (
@@ -154,7 +154,6 @@ export function BindUnbindPage({ isBind, type, value, maskedValue = '', areaCode
               placeholder="请输入验证码"
               keyboardType="number-pad"
               maxLength={CODE_MAX_LENGTH}
-              style={styles.codeInput}
               suffix={<CodeSendButton requestCode={codes.requestCode} onCountdownEnd={codes.onCountdownEnd} />}
             />
           )}
@@ -174,8 +173,8 @@ export function BindUnbindPage({ isBind, type, value, maskedValue = '', areaCode
 }
 
 const styles = StyleSheet.create({
-  second: { backgroundColor: '#FFFFFF', paddingHorizontal: 0 },
-  codeInput: {},
+  second: { backgroundColor: '#FFFFFF' },
+  passwordBox: { paddingHorizontal: 15 },
   tick: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
   tickText: { marginLeft: 6, fontSize: 13, color: '#666666' },
 });
