@@ -1,5 +1,5 @@
 import { createElement, type ReactNode, useCallback, useEffect, useReducer, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../../config/common/AppConfig';
 import { useBackHandler } from '../../../navigation/useBackHandler';
@@ -16,6 +16,7 @@ import { spSaveUserInfoData, updateUserInfo } from '../../../utils/session';
 import { AppText } from '../../../widgets/AppText';
 import { AssetImage } from '../../../widgets/common/assetImages';
 import { BackChevron, MyAppBar } from '../../../widgets/common/MyAppBar';
+import { NetAvatar } from '../../../widgets/common/NetAvatar';
 import { photoViewDialog } from '../../../widgets/common/photoViewDialog';
 import { MyCupertinoAlertDialogNew } from '../../../widgets/dialog/MyCupertinoAlertDialogNew';
 import { useThrottledTap } from '../../../widgets/dialog/useThrottledTap';
@@ -200,7 +201,7 @@ export function MyInfoPage({ pick = (o) => pickImageWithPlugin(undefined, o), cr
           <Row title="我的头像" testID="myInfoAvatarRow" onPress={() => showModalBottomSheet(imgBottomSheetBuilder(getImage))}>
             {icon ? (
               <Pressable testID="myInfoAvatarView" onPress={() => user?.icon && photoViewDialog(AppConfig.userInfoModel?.icon ?? user.icon)}>
-                <Image testID="myInfoAvatar" source={{ uri: icon }} style={styles.avatar} />
+                <NetAvatar testID="myInfoAvatar" uri={icon} size={40} />
               </Pressable>
             ) : (
               <AssetImage path="assets/images/default_avatar.png" width={40} height={40} style={styles.avatar} />
