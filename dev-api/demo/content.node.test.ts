@@ -4,6 +4,7 @@ import {
   BARE_FIRST_CATEGORY_ID,
   DEMO_VIDEO_SECONDS,
   EMPTY_CATEGORY_ID,
+  FAILING_DETAIL_LIST_ID,
   FIRST_CATEGORIES,
   LONG_CATEGORY_ID,
   LONG_SERIES_ID,
@@ -43,6 +44,10 @@ describe('demo content', () => {
     const others = SECOND_CATEGORIES.filter((c) => c.id !== LONG_CATEGORY_ID && c.id !== EMPTY_CATEGORY_ID).map((c) => count(c.id));
     expect(Math.min(...others)).toBeGreaterThanOrEqual(5);
     expect(Math.max(...others)).toBeLessThanOrEqual(6);
+  });
+
+  it('has one forty-day audio episode whose detail fails', () => {
+    expect(PROGRAMMES.filter((p) => p.detailFails).map((p) => [p.listId, p.seriesId, p.type])).toEqual([[FAILING_DETAIL_LIST_ID, LONG_SERIES_ID, 3]]);
   });
 
   it('has a series of video episodes on the demo video, in their own category', () => {

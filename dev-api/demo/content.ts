@@ -30,6 +30,8 @@ export type DemoProgramme = {
   fragmentsText?: string;
   aside?: string;
   m3u8?: string;
+  /** Its detail request fails (a series episode the app has to leave out). */
+  detailFails?: boolean;
 };
 export type DemoAccount = { id: string; name: string; icon: string; intro: string };
 export type DemoArticle = { id: number; accountId: string; title: string; summary: string; cover: string; body: string; publishTime: number; readCount: number };
@@ -99,6 +101,8 @@ const SPREAD_CATEGORIES = SECOND_CATEGORIES.filter((c) => c.firstId <= 4);
 export const LONG_CATEGORY_ID = 112;
 export const LONG_SERIES_ID = 904;
 export const LONG_SERIES_LENGTH = 40;
+/** Day 7 of the forty-day series: an audio episode whose detail request fails. */
+export const FAILING_DETAIL_LIST_ID = 5066;
 /** A second-level category that holds no programme. */
 export const EMPTY_CATEGORY_ID = 113;
 /** The second-level category of the video series, its series id and length. */
@@ -166,6 +170,7 @@ function fortyDays(day: number): DemoProgramme {
     seriesIndex: day - 1,
     fragments: [],
     questions: [],
+    detailFails: 5000 + i === FAILING_DETAIL_LIST_ID,
   };
 }
 
@@ -243,11 +248,18 @@ function videoEpisode(n: number): DemoProgramme {
 
 /** A catalogue audio programme (主日信息) whose length is that of the demo audio, so a play record gives a resume point. */
 export const AUDIO_DEMO_LIST_ID = 5044;
+/** Its fragments: whole seconds, a decimal one and one whose time is no number. */
+const AUDIO_DEMO_FRAGMENTS = JSON.stringify([
+  { content: '开头', time: '0' },
+  { content: '第二秒', time: '2' },
+  { content: '一秒半', time: '1.5' },
+  { content: '时间不明', time: '稍后' },
+]);
 /** Length of dev-api/media/demo-audio.m4a in seconds. */
 export const DEMO_AUDIO_SECONDS = 4;
 
 export const PROGRAMMES: DemoProgramme[] = [
-  ...Array.from({ length: 60 }, (_, i) => programme(i)).map((p) => (p.listId === AUDIO_DEMO_LIST_ID ? { ...p, lengthSeconds: DEMO_AUDIO_SECONDS } : p)),
+  ...Array.from({ length: 60 }, (_, i) => programme(i)).map((p) => (p.listId === AUDIO_DEMO_LIST_ID ? { ...p, lengthSeconds: DEMO_AUDIO_SECONDS, fragmentsText: AUDIO_DEMO_FRAGMENTS } : p)),
   ...Array.from({ length: LONG_SERIES_LENGTH }, (_, i) => fortyDays(i + 1)),
   ...VIDEO_DEMOS,
   ...Array.from({ length: VIDEO_SERIES_LENGTH }, (_, i) => videoEpisode(i + 1)),

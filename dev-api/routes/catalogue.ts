@@ -95,6 +95,7 @@ export function registerCatalogueRoutes(router: Router, ctx: DevContext): void {
         const cid = f[contentKey];
         const p = f.listId !== undefined ? byListId(intField(f, 'listId')) : cid !== undefined ? state.programmes.find((x) => x.cid === cid) : undefined;
         if (!p) return fail(404, '节目不存在');
+        if (p.detailFails) return fail(500, '节目详情暂不可用');
         return ok(programmeDetailJson(base(), p));
       }),
     );

@@ -77,4 +77,25 @@ describe('audio page loading per opener, against dev-api', () => {
       c.dispose();
     }
   });
+
+  it('the demo’s fragments come as sent: whole, decimal and a time that is no number', async () => {
+    const c = new AudioDetailController({ listId: AUDIO.listId }, { handler: () => undefined, loading, os: 'android' });
+    try {
+      await c.getData();
+      expect(JSON.parse(c.detailModel?.fragments ?? 'null').map((f: { time: string }) => f.time)).toEqual(['0', '2', '1.5', '稍后']);
+    } finally {
+      c.dispose();
+    }
+  });
+
+  it('the forty-day episode whose detail fails: loading ends without a detail, no further request', async () => {
+    const c = new AudioDetailController({ listId: 5066 }, { handler: () => undefined, loading, os: 'android' });
+    try {
+      await c.getData();
+      expect([c.detailModel, c.listModel, c.loaded]).toEqual([null, null, true]);
+      expect(requestsTo(dev.api, '/system/home/series/get/count')).toHaveLength(0);
+    } finally {
+      c.dispose();
+    }
+  });
 });
