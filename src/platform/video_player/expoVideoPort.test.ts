@@ -129,4 +129,23 @@ describe('ExpoVideoPort', () => {
     expect(seen.at(-1)).toBe('stopped');
     expect(port.dataSource).toBe('http://h/v.mp4');
   });
+
+  it('a play asked for before the media can play counts once it can; a failed source does not play', async () => {
+    const { stub, port, seen } = setUp();
+    await port.setDataSource('http://h/v.mp4', true);
+    stub.playing = true;
+    stub.fire('playingChange', { isPlaying: true });
+    expect(seen).toEqual(['initialized']);
+    stub.fire('statusChange', { status: 'readyToPlay' });
+    expect(seen).toEqual(['initialized', 'prepared', 'started']);
+
+    await port.reset();
+    await port.setDataSource('http://h/missing.mp4', true);
+    stub.fire('playingChange', { isPlaying: true });
+    stub.fire('statusChange', { status: 'error', error: { message: 'not found' } });
+    const plays = stub.plays;
+    await port.start();
+    expect(stub.plays).toBe(plays);
+    expect(seen.slice(-3)).toEqual(['idle', 'initialized', 'error']);
+  });
 });

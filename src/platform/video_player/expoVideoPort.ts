@@ -75,11 +75,15 @@ export class ExpoVideoPort implements VideoPlayerPort {
     else if (status === 'readyToPlay' && this.state === 'initialized') {
       this.states.enter('prepared');
       if (this.autoPlay) this.player.play();
+      // Asked to play before it could (the browser tells that at once): it plays now.
+      if (this.player.playing) this.states.enter('started');
     }
   }
 
   private onPlaying(isPlaying: boolean): void {
     if (!this.hasSource || this.state === 'error') return;
+    // Before the media can play, a play request is not playing yet (the browser reports the request).
+    if (isPlaying && this.state === 'initialized') return;
     if (isPlaying) this.states.enter('started');
     // At the end the flag drops too; the end event then says "completed".
     else if (this.state === 'started' && !this.atEnd()) this.states.enter('paused');
@@ -115,7 +119,8 @@ export class ExpoVideoPort implements VideoPlayerPort {
   }
 
   async start(): Promise<void> {
-    if (!this.hasSource || this.state === 'stopped') return;
+    // After a stop or an error only a reset and a new source play again.
+    if (!this.hasSource || this.state === 'stopped' || this.state === 'error') return;
     if (this.state === 'completed') this.player.currentTime = 0;
     this.autoPlay = true;
     this.player.play();
