@@ -189,17 +189,18 @@ function BarSlider({ progress, state }: { progress: PlayerProgress; state: Contr
   const cache = useProgress(progress, useCallback((p: PlayerProgress) => Math.max(0, Math.trunc(p.bufferedMs)), []));
   const onChanged = useCallback((v: number) => state.sliderChanged(v), [state]);
   const onChangeEnd = useCallback((v: number) => state.sliderChangeEnd(v), [state]);
+  const onDragging = useCallback((on: boolean) => state.setSliderTouched(on), [state]);
   // Without a length the slider lies at its start and takes no drags.
   if (!(duration >= 1)) {
     return (
       <View style={styles.slider}>
-        <ProgressSlider value={0} cacheValue={0} max={1} onChanged={NO_CALLBACK} onChangeEnd={NO_CALLBACK} colors={SLIDER_COLORS} />
+        <ProgressSlider value={0} cacheValue={0} max={1} onChanged={NO_CALLBACK} onChangeEnd={NO_CALLBACK} colors={SLIDER_COLORS} onDragging={onDragging} />
       </View>
     );
   }
   return (
     <View style={styles.slider}>
-      <ProgressSlider value={value} cacheValue={cache} max={duration} onChanged={onChanged} onChangeEnd={onChangeEnd} colors={SLIDER_COLORS} />
+      <ProgressSlider value={value} cacheValue={cache} max={duration} onChanged={onChanged} onChangeEnd={onChangeEnd} colors={SLIDER_COLORS} onDragging={onDragging} />
     </View>
   );
 }

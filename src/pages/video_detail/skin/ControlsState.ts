@@ -57,6 +57,10 @@ export class ControlsState extends ChangeNotifier {
 
   /** Value of a slider drag under way; -1 for none. */
   sliderValue = -1;
+  /** A finger is on the slider: the layer's own drags leave that touch to it. */
+  private sliderTouched = false;
+  /** The layer drag under way began on the slider and is ignored to its end. */
+  private dragOnSlider = false;
 
   private hideTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly stopListening: () => void;
@@ -113,7 +117,18 @@ export class ControlsState extends ChangeNotifier {
     this.update();
   }
 
+  setSliderTouched(on: boolean): void {
+    this.sliderTouched = on;
+  }
+
+  /** Whether a layer drag starting now belongs to the slider. */
+  private startDrag(): boolean {
+    this.dragOnSlider = this.sliderTouched;
+    return !this.dragOnSlider;
+  }
+
   horizontalStart(x: number): void {
+    if (!this.startDrag()) return;
     this.lastX = x;
     const position = this.deps.progress.positionMs;
     this.seekSeconds = Number.isFinite(position) && position > 0 ? Math.floor(position / 1000) : 0;
@@ -122,6 +137,7 @@ export class ControlsState extends ChangeNotifier {
   }
 
   horizontalUpdate(x: number): void {
+    if (this.dragOnSlider) return;
     const step = horizontalStep(this.lastX, x, this.seekSeconds, Math.floor(this.durationMs / 1000));
     if (!step) return;
     this.seeking = true;
@@ -136,6 +152,7 @@ export class ControlsState extends ChangeNotifier {
 
   /** Seeks only when a step was accepted: a slight sideways touch leaves the position alone. */
   horizontalEnd(): void {
+    if (this.dragOnSlider) return;
     if (this.stepped) {
       void this.deps.player.seekTo(this.dragPosMs).catch((e: unknown) => log.debug('seek failed', String(e)));
       this.deps.progress.setPosition(this.dragPosMs);
@@ -148,6 +165,7 @@ export class ControlsState extends ChangeNotifier {
   }
 
   verticalStart(x: number, y: number): void {
+    if (!this.startDrag()) return;
     this.lastY = y;
     this.isBrightness = !(x > this.deps.viewWidth() / 2);
     const drag = ++this.levelDrag;
@@ -167,7 +185,7 @@ export class ControlsState extends ChangeNotifier {
   }
 
   verticalUpdate(y: number): void {
-    if (!this.showLevelHint) return;
+    if (this.dragOnSlider || !this.showLevelHint) return;
     const step = verticalStep(this.lastY, y, this.levelValue);
     if (!step) return;
     this.lastY = step.lastY;
@@ -178,6 +196,7 @@ export class ControlsState extends ChangeNotifier {
   }
 
   verticalEnd(): void {
+    if (this.dragOnSlider) return;
     this.levelDragActive = false;
     this.showLevelHint = false;
     this.update();

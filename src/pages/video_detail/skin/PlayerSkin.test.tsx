@@ -135,6 +135,19 @@ describe('seek and level drags', () => {
     expect(seeks()).toEqual([29_000]);
   });
 
+  it('a drag that began on the slider is the slider’s alone: the layer neither seeks by steps nor shows its hint', () => {
+    player.positionMs = 30_000;
+    const state = new ControlsState({ player, progress: new PlayerProgress(player), levels, viewWidth: () => VIEW.width, playSpeed: () => 1, onSpeed: () => undefined });
+    state.setSliderTouched(true);
+    state.horizontalStart(100);
+    state.horizontalUpdate(130);
+    expect(state.showSeekHint).toBe(false);
+    state.horizontalEnd();
+    state.setSliderTouched(false);
+    expect(seeks()).toEqual([]);
+    state.dispose();
+  });
+
   it.each([
     ['left half, middle included: brightness', 187.5, 'brightness'],
     ['right half: volume', 188, 'volume'],

@@ -17,6 +17,8 @@ export type ProgressSliderProps = {
   onChangeEnd?: (value: number) => void;
   colors: SliderColors;
   testID?: string;
+  /** Told when a touch on the slider begins (true) and ends (false). */
+  onDragging?: (dragging: boolean) => void;
 };
 
 /**
@@ -25,12 +27,12 @@ export type ProgressSliderProps = {
  * (margins included). It seeks nothing itself; its owner passes a new value
  * to move the cursor.
  */
-export function ProgressSlider({ value, cacheValue, min = 0, max, onChanged, onChangeEnd, colors, testID = 'progressSlider' }: ProgressSliderProps) {
+export function ProgressSlider({ value, cacheValue, min = 0, max, onChanged, onChangeEnd, colors, testID = 'progressSlider', onDragging }: ProgressSliderProps) {
   const [dragging, setDragging] = useState(false);
   const width = useRef(0);
   const dragValue = useRef(0);
-  const latest = useRef({ value, min, max, onChanged, onChangeEnd });
-  latest.current = { value, min, max, onChanged, onChangeEnd };
+  const latest = useRef({ value, min, max, onChanged, onChangeEnd, onDragging });
+  latest.current = { value, min, max, onChanged, onChangeEnd, onDragging };
 
   const pan = useMemo(
     () =>
@@ -41,6 +43,7 @@ export function ProgressSlider({ value, cacheValue, min = 0, max, onChanged, onC
         .onBegin(() => {
           dragValue.current = latest.current.value;
           setDragging(true);
+          latest.current.onDragging?.(true);
         })
         .onUpdate((e) => {
           const { min: lo, max: hi, onChanged: changed } = latest.current;
@@ -49,6 +52,7 @@ export function ProgressSlider({ value, cacheValue, min = 0, max, onChanged, onC
         })
         .onFinalize(() => {
           setDragging(false);
+          latest.current.onDragging?.(false);
           latest.current.onChangeEnd?.(dragValue.current);
         }),
     [testID],
