@@ -10,6 +10,18 @@ const RECOMMENDS = '/ostrel/public/find/msgs/recommends';
 const tab = (page, name) => page.getByRole('tab', { name });
 const isSelected = async (page, name) => (await tab(page, name).getAttribute('aria-selected')) === 'true';
 
+/** One finger across the page from right to left at height `y`, paced like a finger. */
+async function swipeLeft(page, y) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type, x) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', 320);
+  for (let i = 1; i <= 12; i++) {
+    await new Promise((r) => setTimeout(r, 16));
+    await touch('touchMove', 320 - i * 22);
+  }
+  await touch('touchEnd');
+}
+
 /** The platform home of a returning device, on the given first tab. */
 async function openHome(page, firstTab) {
   await seedReturningUser(page);
@@ -110,7 +122,9 @@ describe('platform home in the browser (platform module on)', () => {
       await page.getByTestId('followFeed').getByTestId('homeDailyCard').first().waitFor({ timeout: 15_000 });
       assert.equal(await cardsOf(page, 'followFeed', AUTHOR).count(), 0, 'not followed yet');
 
-      await tab(page, '推荐').click();
+      // A swipe brings 推荐 in, as a tap on its title would.
+      await swipeLeft(page, 400);
+      await eventually(() => isSelected(page, '推荐'));
       await cardsOf(page, 'recommendFeed', AUTHOR).first().waitFor({ timeout: 15_000 });
       await openSheetOfFirstArticle(page, 'recommendFeed', AUTHOR);
       await page.getByTestId('followBtn').click();

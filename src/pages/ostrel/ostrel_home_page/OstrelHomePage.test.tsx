@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { captureToasts, freshPrefs } from '@test/testKit';
 import { flush } from '@test/timers';
@@ -196,7 +196,7 @@ describe('opening pages', () => {
     fireEvent.press(screen.getByTestId('ostrelTab1'));
     await flush(3);
     fireEvent.press(screen.getByText('文章b-1'));
-    fireEvent.press(screen.getAllByTestId('cardHeader')[1]);
+    fireEvent.press(within(screen.getByTestId('recommendTab')).getByTestId('cardHeader'));
     expect(article.mock.calls.map(([a]) => a)).toEqual([
       { nickname: '号f-1', url: `${BASE}?id=a-2&appid=corvel_vornik&uid=o-77`, id: 'a-2', ostrelid: 'f-1', appid: 'corvel_vornik', fromPush: false },
       { nickname: '号r-1', url: `${BASE}?id=b-1&appid=corvel_vornik&uid=none`, id: 'b-1', ostrelid: 'r-1', appid: 'corvel_vornik', fromPush: false },

@@ -1,6 +1,6 @@
 import type { ListRenderItem } from '@shopify/flash-list';
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../../config/common/AppConfig';
 import type { OstrelDailyModel } from '../../../config/protocol';
@@ -17,6 +17,7 @@ import { AppText } from '../../../widgets/AppText';
 import { AssetImage } from '../../../widgets/common/assetImages';
 import { MyAppBar } from '../../../widgets/common/MyAppBar';
 import { openSignIn } from '../../../widgets/common/signInRoute';
+import { type SwipeTab, SwipeTabs } from '../../../widgets/common/SwipeTabs';
 import { UnauthorizedWidget } from '../../../widgets/common/UnauthorizedWidget';
 import { HomeDailyItemWidget } from '../../../widgets/ostrel/DailyCards';
 import { RefreshList } from '../../../widgets/refresh/RefreshList';
@@ -28,6 +29,10 @@ import { FeedEmptyView, RecommendClosedView } from '../../template_home/FeedEmpt
 export const OSTREL_HOME_TABS = ['关注', '推荐'] as const;
 export const FOLLOW_TAB = 0;
 export const RECOMMEND_TAB = 1;
+const SWIPE_TABS: readonly SwipeTab[] = [
+  { key: 'follow', title: OSTREL_HOME_TABS[FOLLOW_TAB] },
+  { key: 'recommend', title: OSTREL_HOME_TABS[RECOMMEND_TAB] },
+];
 
 /** The app whose platform home shows nothing along its foot. */
 const NO_FOOT_AREA_APP_ID = 'corvel_lirra';
@@ -157,29 +162,11 @@ export function OstrelHomePage() {
   const appid = follow.appid;
 
   const [index, setIndex] = useState(firstOstrelTab);
-  const [shown, setShown] = useState(() => new Set([index]));
   const indexRef = useRef(index);
-  const { width: windowWidth } = useWindowDimensions();
-  const [width, setWidth] = useState(windowWidth);
-  const pager = useRef<ScrollView>(null);
-
-  const select = useCallback((next: number, { scroll = true } = {}) => {
+  const select = useCallback((next: number) => {
     indexRef.current = next;
     setIndex(next);
-    setShown((before) => (before.has(next) ? before : new Set([...before, next])));
-    if (scroll) pager.current?.scrollTo({ x: next * width, animated: true });
-  }, [width]);
-
-  // The pager opens on the first tab without an animation.
-  useEffect(() => {
-    pager.current?.scrollTo({ x: indexRef.current * width, animated: false });
-  }, [width]);
-
-  const onPagerScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
-    const settled = Math.round(e.nativeEvent.contentOffset.x / width);
-    if (settled !== indexRef.current && (settled === FOLLOW_TAB || settled === RECOMMEND_TAB)) select(settled, { scroll: false });
-  };
+  }, []);
 
   useEventBus(FollowListNeedRefresh, () => void follow.refresh());
   useEventBus(RecommendListNeedRefresh, () => void recommend.refresh());
@@ -192,7 +179,6 @@ export function OstrelHomePage() {
       }),
   );
 
-  const page = { width, height: '100%' as const };
   return (
     <View style={styles.page} testID="ostrelHomePage">
       <MyAppBar
@@ -212,24 +198,23 @@ export function OstrelHomePage() {
           </Pressable>,
         ]}
       />
-      <View style={styles.body} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-        <ScrollView
-          ref={pager}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          scrollEventThrottle={16}
-          onScroll={onPagerScroll}
-          style={styles.pager}
-          contentContainerStyle={styles.pagerContent}
-        >
-          <View style={page} testID="followTab">
-            {shown.has(FOLLOW_TAB) ? <FollowFeed viewModel={follow} /> : null}
-          </View>
-          <View style={page} testID="recommendTab">
-            {shown.has(RECOMMEND_TAB) ? <RecommendFeed viewModel={recommend} appid={appid} /> : null}
-          </View>
-        </ScrollView>
+      <View style={styles.body}>
+        <SwipeTabs
+          tabs={SWIPE_TABS}
+          index={index}
+          onIndexChange={select}
+          renderScene={(key) =>
+            key === 'follow' ? (
+              <View style={styles.tabPage} testID="followTab">
+                <FollowFeed viewModel={follow} />
+              </View>
+            ) : (
+              <View style={styles.tabPage} testID="recommendTab">
+                <RecommendFeed viewModel={recommend} appid={appid} />
+              </View>
+            )
+          }
+        />
         {appid === NO_FOOT_AREA_APP_ID ? null : (
           <View style={styles.foot} pointerEvents="box-none">
             <FootArea bannerColor="#000000" />
@@ -248,7 +233,6 @@ const styles = StyleSheet.create({
   tabText: { color: '#FFFFFF', fontSize: 17 },
   indicator: { position: 'absolute', left: 18, right: 18, bottom: 6, height: 4, borderRadius: 2, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
-  pager: { flex: 1 },
-  pagerContent: { flexGrow: 1 },
+  tabPage: { flex: 1 },
   foot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });
