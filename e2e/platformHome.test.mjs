@@ -105,7 +105,8 @@ describe('platform home in the browser (platform module on)', () => {
       const feed = page.getByTestId('followFeed');
       await feed.getByTestId('cardHeader').first().waitFor({ timeout: 15_000 });
       const [ask] = await receivedRequests(harness, { path: MY_FOLLOWS });
-      assert.equal(ask.query.uid, platformUser.userId);
+      // The platform module's own host serves the platform paths.
+      assert.deepEqual([ask.host, ask.query.uid], ['ostrel', platformUser.userId]);
 
       await feed.getByTestId('articleCover').first().click();
       await page.getByTestId('articlePage').waitFor({ timeout: 15_000 });
