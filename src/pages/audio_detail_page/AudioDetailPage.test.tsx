@@ -91,6 +91,18 @@ describe('player header', () => {
     expect(screen.getByTestId('audioPlayPause').props.accessibilityLabel).toBe('播放');
   });
 
+  it('at the end of play the completion overlay offers the share row; "重新播放" hides it', async () => {
+    port.defaultDurationMs = 300;
+    await mount();
+    fireEvent.press(screen.getByTestId('audioPlayCover'));
+    await waitFor(() => expect(screen.getByTestId('audioCompleted')).toBeTruthy(), { timeout: 5000 });
+    const overlay = within(screen.getByTestId('audioCompleted'));
+    // No WeChat in the tests: the share sheet and the direct copy.
+    expect([!!overlay.getByText(/分享给朋友/), !!overlay.getByText(/复制链接/)]).toEqual([true, true]);
+    fireEvent.press(overlay.getByTestId('audioReplay'));
+    await waitFor(() => expect(screen.queryByTestId('audioCompleted')).toBeNull());
+  });
+
   it('the speed sheet marks the chosen speed, shows it on the chip and steps within 0.25 to 3.0', async () => {
     await mount();
     fireEvent.press(screen.getByTestId('audioPlayCover'));
