@@ -295,5 +295,9 @@ describe('position updates', () => {
     expect(screen.getByTestId('skinPosition').props.children).toBe('11:40');
     fireEvent(screen.getByTestId('skinProgressLine'), 'layout', { nativeEvent: { layout: { width: 375, height: 2 } } });
     expect(screen.getByTestId('skinProgressLinePlayed').props.style.width).toBe(375);
+    // Nonsense from the player shows the start, never a crash.
+    act(() => player.tick({ positionMs: Number.NaN, bufferedMs: -5 }));
+    expect(screen.getByTestId('skinPosition').props.children).toBe('00:00');
+    expect(screen.getByTestId('skinProgressLinePlayed').props.style.width).toBe(0);
   });
 });
