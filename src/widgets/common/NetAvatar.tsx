@@ -13,6 +13,8 @@ export type NetAvatarProps = {
   radius?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The bundled picture shown when loading fails; the avatar stand-in unless told. */
+  fallback?: string;
 };
 
 /**
@@ -24,12 +26,12 @@ export function NetAvatar(props: NetAvatarProps) {
   return <Avatar key={props.uri ?? ''} {...props} />;
 }
 
-function Avatar({ uri, size, radius = size / 2, style, testID }: NetAvatarProps) {
+function Avatar({ uri, size, radius = size / 2, style, testID, fallback = AVATAR_FALLBACK }: NetAvatarProps) {
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>(uri ? 'loading' : 'failed');
   return (
     <View testID={testID} style={[{ width: size, height: size, borderRadius: radius }, styles.clip, style]}>
       {phase === 'failed' ? (
-        <AssetImage path={AVATAR_FALLBACK} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <AssetImage path={fallback} style={StyleSheet.absoluteFill} resizeMode="cover" />
       ) : (
         <CachedImage
           source={{ uri: uri ?? '' }}

@@ -21,7 +21,7 @@ export function CollectionItem({ item, onOpen, onMore }: CollectionItemProps) {
   return (
     <View style={styles.card}>
       <Pressable testID={`favourite:${item.id ?? ''}`} accessibilityRole="button" onPress={onOpen} style={styles.upper}>
-        <NetAvatar uri={(item.icon ?? '').trim()} size={64} radius={4} />
+        <NetAvatar uri={(item.icon ?? '').trim()} size={64} radius={4} fallback="assets/images/default_avatar.png" />
         <AppText numberOfLines={2} style={styles.title}>
           {item.title ?? ''}
         </AppText>
@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
   upper: { height: 84, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   title: { flex: 1, marginLeft: 10, fontSize: 17, color: '#333333' },
   lower: { height: 33.5, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
-  meta: { flex: 1, fontSize: 12, color: '#999999' },
+  meta: { flex: 1, fontSize: 14, color: '#999999' },
 });

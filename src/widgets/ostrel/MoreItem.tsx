@@ -22,5 +22,5 @@ export function MoreItem({ imgKey, label, onTap }: MoreItemProps) {
 
 const styles = StyleSheet.create({
   cell: { width: 70, height: 75, alignItems: 'center', justifyContent: 'center' },
-  label: { marginTop: 2, fontSize: 11, color: '#333333', textAlign: 'center' },
+  label: { marginTop: 2, fontSize: 11, color: '#666666', textAlign: 'center' },
 });
