@@ -46,9 +46,9 @@ export function confirmDownloadDialog(detail: Pick<SingleVideoDetailModel, 'link
   return dialog;
 }
 
-function Entry({ label, icon, onPress }: { label: string; icon: ReactNode; onPress: () => void }) {
+function Entry({ label, icon, onPress, first = false }: { label: string; icon: ReactNode; onPress: () => void; first?: boolean }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.entry}>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.entry, { marginLeft: first ? 40 : 48 }]}>
       {icon}
       <View style={{ height: 8 }} />
       <AppText style={styles.label}>{label}</AppText>
@@ -80,7 +80,7 @@ export function ProgrammeMoreActions({ detail, feedbackTitle, downloadable, subm
       <AppText style={styles.title}>更多操作</AppText>
       <View style={styles.divider} />
       <View style={styles.row}>
-        <Entry label="建议" icon={<AssetImage path={getImgPath('comment')} width={21} height={21} />} onPress={() => feedback('建议')} />
+        <Entry first label="建议" icon={<AssetImage path={getImgPath('comment')} width={21} height={21} />} onPress={() => feedback('建议')} />
         <Entry label="举报" icon={<AssetImage path={getImgPath('complain')} width={21} height={21} />} onPress={() => feedback('举报')} />
         {detail && downloadable ? <Entry label="下载" icon={<AppText style={styles.downloadIcon}>⤓</AppText>} onPress={download} /> : null}
       </View>
@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 14, textAlign: 'center', lineHeight: 49 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE' },
   row: { flexDirection: 'row', alignItems: 'center', paddingTop: 12 },
-  entry: { marginLeft: 40, alignItems: 'center' },
+  entry: { alignItems: 'center' },
   label: { fontSize: 11 },
   downloadIcon: { fontSize: 18, lineHeight: 21, color: '#999999' },
 });
