@@ -217,7 +217,7 @@ describe('opening pages', () => {
     fireEvent.press(screen.getByTestId('navFavorites'));
     AppConfig.isLogin = false;
     fireEvent.press(screen.getByTestId('navFavorites'));
-    expect([upload.mock.calls.length, search.mock.calls, mine.mock.calls, signIn]).toEqual([1, [[{ appid: 'corvel_vornik' }]], [[{ appid: 'corvel_vornik' }]], ['LoginPage']]);
+    expect([upload.mock.calls.length, search.mock.calls, mine.mock.calls, signIn]).toEqual([1, [[{ appid: 'corvel_vornik' }]], [[{ appid: 'corvel_vornik', variant: 'ostrel' }]], ['LoginPage']]);
   });
 });
 

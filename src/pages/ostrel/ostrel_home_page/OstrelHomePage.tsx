@@ -45,7 +45,7 @@ export function firstOstrelTab(): number {
 
 /** The follows and favourites, or sign-in for a guest (who comes back here after it). */
 function openFavourites(appid: string): void {
-  if (AppConfig.isLogin) pageOpeners.mine({ appid });
+  if (AppConfig.isLogin) pageOpeners.mine({ appid, variant: 'ostrel' });
   else openSignIn();
 }
 
