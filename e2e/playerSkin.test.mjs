@@ -98,6 +98,9 @@ describe('player skin in the browser', () => {
         });
         assert.ok(Math.abs(moved - Math.round(moved)) < 0.05, `whole seconds: ${moved}`);
         assert.ok(moved < before);
+        // The drag ends with the controls hidden; its touch was no tap.
+        await page.waitForTimeout(300);
+        assert.equal(await controlsShown(page), false);
 
         // A vertical drag down on the right half lowers the player's volume.
         assert.equal(await videoValue(page, (v) => v.volume), 1);

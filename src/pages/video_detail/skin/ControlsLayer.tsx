@@ -66,18 +66,13 @@ export function ControlsLayer(props: ControlsLayerProps) {
   const centreOpacity = useGlidingValue(hidden ? 0 : 0.7, FADE_MS);
   const touches = hidden ? 'none' : 'box-none';
 
-  // A pan that began in this touch: the tap area's press at its end is not a tap.
-  const panned = useRef(false);
-  const gesture = useMemo(() => {
+  const { layerGesture, tapGesture } = useMemo(() => {
     const horizontal = Gesture.Pan()
       .runOnJS(true)
       .withTestId('skinSeekDrag')
       .activeOffsetX([-PAN_SLOP, PAN_SLOP])
       .failOffsetY([-PAN_SLOP, PAN_SLOP])
-      .onStart((e) => {
-        panned.current = true;
-        state.horizontalStart(e.absoluteX - e.translationX);
-      })
+      .onStart((e) => state.horizontalStart(e.absoluteX - e.translationX))
       .onUpdate((e) => state.horizontalUpdate(e.absoluteX))
       .onEnd(() => state.horizontalEnd());
     const vertical = Gesture.Pan()
@@ -85,13 +80,15 @@ export function ControlsLayer(props: ControlsLayerProps) {
       .withTestId('skinLevelDrag')
       .activeOffsetY([-PAN_SLOP, PAN_SLOP])
       .failOffsetX([-PAN_SLOP, PAN_SLOP])
-      .onStart((e) => {
-        panned.current = true;
-        state.verticalStart(e.absoluteX - e.translationX, e.absoluteY - e.translationY);
-      })
+      .onStart((e) => state.verticalStart(e.absoluteX - e.translationX, e.absoluteY - e.translationY))
       .onUpdate((e) => state.verticalUpdate(e.absoluteY))
       .onEnd(() => state.verticalEnd());
-    return Gesture.Exclusive(horizontal, vertical);
+    // The tap lies behind the bars: a tap on a shown button is the button's; hidden bars let it through.
+    const tap = Gesture.Tap()
+      .runOnJS(true)
+      .withTestId('skinTap')
+      .onEnd((_e, success) => (success ? state.tap() : undefined));
+    return { layerGesture: Gesture.Exclusive(horizontal, vertical), tapGesture: tap };
   }, [state]);
 
   const onFullScreenButton = useCallback(() => {
@@ -101,15 +98,11 @@ export function ControlsLayer(props: ControlsLayerProps) {
   }, [fullScreen, onFullScreen, onBack]);
 
   return (
-    <GestureDetector gesture={gesture}>
+    <GestureDetector gesture={layerGesture}>
       <View testID="skinControls" collapsable={false} style={StyleSheet.absoluteFill}>
-        <Pressable
-          testID="skinTapArea"
-          accessibilityLabel={hidden ? '显示控制栏' : '隐藏控制栏'}
-          style={StyleSheet.absoluteFill}
-          onPressIn={() => (panned.current = false)}
-          onPress={() => (panned.current ? undefined : state.tap())}
-        />
+        <GestureDetector gesture={tapGesture}>
+          <View testID="skinTapArea" collapsable={false} accessible accessibilityRole="button" accessibilityLabel={hidden ? '显示控制栏' : '隐藏控制栏'} style={StyleSheet.absoluteFill} />
+        </GestureDetector>
         <Animated.View testID="skinTopBar" pointerEvents={touches} style={[styles.topBar, { opacity: barOpacity }]}>
           <Pressable testID="skinSpeedChip" accessibilityRole="button" onPress={() => (fullScreen ? state.toggleSpeedList() : speedClick())} style={styles.chip}>
             <AppText style={styles.chipText}>{speedText(playSpeed)}</AppText>

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../../../config/common/AppConfig';
@@ -46,8 +48,11 @@ async function playing() {
   await flush(5);
   fireEvent.press(screen.getByTestId('videoPlayIcon'));
   await flush(5);
-  fireEvent.press(screen.getByTestId('skinTapArea'));
+  tapLayer();
 }
+
+/** A tap on the picture (the controls layer's tap). */
+const tapLayer = () => act(() => fireGestureHandler(getByGestureTestId('skinTap'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]));
 
 describe('the skin on the video page', () => {
   it('the speed chip opens the page’s speed sheet; 1.5x there shows on the chip and sets the player', async () => {
@@ -78,7 +83,7 @@ describe('the skin on the video page', () => {
     await flush();
     expect(screen.getByTestId('videoPlayerBox')).toHaveStyle({ position: 'absolute', width, height });
     expect(screen.getByTestId('videoSurface')).toBe(surface);
-    act(() => fireEvent.press(screen.getByTestId('skinTapArea')));
+    tapLayer();
     fireEvent.press(screen.getByTestId('skinFullScreen'));
     await flush();
     expect(screen.getByTestId('videoPlayerBox')).toHaveStyle({ width, height: (width * 9) / 16 });

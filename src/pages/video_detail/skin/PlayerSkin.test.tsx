@@ -51,7 +51,7 @@ function skin(over: Partial<PlayerSkinProps> = {}) {
 
 /** Shown = the bars take touches (their fade aside). */
 const shown = () => screen.getByTestId('skinTopBar').props.pointerEvents !== 'none';
-const tap = () => fireEvent.press(screen.getByTestId('skinTapArea'));
+const tap = () => act(() => fireGestureHandler(getByGestureTestId('skinTap'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]));
 
 type Point = { x?: number; y?: number; absoluteX: number; absoluteY?: number; translationX?: number; translationY?: number };
 function drag(testId: string, points: Point[]) {

@@ -1,5 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../../../config/common/AppConfig';
@@ -51,6 +53,9 @@ afterEach(() => {
 
 const depth = () => navigationRef.getRootState()?.routes.length ?? 0;
 
+/** A tap on the picture (the controls layer's tap). */
+const tapLayer = () => act(() => fireGestureHandler(getByGestureTestId('skinTap'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]));
+
 describe('back from the video page', () => {
   it('in full screen leaves full screen and keeps the page; outside it stores where the user left, then stops the player and closes', async () => {
     const view = render(
@@ -67,7 +72,7 @@ describe('back from the video page', () => {
     player.duration = 600_000;
     player.positionMs = 300_000;
 
-    fireEvent.press(screen.getByTestId('skinTapArea'));
+    tapLayer();
     fireEvent.press(screen.getByTestId('skinFullScreen'));
     expect(orientation.calls).toEqual(['landscape']);
     pressAndroidBack();
