@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { ScreenLevels } from '../../../platform/screen_levels';
 import type { VideoPlayerPort } from '../../../platform/video_player';
@@ -122,15 +122,15 @@ export function ControlsLayer(props: ControlsLayerProps) {
           {!s.hideSpeedList ? <SpeedGrid state={s} playSpeed={playSpeed} viewWidth={props.viewWidth} /> : null}
         </View>
         <Animated.View testID="skinBottomBar" pointerEvents={touches} style={[styles.bottomBar, { opacity: barOpacity }]}>
-          <Svg pointerEvents="none" style={StyleSheet.absoluteFill} width="100%" height="100%">
-            <Defs>
+          <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+            <Svg width="100%" height="100%">
               <LinearGradient id="skinBottomShade" x1="0" y1="0" x2="0" y2="1">
                 <Stop offset="0" stopColor="#000000" stopOpacity={0} />
                 <Stop offset="1" stopColor="#000000" stopOpacity={1} />
               </LinearGradient>
-            </Defs>
-            <Rect x="0" y="0" width="100%" height="100%" fill="url(#skinBottomShade)" />
-          </Svg>
+              <Rect x="0" y="0" width="100%" height="100%" fill="url(#skinBottomShade)" />
+            </Svg>
+          </View>
           <Pressable testID="skinPlayPause" accessibilityRole="button" accessibilityLabel={s.playing ? '暂停' : '播放'} onPress={() => state.playOrPause()} style={styles.icon}>
             {s.playing ? <PauseIcon /> : <PlayIcon />}
           </Pressable>
