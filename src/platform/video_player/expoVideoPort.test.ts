@@ -115,6 +115,13 @@ describe('ExpoVideoPort', () => {
     ]);
     stopListening();
     expect(stub.timeUpdateEventInterval).toBe(0);
+
+    // Controls that go after the page released the player leave it alone.
+    const again = port.subscribeProgress(() => undefined);
+    await port.release();
+    stub.timeUpdateEventInterval = 7;
+    again();
+    expect(stub.timeUpdateEventInterval).toBe(7);
   });
 
   it('after stop: the position reads 0 and start does nothing until a new source', async () => {

@@ -39,6 +39,7 @@ export class ExpoVideoPort implements VideoPlayerPort {
   private readonly subscriptions: Subscription[];
   private hasSource = false;
   private buffering = false;
+  private released = false;
   dataSource: string | null = null;
   private autoPlay = false;
   private speed = 1;
@@ -171,10 +172,11 @@ export class ExpoVideoPort implements VideoPlayerPort {
   subscribeProgress(listener: Parameters<VideoPlayerPort['subscribeProgress']>[0]): () => void {
     const unsubscribe = this.progress.subscribe(listener);
     // Reports cost a timer on the web and an event stream on devices: only while listened to.
-    if (this.progress.size === 1) this.player.timeUpdateEventInterval = PROGRESS_INTERVAL_SECONDS;
+    if (this.progress.size === 1 && !this.released) this.player.timeUpdateEventInterval = PROGRESS_INTERVAL_SECONDS;
     return () => {
       unsubscribe();
-      if (this.progress.size === 0) this.player.timeUpdateEventInterval = 0;
+      // A released player is not touched again (the device player would throw).
+      if (this.progress.size === 0 && !this.released) this.player.timeUpdateEventInterval = 0;
     };
   }
 
@@ -184,6 +186,8 @@ export class ExpoVideoPort implements VideoPlayerPort {
   }
 
   async release(): Promise<void> {
+    if (this.released) return;
+    this.released = true;
     this.states.enter('end');
     this.states.clear();
     this.progress.clear();
