@@ -75,7 +75,7 @@ export const leakPages: LeakPage[] = [
     id: 'video',
     page: () => <VideoDetailPage listId={5200} showBottomBar={false} showMoreButton={false} showPushTimeBanner={false} />,
     ready: '视频演示：测试画面',
-    play: { tap: 'videoPlayIcon', pause: 'videoPlayPause' },
+    play: { tap: 'videoPlayIcon', pause: 'skinPlayPause' },
   },
   // The in-app web page on a page of dev-api, opened as links open it, loaded, closed by its ×.
   {
