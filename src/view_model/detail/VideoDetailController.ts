@@ -111,7 +111,7 @@ export class VideoDetailController extends ChangeNotifier {
   loading = false;
   /** The body views are built (after the category path arrived). */
   bodiesReady = false;
-  /** Playback kept failing after its restarts. */
+  /** Playback kept failing after its restarts (the skin's error panel then stays until its retry). */
   playError = false;
   /** The player covers the window (the app's own full-screen mode). */
   fullScreen = false;
@@ -495,12 +495,6 @@ export class VideoDetailController extends ChangeNotifier {
     await this.player.start();
     this.playCompleted = false;
     this.update();
-  }
-
-  /** After the error panel: the same source from the start. */
-  async retryPlayback(): Promise<void> {
-    if (!this.detail) return;
-    await this.playVideoByModel(null, { topPlay: true });
   }
 
   /**
