@@ -36,7 +36,8 @@ const MEASURE = 'setTimeout(function(){window.appBridge.callHandler("height",doc
 export function VideoDetailPage(props: VideoDetailPageProps) {
   const [controller] = useState(() => new VideoDetailController(props));
   const c = useListenable(controller);
-  const close = useBackHandler(() => pageBack(controller, () => close()));
+  // No iOS edge swipe in full screen: the picture's own drags seek there.
+  const close = useBackHandler(() => pageBack(controller, () => close()), { gestureEnabled: !c.fullScreen });
   useAppLifecycle((state) => controller.onLifecycle(state));
   useEffect(() => {
     controller.start();
