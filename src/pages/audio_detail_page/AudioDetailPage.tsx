@@ -30,6 +30,7 @@ import { myLoading } from '../../widgets/loading/loadingStore';
 import { showProgrammeMoreActions } from '../../widgets/share/ProgrammeMoreActions';
 import { EndOfPlayShareRow, ProgrammeShareBar, type ProgrammeSharer } from '../../widgets/share/ProgrammeShareBar';
 import { showModalBottomSheet } from '../../widgets/sheet/presentSheet';
+import { SpeedSheet } from '../../widgets/sheet/SpeedSheet';
 import { openPage, pageOpeners } from '../placeholder/pageOpeners';
 import { PushTimeBanner } from '../push_notification_set_page/PushTimeBanner';
 import { bodyDocument, bodyNavigation, coverUrl, fragmentRows, fragmentTimeText } from '../video_detail/videoDetailText';
@@ -239,41 +240,9 @@ export function SeekBar({ durationMs, positionMs, bufferedMs, onChangeEnd }: See
 }
 
 function showSpeedSheet(controller: AudioDetailController) {
-  const route = showModalBottomSheet(<SpeedSheet controller={controller} onClose={() => route.close()} />, { isScrollControlled: true });
-}
-
-export function SpeedSheet({ controller, onClose }: { controller: AudioDetailController; onClose?: () => void }) {
-  const c = useListenable(controller);
-  const speed = c.shared.playSpeed;
-  return (
-    <View testID="speedSheet" style={styles.sheet}>
-      <AppText style={styles.sheetTitle}>播放速度选择</AppText>
-      <View style={styles.speedGrid}>
-        {AUDIO_SPEEDS.map((s) => (
-          <Pressable key={s} testID={`speed-${s}`} accessibilityState={{ selected: s === speed }} onPress={() => void controller.chooseSpeed(s)} style={[styles.speedCell, s === speed && styles.speedMarked]}>
-            <AppText numberOfLines={1} style={{ fontSize: 13, color: s === speed ? '#F52525' : '#999999' }}>
-              {SPEED_LABELS.get(s)}
-            </AppText>
-          </Pressable>
-        ))}
-      </View>
-      <View style={styles.speedRow}>
-        <AppText>语速</AppText>
-        <AppText testID="speedValue" style={{ width: 64.5, textAlign: 'center' }}>
-          {speedChipText(speed)}
-        </AppText>
-        <Pressable testID="speedMinus" onPress={() => void controller.stepSpeed(-1)} style={styles.stepButton}>
-          <AppText>-</AppText>
-        </Pressable>
-        <Slider style={{ width: 180 }} minimumValue={AUDIO_MIN_SPEED} maximumValue={AUDIO_MAX_SPEED} step={AUDIO_SPEED_STEP} value={speed} minimumTrackTintColor="#F52525" maximumTrackTintColor="#DDDDDD" onValueChange={(v) => void controller.chooseSpeed(v)} />
-        <Pressable testID="speedPlus" onPress={() => void controller.stepSpeed(1)} style={styles.stepButton}>
-          <AppText>+</AppText>
-        </Pressable>
-      </View>
-      <Pressable accessibilityRole="button" onPress={onClose} style={styles.closeRow}>
-        <AppText>关闭</AppText>
-      </Pressable>
-    </View>
+  const route = showModalBottomSheet(
+    <SpeedSheet source={controller} speeds={AUDIO_SPEEDS} labels={SPEED_LABELS} min={AUDIO_MIN_SPEED} max={AUDIO_MAX_SPEED} step={AUDIO_SPEED_STEP} onClose={() => route.close()} />,
+    { isScrollControlled: true },
   );
 }
 
@@ -523,14 +492,6 @@ const styles = StyleSheet.create({
   record: { width: 92, height: 92, borderRadius: 46 },
   needle: { position: 'absolute', top: 0, right: 10, width: 6, height: 60, backgroundColor: '#DDDDDD', borderRadius: 3, transformOrigin: 'top' },
   outlined: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#FFFFFF', width: 100, height: 30, alignItems: 'center', justifyContent: 'center' },
-  sheet: { height: 333, backgroundColor: '#FFFFFF' },
-  sheetTitle: { fontSize: 14, fontWeight: '700', textAlign: 'center', lineHeight: 49 },
-  speedGrid: { flexDirection: 'row', flexWrap: 'wrap' },
-  speedCell: { width: '33.3%', height: 50, alignItems: 'center', justifyContent: 'center', borderWidth: 0.5, borderColor: 'transparent' },
-  speedMarked: { borderColor: '#F52525' },
-  speedRow: { height: 49, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
-  stepButton: { width: 36, height: 22, borderRadius: 11, backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
-  closeRow: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loadingBox: { height: 400, alignItems: 'center', justifyContent: 'center' },
   block: { paddingHorizontal: 12, paddingVertical: 8, backgroundColor: '#FFFFFF' },
   row: { flexDirection: 'row', alignItems: 'center' },
