@@ -8,6 +8,7 @@ import { AppText } from '../../../widgets/AppText';
 import { ControlsLayer } from './ControlsLayer';
 import { PlayerProgress } from './playerProgress';
 import { ErrorIcon } from './skinIcons';
+import { panelRect } from './skinMath';
 
 /** The retry waits at most this long for the player to stop. */
 export const STOP_WAIT_STEP_MS = 50;
@@ -54,8 +55,10 @@ export function PlayerSkin(props: PlayerSkinProps) {
   useEffect(() => () => progress.dispose(), [progress]);
 
   if (state === 'error') return <ErrorPanel player={player} onRetry={onRetry} />;
+  // On the page the picture is cropped to fill the view, so it lies over the whole view too.
+  const rect = panelRect(fullScreen, viewSize, { left: 0, top: 0, right: viewSize.width, bottom: viewSize.height });
   return (
-    <View testID="playerSkin" style={StyleSheet.absoluteFill}>
+    <View testID="playerSkin" style={{ position: 'absolute', left: rect.left, top: rect.top, width: rect.right - rect.left, height: rect.bottom - rect.top }}>
       <ControlsLayer
         key={fullScreen ? 'full' : 'page'}
         player={player}
