@@ -6,6 +6,7 @@ import { setScreenLevelsFactory } from '../../../platform/screen_levels';
 import { FakeScreenLevels } from '../../../platform/screen_levels/fake';
 import { memoryLevels } from '../../../platform/screen_levels/memoryLevels';
 import { FakeVideoPlayer } from '../../../platform/video_player/fake';
+import * as gliding from '../../../widgets/common/useGlidingValue';
 import { advanceTimers } from '@test/timers';
 import { ControlsState, HIDE_AFTER_MS } from './ControlsState';
 import { PlayerProgress } from './playerProgress';
@@ -286,6 +287,17 @@ describe('error panel', () => {
 });
 
 describe('position updates', () => {
+  it('redraw the times and the slider, not the controls layer', () => {
+    const layerRenders = jest.spyOn(gliding, 'useGlidingValue');
+    skin();
+    const before = layerRenders.mock.calls.length;
+    expect(before).toBeGreaterThan(0);
+    for (let s = 1; s <= 5; s++) act(() => player.tick({ positionMs: s * 1000 }));
+    expect(screen.getByTestId('skinPosition').props.children).toBe('00:05');
+    expect(layerRenders.mock.calls.length).toBe(before);
+    layerRenders.mockRestore();
+  });
+
   it('move the slider and the time texts; a position past the end shows the bar full', () => {
     skin();
     act(() => player.tick({ positionMs: 65_000, bufferedMs: 90_000 }));
