@@ -1,11 +1,11 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
 import { useBackHandler } from '../../../navigation/useBackHandler';
 import { bindUnbind, type BindKind, errorTextFor } from '../../../utils/account';
 import { ACCOUNT_MAX_LENGTH, CHINA_DIAL_CODE, CODE_MAX_LENGTH, EMAIL_MAX_LENGTH, filterAccount, filterCode, filterEmail, filterPhone, InputMessages, isAccountValid, isPasswordValid, phoneMaxLength } from '../../../utils/base/inputRules';
 import { generateMd5 } from '../../../utils/base/md5';
-import { debounce } from '../../../utils/base/throttle';
+import { useDebouncedAction } from '../../../utils/base/useDebouncedAction';
 import { myToast } from '../../../utils/base/toastStore';
 import { AppText } from '../../../widgets/AppText';
 import { CodeSendButton } from '../../../widgets/code_send_button/CodeSendButton';
@@ -107,11 +107,7 @@ export function BindUnbindPage({ isBind, type, value, maskedValue = '', areaCode
       myToast(errorTextFor(e, KIND_WORDS[type]));
     }
   };
-  const latest = useRef(submit);
-  useEffect(() => {
-    latest.current = submit;
-  });
-  const confirm = useRef(debounce(() => void latest.current())).current;
+  const confirm = useDebouncedAction(submit);
 
   const filterMain = (t: string) => (type === 'isPhone' ? filterPhone(t, dialCode) : type === 'isEmail' ? filterEmail(t) : filterAccount(t));
   const maxLength = type === 'isPhone' ? phoneMaxLength(dialCode) : type === 'isEmail' ? EMAIL_MAX_LENGTH : ACCOUNT_MAX_LENGTH;

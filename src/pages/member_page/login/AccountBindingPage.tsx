@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../../../config/common/AppConfig';
-import { debounce } from '../../../utils/base/throttle';
+import { useDebouncedAction } from '../../../utils/base/useDebouncedAction';
 import { myToast } from '../../../utils/base/toastStore';
 import { linkIdentity, type SignInAnswer, signInFailureText, signInWithIdentity } from '../../../utils/signIn';
 import { AppText } from '../../../widgets/AppText';
@@ -53,9 +53,7 @@ export function AccountBindingPage({ type, openid, isPop, popCount, onSuccess, n
       myToast(signInFailureText(e));
     }
   };
-  const latestSkip = useRef(skip);
-  latestSkip.current = skip;
-  const onSkip = useRef(debounce(() => void latestSkip.current())).current;
+  const onSkip = useDebouncedAction(skip);
 
   const rows: [SignInIconName, string, () => void][] = [
     ['user_controls', '关联账号', () => showDialog(<AccountBindingDialog onLogin={(a) => void thirdBinding(a)} />, { label: '关联账号' })],

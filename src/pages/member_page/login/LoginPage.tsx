@@ -6,7 +6,7 @@ import { AppConfig } from '../../../config/common/AppConfig';
 import { AppTraits } from '../../../config/common/AppTraits';
 import { useBackHandler } from '../../../navigation/useBackHandler';
 import { CHINA_DIAL_CODE, EMAIL_MAX_LENGTH, filterAccount, filterEmail, filterPhone, InputMessages, isAccountValid, isPasswordValid, phoneMaxLength, ACCOUNT_MAX_LENGTH } from '../../../utils/base/inputRules';
-import { debounce } from '../../../utils/base/throttle';
+import { useDebouncedAction } from '../../../utils/base/useDebouncedAction';
 import { myToast } from '../../../utils/base/toastStore';
 import {
   requestEmailCode,
@@ -189,11 +189,7 @@ export function LoginPage({ type = LoginPageType.isAccount, isPop, popCount, onS
       showBanner(signInFailureText(e));
     }
   };
-  const latestSignIn = useRef(signIn);
-  useEffect(() => {
-    latestSignIn.current = signIn;
-  });
-  const submit = useRef(debounce(() => void latestSignIn.current())).current;
+  const submit = useDebouncedAction(signIn);
 
   // ---- registration ----
 

@@ -6,7 +6,7 @@ import { AppConfig } from '../../../config/common/AppConfig';
 import { useBackHandler } from '../../../navigation/useBackHandler';
 import { ACCOUNT_MAX_LENGTH, filterAccount, InputMessages, isAccountValid, isPasswordValid } from '../../../utils/base/inputRules';
 import { generateMd5 } from '../../../utils/base/md5';
-import { debounce } from '../../../utils/base/throttle';
+import { useDebouncedAction } from '../../../utils/base/useDebouncedAction';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { registerAccount, signInFailureText } from '../../../utils/signIn';
 import { AppText } from '../../../widgets/AppText';
@@ -95,11 +95,7 @@ export function RegisterPage({ isPop, popCount, onSuccess, onBack, neighbours }:
         void register(account, md5);
       });
   };
-  const latestSubmit = useRef(submit);
-  useEffect(() => {
-    latestSubmit.current = submit;
-  });
-  const debounced = useRef(debounce(() => latestSubmit.current())).current;
+  const debounced = useDebouncedAction(submit);
 
   const toLogin = () => {
     leaving.current = true;

@@ -1,11 +1,11 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { ScrollView, type TextInput, View } from 'react-native';
 
 import { useBackHandler } from '../../../navigation/useBackHandler';
 import { resetPasswordByPhone, resetPasswordWithEmail } from '../../../utils/account';
 import { withoutFirst } from '../../../utils/base/accountMasks';
 import { CHINA_DIAL_CODE, EMAIL_MAX_LENGTH, filterCode, filterEmail, filterPhone, limitLength, phoneMaxLength, CODE_MAX_LENGTH } from '../../../utils/base/inputRules';
-import { debounce } from '../../../utils/base/throttle';
+import { useDebouncedAction } from '../../../utils/base/useDebouncedAction';
 import { myToast } from '../../../utils/base/toastStore';
 import { getNetworkError } from '../../../utils/networkError';
 import { CodeSendButton } from '../../../widgets/code_send_button/CodeSendButton';
@@ -65,11 +65,7 @@ export function ForgotPasswordPage({ account, phoneOrEmail, areaCode, isPhone, o
       myToast(getNetworkError(e));
     }
   };
-  const latest = useRef(submit);
-  useEffect(() => {
-    latest.current = submit;
-  });
-  const confirm = useRef(debounce(() => void latest.current())).current;
+  const confirm = useDebouncedAction(submit);
 
   return (
     <View style={formStyles.page}>

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBackHandler } from '../../../navigation/useBackHandler';
 import { changePassword, type PasswordOutcome } from '../../../utils/account';
 import { isPasswordValid, PASSWORD_MAX_LENGTH, limitLength } from '../../../utils/base/inputRules';
-import { debounce } from '../../../utils/base/throttle';
+import { useDebouncedAction } from '../../../utils/base/useDebouncedAction';
 import { myToast } from '../../../utils/base/toastStore';
 import { getNetworkError } from '../../../utils/networkError';
 import { AppText } from '../../../widgets/AppText';
@@ -48,11 +48,7 @@ export function PasswordSettingPage({ account, phone, areaCode, email }: Passwor
       myToast(getNetworkError(e));
     }
   };
-  const latest = useRef(submit);
-  useEffect(() => {
-    latest.current = submit;
-  });
-  const confirm = useRef(debounce(() => void latest.current())).current;
+  const confirm = useDebouncedAction(submit);
 
   const reset = (isPhone: boolean) =>
     pageOpeners.forgotPassword({
