@@ -151,6 +151,7 @@ const selectPositionText = (p: PlayerProgress) => duration2String(p.positionMs);
 const selectDurationText = (p: PlayerProgress) => durationText(p.durationMs);
 const selectDuration = (p: PlayerProgress) => p.durationMs;
 const selectWaiting = (p: PlayerProgress) => p.buffering;
+const selectCache = (p: PlayerProgress) => (Number.isFinite(p.bufferedMs) ? Math.min(Math.max(0, Math.trunc(p.bufferedMs)), Math.max(0, p.durationMs)) : 0);
 
 function PositionText({ progress }: { progress: PlayerProgress }) {
   return (
@@ -179,7 +180,8 @@ const NO_CALLBACK = undefined;
 function BarSlider({ progress, state }: { progress: PlayerProgress; state: ControlsState }) {
   const value = useBarValue(progress, state);
   const duration = Math.trunc(useProgress(progress, selectDuration));
-  const cache = useProgress(progress, useCallback((p: PlayerProgress) => Math.max(0, Math.trunc(p.bufferedMs)), []));
+  // A buffered end reported past the length would draw beyond the track.
+  const cache = useProgress(progress, selectCache);
   const onChanged = useCallback((v: number) => state.sliderChanged(v), [state]);
   const onChangeEnd = useCallback((v: number) => state.sliderChangeEnd(v), [state]);
   const onDragging = useCallback((on: boolean) => state.setSliderTouched(on), [state]);

@@ -203,11 +203,14 @@ describe('slider', () => {
     expect(seeks()).toEqual([]);
   });
 
-  it('a programme under 2 s seeks no further than 0; a buffered position past the end changes nothing', () => {
+  it('a programme under 2 s seeks no further than 0; a buffered end past the length draws no further than the track', () => {
     player.duration = 1_500;
     player.bufferedMs = 9_000;
     skin();
     fireEvent(screen.getByTestId('progressSlider'), 'layout', { nativeEvent: { layout: { width: 204, height: 50 } } });
+    fireEvent(screen.getByTestId('sliderTrack'), 'layout', { nativeEvent: { layout: { width: 200, height: 50 } } });
+    const buffered = screen.getByTestId('sliderBuffered').props.style;
+    expect(buffered.left + buffered.width).toBe(200);
     drag('progressSlider', [{ x: 100, absoluteX: 100 }, { x: 180, absoluteX: 180, translationX: 80 }]);
     expect(seeks()).toEqual([0]);
   });
