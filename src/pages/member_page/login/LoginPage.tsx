@@ -1,10 +1,9 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../../../config/common/AppConfig';
 import { AppTraits } from '../../../config/common/AppTraits';
-import { useBackHandler } from '../../../navigation/useBackHandler';
 import { CHINA_DIAL_CODE, EMAIL_MAX_LENGTH, filterAccount, filterEmail, filterPhone, InputMessages, isAccountValid, isPasswordValid, phoneMaxLength, ACCOUNT_MAX_LENGTH } from '../../../utils/base/inputRules';
 import { useDebouncedAction } from '../../../utils/base/useDebouncedAction';
 import { myToast } from '../../../utils/base/toastStore';
@@ -28,9 +27,10 @@ import { myLoading } from '../../../widgets/loading/loadingStore';
 import { PasswordTextField } from '../../../widgets/password_text_field/PasswordTextField';
 import { CountryListPick } from '../my_country_list_pick/CountryListPick';
 import { requestCodeBehind } from './codeRequest';
-import { completeLogin, SignInExit, showLoading } from './completeLogin';
+import { completeLogin, showLoading } from './completeLogin';
 import { SignInAppBar } from './SignInAppBar';
 import { KeyboardToolbar, SignInBanner } from './signInOverlays';
+import { NeighbourLink, SignInField, useSignInBack, WaysHeading } from './signInParts';
 import { type LoginPageArgs, LoginPageType, type SignInNeighbours } from './signInNeighbours';
 import { useIdentitySignIn } from './useIdentitySignIn';
 
@@ -94,13 +94,7 @@ export function LoginPage({ type = LoginPageType.isAccount, isPop, popCount, onS
   const controller = useRef(new CodeSendController()).current;
 
   // A success leaves through the sign-in completion: the back routine then only closes.
-  const leaving = useRef(false);
-  const exit = useRef(new SignInExit(() => void (leaving.current = true))).current;
-  const close = useBackHandler(onBack ? () => backRoutine() : null);
-  function backRoutine() {
-    if (!leaving.current) onBack?.();
-    close();
-  }
+  const { leaving, exit, close } = useSignInBack(onBack);
 
   useEffect(
     () => () => {
@@ -215,35 +209,27 @@ export function LoginPage({ type = LoginPageType.isAccount, isPop, popCount, onS
         >
           <View style={{ height: toolbarField === -1 ? 64 : 16 }} />
           <View style={styles.form}>
-            <View style={styles.fieldRow}>
-              {mode === 'isPhone' ? (
-                <>
-                  <CountryListPick initialCode={dialCode} onChanged={(c) => setDialCode(c.dialCode)} openList={neighbours.dialCodes} />
-                  <View style={styles.vLine} />
-                </>
-              ) : null}
-              <TextInput
-                testID="loginFirstField"
-                ref={firstRef}
-                style={styles.input}
-                value={first}
-                placeholder={HINTS[mode]}
-                placeholderTextColor="#BBBBBB"
-                onChangeText={(t) => setFirst(mode === 'isAccount' ? filterAccount(t) : mode === 'isPhone' ? filterPhone(t, dialCode) : filterEmail(t))}
-                maxLength={mode === 'isAccount' ? ACCOUNT_MAX_LENGTH : mode === 'isPhone' ? phoneMaxLength(dialCode) : EMAIL_MAX_LENGTH}
-                keyboardType={mode === 'isPhone' ? 'phone-pad' : mode === 'isEmail' ? 'email-address' : 'default'}
-                autoCapitalize="none"
-                autoCorrect={false}
-                returnKeyType="next"
-                onSubmitEditing={() => secondRef.current?.focus()}
-                onFocus={() => setFocusField(0)}
-              />
-              {first.length > 0 ? (
-                <Pressable testID="loginFirstClear" accessibilityRole="button" accessibilityLabel="清除" hitSlop={8} onPress={() => setFirst('')}>
-                  <SignInIcon name="shut_icon" size={18} color="#CCCCCC" />
-                </Pressable>
-              ) : null}
-            </View>
+            <SignInField
+              testID="loginFirstField"
+              clearTestID="loginFirstClear"
+              inputRef={firstRef}
+              value={first}
+              onClear={() => setFirst('')}
+              placeholder={HINTS[mode]}
+              onChangeText={(t) => setFirst(mode === 'isAccount' ? filterAccount(t) : mode === 'isPhone' ? filterPhone(t, dialCode) : filterEmail(t))}
+              maxLength={mode === 'isAccount' ? ACCOUNT_MAX_LENGTH : mode === 'isPhone' ? phoneMaxLength(dialCode) : EMAIL_MAX_LENGTH}
+              keyboardType={mode === 'isPhone' ? 'phone-pad' : mode === 'isEmail' ? 'email-address' : 'default'}
+              onSubmitEditing={() => secondRef.current?.focus()}
+              onFocus={() => setFocusField(0)}
+              prefix={
+                mode === 'isPhone' ? (
+                  <>
+                    <CountryListPick initialCode={dialCode} onChanged={(c) => setDialCode(c.dialCode)} openList={neighbours.dialCodes} />
+                    <View style={styles.vLine} />
+                  </>
+                ) : null
+              }
+            />
             <View style={{ height: 6 }} />
             {mode === 'isAccount' ? (
               <PasswordTextField testID="loginSecondField" inputRef={secondRef} value={second} onChangeText={setSecond} onFocus={() => setFocusField(1)} />
@@ -271,11 +257,7 @@ export function LoginPage({ type = LoginPageType.isAccount, isPop, popCount, onS
             </Pressable>
             {buttons.length > 0 ? (
               <>
-                <Pressable accessible={false} onPress={blurAll} style={styles.heading}>
-                  <View style={styles.headingLine} />
-                  <AppText style={styles.headingText}>快捷登录方式</AppText>
-                  <View style={styles.headingLine} />
-                </Pressable>
+                <WaysHeading text="快捷登录方式" onPress={blurAll} style={styles.heading} />
                 <View style={styles.oneTapRow}>
                   {buttons.map((b) => (
                     <OneTapButton
@@ -294,10 +276,7 @@ export function LoginPage({ type = LoginPageType.isAccount, isPop, popCount, onS
                 </View>
               </>
             ) : null}
-            <Pressable accessibilityRole="link" onPress={toRegister} style={styles.register}>
-              <AppText style={styles.registerText}>没有账号？去注册</AppText>
-              <SignInIcon name="user_register" size={16} color={BLUE} />
-            </Pressable>
+            <NeighbourLink text="没有账号？去注册" onPress={toRegister} style={styles.register} />
             <View style={{ height: toolbarField === -1 ? 45 : 60 }} />
           </View>
         </ScrollView>
@@ -357,20 +336,15 @@ const styles = StyleSheet.create({
   atBottom: { justifyContent: 'flex-end' },
   atTop: { justifyContent: 'flex-start' },
   form: { width: FORM_WIDTH },
-  fieldRow: { flexDirection: 'row', alignItems: 'center', height: 48, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDDDDD' },
   vLine: { width: StyleSheet.hairlineWidth, height: 16, backgroundColor: '#CCCCCC', marginRight: 8 },
-  input: { flex: 1, fontSize: 15, color: '#333333', paddingVertical: 0 },
   links: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   link: { color: BLUE, fontSize: 13 },
   submit: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginTop: 24 },
   submitText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
-  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 32 },
-  headingLine: { width: 40, height: StyleSheet.hairlineWidth, backgroundColor: '#CCCCCC' },
-  headingText: { color: '#999999', fontSize: 13, marginHorizontal: 10 },
+  heading: { marginTop: 32 },
   oneTapRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 16 },
   oneTap: { alignItems: 'center', padding: 4 },
   caption: { fontSize: 11, color: '#999999' },
-  register: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginTop: 20 },
-  registerText: { color: BLUE, fontSize: 13, marginRight: 4 },
+  register: { marginTop: 20 },
   toolbarAction: { fontSize: 14, marginLeft: 12 },
 });

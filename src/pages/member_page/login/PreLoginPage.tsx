@@ -1,11 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../../../config/common/AppConfig';
 import { AppTraits } from '../../../config/common/AppTraits';
-import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { AppText } from '../../../widgets/AppText';
 import { AssetImage, getImgPath } from '../../../widgets/common/assetImages';
 import { SignInIcon, type SignInIconName } from '../../../widgets/common/signInIcons';
@@ -15,11 +14,10 @@ import type { SignInPageArgs } from '../../placeholder/pageOpeners';
 import { SignInExit } from './completeLogin';
 import { SignInAppBar } from './SignInAppBar';
 import { type LoginPageType, type SignInNeighbours } from './signInNeighbours';
+import { AgreementTick, NeighbourLink, WaysHeading } from './signInParts';
 import { useIdentitySignIn } from './useIdentitySignIn';
 
 export type PreLoginPageProps = SignInPageArgs & { neighbours: SignInNeighbours };
-
-const BLUE = '#448AFF';
 
 /** The items of the "其它登录方式" panel of this build, in order. */
 export function otherWays(): ('qq' | LoginPageType)[] {
@@ -116,25 +114,9 @@ export function PreLoginPage({ isPop, popCount, onSuccess, neighbours }: PreLogi
             }}
           />
         ) : null}
-        <Pressable testID="agreement" accessibilityRole="checkbox" accessibilityState={{ checked: isAgreed.current }} onPress={toggleAgreement} style={styles.agreement}>
-          <SignInIcon name={isAgreed.current ? 'protocol_select' : 'protocol_unselect'} size={16} color={isAgreed.current ? BLUE : '#BBBBBB'} />
-          <AppText style={styles.agreementText}>
-            {' 理解并同意'}
-            <Text style={styles.agreementLink} onPress={() => NavigatorUtil.pushWeb('服务协议', AppConfig.userPolicyUrl)}>
-              《服务协议》
-            </Text>
-            与
-            <Text style={styles.agreementLink} onPress={() => NavigatorUtil.pushWeb('隐私政策', AppConfig.privacyPolicyUrl)}>
-              《隐私政策》
-            </Text>
-          </AppText>
-        </Pressable>
+        <AgreementTick testID="agreement" checked={isAgreed.current} onPress={toggleAgreement} style={styles.agreement} />
         <View style={styles.panel}>
-          <View style={styles.heading}>
-            <View style={styles.headingLine} />
-            <AppText style={styles.headingText}>其它登录方式</AppText>
-            <View style={styles.headingLine} />
-          </View>
+          <WaysHeading text="其它登录方式" />
           <View style={styles.ways}>
             {otherWays().map((way) => {
               const [icon, label] = OTHER_WAY_ITEMS[way];
@@ -146,10 +128,7 @@ export function PreLoginPage({ isPop, popCount, onSuccess, neighbours }: PreLogi
               );
             })}
           </View>
-          <Pressable accessibilityRole="link" style={styles.register} onPress={() => openSubPage(() => neighbours.register(subPageArgs))}>
-            <AppText style={styles.registerText}>没有账号？去注册</AppText>
-            <SignInIcon name="user_register" size={16} color={BLUE} />
-          </Pressable>
+          <NeighbourLink text="没有账号？去注册" onPress={() => openSubPage(() => neighbours.register(subPageArgs))} style={styles.register} />
         </View>
       </View>
     </View>
@@ -173,16 +152,10 @@ const styles = StyleSheet.create({
   appName: { marginTop: 12, fontSize: 18, color: '#333333', fontWeight: '600' },
   wide: { alignSelf: 'stretch', height: 44, borderRadius: 22, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 14 },
   wideText: { color: '#FFFFFF', fontSize: 15, marginLeft: 8 },
-  agreement: { flexDirection: 'row', alignItems: 'center', marginTop: 4, marginBottom: 24 },
-  agreementText: { fontSize: 12, color: '#666666' },
-  agreementLink: { color: BLUE },
+  agreement: { marginTop: 4, marginBottom: 24 },
   panel: { alignSelf: 'stretch' },
-  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  headingLine: { width: 40, height: StyleSheet.hairlineWidth, backgroundColor: '#CCCCCC' },
-  headingText: { color: '#999999', fontSize: 13, marginHorizontal: 10 },
   ways: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 18 },
   way: { alignItems: 'center', padding: 4 },
   wayText: { marginTop: 6, fontSize: 12, color: '#666666' },
-  register: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginTop: 18 },
-  registerText: { color: BLUE, fontSize: 13, marginRight: 4 },
+  register: { marginTop: 18 },
 });

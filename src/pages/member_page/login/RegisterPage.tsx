@@ -1,13 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppConfig } from '../../../config/common/AppConfig';
-import { useBackHandler } from '../../../navigation/useBackHandler';
 import { ACCOUNT_MAX_LENGTH, filterAccount, InputMessages, isAccountValid, isPasswordValid } from '../../../utils/base/inputRules';
 import { generateMd5 } from '../../../utils/base/md5';
 import { useDebouncedAction } from '../../../utils/base/useDebouncedAction';
-import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { registerAccount, signInFailureText } from '../../../utils/signIn';
 import { AppText } from '../../../widgets/AppText';
 import { AssetImage, getImgPath } from '../../../widgets/common/assetImages';
@@ -17,9 +14,10 @@ import { myLoading } from '../../../widgets/loading/loadingStore';
 import { PasswordTextField } from '../../../widgets/password_text_field/PasswordTextField';
 import { showPrivacyCheckDialog } from '../../../widgets/prompts/PrivacyCheckDialog';
 import type { RegisterPageArgs } from '../../placeholder/pageOpeners';
-import { completeLogin, SignInExit } from './completeLogin';
+import { completeLogin } from './completeLogin';
 import { SignInAppBar } from './SignInAppBar';
 import { KeyboardToolbar, SignInBanner } from './signInOverlays';
+import { AgreementTick, NeighbourLink, SignInField, useSignInBack } from './signInParts';
 import type { SignInNeighbours } from './signInNeighbours';
 
 export type RegisterPageProps = RegisterPageArgs & { neighbours: Pick<SignInNeighbours, 'login'> };
@@ -45,13 +43,7 @@ export function RegisterPage({ isPop, popCount, onSuccess, onBack, neighbours }:
   const passwordRef = useRef<TextInput>(null);
 
   // A success or the way to the sign-in page leaves without the opener's onBack.
-  const leaving = useRef(false);
-  const exit = useRef(new SignInExit(() => void (leaving.current = true))).current;
-  const close = useBackHandler(onBack ? () => backRoutine() : null);
-  function backRoutine() {
-    if (!leaving.current) onBack?.();
-    close();
-  }
+  const { leaving, exit, close } = useSignInBack(onBack);
 
   useEffect(() => () => myLoading.dismiss(), []);
 
@@ -112,50 +104,25 @@ export function RegisterPage({ isPop, popCount, onSuccess, onBack, neighbours }:
       <Pressable style={styles.body} onPress={blurAll} accessible={false}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
           <View style={styles.form}>
-            <View style={styles.fieldRow}>
-              <TextInput
-                testID="registerAccountField"
-                ref={accountRef}
-                style={styles.input}
-                value={account}
-                placeholder="请输入登录账号"
-                placeholderTextColor="#BBBBBB"
-                onChangeText={(t) => setAccount(filterAccount(t))}
-                maxLength={ACCOUNT_MAX_LENGTH}
-                autoCapitalize="none"
-                autoCorrect={false}
-                returnKeyType="next"
-                onSubmitEditing={() => passwordRef.current?.focus()}
-                onFocus={() => setFocusField(0)}
-              />
-              {account.length > 0 ? (
-                <Pressable testID="registerAccountClear" accessibilityRole="button" accessibilityLabel="清除" hitSlop={8} onPress={() => setAccount('')}>
-                  <SignInIcon name="shut_icon" size={18} color="#CCCCCC" />
-                </Pressable>
-              ) : null}
-            </View>
+            <SignInField
+              testID="registerAccountField"
+              clearTestID="registerAccountClear"
+              inputRef={accountRef}
+              value={account}
+              onClear={() => setAccount('')}
+              placeholder="请输入登录账号"
+              onChangeText={(t) => setAccount(filterAccount(t))}
+              maxLength={ACCOUNT_MAX_LENGTH}
+              onSubmitEditing={() => passwordRef.current?.focus()}
+              onFocus={() => setFocusField(0)}
+            />
             <View style={{ height: 6 }} />
             <PasswordTextField testID="registerPasswordField" inputRef={passwordRef} value={password} onChangeText={setPassword} onFocus={() => setFocusField(1)} />
-            <Pressable testID="registerAgreement" accessibilityRole="checkbox" accessibilityState={{ checked: agreed }} onPress={() => setAgreed((a) => !a)} style={styles.agreement}>
-              <SignInIcon name={agreed ? 'protocol_select' : 'protocol_unselect'} size={16} color={agreed ? BLUE : '#BBBBBB'} />
-              <AppText style={styles.agreementText}>
-                {' 理解并同意'}
-                <Text style={styles.agreementLink} onPress={() => NavigatorUtil.pushWeb('服务协议', AppConfig.userPolicyUrl)}>
-                  《服务协议》
-                </Text>
-                与
-                <Text style={styles.agreementLink} onPress={() => NavigatorUtil.pushWeb('隐私政策', AppConfig.privacyPolicyUrl)}>
-                  《隐私政策》
-                </Text>
-              </AppText>
-            </Pressable>
+            <AgreementTick testID="registerAgreement" checked={agreed} onPress={() => setAgreed((a) => !a)} style={styles.agreement} />
             <Pressable testID="registerSubmit" accessibilityRole="button" onPress={debounced} style={[styles.submit, { backgroundColor: filled ? RED : '#DDDDDD' }]}>
               <AppText style={styles.submitText}>注册并登录</AppText>
             </Pressable>
-            <Pressable accessibilityRole="link" onPress={toLogin} style={styles.toLogin}>
-              <AppText style={styles.toLoginText}>已有账号？去登录</AppText>
-              <SignInIcon name="user_register" size={16} color={BLUE} />
-            </Pressable>
+            <NeighbourLink text="已有账号？去登录" onPress={toLogin} style={styles.toLogin} />
             <View style={{ height: toolbarField === -1 ? 45 : 60 }} />
           </View>
         </ScrollView>
@@ -185,14 +152,9 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'flex-end' },
   form: { width: 310 },
-  fieldRow: { flexDirection: 'row', alignItems: 'center', height: 48, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDDDDD' },
-  input: { flex: 1, fontSize: 15, color: '#333333', paddingVertical: 0 },
-  agreement: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  agreementText: { fontSize: 12, color: '#666666' },
-  agreementLink: { color: BLUE },
+  agreement: { marginTop: 16 },
   submit: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginTop: 24 },
   submitText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
-  toLogin: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginTop: 20 },
-  toLoginText: { color: BLUE, fontSize: 13, marginRight: 4 },
+  toLogin: { marginTop: 20 },
   toolbarAction: { fontSize: 14, marginLeft: 12, color: BLUE },
 });
