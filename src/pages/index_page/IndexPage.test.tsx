@@ -19,12 +19,12 @@ import { buildBottomTabs, buildTabPages, lazyTab, type TabPageFactories } from '
 
 // The home tab's feed has tests of its own; here a placeholder stands in for it.
 jest.mock('../template_home/HomePage', () => ({
-  HomePage: () => require('react').createElement(require('../placeholder/PlaceholderPage').PlaceholderPage, { title: '首页' }),
+  HomePage: () => require('react').createElement(require('react-native').View, { testID: 'stub-首页' }),
 }));
 
 // So is the member tab, which needs the app-wide notifiers.
 jest.mock('../member_page/member_page/MemberPage', () => ({
-  MemberPage: () => require('react').createElement(require('../placeholder/PlaceholderPage').PlaceholderPage, { title: '我的' }),
+  MemberPage: () => require('react').createElement(require('react-native').View, { testID: 'stub-我的' }),
 }));
 
 const metrics = { frame: { x: 0, y: 0, width: 375, height: 667 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -85,13 +85,13 @@ describe('IndexPage', () => {
 
   it('builds only the first tab, switches through the provider and keeps shown tabs', async () => {
     const provider = renderShell();
-    expect(screen.getByTestId('placeholder-首页')).toBeTruthy();
-    expect(screen.queryByTestId('placeholder-我的')).toBeNull();
+    expect(screen.getByTestId('stub-首页')).toBeTruthy();
+    expect(screen.queryByTestId('stub-我的')).toBeNull();
     fireEvent.press(screen.getByTestId('tab-3'));
     expect(provider.currentIndex).toBe(3);
     // Later tabs load on first show.
-    expect(await screen.findByTestId('placeholder-我的')).toBeTruthy();
-    expect(screen.getByTestId('placeholder-首页', { includeHiddenElements: true })).toBeTruthy();
+    expect(await screen.findByTestId('stub-我的')).toBeTruthy();
+    expect(screen.getByTestId('stub-首页', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 

@@ -11,7 +11,7 @@ import { flush } from '@test/timers';
 
 // The home tab's feed has tests of its own; here a placeholder stands in for it.
 jest.mock('../template_home/HomePage', () => ({
-  HomePage: () => require('react').createElement(require('../placeholder/PlaceholderPage').PlaceholderPage, { title: '首页' }),
+  HomePage: () => require('react').createElement(require('react-native').View, { testID: 'stub-首页' }),
 }));
 
 const metrics = { frame: { x: 0, y: 0, width: 375, height: 667 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

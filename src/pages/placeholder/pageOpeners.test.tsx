@@ -79,16 +79,13 @@ const openings: { [K in keyof PageOpeners]: Parameters<PageOpeners[K]> } = {
 };
 
 describe('page openers', () => {
-  it('every opener of a page pushes a placeholder with a title and a back arrow', async () => {
+  it('every opener pushes one page, and one step back leaves it', async () => {
     const view = mountApp();
-    // Keys whose pages are built open those pages, not a placeholder.
-    const built = new Set<keyof PageOpeners>(['playRecords', 'search', 'categoryManagement', 'newFeedbackThreads', 'notice', 'noticeText', 'feedbackList', 'feedbackDetail', 'feedbackForm', 'checkVersion', 'personalCard', 'invitation', 'article', 'ostrelArticle', 'audioDetail', 'videoDetail', 'programmeWeb', 'login', 'preLogin', 'accountBinding', 'recommendedApps', 'register', 'dialCodes', 'personalInfo', 'accountSecurity', 'bindUnbind', 'cancellation', 'passwordSetting', 'forgotPassword', 'editText', 'account', 'blockedAccounts', 'mine', 'accountInfo', 'imagePreview', 'platformSearch', 'upload', 'qrScan', 'cast']);
-    const keys = (Object.keys(openings) as (keyof PageOpeners)[]).filter((k) => !built.has(k));
-    for (const key of keys) {
+    for (const key of Object.keys(openings) as (keyof PageOpeners)[]) {
+      if (key === 'newFeedbackThreads') continue; // makes a list, opens nothing
       await act(async () => void (pageOpeners[key] as (...a: unknown[]) => unknown)(...openings[key]));
-      const titles = screen.getAllByTestId(/^placeholder-/);
-      expect([key, titles.length]).toEqual([key, 1]);
-      fireEvent.press(screen.getByTestId('appBarBack'));
+      expect([key, depth()]).toEqual([key, 1]);
+      await act(async () => navigationRef.goBack());
       await flush();
       expect([key, depth()]).toEqual([key, 0]);
     }
@@ -130,7 +127,7 @@ describe('page openers', () => {
       view.unmount();
     });
 
-    it('throws at once in development and shows the placeholder with a log line in a release build', async () => {
+    it('throws at once in development and opens nothing but a log line in a release build', async () => {
       const view = mountApp();
       expect(() => openPage('noSuchPage')).toThrow('no page opener "noSuchPage"');
       expect(() => openPage('toString')).toThrow('no page opener "toString"');
@@ -139,7 +136,7 @@ describe('page openers', () => {
       setDev(false);
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       await act(async () => void openPage('noSuchPage'));
-      expect(screen.getByTestId('placeholder-页面')).toBeTruthy();
+      expect(depth()).toBe(0);
       expect(warn).toHaveBeenCalledWith(expect.stringContaining('"noSuchPage"'));
       view.unmount();
     });

@@ -1,5 +1,3 @@
-import { createElement } from 'react';
-
 import { AppConfig } from '../../config/common/AppConfig';
 import type { FeedBackListModel, NewVideoListModel, NoticeListModel, OstrelInfoModel } from '../../config/protocol';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
@@ -14,7 +12,6 @@ import type { LoginPageArgs } from '../member_page/login/signInNeighbours';
 import type { ScanQRCodeType } from '../team_qrcode_scan_page/ScanQRCodeType';
 import { lazyPage } from './lazyPage';
 import { openArticlePage } from '../template_home/article_page/openArticle';
-import { PlaceholderPage } from './PlaceholderPage';
 
 export type { FeedbackThreads } from '../../view_model/member/FeedbackThreads';
 
@@ -131,8 +128,6 @@ export type QrScanArgs = { type: ScanQRCodeType; callBack: (value: string, type:
 
 export type NoticeTextArgs = { notice: NoticeListModel };
 
-const placeholder = (title: string) => createElement(PlaceholderPage, { title, appBar: true });
-const push = (title: string) => NavigatorUtil.pushPage(placeholder(title));
 
 const openPlayRecords = lazyPage<'VideoWatchRecordPage', object>(() => import('../category_page/video_watch_record/VideoWatchRecordPage'), 'VideoWatchRecordPage');
 const openSearch = lazyPage<'SearchPage', import('../category_page/search_page/SearchPage').SearchPageProps>(() => import('../category_page/search_page/SearchPage'), 'SearchPage');
@@ -176,9 +171,8 @@ const openCast = lazyPage<'VideoShareToTvPage', CastArgs>(() => import('../../sh
 const openMyInfo = lazyPage<'MyInfoPage', import('../member_page/my_info_page/MyInfoPage').MyInfoPageProps>(() => import('../member_page/my_info_page/MyInfoPage'), 'MyInfoPage');
 
 /**
- * How the pages that other screens open are reached. Pages that are not
- * built yet open a placeholder; each real page replaces its line here,
- * loaded on first use with `lazyPage`.
+ * How the pages that other screens open are reached: one line per page,
+ * each loaded on first use with `lazyPage`.
  */
 export const pageOpeners = {
   article: (args: ArticlePageArgs) => openArticlePage('default', args),
@@ -259,15 +253,14 @@ export function isPageKey(key: string): key is PageKey {
 /**
  * Opens a page by its key where the key arrives as text. An unknown key is a
  * programming error: it throws at once in development; a release build shows
- * the placeholder instead and logs the key.
+ * nothing and logs the key.
  */
 export function openPage<K extends PageKey>(key: K, ...args: Parameters<PageOpeners[K]>): ReturnType<PageOpeners[K]>;
 export function openPage(key: string, ...args: unknown[]): unknown;
 export function openPage(key: string, ...args: unknown[]): unknown {
   if (!isPageKey(key)) {
     if (__DEV__) throw new Error(`no page opener "${key}"`);
-    console.warn(`no page opener "${key}": placeholder shown`);
-    push('页面');
+    console.warn(`no page opener "${key}": nothing opened`);
     return undefined;
   }
   return (pageOpeners[key] as (...a: unknown[]) => unknown)(...args);
