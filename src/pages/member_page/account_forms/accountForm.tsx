@@ -1,11 +1,16 @@
 import { type ReactNode, type Ref, useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
+import { CODE_MAX_LENGTH, filterCode } from '../../../utils/base/inputRules';
 import { myToast } from '../../../utils/base/toastStore';
+import { getNetworkError } from '../../../utils/networkError';
 import { requestEmailCode, requestPhoneCode } from '../../../utils/signIn';
 import { AppText } from '../../../widgets/AppText';
+import { CodeSendButton } from '../../../widgets/code_send_button/CodeSendButton';
 import { myLoading } from '../../../widgets/loading/loadingStore';
+import { pageOpeners } from '../../placeholder/pageOpeners';
 import { requestCodeBehind } from '../login/codeRequest';
+import { CountryListPick } from '../my_country_list_pick/CountryListPick';
 
 /** How long the loading overlay of an account request may stay up. */
 export const OVERLAY_LIMIT_MS = 30_000;
@@ -18,6 +23,23 @@ export function showAccountLoading(): () => void {
     clearTimeout(limit);
     myLoading.dismiss();
   };
+}
+
+/**
+ * Runs an account request under the overlay. The overlay is down before
+ * `onDone` runs; a failure (of the request or of `onDone`) takes it down
+ * and is toasted with `errorText`.
+ */
+export async function runAccountRequest<T>(request: () => Promise<T>, onDone: (value: T) => void, errorText: (e: unknown) => string = getNetworkError): Promise<void> {
+  const done = showAccountLoading();
+  try {
+    const value = await request();
+    done();
+    onDone(value);
+  } catch (e) {
+    done();
+    myToast(errorText(e));
+  }
 }
 
 /** Where a code goes: a phone (as it is sent) with its dial code, or an e-mail address (already trimmed). */
@@ -74,6 +96,30 @@ export function FormField({ inputRef, prefix, suffix, style, ...input }: FormFie
       />
       {suffix}
     </View>
+  );
+}
+
+/** The code row: digits only, with the code button that `codes` drives. */
+export function CodeField({ codes, onChangeText, ...field }: { codes: ReturnType<typeof useCodeRequest>; onChangeText: (code: string) => void } & Pick<FormFieldProps, 'testID' | 'inputRef' | 'value' | 'secureTextEntry'>) {
+  return (
+    <FormField
+      {...field}
+      onChangeText={(t) => onChangeText(filterCode(t))}
+      placeholder="请输入验证码"
+      keyboardType="number-pad"
+      maxLength={CODE_MAX_LENGTH}
+      suffix={<CodeSendButton requestCode={codes.requestCode} onCountdownEnd={codes.onCountdownEnd} />}
+    />
+  );
+}
+
+/** The dial-code picker before a phone number, with its divider. */
+export function DialCodePrefix({ dialCode, onChange }: { dialCode: string; onChange: (dialCode: string) => void }) {
+  return (
+    <>
+      <CountryListPick initialCode={dialCode} onChanged={(c) => onChange(c.dialCode)} openList={pageOpeners.dialCodes} />
+      <PrefixDivider />
+    </>
   );
 }
 

@@ -3,19 +3,16 @@ import { Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-n
 
 import { useBackHandler } from '../../../navigation/useBackHandler';
 import { bindUnbind, type BindKind, errorTextFor } from '../../../utils/account';
-import { ACCOUNT_MAX_LENGTH, CHINA_DIAL_CODE, CODE_MAX_LENGTH, EMAIL_MAX_LENGTH, filterAccount, filterCode, filterEmail, filterPhone, InputMessages, isAccountValid, isPasswordValid, phoneMaxLength } from '../../../utils/base/inputRules';
+import { ACCOUNT_MAX_LENGTH, CHINA_DIAL_CODE, EMAIL_MAX_LENGTH, filterAccount, filterEmail, filterPhone, InputMessages, isAccountValid, isPasswordValid, phoneMaxLength } from '../../../utils/base/inputRules';
 import { generateMd5 } from '../../../utils/base/md5';
 import { useDebouncedAction } from '../../../utils/base/useDebouncedAction';
 import { myToast } from '../../../utils/base/toastStore';
 import { AppText } from '../../../widgets/AppText';
-import { CodeSendButton } from '../../../widgets/code_send_button/CodeSendButton';
 import { BackChevron, MyAppBar } from '../../../widgets/common/MyAppBar';
 import { SignInIcon } from '../../../widgets/common/signInIcons';
 import { PasswordTextField } from '../../../widgets/password_text_field/PasswordTextField';
 import type { BindUnbindArgs } from '../../placeholder/pageOpeners';
-import { pageOpeners } from '../../placeholder/pageOpeners';
-import { FormField, formStyles, PrefixDivider, showAccountLoading, SubmitButton, useCodeRequest } from '../account_forms/accountForm';
-import { CountryListPick } from '../my_country_list_pick/CountryListPick';
+import { CodeField, DialCodePrefix, FormField, formStyles, runAccountRequest, SubmitButton, useCodeRequest } from '../account_forms/accountForm';
 
 export type BindUnbindPageProps = BindUnbindArgs;
 
@@ -96,16 +93,14 @@ export function BindUnbindPage({ isBind, type, value, maskedValue = '', areaCode
       return;
     }
     const id = identity();
-    const done = showAccountLoading();
-    try {
-      await bindUnbind(type, { userId, token, isBind, value: id.value, secret, dialCode: id.dialCode });
-      done();
-      close();
-      onDone?.();
-    } catch (e) {
-      done();
-      myToast(errorTextFor(e, KIND_WORDS[type]));
-    }
+    await runAccountRequest(
+      () => bindUnbind(type, { userId, token, isBind, value: id.value, secret, dialCode: id.dialCode }),
+      () => {
+        close();
+        onDone?.();
+      },
+      (e) => errorTextFor(e, KIND_WORDS[type]),
+    );
   };
   const confirm = useDebouncedAction(submit);
 
@@ -129,12 +124,7 @@ export function BindUnbindPage({ isBind, type, value, maskedValue = '', areaCode
           returnKeyType="next"
           onSubmitEditing={() => secondRef.current?.focus()}
           prefix={
-            type === 'isPhone' && isBind ? (
-              <>
-                <CountryListPick initialCode={dialCode} onChanged={(c) => setDialCode(c.dialCode)} openList={pageOpeners.dialCodes} />
-                <PrefixDivider />
-              </>
-            ) : null
+            type === 'isPhone' && isBind ? <DialCodePrefix dialCode={dialCode} onChange={setDialCode} /> : null
           }
         />
         <View style={{ height: 6 }} />
@@ -142,16 +132,7 @@ export function BindUnbindPage({ isBind, type, value, maskedValue = '', areaCode
           {type === 'isAccount' ? (
             <PasswordTextField testID="bindSecondField" inputRef={secondRef} value={second} onChangeText={setSecond} />
           ) : (
-            <FormField
-              testID="bindSecondField"
-              inputRef={secondRef}
-              value={second}
-              onChangeText={(t) => setSecond(filterCode(t))}
-              placeholder="请输入验证码"
-              keyboardType="number-pad"
-              maxLength={CODE_MAX_LENGTH}
-              suffix={<CodeSendButton requestCode={codes.requestCode} onCountdownEnd={codes.onCountdownEnd} />}
-            />
+            <CodeField testID="bindSecondField" inputRef={secondRef} value={second} onChangeText={setSecond} codes={codes} />
           )}
         </View>
         {isBind ? (

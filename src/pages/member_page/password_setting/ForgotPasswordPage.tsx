@@ -4,16 +4,12 @@ import { ScrollView, type TextInput, View } from 'react-native';
 import { useBackHandler } from '../../../navigation/useBackHandler';
 import { resetPasswordByPhone, resetPasswordWithEmail } from '../../../utils/account';
 import { withoutFirst } from '../../../utils/base/accountMasks';
-import { CHINA_DIAL_CODE, EMAIL_MAX_LENGTH, filterCode, filterEmail, filterPhone, limitLength, phoneMaxLength, CODE_MAX_LENGTH } from '../../../utils/base/inputRules';
+import { CHINA_DIAL_CODE, EMAIL_MAX_LENGTH, filterEmail, filterPhone, limitLength, phoneMaxLength } from '../../../utils/base/inputRules';
 import { useDebouncedAction } from '../../../utils/base/useDebouncedAction';
 import { myToast } from '../../../utils/base/toastStore';
-import { getNetworkError } from '../../../utils/networkError';
-import { CodeSendButton } from '../../../widgets/code_send_button/CodeSendButton';
 import { BackChevron, MyAppBar } from '../../../widgets/common/MyAppBar';
 import type { ForgotPasswordArgs } from '../../placeholder/pageOpeners';
-import { pageOpeners } from '../../placeholder/pageOpeners';
-import { FormDivider, FormField, formStyles, PrefixDivider, showAccountLoading, SubmitButton, useCodeRequest } from '../account_forms/accountForm';
-import { CountryListPick } from '../my_country_list_pick/CountryListPick';
+import { CodeField, DialCodePrefix, FormDivider, FormField, formStyles, runAccountRequest, SubmitButton, useCodeRequest } from '../account_forms/accountForm';
 import { passwordChangedText } from './PasswordSettingPage';
 
 export type ForgotPasswordPageProps = ForgotPasswordArgs;
@@ -51,19 +47,14 @@ export function ForgotPasswordPage({ account, phoneOrEmail, areaCode, isPhone, o
       myToast('请输入6-32字的密码');
       return;
     }
-    const done = showAccountLoading();
-    try {
-      const outcome = isPhone
-        ? await resetPasswordByPhone(account, contact, code, password, dialCode)
-        : await resetPasswordWithEmail(account, address(), code, password);
-      done();
-      myToast(passwordChangedText(outcome));
-      close();
-      onDone?.();
-    } catch (e) {
-      done();
-      myToast(getNetworkError(e));
-    }
+    await runAccountRequest(
+      () => (isPhone ? resetPasswordByPhone(account, contact, code, password, dialCode) : resetPasswordWithEmail(account, address(), code, password)),
+      (outcome) => {
+        myToast(passwordChangedText(outcome));
+        close();
+        onDone?.();
+      },
+    );
   };
   const confirm = useDebouncedAction(submit);
 
@@ -81,12 +72,7 @@ export function ForgotPasswordPage({ account, phoneOrEmail, areaCode, isPhone, o
             keyboardType="phone-pad"
             maxLength={phoneMaxLength(dialCode)}
             returnKeyType="next"
-            prefix={
-              <>
-                <CountryListPick initialCode={dialCode} onChanged={(c) => setDialCode(c.dialCode)} openList={pageOpeners.dialCodes} />
-                <PrefixDivider />
-              </>
-            }
+            prefix={<DialCodePrefix dialCode={dialCode} onChange={setDialCode} />}
           />
         ) : (
           <FormField
@@ -100,17 +86,7 @@ export function ForgotPasswordPage({ account, phoneOrEmail, areaCode, isPhone, o
           />
         )}
         <FormDivider />
-        <FormField
-          testID="resetCodeField"
-          inputRef={codeRef}
-          value={code}
-          onChangeText={(t) => setCode(filterCode(t))}
-          placeholder="请输入验证码"
-          keyboardType="number-pad"
-          maxLength={CODE_MAX_LENGTH}
-          secureTextEntry
-          suffix={<CodeSendButton requestCode={codes.requestCode} onCountdownEnd={codes.onCountdownEnd} />}
-        />
+        <CodeField testID="resetCodeField" inputRef={codeRef} value={code} onChangeText={setCode} codes={codes} secureTextEntry />
         <FormDivider />
         <FormField
           testID="resetPasswordField"

@@ -6,12 +6,11 @@ import { changePassword, type PasswordOutcome } from '../../../utils/account';
 import { isPasswordValid, PASSWORD_MAX_LENGTH, limitLength } from '../../../utils/base/inputRules';
 import { useDebouncedAction } from '../../../utils/base/useDebouncedAction';
 import { myToast } from '../../../utils/base/toastStore';
-import { getNetworkError } from '../../../utils/networkError';
 import { AppText } from '../../../widgets/AppText';
 import { BackChevron, MyAppBar } from '../../../widgets/common/MyAppBar';
 import type { PasswordSettingArgs } from '../../placeholder/pageOpeners';
 import { pageOpeners } from '../../placeholder/pageOpeners';
-import { FormField, formStyles, showAccountLoading, SubmitButton } from '../account_forms/accountForm';
+import { FormField, formStyles, runAccountRequest, SubmitButton } from '../account_forms/accountForm';
 
 export type PasswordSettingPageProps = PasswordSettingArgs;
 
@@ -37,16 +36,13 @@ export function PasswordSettingPage({ account, phone, areaCode, email }: Passwor
       myToast('请输入6-32字的新密码');
       return;
     }
-    const done = showAccountLoading();
-    try {
-      const outcome = await changePassword(account, oldPassword, newPassword);
-      done();
-      myToast(passwordChangedText(outcome));
-      close();
-    } catch (e) {
-      done();
-      myToast(getNetworkError(e));
-    }
+    await runAccountRequest(
+      () => changePassword(account, oldPassword, newPassword),
+      (outcome) => {
+        myToast(passwordChangedText(outcome));
+        close();
+      },
+    );
   };
   const confirm = useDebouncedAction(submit);
 
