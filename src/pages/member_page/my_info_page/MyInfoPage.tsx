@@ -62,6 +62,22 @@ export function cacheSizeText(bytes: number): string {
 /** What a refused profile change shows: the server's message, else a general text. */
 const refusalText = (answer: number | string): string => (typeof answer === 'string' && answer.trim() !== '' ? answer : SERVER_BUSY);
 
+/** Saves a profile change; a failure or a refusal is toasted and gives false. */
+async function saveProfileOrToast(fields: Parameters<typeof saveProfile>[0]): Promise<boolean> {
+  let answer: number | string;
+  try {
+    answer = await saveProfile(fields);
+  } catch (e) {
+    myToast(getNetworkError(e));
+    return false;
+  }
+  if (answer !== 1) {
+    myToast(refusalText(answer));
+    return false;
+  }
+  return true;
+}
+
 /** "个人信息": the signed-in user's profile, the account pages and sign-out. */
 export function MyInfoPage({ pick = (o) => pickImageWithPlugin(undefined, o), crop = defaultCrop }: MyInfoPageProps) {
   // The record the page opened with; later changes replace the app's copy.
@@ -85,17 +101,7 @@ export function MyInfoPage({ pick = (o) => pickImageWithPlugin(undefined, o), cr
   const savedSex = user?.sex ?? 0;
 
   const getImageUrl = async (url: string) => {
-    let answer: number | string;
-    try {
-      answer = await saveProfile({ icon: url });
-    } catch (e) {
-      myToast(getNetworkError(e));
-      return;
-    }
-    if (answer !== 1) {
-      myToast(refusalText(answer));
-      return;
-    }
+    if (!(await saveProfileOrToast({ icon: url }))) return;
     if (user) user.icon = url;
     if (AppConfig.userInfoModel) {
       AppConfig.userInfoModel.icon = url;
@@ -122,12 +128,8 @@ export function MyInfoPage({ pick = (o) => pickImageWithPlugin(undefined, o), cr
   const editNickName = useThrottledTap(async () => {
     const text = await pageOpeners.editText({ title: '昵称', text: AppConfig.userInfoModel?.nickName ?? '', maxLength: 30 });
     if (text === undefined) return;
+    if (!(await saveProfileOrToast({ nickName: text }))) return;
     try {
-      const answer = await saveProfile({ nickName: text });
-      if (answer !== 1) {
-        myToast(refusalText(answer));
-        return;
-      }
       await updateUserInfo(rebuild);
       appNotifiers().memberPage.refresh();
     } catch (e) {
@@ -140,17 +142,7 @@ export function MyInfoPage({ pick = (o) => pickImageWithPlugin(undefined, o), cr
   });
 
   const saveGender = useThrottledTap(async () => {
-    let answer: number | string;
-    try {
-      answer = await saveProfile({ sex: pendingSex });
-    } catch (e) {
-      myToast(getNetworkError(e));
-      return;
-    }
-    if (answer !== 1) {
-      myToast(refusalText(answer));
-      return;
-    }
+    if (!(await saveProfileOrToast({ sex: pendingSex }))) return;
     if (user) user.sex = pendingSex;
     updateUserInfo(rebuild).catch((e: unknown) => log.debug('reloading the profile failed', e instanceof Error ? e.name : ''));
     appNotifiers().memberPage.refresh();
