@@ -10,6 +10,7 @@ import { log } from '../../utils/base/log';
 import { AppText } from '../AppText';
 import { AssetImage, getImgPath } from '../common/assetImages';
 import { useThrottledTap } from '../dialog/useThrottledTap';
+import { CancelConfirmRow } from '../dialog/CancelConfirmRow';
 import { YYDialog } from '../dialog/YYDialog';
 
 /** The default module blocks articles; the platform module blocks their authors. */
@@ -73,23 +74,16 @@ export function showBlockConfirmDialog(variant: BlockVariant, onConfirm: () => v
   );
   if (traits.dividerUnderMessage) dialog.children.push(<View key="divider">{CuttingLine.hLine}</View>);
   dialog.children.push(
-    <View key="buttons" style={styles.dialogButtons}>
-      <Pressable accessibilityRole="button" testID="blockCancel" style={styles.dialogButton} onPress={() => dialog.dismiss()}>
-        <AppText style={styles.cancelText}>取消</AppText>
-      </Pressable>
-      {CuttingLine.vLine}
-      <Pressable
-        accessibilityRole="button"
-        testID="blockConfirm"
-        style={styles.dialogButton}
-        onPress={() => {
-          dialog.dismiss();
-          onConfirm();
-        }}
-      >
-        <AppText style={styles.confirmText}>确定</AppText>
-      </Pressable>
-    </View>,
+    <CancelConfirmRow
+      key="buttons"
+      testIDs={['blockCancel', 'blockConfirm']}
+      onCancel={() => dialog.dismiss()}
+      onConfirm={() => {
+        dialog.dismiss();
+        onConfirm();
+      }}
+      buttonStyle={styles.dialogButton}
+    />,
   );
   dialog.show();
   return dialog;
@@ -197,8 +191,5 @@ const styles = StyleSheet.create({
   dialogContent: { height: 100.5, paddingHorizontal: 15, alignItems: 'center' },
   dialogTitle: { fontSize: 17, fontWeight: '700', color: '#333333' },
   dialogMessage: { fontSize: 15, color: '#666666', lineHeight: 15 * 1.46, textAlign: 'center' },
-  dialogButtons: { height: 49, flexDirection: 'row' },
-  dialogButton: { flex: 1, alignItems: 'center', justifyContent: 'center', borderTopWidth: 0.5, borderTopColor: '#EEEEEE' },
-  cancelText: { fontSize: 15, color: '#666666' },
-  confirmText: { fontSize: 15, color: '#FF0000' },
+  dialogButton: { borderTopWidth: 0.5, borderTopColor: '#EEEEEE' },
 });

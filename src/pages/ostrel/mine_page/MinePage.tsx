@@ -15,6 +15,7 @@ import { AppText } from '../../../widgets/AppText';
 import { AssetImage } from '../../../widgets/common/assetImages';
 import { BackChevron, MyAppBar } from '../../../widgets/common/MyAppBar';
 import { type SwipeTab, SwipeTabs, TabTitles } from '../../../widgets/common/SwipeTabs';
+import { CancelConfirmRow } from '../../../widgets/dialog/CancelConfirmRow';
 import { YYDialog } from '../../../widgets/dialog/YYDialog';
 import { AccountItem } from '../../../widgets/ostrel/AccountItem';
 import { CollectionItem } from '../../../widgets/ostrel/CollectionItem';
@@ -115,23 +116,15 @@ function showConfirmDialog(onConfirm: () => void): YYDialog {
       <AppText style={styles.dialogText}>确定删除吗？</AppText>
     </View>,
     <View key="divider">{CuttingLine.hLine}</View>,
-    <View key="buttons" style={styles.dialogButtons}>
-      <Pressable accessibilityRole="button" testID="deleteCancel" style={styles.dialogButton} onPress={() => dialog.dismiss()}>
-        <AppText style={styles.cancelText}>取消</AppText>
-      </Pressable>
-      {CuttingLine.vLine}
-      <Pressable
-        accessibilityRole="button"
-        testID="deleteConfirm"
-        style={styles.dialogButton}
-        onPress={() => {
-          dialog.dismiss();
-          onConfirm();
-        }}
-      >
-        <AppText style={styles.confirmText}>确定</AppText>
-      </Pressable>
-    </View>,
+    <CancelConfirmRow
+      key="buttons"
+      testIDs={['deleteCancel', 'deleteConfirm']}
+      onCancel={() => dialog.dismiss()}
+      onConfirm={() => {
+        dialog.dismiss();
+        onConfirm();
+      }}
+    />,
   );
   dialog.show();
   return dialog;
@@ -355,8 +348,4 @@ const styles = StyleSheet.create({
   outlinedText: { color: '#999999', fontSize: 15 },
   dialogContent: { height: 90, alignItems: 'center', justifyContent: 'center' },
   dialogText: { fontSize: 14, color: '#333333', textAlign: 'center' },
-  dialogButtons: { height: 49, flexDirection: 'row' },
-  dialogButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  cancelText: { fontSize: 15, color: '#666666' },
-  confirmText: { fontSize: 15, color: '#FF0000' },
 });

@@ -18,6 +18,7 @@ import { AssetImage } from '../../../widgets/common/assetImages';
 import { NetAvatar } from '../../../widgets/common/NetAvatar';
 import { useDialogRoute } from '../../../widgets/dialog/DialogHost';
 import { useThrottledTap } from '../../../widgets/dialog/useThrottledTap';
+import { CancelConfirmRow } from '../../../widgets/dialog/CancelConfirmRow';
 import { YYDialog } from '../../../widgets/dialog/YYDialog';
 import { BlockBtn, FollowBtn, PostSetFavoriteBtn } from '../../../widgets/ostrel/ArticleSheetButtons';
 import { MoreItem } from '../../../widgets/ostrel/MoreItem';
@@ -223,15 +224,7 @@ export function showConfirmDialog(url: string): YYDialog {
       <AppText style={styles.downloadText}>将离开本APP</AppText>
     </View>,
     <View key="divider">{CuttingLine.hLine}</View>,
-    <View key="buttons" style={styles.dialogButtons}>
-      <Pressable accessibilityRole="button" testID="downloadCancel" style={styles.dialogButton} onPress={() => dialog.dismiss()}>
-        <AppText style={styles.cancelText}>取消</AppText>
-      </Pressable>
-      {CuttingLine.vLine}
-      <Pressable accessibilityRole="button" testID="downloadConfirm" style={styles.dialogButton} onPress={() => void confirm()}>
-        <AppText style={styles.confirmText}>确定</AppText>
-      </Pressable>
-    </View>,
+    <CancelConfirmRow key="buttons" testIDs={['downloadCancel', 'downloadConfirm']} onCancel={() => dialog.dismiss()} onConfirm={() => void confirm()} />,
   );
   dialog.show();
   return dialog;
@@ -250,8 +243,4 @@ const styles = StyleSheet.create({
   actions: { height: 75, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   downloadContent: { height: 90, alignItems: 'center', justifyContent: 'center' },
   downloadText: { fontSize: 14, color: '#333333', textAlign: 'center' },
-  dialogButtons: { height: 49, flexDirection: 'row' },
-  dialogButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  cancelText: { fontSize: 15, color: '#666666' },
-  confirmText: { fontSize: 15, color: '#FF0000' },
 });
