@@ -33,15 +33,15 @@ export function LoadingOverlayHost() {
   return <LoadingLayer />;
 }
 
-/** The overlay layer itself, for pages that show their own. */
-export function LoadingLayer() {
+/** The overlay layer itself, for pages that show their own over their body; `dim` is the black's opacity. */
+export function LoadingLayer({ testID = 'loadingOverlay', dim = 0.4 }: { testID?: string; dim?: number }) {
   return (
-    <View testID="loadingOverlay" style={[StyleSheet.absoluteFill, styles.layer]}>
+    <View testID={testID} style={[StyleSheet.absoluteFill, styles.layer, { backgroundColor: `rgba(0, 0, 0, ${dim})` }]}>
       <ActivityIndicator color="#FFFFFF" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { backgroundColor: 'rgba(0, 0, 0, 0.4)', alignItems: 'center', justifyContent: 'center' },
+  layer: { alignItems: 'center', justifyContent: 'center' },
 });

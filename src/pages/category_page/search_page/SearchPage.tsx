@@ -12,6 +12,7 @@ import { hotSearchWords, readRecentTerms, SearchPageListViewModel, withRecentTer
 import { AppText } from '@/widgets/AppText';
 import { AssetImage, getImgPath } from '@/widgets/common/assetImages';
 import { MyCupertinoAlertDialogNew } from '@/widgets/dialog/MyCupertinoAlertDialogNew';
+import { LoadingLayer } from '@/widgets/loading/loadingStore';
 import { RefreshList } from '@/widgets/refresh/RefreshList';
 import { NewSearchBar, NewSearchBarViewModel } from '@/widgets/search/NewSearchBar';
 import { SearchItem } from '../category_item/CategoryItem';
@@ -180,11 +181,7 @@ export function SearchPage({ repository }: SearchPageProps = {}) {
             </View>
           </ScrollView>
         )}
-        {busy ? (
-          <View style={styles.overlay} testID="searchBusy">
-            <ActivityIndicator color="#FFFFFF" />
-          </View>
-        ) : null}
+        {busy ? <LoadingLayer testID="searchBusy" dim={0.2} /> : null}
       </View>
     </View>
   );
@@ -204,5 +201,4 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 12, color: '#333333' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   none: { fontSize: 14, color: '#999999' },
-  overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.2)', alignItems: 'center', justifyContent: 'center' },
 });

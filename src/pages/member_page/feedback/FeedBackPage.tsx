@@ -1,5 +1,5 @@
 import { useContext, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import type { FeedBackType } from '@/config/protocol';
 import { CurrentIndexScope } from '@/provide/CurrentIndexProvider';
@@ -16,6 +16,7 @@ import { CurrentIndexProvider } from '@/provide/CurrentIndexProvider';
 import { AppText } from '@/widgets/AppText';
 import { BackChevron, MyAppBar } from '@/widgets/common/MyAppBar';
 import { SelectedImage } from '@/widgets/common/SelectedImage';
+import { LoadingLayer } from '@/widgets/loading/loadingStore';
 import { usePageRoute } from '@/navigation/PageRoute';
 
 export type FeedBackPageProps = {
@@ -163,11 +164,7 @@ export function FeedBackPage({ openThreads, viewModel, pick = () => pickImageWit
             </View>
           ) : null}
         </ScrollView>
-        {submitting ? (
-          <View testID="feedbackSubmitting" style={styles.overlay}>
-            <ActivityIndicator color="#FFFFFF" />
-          </View>
-        ) : null}
+        {submitting ? <LoadingLayer testID="feedbackSubmitting" dim={0.2} /> : null}
       </View>
     </View>
   );
@@ -197,5 +194,4 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', marginTop: 10 },
   chip: { marginHorizontal: 6, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, backgroundColor: '#FFFFFF' },
   chipText: { fontSize: 12, color: '#333333' },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.2)', alignItems: 'center', justifyContent: 'center' },
 });

@@ -19,6 +19,7 @@ import { MyCupertinoAlertDialogNew } from '@/widgets/dialog/MyCupertinoAlertDial
 import { popDialog, showDialog } from '@/widgets/dialog/dialogStore';
 import { useDialogRoute } from '@/widgets/dialog/DialogHost';
 import { useThrottledTap } from '@/widgets/dialog/useThrottledTap';
+import { LoadingLayer } from '@/widgets/loading/loadingStore';
 import { needLoginWidget } from '@/widgets/prompts/needLoginWidget';
 import { imgBottomSheetBuilder } from '@/widgets/sheet/imgBottomSheetBuilder';
 import { showModalBottomSheet } from '@/widgets/sheet/presentSheet';
@@ -155,11 +156,7 @@ export function MyCardPage({ deps, pick = (o) => pickImageWithPlugin(undefined, 
       <MyAppBar titleText="我的名片" backIcon={<BackChevron />} />
       <View style={styles.page}>
         {body}
-        {vm.saving ? (
-          <View testID="cardSaving" style={styles.overlay}>
-            <ActivityIndicator color="#FFFFFF" />
-          </View>
-        ) : null}
+        {vm.saving ? <LoadingLayer testID="cardSaving" /> : null}
       </View>
     </View>
   );
@@ -236,7 +233,6 @@ const styles = StyleSheet.create({
   caption: { fontSize: 12, color: '#666666', marginTop: 4, width: 72 },
   tipsHead: { flexDirection: 'row', justifyContent: 'space-between' },
   tips: { marginTop: 8, fontSize: 14, color: '#666666', lineHeight: 20 },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
   dialog: { width: 300, backgroundColor: '#FFFFFF', borderRadius: 6, padding: 16 },
   dialogTitle: { fontSize: 16, fontWeight: 'bold', color: '#333333', textAlign: 'center', flex: 1 },
   input: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#CCCCCC', paddingVertical: 8, marginTop: 12, fontSize: 15 },
