@@ -1,6 +1,9 @@
 /** The account pages' tests: a scripted account repository over the sign-in world. */
+import { AppConfig } from '../src/config/common/AppConfig';
 import { AccountCancelStatus, AccountSecurityModel, UserInfoModel } from '../src/config/protocol';
 import { type AccountRepository, setAccountRepositoryForTests } from '../src/utils/account';
+import { setUpSignInWorld } from './signInKit';
+import { captureToasts } from './testKit';
 
 type R = AccountRepository;
 type Mocked = { [K in keyof R]: jest.Mock<ReturnType<R[K]>, Parameters<R[K]>> };
@@ -54,4 +57,20 @@ export function setUpAccountRepository(): { readonly repo: FakeAccountRepository
 /** The signed-in user the account pages act for. */
 export function signedInUser(fields: Record<string, unknown> = {}): UserInfoModel {
   return UserInfoModel.fromJson({ userId: 'u1', token: 't1', nickName: '晨光读者', sex: 1, ...fields });
+}
+
+/**
+ * The world the account pages open in, set up before each test: the
+ * sign-in world, a scripted account repository, the toasts, and the user
+ * "u1" / "t1" signed in. Call it before the file's own hooks.
+ */
+export function setUpAccountPages() {
+  const sign = setUpSignInWorld();
+  const account = setUpAccountRepository();
+  const toasts = captureToasts();
+  beforeEach(() => {
+    AppConfig.isLogin = true;
+    AppConfig.userInfoModel = signedInUser();
+  });
+  return { sign, account, toasts };
 }

@@ -1,9 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
-import { SECURITY, setUpAccountRepository, signedInUser } from '@test/accountKit';
-import { mountNavigator, push, setUpSignInWorld } from '@test/signInKit';
-import { captureToasts } from '@test/testKit';
+import { SECURITY, setUpAccountPages } from '@test/accountKit';
+import { mountNavigator, push } from '@test/signInKit';
 import { advanceTimers, flush } from '@test/timers';
 import { AppConfig } from '../../../config/common/AppConfig';
 import { NotSuccessException } from '../../../config/net/errors';
@@ -13,13 +12,9 @@ import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { pageOpeners } from '../../placeholder/pageOpeners';
 import { AccountSecurityPage } from './AccountSecurityPage';
 
-const sign = setUpSignInWorld();
-const account = setUpAccountRepository();
-const toasts = captureToasts();
+const { sign, account, toasts } = setUpAccountPages();
 
 beforeEach(() => {
-  AppConfig.isLogin = true;
-  AppConfig.userInfoModel = signedInUser();
   AppConfig.appName = '每日研经';
 });
 

@@ -1,24 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { setUpAccountRepository, signedInUser } from '@test/accountKit';
-import { mountNavigator, push, setUpSignInWorld, stackDepth } from '@test/signInKit';
-import { captureToasts } from '@test/testKit';
+import { setUpAccountPages } from '@test/accountKit';
+import { mountNavigator, push, stackDepth } from '@test/signInKit';
 import { advanceTimers, flush } from '@test/timers';
-import { AppConfig } from '../../../config/common/AppConfig';
 import { NotSuccessException } from '../../../config/net/errors';
 import { generateMd5 } from '../../../utils/base/md5';
 import type { BindUnbindArgs } from '../../placeholder/pageOpeners';
 import { BindUnbindPage, bindUnbindTitle, boundPhone } from './BindUnbindPage';
 
-const sign = setUpSignInWorld();
-const account = setUpAccountRepository();
-const toasts = captureToasts();
-
-beforeEach(() => {
-  AppConfig.isLogin = true;
-  AppConfig.userInfoModel = signedInUser();
-});
+const { sign, account, toasts } = setUpAccountPages();
 
 async function open(args: Partial<BindUnbindArgs>) {
   const onDone = jest.fn();

@@ -1,28 +1,20 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { setUpAccountRepository, signedInUser } from '@test/accountKit';
-import { mountNavigator, push, setUpSignInWorld } from '@test/signInKit';
-import { captureToasts } from '@test/testKit';
+import { setUpAccountPages } from '@test/accountKit';
+import { mountNavigator, push } from '@test/signInKit';
 import { advanceTimers, flush } from '@test/timers';
-import { AppConfig } from '../../../config/common/AppConfig';
 import { NotSuccessException } from '../../../config/net/errors';
 import { AccountCancelStatus } from '../../../config/protocol';
 import { setClockForTests } from '../../../utils/base/clock';
 import { CancelAccountPage, elapsedText } from './CancelAccountPage';
 
-setUpSignInWorld();
-const account = setUpAccountRepository();
-const toasts = captureToasts();
+const { account, toasts } = setUpAccountPages();
 
 const NOW = 1_700_000_000_000;
 const status = (state: number, ctime = NOW - 5 * 60_000) => AccountCancelStatus.fromJson({ userId: 'u1', state, ctime });
 
-beforeEach(() => {
-  AppConfig.isLogin = true;
-  AppConfig.userInfoModel = signedInUser();
-  setClockForTests(NOW);
-});
+beforeEach(() => setClockForTests(NOW));
 afterEach(() => setClockForTests(undefined));
 
 async function open() {

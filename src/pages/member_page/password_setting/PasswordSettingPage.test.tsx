@@ -1,9 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { setUpAccountRepository, signedInUser } from '@test/accountKit';
-import { mountNavigator, push, setUpSignInWorld, stackDepth } from '@test/signInKit';
-import { captureToasts } from '@test/testKit';
+import { setUpAccountPages } from '@test/accountKit';
+import { mountNavigator, push, stackDepth } from '@test/signInKit';
 import { advanceTimers, flush } from '@test/timers';
 import { AppConfig } from '../../../config/common/AppConfig';
 import { NotSuccessException } from '../../../config/net/errors';
@@ -13,14 +12,7 @@ import { pageOpeners } from '../../placeholder/pageOpeners';
 import { ForgotPasswordPage, initialContact } from './ForgotPasswordPage';
 import { PasswordSettingPage } from './PasswordSettingPage';
 
-const sign = setUpSignInWorld();
-const account = setUpAccountRepository();
-const toasts = captureToasts();
-
-beforeEach(() => {
-  AppConfig.isLogin = true;
-  AppConfig.userInfoModel = signedInUser();
-});
+const { sign, account, toasts } = setUpAccountPages();
 
 async function tap(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
