@@ -11,7 +11,7 @@ import { log } from '../../utils/base/log';
 import { myToast } from '../../utils/base/toastStore';
 import { type PlayRecord, readPlayRecords, resumeSeconds as resumeSecondsOf } from '../../utils/playRecords';
 import type { VideoPageParams } from './VideoDetailController';
-import { lookUpSeries, markListFlags } from './programmeSeries';
+import { loadCategoryPath, loadProgrammeDetail, lookUpSeries, markListFlags } from './programmeSeries';
 
 export type AudioDetailRepository = Pick<MyRepository, 'getSingleAudioDetailNew' | 'getShareCount' | 'getSingleVideoPath' | 'getVideoSeriseCount'>;
 
@@ -242,21 +242,12 @@ export class AudioDetailController extends ChangeNotifier {
   async getData(): Promise<void> {
     this.shared.recordList = [];
     const repo = this.repository;
-    try {
-      if (this.listModel === null) {
-        this.detailModel = await repo.getSingleAudioDetailNew(this.params.listId ?? null, { uid: this.params.cid ?? null });
-        if (this.detailModel) {
-          const model = NewVideoListModel.fromJson(this.detailModel.toJson());
-          model.cid = this.detailModel.dataId;
-          this.listModel = model;
-        }
-      } else {
-        this.detailModel = await repo.getSingleAudioDetailNew(this.listModel.listId);
-      }
-    } catch (e) {
-      log.debug('audio detail not loaded', errorText(e));
-      this.detailModel = null;
-    }
+    ({ detail: this.detailModel, listModel: this.listModel } = await loadProgrammeDetail(
+      this.listModel,
+      () => repo.getSingleAudioDetailNew(this.params.listId ?? null, { uid: this.params.cid ?? null }),
+      (listId) => repo.getSingleAudioDetailNew(listId),
+      'audio detail not loaded',
+    ));
     this.loading = false;
     if (this.closed) return;
     markListFlags(this.listModel);
@@ -272,12 +263,7 @@ export class AudioDetailController extends ChangeNotifier {
     if (this.closed) return;
     if (!this.hasSerise) this.shared.recordList = await readPlayRecords();
     this.resumeSeconds = resumeSecondsOf(this.shared.recordList, detail.dataId);
-    try {
-      this.bodyPaths = detail.listId !== null ? ((await repo.getSingleVideoPath(detail.listId)) ?? []) : [];
-    } catch (e) {
-      log.debug('category path not loaded', errorText(e));
-      this.bodyPaths = [];
-    }
+    this.bodyPaths = await loadCategoryPath(repo, detail);
     if (this.closed) return;
     this.setListener();
     this.loaded = true;

@@ -11,7 +11,7 @@ import { ChangeNotifier } from '../../utils/base/ChangeNotifier';
 import { log } from '../../utils/base/log';
 import { type PlayRecord, readPlayRecords, resumeSeconds as resumeSecondsOf } from '../../utils/playRecords';
 import { saveVideoPlayRecord } from '../../utils/videoPlayRecord';
-import { lookUpSeries, markListFlags } from './programmeSeries';
+import { loadCategoryPath, loadProgrammeDetail, lookUpSeries, markListFlags } from './programmeSeries';
 import { SPEED_LABELS } from './speedLabels';
 
 export type VideoDetailRepository = Pick<MyRepository, 'getSingleVideoDetailNew' | 'getShareCount' | 'getSingleVideoPath' | 'getVideoSeriseCount'>;
@@ -174,21 +174,12 @@ export class VideoDetailController extends ChangeNotifier {
     this.loading = true;
     this.update();
     const repo = this.repository();
-    try {
-      if (this.listModel === null) {
-        this.detail = await repo.getSingleVideoDetailNew(this.params.listId ?? null, { vid: this.params.cid ?? null });
-        if (this.detail) {
-          const model = NewVideoListModel.fromJson(this.detail.toJson());
-          model.cid = this.detail.dataId;
-          this.listModel = model;
-        }
-      } else {
-        this.detail = await repo.getSingleVideoDetailNew(this.listModel.listId);
-      }
-    } catch (e) {
-      log.debug('video detail not loaded', errorText(e));
-      this.detail = null;
-    }
+    ({ detail: this.detail, listModel: this.listModel } = await loadProgrammeDetail(
+      this.listModel,
+      () => repo.getSingleVideoDetailNew(this.params.listId ?? null, { vid: this.params.cid ?? null }),
+      (listId) => repo.getSingleVideoDetailNew(listId),
+      'video detail not loaded',
+    ));
     this.loading = false;
     if (this.closed) return;
     markListFlags(this.listModel);
@@ -214,12 +205,7 @@ export class VideoDetailController extends ChangeNotifier {
     if (this.closed) return;
     this.resumeSeconds = resumeSecondsOf(this.shared.recordList, detail.dataId);
     this.resumeDataId = this.resumeSeconds > 0 ? detail.dataId : null;
-    try {
-      this.bodies = detail.listId !== null ? ((await repo.getSingleVideoPath(detail.listId)) ?? []) : [];
-    } catch (e) {
-      log.debug('category path not loaded', errorText(e));
-      this.bodies = [];
-    }
+    this.bodies = await loadCategoryPath(repo, detail);
     if (this.closed) return;
     this.setListener();
     this.bodiesReady = true;

@@ -1,13 +1,50 @@
 import { AppConfig } from '../../config/common/AppConfig';
-import type { NewVideoListModel, SingleVideoDetailModel, VideoSeriseCountModel } from '../../config/protocol';
+import { type BodyPathModel, NewVideoListModel, type SingleVideoDetailModel, type VideoSeriseCountModel } from '../../config/protocol';
 import type { MyRepository } from '../../config/repository/MyRepository';
 import { errorMessage } from '../../utils/base/errorText';
 import { log } from '../../utils/base/log';
 
 /**
- * What the audio and video programme pages share of their list row and
- * series handling.
+ * What the audio and video programme pages share of their loading, list row
+ * and series handling.
  */
+
+export type LoadedDetail = { detail: SingleVideoDetailModel | null; listModel: NewVideoListModel | null };
+
+/**
+ * The programme's detail: by the list row's id when the page has a row, else
+ * by the ids it was opened with (`byIds`), and then the row is made from the
+ * detail. A failed load is logged as `failure` and gives no detail; the row
+ * stays as it was.
+ */
+export async function loadProgrammeDetail(
+  listModel: NewVideoListModel | null,
+  byIds: () => Promise<SingleVideoDetailModel | null>,
+  byListId: (listId: NewVideoListModel['listId']) => Promise<SingleVideoDetailModel | null>,
+  failure: string,
+): Promise<LoadedDetail> {
+  try {
+    if (listModel !== null) return { detail: await byListId(listModel.listId), listModel };
+    const detail = await byIds();
+    if (!detail) return { detail, listModel };
+    const model = NewVideoListModel.fromJson(detail.toJson());
+    model.cid = detail.dataId;
+    return { detail, listModel: model };
+  } catch (e) {
+    log.debug(failure, errorMessage(e));
+    return { detail: null, listModel };
+  }
+}
+
+/** The category path of the programme's list; none without a list id, and none (logged) when it did not load. */
+export async function loadCategoryPath(repo: Pick<MyRepository, 'getSingleVideoPath'>, detail: SingleVideoDetailModel): Promise<BodyPathModel[]> {
+  try {
+    return detail.listId !== null ? ((await repo.getSingleVideoPath(detail.listId)) ?? []) : [];
+  } catch (e) {
+    log.debug('category path not loaded', errorMessage(e));
+    return [];
+  }
+}
 
 /** Marks the list row as ordered (it is in `AppConfig.orderVideoList`) and as a favourite (its cid in `AppConfig.favCid`). */
 export function markListFlags(model: NewVideoListModel | null): void {
