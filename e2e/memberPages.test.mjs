@@ -86,26 +86,39 @@ describe('member centre pages in the browser', () => {
     );
   });
 
-  it('a text notice opens with its body, and the notices badge drops by one on the way back', async () => {
-    // Today's notices, so the badge's two-week window counts them whatever the date.
+  it('a text notice opens with its body, the badge drops by one, and it is gone once every listed notice was opened', async () => {
+    // Today's notices, so the badge's two-week window counts them whatever the date. Besides the
+    // text notice, a tap on one only marks it read.
     const listed = (await (await fetch(`${harness.apiUrl}/system/find/notice`)).json()).data;
     const now = Date.now();
-    const body = listed.body.map((n, i) => ({ ...n, pubTime: now - (i + 1) * 60_000 }));
+    const text = listed.body.find((n) => n.type === 0 && n.id !== 1 && n.os === 0 && n.osgt === 0 && n.oslt === 0);
+    const body = listed.body.map((n, i) => ({ ...n, pubTime: now - (i + 1) * 60_000, type: n.id === text.id ? 0 : 5 }));
+    // The demo list holds notices for one device platform only, which the browser's list never shows.
+    assert.ok(body.some((n) => n.os === 1) && body.some((n) => n.os === 2));
     await devControl(harness, 'POST', 'faults', { path: '/system/find/notice', body: JSON.stringify({ status: '1', code: 200, msg: 'ok', data: { version: listed.version, body } }) });
-    const text = body.find((n) => n.type === 0 && n.id !== 1 && n.os === 0 && n.osgt === 0 && n.oslt === 0);
     try {
       await withPage(harness, 'member-notice', async (page, errors) => {
         await openMemberTab(harness, page);
-        // All but the one read before.
+        await page.getByTestId('tile-noticePage').click();
+        await page.getByTestId(`notice-${text.id}`).waitFor({ timeout: 15_000 });
+        const shown = [];
+        for (const n of body) if ((await page.getByTestId(`notice-${n.id}`).count()) > 0) shown.push(n.id);
+        assert.ok(shown.includes(1) && shown.length < body.length);
+        await page.getByTestId('appBarBack').last().click();
+        // All shown ones but the one read before.
         const badge = page.getByTestId('badge-noticePage');
-        await eventually(async () => (await badge.count()) > 0 && (await badge.textContent()).trim() === String(body.length - 1), { timeout: 15_000 });
+        await eventually(async () => (await badge.count()) > 0 && (await badge.textContent()).trim() === String(shown.length - 1), { timeout: 15_000 });
         await page.getByTestId('tile-noticePage').click();
         await page.getByTestId(`notice-${text.id}`).click();
         const detail = page.frameLocator('[data-testid="noticeBody"] iframe');
         await detail.getByText(text.summary).waitFor({ timeout: 15_000 });
         await page.getByTestId('appBarBack').last().click();
         await page.getByTestId('appBarBack').last().click();
-        await eventually(async () => (await badge.textContent()).trim() === String(body.length - 2));
+        await eventually(async () => (await badge.textContent()).trim() === String(shown.length - 2));
+        await page.getByTestId('tile-noticePage').click();
+        for (const id of shown) if (id !== text.id) await page.getByTestId(`notice-${id}`).click();
+        await page.getByTestId('appBarBack').last().click();
+        await eventually(async () => (await badge.count()) === 0);
         assert.deepEqual(errors, []);
       });
     } finally {

@@ -1,10 +1,13 @@
+import { Platform } from 'react-native';
+
 import { AppConfig } from '../config/common/AppConfig';
 import { clock } from '../utils/base/clock';
 import { ChangeNotifier } from '../utils/base/ChangeNotifier';
+import { listedNotice, type WindowedNotice } from '../utils/base/noticeRules';
 import { createProvider } from '../view_model/base/createProvider';
 
 /** What the unread count needs of a notice (the notice model has more). */
-export type CountableNotice = {
+export type CountableNotice = WindowedNotice & {
   id?: number | null;
   /** Publication time, ms since the epoch. */
   pubTime?: number | null;
@@ -30,12 +33,16 @@ export class CurrentIndexProvider<N extends CountableNotice = CountableNotice> e
     this.notifyListeners();
   }
 
-  /** Counts notices of the last 14 days whose id has not been read. */
+  /**
+   * Counts notices of the last 14 days whose id has not been read, among those the notice list
+   * shows here: a notice for the other platform or version can never be opened, so never read.
+   */
   async updateNoticeCount(): Promise<void> {
     const now = Math.floor(clock.now());
     const read = new Set(AppConfig.readedNoticeIds);
     let count = 0;
     for (const notice of this.noticeList) {
+      if (!listedNotice(notice, AppConfig.versionCode, Platform.OS)) continue;
       const pubTime = notice.pubTime;
       // Without a publication time a notice cannot be placed in the window.
       if (typeof pubTime !== 'number' || !Number.isFinite(pubTime)) continue;

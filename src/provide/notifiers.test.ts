@@ -12,7 +12,10 @@ afterEach(() => {
 });
 
 describe('CurrentIndexProvider notice count', () => {
-  beforeEach(() => setClockForTests(NOW));
+  beforeEach(() => {
+    setClockForTests(NOW);
+    AppConfig.versionCode = 54;
+  });
 
   it('counts unread notices of the last 14 days, edge included, future ones too, and skips read ids and ones without a time', async () => {
     AppConfig.readedNoticeIds = [3];

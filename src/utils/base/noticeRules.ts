@@ -15,6 +15,11 @@ export function forPlatform(notice: WindowedNotice, platform: string): boolean {
   return os === 0 || (os === 1 && platform === 'android') || (os === 2 && platform === 'ios');
 }
 
+/** Whether the notice list shows the notice on this platform and version (the unread badge counts the same ones). */
+export function listedNotice(notice: WindowedNotice, versionCode: number, platform: string): boolean {
+  return inVersionWindow(notice, versionCode) && forPlatform(notice, platform);
+}
+
 export type NoticeOpen = 'text' | 'web' | 'browser' | 'none';
 
 /** What a tap on a notice opens, by its type. */

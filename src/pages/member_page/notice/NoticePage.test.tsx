@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { AppConfig } from '@/config/common/AppConfig';
 import { NoticeListModel } from '@/config/protocol';
@@ -53,6 +54,39 @@ it('a tap on a text notice stores the read id twice over, recounts and opens the
   expect(await spReadData('readedNoticeIds')).toEqual(['9', '9']);
   expect(counts.noticeCount).toBe(0);
   expect(openText).toHaveBeenCalledTimes(2);
+});
+
+describe.each([
+  ['android', 1, 2],
+  ['ios', 2, 1],
+  ['web', null, null],
+])('on %s', (os, ownOs, otherOs) => {
+  const realOs = Platform.OS;
+  beforeEach(() => Object.defineProperty(Platform, 'OS', { value: os, configurable: true }));
+  afterEach(() => Object.defineProperty(Platform, 'OS', { value: realOs, configurable: true }));
+
+  it('the badge counts only the listed notices and is gone once each of them was opened', async () => {
+    const server = [
+      notice({ id: 1, type: 5 }),
+      ...(ownOs === null ? [] : [notice({ id: 2, type: 5, os: ownOs })]),
+      notice({ id: 3, os: otherOs ?? 1 }),
+      notice({ id: 4, os: otherOs ?? 2 }),
+      notice({ id: 5, os: 3 }),
+      notice({ id: 6, osgt: 54 }),
+    ];
+    const listed = server.filter((n) => n.id! <= 2).map((n) => n.id!);
+    const counts = new CurrentIndexProvider();
+    counts.setNoticeListAndUpdate(server);
+    await flush();
+    expect(counts.noticeCount).toBe(listed.length);
+    await mount(server, counts);
+    expect(server.filter((n) => screen.queryByTestId(`notice-${n.id}`)).map((n) => n.id)).toEqual(listed);
+    for (const id of listed) {
+      fireEvent.press(screen.getByTestId(`notice-${id}`));
+      await flush(3);
+    }
+    expect(counts.noticeCount).toBe(0);
+  });
 });
 
 it.each([

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppConfig } from '@/config/common/AppConfig';
 import type { NoticeListModel } from '@/config/protocol';
 import { log } from '@/utils/base/log';
-import { forPlatform } from '@/utils/base/noticeRules';
+import { listedNotice } from '@/utils/base/noticeRules';
 import { noticesForThisVersion, type NoticeDeps } from '@/view_model/member/NoticeListViewModel';
 import { AppText } from '@/widgets/AppText';
 import { BackChevron, MyAppBar } from '@/widgets/common/MyAppBar';
@@ -28,7 +29,7 @@ export function NoticePage({ openText, deps }: NoticePageProps) {
     };
   }, [deps]);
 
-  const shown = list?.filter((n) => forPlatform(n, Platform.OS)) ?? [];
+  const shown = list?.filter((n) => listedNotice(n, AppConfig.versionCode, Platform.OS)) ?? [];
   return (
     <View style={styles.page}>
       <MyAppBar titleText="公告消息" backIcon={<BackChevron />} />
