@@ -139,8 +139,8 @@ describe('following the handler', () => {
     const series = VideoSeriseCountModel.fromJson({ sid: 9, ccount: 2, cids: [{ cid: '70000' }, { cid: '70001' }] });
     const c = await opened({ listId: 5000 }, repo({ getVideoSeriseCount: async () => series }));
     audioPageShared.seriseList = [rowOf(5000), rowOf(5001)];
-    audioPageShared.singleVideoDetailList = [detailOf(5000), detailOf(5001)];
-    audioPageShared.currentIndex = 0;
+    await c.loadListToQueue(audioPageShared.seriseList);
+    expect(audioPageShared.currentIndex).toBe(0);
     await c.onSkip(0);
     expect(c.detailModel?.listId).toBe(5000);
     await c.onSkip(1);
@@ -152,12 +152,39 @@ describe('following the handler', () => {
 
   it('a queue change of the user is not followed', async () => {
     const c = await opened();
-    audioPageShared.singleVideoDetailList = [detailOf(5000), detailOf(5001)];
     audioPageShared.seriseList = [rowOf(5000), rowOf(5001)];
+    await c.loadListToQueue(audioPageShared.seriseList);
     audioPageShared.clickChangeAudio = true;
     await c.onSkip(1);
     expect(audioPageShared.currentIndex).toBe(1);
     expect(c.detailModel?.listId).toBe(5000);
+  });
+
+  it('opening the series list keeps the programme opened (episode 2 of 3) on the page and in the handler; closing and replaying keeps it too', async () => {
+    const series = VideoSeriseCountModel.fromJson({ sid: 9, ccount: 3, cids: [{ cid: '70000' }, { cid: '70001' }, { cid: '70002' }] });
+    const c = await opened({ model: rowOf(5001) }, repo({ getVideoSeriseCount: async () => series }));
+    expect(audioPageShared.currentIndex).toBe(1);
+    await c.firstStart();
+    await waitFor(() => handler.playbackState.value.playing);
+    const chip = () => c.followQueueIndex(handler.playbackState.value.queueIndex);
+    await c.toggleSerise();
+    chip();
+    audioPageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
+    await c.loadListToQueue(audioPageShared.seriseList);
+    chip();
+    await sleep(50);
+    chip();
+    expect(handler.queue.value).toHaveLength(3);
+    expect(handler.playbackState.value.queueIndex).toBe(1);
+    expect(audioPageShared.currentIndex).toBe(1);
+    expect(c.detailModel?.listId).toBe(5001);
+    await c.toggleSerise();
+    await c.playTheCurrentAudio();
+    await sleep(50);
+    chip();
+    expect(handler.queue.value.map((i) => i.id)).toEqual(['https://media.test/5001.mp3']);
+    expect(audioPageShared.currentIndex).toBe(1);
+    expect(c.detailModel?.listId).toBe(5001);
   });
 
   it('a series row tap moves the handler, saves, and shows the row', async () => {

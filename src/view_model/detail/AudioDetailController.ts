@@ -173,6 +173,12 @@ export class AudioDetailController extends ChangeNotifier {
   private reversing = false;
   private fillRunning = false;
   private firstFillPending = true;
+  /**
+   * The handler's queue holds the series as the series view filled it, so
+   * its index names a series row. While the queue holds the programme alone
+   * (index 0), is being filled or turned around, its index is not followed.
+   */
+  private queueIsSeries = false;
 
   constructor(
     readonly params: AudioPageParams,
@@ -317,7 +323,7 @@ export class AudioDetailController extends ChangeNotifier {
       }
     }
     const shared = this.shared;
-    if (typeof index !== 'number' || index === shared.currentIndex || shared.singleVideoDetailList.length === 0 || this.reversing) return;
+    if (typeof index !== 'number' || index === shared.currentIndex || !this.followsQueue) return;
     shared.currentIndex = index;
     if (shared.clickChangeAudio) return;
     const next = mappedRow(shared.singleVideoDetailList, index, shared.seriseReverseOrder);
@@ -339,6 +345,7 @@ export class AudioDetailController extends ChangeNotifier {
       myToast('数据加载中，请稍等...');
       return;
     }
+    this.leaveSeriesQueue();
     const n = h.queue.value.length;
     if (n >= 2) for (let i = n - 1; i >= 0; i--) await h.removeQueueItemAt(i);
     try {
@@ -348,6 +355,22 @@ export class AudioDetailController extends ChangeNotifier {
     }
     await h.addQueueItem(singleMediaItem(detail));
     await h.play();
+  }
+
+  /**
+   * The queue is about to hold the programme alone: its index no longer
+   * names a series row, and the series view fills the queue again when it
+   * opens next, in series order (the page's index turned to match).
+   */
+  private leaveSeriesQueue(): void {
+    if (!this.queueIsSeries) return;
+    this.queueIsSeries = false;
+    this.firstFillPending = true;
+    const shared = this.shared;
+    if (shared.seriseReverseOrder) {
+      shared.currentIndex = Math.max(0, shared.singleVideoDetailList.length - 1 - shared.currentIndex);
+      shared.seriseReverseOrder = false;
+    }
   }
 
   /** Waits while the handler is loading, looking every 200 ms and at most 75 times. */
@@ -521,6 +544,19 @@ export class AudioDetailController extends ChangeNotifier {
     if (row) await this.playVideoByModel(row);
   }
 
+  private get followsQueue(): boolean {
+    return this.queueIsSeries && !this.fillRunning && !this.reversing && this.shared.singleVideoDetailList.length > 0;
+  }
+
+  /**
+   * The series chip follows the handler's queue index while the series view
+   * shows the series queue; any other index (none, or the single
+   * programme's 0) leaves the page's index as it was.
+   */
+  followQueueIndex(index: number | null | undefined): void {
+    if (typeof index === 'number' && index !== this.shared.currentIndex && this.seriseExpanded && this.followsQueue) this.shared.currentIndex = index;
+  }
+
   /** The series tab told of a tapped row `index` (the handler is already there). */
   async seriesItemTapped(index: number): Promise<void> {
     const shared = this.shared;
@@ -565,6 +601,10 @@ export class AudioDetailController extends ChangeNotifier {
       if (h.queue.value.length === 0) {
         try {
           await h.addQueueItems(details.map((d) => seriesMediaItem(d, true)));
+          // The handler starts at the first episode: move it to the one on the page.
+          const at = this.shared.currentIndex;
+          if (at > 0 && at < h.queue.value.length) await h.skipToQueueItem(at);
+          this.queueIsSeries = true;
         } catch (e) {
           log.debug('series not queued', errorText(e));
         }
