@@ -2,7 +2,6 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../config/common/AppConfig';
@@ -21,6 +20,7 @@ import { LoadingOverlayHost } from '../widgets/loading/loadingStore';
 import { ToastHost } from '../widgets/toast/ToastHost';
 import type { AppValues } from './appValues';
 import { createAppAudioHandler } from './audioHandler';
+import { GestureRoot } from './GestureRoot';
 import { initAppConfig } from './initAppConfig';
 import { installOpeners } from './openers';
 import { installSessionHooks } from './sessionHooks';
@@ -40,14 +40,14 @@ export function MyApp({ notifiers }: { notifiers: AppNotifiers }) {
   const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: argbToCss(AppConfig.mainColor), background: '#FFFFFF' } };
   return (
     <AppNotifiersProvider notifiers={notifiers}>
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot style={styles.root}>
         <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle}>
           <AppNavigator home={IndexPage} />
         </NavigationContainer>
         <DialogHost />
         <LoadingOverlayHost />
         <ToastHost />
-      </GestureHandlerRootView>
+      </GestureRoot>
     </AppNotifiersProvider>
   );
 }

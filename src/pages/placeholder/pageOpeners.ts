@@ -131,10 +131,10 @@ export type NoticeTextArgs = { notice: NoticeListModel };
 
 const openPlayRecords = lazyPage<'VideoWatchRecordPage', object>(() => import('../category_page/video_watch_record/VideoWatchRecordPage'), 'VideoWatchRecordPage');
 const openSearch = lazyPage<'SearchPage', import('../category_page/search_page/SearchPage').SearchPageProps>(() => import('../category_page/search_page/SearchPage'), 'SearchPage');
-const openCategoryManagement = lazyPage<'AllCategoryName', CategoryManagementArgs>(() => import('../category_page/all_category_name/AllCategoryName'), 'AllCategoryName');
+const openCategoryManagement = lazyPage<'AllCategoryName', CategoryManagementArgs>(() => import('./gesturePages'), 'AllCategoryName');
 const openRecommendedApps = lazyPage(() => import('../../app_recommend_package/AppRecomendPage'), 'AppRecomendPage');
 const openAudioDetail = lazyPage(() => import('../audio_detail_page/AudioDetailPage'), 'AudioDetailPage');
-const openVideoDetail = lazyPage(() => import('../video_detail/VideoDetailPage'), 'VideoDetailPage');
+const openVideoDetail = lazyPage<'VideoDetailPage', import('../video_detail/VideoDetailPage').VideoDetailPageProps>(() => import('./gesturePages'), 'VideoDetailPage');
 const openVideoDetailWeb = lazyPage(() => import('../video_detail/VideoDetailWebPage'), 'VideoDetailWebPage');
 const openNotices = lazyPage<'NoticePage', import('../member_page/notice/NoticePage').NoticePageProps>(() => import('../member_page/notice/NoticePage'), 'NoticePage');
 const openNoticeText = lazyPage<'NoticeTextDetailPage', NoticeTextArgs>(() => import('../member_page/notice/NoticeTextDetailPage'), 'NoticeTextDetailPage');
