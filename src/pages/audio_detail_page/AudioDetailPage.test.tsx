@@ -1,11 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { resetDialogs } from '@test/dialogKit';
 import { freshPrefs } from '@test/testKit';
 
 import { AppConfig } from '../../config/common/AppConfig';
-import { SingleVideoDetailModel, VideoSeriseCountModel } from '../../config/protocol';
+import { NewVideoListModel, SingleVideoDetailModel, VideoSeriseCountModel } from '../../config/protocol';
 import { MyRepository } from '../../config/repository/MyRepository';
 import { setAnalytics } from '../../platform/analytics';
 import { ValueAnalytics } from '../../platform/analytics/fake';
@@ -89,6 +90,16 @@ describe('player header', () => {
     fireEvent.press(screen.getByTestId('audioPlayPause'));
     await waitFor(() => expect(screen.getByTestId('needleUp')).toBeTruthy());
     expect(screen.getByTestId('audioPlayPause').props.accessibilityLabel).toBe('播放');
+  });
+
+  it('the cast control is the drawn TV icon on a 44 × 44 target, no text glyph', async () => {
+    await mount();
+    fireEvent.press(screen.getByTestId('audioPlayCover'));
+    await waitFor(() => expect(screen.getByTestId('audioCast')).toBeTruthy(), { timeout: 3000 });
+    const cast = screen.getByTestId('audioCast');
+    expect(within(cast).getByTestId('tvIcon')).toBeTruthy();
+    expect(within(cast).queryByText(/./)).toBeNull();
+    expect(StyleSheet.flatten(cast.props.style)).toMatchObject({ width: 44, height: 44 });
   });
 
   it('at the end of play the completion overlay offers the share row; "重新播放" hides it', async () => {
@@ -185,5 +196,23 @@ describe('detail panel', () => {
     fireEvent.press(screen.getByTestId('audioSeriseChip'));
     await waitFor(() => expect(screen.getByTestId('audioShareBar')).toBeTruthy());
     expect(screen.queryByTestId('loopMode')).toBeNull();
+  });
+
+  it('opening the series list on its second episode keeps that episode: chip 系列2/3, its title, its row marked', async () => {
+    const episode = (i: number) => detailOf({ listId: 5000 + i, dataId: String(70000 + i), title: `第${i + 1}集`, links: `https://media.test/${i}.mp3` });
+    jest.spyOn(MyRepository.prototype, 'getSingleAudioDetailNew').mockImplementation(async (listId) => episode((listId ?? 5001) - 5000));
+    jest.spyOn(MyRepository.prototype, 'getVideoSeriseList').mockResolvedValue([0, 1, 2].map((i) => NewVideoListModel.fromJson({ listId: 5000 + i, cid: String(70000 + i), title: `第${i + 1}集` })));
+    series = VideoSeriseCountModel.fromJson({ sid: 9, ccount: 3, cids: [{ cid: '70000' }, { cid: '70001' }, { cid: '70002' }] });
+    await mount({ listId: 5001 });
+    await waitFor(() => expect(screen.getByTestId('audioSeriseChip')).toHaveTextContent('系列2/3 ▼'));
+    fireEvent.press(screen.getByTestId('audioSeriseChip'));
+    await waitFor(() => expect(screen.getByTestId('audioEpisode-2')).toBeTruthy(), { timeout: 3000 });
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(screen.getByTestId('audioSeriseChip')).toHaveTextContent('系列2/3 ▲');
+    expect(screen.getByTestId('audioTitle')).toHaveTextContent('第2集');
+    expect(StyleSheet.flatten(screen.getByTestId('audioEpisode-1').props.style).backgroundColor).toBe('#444444');
+    fireEvent.press(screen.getByTestId('audioSeriseChip'));
+    await waitFor(() => expect(screen.getByTestId('audioSeriseChip')).toHaveTextContent('系列2/3 ▼'));
+    expect(screen.getByTestId('audioTitle')).toHaveTextContent('第2集');
   });
 });

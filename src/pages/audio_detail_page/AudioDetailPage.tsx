@@ -23,6 +23,7 @@ import { useListenable } from '../../view_model/base/useListenable';
 import { AppText } from '../../widgets/AppText';
 import { CustomSwitchButton } from '../../widgets/common/CustomSwitchButton';
 import { detailTagWidgetList } from '../../widgets/common/detailTagWidgetList';
+import { TvIcon } from '../../widgets/common/TvIcon';
 import { BackChevron, MyAppBar } from '../../widgets/common/MyAppBar';
 import { ProgrammeFavStar } from '../../widgets/common/ProgrammeFavStar';
 import { SingleImageItem } from '../../widgets/list/ImageItems';
@@ -166,9 +167,9 @@ function PlayerHeader({ controller, img }: { controller: AudioDetailController; 
             const d = c.detailModel;
             openPage('cast', { url: d?.m3u8 ? d.m3u8 : (d?.links ?? '') });
           }}
-          style={{ marginLeft: 10 }}
+          style={styles.castButton}
         >
-          <AppText style={styles.white}>📺</AppText>
+          <TvIcon />
         </Pressable>
       </View>
       {!c.hasSerise && c.showCompleted ? <CompletionOverlay controller={controller} /> : null}
@@ -270,10 +271,7 @@ function DetailPanel({ controller, params }: { controller: AudioDetailController
   const queueStream = useMemo(() => (h ? h.queueState() : null), [h]);
   const queueState = useStream<QueueState>(queueStream, EMPTY_QUEUE_STATE);
   const shared = c.shared;
-  // The chip follows the handler; a state without an index leaves the index as it was.
-  if (typeof queueState.queueIndex === 'number' && queueState.queueIndex !== shared.currentIndex && shared.singleVideoDetailList.length > 0 && c.seriseExpanded) {
-    shared.currentIndex = queueState.queueIndex;
-  }
+  controller.followQueueIndex(queueState.queueIndex);
   const detail = c.detailModel;
   if (!detail) {
     return (
@@ -486,6 +484,8 @@ const styles = StyleSheet.create({
   seekBar: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   buffered: { position: 'absolute', left: 0, height: 1, backgroundColor: '#FFFFFF' },
   topRight: { position: 'absolute', top: 8, right: 10, flexDirection: 'row', alignItems: 'center' },
+  // A tap target of 44 around the 22 icon.
+  castButton: { width: 44, height: 44, marginLeft: 2, marginRight: -10, alignItems: 'center', justifyContent: 'center' },
   speedChip: { height: 24, borderRadius: 12, paddingHorizontal: 8, justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.6)' },
   disk: { width: 200, height: 150, alignItems: 'center', justifyContent: 'center' },
   disc: { width: 144, height: 144, borderRadius: 72, backgroundColor: '#222222', alignItems: 'center', justifyContent: 'center' },

@@ -8,11 +8,12 @@ import type { VideoPlayerPort } from '../../../platform/video_player';
 import { SPEED_LABELS } from '../../../view_model/detail/speedLabels';
 import { useListenable } from '../../../view_model/base/useListenable';
 import { AppText } from '../../../widgets/AppText';
+import { TvIcon } from '../../../widgets/common/TvIcon';
 import { useGlidingValue } from '../../../widgets/common/useGlidingValue';
 import { ControlsState } from './ControlsState';
 import { type PlayerProgress, useProgress } from './playerProgress';
 import { ProgressSlider, type SliderColors } from './ProgressSlider';
-import { CancelIcon, FullScreenIcon, LevelIconView, PauseIcon, PlayIcon, TvIcon } from './skinIcons';
+import { CancelIcon, FullScreenIcon, LevelIconView, PauseIcon, PlayIcon } from './skinIcons';
 import { barValue, duration2String, durationText, levelIcon, progressLineWidth, speedText } from './skinMath';
 
 /** The skin's own accent. */
