@@ -4,6 +4,8 @@ import { AppConfig } from '../../config/common/AppConfig';
 import { NotSuccessException } from '../../config/net/errors';
 import { PushNotificationSetModel, UserInfoModel } from '../../config/protocol';
 import { MyRepository } from '../../config/repository/MyRepository';
+import { setAppLifecycle } from '../../platform/app_lifecycle';
+import { FakeAppLifecycle } from '../../platform/app_lifecycle/fake';
 import { FakePermissions } from '../../platform/permissions/fake';
 import { setPermissions } from '../../platform/permissions';
 import { PushNotificationSetScope } from '../../provide/appNotifiers';
@@ -19,6 +21,7 @@ import { PushNotificationSetPage } from './PushNotificationSetPage';
 import { ROW_HEIGHT } from './timeSlots';
 
 let perms: FakePermissions;
+let lifecycle: FakeAppLifecycle;
 let saved: jest.SpyInstance;
 let load: jest.Mock;
 
@@ -59,6 +62,8 @@ beforeEach(() => {
   perms = new FakePermissions();
   perms.notification = 'granted';
   setPermissions(perms);
+  lifecycle = new FakeAppLifecycle();
+  setAppLifecycle(lifecycle);
   AppConfig.isLogin = true;
   AppConfig.userInfoModel = UserInfoModel.fromJson({ userId: 'u-1', token: 'tok' });
   saved = jest.spyOn(MyRepository.prototype, 'setPushNotificationSet').mockResolvedValue(true);
@@ -138,14 +143,46 @@ describe('PushNotificationSetPage', () => {
     fireEvent.press(screen.getByText('去开启通知'));
     await advanceTimers(TRANSITIONS_MS);
     expect(openLayers()).toBe(0);
-    expect(perms.calls).toContain('openSettings');
+    expect(perms.calls).toContain('openNotificationSettings');
+    expect(screen.getByText('去开启')).toBeTruthy();
 
     perms.notification = 'granted';
-    const { AppState } = require('react-native');
-    const handler = (AppState.addEventListener as jest.Mock).mock.calls.at(-1)[1];
-    await act(async () => handler('active'));
+    await act(async () => lifecycle.moveTo('inactive'));
+    await act(async () => lifecycle.moveTo('active'));
     expect(screen.getByText('已开启')).toBeTruthy();
     expect(screen.getByText('确定')).toBeTruthy();
+  });
+
+  // The browser answers the request itself, with no trip to the background.
+  it.each([
+    ['the dialog\'s "去开启通知"', '去开启通知'],
+    ['the row\'s "去开启"', '去开启'],
+  ])('a permission granted through %s shows the picker at once', async (_label, button) => {
+    perms.notification = 'denied';
+    perms.notificationAnswer = 'granted';
+    await mountLoaded();
+    if (button === '去开启') {
+      fireEvent.press(screen.getByLabelText('关闭'));
+      await advanceTimers(TRANSITIONS_MS);
+    }
+    fireEvent.press(screen.getByText(button));
+    await advanceTimers(TRANSITIONS_MS);
+    expect(openLayers()).toBe(0);
+    expect(screen.getByText('已开启')).toBeTruthy();
+    expect(screen.getByText('确定')).toBeTruthy();
+  });
+
+  it('follows a permission changed while the page is in front, and opens on the permission of now, not of the last load', async () => {
+    perms.notification = 'denied';
+    const vm = makeVm();
+    await act(() => vm.initData());
+    perms.notification = 'granted';
+    await mount(vm);
+    expect(screen.getByText('已开启')).toBeTruthy();
+    expect(openLayers()).toBe(0);
+    await act(async () => perms.changeNotification('denied'));
+    expect(screen.getByText('去开启')).toBeTruthy();
+    expect(screen.queryByText('确定')).toBeNull();
   });
 
   it('the dialog\'s corner close is a plain grey cross and closes it', async () => {

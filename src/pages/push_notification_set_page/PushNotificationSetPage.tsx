@@ -1,10 +1,11 @@
 import { memo, useCallback, useEffect, useReducer, useRef } from 'react';
-import { ActivityIndicator, AppState, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../config/common/AppConfig';
 import { usePageRoute } from '../../navigation/PageRoute';
+import { useAppLifecycle } from '../../platform/app_lifecycle';
 import { PushNotificationSetScope } from '../../provide/appNotifiers';
-import { isNotificationEnabled, openNotificationSettings } from '../../utils/base/appSettings';
+import { onNotificationStatusChange, openNotificationSettings } from '../../utils/base/appSettings';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import type { PageController, PageScroller } from '../../utils/base/PageController';
 import { Utils } from '../../utils/Utils';
@@ -24,9 +25,10 @@ const PICKER_HEIGHT = ROW_HEIGHT * VISIBLE_ROWS;
 /**
  * The dialog that leads to the notification settings; a tap outside does not
  * close it. With `onNotIn7Days` the text "近7天不再通知" under the card closes
- * it and then runs that.
+ * it and then runs that. `onOpened` runs after its button led to the settings
+ * (in the browser: once the user answered the permission question).
  */
-export function showOpenPushNotificationDialog({ onNotIn7Days }: { onNotIn7Days?: () => void } = {}): YYDialog {
+export function showOpenPushNotificationDialog({ onNotIn7Days, onOpened }: { onNotIn7Days?: () => void; onOpened?: () => void } = {}): YYDialog {
   const dialog = new YYDialog().build();
   dialog.width = 300;
   dialog.height = onNotIn7Days ? 314 : 280;
@@ -34,7 +36,12 @@ export function showOpenPushNotificationDialog({ onNotIn7Days }: { onNotIn7Days?
   dialog.backgroundColor = 'transparent';
   dialog.children.push(
     <View style={styles.dialogCard}>
-      <ShowOpenPushNotificationDialogContent onOpened={() => dialog.dismiss()} />
+      <ShowOpenPushNotificationDialogContent
+        onOpened={() => {
+          dialog.dismiss();
+          onOpened?.();
+        }}
+      />
       <Pressable style={styles.dialogClose} onPress={() => dialog.dismiss()} accessibilityRole="button" accessibilityLabel="关闭">
         <CloseIcon size={16} color="#999999" />
       </Pressable>
@@ -64,26 +71,29 @@ export function PushNotificationSetPage() {
   const vm = PushNotificationSetScope.useWatch();
   const enabled = vm.isNotificationEnabled === true;
 
+  // The permission may change away from the page (the system settings, another
+  // page's prompt, the browser's site settings): each check re-reads it.
+  const recheck = useCallback(() => vm.checkNotificationStatus().then(() => vm.notifyListeners()), [vm]);
   useEffect(() => {
     let gone = false;
-    void isNotificationEnabled().then((on) => {
-      if (!gone && !on) showOpenPushNotificationDialog();
+    void recheck().then(() => {
+      if (!gone && !vm.isNotificationEnabled) showOpenPushNotificationDialog({ onOpened: () => void recheck() });
     });
-    const sub = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') return;
-      void vm.checkNotificationStatus().then(() => vm.notifyListeners());
-    });
+    const stop = onNotificationStatusChange(() => void recheck());
     return () => {
       gone = true;
-      sub.remove();
+      stop();
     };
-  }, [vm]);
+  }, [vm, recheck]);
+  useAppLifecycle((state) => {
+    if (state === 'active') void recheck();
+  });
 
   return (
     <View style={styles.page}>
       <MyAppBar titleText="系统通知" backIcon={<BackChevron />} />
       <View style={styles.body}>
-        <Pressable style={styles.row} onPress={() => void openNotificationSettings()} accessibilityRole="button" testID="notification-row">
+        <Pressable style={styles.row} onPress={() => void openNotificationSettings().then(recheck)} accessibilityRole="button" testID="notification-row">
           <AppText style={styles.rowTitle}>新消息系统通知</AppText>
           <View style={styles.rowEnd}>
             <AppText style={styles.rowState}>{enabled ? '已开启' : '去开启'}</AppText>

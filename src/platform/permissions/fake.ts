@@ -9,6 +9,9 @@ export class FakePermissions implements Permissions {
   statuses: Partial<Record<PermissionKind, PermissionStatus>> = {};
   answers: Partial<Record<PermissionKind, PermissionStatus>> = {};
   notification: PermissionStatus = 'denied';
+  /** What the notification permission becomes when the user is led to its switch; unset keeps it. */
+  notificationAnswer: PermissionStatus | undefined = undefined;
+  private readonly notificationListeners = new Set<() => void>();
 
   async status(kind: PermissionKind): Promise<PermissionStatus> {
     this.calls.push(`status ${kind}`);
@@ -26,5 +29,19 @@ export class FakePermissions implements Permissions {
   }
   async openSettings(): Promise<void> {
     this.calls.push('openSettings');
+  }
+  async openNotificationSettings(): Promise<void> {
+    this.calls.push('openNotificationSettings');
+    if (this.notificationAnswer) this.notification = this.notificationAnswer;
+  }
+  onNotificationStatusChange(listener: () => void): () => void {
+    const own = () => listener();
+    this.notificationListeners.add(own);
+    return () => void this.notificationListeners.delete(own);
+  }
+  /** The permission changes outside the app (the browser's site settings); listeners are told. */
+  changeNotification(status: PermissionStatus): void {
+    this.notification = status;
+    for (const listener of [...this.notificationListeners]) listener();
   }
 }

@@ -41,4 +41,10 @@ export class DefaultPermissions implements Permissions {
   async openSettings(): Promise<void> {
     await Linking.openSettings();
   }
+  openNotificationSettings(): Promise<void> {
+    return this.openSettings();
+  }
+  onNotificationStatusChange(): () => void {
+    return () => undefined;
+  }
 }

@@ -12,4 +12,8 @@ export class DefaultPermissions implements Permissions {
     return 'denied';
   }
   async openSettings(): Promise<void> {}
+  async openNotificationSettings(): Promise<void> {}
+  onNotificationStatusChange(): () => void {
+    return () => undefined;
+  }
 }

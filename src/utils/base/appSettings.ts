@@ -11,10 +11,27 @@ export async function openAppSettings(): Promise<boolean> {
 }
 
 /**
- * Opens the app's notification settings. The system offers no portable way
- * to the notification page itself, so this is the app's settings page.
+ * Leads the user to the switch for the app's notifications; false when there
+ * is no way. A device opens the app's settings page (the system offers no
+ * portable way to its notification page); the browser asks for the
+ * permission and answers after the user did.
  */
-export const openNotificationSettings = openAppSettings;
+export async function openNotificationSettings(): Promise<boolean> {
+  try {
+    await permissions().openNotificationSettings();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Calls `listener` when the notification permission may have changed while
+ * the app stays in front (see the permission service); the answer stops it.
+ */
+export function onNotificationStatusChange(listener: () => void): () => void {
+  return permissions().onNotificationStatusChange(listener);
+}
 
 /** Whether the system lets the app post notifications; any failure counts as no. */
 export async function isNotificationEnabled(): Promise<boolean> {

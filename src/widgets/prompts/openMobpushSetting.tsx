@@ -2,7 +2,7 @@ import { Image, Platform, Pressable, StyleSheet, useWindowDimensions, View } fro
 
 import { AppConfig } from '../../config/common/AppConfig';
 import { argbToCss } from '../../res/color';
-import { openAppSettings } from '../../utils/base/appSettings';
+import { openNotificationSettings } from '../../utils/base/appSettings';
 import { clock } from '../../utils/base/clock';
 import { scaleWidth } from '../../utils/base/scale';
 import { AppText } from '../AppText';
@@ -33,8 +33,8 @@ export function MobpushSettingPrompt() {
   const w = (x: number) => scaleWidth(x, { width: screenWidth, height: 0 });
   const route = useDialogRoute();
   const onOpen = useThrottledTap(async () => {
-    // Closed only when the settings page really opened; nothing is stored, so it may come again.
-    if (await openAppSettings()) route.close();
+    // Closed only when the settings page really opened (the browser: it asked); nothing is stored, so it may come again.
+    if (await openNotificationSettings()) route.close();
   });
   const cardWidth = w(280);
   const pictures = ([1, 2, 3] as const).map((n) => (

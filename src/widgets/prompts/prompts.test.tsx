@@ -83,11 +83,11 @@ describe('open-notifications prompt pause rules', () => {
 
   it('"去开启通知" closes the prompt only when the settings page opened, stores nothing, and ignores a second tap meanwhile', async () => {
     let answer: () => void = () => undefined;
-    perms.openSettings = jest.fn(() => new Promise<void>((resolve) => (answer = resolve)));
+    perms.openNotificationSettings = jest.fn(() => new Promise<void>((resolve) => (answer = resolve)));
     await prompts({ openedToday: false });
     fireEvent.press(screen.getByText('去开启通知'));
     fireEvent.press(screen.getByText('去开启通知'));
-    expect(perms.openSettings).toHaveBeenCalledTimes(1);
+    expect(perms.openNotificationSettings).toHaveBeenCalledTimes(1);
     await act(async () => answer());
     finishTransitions();
     expect(openLayers()).toBe(0);
@@ -95,7 +95,7 @@ describe('open-notifications prompt pause rules', () => {
   });
 
   it('stays open when the settings page cannot be opened', async () => {
-    perms.openSettings = jest.fn(async () => {
+    perms.openNotificationSettings = jest.fn(async () => {
       throw new Error('no activity');
     });
     await prompts({ openedToday: false });
