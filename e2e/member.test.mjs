@@ -122,8 +122,9 @@ describe('member centre in the browser', () => {
         const [first] = await rows(harness, seed);
         await visible(statistics(page), first.title);
         await statistics(page).getByTestId(`shareRow-${first.listId}`).getByTestId('shareButton').click();
+        // The demo user has set up no card: the dialog offers to set one up, or to share without.
         await visible(page, '个人名片');
-        await page.getByText('不带名片分享', { exact: true }).click();
+        await page.getByText('跳过，直接分享', { exact: true }).click();
         // No WeChat in the browser: the panel offers the share sheet and the link.
         await visible(page, '分享给朋友');
         await page.getByText('复制链接', { exact: true }).click();

@@ -112,13 +112,17 @@ export const SHARE_STATS_TEMPLATE: DemoShareStat[] = sharedContents().map((c, i)
 /** `qrs` null: the card answer carries no QR list at all. */
 export type DemoCard = { icon: string; name: string; tips: string; qrs: { url: string; info: string }[] | null };
 
-/** The personal card a user starts with: empty, so the card page asks to set it up. */
-export const CARD_TEMPLATE: DemoCard = { icon: '', name: '', tips: '', qrs: [] };
+/**
+ * The personal card a user starts with: none. The server answers a member
+ * without a card with a record whose `qrs` is null, so the share flows
+ * offer to set one up and the card page starts empty.
+ */
+export const CARD_TEMPLATE: DemoCard = { icon: '', name: '', tips: '', qrs: null };
 
 /**
- * The cards of the demo accounts that start with one (see DEMO_LOGIN): a full
- * card with an avatar, a name and two QR entries, and one whose answer has
- * `qrs` null. Everybody else starts with CARD_TEMPLATE.
+ * The cards of the demo accounts (see DEMO_LOGIN): a full card with an
+ * avatar, a name and two QR entries, and one without a card, as every
+ * other account starts (CARD_TEMPLATE).
  */
 export const DEMO_CARDS: Record<string, DemoCard> = {
   [DEMO_LOGIN.cardUserId]: {

@@ -11,8 +11,10 @@ import { checkMyCard } from './cardMirror';
 const dev = useDevApiWorld((api) => repoWorld(api));
 const CARD = '/system/home/v2/share/get/userQr';
 
-async function signIn(uid: string) {
-  const answer = await new MyRepository().login(uid, generateMd5(DEMO_LOGIN.password));
+async function signIn(uid: string, register = false) {
+  const repo = new MyRepository();
+  const answer = register ? await repo.register(uid, generateMd5(DEMO_LOGIN.password)) : await repo.login(uid, generateMd5(DEMO_LOGIN.password));
+  if (!answer) throw new Error(`no account ${uid}`);
   AppConfig.userInfoModel = UserInfoModel.fromJson({ userId: answer.userId, token: answer.token });
   AppConfig.isLogin = true;
 }
@@ -33,8 +35,12 @@ describe('the card step against dev-api', () => {
     expect(dev.api.requests.filter((r) => r.path === CARD)).toHaveLength(1);
   });
 
-  it('the account whose card has "qrs" null is no card; the mirror stays empty', async () => {
-    await signIn(DEMO_LOGIN.noQrsUid);
+  it.each([
+    ['the account whose card has "qrs" null', DEMO_LOGIN.noQrsUid, false],
+    ['an ordinary account', DEMO_LOGIN.formUid, false],
+    ['a newly registered account', 'fresh-reader-7', true],
+  ])('%s has no card: the dialog offers to set one up and the mirror stays empty', async (_, uid, register) => {
+    await signIn(uid, register);
     expect(await checkMyCard()).toBe('noCard');
     expect(AppConfig.myCardList).toEqual([]);
   });

@@ -59,7 +59,8 @@ describe('share and card operations: answers', () => {
     expect(num).toEqual({ share: rows.reduce((n, x) => n + (x.share ?? 0), 0), reader: rows.reduce((n, x) => n + (x.reader ?? 0), 0) });
     expect(await r.getShareHost()).toBe(dev.api.urls.main);
     expect(await r.getShareUrl()).toBe(`${dev.api.urls.main}/download.html`);
-    expect(await r.getMyCard()).toMatchObject({ userId: USER.userId, qrs: '[]' });
+    // No card set up yet: the record carries no QR list.
+    expect(await r.getMyCard()).toMatchObject({ userId: USER.userId, qrs: null });
   });
 
   it('saves the card and reads it back with its QR list as JSON text', async () => {
