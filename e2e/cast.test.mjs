@@ -64,7 +64,12 @@ describe('cast page in the browser', () => {
       await page.getByText(title, { exact: true }).first().click({ timeout: 15_000 });
       // The header offers casting once playback has started.
       await page.getByTestId('audioPlayCover').click({ timeout: 15_000 });
-      await page.getByTestId('audioCast').click({ timeout: 15_000 });
+      // A drawn icon on a finger-sized target, not a text glyph that needs an emoji font.
+      const cast = page.getByTestId('audioCast');
+      await cast.locator('svg').waitFor({ timeout: 15_000 });
+      const box = await cast.boundingBox();
+      assert.ok(box.width >= 40 && box.height >= 40, `cast target ${box.width}×${box.height}`);
+      await cast.click({ timeout: 15_000 });
       await page.getByText('投电视', { exact: true }).waitFor({ timeout: 15_000 });
       await page.getByLabel('返回').last().click();
       await page.getByTestId('audioDetailPage').getByTestId('audioCast').waitFor();
