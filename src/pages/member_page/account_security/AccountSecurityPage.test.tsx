@@ -8,6 +8,8 @@ import { AppConfig } from '../../../config/common/AppConfig';
 import { NotSuccessException } from '../../../config/net/errors';
 import { AccountSecurityModel, WeChatAccessModel } from '../../../config/protocol';
 import { appleCredential } from '../../../platform/apple_sign_in/fake';
+import { setQQ } from '../../../platform/qq';
+import { NotInstalledQQ } from '../../../platform/qq/qq';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { pageOpeners } from '../../placeholder/pageOpeners';
 import { AccountSecurityPage } from './AccountSecurityPage';
@@ -129,6 +131,15 @@ describe('QQ', () => {
     await flush(4);
     expect(account.repo.thirdBinding).toHaveBeenCalledWith('u1', 't1', 2, 'qq-1', expect.anything());
     expect(toasts.last).toBe('该QQ已绑定其他账号');
+  });
+
+  it('QQ not installed: "绑定" says so with "操作失败" and binds nothing', async () => {
+    setQQ(new NotInstalledQQ());
+    await open();
+    await tap('bind-2');
+    await flush(2);
+    expect(toasts.last).toBe('操作失败');
+    expect(account.repo.thirdBinding).not.toHaveBeenCalled();
   });
 
   it('after the page has closed a late answer binds nothing', async () => {

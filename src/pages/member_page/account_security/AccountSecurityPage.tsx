@@ -11,6 +11,7 @@ import { bindIdentity, errorTextFor, revokeAppleAuthorisation, signedInCredentia
 import { boundValue, maskEmail, maskPhone } from '../../../utils/base/accountMasks';
 import { log } from '../../../utils/base/log';
 import { myToast } from '../../../utils/base/toastStore';
+import { requestQQLogin } from '../../../utils/qqLogin';
 import { getNetworkError } from '../../../utils/networkError';
 import { exchangeWeChatCode } from '../../../utils/signIn';
 import { useListenable } from '../../../view_model/base/useListenable';
@@ -102,9 +103,7 @@ export function AccountSecurityPage({ viewModel }: AccountSecurityPageProps) {
         .catch((e: unknown) => log.debug('WeChat authorisation not sent', e instanceof Error ? e.name : ''));
     },
     bindQQ(): void {
-      qq()
-        .login(['get_simple_userinfo'])
-        .catch((e: unknown) => log.debug('QQ login not sent', e instanceof Error ? e.name : ''));
+      requestQQLogin();
     },
     async bindAppleId(): Promise<void> {
       let user: string;

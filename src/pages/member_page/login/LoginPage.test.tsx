@@ -9,6 +9,8 @@ import { setAppTraits } from '../../../config/common/AppTraits';
 import { NotSuccessException } from '../../../config/net/errors';
 import { WeChatAccessModel } from '../../../config/protocol';
 import { navigationRef } from '../../../navigation/routes';
+import { setQQ } from '../../../platform/qq';
+import { NotInstalledQQ } from '../../../platform/qq/qq';
 import { spReadData } from '../../../utils/base/sp';
 import { generateEmailTicket } from '../../../utils/tickets';
 import { generateMd5 } from '../../../utils/base/md5';
@@ -309,6 +311,15 @@ describe('outside identities on the sign-in page', () => {
     act(() => sign.world.qq.emit({ ret: 0, openid: 'qq-2' }));
     await flush();
     expect(sign.world.repo.thirdLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it('QQ not installed: the one-tap Q says so with "操作失败" and sends nothing', async () => {
+    setQQ(new NotInstalledQQ());
+    await openLoginPage(sign.world);
+    fireEvent.press(screen.getByTestId('oneTap-qq'));
+    await flush(2);
+    expect(toasts.texts).toEqual(['操作失败']);
+    expect(sign.world.repo.thirdLogin).not.toHaveBeenCalled();
   });
 
   it('an identity no account holds opens the linking page: isPop false, one more route to pop, no onSuccess', async () => {

@@ -6,6 +6,7 @@ import { qq } from '../../../platform/qq';
 import { type Unsubscribe, weChat, type WeChatResponse } from '../../../platform/wechat';
 import { log } from '../../../utils/base/log';
 import { myToast } from '../../../utils/base/toastStore';
+import { requestQQLogin } from '../../../utils/qqLogin';
 import {
   exchangeWeChatCode,
   type IdentityKind,
@@ -208,9 +209,7 @@ export function useIdentitySignIn(options: IdentitySignInOptions) {
 
     /** Hands the QQ login to QQ; its answer comes through the page's QQ listener. */
     loginByQQ(): void {
-      qq()
-        .login(['get_simple_userinfo'])
-        .catch((e: unknown) => log.debug('QQ login not sent', e instanceof Error ? e.name : ''));
+      requestQQLogin();
     },
   }).current;
 
