@@ -46,8 +46,8 @@ describe('signing in in the browser', () => {
     await withPage(harness, 'sign-in-account', async (page, errors) => {
       await passFirstStart(page);
       await openSignInFromMemberTab(page);
-      // "demo" is too short for the form's check; this is the demo account the form takes.
-      await page.getByPlaceholder('请输入登录账号').fill('reader1');
+      // The demo account that README names.
+      await page.getByPlaceholder('请输入登录账号').fill('demouser');
       await page.getByPlaceholder('请输入登录密码').fill('123456');
       await page.getByTestId('loginSubmit').click();
 
@@ -56,7 +56,7 @@ describe('signing in in the browser', () => {
       await page.getByPlaceholder('请输入登录账号').waitFor({ state: 'detached' });
       await eventually(async () => (await page.getByText(GUEST_ENTRY).count()) === 0);
       const user = JSON.parse(await storedPref(page, 'userInfo'));
-      assert.deepEqual([user.userId, user.accountType, user.account], ['10011', 2, 'reader1']);
+      assert.deepEqual([user.userId, user.accountType, user.account], ['10001', 2, 'demouser']);
       const [login] = await receivedRequests(harness, { path: '/user/v2/post/login', host: 'main' });
       assert.equal(login.body.pwd, 'e10adc3949ba59abbe56e057f20f883e');
 

@@ -17,7 +17,7 @@ import { ToastHost } from '../src/widgets/toast/ToastHost';
 
 /** Signs the demo user of dev-api in the way the sign-in pages do, so signed-in pages can be shown. */
 export async function signInDemoUser(): Promise<void> {
-  const answer = await new MyRepository().login('demo', generateMd5('123456'));
+  const answer = await new MyRepository().login('demouser', generateMd5('123456'));
   const user: UserInfoModel = await new MyRepository().getUserInfo({ userId: String(answer.userId), token: String(answer.token) });
   AppConfig.userInfoModel = user;
   AppConfig.isLogin = true;

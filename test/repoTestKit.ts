@@ -29,7 +29,7 @@ export function repoWorld(api: DevApi, windowMs = 400): NetWorld {
 
 /** Signs the demo account in through the repository and makes it the signed-in user. */
 export async function signInDemo(): Promise<{ userId: string; token: string }> {
-  const answer = await new MyRepository().login('demo', generateMd5('123456'));
+  const answer = await new MyRepository().login('demouser', generateMd5('123456'));
   const user = UserInfoModel.fromJson({ userId: answer.userId, token: answer.token });
   AppConfig.userInfoModel = user;
   AppConfig.isLogin = true;

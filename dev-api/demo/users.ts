@@ -8,8 +8,8 @@ export const md5 = (text: string): string => createHash('md5').update(text, 'utf
 /**
  * Demo sign-ins (the app sends passwords as MD5 hex; the codes sent are fixed
  * so a person can sign in in the browser build):
- * - account name "demo", password "123456" (too short for the sign-in form's check, which wants
- *   5 characters or more: the form signs in as "reader1", password "123456", a second account);
+ * - account name "demouser", password "123456"; "reader1" with the same password is a second
+ *   account (both pass the sign-in form's check);
  * - phone "0086" "13800138000", SMS code "123456" (the code sent is "1234": the app's code
  *   field holds 4 digits);
  * - a second account by phone only, outside China: "001" "4155550100";
@@ -22,7 +22,7 @@ export const md5 = (text: string): string => createHash('md5').update(text, 'utf
  * there, the demo code stands ready (tests use it without sending).
  */
 export const DEMO_LOGIN = {
-  uid: 'demo',
+  uid: 'demouser',
   password: '123456',
   area: '0086',
   phone: '13800138000',
@@ -35,7 +35,7 @@ export const DEMO_LOGIN = {
   weChatOpenid: 'wx-openid-demo',
   weChatRefusedCode: 'invalid',
   appleUser: 'apple-user-demo',
-  /** An account whose name passes the sign-in form's check. */
+  /** A second account by password. */
   formUid: 'reader1',
   formUserId: '10011',
   /** The phone-only account of dial code "001". */

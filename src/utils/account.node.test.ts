@@ -33,10 +33,10 @@ const storedToken = async () => (JSON.parse(String(await spReadData('userInfo'))
 describe('passwords against the stand-in server', () => {
   it('a changed password signs in and the old one fails; the session holds the new sign-in token', async () => {
     const before = await signInDemo();
-    expect(await changePassword('demo', '123456', 'neuesWort7')).toBe('renewed');
+    expect(await changePassword('demouser', '123456', 'neuesWort7')).toBe('renewed');
 
-    expect((await signIn('demo', 'neuesWort7')).token).toBeTruthy();
-    await expect(signIn('demo', '123456')).rejects.toBeTruthy();
+    expect((await signIn('demouser', 'neuesWort7')).token).toBeTruthy();
+    await expect(signIn('demouser', '123456')).rejects.toBeTruthy();
     expect(AppConfig.userInfoModel?.token).not.toBe(before.token);
     expect(await storedToken()).toBe(AppConfig.userInfoModel?.token);
     expect(logged.join('\n')).not.toMatch(/neuesWort7|123456/);
@@ -49,16 +49,16 @@ describe('passwords against the stand-in server', () => {
     const code = users().lastSent('email', 'demo@example.org')?.code ?? '';
     dev.api.faults.set({ host: 'main', path: '/user/v2/post/login', times: 1, httpStatus: 500 });
 
-    expect(await resetPasswordWithEmail('demo', 'demo@example.org', code, 'anderes88')).toBe('changed');
+    expect(await resetPasswordWithEmail('demouser', 'demo@example.org', code, 'anderes88')).toBe('changed');
     expect(AppConfig.userInfoModel?.token).toBe(token);
-    expect((await signIn('demo', 'anderes88')).token).toBeTruthy();
+    expect((await signIn('demouser', 'anderes88')).token).toBeTruthy();
     expect(logged.join('\n')).not.toContain(code);
   });
 
   it('a wrong old password is refused and nothing changes', async () => {
     await signInDemo();
-    await expect(changePassword('demo', 'falsch99', 'neuesWort7')).rejects.toBeTruthy();
-    expect((await signIn('demo', '123456')).token).toBeTruthy();
+    await expect(changePassword('demouser', 'falsch99', 'neuesWort7')).rejects.toBeTruthy();
+    expect((await signIn('demouser', '123456')).token).toBeTruthy();
   });
 });
 
@@ -74,7 +74,7 @@ describe('bound identities', () => {
 
   it('the security answer lists the bound phone with its dial code', async () => {
     await signInDemo();
-    expect(await loadAccountSecurity()).toMatchObject({ uid: 'demo', phone: '008613800138000', phone_code: '0086', email: 'demo@example.org' });
+    expect(await loadAccountSecurity()).toMatchObject({ uid: 'demouser', phone: '008613800138000', phone_code: '0086', email: 'demo@example.org' });
   });
 });
 

@@ -222,7 +222,7 @@ describe('platform sync, module on', () => {
 
 describe('refresh from the server', () => {
   beforeEach(async () => {
-    const answer = await new MyRepository().login('demo', generateMd5('123456'));
+    const answer = await new MyRepository().login('demouser', generateMd5('123456'));
     AppConfig.userInfoModel = UserInfoModel.fromJson({ userId: answer.userId, token: answer.token });
     dev.api.requests.length = 0;
   });

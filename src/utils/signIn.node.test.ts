@@ -83,16 +83,16 @@ describe('phone code, sign-in, profile, platform', () => {
   });
 
   it('a failed profile leaves the user signed out with nothing stored; a failed platform step leaves them signed in', async () => {
-    const answer = await signInByAccount('demo', '123456');
+    const answer = await signInByAccount('demouser', '123456');
     dev.api.faults.set({ path: P.userInfo, envelopeCode: 500, times: 1 });
-    await expect(establishSession(answer, { accountType: 2, account: 'demo' }, { waitForSave: true })).rejects.toMatchObject({ code: 500 });
+    await expect(establishSession(answer, { accountType: 2, account: 'demouser' }, { waitForSave: true })).rejects.toMatchObject({ code: 500 });
     expect(AppConfig.isLogin).toBe(false);
     expect(await spReadData('userInfo')).toBeNull();
 
     dev.api.faults.set({ path: P.followIds, drop: true });
-    await expect(establishSession(answer, { accountType: 2, account: 'demo' }, { waitForSave: true })).rejects.toBeDefined();
+    await expect(establishSession(answer, { accountType: 2, account: 'demouser' }, { waitForSave: true })).rejects.toBeDefined();
     expect(AppConfig.isLogin).toBe(true);
-    expect(await storedUser()).toMatchObject({ userId: '10001', accountType: 2, account: 'demo' });
+    expect(await storedUser()).toMatchObject({ userId: '10001', accountType: 2, account: 'demouser' });
     expectNothingLogged(String(answer.token), '123456');
   });
 
@@ -100,15 +100,15 @@ describe('phone code, sign-in, profile, platform', () => {
     ['no token', { userId: '10001' }],
     ['a numeric user id', { userId: 10001, token: 't' }],
   ])('a sign-in answer with %s goes no further', async (_name, answer) => {
-    await expect(establishSession(answer, { accountType: 2, account: 'demo' }, { waitForSave: true })).rejects.toBeInstanceOf(SignInAnswerError);
+    await expect(establishSession(answer, { accountType: 2, account: 'demouser' }, { waitForSave: true })).rejects.toBeInstanceOf(SignInAnswerError);
     expect(dev.api.requests).toHaveLength(0);
     expect(AppConfig.isLogin).toBe(false);
   });
 
   it('a profile of the wrong shape is a failed sign-in, not a crash', async () => {
-    const answer = await signInByAccount('demo', '123456');
+    const answer = await signInByAccount('demouser', '123456');
     dev.api.faults.set({ path: P.userInfo, body: JSON.stringify({ status: '1', code: 200, msg: 'ok', data: 'not a user' }), times: 1 });
-    await expect(establishSession(answer, { accountType: 2, account: 'demo' }, { waitForSave: true })).rejects.toBeInstanceOf(SignInAnswerError);
+    await expect(establishSession(answer, { accountType: 2, account: 'demouser' }, { waitForSave: true })).rejects.toBeInstanceOf(SignInAnswerError);
     expect(AppConfig.isLogin).toBe(false);
   });
 });

@@ -73,13 +73,13 @@ describe('account requests as the server receives them', () => {
     ],
     [
       'bindUnbindAccount sends the hash as given',
-      () => repo().bindUnbindAccount(me.userId, me.token, 'demo', PWD, true),
-      post('/user/v2/post/bind/account', () => ({ ...user(), uid: 'demo', pwd: PWD, ignore_clients_flag: IN_OUT })),
+      () => repo().bindUnbindAccount(me.userId, me.token, 'demouser', PWD, true),
+      post('/user/v2/post/bind/account', () => ({ ...user(), uid: 'demouser', pwd: PWD, ignore_clients_flag: IN_OUT })),
     ],
     [
       'bindUnbindAccount, unbind',
-      () => repo().bindUnbindAccount(me.userId, me.token, 'demo', 'h', false),
-      post('/user/v2/post/unbind/account', () => ({ ...user(), uid: 'demo', pwd: 'h', ignore_clients_flag: IN_OUT })),
+      () => repo().bindUnbindAccount(me.userId, me.token, 'demouser', 'h', false),
+      post('/user/v2/post/unbind/account', () => ({ ...user(), uid: 'demouser', pwd: 'h', ignore_clients_flag: IN_OUT })),
     ],
     [
       'thirdBinding sends target 0 and none of the profile values',
@@ -128,7 +128,7 @@ describe('account answers', () => {
     ['resetPasswordByEmail', () => repo().resetPasswordByEmail('demo@example.org', '246810', '123456'), '/user/v2/post/retrieve/pwd/email'],
     ['bindUnbindEmail', () => repo().bindUnbindEmail(me.userId, me.token, 'demo@example.org', '246810', true), '/user/v2/post/bind/email'],
     ['bindUnbindPhone', () => repo().bindUnbindPhone(me.userId, me.token, '0086', '13800138000', '123456', true), '/user/v2/post/bind/phone'],
-    ['bindUnbindAccount', () => repo().bindUnbindAccount(me.userId, me.token, 'demo', generateMd5('123456'), true), '/user/v2/post/bind/account'],
+    ['bindUnbindAccount', () => repo().bindUnbindAccount(me.userId, me.token, 'demouser', generateMd5('123456'), true), '/user/v2/post/bind/account'],
     ['thirdBinding', () => repo().thirdBinding(me.userId, me.token, 1, 'wx-openid-demo'), '/user/v2/post/bind/third'],
     ['thirdUnbinding', () => repo().thirdUnbinding(me.userId, me.token, 2), '/user/v2/post/unbind/third'],
   ];
@@ -152,8 +152,8 @@ describe('account answers', () => {
 
   it('a changed password signs in, the old one no longer does', async () => {
     await repo().modifyPassword('123456', '新的密码');
-    expect(await repo().login('demo', generateMd5('新的密码'))).toMatchObject({ code: 200 });
-    expect(inner(await failure(repo().login('demo', generateMd5('123456')), Error))).toMatchObject({ code: 201 });
+    expect(await repo().login('demouser', generateMd5('新的密码'))).toMatchObject({ code: 200 });
+    expect(inner(await failure(repo().login('demouser', generateMd5('123456')), Error))).toMatchObject({ code: 201 });
     await repo().modifyPassword('新的密码', '123456');
   });
 

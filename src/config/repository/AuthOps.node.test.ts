@@ -28,13 +28,13 @@ describe('sign-in and code requests as the server receives them', () => {
   it.each<[string, () => Promise<unknown>, { method: string; path: string; where: 'body' | 'query'; fields: Record<string, string> }]>([
     [
       'login',
-      () => repo().login('demo', PWD),
-      { method: 'POST', path: '/user/v2/post/login', where: 'body', fields: { uid: 'demo', pwd: PWD, ...DEVICE, target: '0', ignore_clients_flag: CATCH } },
+      () => repo().login('demouser', PWD),
+      { method: 'POST', path: '/user/v2/post/login', where: 'body', fields: { uid: 'demouser', pwd: PWD, ...DEVICE, target: '0', ignore_clients_flag: CATCH } },
     ],
     [
       'login from the binding dialog',
-      () => repo().login('demo', PWD, { target: 1 }),
-      { method: 'POST', path: '/user/v2/post/login', where: 'body', fields: { uid: 'demo', pwd: PWD, ...DEVICE, target: '1', ignore_clients_flag: CATCH } },
+      () => repo().login('demouser', PWD, { target: 1 }),
+      { method: 'POST', path: '/user/v2/post/login', where: 'body', fields: { uid: 'demouser', pwd: PWD, ...DEVICE, target: '1', ignore_clients_flag: CATCH } },
     ],
     [
       'loginByEmail',
@@ -103,7 +103,7 @@ describe('sign-in and code requests as the server receives them', () => {
 
   it('sends the iOS machine identifier and "i100" from an iOS device', async () => {
     dev.world.device.os = 'ios';
-    await repo().login('demo', PWD);
+    await repo().login('demouser', PWD);
     expect(onlyRequest(dev.api).body).toMatchObject({ model: 'iPhone14,2', os: 'i100' });
   });
 
@@ -147,14 +147,14 @@ describe('sign-in answers', () => {
     dev.api.faults.set({ host: 'main', path, times: 1, body: envelope(code, data, msg) });
 
   it('login returns the data object with the envelope code and msg added, and its token works', async () => {
-    const answer = await repo().login('demo', PWD);
+    const answer = await repo().login('demouser', PWD);
     expect(answer).toMatchObject({ userId: '10001', code: 200, msg: '登录成功' });
     const user = await repo().getUserInfo({ userId: String(answer.userId), token: String(answer.token) });
     expect(user).toMatchObject({ userId: '10001', nickName: '晨读者', token: answer.token });
   });
 
   it.each<[string, number, string, () => Promise<unknown>]>([
-    ['login', 10000, '/user/v2/post/login', () => repo().login('demo', PWD)],
+    ['login', 10000, '/user/v2/post/login', () => repo().login('demouser', PWD)],
     ['loginByEmail', 10000, '/user/v2/post/register/email', () => repo().loginByEmail('a@b.c', '246810')],
     ['loginByPhone', 10000, '/user/v2/post/register/phone', () => repo().loginByPhone('0086', '13900000000', '123456')],
   ])('%s accepts code %d with the data object', async (_name, code, path, call) => {
@@ -170,12 +170,12 @@ describe('sign-in answers', () => {
 
   it.each<[string, () => Promise<unknown>, (e: unknown) => void]>([
     // Flagged in the body: the interceptor fails codes below 600.
-    ['login with a wrong password', () => repo().login('demo', generateMd5('nope')), (e) => {
+    ['login with a wrong password', () => repo().login('demouser', generateMd5('nope')), (e) => {
       expect(e).toBeInstanceOf(DioError);
       expect(inner(e)).toBeInstanceOf(NotSuccessException);
       expect(inner(e)).toMatchObject({ code: 201, message: '账号或密码错误' });
     }],
-    ['register of a taken name', () => repo().register('demo', PWD), (e) => expect(inner(e)).toMatchObject({ code: 202 })],
+    ['register of a taken name', () => repo().register('demouser', PWD), (e) => expect(inner(e)).toMatchObject({ code: 202 })],
     // The flag in the query of thirdLogin is not seen: the method throws itself.
     ['thirdLogin of an identity without account', () => repo().thirdLogin(1, 'wx-openid-unknown'), (e) => {
       expect(e).toBeInstanceOf(NotSuccessException);
@@ -187,7 +187,7 @@ describe('sign-in answers', () => {
   });
 
   it.each<[string, number, string, () => Promise<unknown>]>([
-    ['login', 700, '/user/v2/post/login', () => repo().login('demo', PWD)],
+    ['login', 700, '/user/v2/post/login', () => repo().login('demouser', PWD)],
     ['register', 10000, '/user/v2/post/register', () => repo().register('x-1', PWD)],
     ['thirdLogin', 10000, '/user/v2/post/login/third', () => repo().thirdLogin(3, 'apple-user-demo')],
     ['thirdLogin', 401, '/user/v2/post/login/third', () => repo().thirdLogin(3, 'apple-user-demo')],
@@ -211,13 +211,13 @@ describe('sign-in answers', () => {
 
   it('login with code 200 but no data object fails', async () => {
     fault('/user/v2/post/login', 200, [1]);
-    expect(await failure(repo().login('demo', PWD), Error)).toBeInstanceOf(TypeError);
+    expect(await failure(repo().login('demouser', PWD), Error)).toBeInstanceOf(TypeError);
   });
 
   it('a transport failure reaches the caller unchanged', async () => {
     dev.world.net.kind = 'none';
     dev.api.faults.set({ host: 'main', path: '/user/v2/post/login', drop: true, times: 1 });
-    const e = await failure(repo().login('demo', PWD), Error);
+    const e = await failure(repo().login('demouser', PWD), Error);
     expect(e).toBeInstanceOf(DioError);
     expect((e as DioError).error).toBeInstanceOf(SocketException);
   });
@@ -322,7 +322,7 @@ describe('debug output', () => {
     log.enabled = true;
     try {
       const debugRepo = () => new MyRepository(true);
-      const answer = await debugRepo().login('demo', PWD);
+      const answer = await debugRepo().login('demouser', PWD);
       const me = { userId: String(answer.userId), token: String(answer.token) };
       AppConfig.userInfoModel = await debugRepo().getUserInfo(me);
       await debugRepo().checkUserToken();
