@@ -160,12 +160,13 @@ describe('following the handler', () => {
     expect(c.detailModel?.listId).toBe(5000);
   });
 
-  it('opening the series list keeps the programme opened (episode 2 of 3) on the page and in the handler; closing and replaying keeps it too', async () => {
+  it('opening the series list keeps the programme opened (episode 2 of 3) on the page and in the handler, playing on from where it was; closing and replaying keeps it too', async () => {
     const series = VideoSeriseCountModel.fromJson({ sid: 9, ccount: 3, cids: [{ cid: '70000' }, { cid: '70001' }, { cid: '70002' }] });
     const c = await opened({ model: rowOf(5001) }, repo({ getVideoSeriseCount: async () => series }));
     expect(audioPageShared.currentIndex).toBe(1);
     await c.firstStart();
     await waitFor(() => handler.playbackState.value.playing);
+    await handler.seek(30_000);
     const chip = () => c.followQueueIndex(handler.playbackState.value.queueIndex);
     await c.toggleSerise();
     chip();
@@ -176,6 +177,8 @@ describe('following the handler', () => {
     chip();
     expect(handler.queue.value).toHaveLength(3);
     expect(handler.playbackState.value.queueIndex).toBe(1);
+    expect(handler.playbackState.value.playing).toBe(true);
+    expect(handler.position.value).toBeGreaterThanOrEqual(30_000);
     expect(audioPageShared.currentIndex).toBe(1);
     expect(c.detailModel?.listId).toBe(5001);
     await c.toggleSerise();

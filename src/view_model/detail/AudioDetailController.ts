@@ -592,6 +592,9 @@ export class AudioDetailController extends ChangeNotifier {
     this.fillRunning = true;
     const loading = this.loadingPort;
     loading.show();
+    // Emptying the queue stops the programme: it goes on from the same place once queued again.
+    const wasPlaying = h.playbackState.value.playing;
+    const positionMs = h.position.value;
     try {
       for (let k = h.queue.value.length; k >= 1; k--) await h.removeQueueItemAt(k - 1);
       this.shared.singleVideoDetailList = [];
@@ -603,7 +606,11 @@ export class AudioDetailController extends ChangeNotifier {
           await h.addQueueItems(details.map((d) => seriesMediaItem(d, true)));
           // The handler starts at the first episode: move it to the one on the page.
           const at = this.shared.currentIndex;
-          if (at > 0 && at < h.queue.value.length) await h.skipToQueueItem(at);
+          if (at >= 0 && at < h.queue.value.length) {
+            if (at > 0) await h.skipToQueueItem(at);
+            if (positionMs > 0) await h.seek(positionMs);
+            if (wasPlaying) await h.play();
+          }
           this.queueIsSeries = true;
         } catch (e) {
           log.debug('series not queued', errorText(e));
