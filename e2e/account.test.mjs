@@ -88,11 +88,12 @@ describe('account management in the browser', () => {
       await openSecurity(page);
       await page.getByTestId('securityRow-邮件').getByText('未绑定').waitFor();
       await page.getByTestId('securityRow-手机').getByText('415****100', { exact: true }).waitFor();
-      // The browser offers no Apple sign-in; QQ has no client here and a tap on its button changes nothing.
+      // The browser offers no Apple sign-in; QQ has no client here, which a tap on its button says.
       assert.equal(await exact(page, 'Apple').count(), 0);
       await page.getByTestId('bind-2').click();
-      await page.waitForTimeout(300);
+      await visible(page, '操作失败');
       assert.equal(await page.getByTestId('bind-2').textContent(), '绑定');
+      assert.deepEqual(await receivedRequests(harness, { path: '/user/v2/post/bind/third' }), []);
 
       await page.getByTestId('securityRow-邮件').click();
       await visible(page, '绑定邮箱');

@@ -46,6 +46,10 @@ describe('signing in in the browser', () => {
     await withPage(harness, 'sign-in-account', async (page, errors) => {
       await passFirstStart(page);
       await openSignInFromMemberTab(page);
+      // QQ has no client in the browser, which its one-tap button says.
+      await page.getByTestId('oneTap-qq').click();
+      await page.getByText('操作失败', { exact: true }).first().waitFor({ timeout: 15_000 });
+      assert.deepEqual(await receivedRequests(harness, { path: '/user/v2/post/login/third' }), []);
       // The demo account that README names.
       await page.getByPlaceholder('请输入登录账号').fill('demouser');
       await page.getByPlaceholder('请输入登录密码').fill('123456');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { E2E_GALLERY_DIST, startHarness, withPage } from './support.mjs';
+import { E2E_GALLERY_DIST, eventually, startHarness, withPage } from './support.mjs';
 
 describe('shared list and push-time page in the browser', () => {
   let harness;
@@ -31,6 +31,39 @@ describe('shared list and push-time page in the browser', () => {
         assert.deepEqual(errors, []);
       },
       { path: '/#list' },
+    );
+  });
+
+  it('asks the browser for the notification permission and follows the answer without a reload', async () => {
+    await withPage(
+      harness,
+      'push-time-permission',
+      async (page, errors) => {
+        await page.addInitScript(() => {
+          const ask = window.Notification.requestPermission.bind(window.Notification);
+          window.__asked = 0;
+          window.Notification.requestPermission = () => {
+            window.__asked += 1;
+            return ask();
+          };
+        });
+        await page.reload();
+        // Notifications are off: the page says "去开启" and its dialog leads to the browser's question.
+        await page.getByText('去开启通知').waitFor({ timeout: 20_000 });
+        await page.getByText('去开启', { exact: true }).waitFor();
+        await page.getByText('去开启通知').click();
+        await eventually(async () => (await page.evaluate(() => window.__asked)) === 1);
+        await page.getByText('去开启通知').waitFor({ state: 'detached' });
+        assert.equal(await page.getByText('请选择适合您的时间:').count(), 0);
+
+        await page.context().grantPermissions(['notifications']);
+        await page.getByTestId('notification-row').click();
+        await page.getByText('已开启', { exact: true }).waitFor({ timeout: 15_000 });
+        await page.getByText('请选择适合您的时间:').waitFor();
+        await page.getByText('确定', { exact: true }).waitFor({ timeout: 15_000 });
+        assert.deepEqual(errors, []);
+      },
+      { path: '/#pushtime' },
     );
   });
 
