@@ -1,6 +1,5 @@
-import { Platform } from 'react-native';
-
 import { AppConfig } from '../config/common/AppConfig';
+import { deviceInfo } from '../platform/device_info';
 import { clock } from '../utils/base/clock';
 import { ChangeNotifier } from '../utils/base/ChangeNotifier';
 import { listedNotice, type WindowedNotice } from '../utils/base/noticeRules';
@@ -42,7 +41,7 @@ export class CurrentIndexProvider<N extends CountableNotice = CountableNotice> e
     const read = new Set(AppConfig.readedNoticeIds);
     let count = 0;
     for (const notice of this.noticeList) {
-      if (!listedNotice(notice, AppConfig.versionCode, Platform.OS)) continue;
+      if (!listedNotice(notice, AppConfig.versionCode, deviceInfo().os)) continue;
       const pubTime = notice.pubTime;
       // Without a publication time a notice cannot be placed in the window.
       if (typeof pubTime !== 'number' || !Number.isFinite(pubTime)) continue;

@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { AppConfig } from '@/config/common/AppConfig';
 import { NoticeListModel } from '@/config/protocol';
+import { deviceInfo, type DeviceOs, setDeviceInfo } from '@/platform/device_info';
+import { FakeDeviceInfo } from '@/platform/device_info/fake';
 import { CurrentIndexProvider, CurrentIndexScope } from '@/provide/CurrentIndexProvider';
 import { spReadData } from '@/utils/base/sp';
 import { NavigatorUtil } from '@/utils/NavigatorUtil';
@@ -56,14 +57,14 @@ it('a tap on a text notice stores the read id twice over, recounts and opens the
   expect(openText).toHaveBeenCalledTimes(2);
 });
 
-describe.each([
+describe.each<[DeviceOs, number | null, number | null]>([
   ['android', 1, 2],
   ['ios', 2, 1],
   ['web', null, null],
 ])('on %s', (os, ownOs, otherOs) => {
-  const realOs = Platform.OS;
-  beforeEach(() => Object.defineProperty(Platform, 'OS', { value: os, configurable: true }));
-  afterEach(() => Object.defineProperty(Platform, 'OS', { value: realOs, configurable: true }));
+  const real = deviceInfo();
+  beforeEach(() => setDeviceInfo(new FakeDeviceInfo(os)));
+  afterEach(() => setDeviceInfo(real));
 
   it('the badge counts only the listed notices and is gone once each of them was opened', async () => {
     const server = [

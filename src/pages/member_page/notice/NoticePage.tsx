@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/config/common/AppConfig';
 import type { NoticeListModel } from '@/config/protocol';
+import { deviceInfo } from '@/platform/device_info';
 import { log } from '@/utils/base/log';
 import { listedNotice } from '@/utils/base/noticeRules';
 import { noticesForThisVersion, type NoticeDeps } from '@/view_model/member/NoticeListViewModel';
@@ -29,7 +30,7 @@ export function NoticePage({ openText, deps }: NoticePageProps) {
     };
   }, [deps]);
 
-  const shown = list?.filter((n) => listedNotice(n, AppConfig.versionCode, Platform.OS)) ?? [];
+  const shown = list?.filter((n) => listedNotice(n, AppConfig.versionCode, deviceInfo().os)) ?? [];
   return (
     <View style={styles.page}>
       <MyAppBar titleText="公告消息" backIcon={<BackChevron />} />
