@@ -123,7 +123,6 @@ export function AccountBindingDialog({ onLogin }: BindingDialogProps) {
         placeholder="请输入密码"
         maxLength={PASSWORD_MAX_LENGTH}
         secureTextEntry
-        contextMenuHidden
         autoCapitalize="none"
         autoCorrect={false}
       />
