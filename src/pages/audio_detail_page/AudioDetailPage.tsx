@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TopAppRecommendProvider, TopAppRecommendWidget } from '../../app_recommend_package/TopAppRecommendWidget';
+import { TopAppRecommendWidget } from '../../app_recommend_package/TopAppRecommendWidget';
 import { AppConfig } from '../../config/common/AppConfig';
 import type { NewVideoListModel } from '../../config/protocol';
 import { useBackHandler } from '../../navigation/useBackHandler';
@@ -24,16 +24,15 @@ import { AppText } from '../../widgets/AppText';
 import { CustomSwitchButton } from '../../widgets/common/CustomSwitchButton';
 import { detailTagWidgetList } from '../../widgets/common/detailTagWidgetList';
 import { TvIcon } from '../../widgets/common/TvIcon';
-import { BackChevron, MyAppBar } from '../../widgets/common/MyAppBar';
-import { ProgrammeFavStar } from '../../widgets/common/ProgrammeFavStar';
 import { SingleImageItem } from '../../widgets/list/ImageItems';
 import { myLoading } from '../../widgets/loading/loadingStore';
 import { showProgrammeMoreActions } from '../../widgets/share/ProgrammeMoreActions';
 import { EndOfPlayShareRow, ProgrammeShareBar, type ProgrammeSharer } from '../../widgets/share/ProgrammeShareBar';
 import { showModalBottomSheet } from '../../widgets/sheet/presentSheet';
 import { SpeedSheet } from '../../widgets/sheet/SpeedSheet';
-import { openPage, pageOpeners } from '../placeholder/pageOpeners';
+import { openPage } from '../placeholder/pageOpeners';
 import { PushTimeBanner } from '../push_notification_set_page/PushTimeBanner';
+import { ProgrammePageFrame } from '../video_detail/ProgrammePageFrame';
 import { bodyDocument, bodyNavigation, coverUrl, fragmentRows, fragmentTimeText } from '../video_detail/videoDetailText';
 import { episodeMark, MEASURE_HEIGHT_SCRIPT, seekTimeText, seriesChipText, speedChipText } from './audioDetailText';
 
@@ -73,31 +72,25 @@ export function AudioDetailPage(props: AudioDetailPageProps) {
   const [sharer] = useState(() => audioSharer(controller));
   const dark = c.seriseExpanded;
   return (
-    <TopAppRecommendProvider openMore={() => pageOpeners.recommendedApps()}>
-      <View testID="audioDetailPage" style={[styles.page, { backgroundColor: dark ? '#111111' : '#F3F3F3' }]}>
-        <MyAppBar
-          titleText={AppConfig.appName}
-          backIcon={<BackChevron />}
-          onBack={() => void controller.clickBack(() => close())}
-          actions={[
-            <ProgrammeFavStar
-              key="fav"
-              testID="audioFav"
-              model={c.listModel}
-              isEnabled={() => controller.canClickFav}
-              setEnabled={(enabled) => (controller.canClickFav = enabled)}
-              changed={() => controller.changed()}
-            />,
-          ]}
-        />
-        <View style={{ flex: 1 }}>
-          <PlayerHeader controller={controller} img={props.img} />
-          <DetailPanel controller={controller} params={props} />
-          {props.showPushTimeBanner && dark ? <PushTimeBanner testID="audioPushTimeBanner" /> : null}
-        </View>
-        {props.showBottomBar && !dark ? <ProgrammeShareBar testID="audioShareBar" sharer={sharer} /> : null}
+    <ProgrammePageFrame
+      testID="audioDetailPage"
+      backgroundColor={dark ? '#111111' : '#F3F3F3'}
+      onBack={() => void controller.clickBack(() => close())}
+      fav={{
+        testID: 'audioFav',
+        model: c.listModel,
+        isEnabled: () => controller.canClickFav,
+        setEnabled: (enabled) => (controller.canClickFav = enabled),
+        changed: () => controller.changed(),
+      }}
+    >
+      <View style={{ flex: 1 }}>
+        <PlayerHeader controller={controller} img={props.img} />
+        <DetailPanel controller={controller} params={props} />
+        {props.showPushTimeBanner && dark ? <PushTimeBanner testID="audioPushTimeBanner" /> : null}
       </View>
-    </TopAppRecommendProvider>
+      {props.showBottomBar && !dark ? <ProgrammeShareBar testID="audioShareBar" sharer={sharer} /> : null}
+    </ProgrammePageFrame>
   );
 }
 
@@ -472,7 +465,6 @@ function showMoreActions(controller: AudioDetailController) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignSelf: 'stretch' },
   white: { color: '#FFFFFF', fontSize: 14 },
   grey: { color: '#999999', fontSize: 14 },
   veil04: { backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },

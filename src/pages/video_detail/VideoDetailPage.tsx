@@ -3,8 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TopAppRecommendProvider, TopAppRecommendWidget } from '../../app_recommend_package/TopAppRecommendWidget';
-import { AppConfig } from '../../config/common/AppConfig';
+import { TopAppRecommendWidget } from '../../app_recommend_package/TopAppRecommendWidget';
 import { useBackHandler } from '../../navigation/useBackHandler';
 import { useAppLifecycle } from '../../platform/app_lifecycle';
 import { AppWebView, type WebViewMessage } from '../../platform/webview';
@@ -14,14 +13,13 @@ import { useListenable } from '../../view_model/base/useListenable';
 import { AppText } from '../../widgets/AppText';
 import { CustomSwitchButton } from '../../widgets/common/CustomSwitchButton';
 import { detailTagWidgetList } from '../../widgets/common/detailTagWidgetList';
-import { BackChevron, MyAppBar } from '../../widgets/common/MyAppBar';
-import { ProgrammeFavStar } from '../../widgets/common/ProgrammeFavStar';
 import { myLoading } from '../../widgets/loading/loadingStore';
 import { ProgrammeShareBar } from '../../widgets/share/ProgrammeShareBar';
 import { PushTimeBanner } from '../push_notification_set_page/PushTimeBanner';
-import { openPage, pageOpeners } from '../placeholder/pageOpeners';
+import { openPage } from '../placeholder/pageOpeners';
 import { bodyDocument, bodyNavigation, copyTextOf, coverUrl, fragmentRows, fragmentTimeText, seriesPosition, tabAreaHeight } from './videoDetailText';
 import { pageBack, PlayerBox } from './skin/PlayerBox';
+import { ProgrammePageFrame } from './ProgrammePageFrame';
 import { VideoDetailPageSeriseTab } from './VideoDetailPageSeriseTab';
 import { VideoEndShareRow, VideoMoreButton, videoSharer } from './videoShare';
 
@@ -47,30 +45,24 @@ export function VideoDetailPage(props: VideoDetailPageProps) {
   const [sharer] = useState(() => videoSharer(controller));
   const dark = c.seriseExpanded;
   return (
-    <TopAppRecommendProvider openMore={() => pageOpeners.recommendedApps()}>
-      <View testID="videoDetailPage" style={[styles.page, { backgroundColor: dark ? '#1E1E1E' : '#FFFFFF' }]}>
-        <MyAppBar
-          titleText={AppConfig.appName}
-          backIcon={<BackChevron />}
-          onBack={() => void controller.clickBack(() => close())}
-          actions={[
-            <ProgrammeFavStar
-              key="star"
-              testID="favStar"
-              model={c.listModel}
-              isEnabled={() => controller.favEnabled}
-              setEnabled={(enabled) => (controller.favEnabled = enabled)}
-              changed={() => controller.changed()}
-              beforeSignIn={() => controller.pauseForSignIn()}
-            />,
-          ]}
-        />
-        <PlayerArea controller={controller} img={props.img} />
-        <DetailsPanel controller={controller} params={props} />
-        {props.showPushTimeBanner && c.seriseExpanded ? <PushTimeBanner testID="videoPushTimeBanner" /> : null}
-        {props.showBottomBar && !dark ? <ProgrammeShareBar testID="videoShareBar" sharer={sharer} /> : null}
-      </View>
-    </TopAppRecommendProvider>
+    <ProgrammePageFrame
+      testID="videoDetailPage"
+      backgroundColor={dark ? '#1E1E1E' : '#FFFFFF'}
+      onBack={() => void controller.clickBack(() => close())}
+      fav={{
+        testID: 'favStar',
+        model: c.listModel,
+        isEnabled: () => controller.favEnabled,
+        setEnabled: (enabled) => (controller.favEnabled = enabled),
+        changed: () => controller.changed(),
+        beforeSignIn: () => controller.pauseForSignIn(),
+      }}
+    >
+      <PlayerArea controller={controller} img={props.img} />
+      <DetailsPanel controller={controller} params={props} />
+      {props.showPushTimeBanner && c.seriseExpanded ? <PushTimeBanner testID="videoPushTimeBanner" /> : null}
+      {props.showBottomBar && !dark ? <ProgrammeShareBar testID="videoShareBar" sharer={sharer} /> : null}
+    </ProgrammePageFrame>
   );
 }
 
@@ -273,7 +265,6 @@ function FragmentList({ controller }: { controller: VideoDetailController }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignSelf: 'stretch' },
   black: { backgroundColor: '#000000' },
   coverShade: { backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
   endShade: { backgroundColor: 'rgba(0,0,0,0.8)', alignItems: 'center', justifyContent: 'space-evenly' },
