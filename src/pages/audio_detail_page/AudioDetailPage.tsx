@@ -33,7 +33,7 @@ import { SpeedSheet } from '../../widgets/sheet/SpeedSheet';
 import { openPage } from '../placeholder/pageOpeners';
 import { PushTimeBanner } from '../push_notification_set_page/PushTimeBanner';
 import { ProgrammePageFrame } from '../video_detail/ProgrammePageFrame';
-import { bodyDocument, bodyNavigation, coverUrl, fragmentRows, fragmentTimeText } from '../video_detail/videoDetailText';
+import { bodyDocument, bodyNavigation, coverUrl, fragmentRows, fragmentTimeText, heatLine } from '../video_detail/videoDetailText';
 import { episodeMark, MEASURE_HEIGHT_SCRIPT, seekTimeText, seriesChipText, speedChipText } from './audioDetailText';
 
 export type AudioDetailPageProps = AudioPageParams;
@@ -277,7 +277,6 @@ function DetailPanel({ controller, params }: { controller: AudioDetailController
   const title = c.hasSerise ? detail.title : (params.title ?? detail.title);
   const len = c.hasSerise ? detail.len : (params.len ?? detail.len);
   const tags = params.tags ? params.tags : (detail.tags ?? '');
-  const stars = (detail.star ?? 0) / 2;
   const bodyHeight = screenHeight - (45 + (params.showBottomBar ? 50 : 0) + insets.top + insets.bottom);
   const fixedHeight = bodyHeight - (width * 9) / 16 - (dark ? 0 : 60);
   return (
@@ -293,10 +292,7 @@ function DetailPanel({ controller, params }: { controller: AudioDetailController
             </Pressable>
           ) : null}
         </View>
-        <AppText style={styles.meta}>
-          热度 {'★'.repeat(Math.floor(stars))}
-          {stars % 1 ? '☆' : ''} | 时长{len ?? ''}
-        </AppText>
+        <AppText style={styles.meta}>{heatLine(detail.star, len)}</AppText>
         <ScrollView horizontal style={{ height: 15, width: width - 24, marginTop: 3 }}>
           {detailTagWidgetList(tags, c.bodyPaths)}
         </ScrollView>

@@ -17,7 +17,7 @@ import { myLoading } from '../../widgets/loading/loadingStore';
 import { ProgrammeShareBar } from '../../widgets/share/ProgrammeShareBar';
 import { PushTimeBanner } from '../push_notification_set_page/PushTimeBanner';
 import { openPage } from '../placeholder/pageOpeners';
-import { bodyDocument, bodyNavigation, copyTextOf, coverUrl, fragmentRows, fragmentTimeText, seriesPosition, tabAreaHeight } from './videoDetailText';
+import { bodyDocument, bodyNavigation, copyTextOf, coverUrl, fragmentRows, fragmentTimeText, heatLine, seriesPosition, tabAreaHeight } from './videoDetailText';
 import { pageBack, PlayerBox } from './skin/PlayerBox';
 import { ProgrammePageFrame } from './ProgrammePageFrame';
 import { VideoDetailPageSeriseTab } from './VideoDetailPageSeriseTab';
@@ -123,7 +123,6 @@ function DetailsPanel({ controller, params }: { controller: VideoDetailControlle
   const shared = c.shared;
   const title = c.hasSerise ? detail.title : (params.title ?? detail.title);
   const len = c.hasSerise || params.len == null ? detail.len : params.len;
-  const stars = (detail.star ?? 0) / 2;
   const bodyHeight = screenHeight - (45 + (params.showBottomBar ? 50 : 0) + insets.top + insets.bottom);
   const tabHeight = tabAreaHeight({ isDetailTab: c.isDetailTab, seriseExpanded: c.seriseExpanded, webHeight: c.webHeight, bodyHeight, screenWidth: width });
   const dark = c.seriseExpanded;
@@ -138,10 +137,7 @@ function DetailsPanel({ controller, params }: { controller: VideoDetailControlle
           </AppText>
           {params.showMoreButton ? <VideoMoreButton controller={controller} /> : null}
         </View>
-        <AppText style={styles.meta}>
-          热度 {'★'.repeat(Math.floor(stars))}
-          {stars % 1 ? '☆' : ''} | 时长{len ?? ''}
-        </AppText>
+        <AppText style={styles.meta}>{heatLine(detail.star, len)}</AppText>
         {params.tags ? (
           <ScrollView horizontal style={{ height: 15, width: width - 24 }}>
             {detailTagWidgetList(params.tags, c.bodies)}
