@@ -1,4 +1,4 @@
-import { lazyPage } from '../pages/placeholder/lazyPage';
+import { lazyPage } from '../pages/openers/lazyPage';
 import { setWebPage } from '../utils/NavigatorUtil';
 import { setUpdateDialog } from '../utils/startOfUse';
 

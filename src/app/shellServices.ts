@@ -10,7 +10,7 @@ import type { IndexPageController } from '../pages/index_page/IndexPageControlle
 import { createShellPush, pushConsent } from '../pages/index_page/push/ShellPushImpl';
 import { showPrivacyPolicyDialog } from '../pages/index_page/PrivacyPolicyDialog';
 import { ShellStartup, type ShellStartupDeps } from '../pages/index_page/shellStartup';
-import { openSignInTarget, pageOpeners } from '../pages/placeholder/pageOpeners';
+import { openSignInTarget, pageOpeners } from '../pages/openers/pageOpeners';
 import { reportCrash } from '../platform/crash_reporter';
 import { permissions } from '../platform/permissions';
 import { qq } from '../platform/qq';

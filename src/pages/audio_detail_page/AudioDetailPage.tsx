@@ -30,7 +30,7 @@ import { showProgrammeMoreActions } from '../../widgets/share/ProgrammeMoreActio
 import { EndOfPlayShareRow, ProgrammeShareBar, type ProgrammeSharer } from '../../widgets/share/ProgrammeShareBar';
 import { showModalBottomSheet } from '../../widgets/sheet/presentSheet';
 import { SpeedSheet } from '../../widgets/sheet/SpeedSheet';
-import { openPage } from '../placeholder/pageOpeners';
+import { openPage } from '../openers/pageOpeners';
 import { PushTimeBanner } from '../push_notification_set_page/PushTimeBanner';
 import { ProgrammePageFrame } from '../video_detail/ProgrammePageFrame';
 import { bodyDocument, bodyNavigation, coverUrl, fragmentRows, fragmentTimeText, heatLine } from '../video_detail/videoDetailText';

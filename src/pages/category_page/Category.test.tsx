@@ -9,7 +9,7 @@ import { advanceTimers } from '@test/timers';
 import { AppConfig } from '../../config/common/AppConfig';
 import { CategoryNameListScope } from '../../provide/appNotifiers';
 import { CategoryNameListViewModel } from '../../view_model/CategoryNameListViewModel';
-import { pageOpeners } from '../placeholder/pageOpeners';
+import { pageOpeners } from '../openers/pageOpeners';
 import { Category } from './Category';
 import { MENU_ANIMATION_MS } from './CategoryMenue';
 

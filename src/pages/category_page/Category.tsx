@@ -15,7 +15,7 @@ import { AppText } from '../../widgets/AppText';
 import { AssetImage, getImgPath } from '../../widgets/common/assetImages';
 import { ErrorType, MyErrorWidget } from '../../widgets/common/MyErrorWidget';
 import { FootArea } from '../foot_area/FootArea';
-import { pageOpeners } from '../placeholder/pageOpeners';
+import { pageOpeners } from '../openers/pageOpeners';
 import { CategoryMenue, categoryMenueKey } from './CategoryMenue';
 import { RightListView } from './RightListView';
 

@@ -13,7 +13,7 @@ import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { DonateViewModel } from '../../view_model/member/DonateViewModel';
 import { PushNotificationSetViewModel } from '../../view_model/member/PushNotificationSetViewModel';
 import { DialogHost } from '../../widgets/dialog';
-import { pageOpeners } from '../placeholder/pageOpeners';
+import { pageOpeners } from '../openers/pageOpeners';
 import { FootArea, PROMPT_GAP_MS, showOrNotSetNotificationDialog } from './FootArea';
 
 const NOW = 1_760_000_000_000;

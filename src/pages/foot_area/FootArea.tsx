@@ -18,8 +18,8 @@ import { AppText } from '../../widgets/AppText';
 import { LoadingImage } from '../../widgets/common/LoadingImage';
 import { MyCupertinoAlertDialogNew, YYDialog } from '../../widgets/dialog';
 import { CloseIcon } from '../../widgets/dialog/icons';
-import { pageOpeners } from '../placeholder/pageOpeners';
-import { lazyPage } from '../placeholder/lazyPage';
+import { pageOpeners } from '../openers/pageOpeners';
+import { lazyPage } from '../openers/lazyPage';
 import { pushTimeBannerText } from '../push_notification_set_page/timeSlots';
 
 /** Seven days: how long the open-notifications prompt stays away after it was raised. */

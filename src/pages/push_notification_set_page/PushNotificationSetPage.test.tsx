@@ -16,7 +16,7 @@ import { captureToasts } from '@test/testKit';
 import { openLayers, resetDialogs, TRANSITIONS_MS } from '@test/dialogKit';
 import { advanceTimers, flush } from '@test/timers';
 import { ToastHost } from '../../widgets/toast/ToastHost';
-import { pageOpeners } from '../placeholder/pageOpeners';
+import { pageOpeners } from '../openers/pageOpeners';
 import { PushNotificationSetPage } from './PushNotificationSetPage';
 import { ROW_HEIGHT } from './timeSlots';
 

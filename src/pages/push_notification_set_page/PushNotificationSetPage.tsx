@@ -17,7 +17,7 @@ import { useThrottledTap, YYDialog } from '../../widgets/dialog';
 import { signInTarget } from '../../widgets/common/signInRoute';
 import { CloseIcon } from '../../widgets/dialog/icons';
 import { ShowOpenPushNotificationDialogContent } from '../../widgets/push/ShowOpenPushNotificationDialogContent';
-import { openSignInTarget } from '../placeholder/pageOpeners';
+import { openSignInTarget } from '../openers/pageOpeners';
 import { QUICK_JUMPS, quickJumpIndex, ROW_COUNT, ROW_HEIGHT, rowLabel, slotOfPage, slotStart, VISIBLE_ROWS } from './timeSlots';
 
 const PICKER_HEIGHT = ROW_HEIGHT * VISIBLE_ROWS;

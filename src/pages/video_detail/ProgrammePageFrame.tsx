@@ -5,7 +5,7 @@ import { TopAppRecommendProvider } from '../../app_recommend_package/TopAppRecom
 import { AppConfig } from '../../config/common/AppConfig';
 import { BackChevron, MyAppBar } from '../../widgets/common/MyAppBar';
 import { ProgrammeFavStar, type ProgrammeFavStarProps } from '../../widgets/common/ProgrammeFavStar';
-import { pageOpeners } from '../placeholder/pageOpeners';
+import { pageOpeners } from '../openers/pageOpeners';
 
 export type ProgrammePageFrameProps = {
   testID: string;

@@ -16,7 +16,7 @@ import { detailTagWidgetList } from '../../widgets/common/detailTagWidgetList';
 import { myLoading } from '../../widgets/loading/loadingStore';
 import { ProgrammeShareBar } from '../../widgets/share/ProgrammeShareBar';
 import { PushTimeBanner } from '../push_notification_set_page/PushTimeBanner';
-import { openPage } from '../placeholder/pageOpeners';
+import { openPage } from '../openers/pageOpeners';
 import { bodyDocument, bodyNavigation, copyTextOf, coverUrl, fragmentRows, fragmentTimeText, heatLine, seriesPosition, tabAreaHeight } from './videoDetailText';
 import { pageBack, PlayerBox } from './skin/PlayerBox';
 import { ProgrammePageFrame } from './ProgrammePageFrame';

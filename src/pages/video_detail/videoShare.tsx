@@ -9,7 +9,7 @@ import { CARD_NOT_LOADED } from '../../widgets/share/myCardDialog';
 import { showProgrammeMoreActions } from '../../widgets/share/ProgrammeMoreActions';
 import type { ProgrammeShareSource } from '../../widgets/share/programmeShare';
 import { EndOfPlayShareRow, type ProgrammeSharer } from '../../widgets/share/ProgrammeShareBar';
-import { openPage } from '../placeholder/pageOpeners';
+import { openPage } from '../openers/pageOpeners';
 
 /**
  * Title and description of a video share: the page's own while it shows the

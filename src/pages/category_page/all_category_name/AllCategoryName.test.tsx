@@ -12,7 +12,7 @@ import { SpKeys } from '@/utils/base/SpKeys';
 import { spReadData, spWriteData } from '@/utils/base/sp';
 import { NavigatorUtil } from '@/utils/NavigatorUtil';
 import { CategoryNameListViewModel } from '@/view_model/CategoryNameListViewModel';
-import { pageOpeners } from '../../placeholder/pageOpeners';
+import { pageOpeners } from '../../openers/pageOpeners';
 import { AllCategoryName } from './AllCategoryName';
 import { captureAndroidBack } from '@test/backKit';
 import { FakeCatalogue, FIRST, SECOND } from '@test/catalogueKit';

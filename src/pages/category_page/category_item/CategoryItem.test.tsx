@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NewVideoListModel } from '../../../config/protocol';
-import { pageOpeners } from '../../placeholder/pageOpeners';
+import { pageOpeners } from '../../openers/pageOpeners';
 import { CategoryNameListViewModel } from '../../../view_model/CategoryNameListViewModel';
 import { myLoading } from '../../../widgets/loading/loadingStore';
 import { nextHotOrder, nextTimeOrder, readCardTags, starParts } from './cardRules';

@@ -2,7 +2,7 @@ import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { NewVideoListModel } from '../../../config/protocol';
-import { pageOpeners, type DetailPageArgs } from '../../placeholder/pageOpeners';
+import { pageOpeners, type DetailPageArgs } from '../../openers/pageOpeners';
 import { CuttingLine } from '../../../res/styles';
 import { scaleText, scaleWidth } from '../../../utils/base/scale';
 import { AppText } from '../../../widgets/AppText';

@@ -11,7 +11,7 @@ import { log } from '@/utils/base/log';
 import { NavigatorUtil } from '@/utils/NavigatorUtil';
 import { setAliasForMobPush } from '@/utils/pushAlias';
 import { spReadBool } from '@/utils/base/sp';
-import { pageOpeners } from '../../placeholder/pageOpeners';
+import { pageOpeners } from '../../openers/pageOpeners';
 import type { ShellPush } from '../IndexPageController';
 import type { JumpPageDeps } from './jumpPage';
 import { parseLaunchPayload, parsePushEvent, PushAction, readNotificationRoute } from './pushPayload';

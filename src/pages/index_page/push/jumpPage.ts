@@ -2,7 +2,7 @@ import { AppConfig } from '../../../config/common/AppConfig';
 import { AppTraits } from '../../../config/common/AppTraits';
 import { userOrDeviceId } from '../../../config/common/readerId';
 import { log } from '../../../utils/base/log';
-import type { PageOpeners } from '../../placeholder/pageOpeners';
+import type { PageOpeners } from '../../openers/pageOpeners';
 import { isHttpUrl, isOwnHostUrl, queryParameter } from './urls';
 
 /** A route argument that the path cannot use; nothing opens. */

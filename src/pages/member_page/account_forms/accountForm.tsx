@@ -8,7 +8,7 @@ import { requestEmailCode, requestPhoneCode } from '../../../utils/signIn';
 import { AppText } from '../../../widgets/AppText';
 import { CodeSendButton } from '../../../widgets/code_send_button/CodeSendButton';
 import { myLoading } from '../../../widgets/loading/loadingStore';
-import { pageOpeners } from '../../placeholder/pageOpeners';
+import { pageOpeners } from '../../openers/pageOpeners';
 import { requestCodeBehind } from '../login/codeRequest';
 import { CountryListPick } from '../my_country_list_pick/CountryListPick';
 

@@ -11,7 +11,7 @@ import { appleCredential } from '../../../platform/apple_sign_in/fake';
 import { setQQ } from '../../../platform/qq';
 import { NotInstalledQQ } from '../../../platform/qq/qq';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
-import { pageOpeners } from '../../placeholder/pageOpeners';
+import { pageOpeners } from '../../openers/pageOpeners';
 import { AccountSecurityPage } from './AccountSecurityPage';
 
 const { sign, account, toasts } = setUpAccountPages();

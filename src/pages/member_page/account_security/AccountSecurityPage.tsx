@@ -20,7 +20,7 @@ import { AppText } from '../../../widgets/AppText';
 import { BackChevron, MyAppBar } from '../../../widgets/common/MyAppBar';
 import { SignInIcon } from '../../../widgets/common/signInIcons';
 import { MyCupertinoAlertDialogNew } from '../../../widgets/dialog/MyCupertinoAlertDialogNew';
-import { pageOpeners } from '../../placeholder/pageOpeners';
+import { pageOpeners } from '../../openers/pageOpeners';
 import { securityLayout, type SecurityLayoutItem } from './securityLayout';
 
 export type AccountSecurityPageProps = { viewModel?: AccountSecurityViewModel };

@@ -6,7 +6,7 @@ import { mountNavigator, push, stackDepth } from '@test/signInKit';
 import { advanceTimers, flush } from '@test/timers';
 import { NotSuccessException } from '../../../config/net/errors';
 import { generateMd5 } from '../../../utils/base/md5';
-import type { BindUnbindArgs } from '../../placeholder/pageOpeners';
+import type { BindUnbindArgs } from '../../openers/pageOpeners';
 import { BindUnbindPage, bindUnbindTitle, boundPhone } from './BindUnbindPage';
 
 const { sign, account, toasts } = setUpAccountPages();

@@ -11,7 +11,7 @@ import { AppText } from '../../../widgets/AppText';
 import { BackChevron, MyAppBar } from '../../../widgets/common/MyAppBar';
 import { SignInIcon } from '../../../widgets/common/signInIcons';
 import { PasswordTextField } from '../../../widgets/password_text_field/PasswordTextField';
-import type { BindUnbindArgs } from '../../placeholder/pageOpeners';
+import type { BindUnbindArgs } from '../../openers/pageOpeners';
 import { CodeField, DialCodePrefix, FormField, formStyles, runAccountRequest, SubmitButton, useCodeRequest } from '../account_forms/accountForm';
 
 export type BindUnbindPageProps = BindUnbindArgs;

@@ -10,7 +10,7 @@ import { ContentShareCountScope } from '../../../provide/appNotifiers';
 import { ContentShareCountModel, type ShareCountDeps } from '../../../view_model/member/ContentShareCountModel';
 import { RecommendListViewModel } from '../../../view_model/ostrel/RecommendListViewModel';
 import { setSignInOpener, type SignInTarget } from '../../../widgets/common/signInRoute';
-import { pageOpeners } from '../../placeholder/pageOpeners';
+import { pageOpeners } from '../../openers/pageOpeners';
 import { articleListId, bundleShareType, ContentShareCount, EMPTY_STATISTICS } from './ContentShareCount';
 import { ContentShareFlow } from './ContentShareFlow';
 

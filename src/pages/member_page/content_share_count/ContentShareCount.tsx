@@ -18,8 +18,8 @@ import { ErrorType, MyErrorWidget } from '../../../widgets/common/MyErrorWidget'
 import { openSignIn } from '../../../widgets/common/signInRoute';
 import { needLoginWidget } from '../../../widgets/prompts/needLoginWidget';
 import { RefreshList, type RefreshListSource } from '../../../widgets/refresh/RefreshList';
-import { lazyPage } from '../../placeholder/lazyPage';
-import { pageOpeners } from '../../placeholder/pageOpeners';
+import { lazyPage } from '../../openers/lazyPage';
+import { pageOpeners } from '../../openers/pageOpeners';
 import { ContentShareFlow, type ContentShareFlowOptions } from './ContentShareFlow';
 import { ShareCountRow } from './ShareCountRow';
 

@@ -13,7 +13,7 @@ import { setClockForTests } from '../../../utils/base/clock';
 import type { ShareDetailFetch } from '../../../utils/contentShare';
 import { type HelperRepository, setHelperRepositoryForTests } from '../../../utils/helperRepository';
 import { CARD_HINT, NO_CARD_HINT } from '../../../widgets/share/CardShareDialog';
-import { pageOpeners } from '../../placeholder/pageOpeners';
+import { pageOpeners } from '../../openers/pageOpeners';
 import { ContentShareFlow, type ContentShareFlowOptions } from './ContentShareFlow';
 
 const NOW = 1766400000000;

@@ -6,7 +6,7 @@ import { prepareContentShare, type ShareDetailFetch, type ShareFields } from '..
 import { showCardShareDialog } from '../../../widgets/share/CardShareDialog';
 import { ContentSharePanel } from '../../../widgets/share/ContentSharePanel';
 import { showModalBottomSheet } from '../../../widgets/sheet/presentSheet';
-import { pageOpeners } from '../../placeholder/pageOpeners';
+import { pageOpeners } from '../../openers/pageOpeners';
 
 export type ContentShareFlowOptions = {
   /** The statistics search: the five targets whenever WeChat is installed. */

@@ -6,7 +6,7 @@ import { Colours } from '../../../res/colors';
 import { AppText } from '../../../widgets/AppText';
 import { AssetImage, getImgPath } from '../../../widgets/common/assetImages';
 import { ArticleImageItem, MutiImageItem, SingleImageItem } from '../../../widgets/list/ImageItems';
-import { type DetailPageArgs, pageOpeners } from '../../placeholder/pageOpeners';
+import { type DetailPageArgs, pageOpeners } from '../../openers/pageOpeners';
 
 /** Opens a shared programme's page: video (0) and audio (3) rows only; other rows open nothing. */
 export function openSharedContent(row: ShareCountModel): void {

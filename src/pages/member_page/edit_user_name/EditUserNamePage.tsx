@@ -6,7 +6,7 @@ import { limitLength } from '../../../utils/base/inputRules';
 import { myToast } from '../../../utils/base/toastStore';
 import { AppText } from '../../../widgets/AppText';
 import { BackChevron, MyAppBar } from '../../../widgets/common/MyAppBar';
-import type { EditTextArgs } from '../../placeholder/pageOpeners';
+import type { EditTextArgs } from '../../openers/pageOpeners';
 
 export type EditUserNamePageProps = EditTextArgs;
 

@@ -11,7 +11,7 @@ import { AssetImage, getImgPath } from '../../../widgets/common/assetImages';
 import { SignInIcon, type SignInIconName } from '../../../widgets/common/signInIcons';
 import { showDialog } from '../../../widgets/dialog';
 import { myLoading } from '../../../widgets/loading/loadingStore';
-import type { AccountBindingArgs } from '../../placeholder/pageOpeners';
+import type { AccountBindingArgs } from '../../openers/pageOpeners';
 import { AccountBindingDialog, EmailBindingDialog, PhoneBindingDialog } from './bindingDialogs';
 import { completeLogin, SignInExit, showLoading } from './completeLogin';
 import { SignInAppBar } from './SignInAppBar';

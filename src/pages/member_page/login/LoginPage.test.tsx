@@ -413,7 +413,7 @@ describe('outside identities on the sign-in page', () => {
 });
 
 it('the real opener loads the page on first use', async () => {
-  const { pageOpeners } = require('../../placeholder/pageOpeners');
+  const { pageOpeners } = require('../../openers/pageOpeners');
   const { mountNavigator } = require('@test/signInKit');
   mountNavigator();
   await act(async () => pageOpeners.login({ isPop: true, popCount: 1, type: 'isEmail' }));

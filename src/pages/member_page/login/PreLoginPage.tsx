@@ -10,7 +10,7 @@ import { AssetImage, getImgPath } from '../../../widgets/common/assetImages';
 import { SignInIcon, type SignInIconName } from '../../../widgets/common/signInIcons';
 import { CloseIcon } from '../../../widgets/dialog/icons';
 import { showPrivacyCheckDialog } from '../../../widgets/prompts/PrivacyCheckDialog';
-import type { SignInPageArgs } from '../../placeholder/pageOpeners';
+import type { SignInPageArgs } from '../../openers/pageOpeners';
 import { SignInExit } from './completeLogin';
 import { SignInAppBar } from './SignInAppBar';
 import { type LoginPageType, type SignInNeighbours } from './signInNeighbours';

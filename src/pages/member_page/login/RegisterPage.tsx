@@ -13,7 +13,7 @@ import { useKeyboardHeight } from '../../../widgets/dialog/useKeyboardHeight';
 import { myLoading } from '../../../widgets/loading/loadingStore';
 import { PasswordTextField } from '../../../widgets/password_text_field/PasswordTextField';
 import { showPrivacyCheckDialog } from '../../../widgets/prompts/PrivacyCheckDialog';
-import type { RegisterPageArgs } from '../../placeholder/pageOpeners';
+import type { RegisterPageArgs } from '../../openers/pageOpeners';
 import { completeLogin } from './completeLogin';
 import { SignInAppBar } from './SignInAppBar';
 import { KeyboardToolbar, SignInBanner } from './signInOverlays';

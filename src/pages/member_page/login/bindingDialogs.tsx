@@ -31,7 +31,7 @@ import {
 import { AppText } from '../../../widgets/AppText';
 import { CodeSendButton } from '../../../widgets/code_send_button/CodeSendButton';
 import { useDialogRoute, useThrottledTap } from '../../../widgets/dialog';
-import type { DialCode, DialCodeArgs } from '../../placeholder/pageOpeners';
+import type { DialCode, DialCodeArgs } from '../../openers/pageOpeners';
 import { CountryListPick } from '../my_country_list_pick/CountryListPick';
 import { requestCodeBehind } from './codeRequest';
 

@@ -13,7 +13,7 @@ import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { DonateViewModel } from '../../../view_model/member/DonateViewModel';
 import { type MemberPageDeps, MemberPageViewModel } from '../../../view_model/member/MemberPageViewModel';
 import { setSignInOpener, type SignInTarget } from '../../../widgets/common/signInRoute';
-import { pageOpeners } from '../../placeholder/pageOpeners';
+import { pageOpeners } from '../../openers/pageOpeners';
 import { aboutUsUrl, memberBadgeText, MemberPage } from './MemberPage';
 
 let counts: CurrentIndexProvider;

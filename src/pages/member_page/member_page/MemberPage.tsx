@@ -15,7 +15,7 @@ import { useListenable } from '../../../view_model/base/useListenable';
 import { AppText } from '../../../widgets/AppText';
 import { AssetImage, getImgPath } from '../../../widgets/common/assetImages';
 import { openSignIn } from '../../../widgets/common/signInRoute';
-import { pageOpeners } from '../../placeholder/pageOpeners';
+import { pageOpeners } from '../../openers/pageOpeners';
 
 /** The tile keys; the key decides what a tap does. */
 export type TileKey = 'noticePage' | 'favorites' | 'feedBackPage' | 'aboutUsPageWeb' | 'aboutUsPage' | 'AppRecomendPage' | 'donatePage' | 'shareToFriend';

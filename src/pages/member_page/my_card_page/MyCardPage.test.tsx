@@ -9,7 +9,7 @@ import { MyCardInfoModel, UserInfoModel } from '../../../config/protocol';
 import { systemBack } from '../../../navigation/systemBack';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { type CardDeps, CARD_NOT_SAVED, DEFAULT_CARD_TIPS } from '../../../view_model/member/MyCardViewModel';
-import { pageOpeners } from '../../placeholder/pageOpeners';
+import { pageOpeners } from '../../openers/pageOpeners';
 import { MyCardPage } from './MyCardPage';
 
 setUpSignInWorld();

@@ -24,7 +24,7 @@ import { needLoginWidget } from '@/widgets/prompts/needLoginWidget';
 import { imgBottomSheetBuilder } from '@/widgets/sheet/imgBottomSheetBuilder';
 import { showModalBottomSheet } from '@/widgets/sheet/presentSheet';
 import { SimpleCropRoute } from '../../image_crop/SimpleCropRoute';
-import { pageOpeners } from '../../placeholder/pageOpeners';
+import { pageOpeners } from '../../openers/pageOpeners';
 
 export type MyCardPageProps = {
   /** Tests drive the card's requests, the picker and the cropper. */

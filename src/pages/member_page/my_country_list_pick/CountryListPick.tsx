@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from '../../../widgets/AppText';
-import type { DialCode, DialCodeArgs } from '../../placeholder/pageOpeners';
+import type { DialCode, DialCodeArgs } from '../../openers/pageOpeners';
 import { codes } from './countryCodes';
 
 /** One entry of the picker; its text form is its dial code ("0086"). */

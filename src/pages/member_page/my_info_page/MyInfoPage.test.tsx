@@ -14,7 +14,7 @@ import { setCachedImage } from '../../../platform/cached_image';
 import { FakeCachedImage } from '../../../platform/cached_image/fake';
 import { uploadImageToOSS } from '../../../utils/imageUpload';
 import { updateUserInfo } from '../../../utils/session';
-import { pageOpeners } from '../../placeholder/pageOpeners';
+import { pageOpeners } from '../../openers/pageOpeners';
 import { MyInfoPage } from './MyInfoPage';
 
 // The profile reload and the upload go to servers of their own; here they answer at once.

@@ -25,8 +25,8 @@ import { GenderSelectBottomSheet } from '../../../widgets/gender_select_bottom_s
 import { imgBottomSheetBuilder } from '../../../widgets/sheet/imgBottomSheetBuilder';
 import { showModalBottomSheet } from '../../../widgets/sheet/presentSheet';
 import { SimpleCropRoute } from '../../image_crop/SimpleCropRoute';
-import { lazyPage } from '../../placeholder/lazyPage';
-import { pageOpeners } from '../../placeholder/pageOpeners';
+import { lazyPage } from '../../openers/lazyPage';
+import { pageOpeners } from '../../openers/pageOpeners';
 import { LogoutDialogContent } from './LogoutDialogContent';
 
 /** The gender labels, in value order (0 undisclosed, 1 male, 2 female). */

@@ -7,7 +7,7 @@ import { AppNavigator } from '../../../navigation/AppNavigator';
 import { pageRegistry } from '../../../navigation/pageRegistry';
 import { navigationRef } from '../../../navigation/routes';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
-import type { DialCode } from '../../placeholder/pageOpeners';
+import type { DialCode } from '../../openers/pageOpeners';
 import { countryElements } from '../my_country_list_pick/CountryListPick';
 import { SelectionList } from './SelectionList';
 import { ALPHABET, filterCountries, firstIndexOfLetter, jumpOffset, letterAtDrag, sortByName } from './selectionMath';

@@ -6,7 +6,7 @@ import { useBackHandler } from '../../../navigation/useBackHandler';
 import { AppText } from '../../../widgets/AppText';
 import { BackChevron, MyAppBar } from '../../../widgets/common/MyAppBar';
 import { CloseIcon } from '../../../widgets/dialog/icons';
-import type { DialCode, DialCodeArgs } from '../../placeholder/pageOpeners';
+import type { DialCode, DialCodeArgs } from '../../openers/pageOpeners';
 import { countryElements } from '../my_country_list_pick/CountryListPick';
 import { CountryFlag } from './CountryFlag';
 import { ALPHABET, filterCountries, firstIndexOfLetter, jumpOffset, letterAtDrag, sortByName } from './selectionMath';

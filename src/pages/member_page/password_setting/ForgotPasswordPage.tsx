@@ -8,7 +8,7 @@ import { CHINA_DIAL_CODE, EMAIL_MAX_LENGTH, filterEmail, filterPhone, limitLengt
 import { useDebouncedAction } from '../../../utils/base/useDebouncedAction';
 import { myToast } from '../../../utils/base/toastStore';
 import { BackChevron, MyAppBar } from '../../../widgets/common/MyAppBar';
-import type { ForgotPasswordArgs } from '../../placeholder/pageOpeners';
+import type { ForgotPasswordArgs } from '../../openers/pageOpeners';
 import { CodeField, DialCodePrefix, FormDivider, FormField, formStyles, runAccountRequest, SubmitButton, useCodeRequest } from '../account_forms/accountForm';
 import { passwordChangedText } from './PasswordSettingPage';
 

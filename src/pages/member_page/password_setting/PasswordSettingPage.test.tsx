@@ -8,7 +8,7 @@ import { AppConfig } from '../../../config/common/AppConfig';
 import { NotSuccessException } from '../../../config/net/errors';
 import { generateMd5 } from '../../../utils/base/md5';
 import { spReadData } from '../../../utils/base/sp';
-import { pageOpeners } from '../../placeholder/pageOpeners';
+import { pageOpeners } from '../../openers/pageOpeners';
 import { ForgotPasswordPage, initialContact } from './ForgotPasswordPage';
 import { PasswordSettingPage } from './PasswordSettingPage';
 

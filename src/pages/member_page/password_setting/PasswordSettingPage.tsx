@@ -8,8 +8,8 @@ import { useDebouncedAction } from '../../../utils/base/useDebouncedAction';
 import { myToast } from '../../../utils/base/toastStore';
 import { AppText } from '../../../widgets/AppText';
 import { BackChevron, MyAppBar } from '../../../widgets/common/MyAppBar';
-import type { PasswordSettingArgs } from '../../placeholder/pageOpeners';
-import { pageOpeners } from '../../placeholder/pageOpeners';
+import type { PasswordSettingArgs } from '../../openers/pageOpeners';
+import { pageOpeners } from '../../openers/pageOpeners';
 import { FormField, formStyles, runAccountRequest, SubmitButton } from '../account_forms/accountForm';
 
 export type PasswordSettingPageProps = PasswordSettingArgs;

@@ -10,7 +10,7 @@ import { setViewCapture } from '../../../platform/view_shot';
 import { FakeViewCapture } from '../../../platform/view_shot/fake';
 import { AccountInfoPage, type AccountInfoVariant } from './AccountInfoPage';
 
-jest.mock('../../placeholder/pageOpeners', () => ({ pageOpeners: { imagePreview: jest.fn() } }));
+jest.mock('../../openers/pageOpeners', () => ({ pageOpeners: { imagePreview: jest.fn() } }));
 
 const info = OstrelInfoModel.fromJson({ ostrelid: 'abc', nickname: '晨光灵修', icon: '', summary: '每天清晨的灵修', ostrelno: 'NO.001', title: '' });
 

@@ -11,7 +11,7 @@ import { AppText } from '../../../widgets/AppText';
 import { BackChevron, MyAppBar } from '../../../widgets/common/MyAppBar';
 import { qrImage } from '../../../widgets/common/qrImage';
 import { useThrottledTap } from '../../../widgets/dialog/useThrottledTap';
-import { type ImagePreviewArgs, pageOpeners } from '../../placeholder/pageOpeners';
+import { type ImagePreviewArgs, pageOpeners } from '../../openers/pageOpeners';
 
 export type AccountInfoVariant = 'default' | 'ostrel';
 

@@ -23,11 +23,11 @@ import { DialogHost } from '../../../widgets/dialog/DialogHost';
 import { dialogStore } from '../../../widgets/dialog/dialogStore';
 import { AccountMainPage, OstrelAccountMainPage } from './AccountMainPage';
 
-jest.mock('../../placeholder/pageOpeners', () => ({
+jest.mock('../../openers/pageOpeners', () => ({
   pageOpeners: { login: jest.fn(), preLogin: jest.fn(), accountInfo: jest.fn(), ostrelArticle: jest.fn(), mine: jest.fn(), platformSearch: jest.fn() },
 }));
 type Openers = Record<'login' | 'preLogin' | 'accountInfo' | 'ostrelArticle' | 'mine' | 'platformSearch', jest.Mock>;
-const openers = jest.requireMock<{ pageOpeners: Openers }>('../../placeholder/pageOpeners').pageOpeners;
+const openers = jest.requireMock<{ pageOpeners: Openers }>('../../openers/pageOpeners').pageOpeners;
 
 // The platform as the account page's view models reach it.
 const mockPlatform = {

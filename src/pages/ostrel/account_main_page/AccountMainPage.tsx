@@ -26,7 +26,7 @@ import { useThrottledTap } from '../../../widgets/dialog/useThrottledTap';
 import { DailyItemWidget } from '../../../widgets/ostrel/DailyCards';
 import { RefreshList } from '../../../widgets/refresh/RefreshList';
 import { CommonBottomSheet, showModalBottomSheet } from '../../../widgets/sheet';
-import { type AccountArgs, type PageVariant, pageOpeners } from '../../placeholder/pageOpeners';
+import { type AccountArgs, type PageVariant, pageOpeners } from '../../openers/pageOpeners';
 
 type AccountTraits = {
   /** The info page opened from the header. */

@@ -11,7 +11,7 @@ import { scaleWidth } from '../../../utils/base/scale';
 import { AppText } from '../../../widgets/AppText';
 import { BackChevron, MyAppBar } from '../../../widgets/common/MyAppBar';
 import { NetAvatar } from '../../../widgets/common/NetAvatar';
-import type { PageVariant } from '../../placeholder/pageOpeners';
+import type { PageVariant } from '../../openers/pageOpeners';
 
 type BlockPageTraits = {
   title: string;

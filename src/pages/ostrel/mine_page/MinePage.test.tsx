@@ -17,10 +17,10 @@ import type { MinePageDeps } from '../../../view_model/ostrel/MinePageState';
 import { DialogHost } from '../../../widgets/dialog/DialogHost';
 import { MinePage, type MineVariant } from './MinePage';
 
-jest.mock('../../placeholder/pageOpeners', () => ({
+jest.mock('../../openers/pageOpeners', () => ({
   pageOpeners: { article: jest.fn(), ostrelArticle: jest.fn(), account: jest.fn(), blockedAccounts: jest.fn() },
 }));
-const openers = jest.requireMock<{ pageOpeners: Record<string, jest.Mock> }>('../../placeholder/pageOpeners').pageOpeners;
+const openers = jest.requireMock<{ pageOpeners: Record<string, jest.Mock> }>('../../openers/pageOpeners').pageOpeners;
 
 const favourite = (id: string, title = `文章${id}`) =>
   Object.assign(ArticleFavoriteModel.fromJson({ ostrelid: 'acc-1', nickname: '晨光', id, title, icon: ' https://img/c.png ', ftime: 1_700_000_000_000 }), {

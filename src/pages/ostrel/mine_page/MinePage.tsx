@@ -24,7 +24,7 @@ import { RefreshList } from '../../../widgets/refresh/RefreshList';
 import { ColorfulSubmitBtnBottomSheet } from '../../../widgets/sheet/ColorfulSubmitBtnBottomSheet';
 import { CommonBottomSheet } from '../../../widgets/sheet/CommonBottomSheet';
 import { showModalBottomSheet } from '../../../widgets/sheet/presentSheet';
-import { type ArticlePageArgs, pageOpeners } from '../../placeholder/pageOpeners';
+import { type ArticlePageArgs, pageOpeners } from '../../openers/pageOpeners';
 
 export type MineVariant = 'default' | 'ostrel';
 

@@ -11,7 +11,7 @@ import { pageRegistry } from '../../../navigation/pageRegistry';
 import { navigationRef } from '../../../navigation/routes';
 import { spReadData } from '../../../utils/base/sp';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
-import { pageOpeners } from '../../placeholder/pageOpeners';
+import { pageOpeners } from '../../openers/pageOpeners';
 import { OstrelArticlePage } from './OstrelArticlePage';
 
 // The device web view as a plain view that records the scripts the page runs in it.

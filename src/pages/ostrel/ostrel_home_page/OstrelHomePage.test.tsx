@@ -17,7 +17,7 @@ import { readUserInfoFromSP } from '../../../utils/session';
 import { DonateViewModel } from '../../../view_model/member/DonateViewModel';
 import { PushNotificationSetViewModel } from '../../../view_model/member/PushNotificationSetViewModel';
 import { setSignInOpener } from '../../../widgets/common/signInRoute';
-import { pageOpeners } from '../../placeholder/pageOpeners';
+import { pageOpeners } from '../../openers/pageOpeners';
 import { firstOstrelTab, OstrelHomePage } from './OstrelHomePage';
 
 const toasts = captureToasts();

@@ -22,7 +22,7 @@ import { UnauthorizedWidget } from '../../../widgets/common/UnauthorizedWidget';
 import { HomeDailyItemWidget } from '../../../widgets/ostrel/DailyCards';
 import { RefreshList } from '../../../widgets/refresh/RefreshList';
 import { FootArea } from '../../foot_area/FootArea';
-import { pageOpeners } from '../../placeholder/pageOpeners';
+import { pageOpeners } from '../../openers/pageOpeners';
 import { FeedEmptyView, RecommendClosedView } from '../../template_home/FeedEmptyView';
 
 /** The tab titles, in tab order. */

@@ -10,8 +10,8 @@ import { SCAN_DELAY_MS } from '../../../widgets/search/NewSearchBar';
 import { ScanQRCodeType } from '../../team_qrcode_scan_page/ScanQRCodeType';
 import { NO_RESULTS, OstrelSearchPage } from './OstrelSearchPage';
 
-jest.mock('../../placeholder/pageOpeners', () => ({ pageOpeners: { account: jest.fn(), ostrelArticle: jest.fn(), qrScan: jest.fn() } }));
-const openers = jest.requireMock<{ pageOpeners: Record<string, jest.Mock> }>('../../placeholder/pageOpeners').pageOpeners;
+jest.mock('../../openers/pageOpeners', () => ({ pageOpeners: { account: jest.fn(), ostrelArticle: jest.fn(), qrScan: jest.fn() } }));
+const openers = jest.requireMock<{ pageOpeners: Record<string, jest.Mock> }>('../../openers/pageOpeners').pageOpeners;
 
 const account = (id: string) => OstrelModel.fromJson({ ostrelid: id, nickname: `号${id}`, icon: '', summary: '简介' });
 const article = (id: string) =>

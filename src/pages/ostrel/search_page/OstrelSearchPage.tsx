@@ -17,7 +17,7 @@ import { type SwipeTab, SwipeTabs, TabTitles } from '../../../widgets/common/Swi
 import { AccountItem } from '../../../widgets/ostrel/AccountItem';
 import { RefreshList } from '../../../widgets/refresh/RefreshList';
 import { NewSearchBar } from '../../../widgets/search/NewSearchBar';
-import { pageOpeners } from '../../placeholder/pageOpeners';
+import { pageOpeners } from '../../openers/pageOpeners';
 import { ScanQRCodeType } from '../../team_qrcode_scan_page/ScanQRCodeType';
 
 /**

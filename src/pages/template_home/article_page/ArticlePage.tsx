@@ -15,7 +15,7 @@ import { AppText } from '../../../widgets/AppText';
 import { AssetImage } from '../../../widgets/common/assetImages';
 import { BackChevron, MyAppBar } from '../../../widgets/common/MyAppBar';
 import { useGlidingValue } from '../../../widgets/common/useGlidingValue';
-import { type ArticlePageArgs, pageOpeners } from '../../placeholder/pageOpeners';
+import { type ArticlePageArgs, pageOpeners } from '../../openers/pageOpeners';
 import { showConfirmDialog, showMoreActions } from './articleActions';
 
 /** The openers behind the page's links, previews and buttons; `close` closes the article itself. */

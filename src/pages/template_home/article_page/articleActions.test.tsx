@@ -18,8 +18,8 @@ import { setFollowIds } from '../../../utils/session';
 import { type ArticleParams, ArticlePageState, type ArticleVariant } from '../../../view_model/ostrel/ArticlePageState';
 import { showConfirmDialog, showMoreActions } from './articleActions';
 
-jest.mock('../../placeholder/pageOpeners', () => ({ pageOpeners: { account: jest.fn() } }));
-const mockOpeners = jest.requireMock<{ pageOpeners: { account: jest.Mock } }>('../../placeholder/pageOpeners').pageOpeners;
+jest.mock('../../openers/pageOpeners', () => ({ pageOpeners: { account: jest.fn() } }));
+const mockOpeners = jest.requireMock<{ pageOpeners: { account: jest.Mock } }>('../../openers/pageOpeners').pageOpeners;
 
 const params: ArticleParams = { nickname: '页面昵称', url: 'http://127.0.0.1:8787/ostrel/page/article?id=30001', id: '30001', ostrelid: 'o-55', appid: 'app', fromPush: false };
 

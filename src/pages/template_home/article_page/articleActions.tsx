@@ -23,7 +23,7 @@ import { YYDialog } from '../../../widgets/dialog/YYDialog';
 import { BlockBtn, FollowBtn, PostSetFavoriteBtn } from '../../../widgets/ostrel/ArticleSheetButtons';
 import { MoreItem } from '../../../widgets/ostrel/MoreItem';
 import { ColorfulSubmitBtnBottomSheet, CommonBottomSheet, showModalBottomSheet } from '../../../widgets/sheet';
-import { pageOpeners } from '../../placeholder/pageOpeners';
+import { pageOpeners } from '../../openers/pageOpeners';
 
 /** The share targets of the sheet: WeChat's four cells, or the share sheet and copy pills without WeChat. */
 function ShareRow({ state }: { state: ArticlePageState }) {

@@ -1,7 +1,7 @@
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import type { ArticleVariant } from '../../../view_model/ostrel/ArticlePageState';
-import { lazyPage } from '../../placeholder/lazyPage';
-import type { ArticlePageArgs } from '../../placeholder/pageOpeners';
+import { lazyPage } from '../../openers/lazyPage';
+import type { ArticlePageArgs } from '../../openers/pageOpeners';
 
 const articlePage = lazyPage(() => import('./ArticlePage'), 'ArticlePage');
 const ostrelArticlePage = lazyPage(() => import('../../ostrel/ostrel_article_page/OstrelArticlePage'), 'OstrelArticlePage');

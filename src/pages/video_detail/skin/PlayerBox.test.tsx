@@ -14,7 +14,7 @@ import { DialogHost } from '../../../widgets/dialog/DialogHost';
 import { resetDialogs } from '@test/dialogKit';
 import { freshPrefs } from '@test/testKit';
 import { flush } from '@test/timers';
-import { pageOpeners } from '../../placeholder/pageOpeners';
+import { pageOpeners } from '../../openers/pageOpeners';
 import { VideoDetailPage } from '../VideoDetailPage';
 
 const metrics = { frame: { x: 0, y: 0, width: 375, height: 667 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

@@ -7,7 +7,7 @@ import { maxSpeed, MIN_SPEED, SPEED_LABELS, SPEED_STEP, speedList, type VideoDet
 import { useListenable } from '../../../view_model/base/useListenable';
 import { showModalBottomSheet } from '../../../widgets/sheet/presentSheet';
 import { SpeedSheet } from '../../../widgets/sheet/SpeedSheet';
-import { pageOpeners } from '../../placeholder/pageOpeners';
+import { pageOpeners } from '../../openers/pageOpeners';
 import { PlayerSkin } from './PlayerSkin';
 
 /** The page's speed sheet (the skin's speed chip outside full screen). */
