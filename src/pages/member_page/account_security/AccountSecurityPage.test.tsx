@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
 import { SECURITY, setUpAccountPages } from '@test/accountKit';
@@ -145,7 +145,7 @@ describe('QQ', () => {
   it('after the page has closed a late answer binds nothing', async () => {
     await open();
     await tap('bind-2');
-    await NavigatorUtil.pop();
+    await act(async () => NavigatorUtil.pop());
     await flush(2);
     sign.world.qq.emit({ ret: 0, openid: 'qq-1' });
     await flush(4);
