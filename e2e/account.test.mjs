@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { devControl, eventually, receivedRequests, seedReturningUser, signInDemoUser, startHarness, storedPref, withPage } from './support.mjs';
+import { devControl, eventually, receivedRequests, seedReturningUser, signInDemoUser, startQuietHarness, storedPref, withPage } from './support.mjs';
 
 /**
  * Account management from the member tab: registration, the nickname, sign-out; binding and
@@ -47,8 +47,7 @@ async function signOut(page) {
 describe('account management in the browser', () => {
   let harness;
   before(async () => {
-    harness = await startHarness();
-    await devControl(harness, 'POST', 'new-version', { newer: false });
+    harness = await startQuietHarness();
   });
   after(() => harness?.close());
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { devControl, E2E_OSTREL_DIST, eventually, receivedRequests, seedReturningUser, signInDemoUser, startHarness, storedPref, withPage } from './support.mjs';
+import { E2E_OSTREL_DIST, eventually, receivedRequests, seedReturningUser, signInDemoUser, startQuietHarness, storedPref, withPage } from './support.mjs';
 
 const FAVOURITE = '/ostrel/private/post/msgs/favorite';
 const SHARE_RECORD = '/ostrel/private/post/msgs/share';
@@ -39,8 +39,7 @@ const fields = (request) => ({ ...request.query, ...request.body });
 describe('article sheet, account page and blocked authors in the browser (platform module on)', () => {
   let harness;
   before(async () => {
-    harness = await startHarness(E2E_OSTREL_DIST, { sameOrigin: true });
-    await devControl(harness, 'POST', 'new-version', { newer: false });
+    harness = await startQuietHarness(E2E_OSTREL_DIST, { sameOrigin: true });
   });
   after(() => harness?.close());
 
@@ -135,8 +134,7 @@ describe('article sheet, account page and blocked authors in the browser (platfo
 describe('article sheet and blocked articles in the browser (default module)', () => {
   let harness;
   before(async () => {
-    harness = await startHarness(undefined, { sameOrigin: true });
-    await devControl(harness, 'POST', 'new-version', { newer: false });
+    harness = await startQuietHarness(undefined, { sameOrigin: true });
   });
   after(() => harness?.close());
 

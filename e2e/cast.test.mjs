@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { devControl, seedReturningUser, startHarness, withPage } from './support.mjs';
+import { seedReturningUser, startQuietHarness, withPage } from './support.mjs';
 
 // dev-api's catalogue audio programme under 讲道 → 主日信息, and its video programme under 诗歌 → 诗歌教唱.
 const AUDIO_LIST_ID = 5044;
@@ -17,8 +17,7 @@ async function audioTitle(harness) {
 describe('cast page in the browser', () => {
   let harness;
   before(async () => {
-    harness = await startHarness();
-    await devControl(harness, 'POST', 'new-version', { newer: false });
+    harness = await startQuietHarness();
   });
   after(() => harness?.close());
 

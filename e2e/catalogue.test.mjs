@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { devControl, eventually, receivedRequests, startHarness, withPage } from './support.mjs';
+import { eventually, receivedRequests, startQuietHarness, withPage } from './support.mjs';
 
 const ITEMS = '/system/home/find/groups/items';
 
@@ -47,8 +47,7 @@ async function scrollList(page, dy, turns = 1) {
 describe('catalogue tab in the browser', () => {
   let harness;
   before(async () => {
-    harness = await startHarness();
-    await devControl(harness, 'POST', 'new-version', { newer: false });
+    harness = await startQuietHarness();
   });
   after(() => harness?.close());
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { devControl, eventually, receivedRequests, seedReturningUser, startHarness, storedPref, withPage } from './support.mjs';
+import { devControl, eventually, receivedRequests, seedReturningUser, startQuietHarness, storedPref, withPage } from './support.mjs';
 
 // dev-api's search terms: exactly 20 hits (a page of 15, then 5), and none.
 const TWENTY = '恩';
@@ -76,8 +76,7 @@ const terms = (page, testId) =>
 describe('catalogue chip-bar pages in the browser', () => {
   let harness;
   before(async () => {
-    harness = await startHarness();
-    await devControl(harness, 'POST', 'new-version', { newer: false });
+    harness = await startQuietHarness();
   });
   after(() => harness?.close());
 

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { root } from '../scripts/lib.mjs';
-import { devControl, eventually, receivedRequests, seedReturningUser, signInDemoUser, startHarness, withPage } from './support.mjs';
+import { eventually, receivedRequests, seedReturningUser, signInDemoUser, startQuietHarness, withPage } from './support.mjs';
 
 /** A small picture the file chooser hands the form. */
 const PICTURE = join(root, 'assets', 'images', 'card_pink.png');
@@ -11,8 +11,7 @@ const PICTURE = join(root, 'assets', 'images', 'card_pink.png');
 describe('feedback in the browser', () => {
   let harness;
   before(async () => {
-    harness = await startHarness();
-    await devControl(harness, 'POST', 'new-version', { newer: false });
+    harness = await startQuietHarness();
   });
   after(() => harness?.close());
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { devControl, eventually, receivedRequests, startHarness, storedPref, withPage } from './support.mjs';
+import { devControl, eventually, receivedRequests, startQuietHarness, storedPref, withPage } from './support.mjs';
 
 const ARTICLE = '/ostrel/page/article';
 // The demo feed opens on a bundle of five articles of today; its fourth is folded at first.
@@ -44,8 +44,7 @@ const frameScrollY = (frame) => frame.locator('body').evaluate(() => Math.round(
 describe('home feed and article page in the browser', () => {
   let harness;
   before(async () => {
-    harness = await startHarness(undefined, { sameOrigin: true });
-    await devControl(harness, 'POST', 'new-version', { newer: false });
+    harness = await startQuietHarness(undefined, { sameOrigin: true });
   });
   after(() => harness?.close());
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { devControl, eventually, receivedRequests, signInDemoUser, startHarness, withPage } from './support.mjs';
+import { devControl, eventually, receivedRequests, signInDemoUser, startQuietHarness, withPage } from './support.mjs';
 
 const LIST = '/user/v2/share/content/find/list';
 const DONATION_TITLE = '支持节目制作';
@@ -53,8 +53,7 @@ async function openApp(harness, page, { signedIn }) {
 describe('member centre in the browser', () => {
   let harness;
   before(async () => {
-    harness = await startHarness();
-    await devControl(harness, 'POST', 'new-version', { newer: false });
+    harness = await startQuietHarness();
     // Every start gets the tile-only entrance: no donation pop-up over the first page.
     await donationTileOnly(harness);
   });

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { root } from '../scripts/lib.mjs';
-import { devControl, eventually, receivedRequests, signInDemoUser, startHarness, withPage } from './support.mjs';
+import { devControl, eventually, receivedRequests, signInDemoUser, startQuietHarness, withPage } from './support.mjs';
 
 /** The picture the file chooser hands the card editor as a QR code. */
 const QR_PICTURE = join(root, 'assets', 'images', 'add_qr_code.png');
@@ -40,8 +40,7 @@ const visible = (scope, text, timeout = 15_000) => scope.getByText(text, { exact
 describe('member centre pages in the browser', () => {
   let harness;
   before(async () => {
-    harness = await startHarness();
-    await devControl(harness, 'POST', 'new-version', { newer: false });
+    harness = await startQuietHarness();
   });
   after(() => harness?.close());
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { devControl, E2E_OSTREL_DIST, eventually, receivedRequests, seedReturningUser, startHarness, storedPref, withPage } from './support.mjs';
+import { E2E_OSTREL_DIST, eventually, receivedRequests, seedReturningUser, startQuietHarness, storedPref, withPage } from './support.mjs';
 
 const MY_FOLLOWS = '/ostrel/private/find/msgs/myfollows';
 const PLATFORM_CODE = '/user/v2/post/ostrel/login';
@@ -73,8 +73,7 @@ const cardsOf = (page, feed, account) => page.getByTestId(feed).getByTestId('hom
 describe('platform home in the browser (platform module on)', () => {
   let harness;
   before(async () => {
-    harness = await startHarness(E2E_OSTREL_DIST, { sameOrigin: true });
-    await devControl(harness, 'POST', 'new-version', { newer: false });
+    harness = await startQuietHarness(E2E_OSTREL_DIST, { sameOrigin: true });
   });
   after(() => harness?.close());
 

@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { devControl, E2E_API_PORT, E2E_DIST, E2E_OSTREL_DIST, eventually, receivedRequests, seedReturningUser, signInDemoUser, startHarness, storedPref, withPage } from './support.mjs';
+import { devControl, E2E_API_PORT, E2E_DIST, E2E_OSTREL_DIST, eventually, receivedRequests, seedReturningUser, signInDemoUser, startQuietHarness, storedPref, withPage } from './support.mjs';
 
 const FAVOURITE = '/ostrel/private/post/msgs/favorite';
 
@@ -50,8 +50,7 @@ const visible = (page, text) => page.getByText(text, { exact: true }).first().wa
 describe('platform pages in the browser (platform module on)', () => {
   let harness;
   before(async () => {
-    harness = await startHarness(E2E_OSTREL_DIST, { sameOrigin: true });
-    await devControl(harness, 'POST', 'new-version', { newer: false });
+    harness = await startQuietHarness(E2E_OSTREL_DIST, { sameOrigin: true });
   });
   after(() => harness?.close());
 
@@ -134,8 +133,7 @@ describe('platform pages in the browser (platform module on)', () => {
 describe('favourites page of the default module in the browser', () => {
   let harness;
   before(async () => {
-    harness = await startHarness(E2E_DIST, { sameOrigin: true });
-    await devControl(harness, 'POST', 'new-version', { newer: false });
+    harness = await startQuietHarness(E2E_DIST, { sameOrigin: true });
   });
   after(() => harness?.close());
 

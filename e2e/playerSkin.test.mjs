@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { devControl, eventually, seedReturningUser, startHarness, withPage } from './support.mjs';
+import { devControl, eventually, seedReturningUser, startQuietHarness, withPage } from './support.mjs';
 
 // dev-api's programme on the demo video (4 s), under 诗歌 → 诗歌教唱.
 const VIDEO_TITLE = '视频演示：测试画面';
@@ -53,8 +53,7 @@ async function showControls(page) {
 describe('player skin in the browser', () => {
   let harness;
   before(async () => {
-    harness = await startHarness();
-    await devControl(harness, 'POST', 'new-version', { newer: false });
+    harness = await startQuietHarness();
   });
   after(() => harness?.close());
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 
-import { E2E_GALLERY_DIST, devControl, seedReturningUser, startHarness, withPage } from './support.mjs';
+import { E2E_GALLERY_DIST, seedReturningUser, startHarness, startQuietHarness, withPage } from './support.mjs';
 
 const DEMO_APPS = ['经文朗读', '诗歌赞美', '灵修日记', '圣经地图'];
 
@@ -14,8 +14,7 @@ async function assertDemoApps(page) {
 describe('recommended apps from the app', () => {
   let harness;
   before(async () => {
-    harness = await startHarness();
-    await devControl(harness, 'POST', 'new-version', { newer: false });
+    harness = await startQuietHarness();
   });
   after(() => harness?.close());
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { devControl, eventually, receivedRequests, startHarness, storedPref, withPage } from './support.mjs';
+import { devControl, eventually, receivedRequests, startQuietHarness, storedPref, withPage } from './support.mjs';
 
 /** A guest's way into sign-in on the member tab. */
 const GUEST_ENTRY = /^(注册\/登录|去登录)$/;
@@ -37,8 +37,7 @@ async function openSignInFromMemberTab(page) {
 describe('signing in in the browser', () => {
   let harness;
   before(async () => {
-    harness = await startHarness();
-    await devControl(harness, 'POST', 'new-version', { newer: false });
+    harness = await startQuietHarness();
   });
   after(() => harness?.close());
 

@@ -37,6 +37,13 @@ export async function startHarness(dist = E2E_DIST, { api = true, sameOrigin = f
   };
 }
 
+/** A harness whose dev-api offers no newer version, so no update dialog covers the pages under test. */
+export async function startQuietHarness(dist, options) {
+  const harness = await startHarness(dist, options);
+  await devControl(harness, 'POST', 'new-version', { newer: false });
+  return harness;
+}
+
 /**
  * Opens a fresh page that records page errors. `check(page)` runs the test body;
  * on failure a screenshot is saved under e2e/artifacts.

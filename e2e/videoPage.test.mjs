@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { devControl, eventually, receivedRequests, seedReturningUser, startHarness, storedPref, withPage } from './support.mjs';
+import { devControl, eventually, receivedRequests, seedReturningUser, startQuietHarness, storedPref, withPage } from './support.mjs';
 
 // dev-api's programme on the demo video with its real length (4 s), under 诗歌 → 诗歌教唱.
 const VIDEO_LIST_ID = 5200;
@@ -46,8 +46,7 @@ const seeks = (page) => page.evaluate(() => window.__seeks ?? []);
 describe('video programme page in the browser', () => {
   let harness;
   before(async () => {
-    harness = await startHarness();
-    await devControl(harness, 'POST', 'new-version', { newer: false });
+    harness = await startQuietHarness();
   });
   after(() => harness?.close());
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { devControl, eventually, receivedRequests, seedReturningUser, signInDemoUser, startHarness, withPage } from './support.mjs';
+import { devControl, eventually, receivedRequests, seedReturningUser, signInDemoUser, startQuietHarness, withPage } from './support.mjs';
 
 // dev-api's video programme on the demo video (诗歌 → 诗歌教唱) and its account with a personal card.
 const VIDEO = { listId: 5200, cid: '70200', title: '视频演示：测试画面' };
@@ -30,8 +30,7 @@ async function openProgramme(harness, page, userId) {
 describe('video programme page: sharing and more actions in the browser', () => {
   let harness;
   before(async () => {
-    harness = await startHarness();
-    await devControl(harness, 'POST', 'new-version', { newer: false });
+    harness = await startQuietHarness();
   });
   after(() => harness?.close());
 
