@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { E2E_OSTREL_DIST, eventually, receivedRequests, seedReturningUser, startQuietHarness, storedPref, withPage } from './support.mjs';
+import { E2E_OSTREL_DIST, eventually, receivedRequests, seedReturningUser, startQuietHarness, storedPref, swipeLeft, withPage } from './support.mjs';
 
 const MY_FOLLOWS = '/ostrel/private/find/msgs/myfollows';
 const PLATFORM_CODE = '/user/v2/post/ostrel/login';
@@ -9,18 +9,6 @@ const RECOMMENDS = '/ostrel/public/find/msgs/recommends';
 
 const tab = (page, name) => page.getByRole('tab', { name });
 const isSelected = async (page, name) => (await tab(page, name).getAttribute('aria-selected')) === 'true';
-
-/** One finger across the page from right to left at height `y`, paced like a finger. */
-async function swipeLeft(page, y) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type, x) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', 320);
-  for (let i = 1; i <= 12; i++) {
-    await new Promise((r) => setTimeout(r, 16));
-    await touch('touchMove', 320 - i * 22);
-  }
-  await touch('touchEnd');
-}
 
 /** The platform home of a returning device, on the given first tab. */
 async function openHome(page, firstTab) {

@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { devControl, E2E_API_PORT, E2E_DIST, E2E_OSTREL_DIST, eventually, receivedRequests, seedReturningUser, signInDemoUser, startQuietHarness, storedPref, withPage } from './support.mjs';
+import { devControl, E2E_API_PORT, E2E_DIST, E2E_OSTREL_DIST, eventually, receivedRequests, seedReturningUser, signInDemoUser, startQuietHarness, storedPref, swipeLeft, withPage } from './support.mjs';
 
 const FAVOURITE = '/ostrel/private/post/msgs/favorite';
 
@@ -30,19 +30,6 @@ async function favourite(harness, user, id) {
     body: new URLSearchParams({ uid: user.uid, token: user.token, id: String(id), target: '0' }),
   });
   assert.equal((await res.json()).code, 200);
-}
-
-/** One finger across the screen from right to left at height `y`. */
-async function swipeLeft(page, y) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type, x) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', 320);
-  for (let i = 1; i <= 12; i++) {
-    // Paced like a finger, so the gesture has a speed.
-    await new Promise((r) => setTimeout(r, 16));
-    await touch('touchMove', 320 - i * 22);
-  }
-  await touch('touchEnd');
 }
 
 const visible = (page, text) => page.getByText(text, { exact: true }).first().waitFor({ timeout: 15_000 });

@@ -37,6 +37,18 @@ export async function startHarness(dist = E2E_DIST, { api = true, sameOrigin = f
   };
 }
 
+/** One finger across the page from right to left at height `y`, paced like a finger so the gesture has a speed. */
+export async function swipeLeft(page, y) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type, x) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', 320);
+  for (let i = 1; i <= 12; i++) {
+    await new Promise((r) => setTimeout(r, 16));
+    await touch('touchMove', 320 - i * 22);
+  }
+  await touch('touchEnd');
+}
+
 /** A harness whose dev-api offers no newer version, so no update dialog covers the pages under test. */
 export async function startQuietHarness(dist, options) {
   const harness = await startHarness(dist, options);
