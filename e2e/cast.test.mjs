@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { seedReturningUser, startQuietHarness, withPage } from './support.mjs';
+import { openCatalogueCard, seedReturningUser, startQuietHarness, withPage } from './support.mjs';
 
 // dev-api's catalogue audio programme under 讲道 → 主日信息, and its video programme under 诗歌 → 诗歌教唱.
 const AUDIO_LIST_ID = 5044;
@@ -26,9 +26,7 @@ describe('cast page in the browser', () => {
       await seedReturningUser(page);
       await page.reload();
       await page.getByTestId('tab-1').click({ timeout: 20_000 });
-      await page.getByText('诗歌', { exact: true }).click({ timeout: 15_000 });
-      await page.getByText('诗歌教唱', { exact: true }).click();
-      await page.getByText(VIDEO_TITLE, { exact: true }).first().click({ timeout: 15_000 });
+      await openCatalogueCard(page, '诗歌', '诗歌教唱', VIDEO_TITLE);
       const videoPage = page.getByTestId('videoDetailPage');
       await videoPage.getByTestId('videoPlayIcon').click({ timeout: 15_000 });
       const tapArea = videoPage.getByTestId('skinTapArea');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { devControl, eventually, seedReturningUser, startQuietHarness, withPage } from './support.mjs';
+import { devControl, eventually, openCatalogueCard, seedReturningUser, startQuietHarness, withPage } from './support.mjs';
 
 // dev-api's programme on the demo video (4 s), under 诗歌 → 诗歌教唱.
 const VIDEO_TITLE = '视频演示：测试画面';
@@ -19,9 +19,7 @@ async function openAndPlay(page) {
   await seedReturningUser(page);
   await page.reload();
   await page.getByTestId('tab-1').click({ timeout: 20_000 });
-  await page.getByText('诗歌', { exact: true }).click({ timeout: 15_000 });
-  await page.getByText('诗歌教唱', { exact: true }).click();
-  await page.getByText(VIDEO_TITLE, { exact: true }).first().click({ timeout: 15_000 });
+  await openCatalogueCard(page, '诗歌', '诗歌教唱', VIDEO_TITLE);
   await byTestId(page, 'videoPlayIcon').click({ timeout: 15_000 });
   await video(page).waitFor({ state: 'attached' });
 }

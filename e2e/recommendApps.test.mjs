@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 
-import { E2E_GALLERY_DIST, seedReturningUser, startHarness, startQuietHarness, withPage } from './support.mjs';
+import { E2E_GALLERY_DIST, openCatalogueCard, seedReturningUser, startHarness, startQuietHarness, withPage } from './support.mjs';
 
 const DEMO_APPS = ['经文朗读', '诗歌赞美', '灵修日记', '圣经地图'];
 
@@ -34,9 +34,7 @@ describe('recommended apps from the app', () => {
       await seedReturningUser(page);
       await page.reload();
       await page.getByTestId('tab-1').click({ timeout: 20_000 });
-      await page.getByText('诗歌', { exact: true }).click({ timeout: 15_000 });
-      await page.getByText('诗歌教唱', { exact: true }).click();
-      await page.getByText('视频演示：测试画面', { exact: true }).first().click({ timeout: 15_000 });
+      await openCatalogueCard(page, '诗歌', '诗歌教唱', '视频演示：测试画面');
       const banner = page.getByTestId('videoDetailPage').getByTestId('topAppRecommend');
       await banner.getByText('灵修日记').waitFor({ timeout: 20_000 });
       await banner.getByText('更多推荐').click();

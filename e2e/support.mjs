@@ -49,6 +49,25 @@ export async function swipeLeft(page, y) {
   await touch('touchEnd');
 }
 
+/**
+ * Opens a programme's card from the catalogue tab (already shown): its chip, its side-menu entry, then the card.
+ * The catalogue's start-up reload selects the first chip again when it ends, so a chip tapped while it
+ * runs can be undone: the walk starts over until the card opens.
+ */
+export async function openCatalogueCard(page, chip, entry, title, { timeout = 30_000 } = {}) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    try {
+      await page.getByText(chip, { exact: true }).click({ timeout: 15_000 });
+      await page.getByText(entry, { exact: true }).click({ timeout: 3_000 });
+      await page.getByText(title, { exact: true }).first().click({ timeout: 5_000 });
+      return;
+    } catch (e) {
+      if (Date.now() > end) throw e;
+    }
+  }
+}
+
 /** A harness whose dev-api offers no newer version, so no update dialog covers the pages under test. */
 export async function startQuietHarness(dist, options) {
   const harness = await startHarness(dist, options);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { devControl, eventually, receivedRequests, seedReturningUser, startQuietHarness, storedPref, withPage } from './support.mjs';
+import { devControl, eventually, openCatalogueCard, receivedRequests, seedReturningUser, startQuietHarness, storedPref, withPage } from './support.mjs';
 
 // dev-api's programme on the demo video with its real length (4 s), under 诗歌 → 诗歌教唱.
 const VIDEO_LIST_ID = 5200;
@@ -30,9 +30,7 @@ async function storedRecord(page) {
 
 /** Opens the programme's card and taps play; the page's video element then notes where each seek ended. */
 async function openAndPlay(page) {
-  await page.getByText('诗歌', { exact: true }).click({ timeout: 15_000 });
-  await page.getByText('诗歌教唱', { exact: true }).click();
-  await page.getByText(VIDEO_TITLE, { exact: true }).first().click({ timeout: 15_000 });
+  await openCatalogueCard(page, '诗歌', '诗歌教唱', VIDEO_TITLE);
   await videoPage(page).getByTestId('videoPlayIcon').click({ timeout: 15_000 });
   await video(page).waitFor({ state: 'attached' });
   await video(page).evaluate((v) => {
@@ -134,9 +132,7 @@ describe('video programme page in the browser', () => {
         await seedReturningUser(page);
         await page.reload();
         await page.getByTestId('tab-1').click({ timeout: 20_000 });
-        await page.getByText('诗歌', { exact: true }).click({ timeout: 15_000 });
-        await page.getByText('诗歌教唱', { exact: true }).click();
-        await page.getByText(VIDEO_TITLE, { exact: true }).first().click({ timeout: 15_000 });
+        await openCatalogueCard(page, '诗歌', '诗歌教唱', VIDEO_TITLE);
         const clipboard = () => page.evaluate(() => window.navigator.clipboard.readText());
 
         await videoPage(page).getByTestId('copyAside').click({ timeout: 15_000 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { devControl, eventually, receivedRequests, seedReturningUser, signInDemoUser, startQuietHarness, withPage } from './support.mjs';
+import { devControl, eventually, openCatalogueCard, receivedRequests, seedReturningUser, signInDemoUser, startQuietHarness, withPage } from './support.mjs';
 
 // dev-api's video programme on the demo video (诗歌 → 诗歌教唱) and its account with a personal card.
 const VIDEO = { listId: 5200, cid: '70200', title: '视频演示：测试画面' };
@@ -19,9 +19,7 @@ async function openProgramme(harness, page, userId) {
   await page.reload();
   const seed = await signInDemoUser(harness, page, userId ? { userId } : {});
   await page.getByTestId('tab-1').click({ timeout: 20_000 });
-  await page.getByText('诗歌', { exact: true }).click({ timeout: 15_000 });
-  await page.getByText('诗歌教唱', { exact: true }).click();
-  await page.getByText(VIDEO.title, { exact: true }).first().click({ timeout: 15_000 });
+  await openCatalogueCard(page, '诗歌', '诗歌教唱', VIDEO.title);
   await videoPage(page).getByTestId('videoShareBar').waitFor({ timeout: 15_000 });
   await videoPage(page).getByTestId('videoTitle').waitFor();
   return seed;
