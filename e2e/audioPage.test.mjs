@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { eventually, seedReturningUser, signInDemoUser, startQuietHarness, storedPref, withPage } from './support.mjs';
+import { eventually, openCatalogueCard, seedReturningUser, signInDemoUser, startQuietHarness, storedPref, withPage } from './support.mjs';
 
 // dev-api's catalogue audio programme whose length is the demo clip's (4 s), under 讲道 → 主日信息.
 const AUDIO_LIST_ID = 5044;
@@ -111,8 +111,8 @@ describe('audio programme page in the browser', () => {
         await seedReturningUser(page);
         await page.reload();
         await page.getByTestId('tab-1').click({ timeout: 20_000 });
-        await page.getByText(SERIES_AUDIO.category, { exact: true }).click({ timeout: 15_000 });
-        await openAudioCard(page, row.title);
+        await openCatalogueCard(page, [SERIES_AUDIO.category], row.title);
+        await audioPage(page).getByTestId('audioPlayCover').waitFor({ timeout: 15_000 });
         const chip = audioPage(page).getByTestId('audioSeriseChip');
         await eventually(async () => (await chip.textContent().catch(() => '')) === `系列2/${episodes.length} ▼`, { timeout: 15_000 });
         await chip.click();
@@ -164,8 +164,8 @@ describe('audio programme page in the browser', () => {
         await seedReturningUser(page);
         await page.reload();
         await page.getByTestId('tab-1').click({ timeout: 20_000 });
-        await page.getByText(SERIES_AUDIO.category, { exact: true }).click({ timeout: 15_000 });
-        await openAudioCard(page, row.title);
+        await openCatalogueCard(page, [SERIES_AUDIO.category], row.title);
+        await audioPage(page).getByTestId('audioPlayCover').waitFor({ timeout: 15_000 });
         await audioPage(page).getByTestId('audioPlayCover').click();
         await eventually(async () => (await elapsed(page)) >= 2, { timeout: 15_000, every: 50 });
         await pause(page);

@@ -26,7 +26,7 @@ describe('cast page in the browser', () => {
       await seedReturningUser(page);
       await page.reload();
       await page.getByTestId('tab-1').click({ timeout: 20_000 });
-      await openCatalogueCard(page, '诗歌', '诗歌教唱', VIDEO_TITLE);
+      await openCatalogueCard(page, ['诗歌', '诗歌教唱'], VIDEO_TITLE);
       const videoPage = page.getByTestId('videoDetailPage');
       await videoPage.getByTestId('videoPlayIcon').click({ timeout: 15_000 });
       const tapArea = videoPage.getByTestId('skinTapArea');

@@ -19,7 +19,7 @@ async function openAndPlay(page) {
   await seedReturningUser(page);
   await page.reload();
   await page.getByTestId('tab-1').click({ timeout: 20_000 });
-  await openCatalogueCard(page, '诗歌', '诗歌教唱', VIDEO_TITLE);
+  await openCatalogueCard(page, ['诗歌', '诗歌教唱'], VIDEO_TITLE);
   await byTestId(page, 'videoPlayIcon').click({ timeout: 15_000 });
   await video(page).waitFor({ state: 'attached' });
 }

@@ -34,7 +34,7 @@ describe('recommended apps from the app', () => {
       await seedReturningUser(page);
       await page.reload();
       await page.getByTestId('tab-1').click({ timeout: 20_000 });
-      await openCatalogueCard(page, '诗歌', '诗歌教唱', '视频演示：测试画面');
+      await openCatalogueCard(page, ['诗歌', '诗歌教唱'], '视频演示：测试画面');
       const banner = page.getByTestId('videoDetailPage').getByTestId('topAppRecommend');
       await banner.getByText('灵修日记').waitFor({ timeout: 20_000 });
       await banner.getByText('更多推荐').click();

@@ -50,16 +50,16 @@ export async function swipeLeft(page, y) {
 }
 
 /**
- * Opens a programme's card from the catalogue tab (already shown): its chip, its side-menu entry, then the card.
- * The catalogue's start-up reload selects the first chip again when it ends, so a chip tapped while it
- * runs can be undone: the walk starts over until the card opens.
+ * Opens a programme's card from the catalogue tab (already shown): taps `path` in order (a chip and its
+ * side-menu entry, or an entry of the first chip), then the card titled `title`. The catalogue's start-up
+ * reload selects the first chip and its first entry again when it ends, so a tap made while it runs can
+ * be undone: the walk starts over until the card opens.
  */
-export async function openCatalogueCard(page, chip, entry, title, { timeout = 30_000 } = {}) {
+export async function openCatalogueCard(page, path, title, { timeout = 30_000 } = {}) {
   const end = Date.now() + timeout;
   for (;;) {
     try {
-      await page.getByText(chip, { exact: true }).click({ timeout: 15_000 });
-      await page.getByText(entry, { exact: true }).click({ timeout: 3_000 });
+      for (const [i, text] of path.entries()) await page.getByText(text, { exact: true }).click({ timeout: i === 0 ? 15_000 : 3_000 });
       await page.getByText(title, { exact: true }).first().click({ timeout: 5_000 });
       return;
     } catch (e) {

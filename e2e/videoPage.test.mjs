@@ -30,7 +30,7 @@ async function storedRecord(page) {
 
 /** Opens the programme's card and taps play; the page's video element then notes where each seek ended. */
 async function openAndPlay(page) {
-  await openCatalogueCard(page, '诗歌', '诗歌教唱', VIDEO_TITLE);
+  await openCatalogueCard(page, ['诗歌', '诗歌教唱'], VIDEO_TITLE);
   await videoPage(page).getByTestId('videoPlayIcon').click({ timeout: 15_000 });
   await video(page).waitFor({ state: 'attached' });
   await video(page).evaluate((v) => {
@@ -92,9 +92,7 @@ describe('video programme page in the browser', () => {
         await seedReturningUser(page);
         await page.reload();
         await page.getByTestId('tab-1').click({ timeout: 20_000 });
-        await page.getByText('专题', { exact: true }).click({ timeout: 15_000 });
-        await page.getByText(SERIES.category, { exact: true }).click();
-        await page.getByText(episodes[0].title, { exact: true }).first().click({ timeout: 15_000 });
+        await openCatalogueCard(page, ['专题', SERIES.category], episodes[0].title);
         await videoPage(page).getByTestId('videoPlayIcon').click({ timeout: 15_000 });
         await video(page).waitFor({ state: 'attached' });
 
@@ -132,7 +130,7 @@ describe('video programme page in the browser', () => {
         await seedReturningUser(page);
         await page.reload();
         await page.getByTestId('tab-1').click({ timeout: 20_000 });
-        await openCatalogueCard(page, '诗歌', '诗歌教唱', VIDEO_TITLE);
+        await openCatalogueCard(page, ['诗歌', '诗歌教唱'], VIDEO_TITLE);
         const clipboard = () => page.evaluate(() => window.navigator.clipboard.readText());
 
         await videoPage(page).getByTestId('copyAside').click({ timeout: 15_000 });

@@ -19,7 +19,7 @@ async function openProgramme(harness, page, userId) {
   await page.reload();
   const seed = await signInDemoUser(harness, page, userId ? { userId } : {});
   await page.getByTestId('tab-1').click({ timeout: 20_000 });
-  await openCatalogueCard(page, '诗歌', '诗歌教唱', VIDEO.title);
+  await openCatalogueCard(page, ['诗歌', '诗歌教唱'], VIDEO.title);
   await videoPage(page).getByTestId('videoShareBar').waitFor({ timeout: 15_000 });
   await videoPage(page).getByTestId('videoTitle').waitFor();
   return seed;
