@@ -11,7 +11,7 @@ import { log } from '../../utils/base/log';
 import { myToast } from '../../utils/base/toastStore';
 import { type PlayRecord, readPlayRecords, resumeSeconds as resumeSecondsOf } from '../../utils/playRecords';
 import type { VideoPageParams } from './VideoDetailController';
-import { loadCategoryPath, loadProgrammeDetail, lookUpSeries, markListFlags } from './programmeSeries';
+import { bodyHeightOf, loadCategoryPath, loadProgrammeDetail, lookUpSeries, markListFlags } from './programmeSeries';
 
 export type AudioDetailRepository = Pick<MyRepository, 'getSingleAudioDetailNew' | 'getShareCount' | 'getSingleVideoPath' | 'getVideoSeriseCount'>;
 
@@ -653,8 +653,8 @@ export class AudioDetailController extends ChangeNotifier {
   }
 
   setWebHeight(value: unknown): void {
-    const height = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
-    if (!Number.isFinite(height) || height <= 0 || height === this.webHeight) return;
+    const height = bodyHeightOf(value);
+    if (height === null || height === this.webHeight) return;
     this.webHeight = height;
     this.update();
   }

@@ -11,7 +11,7 @@ import { ChangeNotifier } from '../../utils/base/ChangeNotifier';
 import { log } from '../../utils/base/log';
 import { type PlayRecord, readPlayRecords, resumeSeconds as resumeSecondsOf } from '../../utils/playRecords';
 import { saveVideoPlayRecord } from '../../utils/videoPlayRecord';
-import { loadCategoryPath, loadProgrammeDetail, lookUpSeries, markListFlags } from './programmeSeries';
+import { bodyHeightOf, loadCategoryPath, loadProgrammeDetail, lookUpSeries, markListFlags } from './programmeSeries';
 import { SPEED_LABELS } from './speedLabels';
 
 export type VideoDetailRepository = Pick<MyRepository, 'getSingleVideoDetailNew' | 'getShareCount' | 'getSingleVideoPath' | 'getVideoSeriseCount'>;
@@ -532,8 +532,8 @@ export class VideoDetailController extends ChangeNotifier {
 
   /** The body document's measured height; anything but a positive number changes nothing. */
   setWebHeight(value: unknown): void {
-    const height = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
-    if (!Number.isFinite(height) || height <= 0 || height === this.webHeight) return;
+    const height = bodyHeightOf(value);
+    if (height === null || height === this.webHeight) return;
     this.webHeight = height;
     this.update();
   }

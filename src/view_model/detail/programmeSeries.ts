@@ -79,3 +79,9 @@ export async function lookUpSeries(repo: Pick<MyRepository, 'getVideoSeriseCount
   });
   return { header, index };
 }
+
+/** The body document's reported height as a positive number (a number or a numeric text), else null. */
+export function bodyHeightOf(value: unknown): number | null {
+  const height = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
+  return Number.isFinite(height) && height > 0 ? height : null;
+}
