@@ -1,19 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { eventually, receivedRequests, startQuietHarness, withPage } from './support.mjs';
+import { eventually, openCatalogueTab, receivedRequests, startQuietHarness, withPage } from './support.mjs';
 
 const ITEMS = '/system/home/find/groups/items';
-
-/** Preferences of a device whose user accepted the terms, read the pop-up notice and put the donation pop-up off for a week. */
-function seedReturningUser(page) {
-  return page.addInitScript(() => {
-    if (window.localStorage.getItem('sp:firstInstalled') !== null) return;
-    window.localStorage.setItem('sp:firstInstalled', JSON.stringify({ k: 'bool', v: false }));
-    window.localStorage.setItem('sp:readedNoticeIds', JSON.stringify({ k: 'textList', v: ['1'] }));
-    window.localStorage.setItem('sp:notShowIn7DaysStartTime', JSON.stringify({ k: 'int', v: Date.now() }));
-  });
-}
 
 /** The titles dev-api answers for one page of a second-level category (asked with a mark, so it is not counted as the app's). */
 async function titles(harness, bid, { order = 0, page = 0 } = {}) {
@@ -51,19 +41,12 @@ describe('catalogue tab in the browser', () => {
   });
   after(() => harness?.close());
 
-  async function openCatalogue(page) {
-    await seedReturningUser(page);
-    await page.reload();
-    await page.getByTestId('tab-1').click({ timeout: 20_000 });
-    await visible(page, '讲道');
-  }
-
   it('browses chips and entries, sorts by 最火, and pages through an entry into the next one', async () => {
     await withPage(
       harness,
       'catalogue-browse',
       async (page, errors) => {
-        await openCatalogue(page);
+        await openCatalogueTab(harness, page);
         // The first chip with its first entry's programmes.
         await eventually(async () => (await menuEntryOn(page).textContent()) === '主日信息');
         const first = await titles(harness, 101);
@@ -129,7 +112,7 @@ describe('catalogue tab in the browser', () => {
       harness,
       'catalogue-offline',
       async (page, errors) => {
-        await openCatalogue(page);
+        await openCatalogueTab(harness, page);
         await visible(page, (await titles(harness, 101))[0]);
         // A first-level category without entries offers placeholders that reload the catalogue.
         await page.getByText('培训', { exact: true }).click();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { devControl, eventually, receivedRequests, seedReturningUser, startQuietHarness, storedPref, withPage } from './support.mjs';
+import { devControl, eventually, openCatalogueTab, receivedRequests, startQuietHarness, storedPref, withPage } from './support.mjs';
 
 // dev-api's search terms: exactly 20 hits (a page of 15, then 5), and none.
 const TWENTY = '恩';
@@ -37,13 +37,6 @@ async function dragToTop(page, name) {
   for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (dy * i) / 10);
   await page.waitForTimeout(300);
   await page.mouse.up();
-}
-
-async function openCatalogue(page, extra) {
-  await seedReturningUser(page, extra);
-  await page.reload();
-  await page.getByTestId('tab-1').click({ timeout: 20_000 });
-  await visible(page, '讲道');
 }
 
 /** Titles dev-api answers for a search page (asked with a mark, so it is not counted as the app's). */
@@ -84,7 +77,7 @@ describe('catalogue chip-bar pages in the browser', () => {
     await withPage(harness, 'catalogue-search', async (page, errors) => {
       // A newer hot-word list: the search page shows its new leading word.
       await devControl(harness, 'POST', 'cached-lists', { list: 'hotKeyWords' });
-      await openCatalogue(page);
+      await openCatalogueTab(harness, page);
       await page.getByLabel('搜索', { exact: true }).click();
       const searchPage = page.getByTestId('searchPage');
       await searchPage.waitFor({ timeout: 15_000 });
@@ -156,7 +149,7 @@ describe('catalogue chip-bar pages in the browser', () => {
 
   it('hides a category and drags the third to the top in 全部分类; the chip row follows on back', async () => {
     await withPage(harness, 'catalogue-management', async (page, errors) => {
-      await openCatalogue(page);
+      await openCatalogueTab(harness, page);
       const before = await chipTexts(page);
       assert.deepEqual(before.slice(0, 4), ['讲道', '诗歌', '查经', '儿童']);
 
@@ -226,7 +219,7 @@ describe('catalogue chip-bar pages in the browser', () => {
     ];
     const text = JSON.stringify(records);
     await withPage(harness, 'catalogue-play-records', async (page, errors) => {
-      await openCatalogue(page, { watchRecordListMap: ['text', text], watchRecordListMapOutside: ['text', text] });
+      await openCatalogueTab(harness, page, { watchRecordListMap: ['text', text], watchRecordListMapOutside: ['text', text] });
       const openRecords = async () => {
         await page.getByLabel('播放记录', { exact: true }).click();
         await page.getByTestId('videoWatchRecordPage').waitFor({ timeout: 15_000 });

@@ -49,6 +49,34 @@ export async function swipeLeft(page, y) {
   await touch('touchEnd');
 }
 
+/** Waits until dev-api has received no request for `quiet` ms: the app's loads of the moment are over. */
+export async function requestsQuiet(harness, { quiet = 600, timeout = 15_000 } = {}) {
+  const end = Date.now() + timeout;
+  let count = -1;
+  let since = Date.now();
+  for (;;) {
+    const now = (await receivedRequests(harness)).length;
+    if (now !== count) {
+      count = now;
+      since = Date.now();
+    } else if (Date.now() - since >= quiet) return;
+    if (Date.now() > end) throw new Error(`dev-api kept receiving requests for ${timeout} ms`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/**
+ * Starts the app as a returning user (with `extra` preferences) and shows the catalogue tab once its
+ * start-up reloads are over: a chip tapped while one runs is undone when it ends (it selects the first chip).
+ */
+export async function openCatalogueTab(harness, page, extra) {
+  await seedReturningUser(page, extra);
+  await page.reload();
+  await page.getByTestId('tab-1').click({ timeout: 20_000 });
+  await page.getByText('讲道', { exact: true }).first().waitFor({ timeout: 15_000 });
+  await requestsQuiet(harness);
+}
+
 /**
  * Opens a programme's card from the catalogue tab (already shown): taps `path` in order (a chip and its
  * side-menu entry, or an entry of the first chip), then the card titled `title`. The catalogue's start-up
