@@ -134,6 +134,36 @@ describe('reverseSeriseList', () => {
   });
 });
 
+describe('reversing the series queue', () => {
+  it('the moves\u2019 own skips are no change of programme: the same one stays on the page, nothing is recorded', async () => {
+    const c = await opened();
+    audioPageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
+    await c.loadListToQueue(audioPageShared.seriseList);
+    const events: unknown[] = [];
+    const off = handler.customEvent.listen((e) => events.push(e));
+    await c.toggleOrder();
+    await sleep(30);
+    off();
+    expect(events.length).toBeGreaterThan(0);
+    expect(audioPageShared.currentIndex).toBe(2);
+    expect(handler.queue.value[2].title).toBe('T5000');
+    expect(c.detailModel?.listId).toBe(5000);
+    expect(await readPlayRecords()).toEqual([]);
+  });
+
+  it.each([null, undefined])('a queue state with the index %p leaves the page\u2019s index as it was', async (index) => {
+    const c = await opened();
+    audioPageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
+    await c.loadListToQueue(audioPageShared.seriseList);
+    await c.toggleSerise();
+    audioPageShared.currentIndex = 2;
+    c.followQueueIndex(index);
+    expect(audioPageShared.currentIndex).toBe(2);
+    c.followQueueIndex(1);
+    expect(audioPageShared.currentIndex).toBe(1);
+  });
+});
+
 describe('following the handler', () => {
   it('an item reached by itself is recorded and shown; one of the same index changes nothing', async () => {
     const series = VideoSeriseCountModel.fromJson({ sid: 9, ccount: 2, cids: [{ cid: '70000' }, { cid: '70001' }] });
@@ -224,6 +254,19 @@ describe('series fill', () => {
     const second = c.loadListToQueue(rows);
     await Promise.all([first, second]);
     expect(handler.queue.value).toHaveLength(2);
+  });
+
+  it('a page loaded later joins the shared list, so a row past the first page opens its own programme', async () => {
+    const c = await opened();
+    // The view model's first list; its load-more hands out a new list, as the paged base does.
+    const firstList = [rowOf(5000), rowOf(5001)];
+    audioPageShared.seriseList = firstList;
+    await c.loadListToQueue(firstList);
+    await c.loadSeriesPage(async () => [rowOf(5002), rowOf(5003)], false);
+    expect(audioPageShared.seriseList.map((r) => r.listId)).toEqual([5000, 5001, 5002, 5003]);
+    expect(handler.queue.value).toHaveLength(4);
+    await c.tapSeriesRow(3);
+    expect(c.detailModel?.listId).toBe(5003);
   });
 
   it('keeps episode order with requests in parallel and leaves out missing details', async () => {

@@ -635,6 +635,10 @@ export class AudioDetailController extends ChangeNotifier {
     try {
       const page = await loadMore();
       if (!page) return;
+      // The view model hands out a new list per page: the page's rows join the
+      // shared list too, so queue indices past the first page find their row.
+      const rows = this.shared.seriseList;
+      if (rows.length > 0 && page.length > 0 && !page.every((row) => rows.includes(row))) rows.push(...page);
       const details = await loadDetailsInOrder(page, (listId) => this.repository.getSingleAudioDetailNew(listId));
       this.shared.singleVideoDetailList.push(...details);
       const items = details.map((d) => seriesMediaItem(d, false));
