@@ -103,6 +103,12 @@ export type BlockBtnProps = {
 export function BlockBtn({ variant, item }: BlockBtnProps) {
   const key = blockKey(variant, item);
   const [blocked, setBlocked] = useState(() => key !== null && isBlocked(key));
+  // The item can arrive after the sheet opened (the article's header loads late): its flag is read then.
+  const [flagKey, setFlagKey] = useState(key);
+  if (flagKey !== key) {
+    setFlagKey(key);
+    setBlocked(key !== null && isBlocked(key));
+  }
   const traits = BLOCK_VARIANTS[variant];
 
   const onTap = useThrottledTap(async () => {

@@ -265,6 +265,23 @@ describe('buttons', () => {
     expect(screen.getByTestId('blockBtn').props.accessibilityState).toMatchObject({ disabled: false });
   });
 
+  it('an author already blocked shows as blocked once the late header names it, and a tap unblocks without asking', async () => {
+    AppConfig.ostrelUserBlockIds = ['o-55'];
+    AppConfig.ostrelUserBlockAccounts = [{ ...articleInfo }];
+    const { state, releaseInfo } = page('ostrel', { infoLoads: false });
+    await act(async () => {
+      void state.info.initData();
+      await showMoreActions(state);
+    });
+    finishTransitions();
+    releaseInfo();
+    await act(async () => flush(2));
+    expect(screen.getByTestId('blockBtn').props.accessibilityState).toMatchObject({ disabled: false, selected: true });
+    await tap('取消屏蔽');
+    expect([screen.queryByTestId('blockConfirm'), AppConfig.ostrelUserBlockIds]).toEqual([null, []]);
+    expect(screen.getByLabelText('屏蔽作者')).toBeTruthy();
+  });
+
   it('platform block: confirm, then both lists hold the author once and both feeds reload; a second tap unblocks at once', async () => {
     const { state } = page();
     const heard: string[] = [];
