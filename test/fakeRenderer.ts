@@ -9,6 +9,8 @@ export type FakeRendererOptions = {
   description?: string;
   /** LOCATION headers the search answer carries, one answer per entry; `{origin}` as above. Default: the description. */
   locations?: string[];
+  /** How /desc.xml answers instead of serving `description`. */
+  describeAnswer?: (res: ServerResponse) => void;
   /** How the control address answers an action. */
   control?: (action: string, body: string, res: ServerResponse) => void;
 };
@@ -49,6 +51,10 @@ export class FakeRenderer {
       req.on('end', () => {
         this.requests.push({ method: req.method ?? '', path: req.url ?? '', headers: req.headers, body });
         if (req.method === 'GET' && req.url === '/desc.xml') {
+          if (this.options.describeAnswer) {
+            this.options.describeAnswer(res);
+            return;
+          }
           res.writeHead(200, { 'content-type': 'text/xml' });
           res.end((this.options.description ?? descriptionXml()).replaceAll('{origin}', this.origin));
           return;

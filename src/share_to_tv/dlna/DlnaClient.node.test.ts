@@ -105,6 +105,17 @@ describe('the DLNA search', () => {
     expect(m.devices().size).toBe(0);
   });
 
+  it.each([
+    ['hangs', () => undefined],
+    ['drops the connection', (res: import('node:http').ServerResponse) => res.socket?.destroy()],
+  ])('lists no device when the description address %s', async (_case, answer) => {
+    const r = await renderer({ describeAnswer: answer });
+    const m = await search(r, { descriptionTimeoutMs: 200, actionTimeoutMs: 2_000 });
+    await eventually(() => r.requests.length > 0, 'the description asked for');
+    await new Promise((res) => setTimeout(res, 400));
+    expect(m.devices().size).toBe(0);
+  });
+
   it('cannot start without a socket, and a stopped search adds nothing', async () => {
     const failing = createDlnaClient({ udp: { bind: () => Promise.reject(new Error('no UDP')) }, http: lanHttpClient() }).createSearch();
     await expect(failing.start()).rejects.toThrow('no UDP');
