@@ -54,6 +54,12 @@ describe('loading the card', () => {
     await harness({}).vm.load();
     expect(toasts.texts).toContain('先上传一个头像吧～');
   });
+
+  it.each([['not json'], ['{"url":"https://oss/a.png"}'], ['[3]'], ['[{"info":"wx-a"}]']])('an unreadable qrs %s gives no entries and leaves the mirror', async (qrs) => {
+    const { vm } = harness({ icon: 'https://oss/i.png', name: '小明', qrs });
+    await vm.load();
+    expect([vm.entries.length, vm.name, AppConfig.myCardList]).toEqual([0, '小明', []]);
+  });
 });
 
 describe('saving on leaving', () => {
