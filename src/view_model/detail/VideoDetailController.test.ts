@@ -221,6 +221,23 @@ describe('playback', () => {
     c.dispose();
   });
 
+  it.each([
+    ['links and no m3u8', {}, 'http://h/v.mp4'],
+    ['no links but an m3u8', { links: null, m3u8: 'http://h/a.m3u8' }, 'http://h/a.m3u8'],
+  ])('a fragment time before any play, with %s, loads the page\u2019s source, then seeks its whole second', async (_n, over, url) => {
+    const c = await opened({ listId: 5000 }, repo({ getSingleVideoDetailNew: async () => detailOf(over) }));
+    await c.seekToFragment(65.9);
+    expect(player.calls.filter((x) => x.op === 'source')).toEqual([{ op: 'source', url, autoPlay: true }]);
+    expect(player.calls.filter((x) => x.op === 'seek')).toEqual([{ op: 'seek', ms: 65_000 }]);
+  });
+
+  it('a fragment time before any play of a programme without any media address loads nothing and seeks nothing', async () => {
+    const c = await opened({ listId: 5000 }, repo({ getSingleVideoDetailNew: async () => detailOf({ links: null, m3u8: null }) }));
+    player.calls.length = 0;
+    await c.seekToFragment(12);
+    expect(player.ops().filter((op) => op === 'source' || op === 'seek')).toEqual([]);
+  });
+
   it('an episode tap during a switch replaces it', async () => {
     let release: () => void = () => undefined;
     const slow = new Promise<void>((resolve) => (release = resolve));
