@@ -6,6 +6,7 @@ import { FakeClipboard } from '@/platform/clipboard/fake';
 import { setShareSheet } from '@/platform/share_sheet';
 import { FakeShareSheet } from '@/platform/share_sheet/fake';
 import { InvitationViewModel } from '@/view_model/member/InvitationViewModel';
+import { installShareFakes } from '@test/shareKit';
 import { captureToasts } from '@test/testKit';
 import { flush } from '@test/timers';
 import { ShareToFriend } from './ShareToFriend';
@@ -54,6 +55,24 @@ describe('the panel', () => {
     fireEvent.press(screen.getByText('更多'));
     await flush(2);
     expect(sheet.calls).toHaveLength(1);
+  });
+
+  it('微信 and 朋友圈 send the link with the slogans and the app icon; QQ the link with no image', async () => {
+    const fakes = installShareFakes('https://img.example/none.png');
+    Object.assign(AppConfig, { weChatFriendSlogan: '好友标题', timelineSlogan: '朋友圈标题', weChatDescriptionSlogan: '描述' });
+    render(<ShareToFriend viewModel={new InvitationViewModel(async () => null)} />);
+    await flush(2);
+    for (const label of ['微信', '朋友圈', 'QQ']) {
+      await act(async () => fireEvent.press(screen.getByText(label)));
+      await flush(2);
+    }
+    expect(fakes.wechat.calls.map((c) => c.method === 'shareWebPage' && [c.share.url, c.share.title, c.share.description, c.share.scene, c.share.thumbnail])).toEqual([
+      ['https://dl.example/app', '好友标题', '描述', 'session', { file: 'assets/images/app_icon96.png' }],
+      ['https://dl.example/app', '朋友圈标题', '描述', 'timeline', { file: 'assets/images/app_icon96.png' }],
+    ]);
+    expect(fakes.qq.calls).toEqual([{ method: 'shareWebPageToFriend', share: expect.objectContaining({ title: '好友标题', targetUrl: 'https://dl.example/app', summary: '描述' }) }]);
+    expect(fakes.qq.calls[0].method === 'shareWebPageToFriend' && fakes.qq.calls[0].share.imageUri).toBeFalsy();
+    expect(toasts.texts.filter((t) => t === '正在分享中..')).toHaveLength(2);
   });
 
   it('without WeChat only "分享给朋友" and "复制链接", which copies the bare link', async () => {
