@@ -5,6 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfig } from '../../config/common/AppConfig';
 import { NewVideoListModel, SingleVideoDetailModel } from '../../config/protocol';
 import { MyRepository } from '../../config/repository/MyRepository';
+import { setClipboard } from '../../platform/clipboard';
+import { FakeClipboard } from '../../platform/clipboard/fake';
 import { setVideoPlayerFactory } from '../../platform/video_player';
 import { FakeVideoPlayer } from '../../platform/video_player/fake';
 import { resetSpForTests } from '../../utils/base/sp';
@@ -92,6 +94,26 @@ describe('VideoDetailPage', () => {
     expect(player.state).toBe('paused');
     // Nothing was favourited: the star still offers "收藏".
     expect(screen.getByTestId('favStar').props.accessibilityLabel).toBe('收藏');
+  });
+
+  it('the body document copies its "复制文本" text and sizes its box (height + 80); a page it navigated to does neither', async () => {
+    const clip = new FakeClipboard();
+    setClipboard(clip);
+    await mount();
+    const web = screen.UNSAFE_root.findAll((n) => typeof n.type !== 'string' && n.props.testID === 'videoBodyWeb')[0];
+    const send = (handler: string, arg: unknown, origin: string | null) => act(async () => web.props.onMessage({ handler, args: [arg], origin }));
+    const boxHeight = () => StyleSheet.flatten(screen.getByTestId('videoBody').props.style)?.height;
+
+    await send('copyText', '复制文本 经文 复制文本', 'https://elsewhere.example');
+    await send('height', 2000, 'https://elsewhere.example');
+    expect(clip.copied).toEqual([]);
+    expect(boxHeight()).toBe(580);
+
+    await send('copyText', '复制文本经文复制文本', null);
+    await send('height', 1200, null);
+    await flush(3);
+    expect(clip.copied).toEqual(['经文']);
+    expect(boxHeight()).toBe(1280);
   });
 
   it('at the end of play: the overlay over the cover stores the record as watched; "重新播放" plays from the start and hides it', async () => {
