@@ -1,4 +1,4 @@
-import { bodyNavigation, copyTextOf, coverUrl, fragmentRows, fragmentTimeText, heatLine, seriesPosition, seriesRowSize, tabAreaHeight, watchedMark } from './videoDetailText';
+import { bodyDocument, bodyNavigation, copyTextOf, coverUrl, fragmentRows, fragmentTimeText, heatLine, seriesPosition, seriesRowSize, tabAreaHeight, watchedMark } from './videoDetailText';
 
 describe('video page texts and numbers', () => {
   it.each([
@@ -57,6 +57,16 @@ describe('video page texts and numbers', () => {
 
   it('falls back through the cover candidates', () => {
     expect([coverUrl('', 'm', 'd'), coverUrl(null, null, 'd'), coverUrl(null, undefined, null)]).toEqual(['m', 'd', '']);
+  });
+
+  it('builds the body document around the body unchanged, or "暂无内容" without one', () => {
+    const head =
+      '<!DOCTYPE html><html lang="en"><head><meta charset="UTF-8"><meta http-equiv="X-UA-Compatible" content="IE=edge">' +
+      '<meta name="viewport" content="width=device-width,initial-scale=1.0"><style>*{max-width: 100%; font-size: 14px; color: #666666;}</style></head>';
+    const body = '<p a="1">x &amp; <script>y()</script></p>';
+    expect(bodyDocument(body)).toBe(`${head}<body>${body}</body></html>`);
+    expect(bodyDocument(null)).toBe(`${head}<body>暂无内容</body></html>`);
+    expect(bodyDocument('')).toBe(`${head}<body></body></html>`);
   });
 
   it.each([
