@@ -72,7 +72,7 @@ describe('article sheet, account page and blocked authors in the browser (platfo
     );
   });
 
-  it('account page: follow, then unfollow through its sheet; the follow set follows along', async () => {
+  it('account page: follow, the favourites button lists the account among the follows, then unfollow through its sheet; the follow set follows along', async () => {
     await withPage(harness, 'account-follow', async (page, errors) => {
       await openSignedIn(page);
       await page.getByRole('tab', { name: '推荐' }).click();
@@ -85,6 +85,12 @@ describe('article sheet, account page and blocked authors in the browser (platfo
       const [follow] = await receivedRequests(harness, { path: FOLLOW });
       assert.deepEqual([fields(follow).ostrelid, fields(follow).target], [FIRST_ACCOUNT.id, '0']);
       assert.ok((await storedPref(page, 'OstrelUserFollowIds')).includes(FIRST_ACCOUNT.id));
+
+      // The page's favourites button opens the follows list, which now holds the account.
+      await page.getByTestId('accountFavourites').click();
+      await page.getByTestId(`followed:${FIRST_ACCOUNT.id}`).waitFor({ timeout: 15_000 });
+      await page.getByTestId('appBarBack').last().click();
+      await page.getByTestId(`followed:${FIRST_ACCOUNT.id}`).waitFor({ state: 'detached' });
 
       await page.getByLabel('已关注').click();
       await page.getByText(`不再关注“${FIRST_ACCOUNT.name}”后将不能收到其下发的消息`).waitFor();
