@@ -13,6 +13,7 @@ import { spReadData, spWriteData } from '@/utils/base/sp';
 import { NavigatorUtil } from '@/utils/NavigatorUtil';
 import { CategoryNameListViewModel } from '@/view_model/CategoryNameListViewModel';
 import { pageOpeners } from '../../openers/pageOpeners';
+import { categoryMenueKey, type CategoryMenueState } from '../CategoryMenue';
 import { AllCategoryName } from './AllCategoryName';
 import { captureAndroidBack } from '@test/backKit';
 import { FakeCatalogue, FIRST, SECOND } from '@test/catalogueKit';
@@ -43,9 +44,12 @@ function recordingModel(switches: Record<string, boolean> = { 1: true, 2: true, 
       return name === 'setPageIndex' ? Promise.resolve() : original(...args);
     }) as never);
   }
+  // The catalogue's side menu, whose highlight moves are recorded among the calls.
+  menuKey.current = { moveToTap: (index) => calls.push(['moveToTap', index]), moveToTapOfIndex: () => undefined };
   return { model, calls, names: () => calls.map(([n]) => n) };
 }
 
+const menuKey = categoryMenueKey as { current: CategoryMenueState | null };
 const toasts = captureToasts();
 const depth = () => navigationRef.getRootState()?.routes.length ?? 0;
 let pressAndroidBack: () => void;
@@ -57,6 +61,7 @@ beforeEach(() => {
   for (const [aid, list] of Object.entries(SECOND)) if (list.length > 0) AppConfig.secondListMap.set(Number(aid), list);
 });
 afterEach(() => {
+  menuKey.current = null;
   region.isOutside = false;
   pageRegistry.clear();
   jest.restoreAllMocks();
@@ -99,17 +104,35 @@ describe('AllCategoryName browse mode', () => {
     for (const name of ['讲道', '诗歌', '查经', '主日信息', '专题讲座', '见证分享', '赞美诗']) expect(screen.getByText(name)).toBeTruthy();
   });
 
-  it('a tag tap closes without storing and points the catalogue at the tag in order', async () => {
+  it.each<[string, string, [string, ...unknown[]][]]>([
+    [
+      'the only entry of the second category',
+      'cateTag2-0',
+      [
+        ['setAidAname', 2, '诗歌'],
+        ['setBidBname', 104, '赞美诗', ''],
+        ['setAIndex', 1],
+        ['setPageIndex', 0, { isRecommend: false }],
+        ['moveToTap', 0],
+      ],
+    ],
+    [
+      'the third entry of the first category',
+      'cateTag1-2',
+      [
+        ['setAidAname', 1, '讲道'],
+        ['setBidBname', 103, '见证分享', ''],
+        ['setAIndex', 0],
+        ['setPageIndex', 0, { isRecommend: false }],
+        ['moveToTap', 2],
+      ],
+    ],
+  ])('a tag tap (%s) closes without storing and points the catalogue and the side menu at the tag in order', async (_what, tag, expected) => {
     const { model, calls } = recordingModel();
     await openPage(model);
-    await press('cateTag2-0');
+    await press(tag);
     expect(depth()).toBe(1);
-    expect(calls).toEqual([
-      ['setAidAname', 2, '诗歌'],
-      ['setBidBname', 104, '赞美诗', ''],
-      ['setAIndex', 1],
-      ['setPageIndex', 0, { isRecommend: false }],
-    ]);
+    expect(calls).toEqual(expected);
     expect(await spReadData(SpKeys.customFirstCategoryListSwitchMap)).toBeNull();
   });
 
@@ -120,9 +143,12 @@ describe('AllCategoryName browse mode', () => {
     await press('cateFirst3');
     expect([calls.length, depth()]).toEqual([0, 2]);
     await press('cateFirst1');
-    expect(calls.slice(0, 2)).toEqual([
+    expect(calls).toEqual([
       ['setAidAname', 1, '讲道'],
       ['setBidBname', 101, '主日信息', ''],
+      ['setAIndex', 0],
+      ['setPageIndex', 0, { isRecommend: false }],
+      ['moveToTap', 0],
     ]);
     expect(scroll).toHaveBeenCalledWith(0);
   });
