@@ -45,6 +45,9 @@ function Home() {
   return <Text>home</Text>;
 }
 
+/** As long a term as the bar accepts. */
+const LONG_TERM = '长'.repeat(100);
+
 const toasts = captureToasts();
 let fake: FakeSearch;
 beforeEach(() => {
@@ -121,7 +124,7 @@ describe('SearchPage', () => {
     ['a repeated term keeps one entry', ['abc', 'abc'], ['abc']],
     ['the newest term comes first', ['abc', 'xyz'], ['xyz', 'abc']],
     ['a term already there keeps its place', ['abc', 'xyz', 'abc'], ['xyz', 'abc']],
-    ['terms are trimmed, compared exactly and sent as typed', ['  abc  ', 'ABC', '"引号" 🙏'], ['"引号" 🙏', 'ABC', 'abc']],
+    ['terms are trimmed, compared exactly and sent as typed', ['  abc  ', 'ABC', '"引号" 🙏', LONG_TERM], [LONG_TERM, '"引号" 🙏', 'ABC', 'abc']],
   ])('recent terms: %s', async (_what, submitted, expected) => {
     await openPage();
     for (const term of submitted) await search(term);
@@ -147,6 +150,18 @@ describe('SearchPage', () => {
     expect(toasts.last).toBe('请输入搜索关键词');
     expect(screen.getByTestId('recentTerms')).toBeTruthy();
     expect(fake.terms).toEqual(['abc']);
+  });
+
+  it('shows the spinner while the first page loads, then the cards', async () => {
+    const firstPage = held<NewVideoListModel[]>();
+    const all = fake.answer;
+    fake.answer = (key, page) => (page === 0 ? firstPage.promise : all(key, page));
+    await openPage();
+    await search('abc');
+    expect([screen.getByTestId('searchLoading'), cards()]).toEqual([expect.anything(), 0]);
+    firstPage.resolve(await all('abc', 0));
+    await flush(3);
+    expect([screen.queryByTestId('searchLoading'), cards()]).toEqual([null, 3]);
   });
 
   it('shows 15 cards of 20 hits, "搜索不到内容" for none and for a failed request', async () => {
