@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { donateNotice } from '@test/protocolFixtures';
 import { captureToasts, freshPrefs } from '@test/testKit';
 import { flush } from '@test/timers';
 
 import { AppConfig } from '../../../config/common/AppConfig';
-import { OstrelDailyModel, PushNotificationSetModel } from '../../../config/protocol';
+import { DonateNoticeModel, OstrelDailyModel, PushNotificationSetModel } from '../../../config/protocol';
 import { MyRepository } from '../../../config/repository/MyRepository';
 import { setAppLifecycle } from '../../../platform/app_lifecycle';
 import { defaultAppLifecycle } from '../../../platform/app_lifecycle/appLifecycle';
@@ -17,6 +18,8 @@ import { readUserInfoFromSP } from '../../../utils/session';
 import { DonateViewModel } from '../../../view_model/member/DonateViewModel';
 import { PushNotificationSetViewModel } from '../../../view_model/member/PushNotificationSetViewModel';
 import { setSignInOpener } from '../../../widgets/common/signInRoute';
+import { DialogHost } from '../../../widgets/dialog/DialogHost';
+import { dialogStore } from '../../../widgets/dialog/dialogStore';
 import { pageOpeners } from '../../openers/pageOpeners';
 import { firstOstrelTab, OstrelHomePage } from './OstrelHomePage';
 
@@ -35,8 +38,10 @@ let loginCode: string | null;
 let calls: string[];
 let lifecycle: FakeAppLifecycle;
 
-function renderPage({ fs = 1 }: { fs?: number } = {}) {
-  const donate = new DonateViewModel({ getPaymentEntrance: async () => null, openAppDaysLevel: async () => 0 });
+function renderPage({ fs = 1, donation = false }: { fs?: number; donation?: boolean } = {}) {
+  // A due donation: a pop-up every day from the first day on.
+  const notice = donation ? DonateNoticeModel.fromJson({ ...donateNotice, level: 0 }) : null;
+  const donate = new DonateViewModel({ getPaymentEntrance: async () => notice, openAppDaysLevel: async () => 1 });
   const push = new PushNotificationSetViewModel({
     notificationsEnabled: async () => true,
     getPushNotificationSet: async () => PushNotificationSetModel.fromJson({ uid: 'd', hs: 8, ms: 0, fs }),
@@ -45,10 +50,11 @@ function renderPage({ fs = 1 }: { fs?: number } = {}) {
     <DonateScope.Provider value={donate}>
       <PushNotificationSetScope.Provider value={push}>
         <OstrelHomePage />
+        <DialogHost />
       </PushNotificationSetScope.Provider>
     </DonateScope.Provider>,
   );
-  return { view, push };
+  return { view, push, donate };
 }
 
 const selected = (i: number) => screen.getByTestId(`ostrelTab${i}`).props.accessibilityState?.selected === true;
@@ -83,6 +89,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  act(() => dialogStore.resetForTests());
   jest.restoreAllMocks();
   setAppLifecycle(defaultAppLifecycle);
   setClockForTests(undefined);
@@ -239,11 +246,14 @@ describe('recommendation switch and foot', () => {
   it.each([
     ['corvel_vornik', 1],
     ['corvel_lirra', 0],
-  ])('the push-time banner for the app id %s', async (appid, banners) => {
+  ])('the push-time banner and the donation pop-up for the app id %s', async (appid, shown) => {
     AppConfig.appid = appid;
-    const { push } = renderPage({ fs: 0 });
+    const { push, donate } = renderPage({ fs: 0, donation: true });
     await act(() => push.initData());
-    expect(screen.queryAllByTestId('pushTimeBanner')).toHaveLength(banners);
+    await act(() => donate.initData());
+    await flush(5);
+    expect(screen.queryAllByTestId('pushTimeBanner')).toHaveLength(shown);
+    expect(screen.queryAllByTestId('donationPicture')).toHaveLength(shown);
   });
 });
 
