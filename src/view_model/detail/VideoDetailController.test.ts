@@ -203,6 +203,20 @@ describe('playback', () => {
     c.dispose();
   });
 
+  it('the wait for a restart that never plays ends when the page closes', async () => {
+    const c = await opened();
+    await c.playFromCover();
+    player.onSource = ['initialized', 'error'];
+    player.emit('error', 'network');
+    await waitFor(() => player.ops().filter((op) => op === 'start').length >= 2);
+    c.dispose();
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    const starts = player.ops().filter((op) => op === 'start').length;
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(player.ops().filter((op) => op === 'start')).toHaveLength(starts);
+    expect(player.ops()).not.toContain('seek');
+  });
+
   it('the error panel’s retry loads the source again and seeks back to where the first error struck', async () => {
     const c = await opened();
     await c.playFromCover();
