@@ -1,6 +1,6 @@
 import { AppConfig } from '../../config/common/AppConfig';
 import { NewVideoListModel, SingleVideoDetailModel, VideoSeriseCountModel } from '../../config/protocol';
-import { lookUpSeries, markListFlags } from './programmeSeries';
+import { bodyHeightOf, lookUpSeries, markListFlags } from './programmeSeries';
 
 const detail = (dataId: string | null) => SingleVideoDetailModel.fromJson({ listId: 1, dataId });
 const repo = (answer: () => Promise<VideoSeriseCountModel | null>) => ({ getVideoSeriseCount: jest.fn(answer) });
@@ -28,5 +28,24 @@ describe('programme series lookup', () => {
     markListFlags(null);
     expect([row.isFav, other.isFav]).toEqual([true, false]);
     AppConfig.favCid = [];
+  });
+});
+
+describe('the body document\u2019s reported height', () => {
+  it.each<[unknown, number | null]>([
+    [1200, 1200],
+    [480.5, 480.5],
+    ['1200', 1200],
+    [' 640 ', 640],
+    ['', null],
+    ['abc', null],
+    [Number.NaN, null],
+    [Number.POSITIVE_INFINITY, null],
+    [0, null],
+    [-20, null],
+    [null, null],
+    [{ height: 5 }, null],
+  ])('%p reads as %p', (value, height) => {
+    expect(bodyHeightOf(value)).toBe(height);
   });
 });
