@@ -135,7 +135,7 @@ describe('reverseSeriseList', () => {
 });
 
 describe('reversing the series queue', () => {
-  it('the moves\u2019 own skips are no change of programme: the same one stays on the page, nothing is recorded', async () => {
+  it('the moves’ own skips are no change of programme: the same one stays on the page, nothing is recorded', async () => {
     const c = await opened();
     audioPageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
     await c.loadListToQueue(audioPageShared.seriseList);
@@ -151,7 +151,7 @@ describe('reversing the series queue', () => {
     expect(await readPlayRecords()).toEqual([]);
   });
 
-  it.each([null, undefined])('a queue state with the index %p leaves the page\u2019s index as it was', async (index) => {
+  it.each([null, undefined])('a queue state with the index %p leaves the page’s index as it was', async (index) => {
     const c = await opened();
     audioPageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
     await c.loadListToQueue(audioPageShared.seriseList);

@@ -238,7 +238,7 @@ describe('playback', () => {
   it.each([
     ['links and no m3u8', {}, 'http://h/v.mp4'],
     ['no links but an m3u8', { links: null, m3u8: 'http://h/a.m3u8' }, 'http://h/a.m3u8'],
-  ])('a fragment time before any play, with %s, loads the page\u2019s source, then seeks its whole second', async (_n, over, url) => {
+  ])('a fragment time before any play, with %s, loads the page’s source, then seeks its whole second', async (_n, over, url) => {
     const c = await opened({ listId: 5000 }, repo({ getSingleVideoDetailNew: async () => detailOf(over) }));
     await c.seekToFragment(65.9);
     expect(player.calls.filter((x) => x.op === 'source')).toEqual([{ op: 'source', url, autoPlay: true }]);

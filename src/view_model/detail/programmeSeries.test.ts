@@ -31,7 +31,7 @@ describe('programme series lookup', () => {
   });
 });
 
-describe('the body document\u2019s reported height', () => {
+describe('the body document’s reported height', () => {
   it.each<[unknown, number | null]>([
     [1200, 1200],
     [480.5, 480.5],
