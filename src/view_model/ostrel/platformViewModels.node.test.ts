@@ -56,6 +56,16 @@ const sent = (path: string) => requestsTo(dev.api, path);
 const rows = (path: string, pick: (r: RecordedRequest) => unknown = (r) => Number(r.query.startRow) / 15) => sent(path).map(pick);
 const errorOf = (vm: BaseViewModel) => (vm.isError ? (vm.viewStateError?.isUnauthorized ? 'unauthorised' : 'error') : vm.viewState);
 
+/** `count` bundles in the server's form, their accounts taken from `accounts` in turn. */
+const bundlesOf = (accounts: readonly string[], count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    ostrelid: accounts[i % accounts.length],
+    url: 'http://127.0.0.1/ostrel/page/article',
+    pubtime: 1_797_800_000_000 - i * 60_000,
+    nickname: `号${i}`,
+    items: JSON.stringify([{ id: `a-${i}`, title: `文章${i}` }]),
+  }));
+
 /**
  * The eleven platform view models' loads, one row each: what the load asks of dev-api
  * and with which user, and what it hands back (or how it fails).
@@ -74,6 +84,29 @@ const cases: Row[] = [
       return { ...first, after: rows(P.recommends), user: sent(P.recommends).some((r) => 'uid' in r.query || 'token' in r.query) };
     },
     { kept: true, pages: [0, 1], page: 1, after: [0, 1, 2], user: false },
+  ],
+  [
+    'RecommendListViewModel: a page of 14 with blocked ones among them ends the load; no further page is asked',
+    async () => {
+      AppConfig.ostrelUserBlockIds = ['acc-005'];
+      dev.api.faults.set({ path: P.recommends, field: 'startRow', value: '0', body: envelope(200, bundlesOf(['acc-001', 'acc-005', 'acc-002'], 14)) });
+      const vm = new RecommendListViewModel();
+      await vm.refresh();
+      return { pages: rows(P.recommends), kept: vm.list.length, blocked: vm.list.some((b) => b.ostrelid === 'acc-005') };
+    },
+    { pages: [0], kept: 9, blocked: false },
+  ],
+  [
+    'RecommendListViewModel: full pages of blocked bundles only are passed until a short page, whose unblocked bundles are kept',
+    async () => {
+      AppConfig.ostrelUserBlockIds = ['acc-005'];
+      for (const startRow of ['0', '15']) dev.api.faults.set({ path: P.recommends, field: 'startRow', value: startRow, body: envelope(200, bundlesOf(['acc-005'], 15)) });
+      dev.api.faults.set({ path: P.recommends, field: 'startRow', value: '30', body: envelope(200, bundlesOf(['acc-001', 'acc-005', 'acc-002'], 3)) });
+      const vm = new RecommendListViewModel();
+      await vm.refresh();
+      return { pages: rows(P.recommends), kept: vm.list.map((b) => b.ostrelid), page: vm.currentPageNum };
+    },
+    { pages: [0, 1, 2], kept: ['acc-001', 'acc-002'], page: 2 },
   ],
   [
     'FollowListViewModel signed out of the app: empty, nothing sent',
