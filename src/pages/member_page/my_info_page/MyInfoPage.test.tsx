@@ -11,6 +11,7 @@ import { signOutOnServer } from '../../../utils/accountSignOut';
 import { getNetworkError } from '../../../utils/networkError';
 import { setUpAccountRepository } from '@test/accountKit';
 import { setCachedImage } from '../../../platform/cached_image';
+import { InMemoryPushClient, setPushClient } from '../../../platform/push_client';
 import { FakeCachedImage } from '../../../platform/cached_image/fake';
 import { uploadImageToOSS } from '../../../utils/imageUpload';
 import { updateUserInfo } from '../../../utils/session';
@@ -71,11 +72,23 @@ async function confirm() {
 describe('signing out from the personal info page', () => {
   it('confirmed for every device: the server is asked, the user is signed out, the notifiers refreshed, the page closed', async () => {
     mockLogout.mockResolvedValue(1);
-    const { notifiers } = sign.world;
+    const { notifiers, qq } = sign.world;
     notifiers.currentIndex.changeFeedBackCount(3);
+    const push = new InMemoryPushClient();
+    setPushClient(push);
+    const setAlias = jest.spyOn(push, 'setAlias');
+    let signedInAtQQLogout: boolean | null = null;
+    const qqLogout = jest.spyOn(qq, 'logout').mockImplementation(async () => {
+      signedInAtQQLogout = AppConfig.isLogin;
+    });
     await openSignOutDialog();
     fireEvent.press(screen.getByTestId('logoutAllDevices'));
     await confirm();
+
+    // QQ first, while still signed in; the push alias last, after the catalogue reload, back on the device id.
+    expect([qqLogout.mock.calls.length, signedInAtQQLogout]).toEqual([1, true]);
+    const cataloguedAt = jest.mocked(notifiers.categoryNameList.getAllCateList).mock.invocationCallOrder[0] ?? Infinity;
+    expect([setAlias.mock.calls, setAlias.mock.invocationCallOrder[0] > cataloguedAt]).toEqual([[['dev-1']], true]);
 
     expect(signOutOnServer).toHaveBeenCalledWith(true);
     expect(mockLogout).toHaveBeenCalledWith('u1', expect.any(String), 1);
