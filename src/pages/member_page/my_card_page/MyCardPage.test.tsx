@@ -104,6 +104,13 @@ describe('MyCardPage loading', () => {
     expect(toasts.texts).toEqual([]);
   });
 
+  it('a tap on the avatar shows it in the zoom view', async () => {
+    await openCard(fakeCard(cardWith(1)).deps);
+    expect(screen.queryByTestId('photoView')).toBeNull();
+    await tap('cardAvatar');
+    expect(screen.getByTestId('photoView')).toBeTruthy();
+  });
+
   it('no avatar anywhere: the toast and the default picture', async () => {
     AppConfig.userInfoModel = UserInfoModel.fromJson({ userId: 'u7', token: 't7', nickName: '昵称' });
     await openCard(fakeCard({ name: '小明' }).deps);

@@ -108,7 +108,7 @@ export function MyCardPage({ deps, pick = (o) => pickImageWithPlugin(undefined, 
       <ScrollView contentContainerStyle={styles.content}>
         <Pressable testID="cardAvatarRow" style={styles.row} onPress={() => showModalBottomSheet(imgBottomSheetBuilder(changeAvatar))}>
           <AppText style={styles.label}>名片头像</AppText>
-          <Pressable testID="cardAvatar" onPress={() => vm.icon && photoViewDialog(vm.icon)} style={styles.right}>
+          <Pressable testID="cardAvatar" onPress={() => vm.icon && showDialog(photoViewDialog(vm.icon))} style={styles.right}>
             {vm.icon ? <Image source={{ uri: vm.icon }} style={styles.avatar} /> : <AssetImage path="assets/images/default_avatar.png" width={44} height={44} style={styles.avatar} />}
             <AppText style={styles.chevron}>›</AppText>
           </Pressable>
