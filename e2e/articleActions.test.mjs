@@ -6,6 +6,7 @@ import { E2E_OSTREL_DIST, eventually, receivedRequests, seedReturningUser, signI
 const FAVOURITE = '/ostrel/private/post/msgs/favorite';
 const SHARE_RECORD = '/ostrel/private/post/msgs/share';
 const FOLLOW = '/ostrel/private/post/follow';
+const REPORT = '/ostrel/private/post/msgs/report';
 // The recommended feed opens on a bundle of five articles of today by this account.
 const FIRST_ACCOUNT = { id: 'acc-005', name: '诗歌赏析' };
 
@@ -43,7 +44,7 @@ describe('article sheet, account page and blocked authors in the browser (platfo
   });
   after(() => harness?.close());
 
-  it('article → sheet: favourite, then copy link puts the share link on the clipboard and records the share', async () => {
+  it('article → sheet: favourite, then copy link puts the share link on the clipboard and records the share; a report reaches the platform as typed', async () => {
     await withPage(
       harness,
       'article-sheet-favourite-copy',
@@ -66,6 +67,14 @@ describe('article sheet, account page and blocked authors in the browser (platfo
         assert.equal(fields(record).id, fields(favourite).id);
         // The sheet stays open after a copy.
         assert.equal(await page.getByTestId('moreActionsSheet').count(), 1);
+
+        // A report goes as typed, surrounding blanks and quotes included (the request escapes the quotes).
+        await page.getByTestId('reportBtn').click();
+        await page.getByTestId('submit-sheet-input').fill(' 内容"有误" ');
+        await page.getByTestId('sheet-action').click();
+        await page.getByText('提交成功').waitFor();
+        const [report] = await eventually(() => receivedRequests(harness, { path: REPORT }).then((r) => (r.length ? r : null)));
+        assert.deepEqual([fields(report).id, fields(report).msg], [fields(favourite).id, ' 内容\\"有误\\" ']);
         assert.deepEqual(errors, []);
       },
       { permissions: ['clipboard-read', 'clipboard-write'] },
