@@ -147,6 +147,37 @@ describe('catalogue chip-bar pages in the browser', () => {
     });
   });
 
+  it('an older term\'s answer arriving last does not replace the newer term\'s results', async () => {
+    await withPage(harness, 'catalogue-search-race', async (page, errors) => {
+      // The newer term finds nothing, so any card shown at the end came with the older term's answer.
+      const OLDER = TWENTY;
+      const NEWER = NONE;
+      const olderFirst = (await hitTitles(harness, OLDER))[0];
+      await openCatalogueTab(harness, page);
+      await page.getByLabel('搜索', { exact: true }).click();
+      const searchPage = page.getByTestId('searchPage');
+      await searchPage.waitFor({ timeout: 15_000 });
+      const field = page.getByTestId('search_text_field');
+      const search = async (term) => {
+        await field.fill(term);
+        await page.getByTestId('searchSubmit').click();
+      };
+
+      // The older term's first page is held back, then the newer term is searched.
+      await devControl(harness, 'POST', 'faults', { path: SEARCH, field: 'key', value: OLDER, delayMs: 1500, times: 1 });
+      await search(OLDER);
+      await eventually(async () => (await termsSent(harness)).includes(OLDER));
+      await search(NEWER);
+      await visible(searchPage, '搜索不到内容,请换个关键字试试');
+      // Past the held answer's arrival.
+      await page.waitForTimeout(2500);
+      assert.equal(await searchPage.getByText('搜索不到内容,请换个关键字试试', { exact: true }).filter({ visible: true }).count(), 1);
+      assert.equal(await searchPage.getByText(olderFirst, { exact: true }).count(), 0);
+      assert.deepEqual((await termsSent(harness)).slice(-2), [OLDER, NEWER]);
+      assert.deepEqual(errors, []);
+    });
+  });
+
   it('hides a category and drags the third to the top in 全部分类; the chip row follows on back', async () => {
     await withPage(harness, 'catalogue-management', async (page, errors) => {
       await openCatalogueTab(harness, page);
