@@ -91,11 +91,12 @@ describe.each<[DeviceOs, number | null, number | null]>([
 });
 
 it.each([
-  [1, 'pushWeb'],
-  [5, null],
-])('type %s opens %s', async (type, opener) => {
+  [1, 'https://n.example/', 'pushWeb'],
+  [1, 'javascript:alert(1)', null],
+  [5, 'https://n.example/', null],
+])('type %s with %s opens %s', async (type, links, opener) => {
   const pushWeb = jest.spyOn(NavigatorUtil, 'pushWeb').mockImplementation(() => {});
-  const openText = await mount([notice({ id: 3, type, links: 'https://n.example/' })]);
+  const openText = await mount([notice({ id: 3, type, links })]);
   fireEvent.press(screen.getByTestId('notice-3'));
   await flush(3);
   expect(pushWeb).toHaveBeenCalledTimes(opener ? 1 : 0);

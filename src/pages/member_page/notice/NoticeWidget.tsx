@@ -2,6 +2,7 @@ import { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { NoticeListModel } from '@/config/protocol';
+import { isWebUrl } from '@/platform/url_launcher';
 import { CurrentIndexScope } from '@/provide/CurrentIndexProvider';
 import { formatDate } from '@/utils/base/dateText';
 import { log } from '@/utils/base/log';
@@ -22,7 +23,9 @@ export function NoticeWidget({ notice, openText }: { notice: NoticeListModel; op
     const links = notice.links ?? '';
     switch (noticeOpenKind(notice.type)) {
       case 'web':
-        NavigatorUtil.pushWeb(notice.title, links);
+        // Server addresses open in the web page only when they are web addresses.
+        if (isWebUrl(links)) NavigatorUtil.pushWeb(notice.title, links);
+        else log.debug('notice link not opened', links);
         return;
       case 'browser':
         NavigatorUtil.launchInBrowser(links).catch((e: unknown) => log.debug('notice link not opened', e instanceof Error ? e.message : ''));
