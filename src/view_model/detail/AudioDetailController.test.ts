@@ -269,6 +269,37 @@ describe('series fill', () => {
     expect(c.detailModel?.listId).toBe(5003);
   });
 
+  describe('an episode without a detail is left out of the queue; the rows after it still open their own programme', () => {
+    const missing5001 = () =>
+      repo({ getSingleAudioDetailNew: async (listId?: number | null) => (listId === 5001 ? null : detailOf(listId ?? 5000)) });
+    const rows = () => [rowOf(5000), rowOf(5001), rowOf(5002), rowOf(5003)];
+
+    it('a row tap and a move of the handler by itself', async () => {
+      const c = await opened({ listId: 5000 }, missing5001());
+      audioPageShared.seriseList = rows();
+      await c.loadListToQueue(audioPageShared.seriseList);
+      expect(handler.queue.value.map((i) => i.title)).toEqual(['T5000', 'T5002', 'T5003']);
+      await c.tapSeriesRow(1);
+      expect([c.detailModel?.listId, c.listModel?.listId]).toEqual([5002, 5002]);
+      await c.onSkip(2);
+      await waitFor(() => c.detailModel?.listId === 5003);
+      expect(c.listModel?.listId).toBe(5003);
+    });
+
+    it('the page opened on an episode after the gap goes on with that episode', async () => {
+      const series = VideoSeriseCountModel.fromJson({ sid: 9, ccount: 4, cids: [5000, 5001, 5002, 5003].map((id) => ({ cid: String(id + 65000) })) });
+      const r = missing5001();
+      r.getVideoSeriseCount = async () => series;
+      const c = await opened({ model: rowOf(5003) }, r);
+      expect(audioPageShared.currentIndex).toBe(3);
+      audioPageShared.seriseList = rows();
+      await c.loadListToQueue(audioPageShared.seriseList);
+      expect(audioPageShared.currentIndex).toBe(2);
+      expect(handler.playbackState.value.queueIndex).toBe(2);
+      expect(c.detailModel?.listId).toBe(5003);
+    });
+  });
+
   it('keeps episode order with requests in parallel and leaves out missing details', async () => {
     const rows = [1, 2, 3, 4, 5, 6].map(rowOf);
     const details = await loadDetailsInOrder(rows, async (id) => {

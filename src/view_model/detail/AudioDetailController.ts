@@ -328,7 +328,7 @@ export class AudioDetailController extends ChangeNotifier {
     if (shared.clickChangeAudio) return;
     const next = mappedRow(shared.singleVideoDetailList, index, shared.seriseReverseOrder);
     await this.saveTheRecordToSP({ nextModel: next });
-    await this.playVideoByModel(mappedRow(shared.seriseList, index, shared.seriseReverseOrder) ?? null);
+    await this.playVideoByModel(this.seriesRowAt(index));
     this.update();
   }
 
@@ -540,8 +540,20 @@ export class AudioDetailController extends ChangeNotifier {
   async toggleSerise(): Promise<void> {
     this.seriseExpanded = !this.seriseExpanded;
     this.update();
-    const row = mappedRow(this.shared.seriseList, this.shared.currentIndex, this.shared.seriseReverseOrder);
+    const row = this.seriesRowAt(this.shared.currentIndex);
     if (row) await this.playVideoByModel(row);
+  }
+
+  /**
+   * The list model of queue index `index`. Episodes without a detail have no
+   * queue item, so after one the queue's indices run behind the list's: the
+   * row is the one of the episode queued there, found by its list id.
+   */
+  private seriesRowAt(index: number): NewVideoListModel | null {
+    const shared = this.shared;
+    const queued = mappedRow(shared.singleVideoDetailList, index, shared.seriseReverseOrder);
+    const row = queued ? shared.seriseList.find((r) => r.listId === queued.listId) : undefined;
+    return row ?? mappedRow(shared.seriseList, index, shared.seriseReverseOrder) ?? null;
   }
 
   private get followsQueue(): boolean {
@@ -567,7 +579,7 @@ export class AudioDetailController extends ChangeNotifier {
     const h = this.handler;
     await h?.pause();
     await this.saveTheRecordToSP();
-    await this.playVideoByModel(mappedRow(shared.seriseList, index, shared.seriseReverseOrder) ?? null);
+    await this.playVideoByModel(this.seriesRowAt(index));
     shared.clickChangeAudio = true;
     await this.saveTheRecordToSP({ nextModel: mappedRow(shared.singleVideoDetailList, index, shared.seriseReverseOrder) });
     await h?.play();
@@ -601,6 +613,9 @@ export class AudioDetailController extends ChangeNotifier {
       const details = await loadDetailsInOrder(rows, (listId) => this.repository.getSingleAudioDetailNew(listId));
       if (this.closed) return;
       this.shared.singleVideoDetailList = details;
+      // The queue leaves out episodes without a detail: the page's programme is found by its list id.
+      const own = details.findIndex((d) => d.listId === this.detailModel?.listId);
+      if (own >= 0 && !this.shared.seriseReverseOrder) this.shared.currentIndex = own;
       if (h.queue.value.length === 0) {
         try {
           await h.addQueueItems(details.map((d) => seriesMediaItem(d, true)));
