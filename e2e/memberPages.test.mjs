@@ -44,7 +44,7 @@ describe('member centre pages in the browser', () => {
   });
   after(() => harness?.close());
 
-  it('"检查版本": up to date says so; with a newer version the update dialog comes up and "下次再说" closes it', async () => {
+  it('"检查版本": up to date says so; with a newer version the update dialog comes up, "立即更新" opens the download in a new tab, "下次再说" closes it', async () => {
     await withPage(harness, 'member-check-version', async (page, errors) => {
       await openMemberTab(harness, page);
       await page.getByTestId('tile-aboutUsPage').click();
@@ -57,6 +57,13 @@ describe('member centre pages in the browser', () => {
       try {
         await page.getByTestId('versionCheck').click();
         await visible(page, '立即更新');
+        // The browser build takes the iOS path: the download address opens in a new tab, the dialog stays.
+        const asked = page.context().waitForEvent('request', { predicate: (r) => r.url().endsWith('/download/dailystudy-3.6.0.apk'), timeout: 10_000 });
+        const [tab] = await Promise.all([page.context().waitForEvent('page', { timeout: 10_000 }), page.getByText('立即更新', { exact: true }).click()]);
+        assert.notEqual(tab, page);
+        await asked;
+        if (!tab.isClosed()) await tab.close();
+        await visible(page, '下次再说');
         await page.getByText('下次再说', { exact: true }).click();
         await eventually(async () => (await page.getByText('立即更新', { exact: true }).count()) === 0);
         await page.getByTestId('versionCheck').waitFor();
