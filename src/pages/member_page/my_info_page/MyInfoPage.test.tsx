@@ -193,6 +193,20 @@ describe('editing the profile', () => {
     expect(stackDepth()).toBe(3);
   });
 
+  it('with an avatar, a tap on it shows it in the zoom view and not the picture sources', async () => {
+    AppConfig.userInfoModel = UserInfoModel.fromJson({ userId: 'u1', token: 't1', nickName: '晨光读者', sex: 1, icon: 'https://img.example/u1.jpg' });
+    await openPage();
+    await tap('myInfoAvatarView');
+    expect([screen.queryByTestId('photoView') !== null, screen.queryByTestId('img-sheet-gallery')]).toEqual([true, null]);
+  });
+
+  it('without an avatar: the default picture, and the row offers the picture sources', async () => {
+    await openPage();
+    expect([screen.queryByTestId('myInfoAvatarView'), screen.getAllByTestId('asset:assets/images/default_avatar.png').length > 0]).toEqual([null, true]);
+    await tap('myInfoAvatarRow');
+    expect(screen.getByTestId('img-sheet-gallery')).toBeTruthy();
+  });
+
   it('a picked, cropped and uploaded avatar is stored in the profile', async () => {
     jest.mocked(uploadImageToOSS).mockImplementation(async (_file, onUrl) => {
       onUrl('https://oss.example/usericon/u1.jpg?v=1');

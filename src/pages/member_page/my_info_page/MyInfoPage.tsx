@@ -18,6 +18,7 @@ import { AssetImage } from '../../../widgets/common/assetImages';
 import { BackChevron, MyAppBar } from '../../../widgets/common/MyAppBar';
 import { NetAvatar } from '../../../widgets/common/NetAvatar';
 import { photoViewDialog } from '../../../widgets/common/photoViewDialog';
+import { showDialog } from '../../../widgets/dialog/dialogStore';
 import { MyCupertinoAlertDialogNew } from '../../../widgets/dialog/MyCupertinoAlertDialogNew';
 import { useThrottledTap } from '../../../widgets/dialog/useThrottledTap';
 import { YYDialog } from '../../../widgets/dialog/YYDialog';
@@ -192,7 +193,7 @@ export function MyInfoPage({ pick = (o) => pickImageWithPlugin(undefined, o), cr
         <View style={styles.list}>
           <Row title="我的头像" testID="myInfoAvatarRow" onPress={() => showModalBottomSheet(imgBottomSheetBuilder(getImage))}>
             {icon ? (
-              <Pressable testID="myInfoAvatarView" onPress={() => user?.icon && photoViewDialog(AppConfig.userInfoModel?.icon ?? user.icon)}>
+              <Pressable testID="myInfoAvatarView" onPress={() => user?.icon && showDialog(photoViewDialog(AppConfig.userInfoModel?.icon ?? user.icon))}>
                 <NetAvatar testID="myInfoAvatar" uri={icon} size={40} />
               </Pressable>
             ) : (
