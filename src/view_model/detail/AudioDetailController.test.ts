@@ -269,6 +269,26 @@ describe('series fill', () => {
     expect(c.detailModel?.listId).toBe(5003);
   });
 
+  it('a page pulled in at the top while reversed: its own inserts are no change of programme, and the index stays on the programme', async () => {
+    const calls: unknown[][] = [];
+    const c = await opened({ listId: 5000 }, repo({}, calls));
+    audioPageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
+    await c.loadListToQueue(audioPageShared.seriseList);
+    await handler.play();
+    await c.toggleOrder();
+    expect([audioPageShared.currentIndex, handler.playbackState.value.queueIndex]).toEqual([2, 2]);
+    const changes: (number | null | undefined)[] = [];
+    c.addListener(() => changes.push(c.detailModel?.listId));
+    calls.length = 0;
+    await c.loadSeriesPage(async () => [rowOf(5003), rowOf(5004), rowOf(5005)], true);
+    await sleep(50);
+    expect(handler.queue.value.map((i) => i.title)).toEqual(['T5005', 'T5004', 'T5003', 'T5002', 'T5001', 'T5000']);
+    expect([audioPageShared.currentIndex, handler.playbackState.value.queueIndex]).toEqual([5, 5]);
+    expect(changes.every((id) => id === 5000)).toBe(true);
+    // Only the new page's details were asked for.
+    expect(calls.map(([id]) => id)).toEqual([5003, 5004, 5005]);
+  });
+
   describe('an episode without a detail is left out of the queue; the rows after it still open their own programme', () => {
     const missing5001 = () =>
       repo({ getSingleAudioDetailNew: async (listId?: number | null) => (listId === 5001 ? null : detailOf(listId ?? 5000)) });

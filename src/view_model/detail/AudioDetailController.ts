@@ -171,6 +171,8 @@ export class AudioDetailController extends ChangeNotifier {
   private resumeApplied = false;
   /** The queue is being turned around: its own events are not changes of item. */
   private reversing = false;
+  /** The page is inserting a loaded page at the queue's top: the index moves, the programme does not. */
+  private insertingAtTop = false;
   private fillRunning = false;
   private firstFillPending = true;
   /**
@@ -557,7 +559,7 @@ export class AudioDetailController extends ChangeNotifier {
   }
 
   private get followsQueue(): boolean {
-    return this.queueIsSeries && !this.fillRunning && !this.reversing && this.shared.singleVideoDetailList.length > 0;
+    return this.queueIsSeries && !this.fillRunning && !this.reversing && !this.insertingAtTop && this.shared.singleVideoDetailList.length > 0;
   }
 
   /**
@@ -658,8 +660,21 @@ export class AudioDetailController extends ChangeNotifier {
       this.shared.singleVideoDetailList.push(...details);
       const items = details.map((d) => seriesMediaItem(d, false));
       if (atTop) {
-        for (const item of items) h.insertQueueItem(0, item).catch(() => undefined);
-        this.shared.currentIndex += items.length;
+        let inserted = 0;
+        this.insertingAtTop = true;
+        try {
+          for (const item of items) {
+            try {
+              await h.insertQueueItem(0, item);
+              inserted++;
+            } catch (e) {
+              log.debug('episode not queued', errorText(e));
+            }
+          }
+        } finally {
+          this.insertingAtTop = false;
+        }
+        this.shared.currentIndex += inserted;
       } else {
         await h.addQueueItems(items);
       }
