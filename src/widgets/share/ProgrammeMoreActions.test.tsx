@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { openLayers, resetDialogs, TRANSITIONS_MS } from '@test/dialogKit';
 import { captureToasts } from '@test/testKit';
@@ -45,7 +45,7 @@ afterEach(() => {
 });
 
 async function openSheet(over: Partial<ProgrammeMoreActionsProps> = {}) {
-  showProgrammeMoreActions({ detail, feedbackTitle: '节目标题', downloadable: true, pause: () => void pauses++, closeBeforeDownload: true, ...over });
+  act(() => showProgrammeMoreActions({ detail, feedbackTitle: '节目标题', downloadable: true, pause: () => void pauses++, closeBeforeDownload: true, ...over }));
   await advanceTimers(TRANSITIONS_MS);
 }
 
