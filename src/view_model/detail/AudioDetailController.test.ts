@@ -234,6 +234,26 @@ describe('following the handler', () => {
   });
 });
 
+describe('a series row tapped mid-programme', () => {
+  it('keeps the place the programme was left at (not finished, not 0) and loads the tapped one once', async () => {
+    const calls: unknown[][] = [];
+    const c = await opened({ listId: 5000 }, repo({}, calls));
+    audioPageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
+    await c.loadListToQueue(audioPageShared.seriseList);
+    await handler.play();
+    await handler.seek(60_000);
+    calls.length = 0;
+    await c.tapSeriesRow(2);
+    await sleep(50);
+    expect(c.detailModel?.listId).toBe(5002);
+    expect(calls.map(([id]) => id)).toEqual([5002]);
+    const left = (await readPlayRecords()).find((r) => r.model.listId === 5000);
+    // 60 s of 600 s, give or take the fake player's ticks.
+    expect(left?.progress).toBeGreaterThanOrEqual(9);
+    expect(left?.progress).toBeLessThan(20);
+  });
+});
+
 describe('series fill', () => {
   it('runs once while running, and a failed fill dismisses the overlay and may run again', async () => {
     let fail = true;

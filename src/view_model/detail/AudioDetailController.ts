@@ -571,7 +571,10 @@ export class AudioDetailController extends ChangeNotifier {
     if (typeof index === 'number' && index !== this.shared.currentIndex && this.seriseExpanded && this.followsQueue) this.shared.currentIndex = index;
   }
 
-  /** The series tab told of a tapped row `index` (the handler is already there). */
+  /**
+   * The series tab told of a tapped row `index` (the handler is already
+   * there; the programme left was saved before it moved).
+   */
   async seriesItemTapped(index: number): Promise<void> {
     const shared = this.shared;
     shared.clickChangeAudio = true;
@@ -580,7 +583,6 @@ export class AudioDetailController extends ChangeNotifier {
     this.update();
     const h = this.handler;
     await h?.pause();
-    await this.saveTheRecordToSP();
     await this.playVideoByModel(this.seriesRowAt(index));
     shared.clickChangeAudio = true;
     await this.saveTheRecordToSP({ nextModel: mappedRow(shared.singleVideoDetailList, index, shared.seriseReverseOrder) });
@@ -591,7 +593,18 @@ export class AudioDetailController extends ChangeNotifier {
   async tapSeriesRow(index: number): Promise<void> {
     const h = this.handler;
     if (!h) return;
-    await h.skipToQueueItem(index);
+    // Saved before the handler moves, the programme left keeps the place it
+    // was left at; the move is the user's, not one the handler made by itself
+    // (which would count the programme as finished).
+    this.shared.clickChangeAudio = true;
+    await this.saveTheRecordToSP();
+    this.shared.clickChangeAudio = true;
+    try {
+      await h.skipToQueueItem(index);
+    } catch (e) {
+      this.shared.clickChangeAudio = false;
+      throw e;
+    }
     if (!h.playbackState.value.playing) await h.play();
     await this.seriesItemTapped(index);
   }
