@@ -15,7 +15,7 @@ import { reportCrash } from '../platform/crash_reporter';
 import { permissions } from '../platform/permissions';
 import { qq } from '../platform/qq';
 import type { AppNotifiers } from '../provide/appNotifiers';
-import { NavigatorUtil } from '../utils/NavigatorUtil';
+import { openNoticeByType } from '../utils/noticeOpen';
 import { setPermissionPrompt } from '../utils/permissionPrompt';
 import { changeInsideOrOutside, versionCheckAndUpdate } from '../utils/startOfUse';
 import { setSignInOpener } from '../widgets/common/signInRoute';
@@ -25,19 +25,7 @@ import { MyCupertinoAlertDialogNew } from '../widgets/dialog/MyCupertinoAlertDia
 
 /** Opens what a notice links to, by its type. */
 function openNotice(notice: NoticeListModel): void {
-  switch (notice.type) {
-    case 1:
-      NavigatorUtil.pushWeb(notice.title, notice.links);
-      break;
-    case 2:
-      if (notice.links) void NavigatorUtil.launchInBrowser(notice.links);
-      break;
-    case 0:
-      pageOpeners.noticeText({ notice });
-      break;
-    default:
-      break;
-  }
+  openNoticeByType(notice, (n) => pageOpeners.noticeText({ notice: n }));
 }
 
 /** Wires the shell to the app's real services, once the app-wide notifiers exist. */

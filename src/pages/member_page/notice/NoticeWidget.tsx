@@ -2,12 +2,9 @@ import { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { NoticeListModel } from '@/config/protocol';
-import { isWebUrl } from '@/platform/url_launcher';
 import { CurrentIndexScope } from '@/provide/CurrentIndexProvider';
 import { formatDate } from '@/utils/base/dateText';
-import { log } from '@/utils/base/log';
-import { noticeOpenKind } from '@/utils/base/noticeRules';
-import { NavigatorUtil } from '@/utils/NavigatorUtil';
+import { openNoticeByType } from '@/utils/noticeOpen';
 import { markNoticeRead } from '@/view_model/member/NoticeListViewModel';
 import { AppText } from '@/widgets/AppText';
 
@@ -20,22 +17,7 @@ export function NoticeWidget({ notice, openText }: { notice: NoticeListModel; op
   const onTap = async () => {
     await markNoticeRead(notice);
     await counts?.updateNoticeCount();
-    const links = notice.links ?? '';
-    switch (noticeOpenKind(notice.type)) {
-      case 'web':
-        // Server addresses open in the web page only when they are web addresses.
-        if (isWebUrl(links)) NavigatorUtil.pushWeb(notice.title, links);
-        else log.debug('notice link not opened', links);
-        return;
-      case 'browser':
-        NavigatorUtil.launchInBrowser(links).catch((e: unknown) => log.debug('notice link not opened', e instanceof Error ? e.message : ''));
-        return;
-      case 'text':
-        openText(notice);
-        return;
-      case 'none':
-        return;
-    }
+    openNoticeByType(notice, openText);
   };
   return (
     <Pressable testID={`notice-${notice.id ?? ''}`} accessibilityRole="button" onPress={() => void onTap()} style={styles.card}>
