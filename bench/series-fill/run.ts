@@ -32,7 +32,7 @@ function fakeRepository() {
   return { repo: repo as unknown as AudioDetailRepository, peak: () => peak };
 }
 
-/** A handler that keeps only its queue: all the fill touches. */
+/** A handler that keeps only its queue, idle at position 0: all the fill touches. */
 function fakeHandler(): MyAudioPlayerHandler {
   let items: MediaItem[] = [];
   const handler = {
@@ -41,6 +41,11 @@ function fakeHandler(): MyAudioPlayerHandler {
         return items;
       },
     },
+    playbackState: { value: { playing: false } },
+    position: { value: 0 },
+    skipToQueueItem: async () => undefined,
+    seek: async () => undefined,
+    play: async () => undefined,
     removeQueueItemAt: async (index: number) => {
       items = items.filter((_, i) => i !== index);
     },
