@@ -145,6 +145,21 @@ describe('account management in the browser', () => {
     });
   });
 
+  it('the avatar opens in a zoom view, which a tap beside the picture closes', async () => {
+    await withPage(harness, 'account-avatar-zoom', async (page, errors) => {
+      await openMemberTab(harness, page, { userId: '10001' });
+      await page.getByTestId('memberHeader').click({ timeout: 15_000 });
+      await page.getByTestId('myInfoAvatarView').click({ timeout: 15_000 });
+      await page.getByTestId('photoView').waitFor();
+      // Well below the picture's box, which is half the screen width high and centred.
+      await page.mouse.click(20, 640);
+      await page.getByTestId('photoView').waitFor({ state: 'detached' });
+      // Only the zoom view opened: no picture-source sheet.
+      assert.equal(await page.getByText('图库选择照片').count(), 0);
+      assert.deepEqual(errors, []);
+    });
+  });
+
   it('files a cancellation, sees it age on the server, and withdraws it', async () => {
     await withPage(harness, 'account-cancellation', async (page, errors) => {
       await openMemberTab(harness, page, { userId: '10001' });

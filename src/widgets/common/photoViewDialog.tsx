@@ -88,7 +88,8 @@ export function PhotoZoomView({ uri, leaveSwipes = false, onError, testID = 'pho
 export function PhotoViewDialog({ imgUrl }: { imgUrl: string }) {
   const screen = useWindowDimensions();
   return (
-    <View style={styles.center}>
+    // Taps above and below the box reach the dialog's barrier, which closes it.
+    <View style={styles.center} pointerEvents="box-none">
       <View style={[styles.half, { height: screen.width / 2 }]}>
         <PhotoZoomView uri={imgUrl} />
       </View>
