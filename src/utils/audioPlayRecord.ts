@@ -13,6 +13,8 @@ export type AudioRecordSave = {
   clickChangeAudio: boolean;
   /** Whether the audio handler's state says it is playing. */
   handlerPlaying: boolean;
+  /** The programme was heard to its end (the handler has since stopped, at the start). */
+  ended?: boolean;
   playSpeed: number;
 };
 
@@ -27,12 +29,12 @@ export type AudioRecordSaved = {
 /**
  * The audio page's save of its current programme. When the handler moved
  * on by itself while playing (a next programme given, no tap in between),
- * the programme left counts as complete. Never rejects: whatever fails, the
+ * or the programme was heard to its end, the programme left counts as complete. Never rejects: whatever fails, the
  * page gets its next programme and a cleared `clickChangeAudio`, so leaving
  * the page always works.
  */
 export async function saveAudioPlayRecord(page: AudioRecordSave): Promise<AudioRecordSaved> {
-  const complete = !page.clickChangeAudio && page.nextModel !== undefined && page.handlerPlaying;
+  const complete = page.ended === true || (!page.clickChangeAudio && page.nextModel !== undefined && page.handlerPlaying);
   const detailModel = page.nextModel ?? page.detailModel;
   const detail = page.detailModel;
   if (!detail) return { detailModel, clickChangeAudio: false, records: null };

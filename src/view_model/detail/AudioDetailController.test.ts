@@ -234,6 +234,41 @@ describe('following the handler', () => {
   });
 });
 
+describe('a programme heard to its end', () => {
+  const progressOf = async () => Object.fromEntries((await readPlayRecords()).map((r) => [r.model.listId, r.progress]));
+
+  it('the last episode of a series counts as finished when the handler stops at the first', async () => {
+    port.defaultDurationMs = 200;
+    const c = await opened();
+    audioPageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
+    await c.loadListToQueue(audioPageShared.seriseList);
+    await handler.play();
+    await waitFor(() => c.detailModel?.listId === 5002);
+    await waitFor(() => handler.playbackState.value.processingState === 'idle' && c.detailModel?.listId === 5000);
+    expect(await progressOf()).toEqual({ 5000: 100, 5001: 100, 5002: 100 });
+  });
+
+  it.each([
+    ['outside a series', repo()],
+    ['of a series, played alone', repo({ getVideoSeriseCount: async () => VideoSeriseCountModel.fromJson({ sid: 9, ccount: 3, cids: [{ cid: '69999' }, { cid: '70000' }] }) })],
+  ])('a programme %s counts as finished when left after its end; played again and left midway it does not', async (_name, r) => {
+    port.defaultDurationMs = 200;
+    const c = await opened({ listId: 5000 }, r);
+    await c.firstStart();
+    await waitFor(() => handler.playbackState.value.playing);
+    await waitFor(() => handler.playbackState.value.processingState === 'idle');
+    await c.clickBack(() => undefined);
+    expect(await progressOf()).toEqual({ 5000: 100 });
+
+    await updatePlayRecords(() => []);
+    await c.replay();
+    await waitFor(() => handler.playbackState.value.playing);
+    await handler.pause();
+    await c.clickBack(() => undefined);
+    expect((await progressOf())[5000]).toBeLessThan(99);
+  });
+});
+
 describe('a series row tapped mid-programme', () => {
   it('keeps the place the programme was left at (not finished, not 0) and loads the tapped one once', async () => {
     const calls: unknown[][] = [];

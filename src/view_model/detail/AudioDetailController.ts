@@ -173,6 +173,12 @@ export class AudioDetailController extends ChangeNotifier {
   private reversing = false;
   /** The page is inserting a loaded page at the queue's top: the index moves, the programme does not. */
   private insertingAtTop = false;
+  /**
+   * Queue index of the item the handler played to its end, until it plays
+   * again: the handler then stands idle at the start, so its position no
+   * longer tells how far the programme was heard.
+   */
+  private endedIndex: number | null = null;
   private fillRunning = false;
   private firstFillPending = true;
   /**
@@ -305,14 +311,16 @@ export class AudioDetailController extends ChangeNotifier {
         else if (state.processingState === 'ready' && loading.isShow) loading.dismiss();
       }),
       h.customEvent.listen((event) => {
-        if (event.event === 'skip') void this.onSkip(event.index).catch((e: unknown) => log.debug('skip follow-up failed', errorText(e)));
+        if (event.event === 'skip') void this.onSkip(event.index, event.state).catch((e: unknown) => log.debug('skip follow-up failed', errorText(e)));
       }),
     );
   }
 
   /** The handler's "skip" event: the completion overlay, and following an item change the handler made itself. */
-  async onSkip(index: unknown): Promise<void> {
+  async onSkip(index: unknown, state?: unknown): Promise<void> {
     if (this.closed) return;
+    if (state === 'completed') this.endedIndex = typeof index === 'number' ? index : null;
+    else if (state !== undefined && state !== 'idle') this.endedIndex = null;
     const h = this.handler;
     if (!this.hasSerise && h) {
       const idle = h.playbackState.value.processingState === 'idle';
@@ -326,10 +334,12 @@ export class AudioDetailController extends ChangeNotifier {
     }
     const shared = this.shared;
     if (typeof index !== 'number' || index === shared.currentIndex || !this.followsQueue) return;
+    const leftEnded = this.endedIndex === shared.currentIndex;
+    this.endedIndex = null;
     shared.currentIndex = index;
     if (shared.clickChangeAudio) return;
     const next = mappedRow(shared.singleVideoDetailList, index, shared.seriseReverseOrder);
-    await this.saveTheRecordToSP({ nextModel: next });
+    await this.saveTheRecordToSP({ nextModel: next, ended: leftEnded });
     await this.playVideoByModel(this.seriesRowAt(index));
     this.update();
   }
@@ -471,13 +481,20 @@ export class AudioDetailController extends ChangeNotifier {
     await this.reverseSeriseList();
   }
 
-  /** Saves the record of the programme on the page; `nextModel` becomes the page's programme. Never rejects. */
-  async saveTheRecordToSP({ nextModel }: { nextModel?: SingleVideoDetailModel } = {}): Promise<void> {
+  /**
+   * Saves the record of the programme on the page; `nextModel` becomes the
+   * page's programme. `ended`: the programme was heard to its end (by
+   * default: the handler played the page's item to its end and has not
+   * played since). Never rejects.
+   */
+  async saveTheRecordToSP({ nextModel, ended }: { nextModel?: SingleVideoDetailModel; ended?: boolean } = {}): Promise<void> {
     const h = this.handler;
     const saved = await saveAudioPlayRecord({
       detailModel: this.detailModel,
       positionSeconds: Math.floor((h?.position.value ?? 0) / 1000),
       nextModel,
+      // The programme alone in the queue is its item 0; the series queue's index is the page's.
+      ended: ended ?? (nextModel === undefined && this.endedIndex !== null && this.endedIndex === (this.queueIsSeries ? this.shared.currentIndex : 0)),
       clickChangeAudio: this.shared.clickChangeAudio,
       handlerPlaying: h?.playbackState.value.playing ?? false,
       playSpeed: this.shared.playSpeed,
