@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import Animated, { useAnimatedRef } from 'react-native-reanimated';
 import Sortable, { type SortableGridRenderItem } from 'react-native-sortables';
 
@@ -157,7 +157,8 @@ export function AllCategoryName({ model }: AllCategoryNameProps) {
           <AppText style={styles.note}>说明：每一个分类都支持显示或关闭显示，选中“☰”长按可上下移动。</AppText>
         </Animated.ScrollView>
       ) : (
-        <ScrollView contentContainerStyle={styles.browse}>
+        // A pull shows the refresh header and loads nothing: the lists are the catalogue's own.
+        <ScrollView contentContainerStyle={styles.browse} refreshControl={<RefreshControl refreshing={false} onRefresh={() => undefined} colors={['#999999']} />}>
           {model.firstList.map((first) => {
             const entries = secondListOf(first.aid) ?? [];
             return (
