@@ -54,6 +54,15 @@ async function openAudioCard(page, title) {
   await audioPage(page).getByTestId('audioPlayCover').waitFor({ timeout: 15_000 });
 }
 
+/** Starts as a returning user and opens the series episode's card from the catalogue (讲道 → 专题讲座). */
+async function openSeriesAudio(page, title) {
+  await seedReturningUser(page);
+  await page.reload();
+  await page.getByTestId('tab-1').click({ timeout: 20_000 });
+  await openCatalogueCard(page, [SERIES_AUDIO.category], title);
+  await audioPage(page).getByTestId('audioPlayCover').waitFor({ timeout: 15_000 });
+}
+
 describe('audio programme page in the browser', () => {
   let harness;
   before(async () => {
@@ -108,11 +117,7 @@ describe('audio programme page in the browser', () => {
       harness,
       'audio-page-series',
       async (page, errors) => {
-        await seedReturningUser(page);
-        await page.reload();
-        await page.getByTestId('tab-1').click({ timeout: 20_000 });
-        await openCatalogueCard(page, [SERIES_AUDIO.category], row.title);
-        await audioPage(page).getByTestId('audioPlayCover').waitFor({ timeout: 15_000 });
+        await openSeriesAudio(page, row.title);
         const chip = audioPage(page).getByTestId('audioSeriseChip');
         await eventually(async () => (await chip.textContent().catch(() => '')) === `系列2/${episodes.length} ▼`, { timeout: 15_000 });
         await chip.click();
@@ -161,11 +166,7 @@ describe('audio programme page in the browser', () => {
       harness,
       'audio-page-fragment',
       async (page, errors) => {
-        await seedReturningUser(page);
-        await page.reload();
-        await page.getByTestId('tab-1').click({ timeout: 20_000 });
-        await openCatalogueCard(page, [SERIES_AUDIO.category], row.title);
-        await audioPage(page).getByTestId('audioPlayCover').waitFor({ timeout: 15_000 });
+        await openSeriesAudio(page, row.title);
         await audioPage(page).getByTestId('audioPlayCover').click();
         await eventually(async () => (await elapsed(page)) >= 2, { timeout: 15_000, every: 50 });
         await pause(page);
