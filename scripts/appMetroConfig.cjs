@@ -1,0 +1,18 @@
+// Metro config of a side project (widget gallery, bench hosts) that builds the app's own code from
+// src/ with the app's node_modules, and resolves the app's "@/…" imports (its tsconfig paths) too.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const repo = path.resolve(__dirname, '..');
+
+module.exports = function appMetroConfig(projectDir) {
+  const config = getDefaultConfig(projectDir);
+  config.watchFolders = [repo];
+  config.resolver.nodeModulesPaths = [path.join(repo, 'node_modules')];
+  const resolveRequest = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const name = moduleName.startsWith('@/') ? path.join(repo, 'src', moduleName.slice(2)) : moduleName;
+    return (resolveRequest ?? context.resolveRequest)(context, name, platform);
+  };
+  return config;
+};
