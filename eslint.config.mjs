@@ -31,19 +31,18 @@ const nativeOnlyInPlatform = [
 const axiosOnlyInNet = { name: 'axios', message: 'Only src/config/net talks HTTP.' };
 
 // Floors: imports run one way, from a folder to the ones below it (README, "Layers").
-//   vornik/, src/app                       start-up: may import anything
+//   vornik/, src/shell                     start-up and shell wiring: may import anything
 //   src/pages, src/share_to_tv             never src/config/net or the repository
 //   src/widgets, src/provide, src/app_recommend_package
 //   src/view_model
 //   src/utils, src/service, src/res
 //   src/config                             (and the audio handler's type from src/service)
-//   src/utils/base                         helpers that depend on nothing of the app
+//   src/base                               helpers that depend on nothing of the app
 //   src/navigation
-//   src/platform                           of the app only utils/base/log, which imports nothing
+//   src/platform                           of the app only base/log, which imports nothing
 // A lower floor reaches a higher one only through a hook or opener the start-up sets.
 // A pattern names a top folder of src/ as reached from another one: `@/name/…` or `…../name/…`.
 const folder = (names, message, extra = {}) => ({ regex: `(^@/|(^|/)\\.\\./)(${names})(/|$)`, message, ...extra });
-const utilsAboveBase = (message) => ({ regex: '(^@/|(^|/)\\.\\./)utils/(?!base(/|$))', message });
 const repositoryOrNet = folder('config/(net|repository)', 'Pages and widgets reach the server through a view model or a utils action.');
 
 function restrict(files, patterns, paths = [...nativeOnlyInPlatform, axiosOnlyInNet]) {
@@ -57,35 +56,32 @@ function restrict(files, patterns, paths = [...nativeOnlyInPlatform, axiosOnlyIn
 function layerRules() {
   const above = (floor) => `Imports run down the floors: not from ${floor} to here (README, "Layers").`;
   const configFloor = [
-    folder('app|pages|widgets|provide|app_recommend_package|view_model|res|navigation', above('src/config')),
+    folder('shell|pages|widgets|provide|app_recommend_package|view_model|res|navigation', above('src/config')),
     // The audio handler's type is the service's; AppConfig only holds the instance.
     folder('service', above('src/config'), { allowTypeImports: true }),
-    utilsAboveBase(above('src/config')),
+    folder('utils', above('src/config')),
   ];
   return [
     restrict(['src/**/*.ts', 'src/**/*.tsx'], []),
-    restrict(['src/pages/**', 'src/share_to_tv/**'], [folder('app', above('src/pages')), repositoryOrNet]),
-    restrict(['src/widgets/**'], [folder('app|pages', above('src/widgets')), repositoryOrNet]),
-    restrict(['src/provide/**'], [folder('app|pages|widgets', above('src/provide'))]),
-    restrict(['src/app_recommend_package/**'], [folder('app|pages|provide', above('src/app_recommend_package')), repositoryOrNet]),
-    restrict(['src/view_model/**'], [folder('app|pages|widgets|provide|app_recommend_package', above('src/view_model'))]),
-    restrict(['src/utils/**', 'src/service/**', 'src/res/**'], [folder('app|pages|widgets|provide|app_recommend_package|view_model', above('src/utils, src/service and src/res'))]),
+    restrict(['src/pages/**', 'src/share_to_tv/**'], [folder('shell', above('src/pages')), repositoryOrNet]),
+    restrict(['src/widgets/**'], [folder('shell|pages', above('src/widgets')), repositoryOrNet]),
+    restrict(['src/provide/**'], [folder('shell|pages|widgets', above('src/provide'))]),
+    restrict(['src/app_recommend_package/**'], [folder('shell|pages|provide', above('src/app_recommend_package')), repositoryOrNet]),
+    restrict(['src/view_model/**'], [folder('shell|pages|widgets|provide|app_recommend_package', above('src/view_model'))]),
+    restrict(['src/utils/**', 'src/service/**', 'src/res/**'], [folder('shell|pages|widgets|provide|app_recommend_package|view_model', above('src/utils, src/service and src/res'))]),
     restrict(['src/config/**'], configFloor),
     restrict(['src/config/net/**'], configFloor, nativeOnlyInPlatform),
     restrict(
-      ['src/utils/base/**'],
-      [
-        folder('app|pages|widgets|provide|app_recommend_package|view_model|service|res|config', above('src/utils/base')),
-        utilsAboveBase(above('src/utils/base')),
-        { regex: '^\\.\\./[^./]', message: above('src/utils/base') },
-      ],
+      ['src/base/**'],
+      [folder('shell|pages|widgets|provide|app_recommend_package|view_model|service|res|config|utils', above('src/base'))],
     ),
-    restrict(['src/navigation/**'], [folder('app|pages|widgets|provide|app_recommend_package|view_model|service|res|config', 'src/navigation is the bottom floor.'), { regex: '(^@/|(^|/)\\.\\./)utils/(?!base/log$)', message: 'src/navigation is the bottom floor: of utils only utils/base/log.' }]),
+    restrict(['src/navigation/**'], [folder('shell|pages|widgets|provide|app_recommend_package|view_model|service|res|config', 'src/navigation is the bottom floor.'), folder('utils', 'src/navigation is the bottom floor.'), { regex: '(^@/|(^|/)\\.\\./)base/(?!log$)', message: 'src/navigation is the bottom floor: of base only base/log.' }]),
     restrict(
       ['src/platform/**'],
       [
-        folder('app|pages|widgets|provide|app_recommend_package|view_model|service|res|config|navigation', 'src/platform is the bottom floor.'),
-        { regex: '(^@/|(^|/)\\.\\./)utils/(?!base/log$)', message: 'src/platform is the bottom floor: of utils only utils/base/log.' },
+        folder('shell|pages|widgets|provide|app_recommend_package|view_model|service|res|config|navigation', 'src/platform is the bottom floor.'),
+        folder('utils', 'src/platform is the bottom floor.'),
+        { regex: '(^@/|(^|/)\\.\\./)base/(?!log$)', message: 'src/platform is the bottom floor: of base only base/log.' },
       ],
       [],
     ),
@@ -123,7 +119,7 @@ export default tseslint.config(
   // The recommended-apps package has its own HTTP client, apart from the main API's; its floor rules still hold.
   restrict(
     ['src/app_recommend_package/config/**'],
-    [folder('app|pages|provide', 'Imports run down the floors: not from src/app_recommend_package to here (README, "Layers").'), repositoryOrNet],
+    [folder('shell|pages|provide', 'Imports run down the floors: not from src/app_recommend_package to here (README, "Layers").'), repositoryOrNet],
     nativeOnlyInPlatform,
   ),
 );

@@ -8,7 +8,7 @@ import { MyRepository } from '../src/config/repository/MyRepository';
 import { AppNavigator } from '../src/navigation/AppNavigator';
 import { navigationRef } from '../src/navigation/routes';
 import { type AppNotifiers, AppNotifiersProvider } from '../src/provide/appNotifiers';
-import { generateMd5 } from '../src/utils/base/md5';
+import { generateMd5 } from '../src/base/md5';
 import { spSaveUserInfoData } from '../src/utils/session';
 import { DialogHost } from '../src/widgets/dialog/DialogHost';
 import { ToastHost } from '../src/widgets/toast/ToastHost';

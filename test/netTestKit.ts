@@ -14,7 +14,7 @@ import { AppConfig } from '../src/config/common/AppConfig';
 import { DioError } from '../src/config/net/errors';
 import { configureHttp, resetHttpSettings } from '../src/config/net/httpSettings';
 import { requestQueueLock } from '../src/config/net/requestQueueLock';
-import { installSessionHooks } from '../src/app/sessionHooks';
+import { installSessionHooks } from '../src/shell/sessionHooks';
 
 export type NetWorld = { prefs: MemoryPrefsBackend; net: FakeConnectivity; device: FakeDeviceInfo };
 

@@ -4,7 +4,7 @@ import { AppConfig } from '../src/config/common/AppConfig';
 import { BuildValues } from '../src/config/common/BuildValues';
 import { freshWorld, type NetWorld } from './netTestKit';
 import { UserInfoModel } from '../src/config/protocol';
-import { generateMd5 } from '../src/utils/base/md5';
+import { generateMd5 } from '../src/base/md5';
 import { MyRepository } from '../src/config/repository/MyRepository';
 
 export const TEST_TICKET_KEY = 'test-ticket-key';

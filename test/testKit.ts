@@ -1,6 +1,6 @@
 import { MemoryPrefsBackend, setPrefsBackend } from '../src/platform/prefs';
-import { resetSpForTests } from '../src/utils/base/sp';
-import { toastStore } from '../src/utils/base/toastStore';
+import { resetSpForTests } from '../src/base/sp';
+import { toastStore } from '../src/base/toastStore';
 
 /** A fresh, empty preferences store for the next test; answers its backend for inspection. */
 export function freshPrefs(): MemoryPrefsBackend {

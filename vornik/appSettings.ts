@@ -1,4 +1,4 @@
-import type { AppSettings } from '../src/app/appValues';
+import type { AppSettings } from '../src/shell/appValues';
 
 /**
  * This app's own, non-secret build values. A second white-label app is a

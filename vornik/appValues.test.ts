@@ -1,6 +1,6 @@
 import appConfig from '../app.config';
 import { buildExtra } from '../app.settings';
-import { initAppConfig } from '../src/app/initAppConfig';
+import { initAppConfig } from '../src/shell/initAppConfig';
 import { AppConfig } from '../src/config/common/AppConfig';
 import { AppTraits, defaultAppTraits } from '../src/config/common/AppTraits';
 import { buildBottomTabs } from '../src/pages/index_page/tabs';

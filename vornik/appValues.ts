@@ -1,4 +1,4 @@
-import type { AppValues } from '../src/app/appValues';
+import type { AppValues } from '../src/shell/appValues';
 import { appSettings } from './appSettings';
 import { appPictures } from './pictures';
 

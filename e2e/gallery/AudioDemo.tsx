@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { createAppAudioHandler } from '../../src/app/audioHandler';
+import { createAppAudioHandler } from '../../src/shell/audioHandler';
 import { AppConfig } from '../../src/config/common/AppConfig';
 import type { AudioCustomEvent, MediaItem, PlaybackState } from '../../src/service/MyAudioHandler';
 import { AppText } from '../../src/widgets/AppText';

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { scaleWidth } from '../../src/utils/base/scale';
+import { scaleWidth } from '../../src/base/scale';
 import { AppText } from '../../src/widgets/AppText';
 import { ColorfulSubmitBtnBottomSheet } from '../../src/widgets/sheet/ColorfulSubmitBtnBottomSheet';
 import { CommonBottomSheet } from '../../src/widgets/sheet/CommonBottomSheet';

@@ -13,7 +13,7 @@ import { DialogGallery } from './DialogGallery';
 import { RecommendDemo } from './RecommendDemo';
 import { RefreshListDemo } from './RefreshListDemo';
 import { WebViewDemo } from './WebViewDemo';
-import { initAppConfig } from '../../src/app/initAppConfig';
+import { initAppConfig } from '../../src/shell/initAppConfig';
 import { registerAssetImages } from '../../src/widgets/common/assetImages';
 import { appValues } from '../../vornik/appValues';
 

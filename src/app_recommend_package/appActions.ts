@@ -3,7 +3,7 @@ import { type DownloadCallback, downloader, type DownloadTaskInfo, DownloadTaskS
 import { fileStore } from '../platform/file_store';
 import { ACTION_VIEW, FLAG_ACTIVITY_NEW_TASK, intentLauncher } from '../platform/intent_launcher';
 import { isWebUrl, urlLauncher } from '../platform/url_launcher';
-import { log } from '../utils/base/log';
+import { log } from '../base/log';
 import { findLocalPath, getRecommendApkFileName, myToast } from './app_recommend_package';
 import { RecommendAppType } from './config/enums/enums';
 import type { RacommendApp } from './config/models/RacommendApp';

@@ -1,7 +1,7 @@
 import { fileStore } from '../platform/file_store';
-import { log } from '../utils/base/log';
-import { safeFileName } from '../utils/base/safeFileName';
-import { myToast as showToast } from '../utils/base/toastStore';
+import { log } from '../base/log';
+import { safeFileName } from '../base/safeFileName';
+import { myToast as showToast } from '../base/toastStore';
 import { Api } from './config/apis/Api';
 import { BaseResp, DioError, DioUtil, NotSuccessException } from './config/dio_util/DioUtil';
 import { isSocketFailure } from './config/dio_util/errors';

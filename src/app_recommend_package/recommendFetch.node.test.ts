@@ -4,8 +4,8 @@ import { catalogueOf, hostListPath, type RecommendLine, recommendTable } from '.
 import { twiceBase64 } from '../../dev-api/routes/discovery';
 import { setNetworkCheck } from '../platform/network_check';
 import { FakeNetworkCheck } from '../platform/network_check/fake';
-import { setClockForTests } from '../utils/base/clock';
-import { spReadData, spWriteData } from '../utils/base/sp';
+import { setClockForTests } from '../base/clock';
+import { spReadData, spWriteData } from '../base/sp';
 import { envelope, failure, requestsTo, useDevApiWorld } from '@test/netTestKit';
 import { freshPrefs } from '@test/testKit';
 import { CONNECT_FAILED, NETWORK_ERROR, recommendAppList, recommendAppsV2Model, setFastestHost } from './app_recommend_package';

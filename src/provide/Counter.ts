@@ -1,5 +1,5 @@
 import { AppConfig } from '../config/common/AppConfig';
-import { ChangeNotifier } from '../utils/base/ChangeNotifier';
+import { ChangeNotifier } from '../base/ChangeNotifier';
 
 /** The catalogue menu's badge source and its rebuild signal. */
 export class Counter extends ChangeNotifier {

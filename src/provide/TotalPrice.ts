@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../utils/base/ChangeNotifier';
+import { ChangeNotifier } from '../base/ChangeNotifier';
 
 /** A running total. */
 export class TotalPrice extends ChangeNotifier {

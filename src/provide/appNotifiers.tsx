@@ -4,7 +4,7 @@ import { TopAppRecommendViewModel } from '../app_recommend_package/TopAppRecomme
 import { AppConfig } from '../config/common/AppConfig';
 import { setActionNotifiers } from '../utils/actionNotifiers';
 import { CategoryNameListViewModel } from '../view_model/CategoryNameListViewModel';
-import type { ChangeNotifier } from '../utils/base/ChangeNotifier';
+import type { ChangeNotifier } from '../base/ChangeNotifier';
 import { createProvider } from '../view_model/base/createProvider';
 import { AppThemeViewModel } from '../view_model/member/AppThemeViewModel';
 import { ContentShareCountModel } from '../view_model/member/ContentShareCountModel';

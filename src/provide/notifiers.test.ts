@@ -1,5 +1,5 @@
 import { AppConfig } from '../config/common/AppConfig';
-import { setClockForTests } from '../utils/base/clock';
+import { setClockForTests } from '../base/clock';
 import { badgeText, Counter } from './Counter';
 import { CurrentIndexProvider, NOTICE_WINDOW_MS } from './CurrentIndexProvider';
 

@@ -1,6 +1,6 @@
 import { Dimensions, Platform, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { scaleText } from '../utils/base/scale';
+import { scaleText } from '../base/scale';
 
 const box = (width: number, height: number) => <View style={{ width, height }} />;
 

@@ -3,8 +3,8 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { log } from '@/utils/base/log';
-import { myToast } from '@/utils/base/toastStore';
+import { log } from '@/base/log';
+import { myToast } from '@/base/toastStore';
 import { AppText } from '@/widgets/AppText';
 import { APP_BAR_HEIGHT, BackChevron } from '@/widgets/common/MyAppBar';
 

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { installOpeners } from '../app/openers';
+import { installOpeners } from '../shell/openers';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { usePageRoute } from '../navigation/PageRoute';
 import { pageRegistry } from '../navigation/pageRegistry';

@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { type PageInput, pageRegistry } from '../navigation/pageRegistry';
 import { navigationRef, PAGE_ROUTE } from '../navigation/routes';
 import { isWebUrl, urlLauncher } from '../platform/url_launcher';
-import { log } from './base/log';
+import { log } from '../base/log';
 
 export type { PageInput } from '../navigation/pageRegistry';
 

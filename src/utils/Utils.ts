@@ -2,22 +2,22 @@
  * `Utils`: the app's static helpers, one object over several modules split by
  * concern. Add a concern as its own module and spread it in here.
  */
-import { myToast } from './base/toastStore';
-import { getAnalytics } from './base/analytics';
-import { getImgPath, getPackageImg } from './base/assets';
+import { myToast } from '../base/toastStore';
+import { getAnalytics } from '../base/analytics';
+import { getImgPath, getPackageImg } from '../base/assets';
 import { initAudioHandler } from './audio';
 import { copyToClipBoard } from './clipboard';
-import { getDeviceInfo, netFetch } from './base/device';
+import { getDeviceInfo, netFetch } from '../base/device';
 import { downLoadFileByUrl, downLoadFileByUrlOld, findLocalPath } from './download';
 import { clearOrder, favOperate, getMyFavData, setOtherMenusFavStatus } from './favourites';
-import { secondsToChineseTimeformat, secondsToTimeformat } from './base/format';
+import { secondsToChineseTimeformat, secondsToTimeformat } from '../base/format';
 import { goToHomePage } from './goToHomePage';
 import { compressFileToList, pickImageWithPlugin, uploadImageToOSS } from './imageUpload';
-import { generateMd5 } from './base/md5';
-import { checkNetwork } from './base/network';
+import { generateMd5 } from '../base/md5';
+import { checkNetwork } from '../base/network';
 import { getNetworkError } from './networkError';
-import { checkPermission } from './base/permission';
-import { isChinaPhoneLegal } from './base/phone';
+import { checkPermission } from '../base/permission';
+import { isChinaPhoneLegal } from '../base/phone';
 import {
   readUserInfoFromSP,
   setAliasForMobPush,
@@ -37,9 +37,9 @@ import {
   shareToWechatSession,
   shareToWechatTimeLine,
 } from './share';
-import * as sp from './base/sp';
+import * as sp from '../base/sp';
 import { changeInsideOrOutside, openAppDaysLevel, versionCheckAndUpdate } from './startOfUse';
-import { debounce, throttl, throttle } from './base/throttle';
+import { debounce, throttl, throttle } from '../base/throttle';
 import { generateEmailTicket, generateTicket } from './tickets';
 
 export const Utils = {

@@ -8,9 +8,9 @@ import type { AppleTable } from '../../dev-api/routes/outside';
 import { setAppleSignIn } from '../platform/apple_sign_in';
 import { appleCredential, FakeAppleSignIn } from '../platform/apple_sign_in/fake';
 import { bindUnbind, changePassword, errorTextFor, loadAccountSecurity, resetPasswordWithEmail, revokeAppleAuthorisation, unbindIdentity } from './account';
-import { log } from './base/log';
-import { generateMd5 } from './base/md5';
-import { spReadData } from './base/sp';
+import { log } from '../base/log';
+import { generateMd5 } from '../base/md5';
+import { spReadData } from '../base/sp';
 import { requestEmailCode } from './signIn';
 
 const dev = useDevApiWorld(repoWorld);

@@ -4,8 +4,8 @@ import { UserInfoModel } from '../config/protocol';
 import { setQQ } from '../platform/qq';
 import { FakeQQ } from '../platform/qq/fake';
 import { logoutTicket, signOutOnServer } from './accountSignOut';
-import { generateMd5 } from './base/md5';
-import { spReadData, spWriteData } from './base/sp';
+import { generateMd5 } from '../base/md5';
+import { spReadData, spWriteData } from '../base/sp';
 
 describe('signing out on the server', () => {
   beforeEach(async () => {

@@ -1,8 +1,8 @@
 import { AppConfig } from '../config/common/AppConfig';
 import { MyRepository } from '../config/repository/MyRepository';
 import { qq } from '../platform/qq';
-import { log } from './base/log';
-import { generateMd5 } from './base/md5';
+import { log } from '../base/log';
+import { generateMd5 } from '../base/md5';
 import { signOutLocally } from './signOut';
 
 /** The ticket of a sign-out: MD5 of the user id, "1" (every device) or "0", and this device's id. */

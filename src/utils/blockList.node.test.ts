@@ -1,7 +1,7 @@
 import { freshPrefs } from '@test/testKit';
 
 import { AppConfig } from '../config/common/AppConfig';
-import { spReadData } from './base/sp';
+import { spReadData } from '../base/sp';
 import { addBlock, isBlocked, removeBlock, storeBlockLists } from './blockList';
 
 beforeEach(() => {

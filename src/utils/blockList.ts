@@ -1,7 +1,7 @@
 import { AppConfig } from '../config/common/AppConfig';
 import type { JsonObject } from '../config/protocol';
-import { SpKeys } from './base/SpKeys';
-import { spWriteData } from './base/sp';
+import { SpKeys } from '../base/SpKeys';
+import { spWriteData } from '../base/sp';
 
 /** The field of a blocked record that holds its block key: an article's "id", an author's "ostrelid". */
 export type BlockKeyField = 'id' | 'ostrelid';

@@ -5,7 +5,7 @@ import { DEMO_LOGIN } from '../../dev-api/demo/users';
 import { AppConfig } from '../config/common/AppConfig';
 import { UserInfoModel } from '../config/protocol';
 import { MyRepository } from '../config/repository/MyRepository';
-import { generateMd5 } from './base/md5';
+import { generateMd5 } from '../base/md5';
 import { checkMyCard } from './cardMirror';
 
 const dev = useDevApiWorld((api) => repoWorld(api));

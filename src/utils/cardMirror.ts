@@ -1,9 +1,9 @@
 import { AppConfig } from '../config/common/AppConfig';
 import { isRecord, type MyCardInfoModel, qrsModel } from '../config/protocol';
 import { MyRepository } from '../config/repository/MyRepository';
-import { errorMessage } from './base/errorText';
-import { log } from './base/log';
-import { parseJsonText } from './base/jsonText';
+import { errorMessage } from '../base/errorText';
+import { log } from '../base/log';
+import { parseJsonText } from '../base/jsonText';
 
 /**
  * The personal card kept in memory (`AppConfig.myCardList`, `myCardIcon`,

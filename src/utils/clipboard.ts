@@ -1,5 +1,5 @@
 import { clipboard } from '../platform/clipboard';
-import { myToast } from './base/toastStore';
+import { myToast } from '../base/toastStore';
 
 /** Copies `text`, then toasts `completeMsg`; a failed copy rejects and shows no toast. */
 export async function copyToClipBoard(text: string, options: { completeMsg?: string } = {}): Promise<void> {

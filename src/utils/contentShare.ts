@@ -4,8 +4,8 @@ import type { ArticleDetailListModel, SingleVideoDetailModel } from '../config/p
 import { MyRepository } from '../config/repository/MyRepository';
 import { shareSheet } from '../platform/share_sheet';
 import type { WeChatScene } from '../platform/wechat';
-import { errorMessage } from './base/errorText';
-import { log } from './base/log';
+import { errorMessage } from '../base/errorText';
+import { log } from '../base/log';
 import { copyToClipBoard } from './clipboard';
 import { copyShareLink, type ShareCount, shareLink, shareToQQSimple } from './share';
 import { buildShareLink, type ShareContentType } from './shareLinks';

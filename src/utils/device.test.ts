@@ -10,9 +10,9 @@ import { FakeDeviceInfo } from '../platform/device_info/fake';
 import type { MyAudioPlayerHandler } from '../service/MyAudioHandler';
 import { initAudioHandler } from './audio';
 import { copyToClipBoard } from './clipboard';
-import { getDeviceInfo, netFetch } from './base/device';
-import { checkNetwork } from './base/network';
-import { spReadData } from './base/sp';
+import { getDeviceInfo, netFetch } from '../base/device';
+import { checkNetwork } from '../base/network';
+import { spReadData } from '../base/sp';
 import { captureToasts, freshPrefs } from '@test/testKit';
 
 let device: FakeDeviceInfo;

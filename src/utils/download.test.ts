@@ -7,7 +7,7 @@ import { FakeFileStore } from '../platform/file_store/fake';
 import { setPermissions } from '../platform/permissions';
 import { FakePermissions } from '../platform/permissions/fake';
 import { Utils } from './Utils';
-import { safeFileName } from './base/safeFileName';
+import { safeFileName } from '../base/safeFileName';
 import { captureToasts } from '@test/testKit';
 import { flush } from '@test/timers';
 

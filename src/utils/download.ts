@@ -1,11 +1,11 @@
 import { deviceInfo } from '../platform/device_info';
 import { downloader, DownloadTaskStatus } from '../platform/downloader';
 import { fileStore } from '../platform/file_store';
-import { myToast } from './base/toastStore';
-import { errorMessage } from './base/errorText';
-import { log } from './base/log';
-import { checkPermission } from './base/permission';
-import { safeFileName } from './base/safeFileName';
+import { myToast } from '../base/toastStore';
+import { errorMessage } from '../base/errorText';
+import { log } from '../base/log';
+import { checkPermission } from '../base/permission';
+import { safeFileName } from '../base/safeFileName';
 
 /** The download folder: the app's documents folder (Expo offers no other app folder on Android's external storage). */
 export async function findLocalPath(): Promise<string> {

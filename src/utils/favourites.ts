@@ -1,8 +1,8 @@
 import { AppConfig } from '../config/common/AppConfig';
 import { NewVideoListModel } from '../config/protocol';
 import { MyRepository, requireSignedInUser } from '../config/repository/MyRepository';
-import { myToast } from './base/toastStore';
-import { log } from './base/log';
+import { myToast } from '../base/toastStore';
+import { log } from '../base/log';
 import type { SetState } from './session';
 import { actionNotifiers } from './actionNotifiers';
 

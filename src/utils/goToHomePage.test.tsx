@@ -7,7 +7,7 @@ import { AppNavigator } from '../navigation/AppNavigator';
 import { pageRegistry } from '../navigation/pageRegistry';
 import { navigationRef } from '../navigation/routes';
 import { type AppNotifiers, createAppNotifiers, setAppNotifiers } from '../provide/appNotifiers';
-import { eventBus, FollowListNeedRefresh } from './base/eventBus';
+import { eventBus, FollowListNeedRefresh } from '../base/eventBus';
 import { goToHomePage } from './goToHomePage';
 import { NavigatorUtil } from './NavigatorUtil';
 

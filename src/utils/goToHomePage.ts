@@ -1,8 +1,8 @@
 import { CommonActions } from '@react-navigation/native';
 
 import { INDEX_ROUTE, navigationRef } from '../navigation/routes';
-import { eventBus, FollowListNeedRefresh } from './base/eventBus';
-import { log } from './base/log';
+import { eventBus, FollowListNeedRefresh } from '../base/eventBus';
+import { log } from '../base/log';
 import { actionNotifiers } from './actionNotifiers';
 
 /**

@@ -11,7 +11,7 @@ import { setImagePicker } from '../platform/image_picker';
 import { FakeImagePicker } from '../platform/image_picker/fake';
 import { setPermissions } from '../platform/permissions';
 import { FakePermissions } from '../platform/permissions/fake';
-import { setClockForTests } from './base/clock';
+import { setClockForTests } from '../base/clock';
 import { type HelperRepository, setHelperRepositoryForTests } from './helperRepository';
 import { setPermissionPrompt, uploadUrlOf } from './imageUpload';
 import { type FormUpload, OssUtil } from '../config/oss/OssUtil';

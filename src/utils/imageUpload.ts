@@ -4,15 +4,15 @@ import { deviceInfo } from '../platform/device_info';
 import { fileStore } from '../platform/file_store';
 import { imageManipulator } from '../platform/image_manipulator';
 import { imagePicker } from '../platform/image_picker';
-import { myToast } from './base/toastStore';
-import { clock } from './base/clock';
-import { errorMessage } from './base/errorText';
-import { log } from './base/log';
+import { myToast } from '../base/toastStore';
+import { clock } from '../base/clock';
+import { errorMessage } from '../base/errorText';
+import { log } from '../base/log';
 import { extensionOf } from '../config/oss/OssUtil';
-import { checkPermission } from './base/permission';
+import { checkPermission } from '../base/permission';
 import { helperRepository } from './helperRepository';
 import { showPermissionPrompt } from './permissionPrompt';
-import { uniqueTempPath } from './base/tempFiles';
+import { uniqueTempPath } from '../base/tempFiles';
 
 /** Files from this size on are recompressed when asked to. */
 export const COMPRESS_FROM_BYTES = 524_288;

@@ -1,5 +1,5 @@
 import { DioError, NotSuccessException, SocketException, UnAuthorizedException } from '../config/net/errors';
-import { messageOf, textOf } from './base/errorText';
+import { messageOf, textOf } from '../base/errorText';
 
 const NETWORK_TEXT = '网络连接异常,请检查网络或稍后重试';
 const SIGNED_OUT_TEXT = '登录超时';

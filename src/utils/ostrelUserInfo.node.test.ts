@@ -1,7 +1,7 @@
 import { UnAuthorizedException } from '../config/net/errors';
 import type { MemoryPrefsBackend } from '../platform/prefs';
 import { freshPrefs } from '@test/testKit';
-import { resetSpForTests, spWriteData } from './base/sp';
+import { resetSpForTests, spWriteData } from '../base/sp';
 import { readOstrelUserInfo } from './ostrelUserInfo';
 
 let prefs: MemoryPrefsBackend;

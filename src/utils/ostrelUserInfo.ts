@@ -1,8 +1,8 @@
 import { UnAuthorizedException } from '../config/net/errors';
 import { UserInfo } from '../config/protocol/UserInfoModel';
-import { parseJsonText } from './base/jsonText';
-import { spReadData } from './base/sp';
-import { SpKeys } from './base/SpKeys';
+import { parseJsonText } from '../base/jsonText';
+import { spReadData } from '../base/sp';
+import { SpKeys } from '../base/SpKeys';
 
 /**
  * The stored platform user ("OstrelUserInfo", in the secure store on a

@@ -1,4 +1,4 @@
-import { log } from './base/log';
+import { log } from '../base/log';
 
 type Prompt = () => void;
 let prompt: Prompt = () => log.debug('settings prompt not registered');

@@ -1,10 +1,10 @@
 import { userOrDeviceId } from '../config/common/readerId';
 import type { SingleVideoDetailModel } from '../config/protocol';
-import { getAnalytics } from './base/analytics';
-import { clock } from './base/clock';
-import { formatDate } from './base/dateText';
-import { getDeviceInfo } from './base/device';
-import { log } from './base/log';
+import { getAnalytics } from '../base/analytics';
+import { clock } from '../base/clock';
+import { formatDate } from '../base/dateText';
+import { getDeviceInfo } from '../base/device';
+import { log } from '../base/log';
 import { type PlayRecord, type PlayRecordKind, putPlayRecord } from './playRecords';
 
 /** Analytics event of every play-record save of the audio page. */

@@ -1,5 +1,5 @@
 import { AppConfig } from '../config/common/AppConfig';
-import { SpKeys } from './base/SpKeys';
+import { SpKeys } from '../base/SpKeys';
 import { SingleVideoDetailModel, UserInfoModel } from '../config/protocol';
 import { setAnalytics } from '../platform/analytics';
 import { ValueAnalytics } from '../platform/analytics/fake';
@@ -8,8 +8,8 @@ import { FakeDeviceInfo } from '../platform/device_info/fake';
 import type { MemoryPrefsBackend } from '../platform/prefs';
 import { saveAudioPlayRecord } from './audioPlayRecord';
 import { speedText } from './playRecordSave';
-import { setClockForTests } from './base/clock';
-import { spReadString, spWriteData } from './base/sp';
+import { setClockForTests } from '../base/clock';
+import { spReadString, spWriteData } from '../base/sp';
 import {
   clearPlayRecords,
   deletePlayRecords,

@@ -1,9 +1,9 @@
-import { SpKeys } from './base/SpKeys';
+import { SpKeys } from '../base/SpKeys';
 import { SingleVideoDetailModel } from '../config/protocol';
-import { clock } from './base/clock';
-import { log } from './base/log';
-import { spReadString, spWriteData } from './base/sp';
-import { parseJsonText } from './base/jsonText';
+import { clock } from '../base/clock';
+import { log } from '../base/log';
+import { spReadString, spWriteData } from '../base/sp';
+import { parseJsonText } from '../base/jsonText';
 
 /**
  * The play records: the one owner of the "watchRecordListMap" value (its

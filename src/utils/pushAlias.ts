@@ -1,6 +1,6 @@
 import { userOrDeviceId } from '../config/common/readerId';
 import { pushClient } from '../platform/push_client';
-import { log } from './base/log';
+import { log } from '../base/log';
 
 /**
  * Points the push alias at the signed-in user, else at this device, then

@@ -1,6 +1,6 @@
 import { qq } from '../platform/qq';
-import { log } from './base/log';
-import { myToast } from './base/toastStore';
+import { log } from '../base/log';
+import { myToast } from '../base/toastStore';
 
 /** What a QQ login says when QQ never got the request (it is not installed, say). */
 export const QQ_LOGIN_NOT_SENT = '操作失败';

@@ -18,8 +18,8 @@ import {
   spUpdateOstrelUserInfoData,
   updateUserInfo,
 } from './session';
-import { generateMd5 } from './base/md5';
-import { spReadData, spWriteData } from './base/sp';
+import { generateMd5 } from '../base/md5';
+import { spReadData, spWriteData } from '../base/sp';
 
 const dev = useDevApiWorld(signedInWorld);
 

@@ -1,11 +1,11 @@
 import { AppConfig } from '../config/common/AppConfig';
-import { SpKeys } from './base/SpKeys';
+import { SpKeys } from '../base/SpKeys';
 import { isRecord, UserInfoModel } from '../config/protocol';
 import { MyRepository, requireSignedInUser } from '../config/repository/MyRepository';
-import { log } from './base/log';
+import { log } from '../base/log';
 import { signOutLocally } from './signOut';
-import { spReadData, spWriteData } from './base/sp';
-import { parseJsonText } from './base/jsonText';
+import { spReadData, spWriteData } from '../base/sp';
+import { parseJsonText } from '../base/jsonText';
 
 export { setAliasForMobPush } from './pushAlias';
 export { signOutLocally } from './signOut';

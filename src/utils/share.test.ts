@@ -23,7 +23,7 @@ import { setViewCapture } from '../platform/view_shot';
 import { FakeWeChat } from '../platform/wechat/fake';
 import { NotInstalledWeChat } from '../platform/wechat/weChat';
 import { setWeChat, type WeChatClient } from '../platform/wechat';
-import { setClockForTests } from './base/clock';
+import { setClockForTests } from '../base/clock';
 import { type HelperRepository, setHelperRepositoryForTests } from './helperRepository';
 import { Utils } from './Utils';
 import { captureToasts } from '@test/testKit';

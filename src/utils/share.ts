@@ -10,14 +10,14 @@ import { qq } from '../platform/qq';
 import { shareSheet } from '../platform/share_sheet';
 import { type CaptureTarget, viewCapture } from '../platform/view_shot';
 import { weChat, type WeChatScene } from '../platform/wechat';
-import { myToast } from './base/toastStore';
+import { myToast } from '../base/toastStore';
 import { copyToClipBoard } from './clipboard';
-import { clock } from './base/clock';
-import { errorMessage } from './base/errorText';
+import { clock } from '../base/clock';
+import { errorMessage } from '../base/errorText';
 import { helperRepository } from './helperRepository';
-import { log } from './base/log';
-import { safeFileName } from './base/safeFileName';
-import { uniqueTempPath } from './base/tempFiles';
+import { log } from '../base/log';
+import { safeFileName } from '../base/safeFileName';
+import { uniqueTempPath } from '../base/tempFiles';
 
 /** Thumbnails above this size are recompressed before they go to WeChat. */
 export const THUMBNAIL_LIMIT_BYTES = 102_400;

@@ -1,7 +1,7 @@
 import { Base64 } from 'js-base64';
 
 import { AppConfig } from '../config/common/AppConfig';
-import { clock } from './base/clock';
+import { clock } from '../base/clock';
 
 /**
  * The share-link format of every screen that shares content: the share

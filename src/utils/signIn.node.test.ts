@@ -3,8 +3,8 @@ import { OstrelApi } from '../config/api/OstrelApi';
 import { AppConfig } from '../config/common/AppConfig';
 import { useDevApiWorld } from '@test/netTestKit';
 import { repoWorld, TEST_TICKET_KEY } from '@test/repoTestKit';
-import { log } from './base/log';
-import { spReadData } from './base/sp';
+import { log } from '../base/log';
+import { spReadData } from '../base/sp';
 import {
   establishSession,
   exchangeWeChatCode,

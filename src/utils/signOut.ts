@@ -1,9 +1,9 @@
 import { AppConfig } from '../config/common/AppConfig';
-import { SpKeys } from './base/SpKeys';
+import { SpKeys } from '../base/SpKeys';
 import { isRecord } from '../config/protocol/json';
 import { clearCardMirror } from './cardMirror';
-import { log } from './base/log';
-import { spReadData, spRemove, spWriteData } from './base/sp';
+import { log } from '../base/log';
+import { spReadData, spRemove, spWriteData } from '../base/sp';
 
 /** The stored user record with its token taken out; null when nothing (readable) is stored. */
 async function storedUserWithoutToken(): Promise<Record<string, unknown> | null | 'unreadable'> {

@@ -6,8 +6,8 @@ import { captureToasts } from '@test/testKit';
 import { onlyRequest, requestsTo, useDevApiWorld } from '@test/netTestKit';
 import { breakTransport, signedInWorld, signOut, USER } from '@test/familyKit';
 import { createAppNotifiers, setAppNotifiers } from '../provide/appNotifiers';
-import { setClockForTests } from './base/clock';
-import { spReadData, spWriteData } from './base/sp';
+import { setClockForTests } from '../base/clock';
+import { spReadData, spWriteData } from '../base/sp';
 import { changeInsideOrOutside, newVersionToOffer, openAppDaysLevel, UP_TO_DATE_TEXT } from './startOfUseTasks';
 
 const dev = useDevApiWorld(signedInWorld);

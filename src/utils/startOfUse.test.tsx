@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installOpeners } from '../app/openers';
+import { installOpeners } from '../shell/openers';
 import { VersionModel } from '../config/protocol';
 import { setUrlLauncher } from '../platform/url_launcher';
 import { RecordingUrlLauncher } from '../platform/url_launcher/fake';

@@ -1,5 +1,5 @@
 import type { VersionModel } from '../config/protocol';
-import { log } from './base/log';
+import { log } from '../base/log';
 import { newVersionToOffer } from './startOfUseTasks';
 
 // The tasks without UI live apart so that they run (and are tested) without a screen.

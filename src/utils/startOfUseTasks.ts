@@ -1,13 +1,13 @@
 import { AppConfig } from '../config/common/AppConfig';
-import { SpKeys } from './base/SpKeys';
+import { SpKeys } from '../base/SpKeys';
 import type { VersionModel } from '../config/protocol';
 import { MyRepository } from '../config/repository/MyRepository';
-import { myToast } from './base/toastStore';
-import { todayText } from './base/dateText';
-import { errorMessage } from './base/errorText';
+import { myToast } from '../base/toastStore';
+import { todayText } from '../base/dateText';
+import { errorMessage } from '../base/errorText';
 import { clearOrder } from './favourites';
-import { log } from './base/log';
-import { spReadData, spWriteData } from './base/sp';
+import { log } from '../base/log';
+import { spReadData, spWriteData } from '../base/sp';
 
 export const UP_TO_DATE_TEXT = '已是最新版本';
 

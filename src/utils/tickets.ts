@@ -1,5 +1,5 @@
 import { BuildValues } from '../config/common/BuildValues';
-import { generateMd5 } from './base/md5';
+import { generateMd5 } from '../base/md5';
 
 /** Ticket of a phone-code request: MD5(MD5(area code with "+" as "00", key, phone)). */
 export function generateTicket(phone: string, areaCode: string): string {

@@ -6,8 +6,8 @@ import { AppConfig } from '../config/common/AppConfig';
 import type { FirstCategoryModel, NewVideoListModel } from '../config/protocol';
 import { setConnectivity } from '../platform/connectivity';
 import { FakeConnectivity } from '../platform/connectivity/fake';
-import { checkNetwork } from '../utils/base/network';
-import { spWriteData } from '../utils/base/sp';
+import { checkNetwork } from '../base/network';
+import { spWriteData } from '../base/sp';
 import { CategoryNameListViewModel, FAV_BID } from './CategoryNameListViewModel';
 
 let repo: FakeCatalogue;

@@ -1,14 +1,14 @@
 import { AppConfig } from '../config/common/AppConfig';
 import { type FirstCategoryModel, isRecord, type NewVideoListModel, SecondCategoryModel } from '../config/protocol';
 import { MyRepository } from '../config/repository/MyRepository';
-import { ChangeNotifier } from '../utils/base/ChangeNotifier';
-import { errorMessage } from '../utils/base/errorText';
-import { parseJsonText } from '../utils/base/jsonText';
-import { log } from '../utils/base/log';
-import { checkNetwork } from '../utils/base/network';
-import { ScrollController } from '../utils/base/ScrollController';
-import { SpKeys } from '../utils/base/SpKeys';
-import { spReadData } from '../utils/base/sp';
+import { ChangeNotifier } from '../base/ChangeNotifier';
+import { errorMessage } from '../base/errorText';
+import { parseJsonText } from '../base/jsonText';
+import { log } from '../base/log';
+import { checkNetwork } from '../base/network';
+import { ScrollController } from '../base/ScrollController';
+import { SpKeys } from '../base/SpKeys';
+import { spReadData } from '../base/sp';
 import { getMyFavData } from '../utils/favourites';
 import { RefreshController } from './base/RefreshController';
 

@@ -1,9 +1,9 @@
 import type { NewVideoListModel } from '../config/protocol';
 import { MyRepository } from '../config/repository/MyRepository';
-import { errorMessage } from '../utils/base/errorText';
-import { log } from '../utils/base/log';
-import { SpKeys } from '../utils/base/SpKeys';
-import { spReadStringList, spWriteData } from '../utils/base/sp';
+import { errorMessage } from '../base/errorText';
+import { log } from '../base/log';
+import { SpKeys } from '../base/SpKeys';
+import { spReadStringList, spWriteData } from '../base/sp';
 import type { RefreshController } from './base/RefreshController';
 import { KeywordListViewModel } from './base/KeywordListViewModel';
 

@@ -3,9 +3,9 @@ import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createAppAudioHandler } from '../../../src/app/audioHandler';
-import { initAppConfig } from '../../../src/app/initAppConfig';
-import { installOpeners } from '../../../src/app/openers';
+import { createAppAudioHandler } from '../../../src/shell/audioHandler';
+import { initAppConfig } from '../../../src/shell/initAppConfig';
+import { installOpeners } from '../../../src/shell/openers';
 import { createAppNotifiers, setAppNotifiers } from '../../../src/provide/appNotifiers';
 import { initAudioHandler, registerAudioHandlerFactory } from '../../../src/utils/audio';
 import { NavigatorUtil } from '../../../src/utils/NavigatorUtil';

@@ -1,6 +1,6 @@
 import type { MyAudioPlayerHandler } from '../../service/MyAudioHandler';
 import type { NewVideoListModel, qrsModel, SecondCategoryModel, UserInfoModel } from '../protocol';
-import { region } from '../../utils/base/region';
+import { region } from '../../base/region';
 
 /**
  * The one process-wide holder of build values and run-time state.

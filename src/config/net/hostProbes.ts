@@ -1,11 +1,11 @@
 import axios from 'axios';
 
-import { log } from '../../utils/base/log';
-import { spWriteData } from '../../utils/base/sp';
+import { log } from '../../base/log';
+import { spWriteData } from '../../base/sp';
 import { deviceInfo } from '../../platform/device_info';
 import { VornikApi } from '../api/VornikApi';
 import { AppConfig } from '../common/AppConfig';
-import { SpKeys } from '../../utils/base/SpKeys';
+import { SpKeys } from '../../base/SpKeys';
 import { httpSettings } from './httpSettings';
 import { envelopeCode, type Fields, type HttpResponse } from './RequestOptions';
 import { timedSend } from './timedSend';

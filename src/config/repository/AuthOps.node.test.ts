@@ -1,7 +1,7 @@
 import { userTable } from '../../../dev-api/routes/users';
-import { log } from '../../utils/base/log';
-import { generateMd5 } from '../../utils/base/md5';
-import { spReadData } from '../../utils/base/sp';
+import { log } from '../../base/log';
+import { generateMd5 } from '../../base/md5';
+import { spReadData } from '../../base/sp';
 import { generateEmailTicket, generateTicket } from '../../utils/tickets';
 import { AppConfig } from '../common/AppConfig';
 import { DioError, NotSuccessException, SocketException, UnAuthorizedException } from '../net/errors';

@@ -2,7 +2,7 @@
 // from signing in to reading the platform feeds.
 import { DEMO_LOGIN } from '../../../dev-api/demo/users';
 import { setAnalytics } from '../../platform/analytics';
-import { generateMd5 } from '../../utils/base/md5';
+import { generateMd5 } from '../../base/md5';
 import { OstrelApi } from '../api/OstrelApi';
 import { AppConfig } from '../common/AppConfig';
 import { freshWorld, useDevApiWorld } from '@test/netTestKit';

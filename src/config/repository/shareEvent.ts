@@ -1,7 +1,7 @@
-import { getAnalytics } from '../../utils/base/analytics';
-import { clock } from '../../utils/base/clock';
-import { formatDate } from '../../utils/base/dateText';
-import { getDeviceInfo } from '../../utils/base/device';
+import { getAnalytics } from '../../base/analytics';
+import { clock } from '../../base/clock';
+import { formatDate } from '../../base/dateText';
+import { getDeviceInfo } from '../../base/device';
 import { userOrDeviceId } from '../common/readerId';
 
 /** Name of the analytics event of a counted share. */

@@ -13,7 +13,7 @@ import { ValueAnalytics } from '../../platform/analytics/fake';
 import { FakeAudioPlayerPort } from '../../platform/audio_player/fake';
 import { MyAudioPlayerHandlerImpl } from '../../service/audio/MyAudioPlayerHandlerImpl';
 import { QueuePlayer } from '../../service/audio/QueuePlayer';
-import { resetSpForTests } from '../../utils/base/sp';
+import { resetSpForTests } from '../../base/sp';
 import type { AudioPageParams } from '../../view_model/detail/AudioDetailController';
 import { DialogHost } from '../../widgets/dialog/DialogHost';
 import { ToastHost } from '../../widgets/toast/ToastHost';

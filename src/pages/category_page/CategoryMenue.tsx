@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 
 import type { SecondCategoryModel } from '../../config/protocol';
 import { Colours } from '../../res/colors';
-import { scaleText } from '../../utils/base/scale';
+import { scaleText } from '../../base/scale';
 import { useListenable } from '../../view_model/base/useListenable';
 import type { CategoryNameListViewModel } from '../../view_model/CategoryNameListViewModel';
 import { AppText } from '../../widgets/AppText';

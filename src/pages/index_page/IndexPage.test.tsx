@@ -11,7 +11,7 @@ import { createAppNotifiers, setAppNotifiers } from '../../provide/appNotifiers'
 import { CurrentIndexProvider, CurrentIndexScope } from '../../provide/CurrentIndexProvider';
 import { goToHomePage } from '../../utils/goToHomePage';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
-import { toastStore } from '../../utils/base/toastStore';
+import { toastStore } from '../../base/toastStore';
 import { IndexPage, setIndexPageServices } from './IndexPage';
 import { type IndexPageController, noPush } from './IndexPageController';
 import { LazyIndexedStack } from '../../widgets/LazyIndexedStack';

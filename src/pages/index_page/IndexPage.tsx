@@ -6,7 +6,7 @@ import { AppConfig } from '../../config/common/AppConfig';
 import { navigationRef } from '../../navigation/routes';
 import { useAppLifecycle } from '../../platform/app_lifecycle';
 import { CurrentIndexScope } from '../../provide/CurrentIndexProvider';
-import { MyScreenUtil } from '../../utils/base/MyScreenUtil';
+import { MyScreenUtil } from '../../base/MyScreenUtil';
 import { dialogStore } from '../../widgets/dialog/dialogStore';
 import { LazyIndexedStack } from '../../widgets/LazyIndexedStack';
 import { BottomTabBar } from './BottomTabBar';

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '../../config/common/AppConfig';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
-import { throttle } from '../../utils/base/throttle';
+import { throttle } from '../../base/throttle';
 import { AppText } from '../../widgets/AppText';
 import { YYDialog } from '../../widgets/dialog/YYDialog';
 

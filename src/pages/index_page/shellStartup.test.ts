@@ -1,9 +1,9 @@
 import { AppConfig } from '../../config/common/AppConfig';
-import { SpKeys } from '../../utils/base/SpKeys';
+import { SpKeys } from '../../base/SpKeys';
 import { NoticeListModel } from '../../config/protocol';
 
-import { setClockForTests } from '../../utils/base/clock';
-import { spReadData, spWriteData } from '../../utils/base/sp';
+import { setClockForTests } from '../../base/clock';
+import { spReadData, spWriteData } from '../../base/sp';
 import { ShellStartup, type ShellStartupDeps } from './shellStartup';
 import { freshPrefs } from '@test/testKit';
 import { flush } from '@test/timers';

@@ -13,7 +13,7 @@ import myUnselect from '../../../assets/images/my_unselect.png';
 import mySelect from '../../../assets/images/my_select.png';
 
 import { AppTraits, type AppTraitValues } from '../../config/common/AppTraits';
-import { log } from '../../utils/base/log';
+import { log } from '../../base/log';
 import { ErrorType, MyErrorWidget } from '../../widgets/common/MyErrorWidget';
 import { HomePage } from '../template_home/HomePage';
 

@@ -2,7 +2,7 @@ import { type ComponentType, createElement, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { PageInput } from '../../navigation/pageRegistry';
-import { log } from '../../utils/base/log';
+import { log } from '../../base/log';
 import { AppText } from '../../widgets/AppText';
 import { BackChevron, MyAppBar } from '../../widgets/common/MyAppBar';
 

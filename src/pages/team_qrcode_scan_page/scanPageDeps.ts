@@ -2,9 +2,9 @@ import { Platform } from 'react-native';
 
 import { qrImageDecoder } from '../../platform/qr_decoder';
 import { imagePicker } from '../../platform/image_picker';
-import { checkPermission } from '../../utils/base/permission';
+import { checkPermission } from '../../base/permission';
 import { openSetting } from '../../widgets/prompts/openSetting';
-import { myToast } from '../../utils/base/toastStore';
+import { myToast } from '../../base/toastStore';
 import { showInvalidQrDialog } from './InvalidQrDialog';
 
 /** What the scan page calls outside itself; tests pass fakes. */

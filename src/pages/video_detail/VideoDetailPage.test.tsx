@@ -9,7 +9,7 @@ import { setClipboard } from '../../platform/clipboard';
 import { FakeClipboard } from '../../platform/clipboard/fake';
 import { setVideoPlayerFactory } from '../../platform/video_player';
 import { FakeVideoPlayer } from '../../platform/video_player/fake';
-import { resetSpForTests } from '../../utils/base/sp';
+import { resetSpForTests } from '../../base/sp';
 import { readPlayRecords } from '../../utils/playRecords';
 import { type SignInTarget, setSignInOpener, signInTarget } from '../../widgets/common/signInRoute';
 import { freshPrefs } from '@test/testKit';

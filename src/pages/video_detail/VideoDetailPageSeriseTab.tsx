@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { NewVideoListModel } from '../../config/protocol';
-import { throttle } from '../../utils/base/throttle';
-import { myToast } from '../../utils/base/toastStore';
+import { throttle } from '../../base/throttle';
+import { myToast } from '../../base/toastStore';
 import { useListenable } from '../../view_model/base/useListenable';
 import type { VideoDetailController } from '../../view_model/detail/VideoDetailController';
 import { VideoDetailPageViewModel } from '../../view_model/detail/VideoDetailPageViewModel';

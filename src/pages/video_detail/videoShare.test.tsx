@@ -11,7 +11,7 @@ import { MyCardInfoModel, SingleVideoDetailModel, UserInfoModel } from '../../co
 import { MyRepository } from '../../config/repository/MyRepository';
 import { setVideoPlayerFactory } from '../../platform/video_player';
 import { FakeVideoPlayer } from '../../platform/video_player/fake';
-import { resetSpForTests } from '../../utils/base/sp';
+import { resetSpForTests } from '../../base/sp';
 import { type HelperRepository, setHelperRepositoryForTests } from '../../utils/helperRepository';
 import type { VideoPageParams } from '../../view_model/detail/VideoDetailController';
 import { DialogHost } from '../../widgets/dialog/DialogHost';

@@ -1,5 +1,5 @@
 import type { UdpMessage, UdpSocket } from '@/platform/udp_transport';
-import { log } from '@/utils/base/log';
+import { log } from '@/base/log';
 
 import { type HttpAddress, parseHttpAddress, resolveAddress, sameHost } from './addresses';
 import { parseDescription } from './description';

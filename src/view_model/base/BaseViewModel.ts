@@ -1,5 +1,5 @@
-import { log } from '../../utils/base/log';
-import { ChangeNotifier } from '../../utils/base/ChangeNotifier';
+import { log } from '../../base/log';
+import { ChangeNotifier } from '../../base/ChangeNotifier';
 import { classifyError, ViewState, type ViewStateError } from './ViewState';
 
 /**

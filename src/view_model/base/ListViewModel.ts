@@ -1,4 +1,4 @@
-import { log } from '../../utils/base/log';
+import { log } from '../../base/log';
 import { BaseViewModel } from './BaseViewModel';
 
 /**

@@ -7,7 +7,7 @@ import { MemoryPrefsBackend, setPrefsBackend } from '../../platform/prefs';
 import { MyAudioPlayerHandlerImpl } from '../../service/audio/MyAudioPlayerHandlerImpl';
 import { QueuePlayer } from '../../service/audio/QueuePlayer';
 import type { MediaItem } from '../../service/MyAudioHandler';
-import { resetSpForTests } from '../../utils/base/sp';
+import { resetSpForTests } from '../../base/sp';
 import { readPlayRecords, updatePlayRecords } from '../../utils/playRecords';
 import { AudioDetailController, type AudioDetailRepository, audioPageShared, loadDetailsInOrder, nextLoopMode, seekTargetMs, steppedSpeed } from './AudioDetailController';
 

@@ -7,7 +7,7 @@ import { FakeKeepAwake } from '../../platform/keep_awake/fake';
 import { setKeepAwake } from '../../platform/keep_awake';
 import { setVideoPlayerFactory } from '../../platform/video_player';
 import { FakeVideoPlayer } from '../../platform/video_player/fake';
-import { resetSpForTests } from '../../utils/base/sp';
+import { resetSpForTests } from '../../base/sp';
 import { readPlayRecords } from '../../utils/playRecords';
 import { MAX_RECOVERIES, maxSpeed, mediaSourceOf, speedList, VideoDetailController, type VideoDetailRepository, type VideoPageParams } from './VideoDetailController';
 

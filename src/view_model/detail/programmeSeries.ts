@@ -1,8 +1,8 @@
 import { AppConfig } from '../../config/common/AppConfig';
 import { type BodyPathModel, NewVideoListModel, type SingleVideoDetailModel, type VideoSeriseCountModel } from '../../config/protocol';
 import type { MyRepository } from '../../config/repository/MyRepository';
-import { errorMessage } from '../../utils/base/errorText';
-import { log } from '../../utils/base/log';
+import { errorMessage } from '../../base/errorText';
+import { log } from '../../base/log';
 
 /**
  * What the audio and video programme pages share of their loading, list row

@@ -1,10 +1,10 @@
 import type { VersionModel } from '../../config/protocol';
 import { type DownloadCallback, type Downloader, downloader, DownloadTaskStatus, portRegistry } from '../../platform/downloader';
-import { ChangeNotifier } from '../../utils/base/ChangeNotifier';
-import { errorMessage } from '../../utils/base/errorText';
-import { log } from '../../utils/base/log';
-import { safeFileName } from '../../utils/base/safeFileName';
-import { myToast } from '../../utils/base/toastStore';
+import { ChangeNotifier } from '../../base/ChangeNotifier';
+import { errorMessage } from '../../base/errorText';
+import { log } from '../../base/log';
+import { safeFileName } from '../../base/safeFileName';
+import { myToast } from '../../base/toastStore';
 
 export const DOWNLOADER_PORT = 'downloader_send_port';
 

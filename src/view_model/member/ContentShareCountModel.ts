@@ -3,10 +3,10 @@ import { signedInUserId } from '../../config/common/readerId';
 import type { ShareCountModel } from '../../config/protocol';
 import { MyRepository } from '../../config/repository/MyRepository';
 import type { ShareCountNum } from '../../config/repository/ShareOps';
-import { ChangeNotifier } from '../../utils/base/ChangeNotifier';
-import { errorMessage } from '../../utils/base/errorText';
-import { log } from '../../utils/base/log';
-import { checkNetwork } from '../../utils/base/network';
+import { ChangeNotifier } from '../../base/ChangeNotifier';
+import { errorMessage } from '../../base/errorText';
+import { log } from '../../base/log';
+import { checkNetwork } from '../../base/network';
 import { RefreshController } from '../base/RefreshController';
 
 /** Rows a page of the statistics holds; the offset moves by this much. */

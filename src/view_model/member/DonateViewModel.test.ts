@@ -1,10 +1,10 @@
 import { AppConfig } from '../../config/common/AppConfig';
-import { SpKeys } from '../../utils/base/SpKeys';
+import { SpKeys } from '../../base/SpKeys';
 import { DioError } from '../../config/net/errors';
 import { DonateNoticeModel, type JsonObject } from '../../config/protocol';
 import { setPrefsBackend } from '../../platform/prefs';
-import { setClockForTests } from '../../utils/base/clock';
-import { resetSpForTests, spReadEntry, spWriteData } from '../../utils/base/sp';
+import { setClockForTests } from '../../base/clock';
+import { resetSpForTests, spReadEntry, spWriteData } from '../../base/sp';
 import { openAppDaysLevel } from '../../utils/startOfUseTasks';
 import { DONATE_DIALOG_GAP_MS, DonateViewModel, NOT_SHOW_SPAN_MS } from './DonateViewModel';
 import { donateNotice } from '@test/protocolFixtures';

@@ -1,11 +1,11 @@
 import { AppConfig } from '../../config/common/AppConfig';
-import { SpKeys } from '../../utils/base/SpKeys';
+import { SpKeys } from '../../base/SpKeys';
 import { type DonateNoticeModel, isModelReadError } from '../../config/protocol';
 import { MyRepository } from '../../config/repository/MyRepository';
-import { clock } from '../../utils/base/clock';
-import { errorMessage } from '../../utils/base/errorText';
-import { log } from '../../utils/base/log';
-import { spReadEntry, spWriteData } from '../../utils/base/sp';
+import { clock } from '../../base/clock';
+import { errorMessage } from '../../base/errorText';
+import { log } from '../../base/log';
+import { spReadEntry, spWriteData } from '../../base/sp';
 import { openAppDaysLevel } from '../../utils/startOfUseTasks';
 import { ItemViewModel } from '../base/ItemViewModel';
 

@@ -3,9 +3,9 @@ import { userOrDeviceId } from '../../config/common/readerId';
 import type { FeedBackType } from '../../config/protocol';
 import { OssUtil } from '../../config/oss/OssUtil';
 import { MyRepository } from '../../config/repository/MyRepository';
-import { errorMessage } from '../../utils/base/errorText';
-import { log } from '../../utils/base/log';
-import { myToast } from '../../utils/base/toastStore';
+import { errorMessage } from '../../base/errorText';
+import { log } from '../../base/log';
+import { myToast } from '../../base/toastStore';
 import { type LocalFile, uploadImageToOSS } from '../../utils/imageUpload';
 
 export type FeedbackFormDeps = {

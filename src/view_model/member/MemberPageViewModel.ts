@@ -1,10 +1,10 @@
 import { AppConfig } from '../../config/common/AppConfig';
 import { MyRepository } from '../../config/repository/MyRepository';
 import { qq } from '../../platform/qq';
-import { ChangeNotifier } from '../../utils/base/ChangeNotifier';
-import { errorMessage } from '../../utils/base/errorText';
-import { log } from '../../utils/base/log';
-import { myToast } from '../../utils/base/toastStore';
+import { ChangeNotifier } from '../../base/ChangeNotifier';
+import { errorMessage } from '../../base/errorText';
+import { log } from '../../base/log';
+import { myToast } from '../../base/toastStore';
 import { readUserInfoFromSP, signOutLocally } from '../../utils/session';
 import { RefreshController } from '../base/RefreshController';
 

@@ -1,11 +1,11 @@
 import { AppConfig } from '../../config/common/AppConfig';
 import { type MyCardInfoModel, qrsModel } from '../../config/protocol';
 import { MyRepository } from '../../config/repository/MyRepository';
-import { ChangeNotifier } from '../../utils/base/ChangeNotifier';
-import { clock } from '../../utils/base/clock';
-import { errorMessage } from '../../utils/base/errorText';
-import { log } from '../../utils/base/log';
-import { myToast } from '../../utils/base/toastStore';
+import { ChangeNotifier } from '../../base/ChangeNotifier';
+import { clock } from '../../base/clock';
+import { errorMessage } from '../../base/errorText';
+import { log } from '../../base/log';
+import { myToast } from '../../base/toastStore';
 import { readCardQrs, setCardMirror } from '../../utils/cardMirror';
 import { type LocalFile, uploadImageToOSS, type UploadOptions } from '../../utils/imageUpload';
 

@@ -5,11 +5,11 @@ import { MyRepository } from '../../config/repository/MyRepository';
 import { isWebUrl, urlLauncher } from '../../platform/url_launcher';
 import type { WeChatResponse } from '../../platform/wechat';
 import { weChat } from '../../platform/wechat';
-import { errorMessage } from '../../utils/base/errorText';
-import { log } from '../../utils/base/log';
-import { spWriteData } from '../../utils/base/sp';
-import { myToast } from '../../utils/base/toastStore';
-import { isPaymentAnswer, type WebCommand, withUserId } from '../../utils/base/webPageRules';
+import { errorMessage } from '../../base/errorText';
+import { log } from '../../base/log';
+import { spWriteData } from '../../base/sp';
+import { myToast } from '../../base/toastStore';
+import { isPaymentAnswer, type WebCommand, withUserId } from '../../base/webPageRules';
 
 /** One tile of the more-actions sheet. */
 export type MoreActionLink = { icon: string; name: string; links: string };

@@ -3,9 +3,9 @@ import { freshPrefs } from '@test/testKit';
 
 import { AppConfig } from '../../config/common/AppConfig';
 import { ArticleShareModel, OstrelArticleInfo, UserInfoModel } from '../../config/protocol';
-import { ArticleHandlers, PAUSE_VIDEO_SCRIPTS } from '../../utils/base/articleScripts';
-import { setClockForTests } from '../../utils/base/clock';
-import { spReadData, spWriteData } from '../../utils/base/sp';
+import { ArticleHandlers, PAUSE_VIDEO_SCRIPTS } from '../../base/articleScripts';
+import { setClockForTests } from '../../base/clock';
+import { spReadData, spWriteData } from '../../base/sp';
 import { type ArticleParams, type ArticlePageDeps, ArticlePageState, type ArticleVariant, articleSignInPage } from './ArticlePageState';
 
 const SITE = 'http://127.0.0.1:8787';

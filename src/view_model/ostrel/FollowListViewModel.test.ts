@@ -2,7 +2,7 @@ import { captureToasts, freshPrefs } from '@test/testKit';
 
 import { AppConfig } from '../../config/common/AppConfig';
 import { OstrelDailyModel, UserInfo } from '../../config/protocol';
-import { spWriteData } from '../../utils/base/sp';
+import { spWriteData } from '../../base/sp';
 import { readOstrelUserInfo } from '../../utils/ostrelUserInfo';
 import { FollowListViewModel } from './FollowListViewModel';
 

@@ -3,7 +3,7 @@ import { freshPrefs } from '@test/testKit';
 import { AppConfig } from '../../config/common/AppConfig';
 import { UnAuthorizedException } from '../../config/net/errors';
 import { UserInfo } from '../../config/protocol';
-import { spReadData } from '../../utils/base/sp';
+import { spReadData } from '../../base/sp';
 import { setFollowIds } from '../../utils/session';
 import { type FollowSetDeps, FollowSetViewModel } from './FollowSetViewModel';
 

@@ -1,9 +1,9 @@
 import type { ArticleFavoriteModel, ArticleShareModel, UserInfo } from '../../config/protocol';
 import { MyRepository } from '../../config/repository/MyRepository';
 import { shareSheet } from '../../platform/share_sheet';
-import { errorMessage } from '../../utils/base/errorText';
-import { log } from '../../utils/base/log';
-import { myToast } from '../../utils/base/toastStore';
+import { errorMessage } from '../../base/errorText';
+import { log } from '../../base/log';
+import { myToast } from '../../base/toastStore';
 import { copyToClipBoard } from '../../utils/clipboard';
 import { readOstrelUserInfo } from '../../utils/ostrelUserInfo';
 import { listenOwnQQShares, markQQShare, unmarkQQShare } from '../../utils/qqShareOwner';

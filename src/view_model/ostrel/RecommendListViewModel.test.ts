@@ -2,7 +2,7 @@ import { freshPrefs } from '@test/testKit';
 
 import { AppConfig } from '../../config/common/AppConfig';
 import { OstrelDailyModel } from '../../config/protocol';
-import { spReadData } from '../../utils/base/sp';
+import { spReadData } from '../../base/sp';
 import { RecommendListViewModel, TOP_UP_PAGE_LIMIT } from './RecommendListViewModel';
 
 /** A page of `n` bundles; account ids name the page and row ("p1-3"). */

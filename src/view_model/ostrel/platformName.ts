@@ -1,6 +1,6 @@
 import { AppConfig } from '../../config/common/AppConfig';
 import { MyRepository } from '../../config/repository/MyRepository';
-import { log } from '../../utils/base/log';
+import { log } from '../../base/log';
 import { getNetworkError } from '../../utils/networkError';
 
 /**

@@ -4,7 +4,7 @@ import type { RecordedRequest } from '../../../dev-api/server';
 import { envelope, requestsTo, useDevApiWorld } from '@test/netTestKit';
 import { signedInWorld, USER } from '@test/familyKit';
 import { captureToasts } from '@test/testKit';
-import { spReadData, spWriteData } from '../../utils/base/sp';
+import { spReadData, spWriteData } from '../../base/sp';
 import { readUserInfoFromSP, spSaveUserInfoData, spUpdateOstrelUserInfoData } from '../../utils/session';
 import type { BaseViewModel } from '../base/BaseViewModel';
 import { AccountInfoViewModel } from './AccountInfoViewModel';

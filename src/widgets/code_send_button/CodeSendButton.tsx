@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { log } from '../../utils/base/log';
+import { log } from '../../base/log';
 import { AppText } from '../AppText';
 
 const COUNTDOWN_SECONDS = 60;

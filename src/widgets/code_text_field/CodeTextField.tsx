@@ -1,7 +1,7 @@
 import type { ReactNode, Ref } from 'react';
 import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
-import { CODE_MAX_LENGTH, filterCode } from '../../utils/base/inputRules';
+import { CODE_MAX_LENGTH, filterCode } from '../../base/inputRules';
 
 export type CodeTextFieldProps = {
   /** The field, for moving the focus to it. */

@@ -1,6 +1,6 @@
 import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp, View } from 'react-native';
 
-import { getImgPath } from '../../utils/base/assets';
+import { getImgPath } from '../../base/assets';
 
 export { getImgPath };
 

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { QR_LOGO_FRACTION } from '../../utils/base/qrCode';
-import { scaleHeight, scaleWidth } from '../../utils/base/scale';
+import { QR_LOGO_FRACTION } from '../../base/qrCode';
+import { scaleHeight, scaleWidth } from '../../base/scale';
 import { AppText } from '../AppText';
 
 /** Error-correction level of the code: L, M, Q or H. */

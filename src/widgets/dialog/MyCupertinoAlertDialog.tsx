@@ -24,7 +24,7 @@ import {
   performAccessibilityLayout,
   performRegularLayout,
 } from './alertLayout';
-import { cupertinoLabels } from '../../utils/base/cupertinoLabels';
+import { cupertinoLabels } from '../../base/cupertinoLabels';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
 type Props = {

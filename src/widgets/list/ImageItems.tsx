@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-
 
 import { AppConfig } from '../../config/common/AppConfig';
 import { argbToCss } from '../../res/color';
-import { scaleText, scaleWidth } from '../../utils/base/scale';
+import { scaleText, scaleWidth } from '../../base/scale';
 import { AppText } from '../AppText';
 import { AssetImage, getImgPath } from '../common/assetImages';
 

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ChangeNotifier } from '../../utils/base/ChangeNotifier';
+import { ChangeNotifier } from '../../base/ChangeNotifier';
 import { useListenable } from '../../view_model/base/useListenable';
 
 /** The app-wide modal loading overlay: one flag, shown over every page by `LoadingOverlayHost`. */

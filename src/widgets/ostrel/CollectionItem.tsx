@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../../config/common/AppConfig';
 import type { ArticleFavoriteModel } from '../../config/protocol';
 import { CuttingLine } from '../../res/styles';
-import { RelativeDateFormat } from '../../utils/base/RelativeDateFormat';
+import { RelativeDateFormat } from '../../base/RelativeDateFormat';
 import { AppText } from '../AppText';
 import { MoreDots } from '../common/MoreDots';
 import { NetAvatar } from '../common/NetAvatar';

@@ -5,7 +5,7 @@ import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { ArticleModel, OstrelDailyModel } from '../../config/protocol';
 import { CuttingLine, TextStyles } from '../../res/styles';
-import { RelativeDateFormat } from '../../utils/base/RelativeDateFormat';
+import { RelativeDateFormat } from '../../base/RelativeDateFormat';
 import { AppText } from '../AppText';
 import { AssetImage } from '../common/assetImages';
 import { MyTag } from '../common/MyTag';

@@ -1,7 +1,7 @@
 import { type Ref, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
-import { filterPassword, PASSWORD_MAX_LENGTH } from '../../utils/base/inputRules';
+import { filterPassword, PASSWORD_MAX_LENGTH } from '../../base/inputRules';
 import { SignInIcon } from '../common/signInIcons';
 
 export type PasswordTextFieldProps = {

@@ -2,9 +2,9 @@ import { Image, Platform, Pressable, StyleSheet, useWindowDimensions, View } fro
 
 import { AppConfig } from '../../config/common/AppConfig';
 import { argbToCss } from '../../res/color';
-import { openNotificationSettings } from '../../utils/base/appSettings';
-import { clock } from '../../utils/base/clock';
-import { scaleWidth } from '../../utils/base/scale';
+import { openNotificationSettings } from '../../base/appSettings';
+import { clock } from '../../base/clock';
+import { scaleWidth } from '../../base/scale';
 import { AppText } from '../AppText';
 import { assetImageSource, AssetImage, getImgPath } from '../common/assetImages';
 import { EasyDialog, showDialog, useDialogRoute, useThrottledTap } from '../dialog';

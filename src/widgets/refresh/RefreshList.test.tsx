@@ -1,8 +1,8 @@
 import { FlashList } from '@shopify/flash-list';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { ChangeNotifier } from '../../utils/base/ChangeNotifier';
-import { ScrollController } from '../../utils/base/ScrollController';
+import { ChangeNotifier } from '../../base/ChangeNotifier';
+import { ScrollController } from '../../base/ScrollController';
 import { RefreshController } from '../../view_model/base/RefreshController';
 import { RefreshListViewModel } from '../../view_model/base/RefreshListViewModel';
 import { AppText } from '../AppText';

@@ -2,8 +2,8 @@ import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flas
 import { type ReactElement, useCallback, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 
-import type { ChangeNotifier } from '../../utils/base/ChangeNotifier';
-import type { ListScroller, ScrollController } from '../../utils/base/ScrollController';
+import type { ChangeNotifier } from '../../base/ChangeNotifier';
+import type { ListScroller, ScrollController } from '../../base/ScrollController';
 import type { RefreshController } from '../../view_model/base/RefreshController';
 import type { RefreshListViewModel } from '../../view_model/base/RefreshListViewModel';
 import { useListenable } from '../../view_model/base/useListenable';

@@ -4,8 +4,8 @@ import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppConfig } from '../../config/common/AppConfig';
 import { argbToCss } from '../../res/color';
-import { ValueNotifier } from '../../utils/base/ChangeNotifier';
-import type { TextEditingController } from '../../utils/base/TextEditingController';
+import { ValueNotifier } from '../../base/ChangeNotifier';
+import type { TextEditingController } from '../../base/TextEditingController';
 import { useListenable } from '../../view_model/base/useListenable';
 import { AppText } from '../AppText';
 import { AssetImage, getImgPath } from '../common/assetImages';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppConfig } from '../../config/common/AppConfig';
-import { scaleText, scaleWidth } from '../../utils/base/scale';
+import { scaleText, scaleWidth } from '../../base/scale';
 import { AppText } from '../AppText';
 import { AssetImage, getImgPath } from '../common/assetImages';
 import { useDialogRoute } from '../dialog/DialogHost';

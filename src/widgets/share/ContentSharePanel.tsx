@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppConfig } from '../../config/common/AppConfig';
 import { Colours } from '../../res/colors';
-import { scaleWidth } from '../../utils/base/scale';
+import { scaleWidth } from '../../base/scale';
 import {
   copyContentLink,
   copyContentLinkOnly,

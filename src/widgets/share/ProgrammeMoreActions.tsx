@@ -3,8 +3,8 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../config/common/AppConfig';
 import type { SingleVideoDetailModel } from '../../config/protocol';
-import { downloadFileName } from '../../utils/base/mediaDownload';
-import { myToast } from '../../utils/base/toastStore';
+import { downloadFileName } from '../../base/mediaDownload';
+import { myToast } from '../../base/toastStore';
 import { downLoadFileByUrl } from '../../utils/download';
 import { submitProgrammeFeedback } from '../../view_model/detail/programmeFeedback';
 import { AppText } from '../AppText';

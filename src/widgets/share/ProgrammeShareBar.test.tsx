@@ -8,7 +8,7 @@ import { advanceTimers } from '@test/timers';
 import { AppConfig } from '../../config/common/AppConfig';
 import { MyCardInfoModel, qrsModel, SingleVideoDetailModel, UserInfoModel } from '../../config/protocol';
 import { MyRepository } from '../../config/repository/MyRepository';
-import { setClockForTests } from '../../utils/base/clock';
+import { setClockForTests } from '../../base/clock';
 import { type HelperRepository, setHelperRepositoryForTests } from '../../utils/helperRepository';
 import { ShareContentType } from '../../utils/shareLinks';
 import { setSignInOpener, type SignInTarget } from '../common/signInRoute';

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppConfig } from '../../config/common/AppConfig';
 import { Colours } from '../../res/colors';
-import { scaleWidth } from '../../utils/base/scale';
-import { throttle } from '../../utils/base/throttle';
-import { myToast } from '../../utils/base/toastStore';
+import { scaleWidth } from '../../base/scale';
+import { throttle } from '../../base/throttle';
+import { myToast } from '../../base/toastStore';
 import { AppText } from '../AppText';
 import { AssetImage, getImgPath } from '../common/assetImages';
 import { type CardStepOptions, showMyCardDialog } from './myCardDialog';

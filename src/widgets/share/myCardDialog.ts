@@ -1,5 +1,5 @@
 import { AppConfig } from '../../config/common/AppConfig';
-import { myToast } from '../../utils/base/toastStore';
+import { myToast } from '../../base/toastStore';
 import { checkMyCard } from '../../utils/cardMirror';
 import { openSignIn } from '../common/signInRoute';
 import { showCardShareDialog } from './CardShareDialog';

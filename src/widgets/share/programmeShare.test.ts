@@ -12,7 +12,7 @@ import { setShareSheet } from '../../platform/share_sheet';
 import { FakeShareSheet } from '../../platform/share_sheet/fake';
 import { setWeChat } from '../../platform/wechat';
 import { FakeWeChat } from '../../platform/wechat/fake';
-import { setClockForTests } from '../../utils/base/clock';
+import { setClockForTests } from '../../base/clock';
 import { type HelperRepository, setHelperRepositoryForTests } from '../../utils/helperRepository';
 import { buildShareLink, ShareContentType, type SharePayload } from '../../utils/shareLinks';
 import { setSignInOpener, type SignInTarget } from '../common/signInRoute';

@@ -1,9 +1,9 @@
 import { AppConfig } from '../../config/common/AppConfig';
 import { signedInUserId } from '../../config/common/readerId';
 import type { SingleVideoDetailModel } from '../../config/protocol';
-import { errorMessage } from '../../utils/base/errorText';
-import { log } from '../../utils/base/log';
-import { myToast } from '../../utils/base/toastStore';
+import { errorMessage } from '../../base/errorText';
+import { log } from '../../base/log';
+import { myToast } from '../../base/toastStore';
 import { copyToClipBoard } from '../../utils/clipboard';
 import { copyShareLink, type ShareCount, shareBySystemSheet, shareLink, shareToQQSimple } from '../../utils/share';
 import { buildShareLink, type ShareContentType, type SharePayload } from '../../utils/shareLinks';

@@ -1,7 +1,7 @@
 import Slider from '@react-native-community/slider';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ChangeNotifier } from '../../utils/base/ChangeNotifier';
+import type { ChangeNotifier } from '../../base/ChangeNotifier';
 import { useListenable } from '../../view_model/base/useListenable';
 import { AppText } from '../AppText';
 

@@ -1,8 +1,8 @@
 import axios, { type AxiosInstance } from 'axios';
 
 import { networkCheck } from '@/platform/network_check';
-import { clock } from '@/utils/base/clock';
-import { log } from '@/utils/base/log';
+import { clock } from '@/base/clock';
+import { log } from '@/base/log';
 import { Api } from '../apis/Api';
 import { HostGetModel } from '../models/HostGetModel';
 import { isJsonObject, ModelShapeError } from '../models/json';

@@ -1,5 +1,5 @@
-import { log } from '@/utils/base/log';
-import { spReadData, spWriteData } from '@/utils/base/sp';
+import { log } from '@/base/log';
+import { spReadData, spWriteData } from '@/base/sp';
 
 /**
  * This package's own pair of preference helpers, over the app's one

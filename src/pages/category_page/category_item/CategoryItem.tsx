@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { NewVideoListModel } from '../../../config/protocol';
 import { pageOpeners, type DetailPageArgs } from '../../openers/pageOpeners';
 import { CuttingLine } from '../../../res/styles';
-import { scaleText, scaleWidth } from '../../../utils/base/scale';
+import { scaleText, scaleWidth } from '../../../base/scale';
 import { AppText } from '../../../widgets/AppText';
 import { AssetImage, getImgPath } from '../../../widgets/common/assetImages';
 import { LoadingImage } from '../../../widgets/common/LoadingImage';

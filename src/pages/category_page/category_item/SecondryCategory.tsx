@@ -3,9 +3,9 @@ import { Animated, ImageBackground, Pressable, StyleSheet, useWindowDimensions, 
 
 import type { NewVideoListModel } from '../../../config/protocol';
 import { CuttingLine } from '../../../res/styles';
-import { errorMessage } from '../../../utils/base/errorText';
-import { log } from '../../../utils/base/log';
-import { scaleText } from '../../../utils/base/scale';
+import { errorMessage } from '../../../base/errorText';
+import { log } from '../../../base/log';
+import { scaleText } from '../../../base/scale';
 import { useListenable } from '../../../view_model/base/useListenable';
 import { CatalogueOrder, type CategoryNameListViewModel } from '../../../view_model/CategoryNameListViewModel';
 import { AppText } from '../../../widgets/AppText';

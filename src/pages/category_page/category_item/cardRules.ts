@@ -1,6 +1,6 @@
 import { readJsonInString } from '../../../config/protocol/json';
-import { errorMessage } from '../../../utils/base/errorText';
-import { log } from '../../../utils/base/log';
+import { errorMessage } from '../../../base/errorText';
+import { log } from '../../../base/log';
 import { CatalogueOrder } from '../../../view_model/CategoryNameListViewModel';
 
 /** The object store cuts catalogue covers to the card's 275 x 117 on its side. */

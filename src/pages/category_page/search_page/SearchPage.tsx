@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBackHandler } from '@/navigation/useBackHandler';
-import { errorMessage } from '@/utils/base/errorText';
-import { log } from '@/utils/base/log';
-import { TextEditingController } from '@/utils/base/TextEditingController';
-import { myToast } from '@/utils/base/toastStore';
+import { errorMessage } from '@/base/errorText';
+import { log } from '@/base/log';
+import { TextEditingController } from '@/base/TextEditingController';
+import { myToast } from '@/base/toastStore';
 import { useListenable } from '@/view_model/base/useListenable';
 import { useOwned } from '@/view_model/base/useOwned';
 import { hotSearchWords, readRecentTerms, SearchPageListViewModel, withRecentTerm, writeRecentTerms, type SearchRepository } from '@/view_model/SearchPageListViewModel';

@@ -2,12 +2,12 @@ import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useBackHandler } from '@/navigation/useBackHandler';
-import { clock } from '@/utils/base/clock';
-import { errorMessage } from '@/utils/base/errorText';
-import { log } from '@/utils/base/log';
-import { progressText } from '@/utils/base/playRecordText';
-import { scaleText, scaleWidth } from '@/utils/base/scale';
-import { myToast } from '@/utils/base/toastStore';
+import { clock } from '@/base/clock';
+import { errorMessage } from '@/base/errorText';
+import { log } from '@/base/log';
+import { progressText } from '@/base/playRecordText';
+import { scaleText, scaleWidth } from '@/base/scale';
+import { myToast } from '@/base/toastStore';
 import { RefreshController } from '@/view_model/base/RefreshController';
 import { useListenable } from '@/view_model/base/useListenable';
 import { useOwned } from '@/view_model/base/useOwned';

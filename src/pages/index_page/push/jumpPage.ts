@@ -1,7 +1,7 @@
 import { AppConfig } from '../../../config/common/AppConfig';
 import { AppTraits } from '../../../config/common/AppTraits';
 import { userOrDeviceId } from '../../../config/common/readerId';
-import { log } from '../../../utils/base/log';
+import { log } from '../../../base/log';
 import type { PageOpeners } from '../../openers/pageOpeners';
 import { isHttpUrl, isOwnHostUrl, queryParameter } from './urls';
 

@@ -1,5 +1,5 @@
 import { isRecord } from '@/config/protocol/json';
-import { parseJsonText } from '@/utils/base/jsonText';
+import { parseJsonText } from '@/base/jsonText';
 
 /** A push payload or event text that does not have the expected shape. */
 export class PushPayloadError extends Error {

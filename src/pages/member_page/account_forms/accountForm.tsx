@@ -1,8 +1,8 @@
 import { type ReactNode, type Ref, useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
-import { CODE_MAX_LENGTH, filterCode } from '../../../utils/base/inputRules';
-import { myToast } from '../../../utils/base/toastStore';
+import { CODE_MAX_LENGTH, filterCode } from '../../../base/inputRules';
+import { myToast } from '../../../base/toastStore';
 import { getNetworkError } from '../../../utils/networkError';
 import { requestEmailCode, requestPhoneCode } from '../../../utils/signIn';
 import { AppText } from '../../../widgets/AppText';

@@ -5,7 +5,7 @@ import { setUpAccountPages } from '@test/accountKit';
 import { mountNavigator, push, stackDepth } from '@test/signInKit';
 import { advanceTimers, flush } from '@test/timers';
 import { NotSuccessException } from '../../../config/net/errors';
-import { generateMd5 } from '../../../utils/base/md5';
+import { generateMd5 } from '../../../base/md5';
 import type { BindUnbindArgs } from '../../openers/pageOpeners';
 import { BindUnbindPage, bindUnbindTitle, boundPhone } from './BindUnbindPage';
 

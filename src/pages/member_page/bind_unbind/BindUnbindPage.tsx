@@ -3,10 +3,10 @@ import { Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-n
 
 import { useBackHandler } from '../../../navigation/useBackHandler';
 import { bindUnbind, type BindKind, errorTextFor } from '../../../utils/account';
-import { ACCOUNT_MAX_LENGTH, CHINA_DIAL_CODE, EMAIL_MAX_LENGTH, filterAccount, filterEmail, filterPhone, InputMessages, isAccountValid, isPasswordValid, phoneMaxLength } from '../../../utils/base/inputRules';
-import { generateMd5 } from '../../../utils/base/md5';
-import { useDebouncedAction } from '../../../utils/base/useDebouncedAction';
-import { myToast } from '../../../utils/base/toastStore';
+import { ACCOUNT_MAX_LENGTH, CHINA_DIAL_CODE, EMAIL_MAX_LENGTH, filterAccount, filterEmail, filterPhone, InputMessages, isAccountValid, isPasswordValid, phoneMaxLength } from '../../../base/inputRules';
+import { generateMd5 } from '../../../base/md5';
+import { useDebouncedAction } from '../../../base/useDebouncedAction';
+import { myToast } from '../../../base/toastStore';
 import { AppText } from '../../../widgets/AppText';
 import { BackChevron, MyAppBar } from '../../../widgets/common/MyAppBar';
 import { SignInIcon } from '../../../widgets/common/signInIcons';

@@ -6,7 +6,7 @@ import { mountNavigator, push } from '@test/signInKit';
 import { advanceTimers, flush } from '@test/timers';
 import { NotSuccessException } from '../../../config/net/errors';
 import { AccountCancelStatus } from '../../../config/protocol';
-import { setClockForTests } from '../../../utils/base/clock';
+import { setClockForTests } from '../../../base/clock';
 import { CancelAccountPage, elapsedText } from './CancelAccountPage';
 
 const { account, toasts } = setUpAccountPages();

@@ -3,11 +3,11 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import { Colours } from '../../../res/colors';
 import { fileAccountCancel, withdrawAccountCancel } from '../../../utils/account';
-import { elapsedSeconds } from '../../../utils/base/accountMasks';
-import { clock } from '../../../utils/base/clock';
-import { secondsToChineseTimeformat } from '../../../utils/base/format';
-import { log } from '../../../utils/base/log';
-import { myToast } from '../../../utils/base/toastStore';
+import { elapsedSeconds } from '../../../base/accountMasks';
+import { clock } from '../../../base/clock';
+import { secondsToChineseTimeformat } from '../../../base/format';
+import { log } from '../../../base/log';
+import { myToast } from '../../../base/toastStore';
 import { useListenable } from '../../../view_model/base/useListenable';
 import { CancelAccountViewModel } from '../../../view_model/member/CancelAccountViewModel';
 import { AppText } from '../../../widgets/AppText';

@@ -6,7 +6,7 @@ import { AppConfig } from '../../../config/common/AppConfig';
 import type { OstrelDailyModel, ShareCountModel } from '../../../config/protocol';
 import { ContentShareCountScope } from '../../../provide/appNotifiers';
 import { Colours } from '../../../res/colors';
-import { formatDate } from '../../../utils/base/dateText';
+import { formatDate } from '../../../base/dateText';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { useListenable } from '../../../view_model/base/useListenable';
 import { type ContentShareCountModel, nextOrder, SortHeaders } from '../../../view_model/member/ContentShareCountModel';

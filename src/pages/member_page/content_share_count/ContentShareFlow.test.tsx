@@ -9,7 +9,7 @@ import { AppConfig } from '../../../config/common/AppConfig';
 import { ArticleDetailListModel, MyCardInfoModel, qrsModel, SingleVideoDetailModel, UserInfoModel } from '../../../config/protocol';
 import { ValueAnalytics } from '../../../platform/analytics/fake';
 import { setAnalytics } from '../../../platform/analytics';
-import { setClockForTests } from '../../../utils/base/clock';
+import { setClockForTests } from '../../../base/clock';
 import type { ShareDetailFetch } from '../../../utils/contentShare';
 import { type HelperRepository, setHelperRepositoryForTests } from '../../../utils/helperRepository';
 import { CARD_HINT, NO_CARD_HINT } from '../../../widgets/share/CardShareDialog';

@@ -3,8 +3,8 @@ import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
 
 import { useBackHandler } from '../../../navigation/useBackHandler';
 import type { ShareCountModel } from '../../../config/protocol';
-import { TextEditingController } from '../../../utils/base/TextEditingController';
-import { myToast } from '../../../utils/base/toastStore';
+import { TextEditingController } from '../../../base/TextEditingController';
+import { myToast } from '../../../base/toastStore';
 import { useListenable } from '../../../view_model/base/useListenable';
 import { ContentShareSearchViewModel } from '../../../view_model/member/ContentShareSearchViewModel';
 import { AppText } from '../../../widgets/AppText';

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useBackHandler } from '../../../navigation/useBackHandler';
-import { limitLength } from '../../../utils/base/inputRules';
-import { myToast } from '../../../utils/base/toastStore';
+import { limitLength } from '../../../base/inputRules';
+import { myToast } from '../../../base/toastStore';
 import { AppText } from '../../../widgets/AppText';
 import { BackChevron, MyAppBar } from '../../../widgets/common/MyAppBar';
 import type { EditTextArgs } from '../../openers/pageOpeners';

@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { FeedBackListModel } from '@/config/protocol';
-import { formatDate } from '@/utils/base/dateText';
-import { threadRow } from '@/utils/base/feedbackRules';
+import { formatDate } from '@/base/dateText';
+import { threadRow } from '@/base/feedbackRules';
 import type { FeedbackListViewModel } from '@/view_model/member/FeedbackListViewModel';
 import { AppText } from '@/widgets/AppText';
 import { BackChevron, MyAppBar } from '@/widgets/common/MyAppBar';

@@ -5,8 +5,8 @@ import { captureToasts } from '@test/testKit';
 import { advanceTimers, flush } from '@test/timers';
 import { AppConfig } from '../../../config/common/AppConfig';
 import { NotSuccessException } from '../../../config/net/errors';
-import { spReadData } from '../../../utils/base/sp';
-import { generateMd5 } from '../../../utils/base/md5';
+import { spReadData } from '../../../base/sp';
+import { generateMd5 } from '../../../base/md5';
 import { AccountBindingPage } from './AccountBindingPage';
 import { Text } from 'react-native';
 

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../../../config/common/AppConfig';
-import { useDebouncedAction } from '../../../utils/base/useDebouncedAction';
-import { myToast } from '../../../utils/base/toastStore';
+import { useDebouncedAction } from '../../../base/useDebouncedAction';
+import { myToast } from '../../../base/toastStore';
 import { linkIdentity, type SignInAnswer, signInFailureText, signInWithIdentity } from '../../../utils/signIn';
 import { AppText } from '../../../widgets/AppText';
 import { AssetImage, getImgPath } from '../../../widgets/common/assetImages';

@@ -11,9 +11,9 @@ import { WeChatAccessModel } from '../../../config/protocol';
 import { navigationRef } from '../../../navigation/routes';
 import { setQQ } from '../../../platform/qq';
 import { NotInstalledQQ } from '../../../platform/qq/qq';
-import { spReadData } from '../../../utils/base/sp';
+import { spReadData } from '../../../base/sp';
 import { generateEmailTicket } from '../../../utils/tickets';
-import { generateMd5 } from '../../../utils/base/md5';
+import { generateMd5 } from '../../../base/md5';
 import { firstLinkTarget, type LoginPageType, modeLinkLabels, oneTapButtons, secondLinkTarget } from './LoginPage';
 
 const mockKeyboard = { height: 0 };

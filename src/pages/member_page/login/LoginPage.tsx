@@ -4,9 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../../../config/common/AppConfig';
 import { AppTraits } from '../../../config/common/AppTraits';
-import { CHINA_DIAL_CODE, EMAIL_MAX_LENGTH, filterAccount, filterEmail, filterPhone, InputMessages, isAccountValid, isPasswordValid, phoneMaxLength, ACCOUNT_MAX_LENGTH } from '../../../utils/base/inputRules';
-import { useDebouncedAction } from '../../../utils/base/useDebouncedAction';
-import { myToast } from '../../../utils/base/toastStore';
+import { CHINA_DIAL_CODE, EMAIL_MAX_LENGTH, filterAccount, filterEmail, filterPhone, InputMessages, isAccountValid, isPasswordValid, phoneMaxLength, ACCOUNT_MAX_LENGTH } from '../../../base/inputRules';
+import { useDebouncedAction } from '../../../base/useDebouncedAction';
+import { myToast } from '../../../base/toastStore';
 import {
   requestEmailCode,
   requestPhoneCode,

@@ -5,8 +5,8 @@ import { ANSWER, mountNavigator, push, stackDepth, setUpSignInWorld } from '@tes
 import { advanceTimers, flush } from '@test/timers';
 import { AppConfig } from '../../../config/common/AppConfig';
 import { NotSuccessException } from '../../../config/net/errors';
-import { generateMd5 } from '../../../utils/base/md5';
-import { spReadData } from '../../../utils/base/sp';
+import { generateMd5 } from '../../../base/md5';
+import { spReadData } from '../../../base/sp';
 import { LoginPage } from './LoginPage';
 import { RegisterPage } from './RegisterPage';
 

@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ACCOUNT_MAX_LENGTH, filterAccount, InputMessages, isAccountValid, isPasswordValid } from '../../../utils/base/inputRules';
-import { generateMd5 } from '../../../utils/base/md5';
-import { useDebouncedAction } from '../../../utils/base/useDebouncedAction';
+import { ACCOUNT_MAX_LENGTH, filterAccount, InputMessages, isAccountValid, isPasswordValid } from '../../../base/inputRules';
+import { generateMd5 } from '../../../base/md5';
+import { useDebouncedAction } from '../../../base/useDebouncedAction';
 import { registerAccount, signInFailureText } from '../../../utils/signIn';
 import { AppText } from '../../../widgets/AppText';
 import { AssetImage, getImgPath } from '../../../widgets/common/assetImages';

@@ -16,8 +16,8 @@ import {
   isPasswordValid,
   PASSWORD_MAX_LENGTH,
   phoneMaxLength,
-} from '../../../utils/base/inputRules';
-import { myToast } from '../../../utils/base/toastStore';
+} from '../../../base/inputRules';
+import { myToast } from '../../../base/toastStore';
 import {
   type CodeRequestResult,
   requestEmailCode,

@@ -4,8 +4,8 @@ import { AppConfig } from '../../../config/common/AppConfig';
 import { AppleAuthorizationError, type AppleAuthorizationErrorKind, appleSignIn } from '../../../platform/apple_sign_in';
 import { qq } from '../../../platform/qq';
 import { type Unsubscribe, weChat, type WeChatResponse } from '../../../platform/wechat';
-import { log } from '../../../utils/base/log';
-import { myToast } from '../../../utils/base/toastStore';
+import { log } from '../../../base/log';
+import { myToast } from '../../../base/toastStore';
 import { requestQQLogin } from '../../../utils/qqLogin';
 import {
   exchangeWeChatCode,

@@ -8,7 +8,7 @@ import { AppConfig } from '../../../config/common/AppConfig';
 import { DonateNoticeModel, ModelTypeError, UserInfoModel } from '../../../config/protocol';
 import { CurrentIndexProvider, CurrentIndexScope } from '../../../provide/CurrentIndexProvider';
 import { DonateScope, MemberPageScope } from '../../../provide/appNotifiers';
-import { spReadData } from '../../../utils/base/sp';
+import { spReadData } from '../../../base/sp';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { DonateViewModel } from '../../../view_model/member/DonateViewModel';
 import { type MemberPageDeps, MemberPageViewModel } from '../../../view_model/member/MemberPageViewModel';

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View }
 import { AppConfig } from '@/config/common/AppConfig';
 import { useBackHandler } from '@/navigation/useBackHandler';
 import { Colours } from '@/res/colors';
-import { myToast } from '@/utils/base/toastStore';
+import { myToast } from '@/base/toastStore';
 import { type LocalFile, pickImageWithPlugin } from '@/utils/imageUpload';
 import { NavigatorUtil } from '@/utils/NavigatorUtil';
 import { useListenable } from '@/view_model/base/useListenable';

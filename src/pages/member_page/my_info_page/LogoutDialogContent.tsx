@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appNotifiers } from '../../../provide/appNotifiers';
 import { signOutOnServer } from '../../../utils/accountSignOut';
-import { debounce } from '../../../utils/base/throttle';
-import { myToast } from '../../../utils/base/toastStore';
+import { debounce } from '../../../base/throttle';
+import { myToast } from '../../../base/toastStore';
 import { getNetworkError } from '../../../utils/networkError';
 import { setAliasForMobPush } from '../../../utils/pushAlias';
 import { AppText } from '../../../widgets/AppText';

@@ -6,7 +6,7 @@ import { captureToasts } from '@test/testKit';
 import { advanceTimers, flush } from '@test/timers';
 import { AppConfig } from '../../../config/common/AppConfig';
 import { UserInfoModel } from '../../../config/protocol';
-import { spReadData, spWriteData } from '../../../utils/base/sp';
+import { spReadData, spWriteData } from '../../../base/sp';
 import { signOutOnServer } from '../../../utils/accountSignOut';
 import { getNetworkError } from '../../../utils/networkError';
 import { setUpAccountRepository } from '@test/accountKit';

@@ -5,7 +5,7 @@ import { NoticeListModel } from '@/config/protocol';
 import { deviceInfo, type DeviceOs, setDeviceInfo } from '@/platform/device_info';
 import { FakeDeviceInfo } from '@/platform/device_info/fake';
 import { CurrentIndexProvider, CurrentIndexScope } from '@/provide/CurrentIndexProvider';
-import { spReadData } from '@/utils/base/sp';
+import { spReadData } from '@/base/sp';
 import { NavigatorUtil } from '@/utils/NavigatorUtil';
 import { freshPrefs } from '@test/testKit';
 import { flush } from '@test/timers';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { NoticeListModel } from '@/config/protocol';
 import { CurrentIndexScope } from '@/provide/CurrentIndexProvider';
-import { formatDate } from '@/utils/base/dateText';
+import { formatDate } from '@/base/dateText';
 import { openNoticeByType } from '@/utils/noticeOpen';
 import { markNoticeRead } from '@/view_model/member/NoticeListViewModel';
 import { AppText } from '@/widgets/AppText';

@@ -3,10 +3,10 @@ import { ScrollView, type TextInput, View } from 'react-native';
 
 import { useBackHandler } from '../../../navigation/useBackHandler';
 import { resetPasswordByPhone, resetPasswordWithEmail } from '../../../utils/account';
-import { withoutFirst } from '../../../utils/base/accountMasks';
-import { CHINA_DIAL_CODE, EMAIL_MAX_LENGTH, filterEmail, filterPhone, limitLength, phoneMaxLength } from '../../../utils/base/inputRules';
-import { useDebouncedAction } from '../../../utils/base/useDebouncedAction';
-import { myToast } from '../../../utils/base/toastStore';
+import { withoutFirst } from '../../../base/accountMasks';
+import { CHINA_DIAL_CODE, EMAIL_MAX_LENGTH, filterEmail, filterPhone, limitLength, phoneMaxLength } from '../../../base/inputRules';
+import { useDebouncedAction } from '../../../base/useDebouncedAction';
+import { myToast } from '../../../base/toastStore';
 import { BackChevron, MyAppBar } from '../../../widgets/common/MyAppBar';
 import type { ForgotPasswordArgs } from '../../openers/pageOpeners';
 import { CodeField, DialCodePrefix, FormDivider, FormField, formStyles, runAccountRequest, SubmitButton, useCodeRequest } from '../account_forms/accountForm';

@@ -3,9 +3,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBackHandler } from '../../../navigation/useBackHandler';
 import { changePassword, type PasswordOutcome } from '../../../utils/account';
-import { isPasswordValid, PASSWORD_MAX_LENGTH, limitLength } from '../../../utils/base/inputRules';
-import { useDebouncedAction } from '../../../utils/base/useDebouncedAction';
-import { myToast } from '../../../utils/base/toastStore';
+import { isPasswordValid, PASSWORD_MAX_LENGTH, limitLength } from '../../../base/inputRules';
+import { useDebouncedAction } from '../../../base/useDebouncedAction';
+import { myToast } from '../../../base/toastStore';
 import { AppText } from '../../../widgets/AppText';
 import { BackChevron, MyAppBar } from '../../../widgets/common/MyAppBar';
 import type { PasswordSettingArgs } from '../../openers/pageOpeners';

@@ -4,7 +4,7 @@ import { freshPrefs } from '@test/testKit';
 import { flush } from '@test/timers';
 
 import { AppConfig } from '../../../config/common/AppConfig';
-import { spReadData } from '../../../utils/base/sp';
+import { spReadData } from '../../../base/sp';
 import { AccountsBlockPage, OstrelAccountsBlockPage } from './AccountsBlockPage';
 
 const author = (ostrelid: string, nickname: string, title = '文章') => ({

@@ -1,10 +1,10 @@
 import { createRef, type RefObject, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { errorMessage } from '../../../utils/base/errorText';
-import { log } from '../../../utils/base/log';
-import { checkPermission } from '../../../utils/base/permission';
-import { myToast } from '../../../utils/base/toastStore';
+import { errorMessage } from '../../../base/errorText';
+import { log } from '../../../base/log';
+import { checkPermission } from '../../../base/permission';
+import { myToast } from '../../../base/toastStore';
 import { sharePoster } from '../../../utils/share';
 import { AppText } from '../../../widgets/AppText';
 import { BackChevron, MyAppBar } from '../../../widgets/common/MyAppBar';

@@ -10,7 +10,7 @@ import { flush } from '@test/timers';
 import { AppConfig } from '../../../config/common/AppConfig';
 import { ArticleFavoriteModel, ArticleShareModel, OstrelModel } from '../../../config/protocol';
 import { MyRepository } from '../../../config/repository/MyRepository';
-import { spWriteData } from '../../../utils/base/sp';
+import { spWriteData } from '../../../base/sp';
 import { setHelperRepositoryForTests } from '../../../utils/helperRepository';
 import { markQQShare } from '../../../utils/qqShareOwner';
 import type { MinePageDeps } from '../../../view_model/ostrel/MinePageState';

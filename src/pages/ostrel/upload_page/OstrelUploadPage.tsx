@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { errorMessage } from '../../../utils/base/errorText';
-import { log } from '../../../utils/base/log';
+import { errorMessage } from '../../../base/errorText';
+import { log } from '../../../base/log';
 import { copyToClipBoard } from '../../../utils/clipboard';
 import { useListenable } from '../../../view_model/base/useListenable';
 import { useOwned } from '../../../view_model/base/useOwned';

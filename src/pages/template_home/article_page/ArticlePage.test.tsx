@@ -9,7 +9,7 @@ import { AppConfig } from '../../../config/common/AppConfig';
 import { AppNavigator } from '../../../navigation/AppNavigator';
 import { pageRegistry } from '../../../navigation/pageRegistry';
 import { navigationRef } from '../../../navigation/routes';
-import { spReadData } from '../../../utils/base/sp';
+import { spReadData } from '../../../base/sp';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { ArticlePage, OstrelArticlePage } from './ArticlePage';
 

@@ -11,8 +11,8 @@ import { ArticleShareModel, OstrelArticleInfo, UserInfo, UserInfoModel } from '.
 import { RecordingAnalytics, setAnalytics } from '../../../platform/analytics';
 import { setUrlLauncher } from '../../../platform/url_launcher';
 import { RecordingUrlLauncher } from '../../../platform/url_launcher/fake';
-import { eventBus, FollowListNeedRefresh, RecommendListNeedRefresh } from '../../../utils/base/eventBus';
-import { spReadData } from '../../../utils/base/sp';
+import { eventBus, FollowListNeedRefresh, RecommendListNeedRefresh } from '../../../base/eventBus';
+import { spReadData } from '../../../base/sp';
 import { setHelperRepositoryForTests } from '../../../utils/helperRepository';
 import { setFollowIds } from '../../../utils/session';
 import { type ArticleParams, ArticlePageState, type ArticleVariant } from '../../../view_model/ostrel/ArticlePageState';

@@ -9,7 +9,7 @@ import { SingleVideoDetailModel } from '../../../config/protocol';
 import { MyRepository } from '../../../config/repository/MyRepository';
 import { setVideoPlayerFactory } from '../../../platform/video_player';
 import { FakeVideoPlayer } from '../../../platform/video_player/fake';
-import { resetSpForTests } from '../../../utils/base/sp';
+import { resetSpForTests } from '../../../base/sp';
 import { DialogHost } from '../../../widgets/dialog/DialogHost';
 import { resetDialogs } from '@test/dialogKit';
 import { freshPrefs } from '@test/testKit';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { screenLevels } from '../../../platform/screen_levels';
 import type { VideoPlayerPort, VideoPlayerState } from '../../../platform/video_player';
-import { log } from '../../../utils/base/log';
+import { log } from '../../../base/log';
 import { AppText } from '../../../widgets/AppText';
 import { ControlsLayer } from './ControlsLayer';
 import { PlayerProgress } from './playerProgress';

@@ -14,7 +14,7 @@ import { orientation as currentOrientation, type Orientation, setOrientation } f
 import { FakeOrientation } from '../../../platform/orientation/fake';
 import { setVideoPlayerFactory } from '../../../platform/video_player';
 import { FakeVideoPlayer } from '../../../platform/video_player/fake';
-import { resetSpForTests } from '../../../utils/base/sp';
+import { resetSpForTests } from '../../../base/sp';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { readPlayRecords } from '../../../utils/playRecords';
 import { captureAndroidBack } from '@test/backKit';

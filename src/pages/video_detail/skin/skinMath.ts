@@ -1,4 +1,4 @@
-import { secondsToTimeformat } from '../../../utils/base/format';
+import { secondsToTimeformat } from '../../../base/format';
 
 /** A number, or 0 for anything that is not one. */
 const finite = (n: number): number => (Number.isFinite(n) ? n : 0);

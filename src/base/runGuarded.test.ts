@@ -1,4 +1,4 @@
-import { FakeCrashReporter } from '../../platform/crash_reporter/fake';
+import { FakeCrashReporter } from '../platform/crash_reporter/fake';
 import { runGuarded } from './runGuarded';
 
 type Listener = (event: unknown) => void;

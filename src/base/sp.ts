@@ -1,4 +1,4 @@
-import { prefsBackend } from '../../platform/prefs';
+import { prefsBackend } from '../platform/prefs';
 import { log } from './log';
 import { region } from './region';
 import { REGION_KEYS, SECURE_KEYS } from './SpKeys';

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfig } from '../config/common/AppConfig';
 import { createAppNotifiers } from '../provide/appNotifiers';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
-import { myToast } from '../utils/base/toastStore';
+import { myToast } from '../base/toastStore';
 import { MyApp } from './MyApp';
 
 const metrics = { frame: { x: 0, y: 0, width: 375, height: 667 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

@@ -1,4 +1,4 @@
-import { reportCrash } from '../../platform/crash_reporter';
+import { reportCrash } from '../platform/crash_reporter';
 
 /**
  * Tap wrappers for buttons that start work.

@@ -1,4 +1,4 @@
-import { type PermissionKind, permissions, type PermissionStatus } from '../../platform/permissions';
+import { type PermissionKind, permissions, type PermissionStatus } from '../platform/permissions';
 import { log } from './log';
 
 export type CheckedPermission = PermissionKind | 'notification';

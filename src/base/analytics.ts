@@ -1,4 +1,4 @@
-import { type Analytics, analytics } from '../../platform/analytics';
+import { type Analytics, analytics } from '../platform/analytics';
 
 /** `Utils.analytics`: the app's one analytics instance, made at first use. */
 export function getAnalytics(): Analytics {

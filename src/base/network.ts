@@ -1,4 +1,4 @@
-import { connectivity } from '../../platform/connectivity';
+import { connectivity } from '../platform/connectivity';
 
 /** Whether the device has a connection of any kind (Wi-Fi, mobile or other). */
 export async function checkNetwork(): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { SpKeys } from './SpKeys';
-import { deviceInfo } from '../../platform/device_info';
+import { deviceInfo } from '../platform/device_info';
 import { log } from './log';
 import { spReadString, spWriteData } from './sp';
 

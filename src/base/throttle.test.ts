@@ -1,5 +1,5 @@
-import { ConsoleCrashReporter, setCrashReporter } from '../../platform/crash_reporter';
-import { FakeCrashReporter } from '../../platform/crash_reporter/fake';
+import { ConsoleCrashReporter, setCrashReporter } from '../platform/crash_reporter';
+import { FakeCrashReporter } from '../platform/crash_reporter/fake';
 import { flush } from '@test/timers';
 import { debounce, throttle } from './throttle';
 

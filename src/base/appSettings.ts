@@ -1,4 +1,4 @@
-import { permissions } from '../../platform/permissions';
+import { permissions } from '../platform/permissions';
 
 /** Opens this app's page in the system settings; false when it could not be opened. */
 export async function openAppSettings(): Promise<boolean> {

@@ -1,6 +1,6 @@
-import { AppConfig } from '../../config/common/AppConfig';
+import { AppConfig } from '../config/common/AppConfig';
 import { SpKeys } from './SpKeys';
-import type { MemoryPrefsBackend } from '../../platform/prefs';
+import type { MemoryPrefsBackend } from '../platform/prefs';
 import { freshPrefs } from '@test/testKit';
 import {
   resetSpForTests,

@@ -12,7 +12,7 @@ import { crashReporter, reportCrash } from '../platform/crash_reporter';
 import { type AppNotifiers, AppNotifiersProvider, createAppNotifiers, setAppNotifiers } from '../provide/appNotifiers';
 import { argbToCss } from '../res/color';
 import { registerAudioHandlerFactory } from '../utils/audio';
-import { runGuarded } from '../utils/base/runGuarded';
+import { runGuarded } from '../base/runGuarded';
 import { AppText } from '../widgets/AppText';
 import { registerAssetImages } from '../widgets/common/assetImages';
 import { DialogHost } from '../widgets/dialog/DialogHost';

@@ -1,9 +1,9 @@
 import { AppConfig } from '../config/common/AppConfig';
 import { setAppTraits } from '../config/common/AppTraits';
-import { SpKeys } from '../utils/base/SpKeys';
+import { SpKeys } from '../base/SpKeys';
 import { freshPrefs } from '@test/testKit';
 import { flush } from '@test/timers';
-import { spReadData, spWriteData } from '../utils/base/sp';
+import { spReadData, spWriteData } from '../base/sp';
 import { initConfig, initFluwx, ostrelHostFor, type StartupDeps, startUp } from './startup';
 
 function deps(over: Partial<StartupDeps> = {}) {

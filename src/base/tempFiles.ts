@@ -1,4 +1,4 @@
-import { fileStore } from '../../platform/file_store';
+import { fileStore } from '../platform/file_store';
 import { clock } from './clock';
 
 let counter = 0;

@@ -1,9 +1,9 @@
 import { AppConfig } from '../config/common/AppConfig';
 import { AppTraits } from '../config/common/AppTraits';
-import { SpKeys } from '../utils/base/SpKeys';
-import { log } from '../utils/base/log';
+import { SpKeys } from '../base/SpKeys';
+import { log } from '../base/log';
 import { getNetworkError } from '../utils/networkError';
-import { spReadEntry, spReadString, spWriteData } from '../utils/base/sp';
+import { spReadEntry, spReadString, spWriteData } from '../base/sp';
 
 /** The services the start-up reaches; `startupServices` binds the real ones. */
 export type StartupDeps = {
