@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppConfig } from '../config/common/AppConfig';
+import { AppConfig, freezeBuildValues } from '../config/common/AppConfig';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { navigationRef } from '../navigation/routes';
 import { IndexPage } from '../pages/index_page/IndexPage';
@@ -103,6 +103,7 @@ export function runApp(values: AppValues): void {
   registerAudioHandlerFactory(createAppAudioHandler);
   try {
     initAppConfig(values);
+    freezeBuildValues();
   } catch (e) {
     configError = e;
     reportCrash(e);

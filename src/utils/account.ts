@@ -68,11 +68,9 @@ async function renewToken(account: string, password: string): Promise<PasswordOu
   try {
     const answer = await accountRepository().login(account, generateMd5(password), { target: 0 });
     const { token } = credentialsOf(answer);
+    AppConfig.changeUser({ token });
     const user = AppConfig.userInfoModel;
-    if (user) {
-      user.token = token;
-      await spSaveUserInfoData(user);
-    }
+    if (user) await spSaveUserInfoData(user);
     return 'renewed';
   } catch (e) {
     log.debug('signing in with the new password failed', e instanceof Error ? e.name : '');

@@ -17,8 +17,8 @@ export function isBlocked(key: string): boolean {
  * record, so one unblock always clears it.
  */
 export function addBlock(key: string, record: JsonObject, keyField: BlockKeyField): void {
-  if (!AppConfig.ostrelUserBlockIds.includes(key)) AppConfig.ostrelUserBlockIds.push(key);
-  if (!AppConfig.ostrelUserBlockAccounts.some((r) => r[keyField] === key)) AppConfig.ostrelUserBlockAccounts.push({ ...record });
+  if (!AppConfig.ostrelUserBlockIds.includes(key)) AppConfig.ostrelUserBlockIds = [...AppConfig.ostrelUserBlockIds, key];
+  if (!AppConfig.ostrelUserBlockAccounts.some((r) => r[keyField] === key)) AppConfig.ostrelUserBlockAccounts = [...AppConfig.ostrelUserBlockAccounts, { ...record }];
 }
 
 /** Unblocks `key`: every copy of the id and every record holding it go. */

@@ -18,8 +18,8 @@ export const FAV_ADD_FAILED_TEXT = '收藏失败，请稍后再试';
 export async function getMyFavData(): Promise<NewVideoListModel[]> {
   if (!AppConfig.isLogin) return [];
   const favs = await new MyRepository().getMyFav();
-  AppConfig.favCid.length = 0;
-  AppConfig.favIds.length = 0;
+  const favCid: string[] = [];
+  const favIds: number[] = [];
   const rows: NewVideoListModel[] = [];
   for (const fav of favs) {
     const row = NewVideoListModel.fromJson(fav.toJson());
@@ -28,10 +28,12 @@ export async function getMyFavData(): Promise<NewVideoListModel[]> {
     rows.push(row);
     // The two lists stay index-aligned; a record without a cid or id could never be found or removed.
     if (fav.cid !== null && fav.id !== null) {
-      AppConfig.favCid.push(fav.cid);
-      AppConfig.favIds.push(fav.id);
+      favCid.push(fav.cid);
+      favIds.push(fav.id);
     }
   }
+  AppConfig.favCid = favCid;
+  AppConfig.favIds = favIds;
   return rows;
 }
 
@@ -69,8 +71,8 @@ export async function favOperate(item: NewVideoListModel, setState?: SetState): 
     const r = await new MyRepository().removeFromMyFav(userId, AppConfig.favIds[i], token);
     if (r === 1) {
       myToast(FAV_REMOVED_TEXT);
-      AppConfig.favCid.splice(i, 1);
-      AppConfig.favIds.splice(i, 1);
+      AppConfig.favCid = AppConfig.favCid.filter((_, j) => j !== i);
+      AppConfig.favIds = AppConfig.favIds.filter((_, j) => j !== i);
       item.isFav = false;
       setOtherMenusFavStatus(item.listId);
       setState?.(() => {});
@@ -82,8 +84,8 @@ export async function favOperate(item: NewVideoListModel, setState?: SetState): 
     // Only a record id is success: without one the favourite could never be removed.
     if (r > 0 && item.cid !== null) {
       myToast(FAV_ADDED_TEXT);
-      AppConfig.favCid.push(item.cid);
-      AppConfig.favIds.push(r);
+      AppConfig.favCid = [...AppConfig.favCid, item.cid];
+      AppConfig.favIds = [...AppConfig.favIds, r];
       item.isFav = true;
       setState?.(() => {});
     } else {

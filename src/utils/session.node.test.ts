@@ -1,5 +1,5 @@
 import { OstrelApi } from '../config/api/OstrelApi';
-import { AppConfig } from '../config/common/AppConfig';
+import { AppConfig, subscribeAppConfig } from '../config/common/AppConfig';
 import { DioError, NotSuccessException } from '../config/net/errors';
 import { qrsModel, UserInfoModel } from '../config/protocol';
 import { MyRepository } from '../config/repository/MyRepository';
@@ -68,7 +68,6 @@ describe('restore', () => {
     await spWriteData('isOutside', false);
     await spWriteData('OstrelUserFollowIds', ['acc-001', 'acc-003']);
     AppConfig.userInfoModel = undefined;
-    const followList = AppConfig.ostrelUserFollowIds;
 
     await readUserInfoFromSP();
     await readUserInfoFromSP();
@@ -77,7 +76,6 @@ describe('restore', () => {
     expect(AppConfig.ostrelUserBlockAccounts).toEqual([{ id: 'b1' }, { id: 'b2' }]);
     expect(AppConfig.userInfoModel).toMatchObject({ userId: USER.userId, token: USER.token, nickName: '读者' });
     expect(AppConfig.ostrelUserFollowIds).toEqual(['acc-001', 'acc-003']);
-    expect(AppConfig.ostrelUserFollowIds).toBe(followList);
     // The record carries the token: it lives in the secure store only.
     expect(dev.world.prefs.secureItems.has('userInfo')).toBe(true);
     expect(dev.world.prefs.items.has('userInfo')).toBe(false);
@@ -124,8 +122,9 @@ describe('restore', () => {
 });
 
 describe('the follow set', () => {
-  it('is one list, each id once: a restore of a list with copies keeps one, and changes are made in place and stored', async () => {
-    const followList = AppConfig.ostrelUserFollowIds;
+  it('is one list, each id once: a restore of a list with copies keeps one; each change is a new list, told and stored', async () => {
+    const told: string[][] = [];
+    const unsubscribe = subscribeAppConfig(() => told.push(AppConfig.ostrelUserFollowIds));
     await spSaveUserInfoData(AppConfig.userInfoModel!);
     await spWriteData('OstrelUserFollowIds', ['acc-001', 'acc-003', 'acc-001']);
     await readUserInfoFromSP();
@@ -136,13 +135,16 @@ describe('the follow set', () => {
     expect(await stored('OstrelUserFollowIds')).toEqual(['acc-001', 'acc-003', 'acc-005']);
 
     // Copies that came in another way still all go with one unfollow.
-    followList.push('acc-003');
+    AppConfig.ostrelUserFollowIds = [...AppConfig.ostrelUserFollowIds, 'acc-003'];
     await changeFollowId('acc-003', false);
     expect([isFollowed('acc-003'), await stored('OstrelUserFollowIds')]).toEqual([false, ['acc-001', 'acc-005']]);
-    expect(AppConfig.ostrelUserFollowIds).toBe(followList);
 
     setFollowIds(['x', 'x', 'y']);
-    expect(followList).toEqual(['x', 'y']);
+    unsubscribe();
+    expect(AppConfig.ostrelUserFollowIds).toEqual(['x', 'y']);
+    // Each change reached the subscriber with the list as it then was.
+    expect(told.some((ids) => ids.join() === 'acc-001,acc-003,acc-005')).toBe(true);
+    expect(told.at(-1)).toEqual(['x', 'y']);
   });
 });
 

@@ -16,12 +16,9 @@ export type SetState = (update: () => void) => void;
 const boolOr = (value: unknown, fallback: boolean): boolean => (typeof value === 'boolean' ? value : fallback);
 const texts = (value: unknown): string[] => (Array.isArray(value) ? value.filter((x): x is string => typeof x === 'string') : []);
 
-/**
- * Replaces the follow list in place, each id once: readers hold the one list
- * of `AppConfig`, the app's only follow set.
- */
+/** Replaces the follow list (each id once), the app's only follow set; its readers are told. */
 export function setFollowIds(ids: readonly string[]): void {
-  AppConfig.ostrelUserFollowIds.splice(0, AppConfig.ostrelUserFollowIds.length, ...new Set(ids));
+  AppConfig.ostrelUserFollowIds = [...new Set(ids)];
 }
 
 /** Whether the account is in the follow set. */
@@ -36,11 +33,11 @@ export function isFollowed(id: string): boolean {
 export async function changeFollowId(id: string, followed: boolean): Promise<void> {
   const ids = AppConfig.ostrelUserFollowIds;
   if (followed) {
-    if (!ids.includes(id)) ids.push(id);
+    if (!ids.includes(id)) AppConfig.ostrelUserFollowIds = [...ids, id];
   } else {
-    for (let at = ids.indexOf(id); at >= 0; at = ids.indexOf(id)) ids.splice(at, 1);
+    AppConfig.ostrelUserFollowIds = ids.filter((x) => x !== id);
   }
-  await spWriteData(SpKeys.ostrelUserFollowIds, [...ids]);
+  await spWriteData(SpKeys.ostrelUserFollowIds, [...AppConfig.ostrelUserFollowIds]);
 }
 
 function blockAccounts(value: unknown): Record<string, unknown>[] {

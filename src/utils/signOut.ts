@@ -29,11 +29,11 @@ async function storedUserWithoutToken(): Promise<Record<string, unknown> | null 
  */
 export async function signOutLocally(): Promise<void> {
   AppConfig.isLogin = false;
-  AppConfig.ostrelUserFollowIds.length = 0;
-  AppConfig.favCid.length = 0;
-  AppConfig.favIds.length = 0;
+  AppConfig.ostrelUserFollowIds = [];
+  AppConfig.favCid = [];
+  AppConfig.favIds = [];
   clearCardMirror();
-  if (AppConfig.userInfoModel) AppConfig.userInfoModel.token = null;
+  AppConfig.changeUser({ token: null });
 
   await spWriteData(SpKeys.isLogin, false);
   await spWriteData(SpKeys.ostrelUserFollowIds, []);

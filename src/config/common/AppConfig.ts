@@ -5,17 +5,122 @@ import { region } from '../../base/region';
 /**
  * The one process-wide holder of build values and run-time state.
  *
- * Build values are assigned once by the entry package's `initAppConfig`
- * before any request, page or SDK call. Run-time state is written by the
- * start-up, the session code and the pages; nothing here notifies, so pages
- * that show a value re-read it when they rebuild. Lists and maps are shared
- * mutable objects: writers change them in place.
+ * Build values are plain fields, assigned once by the entry package's
+ * `initAppConfig` before any request, page or SDK call, and frozen when the
+ * start-up has run (`freezeBuildValues`).
+ *
+ * Run-time state (the session, the user's lists, flags the start-up learns)
+ * is read and written like fields, but lives in one store: every write that
+ * changes a value tells the subscribers, so a component that draws it reads it
+ * through `useAppConfig(select)` and redraws by itself. Lists are replaced,
+ * not changed in place: a write of a new array is what tells the readers
+ * (the caches `orderVideoList`, `ALLVideoList`, `videoTypeList` and
+ * `secondListMap` are filled in place and drawn by nobody).
  *
  * Everything in here ends up in the app bundle and is public to anyone who
  * unpacks it; secret build values come from build settings, never from source.
  */
 
+type RunState = {
+  /** The main API host: the build's, until host discovery picks another. */
+  apiHost: string;
+  packageName: string;
+  version: string;
+  audioHandler: MyAudioPlayerHandler | undefined;
+  appShareUrlHost: string;
+  appShareUrl: string;
+  isLogin: boolean;
+  hasNetwork: boolean;
+  isWechatInstalled: boolean;
+  hasNewNotices: boolean;
+  userInfoModel: UserInfoModel | undefined;
+  myCardList: qrsModel[];
+  myCardIcon: string;
+  myCardName: string;
+  wxOpenid: string;
+  orderVideoList: { video: NewVideoListModel; tag: unknown }[];
+  ALLVideoList: { dataList: NewVideoListModel[] }[];
+  favCid: string[];
+  favIds: number[];
+  videoTypeList: unknown[];
+  secondListMap: Map<number, SecondCategoryModel[]>;
+  uuId: string;
+  readedNoticeIds: number[];
+  appBooted: boolean;
+  isSamsungPhone: boolean;
+  donateAppid: string;
+  donateApptoken: string;
+  feedbackQqGroup: string;
+  feedbackWeChatId: string;
+  ostrelUserFollowIds: string[];
+  ostrelUserBlockIds: string[];
+  ostrelUserBlockAccounts: Record<string, unknown>[];
+  ostrelShowRecommend: boolean;
+  nickname: string;
+  icon: string;
+};
+
+function initialRunState(): RunState {
+  return {
+    apiHost: '',
+    packageName: '',
+    version: '',
+    audioHandler: undefined,
+    appShareUrlHost: '',
+    appShareUrl: '',
+    isLogin: false,
+    hasNetwork: true,
+    isWechatInstalled: false,
+    hasNewNotices: false,
+    userInfoModel: undefined,
+    myCardList: [],
+    myCardIcon: '',
+    myCardName: '',
+    wxOpenid: '',
+    orderVideoList: [],
+    ALLVideoList: [],
+    favCid: [],
+    favIds: [],
+    videoTypeList: [],
+    secondListMap: new Map(),
+    uuId: '',
+    readedNoticeIds: [],
+    appBooted: false,
+    isSamsungPhone: false,
+    donateAppid: '',
+    donateApptoken: '',
+    feedbackQqGroup: '',
+    feedbackWeChatId: '',
+    ostrelUserFollowIds: [],
+    ostrelUserBlockIds: [],
+    ostrelUserBlockAccounts: [],
+    ostrelShowRecommend: true,
+    nickname: '',
+    icon: '',
+  };
+}
+
+let run: RunState = initialRunState();
+const listeners = new Set<() => void>();
 let customHeightValue: number | undefined;
+
+function changed(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+function write<K extends keyof RunState>(key: K, value: RunState[K]): void {
+  if (Object.is(run[key], value)) return;
+  run = { ...run, [key]: value };
+  changed();
+}
+
+/** Calls `listener` after every change of run-time state; returns the unsubscribe. */
+export function subscribeAppConfig(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
 
 export class AppConfig {
   private constructor() {}
@@ -42,7 +147,6 @@ export class AppConfig {
   static weChatAppId: string;
   static weChatSecret: string;
   static qqAppId: string;
-  static apiHost: string;
   static apiHost2: string;
   static ostrelApiHost: string;
   static ostrelApiHostTest: string;
@@ -73,49 +177,238 @@ export class AppConfig {
   static readonly needDonateDialog: boolean = true;
   static readonly spIsoUrlHost: string = 'spIsoUrlHost';
 
-  // ---- run-time state ----
-  static packageName = '';
-  static version = '';
-  static audioHandler: MyAudioPlayerHandler | undefined;
-  static appShareUrlHost = '';
-  static appShareUrl = '';
-  static isLogin = false;
-  static hasNetwork = true;
-  static isWechatInstalled = false;
-  static hasNewNotices = false;
-  static userInfoModel: UserInfoModel | undefined;
-  static myCardList: qrsModel[] = [];
-  static myCardIcon = '';
-  static myCardName = '';
-  static wxOpenid = '';
-  static orderVideoList: { video: NewVideoListModel; tag: unknown }[] = [];
-  static ALLVideoList: { dataList: NewVideoListModel[] }[] = [];
-  static favCid: string[] = [];
-  static favIds: number[] = [];
-  static videoTypeList: unknown[] = [];
-  static secondListMap: Map<number, SecondCategoryModel[]> = new Map();
-  static uuId = '';
-  static readedNoticeIds: number[] = [];
-  static appBooted = false;
-  static isSamsungPhone = false;
-  static donateAppid = '';
-  static donateApptoken = '';
-  /** Customer-service contacts under the feedback form: a QQ group number and a WeChat id (build values). */
-  static feedbackQqGroup = '';
-  static feedbackWeChatId = '';
+  // ---- run-time state: read and written like fields, each write tells the subscribers ----
+  static get apiHost(): RunState['apiHost'] {
+    return run.apiHost;
+  }
+  static set apiHost(value: RunState['apiHost']) {
+    write('apiHost', value);
+  }
+  static get packageName(): RunState['packageName'] {
+    return run.packageName;
+  }
+  static set packageName(value: RunState['packageName']) {
+    write('packageName', value);
+  }
+  static get version(): RunState['version'] {
+    return run.version;
+  }
+  static set version(value: RunState['version']) {
+    write('version', value);
+  }
+  static get audioHandler(): RunState['audioHandler'] {
+    return run.audioHandler;
+  }
+  static set audioHandler(value: RunState['audioHandler']) {
+    write('audioHandler', value);
+  }
+  static get appShareUrlHost(): RunState['appShareUrlHost'] {
+    return run.appShareUrlHost;
+  }
+  static set appShareUrlHost(value: RunState['appShareUrlHost']) {
+    write('appShareUrlHost', value);
+  }
+  static get appShareUrl(): RunState['appShareUrl'] {
+    return run.appShareUrl;
+  }
+  static set appShareUrl(value: RunState['appShareUrl']) {
+    write('appShareUrl', value);
+  }
+  static get isLogin(): RunState['isLogin'] {
+    return run.isLogin;
+  }
+  static set isLogin(value: RunState['isLogin']) {
+    write('isLogin', value);
+  }
+  static get hasNetwork(): RunState['hasNetwork'] {
+    return run.hasNetwork;
+  }
+  static set hasNetwork(value: RunState['hasNetwork']) {
+    write('hasNetwork', value);
+  }
+  static get isWechatInstalled(): RunState['isWechatInstalled'] {
+    return run.isWechatInstalled;
+  }
+  static set isWechatInstalled(value: RunState['isWechatInstalled']) {
+    write('isWechatInstalled', value);
+  }
+  static get hasNewNotices(): RunState['hasNewNotices'] {
+    return run.hasNewNotices;
+  }
+  static set hasNewNotices(value: RunState['hasNewNotices']) {
+    write('hasNewNotices', value);
+  }
+  static get userInfoModel(): RunState['userInfoModel'] {
+    return run.userInfoModel;
+  }
+  static set userInfoModel(value: RunState['userInfoModel']) {
+    write('userInfoModel', value);
+  }
+  static get myCardList(): RunState['myCardList'] {
+    return run.myCardList;
+  }
+  static set myCardList(value: RunState['myCardList']) {
+    write('myCardList', value);
+  }
+  static get myCardIcon(): RunState['myCardIcon'] {
+    return run.myCardIcon;
+  }
+  static set myCardIcon(value: RunState['myCardIcon']) {
+    write('myCardIcon', value);
+  }
+  static get myCardName(): RunState['myCardName'] {
+    return run.myCardName;
+  }
+  static set myCardName(value: RunState['myCardName']) {
+    write('myCardName', value);
+  }
+  static get wxOpenid(): RunState['wxOpenid'] {
+    return run.wxOpenid;
+  }
+  static set wxOpenid(value: RunState['wxOpenid']) {
+    write('wxOpenid', value);
+  }
+  static get orderVideoList(): RunState['orderVideoList'] {
+    return run.orderVideoList;
+  }
+  static set orderVideoList(value: RunState['orderVideoList']) {
+    write('orderVideoList', value);
+  }
+  static get ALLVideoList(): RunState['ALLVideoList'] {
+    return run.ALLVideoList;
+  }
+  static set ALLVideoList(value: RunState['ALLVideoList']) {
+    write('ALLVideoList', value);
+  }
+  static get favCid(): RunState['favCid'] {
+    return run.favCid;
+  }
+  static set favCid(value: RunState['favCid']) {
+    write('favCid', value);
+  }
+  static get favIds(): RunState['favIds'] {
+    return run.favIds;
+  }
+  static set favIds(value: RunState['favIds']) {
+    write('favIds', value);
+  }
+  static get videoTypeList(): RunState['videoTypeList'] {
+    return run.videoTypeList;
+  }
+  static set videoTypeList(value: RunState['videoTypeList']) {
+    write('videoTypeList', value);
+  }
+  static get secondListMap(): RunState['secondListMap'] {
+    return run.secondListMap;
+  }
+  static set secondListMap(value: RunState['secondListMap']) {
+    write('secondListMap', value);
+  }
+  static get uuId(): RunState['uuId'] {
+    return run.uuId;
+  }
+  static set uuId(value: RunState['uuId']) {
+    write('uuId', value);
+  }
+  static get readedNoticeIds(): RunState['readedNoticeIds'] {
+    return run.readedNoticeIds;
+  }
+  static set readedNoticeIds(value: RunState['readedNoticeIds']) {
+    write('readedNoticeIds', value);
+  }
+  static get appBooted(): RunState['appBooted'] {
+    return run.appBooted;
+  }
+  static set appBooted(value: RunState['appBooted']) {
+    write('appBooted', value);
+  }
+  static get isSamsungPhone(): RunState['isSamsungPhone'] {
+    return run.isSamsungPhone;
+  }
+  static set isSamsungPhone(value: RunState['isSamsungPhone']) {
+    write('isSamsungPhone', value);
+  }
+  static get donateAppid(): RunState['donateAppid'] {
+    return run.donateAppid;
+  }
+  static set donateAppid(value: RunState['donateAppid']) {
+    write('donateAppid', value);
+  }
+  static get donateApptoken(): RunState['donateApptoken'] {
+    return run.donateApptoken;
+  }
+  static set donateApptoken(value: RunState['donateApptoken']) {
+    write('donateApptoken', value);
+  }
+  /** Customer-service contacts under the feedback form: a QQ group number and a WeChat id (set at start-up). */
+  static get feedbackQqGroup(): RunState['feedbackQqGroup'] {
+    return run.feedbackQqGroup;
+  }
+  static set feedbackQqGroup(value: RunState['feedbackQqGroup']) {
+    write('feedbackQqGroup', value);
+  }
+  static get feedbackWeChatId(): RunState['feedbackWeChatId'] {
+    return run.feedbackWeChatId;
+  }
+  static set feedbackWeChatId(value: RunState['feedbackWeChatId']) {
+    write('feedbackWeChatId', value);
+  }
+  static get ostrelUserFollowIds(): RunState['ostrelUserFollowIds'] {
+    return run.ostrelUserFollowIds;
+  }
+  static set ostrelUserFollowIds(value: RunState['ostrelUserFollowIds']) {
+    write('ostrelUserFollowIds', value);
+  }
+  static get ostrelUserBlockIds(): RunState['ostrelUserBlockIds'] {
+    return run.ostrelUserBlockIds;
+  }
+  static set ostrelUserBlockIds(value: RunState['ostrelUserBlockIds']) {
+    write('ostrelUserBlockIds', value);
+  }
+  static get ostrelUserBlockAccounts(): RunState['ostrelUserBlockAccounts'] {
+    return run.ostrelUserBlockAccounts;
+  }
+  static set ostrelUserBlockAccounts(value: RunState['ostrelUserBlockAccounts']) {
+    write('ostrelUserBlockAccounts', value);
+  }
+  static get ostrelShowRecommend(): RunState['ostrelShowRecommend'] {
+    return run.ostrelShowRecommend;
+  }
+  static set ostrelShowRecommend(value: RunState['ostrelShowRecommend']) {
+    write('ostrelShowRecommend', value);
+  }
+  static get nickname(): RunState['nickname'] {
+    return run.nickname;
+  }
+  static set nickname(value: RunState['nickname']) {
+    write('nickname', value);
+  }
+  static get icon(): RunState['icon'] {
+    return run.icon;
+  }
+  static set icon(value: RunState['icon']) {
+    write('icon', value);
+  }
   /** Outside mode; kept with the preferences store, which keys region settings by it. */
   static get isOutside(): boolean {
     return region.isOutside;
   }
   static set isOutside(value: boolean) {
+    if (region.isOutside === value) return;
     region.isOutside = value;
+    changed();
   }
-  static ostrelUserFollowIds: string[] = [];
-  static ostrelUserBlockIds: string[] = [];
-  static ostrelUserBlockAccounts: Record<string, unknown>[] = [];
-  static ostrelShowRecommend = true;
-  static nickname = '';
-  static icon = '';
+
+  /**
+   * Changes fields of the signed-in user's record. The record is replaced by
+   * a changed copy, so readers of `userInfoModel` are told; nothing happens
+   * when nobody's record is held.
+   */
+  static changeUser(fields: Partial<Omit<UserInfoModel, 'toJson'>>): void {
+    const user = run.userInfoModel;
+    if (!user) return;
+    write('userInfoModel', Object.assign(Object.create(Object.getPrototypeOf(user) as object) as UserInfoModel, user, fields));
+  }
 
   /**
    * Line height of the small tag chips on Android. Fixed at its first read:
@@ -132,4 +425,19 @@ export class AppConfig {
 /** Test hook: forget the lazily fixed values. */
 export function resetAppConfigLazies(): void {
   customHeightValue = undefined;
+}
+
+/** Test hook: run-time state back to its start values (subscribers are told). */
+export function resetAppConfigRunState(): void {
+  run = initialRunState();
+  changed();
+}
+
+/**
+ * Build values are settled once the start-up has run: later writes throw in
+ * strict mode instead of changing hosts or keys under a running app. The
+ * run-time accessors keep working (they write to the store, not to the class).
+ */
+export function freezeBuildValues(): void {
+  Object.freeze(AppConfig);
 }

@@ -147,7 +147,7 @@ export class ShellStartup {
     if (popup === 1 && typeof id === 'number' && AppConfig.readedNoticeIds.includes(id)) return;
 
     const markRead = async () => {
-      if (typeof id === 'number' && !AppConfig.readedNoticeIds.includes(id)) AppConfig.readedNoticeIds.push(id);
+      if (typeof id === 'number' && !AppConfig.readedNoticeIds.includes(id)) AppConfig.readedNoticeIds = [...AppConfig.readedNoticeIds, id];
       await spWriteData(SpKeys.readedNoticeIds, AppConfig.readedNoticeIds);
       await this.deps.updateNoticeCount();
     };
