@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../config/common/AppConfig';
+import { useAppConfig } from '../../config/common/useAppConfig';
 import type { OstrelDailyModel } from '../../config/protocol';
 import { useAppLifecycle } from '../../platform/app_lifecycle';
 import { argbToCss } from '../../res/color';
@@ -79,6 +80,7 @@ function HomeAppBar({ onDoubleTap }: { onDoubleTap: () => void }) {
 export function HomePage() {
   const viewModel = useOwned(() => new RecommendListViewModel());
   useListenable(viewModel);
+  const showRecommend = useAppConfig((c) => c.ostrelShowRecommend);
   const scroll = useRef(new ScrollController()).current;
 
   /** `_initData`: the platform name and avatar, when not known yet; the cards redraw with them. */
@@ -119,7 +121,7 @@ export function HomePage() {
     <View style={styles.page} testID="homePage">
       <HomeAppBar onDoubleTap={() => scroll.animateTo(0)} />
       <View style={styles.body}>
-        {AppConfig.ostrelShowRecommend ? (
+        {showRecommend ? (
           <RefreshList
             testID="homeFeed"
             viewModel={viewModel}

@@ -41,6 +41,16 @@ export class FollowListViewModel extends RefreshListViewModel<OstrelDailyModel> 
     super();
   }
 
+  /**
+   * The app user signed in, out or changed: the feed of the last user is
+   * dropped (a load still under way for that user is stale by then) and the
+   * feed loads again for whoever is signed in now, empty for nobody.
+   */
+  sessionChanged(): Promise<OstrelDailyModel[] | undefined> {
+    this._info = null;
+    return this.refresh({ init: true });
+  }
+
   /** The platform user the last load read; null before. */
   get info(): UserInfo | null {
     return this._info;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '../../config/common/AppConfig';
+import { useAppConfig } from '../../config/common/useAppConfig';
 import type { ArticleFavoriteModel } from '../../config/protocol';
 import { CuttingLine } from '../../res/styles';
 import { RelativeDateFormat } from '../../base/RelativeDateFormat';
@@ -18,6 +18,7 @@ export type CollectionItemProps = {
 
 /** A favourite article's card: cover and title above; the platform's name, the favourite time and "more" below. */
 export function CollectionItem({ item, onOpen, onMore }: CollectionItemProps) {
+  const nickname = useAppConfig((c) => c.nickname);
   return (
     <View style={styles.card}>
       <Pressable testID={`favourite:${item.id ?? ''}`} accessibilityRole="button" onPress={onOpen} style={styles.upper}>
@@ -29,7 +30,7 @@ export function CollectionItem({ item, onOpen, onMore }: CollectionItemProps) {
       {CuttingLine.hLine}
       <Pressable testID={`favouriteMore:${item.id ?? ''}`} accessibilityRole="button" accessibilityLabel="更多" onPress={onMore} style={styles.lower}>
         <AppText numberOfLines={1} style={styles.meta}>
-          {`${AppConfig.nickname} ${item.ftime !== null ? RelativeDateFormat.format(item.ftime) : ''}`}
+          {`${nickname} ${item.ftime !== null ? RelativeDateFormat.format(item.ftime) : ''}`}
         </AppText>
         <MoreDots />
       </Pressable>

@@ -2,7 +2,7 @@ import { Image as CachedImage } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppConfig } from '../../config/common/AppConfig';
+import { useAppConfig } from '../../config/common/useAppConfig';
 import { scaleText, scaleWidth } from '../../base/scale';
 import { AppText } from '../AppText';
 import { AssetImage, getImgPath } from '../common/assetImages';
@@ -36,6 +36,8 @@ export function CardShareDialog({ hasCard: initial, share, openCardPage, cardAft
   const route = useDialogRoute();
   const screen = useWindowDimensions();
   const [hasCard, setHasCard] = useState(initial);
+  const cardIcon = useAppConfig((c) => c.myCardIcon);
+  const cardName = useAppConfig((c) => c.myCardName);
 
   const go = (withCard: boolean) => {
     route.close();
@@ -53,10 +55,10 @@ export function CardShareDialog({ hasCard: initial, share, openCardPage, cardAft
         {hasCard ? (
           <>
             <View style={styles.avatar}>
-              <CachedImage source={{ uri: AppConfig.myCardIcon }} style={styles.avatarImage} contentFit="cover" />
+              <CachedImage source={{ uri: cardIcon }} style={styles.avatarImage} contentFit="cover" />
             </View>
             <AppText numberOfLines={1} style={styles.name}>
-              {AppConfig.myCardName}
+              {cardName}
             </AppText>
           </>
         ) : (

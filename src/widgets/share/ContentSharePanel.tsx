@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppConfig } from '../../config/common/AppConfig';
+import { useAppConfig } from '../../config/common/useAppConfig';
 import { Colours } from '../../res/colors';
 import { scaleWidth } from '../../base/scale';
 import {
@@ -56,6 +57,8 @@ export function ContentSharePanel({ fields, ignoreThirdPartSwitch = false }: Con
     await offerContentToShareSheet(fields);
     await new Promise((resolve) => setTimeout(resolve, MORE_GUARD_MS));
   });
+  // The layout depends on whether WeChat is installed: redraw when that is learnt.
+  useAppConfig((c) => c.isWechatInstalled);
   const layout = panelLayout(ignoreThirdPartSwitch);
 
   let row;

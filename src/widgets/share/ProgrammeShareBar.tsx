@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppConfig } from '../../config/common/AppConfig';
+import { useAppConfig } from '../../config/common/useAppConfig';
 import { Colours } from '../../res/colors';
 import { scaleWidth } from '../../base/scale';
 import { throttle } from '../../base/throttle';
@@ -79,7 +80,8 @@ export function ProgrammeShareBar({ sharer, testID }: { sharer: ProgrammeSharer;
   const screen = useWindowDimensions();
   const taps = useTargetTaps(sharer);
   const height = scaleWidth(60, screen);
-  if (!AppConfig.isWechatInstalled) {
+  const weChatInstalled = useAppConfig((c) => c.isWechatInstalled);
+  if (!weChatInstalled) {
     return (
       <View testID={testID} style={[styles.bar, { height }]}>
         <Pressable accessibilityRole="button" onPress={() => void shareProgrammeTo(sharer, 4)} style={[styles.friend, { backgroundColor: Colours.mainColor() }]}>
@@ -130,7 +132,8 @@ const END_TARGETS = [
  */
 export function EndOfPlayShareRow({ sharer }: { sharer: ProgrammeSharer }) {
   const taps = useTargetTaps(sharer);
-  if (AppConfig.isWechatInstalled) {
+  const weChatInstalled = useAppConfig((c) => c.isWechatInstalled);
+  if (weChatInstalled) {
     return (
       <View style={styles.endRow}>
         {END_TARGETS.map(({ label, image }, type) => (

@@ -2,6 +2,7 @@ import { Fragment, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../../config/common/AppConfig';
+import { useAppConfig } from '../../../config/common/useAppConfig';
 import { AppTraits } from '../../../config/common/AppTraits';
 import type { AccountSecurityModel } from '../../../config/protocol';
 import { appleSignIn } from '../../../platform/apple_sign_in';
@@ -183,7 +184,8 @@ function SecurityRows({ model, actions, onDone }: { model: AccountSecurityModel;
   const maskedPhone = maskPhone(phone, phoneCode);
   const maskedEmail = maskEmail(email);
   const { userId, token } = signedInCredentials();
-  const layout = securityLayout({ ios: Platform.OS === 'ios', weChat: AppConfig.isWechatInstalled, qq: AppTraits.oneTapSignIn, hasUid: uid !== null });
+  const weChatInstalled = useAppConfig((c) => c.isWechatInstalled);
+  const layout = securityLayout({ ios: Platform.OS === 'ios', weChat: weChatInstalled, qq: AppTraits.oneTapSignIn, hasUid: uid !== null });
 
   const identity = (kind: IdentityKind, bound: unknown, bind: () => void) => (
     <BindButton testID={`bind-${kind}`} bound={boundValue(bound) !== null} onPress={() => (boundValue(bound) !== null ? actions.confirmUnbind(kind) : bind())} />

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../../config/common/AppConfig';
+import { useAppConfig } from '../../../config/common/useAppConfig';
 import type { OstrelDailyModel, ShareCountModel } from '../../../config/protocol';
 import { ContentShareCountScope } from '../../../provide/appNotifiers';
 import { Colours } from '../../../res/colors';
@@ -194,7 +195,7 @@ export function ContentShareCount({ makeBanner = () => new RecommendListViewMode
     void banner.initData();
   }, [banner]);
 
-  const signedIn = AppConfig.isLogin;
+  const signedIn = useAppConfig((c) => c.isLogin);
   const searchButton = (
     <Pressable testID="shareSearch" accessibilityRole="button" accessibilityLabel="搜索" onPress={() => NavigatorUtil.pushPage(openSearchPage({}))} style={styles.barButton}>
       <AssetImage path={getImgPath('cate_top_search')} width={20} height={20} />

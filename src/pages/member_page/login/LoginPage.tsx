@@ -3,6 +3,7 @@ import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, type TextInput, 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../../../config/common/AppConfig';
+import { useAppConfig } from '../../../config/common/useAppConfig';
 import { AppTraits } from '../../../config/common/AppTraits';
 import { CHINA_DIAL_CODE, EMAIL_MAX_LENGTH, filterAccount, filterEmail, filterPhone, InputMessages, isAccountValid, isPasswordValid, phoneMaxLength, ACCOUNT_MAX_LENGTH } from '../../../base/inputRules';
 import { useDebouncedAction } from '../../../base/useDebouncedAction';
@@ -196,6 +197,8 @@ export function LoginPage({ type = LoginPageType.isAccount, isPop, popCount, onS
   const [link1, link2] = modeLinkLabels(mode);
   const filled = first.length > 0 && second.length > 0;
   const lift = AppTraits.oneTapSignIn ? 110 : 250;
+  // Which buttons show depends on whether WeChat is installed: redraw when that is learnt.
+  useAppConfig((c) => c.isWechatInstalled);
   const buttons = oneTapButtons();
 
   return (

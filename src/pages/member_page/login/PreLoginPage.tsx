@@ -4,6 +4,7 @@ import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../../../config/common/AppConfig';
+import { useAppConfig } from '../../../config/common/useAppConfig';
 import { AppTraits } from '../../../config/common/AppTraits';
 import { AppText } from '../../../widgets/AppText';
 import { AssetImage, getImgPath } from '../../../widgets/common/assetImages';
@@ -37,6 +38,7 @@ const OTHER_WAY_ITEMS: Record<'qq' | LoginPageType, [SignInIconName, string]> = 
  */
 export function PreLoginPage({ isPop, popCount, onSuccess, neighbours }: PreLoginPageProps) {
   const insets = useSafeAreaInsets();
+  const weChatInstalled = useAppConfig((c) => c.isWechatInstalled);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const isAgreed = useRef(true);
   // Set while a page opened from here is on top (that page takes the QQ answers), and once this page is gone.
@@ -99,7 +101,7 @@ export function PreLoginPage({ isPop, popCount, onSuccess, neighbours }: PreLogi
         {Platform.OS === 'ios' ? (
           <WideButton testID="appleSignIn" icon="ios" text="通过 Apple 登录" color="#000000" onPress={() => agreed(() => void identities.signInWithApple())} />
         ) : null}
-        {AppConfig.isWechatInstalled ? (
+        {weChatInstalled ? (
           <WideButton
             testID="weChatSignIn"
             icon="wechat"

@@ -1,8 +1,9 @@
 import { Image as CachedImage } from 'expo-image';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../../config/common/AppConfig';
+import { useAppConfig } from '../../../config/common/useAppConfig';
 import { badgeText } from '../../../provide/Counter';
 import { CurrentIndexScope, DonateScope, MemberPageScope } from '../../../provide/appNotifiers';
 import { Colours } from '../../../res/colors';
@@ -36,12 +37,11 @@ export function aboutUsUrl(): string {
 }
 
 /** What a tap on a tile does, by its key. */
-export function tapTile(key: TileKey, url: string, redraw: () => void): void {
+export function tapTile(key: TileKey, url: string): void {
   switch (key) {
     case 'noticePage':
       spWriteData(SpKeys.hasNewNotices, false).catch((e: unknown) => log.debug('new-notices flag not stored', errorMessage(e)));
       AppConfig.hasNewNotices = false;
-      redraw();
       pageOpeners.notice();
       return;
     case 'favorites':
@@ -78,7 +78,6 @@ type TileProps = {
   url?: string;
   /** Draw the icon in the brand colour at the configured transparency. */
   tint?: boolean;
-  redraw: () => void;
 };
 
 /** The badge a tile shows: unread feedback on the feedback tile, unread notices on the notices tile. */
@@ -94,12 +93,12 @@ function TileBadge({ tileKey }: { tileKey: TileKey }) {
   );
 }
 
-function MyListTile({ title, tileKey, icon, showBottomLine = false, showTopCorner = false, url = '', tint = true, redraw }: TileProps) {
+function MyListTile({ title, tileKey, icon, showBottomLine = false, showTopCorner = false, url = '', tint = true }: TileProps) {
   return (
     <Pressable
       testID={`tile-${tileKey}`}
       accessibilityRole="button"
-      onPress={() => tapTile(tileKey, url, redraw)}
+      onPress={() => tapTile(tileKey, url)}
       style={[styles.tile, showTopCorner ? styles.topCorner : null, showBottomLine ? styles.bottomLine : null]}
     >
       <AssetImage path={getImgPath(icon)} width={20} height={20} style={tint ? { tintColor: Colours.mainColorWithValue } : undefined} />
@@ -113,15 +112,15 @@ function MyListTile({ title, tileKey, icon, showBottomLine = false, showTopCorne
 }
 
 /** The donation tile, while the donation gate offers it. */
-function DonateTile({ redraw }: { redraw: () => void }) {
+function DonateTile() {
   const notice = DonateScope.useWatch().entryNotice;
   if (!notice) return null;
-  return <MyListTile title={notice.title ?? ''} tileKey="donatePage" icon="donate" url={notice.links ?? ''} showBottomLine redraw={redraw} />;
+  return <MyListTile title={notice.title ?? ''} tileKey="donatePage" icon="donate" url={notice.links ?? ''} showBottomLine />;
 }
 
-function TopHeader({ refreshCount, redraw }: { refreshCount: number; redraw: () => void }) {
-  const signedIn = AppConfig.isLogin;
-  const user = AppConfig.userInfoModel;
+function TopHeader({ refreshCount }: { refreshCount: number }) {
+  const signedIn = useAppConfig((c) => c.isLogin);
+  const user = useAppConfig((c) => c.userInfoModel);
   const icon = signedIn && user?.icon ? `${user.icon}?${refreshCount}` : null;
   return (
     <View style={[styles.header, { backgroundColor: Colours.mainColor() }]}>
@@ -147,7 +146,7 @@ function TopHeader({ refreshCount, redraw }: { refreshCount: number; redraw: () 
         ) : null}
       </View>
       <View style={styles.noticeTile}>
-        <MyListTile title="公告消息" tileKey="noticePage" icon="notice" showTopCorner redraw={redraw} />
+        <MyListTile title="公告消息" tileKey="noticePage" icon="notice" showTopCorner />
       </View>
     </View>
   );
@@ -163,7 +162,6 @@ export function MemberPage() {
   const currentIndex = CurrentIndexScope.useRead();
   const controller = useListenable(viewModel.refreshController);
   const [refreshCount, setRefreshCount] = useState(0);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const scroll = useRef<ScrollView>(null);
 
   // The load runs once, at the first showing; the shell keeps the tab.
@@ -187,7 +185,6 @@ export function MemberPage() {
     } finally {
       controller.refreshCompleted();
       setTimeout(() => controller.resetHeader(), doneMs);
-      redraw();
     }
   }, [controller, viewModel, currentIndex]);
 
@@ -206,17 +203,17 @@ export function MemberPage() {
       overScrollMode="never"
       refreshControl={<RefreshControl refreshing={controller.isRefreshing} onRefresh={() => void runRefresh()} colors={['#999999']} />}
     >
-      <TopHeader refreshCount={refreshCount} redraw={redraw} />
+      <TopHeader refreshCount={refreshCount} />
       <View style={styles.list}>
-        {AppConfig.useOstrelModule ? null : <MyListTile title="资讯收藏夹" tileKey="favorites" icon="favorites" showBottomLine redraw={redraw} />}
-        <MyListTile title="意见反馈" tileKey="feedBackPage" icon="suggestion" showBottomLine redraw={redraw} />
-        <MyListTile title="关于我们" tileKey="aboutUsPageWeb" icon="about_us" showBottomLine redraw={redraw} />
-        <MyListTile title="检查版本" tileKey="aboutUsPage" icon="check_version" redraw={redraw} />
+        {AppConfig.useOstrelModule ? null : <MyListTile title="资讯收藏夹" tileKey="favorites" icon="favorites" showBottomLine />}
+        <MyListTile title="意见反馈" tileKey="feedBackPage" icon="suggestion" showBottomLine />
+        <MyListTile title="关于我们" tileKey="aboutUsPageWeb" icon="about_us" showBottomLine />
+        <MyListTile title="检查版本" tileKey="aboutUsPage" icon="check_version" />
         <View style={styles.gap} />
-        <MyListTile title="应用" tileKey="AppRecomendPage" icon="recommend" tint={false} redraw={redraw} />
+        <MyListTile title="应用" tileKey="AppRecomendPage" icon="recommend" tint={false} />
         <View style={styles.gap} />
-        <DonateTile redraw={redraw} />
-        <MyListTile title={`邀请好友下载${AppConfig.appName}App`} tileKey="shareToFriend" icon="recommend_to_friend" redraw={redraw} />
+        <DonateTile />
+        <MyListTile title={`邀请好友下载${AppConfig.appName}App`} tileKey="shareToFriend" icon="recommend_to_friend" />
       </View>
     </ScrollView>
   );

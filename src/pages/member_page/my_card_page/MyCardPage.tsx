@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import { createElement, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { AppConfig } from '@/config/common/AppConfig';
 import { useBackHandler } from '@/navigation/useBackHandler';
 import { Colours } from '@/res/colors';
 import { myToast } from '@/base/toastStore';
@@ -25,6 +24,7 @@ import { imgBottomSheetBuilder } from '@/widgets/sheet/imgBottomSheetBuilder';
 import { showModalBottomSheet } from '@/widgets/sheet/presentSheet';
 import { SimpleCropRoute } from '../../image_crop/SimpleCropRoute';
 import { pageOpeners } from '../../openers/pageOpeners';
+import { useAppConfig } from '../../../config/common/useAppConfig';
 
 export type MyCardPageProps = {
   /** Tests drive the card's requests, the picker and the cropper. */
@@ -60,7 +60,7 @@ const ask = (title: string, cancelText: string, confirmText: string) =>
 export function MyCardPage({ deps, pick = (o) => pickImageWithPlugin(undefined, o), crop = defaultCrop }: MyCardPageProps) {
   const [vm] = useState(() => new MyCardViewModel(deps));
   useListenable(vm);
-  const signedIn = AppConfig.isLogin;
+  const signedIn = useAppConfig((c) => c.isLogin);
   useEffect(() => {
     void vm.load();
   }, [vm]);

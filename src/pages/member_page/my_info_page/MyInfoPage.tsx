@@ -1,7 +1,8 @@
-import { createElement, type ReactNode, useCallback, useEffect, useReducer, useState } from 'react';
+import { createElement, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../../config/common/AppConfig';
+import { useAppConfig } from '../../../config/common/useAppConfig';
 import { useBackHandler } from '../../../navigation/useBackHandler';
 import { cachedImage } from '../../../platform/cached_image';
 import { appNotifiers } from '../../../provide/appNotifiers';
@@ -84,7 +85,6 @@ export function MyInfoPage({ pick = (o) => pickImageWithPlugin(undefined, o), cr
   // The record the page opened with; later changes replace the app's copy.
   const [user] = useState(() => AppConfig.userInfoModel);
   const [pendingSex, setPendingSex] = useState(() => user?.sex ?? 0);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [cacheSize, setCacheSize] = useState('0');
   // No back routine of its own: every way back simply closes the page.
   const close = useBackHandler(null);
@@ -97,20 +97,19 @@ export function MyInfoPage({ pick = (o) => pickImageWithPlugin(undefined, o), cr
   }, []);
   useEffect(() => measureCache(), [measureCache]);
 
-  const icon = AppConfig.userInfoModel?.icon || null;
-  const nickName = AppConfig.userInfoModel?.nickName ?? '';
+  const icon = useAppConfig((c) => c.userInfoModel?.icon) || null;
+  const nickName = useAppConfig((c) => c.userInfoModel?.nickName) ?? '';
   const savedSex = user?.sex ?? 0;
 
   const getImageUrl = async (url: string) => {
     if (!(await saveProfileOrToast({ icon: url }))) return;
     if (user) user.icon = url;
+    AppConfig.changeUser({ icon: url });
     if (AppConfig.userInfoModel) {
-      AppConfig.userInfoModel.icon = url;
       spSaveUserInfoData(AppConfig.userInfoModel).catch((e: unknown) => log.debug('saving the session failed', e instanceof Error ? e.name : ''));
     }
     myToast('头像更新成功〜');
     appNotifiers().memberPage.refresh();
-    rebuild();
   };
 
   const getImage = async (options?: { isCamera?: boolean }) => {
@@ -131,7 +130,7 @@ export function MyInfoPage({ pick = (o) => pickImageWithPlugin(undefined, o), cr
     if (text === undefined) return;
     if (!(await saveProfileOrToast({ nickName: text }))) return;
     try {
-      await updateUserInfo(rebuild);
+      await updateUserInfo();
       appNotifiers().memberPage.refresh();
     } catch (e) {
       myToast(getNetworkError(e));
@@ -145,7 +144,7 @@ export function MyInfoPage({ pick = (o) => pickImageWithPlugin(undefined, o), cr
   const saveGender = useThrottledTap(async () => {
     if (!(await saveProfileOrToast({ sex: pendingSex }))) return;
     if (user) user.sex = pendingSex;
-    updateUserInfo(rebuild).catch((e: unknown) => log.debug('reloading the profile failed', e instanceof Error ? e.name : ''));
+    updateUserInfo().catch((e: unknown) => log.debug('reloading the profile failed', e instanceof Error ? e.name : ''));
     appNotifiers().memberPage.refresh();
     close();
   });

@@ -17,6 +17,7 @@ import { AssetImage } from '@/widgets/common/assetImages';
 import { BackChevron, MyAppBar } from '@/widgets/common/MyAppBar';
 import { qrImage } from '@/widgets/common/qrImage';
 import { useThrottledTap } from '@/widgets/dialog/useThrottledTap';
+import { useAppConfig } from '../../../config/common/useAppConfig';
 
 export type ShareToFriendProps = { viewModel?: InvitationViewModel };
 
@@ -79,7 +80,7 @@ function InvitationPanel({ link }: { link: string }) {
     return wait(500);
   });
 
-  const wechatShown = AppConfig.isWechatInstalled;
+  const wechatShown = useAppConfig((c) => c.isWechatInstalled);
   const button = (label: string, icon: string, onPress: () => void) => (
     <Pressable key={label} accessibilityRole="button" testID={`invite-${label}`} onPress={onPress} style={styles.target}>
       <AssetImage path={icon} width={44} height={44} />

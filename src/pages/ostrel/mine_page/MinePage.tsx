@@ -2,6 +2,7 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../../config/common/AppConfig';
+import { useAppConfig } from '../../../config/common/useAppConfig';
 import type { ArticleFavoriteModel, OstrelModel } from '../../../config/protocol';
 import { argbToCss } from '../../../res/color';
 import { CuttingLine } from '../../../res/styles';
@@ -139,6 +140,7 @@ type SheetActions = {
 
 /** The body of a favourite's "更多操作" sheet: five cells with WeChat, else three buttons. */
 function ItemSheetBody({ state, item, close, onDeleted }: SheetActions) {
+  const weChatInstalled = useAppConfig((c) => c.isWechatInstalled);
   const remove = () =>
     showConfirmDialog(() => {
       if (item.id === null) return;
@@ -148,7 +150,7 @@ function ItemSheetBody({ state, item, close, onDeleted }: SheetActions) {
         onDeleted();
       });
     });
-  if (AppConfig.isWechatInstalled) {
+  if (weChatInstalled) {
     const wechat = (scene: 'session' | 'timeline') => () => void state.shareToWechat(item, scene).then((ok) => ok && close());
     return (
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cells}>

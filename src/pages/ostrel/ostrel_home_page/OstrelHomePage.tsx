@@ -3,6 +3,7 @@ import { type ReactElement, useCallback, useEffect, useRef, useState } from 'rea
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../../config/common/AppConfig';
+import { useAppConfig } from '../../../config/common/useAppConfig';
 import type { OstrelDailyModel } from '../../../config/protocol';
 import { useAppLifecycle } from '../../../platform/app_lifecycle';
 import { articlePageUrl } from '../../../base/articleLinks';
@@ -119,9 +120,18 @@ function BundleFeed({
 function FollowFeed({ viewModel }: { viewModel: FollowListViewModel }) {
   useFirstLoad(viewModel);
   useListenable(viewModel);
+  const signedIn = useAppConfig((c) => c.isLogin);
+  const userId = useAppConfig((c) => c.userInfoModel?.userId ?? null);
+  // A sign-in, sign-out or change of user drops the feed that was loaded for the one before.
+  const session = useRef({ signedIn, userId });
+  useEffect(() => {
+    if (session.current.signedIn === signedIn && session.current.userId === userId) return;
+    session.current = { signedIn, userId };
+    void viewModel.sessionChanged();
+  }, [viewModel, signedIn, userId]);
   const uid = useCallback(() => viewModel.info?.userId ?? '', [viewModel]);
-  const empty = AppConfig.isLogin ? <FeedEmptyView viewModel={viewModel} emptyText="暂无关注" /> : <UnauthorizedWidget text="关注" />;
-  return <BundleFeed testID="followFeed" viewModel={viewModel} appid={viewModel.appid} uid={uid} empty={empty} />;
+  if (!signedIn) return <UnauthorizedWidget text="关注" />;
+  return <BundleFeed testID="followFeed" viewModel={viewModel} appid={viewModel.appid} uid={uid} empty={<FeedEmptyView viewModel={viewModel} emptyText="暂无关注" />} />;
 }
 
 const NO_USER = () => 'none';
@@ -129,7 +139,8 @@ const NO_USER = () => 'none';
 function RecommendFeed({ viewModel, appid }: { viewModel: RecommendListViewModel; appid: string }) {
   useFirstLoad(viewModel);
   useListenable(viewModel);
-  if (!AppConfig.ostrelShowRecommend) return <RecommendClosedView viewModel={viewModel} />;
+  const showRecommend = useAppConfig((c) => c.ostrelShowRecommend);
+  if (!showRecommend) return <RecommendClosedView viewModel={viewModel} />;
   return <BundleFeed testID="recommendFeed" viewModel={viewModel} appid={appid} uid={NO_USER} empty={<FeedEmptyView viewModel={viewModel} emptyText="暂无推荐" />} />;
 }
 

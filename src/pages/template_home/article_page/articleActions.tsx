@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppConfig } from '../../../config/common/AppConfig';
+import { useAppConfig } from '../../../config/common/useAppConfig';
 import { shareSheet } from '../../../platform/share_sheet';
 import { urlLauncher, isWebUrl } from '../../../platform/url_launcher';
 import { Colours } from '../../../res/colors';
@@ -28,6 +28,7 @@ import { pageOpeners } from '../../openers/pageOpeners';
 /** The share targets of the sheet: WeChat's four cells, or the share sheet and copy pills without WeChat. */
 function ShareRow({ state }: { state: ArticlePageState }) {
   const route = useDialogRoute();
+  const weChatInstalled = useAppConfig((c) => c.isWechatInstalled);
   const screen = useWindowDimensions();
   const share = state.shareModel;
   const user = state.userInfo;
@@ -49,7 +50,7 @@ function ShareRow({ state }: { state: ArticlePageState }) {
   });
 
   if (!share || !user) return null;
-  if (AppConfig.isWechatInstalled) {
+  if (weChatInstalled) {
     return (
       <View style={styles.cells} testID="shareCells">
         <MoreItem
