@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppConfig } from '../../config/common/AppConfig';
+import { useAppConfig } from '../../config/common/useAppConfig';
 import { AppTraits } from '../../config/common/AppTraits';
 import type { FirstCategoryModel } from '../../config/protocol';
 import { CategoryNameListScope, appNotifiers } from '../../provide/appNotifiers';
@@ -151,6 +152,15 @@ export function Category() {
   useEffect(() => {
     void getCategoryData(viewModel);
   }, [viewModel]);
+  // A sign-out while the catalogue is up takes the last user's favourites chip and stars away at once
+  // (a sign-in reloads the catalogue itself, with the new user's favourites).
+  const signedIn = useAppConfig((c) => c.isLogin);
+  const shownSignedIn = useRef(signedIn);
+  useEffect(() => {
+    if (shownSignedIn.current === signedIn) return;
+    shownSignedIn.current = signedIn;
+    if (!signedIn) void viewModel.getAllCateList();
+  }, [viewModel, signedIn]);
   const retry = useCallback(() => void reload(viewModel), [viewModel]);
 
   return (

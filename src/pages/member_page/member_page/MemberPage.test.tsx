@@ -131,6 +131,21 @@ describe('member tab header', () => {
     expect([info.mock.calls.length, card.mock.calls.length]).toEqual([1, 1]);
   });
 
+  it('redraws on a sign-in, a change of name and a sign-out made elsewhere, with no tab switch or refresh', async () => {
+    await shown();
+    expect(screen.getByText('注册/登录')).toBeTruthy();
+    act(() => signIn());
+    expect(screen.getByText('读者')).toBeTruthy();
+    expect(screen.getByTestId('memberCard')).toBeTruthy();
+    act(() => AppConfig.changeUser({ nickName: '新名字' }));
+    expect(screen.getByText('新名字')).toBeTruthy();
+    act(() => {
+      AppConfig.isLogin = false;
+    });
+    expect(screen.getByText('注册/登录')).toBeTruthy();
+    expect(screen.queryByTestId('memberCard')).toBeNull();
+  });
+
   it('a user without an icon keeps the default picture', async () => {
     signIn(null);
     await shown();

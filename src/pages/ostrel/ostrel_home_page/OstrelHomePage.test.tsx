@@ -135,6 +135,25 @@ describe('first tab', () => {
 });
 
 describe('follow feed views', () => {
+  it('a sign-out while 关注 is up shows the sign-in prompt at once; the next sign-in loads the feed again', async () => {
+    renderPage();
+    await flush(3);
+    expect(screen.getByText('文章a-1')).toBeTruthy();
+    act(() => {
+      AppConfig.isLogin = false;
+    });
+    expect(screen.getByText('登录后查看关注')).toBeTruthy();
+    expect(screen.queryByText('文章a-1')).toBeNull();
+    await flush(3);
+    follows = [bundle('f-1', ['a-9'])];
+    act(() => {
+      AppConfig.isLogin = true;
+    });
+    await flush(3);
+    expect(screen.getByText('文章a-9')).toBeTruthy();
+    expect(screen.queryByText('文章a-1')).toBeNull();
+  });
+
   it('"-1" from the platform sign-in: the toast and "暂无关注"', async () => {
     loginCode = '-1';
     renderPage();
