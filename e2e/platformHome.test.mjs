@@ -103,6 +103,25 @@ describe('platform home in the browser (platform module on)', () => {
     });
   });
 
+  it('a sign-out from the member tab shows the sign-in prompt on 关注 at once, without the last user\'s cards', async () => {
+    await withPage(harness, 'platform-home-sign-out', async (page, errors) => {
+      await signInAndRestart(page);
+      await page.getByTestId('followFeed').getByTestId('homeDailyCard').first().waitFor({ timeout: 15_000 });
+      await page.getByTestId('tab-3').click();
+      await page.getByTestId('memberHeader').click({ timeout: 15_000 });
+      await page.getByTestId('myInfoSignOut').click();
+      await page.getByText('确定要退出登录吗？').waitFor();
+      await page.getByText('确定', { exact: true }).last().click();
+      await eventually(async () => (await storedPref(page, 'isLogin')) === false, { timeout: 15_000 });
+      await page.getByTestId('myInfoSignOut').waitFor({ state: 'detached', timeout: 15_000 });
+      await page.getByTestId('tab-0').click();
+      await eventually(() => isSelected(page, '关注'));
+      await page.getByText('登录后查看关注').waitFor({ timeout: 5_000 });
+      assert.equal(await page.getByTestId('homeDailyCard').filter({ visible: true }).count(), 0);
+      assert.deepEqual(errors, []);
+    });
+  });
+
   it('following an author from the sheet reloads 关注 with it; blocking it reloads both feeds without it', async () => {
     await withPage(harness, 'platform-home-follow-block', async (page, errors) => {
       const AUTHOR = '诗歌赏析';
