@@ -94,7 +94,7 @@ export function LoginPage({ type = LoginPageType.isAccount, isPop, popCount, onS
   const controller = useRef(new CodeSendController()).current;
 
   // A success leaves through the sign-in completion: the back routine then only closes.
-  const { leaving, exit, close } = useSignInBack(onBack);
+  const { leaving, exit, close } = useSignInBack(onBack, popCount);
 
   useEffect(
     () => () => {
@@ -177,7 +177,7 @@ export function LoginPage({ type = LoginPageType.isAccount, isPop, popCount, onS
         answer = await signInByEmail(address, second);
         way = { accountType: 1, account: address };
       }
-      await completeLogin(answer, way, { isPop, popCount, onSuccess, waitForSave: true, exit });
+      await completeLogin(answer, way, { isPop, onSuccess, waitForSave: true, exit });
     } catch (e) {
       myLoading.dismiss();
       showBanner(signInFailureText(e));
