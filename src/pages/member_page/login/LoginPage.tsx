@@ -90,6 +90,8 @@ export function LoginPage({ type = LoginPageType.isAccount, isPop, popCount, onS
   const firstRef = useRef<TextInput>(null);
   const secondRef = useRef<TextInput>(null);
   const codeRequested = useRef(false);
+  /** Counts mode switches: a code answer belongs to the mode it was asked in. */
+  const modeRound = useRef(0);
   const closed = useRef(false);
   const controller = useRef(new CodeSendController()).current;
 
@@ -120,6 +122,7 @@ export function LoginPage({ type = LoginPageType.isAccount, isPop, popCount, onS
   const switchMode = (next: LoginPageType) => {
     if (mode !== 'isAccount') controller.reset();
     codeRequested.current = false;
+    modeRound.current += 1;
     setMode(next);
     setFirst('');
     setSecond('');
@@ -131,8 +134,10 @@ export function LoginPage({ type = LoginPageType.isAccount, isPop, popCount, onS
   // Trimmed once: the code, its ticket and the sign-in all use this address.
   const emailAddress = () => first.trim();
 
-  const requestCode = (counting: boolean) =>
-    requestCodeBehind(codeRequested, counting, () => (mode === 'isPhone' ? requestPhoneCode(first, dialCode) : requestEmailCode(emailAddress())), {
+  const requestCode = (counting: boolean) => {
+    const round = modeRound.current;
+    return requestCodeBehind(codeRequested, counting, () => (mode === 'isPhone' ? requestPhoneCode(first, dialCode) : requestEmailCode(emailAddress())), {
+      isCurrent: () => round === modeRound.current && !closed.current,
       report: (result) => {
         if (mode === 'isEmail' && !result.sent) showBanner(result.message);
         else myToast(result.message);
@@ -140,6 +145,7 @@ export function LoginPage({ type = LoginPageType.isAccount, isPop, popCount, onS
       onSent: () => secondRef.current?.focus(),
       onChange: rebuild,
     });
+  };
 
   const onCountdownEnd = () => {
     codeRequested.current = false;
