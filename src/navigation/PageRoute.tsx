@@ -8,6 +8,8 @@ import { PAGE_ROUTE, type RootStackParamList } from './routes';
 export type PageRouteHandle = {
   /** The registry id of this page. */
   id: string;
+  /** The navigation key of this page's route (`NavigatorUtil.closeRoutes` takes it). */
+  key: string;
   /** Closes this page (not whatever lies on top of it), handing `result` to whoever waits for it. */
   pop(result?: unknown): void;
 };
@@ -108,13 +110,14 @@ export function PageRoute({ route, navigation }: NativeStackScreenProps<RootStac
   const handle = useMemo<PageRouteHandle>(
     () => ({
       id,
+      key: route.key,
       pop(result?: unknown) {
         if (result !== undefined) pageRegistry.setResult(id, result);
         if (routines.current.length > 0) setClosing({ action: held.current });
         else popThis();
       },
     }),
-    [id, popThis],
+    [id, route.key, popThis],
   );
   const missing = element === undefined;
 

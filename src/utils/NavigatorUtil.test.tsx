@@ -81,6 +81,23 @@ describe('NavigatorUtil with the app navigator', () => {
     view.unmount();
   });
 
+  it('closes routes by key: only those still open, whatever was pushed above them stays', async () => {
+    mountApp();
+    for (const name of ['caller', 'landing', 'sign-in', 'agreement']) await act(async () => NavigatorUtil.pushPage(<Text>{name}</Text>));
+    const keys = () => navigationRef.getRootState()?.routes.map((r) => r.key) ?? [];
+    const [, , landing, signIn] = keys();
+    expect(NavigatorUtil.routeKeysDownFrom(signIn, 2)).toEqual([signIn, landing]);
+    // The shell is never among them.
+    expect(NavigatorUtil.routeKeysDownFrom(landing, 5)).toHaveLength(2);
+
+    await act(async () => NavigatorUtil.closeRoutes([signIn, landing, 'gone-already']));
+    await flush();
+    expect(NavigatorUtil.isOpen(signIn)).toBe(false);
+    expect(screen.getByText('agreement')).toBeTruthy();
+    expect(routeNames()).toHaveLength(3);
+    expect(NavigatorUtil.routeKeysDownFrom(signIn, 2)).toEqual([]);
+  });
+
   it('does nothing before a navigator is mounted', async () => {
     NavigatorUtil.pushPage(<Text>nowhere</Text>);
     await expect(NavigatorUtil.pushPageForResult(<Text>nowhere</Text>)).resolves.toBeUndefined();

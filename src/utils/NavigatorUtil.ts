@@ -69,6 +69,41 @@ export const NavigatorUtil = {
     open(page, (id) => navigationRef.dispatch(StackActions.replace(PAGE_ROUTE, { id })));
   },
 
+  /**
+   * The keys of `count` pushed routes from the route `key` down (that route
+   * first, then the ones right below it; never the shell). Empty when `key`
+   * is not on the stack.
+   */
+  routeKeysDownFrom(key: string, count: number): string[] {
+    if (!navigationRef.isReady()) return [];
+    const routes = navigationRef.getRootState()?.routes ?? [];
+    const at = routes.findIndex((r) => r.key === key);
+    const keys: string[] = [];
+    for (let i = at; i > 0 && keys.length < count; i--) {
+      if (routes[i].name === PAGE_ROUTE) keys.push(routes[i].key);
+    }
+    return keys;
+  },
+
+  /** Whether the route `key` is still on the stack. */
+  isOpen(key: string): boolean {
+    if (!navigationRef.isReady()) return false;
+    return (navigationRef.getRootState()?.routes ?? []).some((r) => r.key === key);
+  },
+
+  /**
+   * Closes the routes of `keys` that are still on the stack, the upper ones
+   * first, each by its key: whatever was pushed above them stays. A route
+   * with a back routine runs it first, as for any other way back.
+   */
+  closeRoutes(keys: readonly string[]): void {
+    if (!navigationRef.isReady()) return;
+    const state = navigationRef.getRootState();
+    if (!state) return;
+    const open = state.routes.filter((r, i) => i > 0 && keys.includes(r.key)).reverse();
+    for (const route of open) navigationRef.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
+  },
+
   /** Closes the page on top, handing `result` to whoever pushed it for a result. */
   pop(result?: unknown): void {
     if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;

@@ -19,15 +19,22 @@ export class CodeSendButtonState {
   secondsLeft = COUNTDOWN_SECONDS;
   private timer: ReturnType<typeof setInterval> | undefined;
   private disposed = false;
+  /** Counts resets: a request answers for the round it was asked in only. */
+  private round = 0;
 
   constructor(
     private readonly props: { requestCode: (counting: boolean) => Promise<boolean>; onCountdownEnd: () => void },
     private readonly redraw: () => void,
   ) {}
 
-  /** A tap: nothing while counting; otherwise asks for a code and counts down when one was sent. */
+  /**
+   * A tap: nothing while counting; otherwise asks for a code and counts down
+   * when one was sent, unless the button was reset meanwhile (the page moved
+   * on, say from phone to e-mail): that answer belongs to the earlier request.
+   */
   async onCodeSend(): Promise<void> {
     if (this.counting) return;
+    const round = this.round;
     let sentOk: boolean;
     try {
       sentOk = (await this.props.requestCode(this.counting)) === true;
@@ -35,7 +42,7 @@ export class CodeSendButtonState {
       log.debug('code request failed', e instanceof Error ? e.name : '');
       sentOk = false;
     }
-    if (sentOk && !this.disposed && !this.counting) this.startTimer();
+    if (sentOk && !this.disposed && !this.counting && round === this.round) this.startTimer();
   }
 
   private startTimer(): void {
@@ -65,6 +72,7 @@ export class CodeSendButtonState {
 
   /** Back to "获取验证码" with no count-down; shown at the next redraw. */
   reset(): void {
+    this.round += 1;
     this.cancelTimer();
     this.verifyStr = READY_LABEL;
     this.counting = false;

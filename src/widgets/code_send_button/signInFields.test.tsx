@@ -76,6 +76,18 @@ describe('CodeSendButton', () => {
     expect(b.requestCode).toHaveBeenCalledTimes(2);
   });
 
+  it('an answer that arrives after a reset belongs to the request before it: no count-down', async () => {
+    const controller = new CodeSendController();
+    let answer!: (sent: boolean) => void;
+    const requestCode = jest.fn(() => new Promise<boolean>((r) => (answer = r)));
+    render(<CodeSendButton controller={controller} requestCode={requestCode} onCountdownEnd={jest.fn()} />);
+    fireEvent.press(screen.getByTestId('codeSendButton'));
+    act(() => controller.reset());
+    await act(async () => answer(true));
+    await advanceTimers(1000);
+    expect(screen.getByTestId('codeSendButton').findByType(require('react-native').Text).props.children).toBe('获取验证码');
+  });
+
   it('starts no count-down for an answer that arrives after it went', async () => {
     let answer!: (sent: boolean) => void;
     const requestCode = jest.fn(() => new Promise<boolean>((r) => (answer = r)));

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,7 +12,7 @@ import { showDialog } from '../../../widgets/dialog';
 import { myLoading } from '../../../widgets/loading/loadingStore';
 import type { AccountBindingArgs } from '../../openers/pageOpeners';
 import { AccountBindingDialog, EmailBindingDialog, PhoneBindingDialog } from './bindingDialogs';
-import { completeLogin, SignInExit, showLoading } from './completeLogin';
+import { completeLogin, showLoading, useSignInExit } from './completeLogin';
 import { SignInAppBar } from './SignInAppBar';
 import type { SignInNeighbours } from './signInNeighbours';
 
@@ -28,8 +27,8 @@ const ADVICE = '我们建议您关联任意一种方式来辅助您的账号安�
  */
 export function AccountBindingPage({ type, openid, isPop, popCount, onSuccess, neighbours }: AccountBindingPageProps) {
   const insets = useSafeAreaInsets();
-  const exit = useRef(new SignInExit()).current;
-  const completion = { isPop, popCount, onSuccess, exit };
+  const exit = useSignInExit(popCount);
+  const completion = { isPop, onSuccess, exit };
 
   /** Links the identity to the account the dialog signed in to; only then is the user signed in. */
   const thirdBinding = async (answer: SignInAnswer) => {

@@ -76,6 +76,25 @@ describe('modes', () => {
     expect(screen.getByText('001')).toBeTruthy();
     expect(field(1).props.maxLength).toBe(30);
   });
+
+  it('a phone code answered after a switch to e-mail starts nothing there: no count-down, no toast, the e-mail code can be asked for', async () => {
+    let answerPhone!: (answer: number) => void;
+    sign.world.repo.sendPhoneCode.mockImplementationOnce(() => new Promise((r) => (answerPhone = r)));
+    await openLoginPage(sign.world, { type: 'isPhone' });
+    typeIn(1, '13800138000');
+    await tapCode();
+    fireEvent.press(screen.getByText('邮箱登录'));
+    await act(async () => answerPhone(1));
+    await advanceTimers(1000);
+    expect(codeLabel()).toBe('获取验证码');
+    expect(toasts.texts).not.toContain('验证码已发送');
+
+    typeIn(1, 'me@example.org');
+    await tapCode();
+    expect(sign.world.repo.sendEmailCode).toHaveBeenCalledTimes(1);
+    await advanceTimers(1000);
+    expect(codeLabel()).toBe('已发送59s');
+  });
 });
 
 describe('sign-in by account', () => {

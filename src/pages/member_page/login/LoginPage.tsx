@@ -91,11 +91,13 @@ export function LoginPage({ type = LoginPageType.isAccount, isPop, popCount, onS
   const firstRef = useRef<TextInput>(null);
   const secondRef = useRef<TextInput>(null);
   const codeRequested = useRef(false);
+  /** Counts mode switches: a code answer belongs to the mode it was asked in. */
+  const modeRound = useRef(0);
   const closed = useRef(false);
   const controller = useRef(new CodeSendController()).current;
 
   // A success leaves through the sign-in completion: the back routine then only closes.
-  const { leaving, exit, close } = useSignInBack(onBack);
+  const { leaving, exit, close } = useSignInBack(onBack, popCount);
 
   useEffect(
     () => () => {
@@ -121,6 +123,7 @@ export function LoginPage({ type = LoginPageType.isAccount, isPop, popCount, onS
   const switchMode = (next: LoginPageType) => {
     if (mode !== 'isAccount') controller.reset();
     codeRequested.current = false;
+    modeRound.current += 1;
     setMode(next);
     setFirst('');
     setSecond('');
@@ -132,8 +135,10 @@ export function LoginPage({ type = LoginPageType.isAccount, isPop, popCount, onS
   // Trimmed once: the code, its ticket and the sign-in all use this address.
   const emailAddress = () => first.trim();
 
-  const requestCode = (counting: boolean) =>
-    requestCodeBehind(codeRequested, counting, () => (mode === 'isPhone' ? requestPhoneCode(first, dialCode) : requestEmailCode(emailAddress())), {
+  const requestCode = (counting: boolean) => {
+    const round = modeRound.current;
+    return requestCodeBehind(codeRequested, counting, () => (mode === 'isPhone' ? requestPhoneCode(first, dialCode) : requestEmailCode(emailAddress())), {
+      isCurrent: () => round === modeRound.current && !closed.current,
       report: (result) => {
         if (mode === 'isEmail' && !result.sent) showBanner(result.message);
         else myToast(result.message);
@@ -141,6 +146,7 @@ export function LoginPage({ type = LoginPageType.isAccount, isPop, popCount, onS
       onSent: () => secondRef.current?.focus(),
       onChange: rebuild,
     });
+  };
 
   const onCountdownEnd = () => {
     codeRequested.current = false;
@@ -178,7 +184,7 @@ export function LoginPage({ type = LoginPageType.isAccount, isPop, popCount, onS
         answer = await signInByEmail(address, second);
         way = { accountType: 1, account: address };
       }
-      await completeLogin(answer, way, { isPop, popCount, onSuccess, waitForSave: true, exit });
+      await completeLogin(answer, way, { isPop, onSuccess, waitForSave: true, exit });
     } catch (e) {
       myLoading.dismiss();
       showBanner(signInFailureText(e));

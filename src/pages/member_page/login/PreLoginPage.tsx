@@ -12,7 +12,7 @@ import { SignInIcon, type SignInIconName } from '../../../widgets/common/signInI
 import { CloseIcon } from '../../../widgets/dialog/icons';
 import { showPrivacyCheckDialog } from '../../../widgets/prompts/PrivacyCheckDialog';
 import type { SignInPageArgs } from '../../openers/pageOpeners';
-import { SignInExit } from './completeLogin';
+import { useSignInExit } from './completeLogin';
 import { SignInAppBar } from './SignInAppBar';
 import { type LoginPageType, type SignInNeighbours } from './signInNeighbours';
 import { AgreementTick, NeighbourLink, WaysHeading } from './signInParts';
@@ -43,7 +43,7 @@ export function PreLoginPage({ isPop, popCount, onSuccess, neighbours }: PreLogi
   const isAgreed = useRef(true);
   // Set while a page opened from here is on top (that page takes the QQ answers), and once this page is gone.
   const isSubPageOpen = useRef(false);
-  const exit = useRef(new SignInExit()).current;
+  const exit = useSignInExit(popCount);
 
   // Back on top, however the page above was left (its arrow, the system back, a swipe).
   useFocusEffect(

@@ -43,7 +43,7 @@ export function RegisterPage({ isPop, popCount, onSuccess, onBack, neighbours }:
   const passwordRef = useRef<TextInput>(null);
 
   // A success or the way to the sign-in page leaves without the opener's onBack.
-  const { leaving, exit, close } = useSignInBack(onBack);
+  const { leaving, exit, close } = useSignInBack(onBack, popCount);
 
   useEffect(() => () => myLoading.dismiss(), []);
 
@@ -60,7 +60,7 @@ export function RegisterPage({ isPop, popCount, onSuccess, onBack, neighbours }:
     myLoading.show();
     try {
       const answer = await registerAccount(name, passwordMd5);
-      await completeLogin(answer, { accountType: 2, account: name }, { isPop, popCount, onSuccess, waitForSave: true, exit });
+      await completeLogin(answer, { accountType: 2, account: name }, { isPop, onSuccess, waitForSave: true, exit });
     } catch (e) {
       myLoading.dismiss();
       setBanner(signInFailureText(e));

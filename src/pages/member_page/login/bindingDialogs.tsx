@@ -41,6 +41,8 @@ export type BindingDialogProps = { onLogin: (answer: SignInAnswer) => void };
 /**
  * Runs the dialog's sign-in; on an answer the dialog closes and hands it on,
  * on a failure it says why and stays open. A tap while one runs does nothing.
+ * An answer that arrives after the dialog was closed goes nowhere: the user
+ * has given up this way of linking.
  */
 function useDialogSignIn(signIn: () => Promise<SignInAnswer>, onLogin: (answer: SignInAnswer) => void) {
   const route = useDialogRoute();
@@ -49,9 +51,10 @@ function useDialogSignIn(signIn: () => Promise<SignInAnswer>, onLogin: (answer: 
     try {
       answer = await signIn();
     } catch (e) {
-      myToast(signInFailureText(e));
+      if (route.isOpen) myToast(signInFailureText(e));
       return;
     }
+    if (!route.isOpen) return;
     route.close();
     onLogin(answer);
   });

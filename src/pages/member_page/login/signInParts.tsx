@@ -6,7 +6,7 @@ import { useBackHandler } from '../../../navigation/useBackHandler';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { AppText } from '../../../widgets/AppText';
 import { SignInIcon } from '../../../widgets/common/signInIcons';
-import { SignInExit } from './completeLogin';
+import { useSignInExit } from './completeLogin';
 
 const BLUE = '#448AFF';
 
@@ -15,9 +15,9 @@ const BLUE = '#448AFF';
  * `onBack`: the caller hears of a plain way back, not of a success or of a
  * move to the neighbouring form (both set `leaving` first).
  */
-export function useSignInBack(onBack: (() => void) | undefined) {
+export function useSignInBack(onBack: (() => void) | undefined, popCount: number) {
   const leaving = useRef(false);
-  const exit = useRef(new SignInExit(() => void (leaving.current = true))).current;
+  const exit = useSignInExit(popCount, () => void (leaving.current = true));
   const close = useBackHandler(onBack ? () => backRoutine() : null);
   function backRoutine() {
     if (!leaving.current) onBack?.();
