@@ -1,6 +1,6 @@
 import { atob } from 'js-base64';
 
-import { type JsonObject, optInt, optText } from './json';
+import { isJsonObject, optInt, optText } from './json';
 
 /** Base64 to text, one character per byte; undefined when it is no Base64. */
 function latin1FromBase64(text: string): string | undefined {
@@ -18,8 +18,12 @@ export class HostGetModel {
     readonly host: string,
   ) {}
 
-  /** "id", "title" and "sorts" are checked but not kept; a value of the wrong type fails. */
-  static fromJson(json: JsonObject): HostGetModel {
+  /**
+   * "id", "title" and "sorts" are checked but not kept; a value of the wrong type fails. No object
+   * (null, a number) is no data: a host "" that is never probed.
+   */
+  static fromJson(json: unknown): HostGetModel {
+    if (!isJsonObject(json)) return new HostGetModel('');
     optInt(json, 'id');
     optText(json, 'title');
     optInt(json, 'sorts');

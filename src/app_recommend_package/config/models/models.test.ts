@@ -63,6 +63,15 @@ describe('RacommendAppV2Model.fromJson', () => {
   });
 });
 
+describe.each([null, undefined, 7, true])('a top-level %s is no data', (json) => {
+  it('for every decoder', () => {
+    expect(RacommendAppV2Model.fromJson(json).items).toEqual([]);
+    expect(RacommendAppV2Model.fromJson(json).tops).toEqual({});
+    expect(RacommendApp.fromJson(json).toJson()).toEqual(RacommendApp.fromJson({}).toJson());
+    expect(HostGetModel.fromJson(json).host).toBe('');
+  });
+});
+
 describe('HostGetModel.fromJson', () => {
   it('decodes a host given as Base64 of Base64 back into its address', () => {
     expect(HostGetModel.fromJson({ id: 1, title: '线路1', sorts: 1, host: twice('https://r1.example.org') }).host).toBe('https://r1.example.org');
