@@ -88,6 +88,21 @@ describe('the list on Android', () => {
     expect([toasts.texts, enqueued()]).toEqual([['操作处理中...'], []]);
   });
 
+  it('downloads an APK over plain http in a development build only', async () => {
+    const build = globalThis as { __DEV__?: boolean };
+    const dev = build.__DEV__;
+    build.__DEV__ = false;
+    try {
+      await openPage(() => [demoApp(4, 'new', '1.0.0', { downurl: 'http://cdn.example.org/new.apk' })]);
+      fireEvent.press(screen.getByTestId('downloadIcon'));
+      await flush(2);
+      expect(toasts.last).toBe('下载错误，请重试！');
+      expect(w.downloader.enqueued).toEqual([]);
+    } finally {
+      build.__DEV__ = dev;
+    }
+  });
+
   it.each([
     ['a download address that is no web address', () => 'file:///data/evil.apk', null],
     ['a refusing downloader', () => 'http://r/download/new.apk', new Error('no space')],

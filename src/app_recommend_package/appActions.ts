@@ -3,6 +3,7 @@ import { type DownloadCallback, downloader, type DownloadTaskInfo, DownloadTaskS
 import { fileStore } from '../platform/file_store';
 import { ACTION_VIEW, FLAG_ACTIVITY_NEW_TASK, intentLauncher } from '../platform/intent_launcher';
 import { isWebUrl, urlLauncher } from '../platform/url_launcher';
+import { isCodeAddress } from '../base/codeAddress';
 import { log } from '../base/log';
 import { findLocalPath, getRecommendApkFileName, myToast } from './app_recommend_package';
 import { RecommendAppType } from './config/enums/enums';
@@ -135,7 +136,8 @@ export async function gotoDownload(app: RacommendApp, { resumePaused }: { resume
   }
   const url = app.downurl ?? '';
   try {
-    if (!isWebUrl(url)) throw new Error('the download address is not an http(s) address');
+    // The APK is installed as a new package: it comes over https only.
+    if (!isCodeAddress(url)) throw new Error('the download address is not an https address');
     const taskId = await downloader().enqueue({
       url,
       savedDir: folder,

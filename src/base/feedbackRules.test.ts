@@ -27,6 +27,12 @@ it('the row shows the content and feed time until the body has messages', () => 
   expect(threadRow({ content: 'c', feedtime: 1, body: JSON.stringify([m({ msg: 'a' }), m({ msg: 'b', time: 9 })]) })).toEqual({ text: 'b', time: 9, answered: false });
 });
 
+it.each([null, undefined, 5])('a thread that is %s is no data', (thread) => {
+  const value = thread as unknown as Parameters<typeof threadRow>[0];
+  expect(threadRow(value)).toEqual({ text: '', time: 0, answered: false });
+  expect(threadMessages(value)).toEqual([]);
+});
+
 it('the chat: opening message, then one per image, then the body', () => {
   const messages = threadMessages({ content: 'c', feedtime: 3, images: '["u1","u2"]', body: JSON.stringify([m({})]) });
   expect(messages.map((x) => [x.msg, x.from, x.imgUrl ?? null])).toEqual([

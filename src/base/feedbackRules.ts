@@ -38,8 +38,14 @@ export function threadImages(images: string | null | undefined): string[] {
   return Array.isArray(parsed) ? parsed.filter((u): u is string => typeof u === 'string' && u !== '') : [];
 }
 
+const isThread = (value: unknown): value is ThreadLike => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A thread that is no object (null, a number) is no data: a thread without values. */
+const threadOf = (value: unknown): ThreadLike => (isThread(value) ? value : {});
+
 /** The list row: the latest text and its time, and whether the thread was answered. */
-export function threadRow(thread: ThreadLike): { text: string; time: number; answered: boolean } {
+export function threadRow(value: ThreadLike | null | undefined): { text: string; time: number; answered: boolean } {
+  const thread = threadOf(value);
   const messages = bodyMessages(thread.body);
   const last = messages.at(-1);
   return {
@@ -50,7 +56,9 @@ export function threadRow(thread: ThreadLike): { text: string; time: number; ans
 }
 
 /** The chat: the user's opening text, one message per image, then the body. */
-export function threadMessages(thread: ThreadLike): FeedbackMessage[] {
+export function threadMessages(value: ThreadLike | null | undefined): FeedbackMessage[] {
+  if (!isThread(value)) return [];
+  const thread = value;
   const time = thread.feedtime ?? 0;
   const opening: FeedbackMessage = { msg: thread.content ?? '', from: 0, name: '我', time };
   const images = threadImages(thread.images).map((imgUrl): FeedbackMessage => ({ msg: '', from: 0, name: '我', time, imgUrl }));

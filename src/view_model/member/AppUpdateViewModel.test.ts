@@ -17,6 +17,7 @@ function dialog(json: object = {}, files: string[] = []) {
     findLocalPath: async () => '/ext',
     fileExists: async (p) => p === '/ext' || files.includes(p),
     makeDir: async () => {},
+    developmentBuild: false,
   }, close);
   vm.bind();
   return { vm, fake, close };
@@ -65,6 +66,23 @@ it('a major update cannot be put off; cancel returns to the notes', async () => 
   vm.left();
   expect(vm.isDownloading).toBe(false);
   expect(fake.calls).toContain('cancel task-1');
+});
+
+it.each(['ftp://dl.example/v2.apk', 'file:///sdcard/Download/v2.apk', 'http://dl.example/v2.apk', 'javascript:alert(1)'])(
+  'downloads nothing from %s, also when called without the dialog',
+  async (downUrl) => {
+    const { vm, fake } = dialog({ downUrl });
+    await vm.updateOnAndroid();
+    expect(fake.enqueued).toEqual([]);
+    expect(fake.calls.filter((c) => c !== 'registerCallback')).toEqual([]);
+    expect(toasts.texts).toEqual(['升级地址无效']);
+  },
+);
+
+it('the local stand-in API (a loopback host) is downloaded from over plain http', async () => {
+  const local = dialog({ downUrl: 'http://127.0.0.1:8787/apk/v2.apk' });
+  await local.vm.updateOnAndroid();
+  expect(local.fake.enqueued.map((r) => r.url)).toEqual(['http://127.0.0.1:8787/apk/v2.apk']);
 });
 
 it('the port belongs to the last binder; a report with nobody bound is dropped', async () => {

@@ -1,12 +1,17 @@
 import type { VersionModel } from '../../config/protocol';
 import { type DownloadCallback, type Downloader, downloader, DownloadTaskStatus, portRegistry } from '../../platform/downloader';
+import { type UrlLauncher, urlLauncher } from '../../platform/url_launcher';
 import { ChangeNotifier } from '../../base/ChangeNotifier';
+import { isCodeAddress, isDevelopmentBuild } from '../../base/codeAddress';
 import { errorMessage } from '../../base/errorText';
 import { log } from '../../base/log';
 import { safeFileName } from '../../base/safeFileName';
 import { myToast } from '../../base/toastStore';
 
 export const DOWNLOADER_PORT = 'downloader_send_port';
+
+/** Shown when nothing can take the update address: the dialog can then be closed, also for a major update. */
+export const INVALID_ADDRESS_TEXT = '升级地址无效';
 
 export type DownloadReport = [taskId: string, status: number, progress: number];
 
@@ -39,6 +44,10 @@ export function apkFileName(downUrl: string): string {
 
 export type UpdateDeps = {
   downloader(): Downloader;
+  /** Opens the address outside the app (iOS, the browser build); the app's launcher by default. */
+  launcher?(): UrlLauncher;
+  /** A development build also downloads over plain http; the running build's by default. */
+  developmentBuild?: boolean;
   findLocalPath(): Promise<string>;
   fileExists(path: string): Promise<boolean>;
   makeDir(path: string): Promise<void>;
@@ -54,6 +63,11 @@ export class AppUpdateViewModel extends ChangeNotifier {
   taskId: string | null = null;
   /** The dialog is on screen. */
   shown = true;
+  /**
+   * Whether "立即更新" can do anything with the address: null until known, false when nothing can take
+   * it (the dialog says so and may be closed).
+   */
+  addressUsable: boolean | null = null;
 
   constructor(
     readonly versionModel: VersionModel,
@@ -67,6 +81,31 @@ export class AppUpdateViewModel extends ChangeNotifier {
   bind(): void {
     bindDownloaderPort((r) => this.onReport(r));
     this.deps.downloader().registerCallback(downloadCallback);
+  }
+
+  private get downUrl(): string {
+    return (this.versionModel.downUrl ?? '').trim();
+  }
+
+  /** An APK is installed: only an address it may come from is downloaded. */
+  private apkAddressOk(): boolean {
+    return isCodeAddress(this.downUrl, this.deps.developmentBuild ?? isDevelopmentBuild());
+  }
+
+  private launcher(): UrlLauncher {
+    return this.deps.launcher?.() ?? urlLauncher();
+  }
+
+  /**
+   * Works out `addressUsable`: on Android whether the address may be downloaded, elsewhere whether
+   * the system can open it (an App Store address too).
+   */
+  async checkAddress(os: string): Promise<void> {
+    let usable = false;
+    if (os === 'android') usable = this.apkAddressOk();
+    else if (this.downUrl !== '') usable = await this.launcher().canLaunchUrl(this.downUrl).catch(() => false);
+    this.addressUsable = usable;
+    if (this.shown) this.notifyListeners();
   }
 
   onReport([taskId, status, progress]: DownloadReport): void {
@@ -99,7 +138,8 @@ export class AppUpdateViewModel extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    if (this.versionModel.type === 2) {
+    // A major update is not put off, unless there is nothing to update with.
+    if (this.versionModel.type === 2 && this.addressUsable !== false) {
       myToast('本次包含重大更新，建议立即升级');
       return;
     }
@@ -109,10 +149,15 @@ export class AppUpdateViewModel extends ChangeNotifier {
 
   /** "立即更新" on Android: opens a finished APK that is already there, else downloads it. */
   async updateOnAndroid(): Promise<void> {
+    // Checked here too: nothing but an APK address reaches the downloader, whatever shows the dialog.
+    if (!this.apkAddressOk()) {
+      myToast(INVALID_ADDRESS_TEXT);
+      return;
+    }
     myToast('升级中...');
     const dir = await this.deps.findLocalPath();
     void this.deps.fileExists(dir).then((there) => (there ? undefined : this.deps.makeDir(dir)));
-    const url = this.versionModel.downUrl ?? '';
+    const url = this.downUrl;
     const name = apkFileName(url);
     if (await this.deps.fileExists(`${dir}/${name}`)) {
       const tasks = await this.deps.downloader().loadTasks();
@@ -144,6 +189,16 @@ export class AppUpdateViewModel extends ChangeNotifier {
       saveInPublicStorage: false,
       requiresStorageNotLow: true,
     });
+  }
+
+  /** "立即更新" on iOS and in the browser: the address opens outside the app; the dialog stays. */
+  async openElsewhere(): Promise<void> {
+    const launcher = this.launcher();
+    if (this.downUrl === '' || !(await launcher.canLaunchUrl(this.downUrl))) {
+      myToast(INVALID_ADDRESS_TEXT);
+      return;
+    }
+    await launcher.launchUrl(this.downUrl);
   }
 
   /** "后台更新". */

@@ -1,6 +1,7 @@
 import { atob } from 'js-base64';
 
-import { type JsonObject, optInt, optText } from './json';
+import { isCodeAddress } from '@/base/codeAddress';
+import { isJsonObject, optInt, optText } from './json';
 
 /** Base64 to text, one character per byte; undefined when it is no Base64. */
 function latin1FromBase64(text: string): string | undefined {
@@ -18,8 +19,12 @@ export class HostGetModel {
     readonly host: string,
   ) {}
 
-  /** "id", "title" and "sorts" are checked but not kept; a value of the wrong type fails. */
-  static fromJson(json: JsonObject): HostGetModel {
+  /**
+   * "id", "title" and "sorts" are checked but not kept; a value of the wrong type fails. No object
+   * (null, a number) is no data: a host "" that is never probed.
+   */
+  static fromJson(json: unknown): HostGetModel {
+    if (!isJsonObject(json)) return new HostGetModel('');
     optInt(json, 'id');
     optText(json, 'title');
     optInt(json, 'sorts');
@@ -30,7 +35,10 @@ export class HostGetModel {
   }
 }
 
-/** Whether `host` is an http(s) base address; anything else is never probed. */
+/**
+ * Whether `host` is a base address to probe: the host names the APKs that are installed, so it is
+ * https (plain http only on a loopback host or in a development build); anything else is never probed.
+ */
 export function isHostAddress(host: string): boolean {
-  return /^https?:\/\/[^/?#\s]+(\/[^?#\s]*)?$/i.test(host);
+  return /^https?:\/\/[^/?#\s]+(\/[^?#\s]*)?$/i.test(host) && isCodeAddress(host);
 }

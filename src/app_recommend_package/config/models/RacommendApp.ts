@@ -48,9 +48,11 @@ export class RacommendApp {
     this._type = value;
   }
 
-  /** Fails with `ModelShapeError` when a value has another type than its key's. */
-  static fromJson(json: JsonObject): RacommendApp {
+  /** Fails with `ModelShapeError` when a value has another type than its key's; no object (null, a number) is no data: an app without values. */
+  static fromJson(value: unknown): RacommendApp {
     const app = new RacommendApp();
+    if (!isJsonObject(value)) return app;
+    const json: JsonObject = value;
     app.id = optInt(json, 'id');
     for (const key of TEXT_KEYS) app[key] = optText(json, key);
     app.sorts = optInt(json, 'sorts');
@@ -75,8 +77,9 @@ export class RacommendAppV2Model {
     readonly tops: Record<string, number>,
   ) {}
 
-  /** Fails when "items" is missing or any value does not fit. */
-  static fromJson(json: JsonObject): RacommendAppV2Model {
+  /** Fails when "items" is missing or any value does not fit; no object (null, a number) is no data: no apps. */
+  static fromJson(json: unknown): RacommendAppV2Model {
+    if (!isJsonObject(json)) return new RacommendAppV2Model([], {});
     return new RacommendAppV2Model(appsFromJson(json.items, 'items'), topsFromJson(json.tops));
   }
 

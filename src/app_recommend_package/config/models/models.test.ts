@@ -1,5 +1,5 @@
 import { getRecommendApkFileName } from '../../app_recommend_package';
-import { HostGetModel } from './HostGetModel';
+import { HostGetModel, isHostAddress } from './HostGetModel';
 import { ModelShapeError } from './json';
 import { RacommendApp, RacommendAppV2Model } from './RacommendApp';
 
@@ -63,6 +63,15 @@ describe('RacommendAppV2Model.fromJson', () => {
   });
 });
 
+describe.each([null, undefined, 7, true])('a top-level %s is no data', (json) => {
+  it('for every decoder', () => {
+    expect(RacommendAppV2Model.fromJson(json).items).toEqual([]);
+    expect(RacommendAppV2Model.fromJson(json).tops).toEqual({});
+    expect(RacommendApp.fromJson(json).toJson()).toEqual(RacommendApp.fromJson({}).toJson());
+    expect(HostGetModel.fromJson(json).host).toBe('');
+  });
+});
+
 describe('HostGetModel.fromJson', () => {
   it('decodes a host given as Base64 of Base64 back into its address', () => {
     expect(HostGetModel.fromJson({ id: 1, title: '线路1', sorts: 1, host: twice('https://r1.example.org') }).host).toBe('https://r1.example.org');
@@ -78,5 +87,27 @@ describe('HostGetModel.fromJson', () => {
     ['a host that is a number', { host: 5 }],
   ])('fails on %s', (_name, json) => {
     expect(() => HostGetModel.fromJson(json)).toThrow(ModelShapeError);
+  });
+});
+
+describe('isHostAddress', () => {
+  const build = globalThis as { __DEV__?: boolean };
+  const dev = build.__DEV__;
+  afterEach(() => {
+    build.__DEV__ = dev;
+  });
+
+  it.each([
+    ['https://r1.example.org', true, true],
+    ['https://r1.example.org/api/', true, true],
+    ['http://r1.example.org', false, true],
+    ['http://127.0.0.1:8795', true, true],
+    ['ftp://r1.example.org', false, false],
+    ['https://r1.example.org?x', false, false],
+  ])('%s: %s in a release build, %s in a development build', (host, release, development) => {
+    build.__DEV__ = false;
+    expect(isHostAddress(host)).toBe(release);
+    build.__DEV__ = true;
+    expect(isHostAddress(host)).toBe(development);
   });
 });

@@ -26,7 +26,8 @@ export abstract class ListViewModel<T> extends BaseViewModel {
       if (!items || items.length === 0) {
         this.setEmpty();
       } else {
-        this.list.push(...items);
+        // Appended one by one: a spread into push() overflows the call stack on a very long answer.
+        for (const item of items) this.list.push(item);
         this.setIdle();
       }
     } catch (e) {

@@ -64,6 +64,16 @@ describe('ListViewModel', () => {
     expect(vm.list).toEqual(['c']);
   });
 
+  it('keeps a very long answer whole', async () => {
+    const vm = new Apps();
+    const items = Array.from({ length: 300_000 }, (_, i) => `app${i}`);
+    vm.next = async () => items;
+    await vm.initData();
+    expect(vm.viewState).toBe(ViewState.idle);
+    expect(vm.list).toHaveLength(items.length);
+    expect(vm.list.at(-1)).toBe('app299999');
+  });
+
   it.each([
     ['no items', 'empty', async () => [] as string[]],
     ['none at all', 'empty', async () => null],

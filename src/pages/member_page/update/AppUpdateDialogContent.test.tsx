@@ -35,7 +35,7 @@ function show(os: 'android' | 'ios' | 'web', json: object = {}) {
         versionModel: version,
         onClose,
         os,
-        deps: { downloader: () => fake, findLocalPath: async () => '/ext', fileExists: async (p) => p === '/ext', makeDir: async () => {} },
+        deps: { downloader: () => fake, findLocalPath: async () => '/ext', fileExists: async (p) => p === '/ext', makeDir: async () => {}, developmentBuild: false },
       }),
     );
     d.show();
@@ -94,6 +94,7 @@ describe('update dialog elsewhere', () => {
     const launcher = new RecordingUrlLauncher();
     setUrlLauncher(launcher);
     const { fake } = show(os);
+    await flush();
     fireEvent.press(screen.getByText('立即更新'));
     await flush();
     expect(launcher.launched).toEqual(['https://dl.example/app/v2.apk']);
@@ -103,9 +104,59 @@ describe('update dialog elsewhere', () => {
 
   it('a major update cannot be put off', async () => {
     show('ios', { type: 2 });
+    await flush();
     fireEvent.press(screen.getByText('下次再说'));
     finishTransitions();
     expect(openLayers()).toBe(1);
     expect(screen.getByText('本次包含重大更新，建议立即升级')).toBeTruthy();
+  });
+});
+
+describe('update address', () => {
+  // What each system can open: iOS its browser's and the App Store's schemes, the browser build a page's.
+  const opens = { ios: /^(https?|itms-apps):/i, web: /^(https?|mailto|tel):/i };
+  const https = 'https://dl.example/app/v2.apk';
+  const plain = 'http://dl.example/app/v2.apk';
+  const store = 'itms-apps://apps.apple.com/app/id1';
+  const storePage = 'https://apps.apple.com/app/id1';
+  const ftp = 'ftp://dl.example/v2.apk';
+  const file = 'file:///sdcard/v2.apk';
+  type Os = 'android' | 'ios' | 'web';
+  const usable: Record<Os, string[]> = {
+    android: [https, storePage],
+    ios: [https, plain, store, storePage],
+    web: [https, plain, storePage],
+  };
+  const cases = (['android', 'ios', 'web'] as const).flatMap((os) =>
+    [https, plain, store, storePage, ftp, file, ''].flatMap((url) => [1, 2].map((type) => [os, url, type, usable[os].includes(url)] as const)),
+  );
+
+  it.each(cases)('%s, %s, type %s: usable %s', async (os, url, type, ok) => {
+    const launcher = new RecordingUrlLauncher();
+    if (os !== 'android') launcher.launchable = (u) => opens[os].test(u);
+    setUrlLauncher(launcher);
+    const { fake } = show(os, { downUrl: url, type });
+    await flush();
+    if (ok) {
+      expect(screen.queryByText('升级地址无效')).toBeNull();
+      fireEvent.press(screen.getByText('立即更新'));
+      await flush();
+      if (os === 'android') expect(fake.enqueued.map((r) => r.url)).toEqual([url]);
+      else expect(launcher.launched).toEqual([url]);
+      if (os !== 'android') {
+        // The dialog stays; only a minor update may be put off.
+        fireEvent.press(screen.getByText('下次再说'));
+        finishTransitions();
+        expect(openLayers()).toBe(type === 2 ? 1 : 0);
+      }
+      return;
+    }
+    expect(screen.getByText('升级地址无效')).toBeTruthy();
+    expect(screen.queryByText('立即更新')).toBeNull();
+    fireEvent.press(screen.getByText('关闭'));
+    finishTransitions();
+    expect(openLayers()).toBe(0);
+    expect(fake.enqueued).toEqual([]);
+    expect(launcher.launched).toEqual([]);
   });
 });

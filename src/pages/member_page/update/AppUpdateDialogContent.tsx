@@ -3,11 +3,9 @@ import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import type { VersionModel } from '@/config/protocol';
 import { fileStore } from '@/platform/file_store';
-import { isWebUrl } from '@/platform/url_launcher';
-import { NavigatorUtil } from '@/utils/NavigatorUtil';
 import { errorMessage } from '@/base/errorText';
 import { log } from '@/base/log';
-import { AppUpdateViewModel, appUpdateDeps, type UpdateDeps } from '@/view_model/member/AppUpdateViewModel';
+import { AppUpdateViewModel, appUpdateDeps, INVALID_ADDRESS_TEXT, type UpdateDeps } from '@/view_model/member/AppUpdateViewModel';
 import { useListenable } from '@/view_model/base/useListenable';
 import { AppText } from '@/widgets/AppText';
 import { AssetImage } from '@/widgets/common/assetImages';
@@ -42,14 +40,13 @@ export function AppUpdateDialogContent({ versionModel, onClose, deps, os = Platf
   useListenable(vm);
   useEffect(() => {
     vm.bind();
+    void vm.checkAddress(os);
     // Closed by the system back too: later reports no longer redraw it. The port stays bound.
     return () => {
       vm.shown = false;
     };
-  }, [vm]);
+  }, [vm, os]);
 
-  // The address comes from the server: only a web address is offered, downloaded or opened.
-  const downUrl = versionModel.downUrl ?? '';
   const right = useThrottledTap(async () => {
     if (vm.isDownloading) {
       vm.background(onClose);
@@ -59,10 +56,11 @@ export function AppUpdateDialogContent({ versionModel, onClose, deps, os = Platf
       await vm.updateOnAndroid().catch((e: unknown) => log.debug('update not started', errorMessage(e)));
       return;
     }
-    // The dialog stays open.
-    await NavigatorUtil.launchInBrowser(downUrl).catch((e: unknown) => log.debug('update link not opened', errorMessage(e)));
+    await vm.openElsewhere().catch((e: unknown) => log.debug('update link not opened', errorMessage(e)));
   });
 
+  // The address comes from the server: "立即更新" is offered only once something can take it.
+  const invalid = vm.addressUsable === false && !vm.isDownloading;
   const progress = Math.max(0, Math.min(100, vm.progress));
   return (
     <View style={styles.card}>
@@ -80,14 +78,21 @@ export function AppUpdateDialogContent({ versionModel, onClose, deps, os = Platf
             </View>
           </View>
         ) : (
-          <AppText style={styles.introText}>{versionModel.intro ?? ''}</AppText>
+          <View>
+            <AppText style={styles.introText}>{versionModel.intro ?? ''}</AppText>
+            {invalid ? (
+              <AppText testID="updateAddressInvalid" style={styles.invalid}>
+                {INVALID_ADDRESS_TEXT}
+              </AppText>
+            ) : null}
+          </View>
         )}
       </ScrollView>
       <View style={styles.actions}>
         <Pressable accessibilityRole="button" style={styles.action} onPress={() => vm.left()}>
-          <AppText style={styles.later}>{vm.isDownloading ? '取消' : '下次再说'}</AppText>
+          <AppText style={styles.later}>{vm.isDownloading ? '取消' : invalid ? '关闭' : '下次再说'}</AppText>
         </Pressable>
-        {vm.isDownloading || isWebUrl(downUrl) ? (
+        {vm.isDownloading || vm.addressUsable === true ? (
           <Pressable accessibilityRole="button" style={styles.action} onPress={right}>
             <AppText style={styles.now}>{vm.isDownloading ? '后台更新' : '立即更新'}</AppText>
           </Pressable>
@@ -108,6 +113,7 @@ const styles = StyleSheet.create({
   barFill: { height: 4, backgroundColor: '#FF0000' },
   actions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E0E0E0' },
   action: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
+  invalid: { fontSize: 14, lineHeight: 21, color: '#FF0000', marginTop: 8 },
   later: { fontSize: 16, color: '#999999' },
   now: { fontSize: 16, fontWeight: 'bold', color: '#FF0000' },
 });
