@@ -84,6 +84,8 @@ export interface MyAudioPlayerHandler {
   readonly mediaItem: Stream<MediaItem | null> & { readonly value: MediaItem | null };
   /** Not replayed: listeners hear only later events. */
   readonly customEvent: Stream<AudioCustomEvent>;
+  /** Not replayed: the text of each item that could not be opened or failed while playing. */
+  readonly errors: Stream<string>;
   /** The playback position in ms, ticking while playing. */
   readonly position: Stream<number> & { readonly value: number };
 

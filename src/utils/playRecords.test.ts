@@ -6,20 +6,24 @@ import { ValueAnalytics } from '../platform/analytics/fake';
 import { setDeviceInfo } from '../platform/device_info';
 import { FakeDeviceInfo } from '../platform/device_info/fake';
 import type { MemoryPrefsBackend } from '../platform/prefs';
-import { saveAudioPlayRecord } from './audioPlayRecord';
-import { speedText } from './playRecordSave';
 import { setClockForTests } from '../base/clock';
 import { spReadString, spWriteData } from '../base/sp';
 import {
   clearPlayRecords,
+  dayHeaders,
   deletePlayRecords,
+  isToday,
   PLAY_RECORD_LIMIT,
   type PlayRecord,
   playRecordDetail,
+  progressText,
   putPlayRecord,
   readPlayRecords,
+  readProgress,
   recordProgress,
   resumeSeconds,
+  saveAudioPlayRecord,
+  speedText,
 } from './playRecords';
 import { freshPrefs } from '@test/testKit';
 
@@ -234,5 +238,54 @@ describe('the audio page saving its record', () => {
     const saved = await saveAudioPlayRecord(page({ detailModel: undefined }));
     expect(saved).toEqual({ detailModel: undefined, clickChangeAudio: false, records: null });
     expect(await spReadString(SpKeys.watchRecordListMap)).toBeNull();
+  });
+});
+
+describe('play-record texts', () => {
+  it.each([
+    [3, 0, '收听不足1%', true],
+    [3, 50, '收听至50%', false],
+    [3, 98, '收听至98%', false],
+    [3, 99, '已听完', false],
+    [3, 100, '已听完', false],
+    [3, 130, '已听完', false],
+    [3, -5, '收听不足1%', true],
+    [0, 0, '观看不足1%', true],
+    [0, 50, '观看至50%', false],
+    [1, 98, '观看至98%', false],
+    [null, 99, '已看完', false],
+    [0, 100, '已看完', false],
+    [0, 130, '已看完', false],
+    [0, -5, '观看不足1%', true],
+  ])('type %p with progress %p reads %p (red %p)', (type, progress, text, red) => {
+    expect(progressText(type, progress)).toEqual({ text, red });
+  });
+
+  it.each([
+    [50, 50],
+    [49.9, 49],
+    ['50', 0],
+    [null, 0],
+    [undefined, 0],
+    [Number.NaN, 0],
+  ])('stored progress %p counts as %p', (value, expected) => {
+    expect(readProgress(value)).toBe(expected);
+  });
+
+  it('counts a time stamp as today by the local calendar date', () => {
+    const now = new Date(2026, 5, 10, 0, 30).getTime();
+    expect(isToday(new Date(2026, 5, 10, 0, 1).getTime(), now)).toBe(true);
+    expect(isToday(new Date(2026, 5, 9, 23, 59).getTime(), now)).toBe(false);
+    expect(isToday(undefined, now)).toBe(false);
+    expect(isToday('1', now)).toBe(false);
+  });
+
+  it.each([
+    [[true, true, false, false], ['今天', null, '更早', null]],
+    [[false, false], ['更早', null]],
+    [[true], ['今天']],
+    [[], []],
+  ])('puts the day headers over %p as %p', (today, headers) => {
+    expect(dayHeaders(today)).toEqual(headers);
   });
 });

@@ -1,6 +1,10 @@
 import { SpKeys } from '../base/SpKeys';
+import { userOrDeviceId } from '../config/common/readerId';
 import { SingleVideoDetailModel } from '../config/protocol';
+import { getAnalytics } from '../base/analytics';
 import { clock } from '../base/clock';
+import { calendarDaysBetween, formatDate } from '../base/dateText';
+import { getDeviceInfo } from '../base/device';
 import { log } from '../base/log';
 import { spReadString, spWriteData } from '../base/sp';
 import { parseJsonText } from '../base/jsonText';
@@ -14,6 +18,10 @@ import { parseJsonText } from '../base/jsonText';
  * list inside it, so saves from the audio page, the video page and the
  * play-record page's deletions never overwrite each other. Records of the
  * wrong shape are skipped by readers and dropped by the next write.
+ *
+ * Beside the store: each page's save with its analytics event (the audio
+ * page's and the video page's record makers) and the texts of the
+ * play-record page.
  */
 
 /** What long texts of a stored programme are replaced by. */
@@ -64,11 +72,20 @@ export function recordProgress(positionSeconds: number, lengthSeconds: number | 
   return Math.min(100, Math.floor((positionSeconds / (lengthSeconds + 0.1)) * 100));
 }
 
-/** The record of `detail` heard up to `positionSeconds`, saved at `now`. */
-export function makePlayRecord(detail: SingleVideoDetailModel, positionSeconds: number, options: { complete: boolean; kind: PlayRecordKind; now: number }): PlayRecord {
+/**
+ * The record of `detail` heard up to `positionSeconds`, saved at `now`; the
+ * progress is measured against `lengthSeconds`, the detail's `lenss` when
+ * not given.
+ */
+export function makePlayRecord(
+  detail: SingleVideoDetailModel,
+  positionSeconds: number,
+  options: { complete: boolean; kind: PlayRecordKind; now: number; lengthSeconds?: number | null },
+): PlayRecord {
   const model: Record<string, unknown> = { ...detail.copy().toJson() };
   for (const key of LONG_FIELDS[options.kind]) model[key] = TOO_LONG;
-  return { timeStamp: options.now, progress: recordProgress(positionSeconds, detail.lenss, options.complete), model };
+  const length = options.lengthSeconds === undefined ? detail.lenss : options.lengthSeconds;
+  return { timeStamp: options.now, progress: recordProgress(positionSeconds, length, options.complete), model };
 }
 
 /**
@@ -144,13 +161,18 @@ export function updatePlayRecords(change: (records: PlayRecord[]) => PlayRecord[
 export async function putPlayRecord(
   detail: SingleVideoDetailModel,
   positionSeconds: number,
-  options: { kind: PlayRecordKind; complete?: boolean },
+  options: { kind: PlayRecordKind; complete?: boolean; lengthSeconds?: number | null },
 ): Promise<{ record: PlayRecord; records: PlayRecord[] }> {
   const listId = detail.listId ?? 0;
   let record: PlayRecord | null = null;
   const records = await updatePlayRecords((stored) => {
     const finished = stored.some((r) => listIdOf(r) === listId && r.progress >= FINISHED_PROGRESS);
-    const made = makePlayRecord(detail, positionSeconds, { complete: options.complete === true || finished, kind: options.kind, now: clock.now() });
+    const made = makePlayRecord(detail, positionSeconds, {
+      complete: options.complete === true || finished,
+      kind: options.kind,
+      now: clock.now(),
+      lengthSeconds: options.lengthSeconds,
+    });
     record = made;
     return [...stored.filter((r) => listIdOf(r) !== listId), made];
   });
@@ -166,4 +188,167 @@ export function deletePlayRecords(listIds: readonly number[]): Promise<PlayRecor
 /** Removes every record of the current region's list. */
 export function clearPlayRecords(): Promise<PlayRecord[]> {
   return updatePlayRecords(() => []);
+}
+
+// ---------------------------------------------------------------- saves of the two pages, with their event
+
+/** Analytics event of every play-record save of the audio page. */
+export const AUDIO_RECORD_EVENT = '音频播放记录';
+/** Analytics event of every play-record save of the video page. */
+export const VIDEO_RECORD_EVENT = '视频播放记录';
+
+/** Each kind's event, and the field that names the programme in it. */
+const RECORD_EVENTS: Record<PlayRecordKind, { event: string; nameField: string }> = {
+  audio: { event: AUDIO_RECORD_EVENT, nameField: 'audioName' },
+  video: { event: VIDEO_RECORD_EVENT, nameField: 'videoName' },
+};
+
+/** A speed as a decimal number: 1 → "1.0", 1.25 → "1.25". */
+export function speedText(speed: number): string {
+  return Number.isInteger(speed) ? speed.toFixed(1) : String(speed);
+}
+
+/**
+ * Stores `detail` played up to `seconds`, then logs the kind's analytics
+ * event. Never rejects: answers the stored list after the save, or null when
+ * nothing could be written; a failed event is only logged.
+ */
+export async function savePlayRecordAndLog(
+  detail: SingleVideoDetailModel,
+  seconds: number,
+  options: { kind: PlayRecordKind; complete: boolean; playSpeed: number; lengthSeconds?: number | null },
+): Promise<PlayRecord[] | null> {
+  let saved: { record: PlayRecord; records: PlayRecord[] };
+  try {
+    saved = await putPlayRecord(detail, seconds, { kind: options.kind, complete: options.complete, lengthSeconds: options.lengthSeconds });
+  } catch (e) {
+    log.debug('play record not saved', e instanceof Error ? e.message : '');
+    return null;
+  }
+  try {
+    const { event, nameField } = RECORD_EVENTS[options.kind];
+    const platform = await getDeviceInfo();
+    await getAnalytics().logEvent(event, {
+      userId: userOrDeviceId(),
+      platform,
+      timeStamp: formatDate(new Date(clock.now()), 'yyyy-MM-dd HH:mm:ss'),
+      [nameField]: `${detail.title ?? ''}${detail.summary ?? ''}`,
+      playSpeed: speedText(options.playSpeed),
+      progress: `${saved.record.progress}%`,
+    });
+  } catch (e) {
+    log.debug('play record event not logged', e instanceof Error ? e.message : '');
+  }
+  return saved.records;
+}
+
+/** The audio page's values at the moment it saves. */
+export type AudioRecordSave = {
+  detailModel: SingleVideoDetailModel | null | undefined;
+  positionSeconds: number;
+  /** The programme the page moves on to, when it does. */
+  nextModel?: SingleVideoDetailModel;
+  clickChangeAudio: boolean;
+  /** Whether the audio handler's state says it is playing. */
+  handlerPlaying: boolean;
+  /** The programme was heard to its end (the handler has since stopped, at the start). */
+  ended?: boolean;
+  playSpeed: number;
+};
+
+export type AudioRecordSaved = {
+  /** The programme the page shows now: `nextModel` when given. */
+  detailModel: SingleVideoDetailModel | null | undefined;
+  clickChangeAudio: false;
+  /** The stored list after the save; null when it could not be written. */
+  records: PlayRecord[] | null;
+};
+
+/**
+ * The audio page's save of its current programme. When the handler moved
+ * on by itself while playing (a next programme given, no tap in between),
+ * or the programme was heard to its end, the programme left counts as
+ * complete. Never rejects: whatever fails, the page gets its next programme
+ * and a cleared `clickChangeAudio`, so leaving the page always works.
+ */
+export async function saveAudioPlayRecord(page: AudioRecordSave): Promise<AudioRecordSaved> {
+  const complete = page.ended === true || (!page.clickChangeAudio && page.nextModel !== undefined && page.handlerPlaying);
+  const detailModel = page.nextModel ?? page.detailModel;
+  const detail = page.detailModel;
+  if (!detail) return { detailModel, clickChangeAudio: false, records: null };
+  const records = await savePlayRecordAndLog(detail, page.positionSeconds, { kind: 'audio', complete, playSpeed: page.playSpeed });
+  return { detailModel, clickChangeAudio: false, records };
+}
+
+/**
+ * The length a video record is measured against: the player's duration in
+ * whole seconds; while the player does not know it yet (0, not a number),
+ * the detail's `lenss`.
+ */
+export function videoRecordLength(playerDurationMs: number, lenss: number | null | undefined): number | null {
+  const seconds = Number.isFinite(playerDurationMs) ? Math.trunc(playerDurationMs / 1000) : 0;
+  return seconds > 0 ? seconds : (lenss ?? null);
+}
+
+/**
+ * The video page's save of `detail` watched up to `positionMs` of a player
+ * whose media lasts `durationMs` (both truncated to whole seconds). Never
+ * rejects: answers the stored list after the save, or null when nothing
+ * could be written; a failed event is only logged.
+ */
+export async function saveVideoPlayRecord(
+  detail: SingleVideoDetailModel | null | undefined,
+  player: { positionMs: number; durationMs: number },
+  options: { complete: boolean; playSpeed: number },
+): Promise<PlayRecord[] | null> {
+  if (!detail) return null;
+  const seconds = Number.isFinite(player.positionMs) && player.positionMs > 0 ? Math.trunc(player.positionMs / 1000) : 0;
+  return savePlayRecordAndLog(detail, seconds, {
+    kind: 'video',
+    complete: options.complete,
+    playSpeed: options.playSpeed,
+    lengthSeconds: videoRecordLength(player.durationMs, detail.lenss),
+  });
+}
+
+// ---------------------------------------------------------------- texts of the play-record page
+
+/** The progress line of a play-record row and whether it is drawn in red (nothing heard yet). */
+export function progressText(type: number | null | undefined, progress: number): { text: string; red: boolean } {
+  const audio = type === 3;
+  if (!(progress > 0)) return { text: audio ? '收听不足1%' : '观看不足1%', red: true };
+  if (progress >= FINISHED_PROGRESS) return { text: audio ? '已听完' : '已看完', red: false };
+  return { text: `${audio ? '收听至' : '观看至'}${progress}%`, red: false };
+}
+
+/** The stored progress as a whole percentage; anything that is not a finite number counts as 0. */
+export function readProgress(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+}
+
+/** Whether a record's time stamp falls on the local calendar day of `now`; a missing or bad one does not. */
+export function isToday(timeStamp: unknown, now: number): boolean {
+  if (typeof timeStamp !== 'number' || !Number.isFinite(timeStamp)) return false;
+  return calendarDaysBetween(new Date(timeStamp), new Date(now)) === 0;
+}
+
+/**
+ * The day header above each row of a list shown newest first: "今天" above
+ * the first row from the top that is today, "更早" above the first that is
+ * not, null elsewhere.
+ */
+export function dayHeaders(today: readonly boolean[]): ('今天' | '更早' | null)[] {
+  let sawToday = false;
+  let sawEarlier = false;
+  return today.map((isTodayRow) => {
+    if (isTodayRow && !sawToday) {
+      sawToday = true;
+      return '今天';
+    }
+    if (!isTodayRow && !sawEarlier) {
+      sawEarlier = true;
+      return '更早';
+    }
+    return null;
+  });
 }

@@ -1,8 +1,7 @@
 import { ChangeNotifier } from '../base/ChangeNotifier';
 import { errorMessage } from '../base/errorText';
 import { log } from '../base/log';
-import { dayHeaders, isToday, readProgress } from '../base/playRecordText';
-import { readPlayRecordEntries, updatePlayRecords, type PlayRecord } from '../utils/playRecords';
+import { dayHeaders, isToday, readPlayRecordEntries, readProgress, updatePlayRecords, type PlayRecord } from '../utils/playRecords';
 
 /** One stored record as the list shows it; fields that do not read are null. */
 export type PlayRecordRow = {

@@ -16,7 +16,7 @@ import { mediaStateStream } from '../../service/audio/MyAudioPlayerHandlerImpl';
 import { throttle } from '../../base/throttle';
 import { copyToClipBoard } from '../../utils/clipboard';
 import { canDownloadAudio } from '../../base/mediaDownload';
-import { AUDIO_MAX_SPEED, AUDIO_MIN_SPEED, AUDIO_SPEED_STEP, AUDIO_SPEEDS, AudioDetailController, type AudioPageParams } from '../../view_model/detail/AudioDetailController';
+import { AUDIO_MAX_SPEED, AUDIO_MIN_SPEED, AUDIO_SPEED_STEP, AUDIO_SPEEDS, AudioDetailController, type AudioPageParams, PLAY_FAILED_TEXT } from '../../view_model/detail/AudioDetailController';
 import { SPEED_LABELS } from '../../view_model/detail/speedLabels';
 import { VideoDetailPageViewModel } from '../../view_model/detail/VideoDetailPageViewModel';
 import { useListenable } from '../../view_model/base/useListenable';
@@ -165,7 +165,7 @@ function PlayerHeader({ controller, img }: { controller: AudioDetailController; 
           <TvIcon />
         </Pressable>
       </View>
-      {!c.hasSerise && c.showCompleted ? <CompletionOverlay controller={controller} /> : null}
+      {c.playFailed ? <PlayErrorOverlay controller={controller} /> : !c.hasSerise && c.showCompleted ? <CompletionOverlay controller={controller} /> : null}
     </View>
   );
 }
@@ -237,6 +237,19 @@ function showSpeedSheet(controller: AudioDetailController) {
   const route = showModalBottomSheet(
     <SpeedSheet source={controller} speeds={AUDIO_SPEEDS} labels={SPEED_LABELS} min={AUDIO_MIN_SPEED} max={AUDIO_MAX_SPEED} step={AUDIO_SPEED_STEP} onClose={() => route.close()} />,
     { isScrollControlled: true },
+  );
+}
+
+/** A programme the handler could not open: the failure and its retry, in place of the completion overlay. */
+function PlayErrorOverlay({ controller }: { controller: AudioDetailController }) {
+  const retry = useMemo(() => throttle(() => controller.retryAfterError()), [controller]);
+  return (
+    <View testID="audioPlayError" style={[StyleSheet.absoluteFill, styles.veil08]}>
+      <AppText style={[styles.white, { textAlign: 'center' }]}>{PLAY_FAILED_TEXT}</AppText>
+      <Pressable testID="audioRetry" accessibilityRole="button" onPress={retry} style={styles.outlined}>
+        <AppText style={styles.white}>点击重试</AppText>
+      </Pressable>
+    </View>
   );
 }
 

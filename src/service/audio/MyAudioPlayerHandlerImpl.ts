@@ -51,6 +51,7 @@ export class MyAudioPlayerHandlerImpl implements MyAudioPlayerHandler {
   readonly mediaItem = new ValueStream<MediaItem | null>(null);
   readonly customEvent = new PublishStream<AudioCustomEvent>();
   readonly position: ValueStream<number>;
+  readonly errors: Stream<string>;
 
   readonly mediaLibrary: MediaLibrary;
   readonly player: QueuePlayer;
@@ -68,6 +69,7 @@ export class MyAudioPlayerHandlerImpl implements MyAudioPlayerHandler {
     this.mediaLibrary = new MediaLibrary(options.appName ?? AppConfig.appName ?? '');
     this.player = options.player;
     this.position = this.player.positions;
+    this.errors = this.player.errors;
     this.fastForwardMs = options.fastForwardIntervalMs ?? 10_000;
     this.rewindMs = options.rewindIntervalMs ?? 10_000;
     this.ready = this.init().catch((e: unknown) => log.debug('audio handler start failed', e instanceof Error ? e.message : ''));

@@ -9,7 +9,8 @@ import { QueuePlayer } from '../../service/audio/QueuePlayer';
 import type { MediaItem } from '../../service/MyAudioHandler';
 import { resetSpForTests } from '../../base/sp';
 import { readPlayRecords, updatePlayRecords } from '../../utils/playRecords';
-import { AudioDetailController, type AudioDetailRepository, audioPageShared, loadDetailsInOrder, nextLoopMode, seekTargetMs, steppedSpeed } from './AudioDetailController';
+import { captureToasts } from '@test/testKit';
+import { AudioDetailController, type AudioDetailRepository, type AudioPageShared, loadDetailsInOrder, PLAY_FAILED_TEXT, nextLoopMode, seekTargetMs, steppedSpeed } from './AudioDetailController';
 
 const detailOf = (listId: number, over: Record<string, unknown> = {}) =>
   SingleVideoDetailModel.fromJson({ listId, dataId: String(listId + 65000), title: `T${listId}`, summary: 'S', lenss: 600, links: `https://media.test/${listId}.mp3`, m3u8: '', body: '<p>b</p>', ...over });
@@ -42,6 +43,8 @@ let port: FakeAudioPlayerPort;
 let handler: MyAudioPlayerHandlerImpl;
 const loading = { isShow: false, show() { this.isShow = true; }, dismiss() { this.isShow = false; } };
 const pages: AudioDetailController[] = [];
+/** The shared values of the page opened last. */
+let audioPageShared: AudioPageShared;
 
 beforeEach(async () => {
   setPrefsBackend(new MemoryPrefsBackend());
@@ -66,6 +69,7 @@ afterEach(async () => {
 async function opened(params: ConstructorParameters<typeof AudioDetailController>[0] = { listId: 5000 }, r: AudioDetailRepository = repo()) {
   const c = new AudioDetailController(params, { repository: () => r, handler: () => handler, loading });
   pages.push(c);
+  audioPageShared = c.shared;
   await c.start(() => undefined);
   return c;
 }
@@ -231,6 +235,115 @@ describe('following the handler', () => {
     expect(audioPageShared.currentIndex).toBe(2);
     expect(c.detailModel?.listId).toBe(5002);
     expect(c.notStarted).toBe(false);
+  });
+});
+
+/** A promise with its resolve, for answers that come when the test says. */
+function gate<T = void>() {
+  let open!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => (open = resolve));
+  return { promise, open };
+}
+
+/** A repository whose details of `slowIds` wait for the returned gate once `slow.on` is set. */
+function slowRepo(slowIds: number[]) {
+  const wait = gate();
+  const slow = { on: false };
+  const r = repo({
+    getSingleAudioDetailNew: async (listId?: number | null) => {
+      if (slow.on && slowIds.includes(listId ?? 0)) await wait.promise;
+      return detailOf(listId ?? 5000);
+    },
+  });
+  return { r, slow, release: wait.open };
+}
+
+async function seriesPage(r: AudioDetailRepository = repo()) {
+  const c = await opened({ listId: 5000 }, r);
+  audioPageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
+  await c.loadListToQueue(audioPageShared.seriseList);
+  return c;
+}
+
+describe('work that outlives its page or its tap', () => {
+  it('a series page answering after the page closed adds nothing to the next page’s queue', async () => {
+    const first = await seriesPage();
+    const page = gate<NewVideoListModel[] | null>();
+    const pulled = first.loadSeriesPage(() => page.promise, false);
+    first.dispose();
+    const next = await opened({ listId: 6000 });
+    await next.playTheCurrentAudio();
+    page.open([rowOf(5003), rowOf(5004)]);
+    await pulled;
+    expect(handler.queue.value.map((i) => i.id)).toEqual(['https://media.test/6000.mp3']);
+    expect(next.shared.singleVideoDetailList).toEqual([]);
+  });
+
+  it('a row tap answering after the page closed neither plays nor changes the next page', async () => {
+    const { r, slow, release } = slowRepo([5001]);
+    const first = await seriesPage(r);
+    slow.on = true;
+    const tapped = first.tapSeriesRow(1).catch(() => undefined);
+    // The tap has moved the handler and now waits for the row's detail.
+    await waitFor(() => first.shared.currentIndex === 1);
+    await sleep(30);
+    first.dispose();
+    await handler.stop();
+    const next = await opened({ listId: 6000 });
+    release();
+    await tapped;
+    await sleep(30);
+    expect(handler.playbackState.value.playing).toBe(false);
+    expect([next.notStarted, next.detailModel?.listId, next.shared.currentIndex]).toEqual([true, 6000, 0]);
+  });
+
+  it('of two quick row taps the second wins: the page shows and records the one that plays', async () => {
+    const { r, slow, release } = slowRepo([5001]);
+    const c = await seriesPage(r);
+    slow.on = true;
+    const firstTap = c.tapSeriesRow(1);
+    await waitFor(() => c.shared.currentIndex === 1);
+    await sleep(30);
+    await c.tapSeriesRow(2);
+    release();
+    await firstTap;
+    expect([c.detailModel?.listId, c.shared.currentIndex, handler.playbackState.value.queueIndex]).toEqual([5002, 2, 2]);
+    await c.clickBack(() => undefined);
+    expect((await readPlayRecords()).at(-1)?.model.listId).toBe(5002);
+  });
+});
+
+describe('a source that cannot be opened', () => {
+  const toasts = captureToasts();
+
+  it('is a failure with a retry, not the end: no completion overlay, nothing recorded as finished', async () => {
+    port.failingUris.add('https://media.test/5000.mp3');
+    const c = await opened();
+    await c.firstStart();
+    await waitFor(() => c.playFailed);
+    await sleep(30);
+    expect(c.showCompleted).toBe(false);
+    expect(toasts.shown.map((t) => t.text)).toEqual([PLAY_FAILED_TEXT]);
+    await c.clickBack(() => undefined);
+    expect((await readPlayRecords()).map((rec) => rec.progress)).toEqual([0]);
+    port.failingUris.clear();
+    const again = await opened();
+    await again.firstStart();
+    await waitFor(() => handler.playbackState.value.playing);
+    await handler.stop();
+    await waitFor(() => again.showCompleted);
+    expect(again.playFailed).toBe(false);
+  });
+
+  it('the retry plays the programme once the source opens', async () => {
+    port.failingUris.add('https://media.test/5000.mp3');
+    const c = await opened();
+    await c.firstStart();
+    await waitFor(() => c.playFailed);
+    port.failingUris.clear();
+    await c.retryAfterError();
+    await waitFor(() => handler.playbackState.value.playing);
+    expect([c.playFailed, c.showCompleted]).toEqual([false, false]);
   });
 });
 

@@ -5,13 +5,13 @@ import { BodyPathModel, NewVideoListModel, SingleVideoDetailModel } from '../../
 import { MyRepository } from '../../config/repository/MyRepository';
 import { lockPortrait } from '../../platform/orientation';
 import type { MediaItem, MyAudioPlayerHandler, RepeatMode } from '../../service/MyAudioHandler';
-import { saveAudioPlayRecord } from '../../utils/audioPlayRecord';
 import { ChangeNotifier } from '../../base/ChangeNotifier';
+import { errorMessage as errorText } from '../../base/errorText';
 import { log } from '../../base/log';
 import { myToast } from '../../base/toastStore';
-import { type PlayRecord, readPlayRecords, resumeSeconds as resumeSecondsOf } from '../../utils/playRecords';
+import { type PlayRecord, readPlayRecords, resumeSeconds as resumeSecondsOf, saveAudioPlayRecord } from '../../utils/playRecords';
 import type { VideoPageParams } from './VideoDetailController';
-import { bodyHeightOf, loadCategoryPath, loadProgrammeDetail, lookUpSeries, markListFlags } from './programmeSeries';
+import { bodyHeightOf, loadCategoryPath, loadProgrammeDetail, lookUpSeries, markListFlags, mediaSourceOf, PageLifetime, POLL_MAX_STEPS, POLL_STEP_MS, sleep } from './programmeSeries';
 
 export type AudioDetailRepository = Pick<MyRepository, 'getSingleAudioDetailNew' | 'getShareCount' | 'getSingleVideoPath' | 'getVideoSeriseCount'>;
 
@@ -33,48 +33,43 @@ export const AUDIO_SPEEDS: readonly number[] = Array.from({ length: 12 }, (_, i)
 export const LOOP_REPEAT: readonly RepeatMode[] = ['all', 'one', 'none'];
 export const nextLoopMode = (mode: number): number => (mode + 1) % 3;
 
-/** Polls wait this long between looks at the handler, and give up after this many. */
-export const POLL_STEP_MS = 200;
-export const POLL_MAX_STEPS = 75;
 /** Episode details asked for at once while the series fills the queue. */
 export const FILL_PARALLEL = 4;
+
+/** Toast of a programme the handler could not open. */
+export const PLAY_FAILED_TEXT = '播放失败，您可以点击重试！';
 
 const ART_SUFFIX = '?x-oss-process=image/quality,q_100/resize,limit_0,m_fill,w_200,h_200';
 
 /**
- * The page-wide values the header, the panel and the series tab share. They
- * outlive one page: one audio page is open at a time, and the page that
- * opens takes them over.
+ * The page-wide values the header, the panel and the series tab share.
+ * Each page has its own, as the video page does: what one page left behind
+ * (a late series page, a tap answered after it closed) never reaches the
+ * next. Only the audio handler is app-wide; the page that opens takes it
+ * over from one still open (`start`).
  */
-export const audioPageShared = {
-  seriseList: [] as NewVideoListModel[],
+export class AudioPageShared {
+  seriseList: NewVideoListModel[] = [];
   /** The episodes' details, in series order beside `seriseList`. */
-  singleVideoDetailList: [] as SingleVideoDetailModel[],
-  recordList: [] as PlayRecord[],
+  singleVideoDetailList: SingleVideoDetailModel[] = [];
+  recordList: PlayRecord[] = [];
   /** Queue index of the programme on the page. */
-  currentIndex: 0,
-  playSpeed: 1.0,
-  seriseReverseOrder: false,
+  currentIndex = 0;
+  playSpeed = 1.0;
+  seriseReverseOrder = false;
   /** The current change of programme was made by the user. */
-  clickChangeAudio: false,
-};
-
-export type AudioPageShared = typeof audioPageShared;
+  clickChangeAudio = false;
+}
 
 /** Row of `list` that belongs to queue index `i`: counted from the end while reversed. */
 export function mappedRow<T>(list: readonly T[], i: number, reversed: boolean): T | undefined {
   return list[reversed ? list.length - 1 - i : i];
 }
 
-/** The programme's audio address: its m3u8 address when it has one, else its file. */
-export function audioSourceOf(detail: SingleVideoDetailModel): string {
-  return detail.m3u8 !== null && detail.m3u8 !== '' ? detail.m3u8 : (detail.links ?? '');
-}
-
 /** The queue item of a programme played on its own. */
 export function singleMediaItem(detail: SingleVideoDetailModel, appName: string = AppConfig.appName ?? ''): MediaItem {
   return {
-    id: audioSourceOf(detail),
+    id: mediaSourceOf(detail),
     title: detail.title ?? '',
     album: appName,
     artist: detail.copyright ?? '',
@@ -88,7 +83,7 @@ export function singleMediaItem(detail: SingleVideoDetailModel, appName: string 
 export function seriesMediaItem(detail: SingleVideoDetailModel, firstFill: boolean, appName: string = AppConfig.appName ?? ''): MediaItem {
   const img = (detail.img ?? '').trim();
   return {
-    id: firstFill ? audioSourceOf(detail) : (detail.links ?? '').trim(),
+    id: firstFill ? mediaSourceOf(detail) : (detail.links ?? '').trim(),
     title: detail.title ?? '',
     album: appName,
     artist: detail.copyright ?? '',
@@ -130,9 +125,11 @@ export async function loadDetailsInOrder(
   return found.filter((d): d is SingleVideoDetailModel => d !== null);
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
+/**
+ * The page that holds the app-wide audio handler: a page that opens takes
+ * it over, and only its holder stops the handler and empties its queue
+ * when it goes.
+ */
 let openPage: AudioDetailController | null = null;
 const setOpenPage = (page: AudioDetailController | null) => {
   openPage = page;
@@ -144,7 +141,7 @@ const setOpenPage = (page: AudioDetailController | null) => {
  * handler, series, records, resume, speeds and leaving.
  */
 export class AudioDetailController extends ChangeNotifier {
-  readonly shared = audioPageShared;
+  readonly shared = new AudioPageShared();
   detailModel: SingleVideoDetailModel | null = null;
   listModel: NewVideoListModel | null;
   canClickFav = true;
@@ -164,8 +161,11 @@ export class AudioDetailController extends ChangeNotifier {
   loading = true;
   /** The load sequence is done (with or without a detail). */
   loaded = false;
+  /** The handler could not open or play the programme: the header offers a retry instead of the end. */
+  playFailed = false;
 
-  private closed = false;
+  /** The page's lifetime and its latest tap: work of an older tap or of a closed page stops at its next step. */
+  private readonly life = new PageLifetime();
   private replacedBy: (() => void) | null = null;
   private unsubscribers: (() => void)[] = [];
   private resumeApplied = false;
@@ -218,7 +218,11 @@ export class AudioDetailController extends ChangeNotifier {
   }
 
   get isClosed(): boolean {
-    return this.closed;
+    return this.life.isClosed;
+  }
+
+  private get closed(): boolean {
+    return this.life.isClosed;
   }
 
   private update(): void {
@@ -276,6 +280,7 @@ export class AudioDetailController extends ChangeNotifier {
     await this.getSeriseData(repo, detail);
     if (this.closed) return;
     if (!this.hasSerise) this.shared.recordList = await readPlayRecords();
+    if (this.closed) return;
     this.resumeSeconds = resumeSecondsOf(this.shared.recordList, detail.dataId);
     this.bodyPaths = await loadCategoryPath(repo, detail);
     if (this.closed) return;
@@ -295,7 +300,8 @@ export class AudioDetailController extends ChangeNotifier {
       this.shared.currentIndex = series.index;
       this.handler?.skipToQueueItem(0).catch(() => undefined);
     }
-    this.shared.recordList = await readPlayRecords();
+    const records = await readPlayRecords();
+    if (!this.closed) this.shared.recordList = records;
   }
 
   setListener(): void {
@@ -313,7 +319,31 @@ export class AudioDetailController extends ChangeNotifier {
       h.customEvent.listen((event) => {
         if (event.event === 'skip') void this.onSkip(event.index, event.state).catch((e: unknown) => log.debug('skip follow-up failed', errorText(e)));
       }),
+      h.errors.listen((message) => this.onPlaybackError(message)),
     );
+  }
+
+  /**
+   * The handler could not open the programme (or lost it while playing):
+   * a failure, not the end. The toast says so, the header offers its retry,
+   * and nothing is recorded as finished.
+   */
+  private onPlaybackError(message: string): void {
+    if (this.closed) return;
+    log.debug('audio not played', message);
+    this.endedIndex = null;
+    this.showCompleted = false;
+    if (!this.playFailed) myToast(PLAY_FAILED_TEXT);
+    this.playFailed = true;
+    this.update();
+  }
+
+  /** "点击重试" after a failure: the handler tries its item again. */
+  async retryAfterError(): Promise<void> {
+    if (this.closed) return;
+    this.playFailed = false;
+    this.update();
+    await this.handler?.play();
   }
 
   /** The handler's "skip" event: the completion overlay, and following an item change the handler made itself. */
@@ -324,7 +354,7 @@ export class AudioDetailController extends ChangeNotifier {
     const h = this.handler;
     if (!this.hasSerise && h) {
       const idle = h.playbackState.value.processingState === 'idle';
-      if (idle && !this.showCompleted && !this.notStarted) {
+      if (idle && !this.showCompleted && !this.notStarted && !this.playFailed) {
         this.showCompleted = true;
         this.update();
       } else if (!idle && this.showCompleted) {
@@ -338,9 +368,12 @@ export class AudioDetailController extends ChangeNotifier {
     this.endedIndex = null;
     shared.currentIndex = index;
     if (shared.clickChangeAudio) return;
+    // A move of the handler's own is a change of programme like a tap: a later one wins.
+    const current = this.life.tap();
     const next = mappedRow(shared.singleVideoDetailList, index, shared.seriseReverseOrder);
     await this.saveTheRecordToSP({ nextModel: next, ended: leftEnded });
-    await this.playVideoByModel(this.seriesRowAt(index));
+    if (!current()) return;
+    await this.playVideoByModel(this.seriesRowAt(index), current);
     this.update();
   }
 
@@ -425,9 +458,13 @@ export class AudioDetailController extends ChangeNotifier {
     }
   }
 
-  /** Makes `model` the programme on the page: its detail and bodies; playback is not touched. */
-  async playVideoByModel(model: NewVideoListModel | null): Promise<void> {
-    if (!model) return;
+  /**
+   * Makes `model` the programme on the page: its detail and bodies; playback
+   * is not touched. `current` tells whether the tap that asked is still the
+   * latest (by default: the page is open).
+   */
+  async playVideoByModel(model: NewVideoListModel | null, current: () => boolean = this.life.alive): Promise<void> {
+    if (!model || !current()) return;
     this.listModel = model;
     let next: SingleVideoDetailModel | null = null;
     try {
@@ -435,7 +472,7 @@ export class AudioDetailController extends ChangeNotifier {
     } catch (e) {
       log.debug('programme not loaded', errorText(e));
     }
-    if (this.closed) return;
+    if (!current()) return;
     this.detailModel = next;
     this.webHeight = 500;
     if (AppConfig.orderVideoList.some((e) => e.video.listId === model.listId)) model.select = true;
@@ -557,10 +594,11 @@ export class AudioDetailController extends ChangeNotifier {
 
   /** The series chip: opens or closes the series view, then reloads the current episode's detail. */
   async toggleSerise(): Promise<void> {
+    const current = this.life.tap();
     this.seriseExpanded = !this.seriseExpanded;
     this.update();
     const row = this.seriesRowAt(this.shared.currentIndex);
-    if (row) await this.playVideoByModel(row);
+    if (row) await this.playVideoByModel(row, current);
   }
 
   /**
@@ -592,29 +630,38 @@ export class AudioDetailController extends ChangeNotifier {
    * The series tab told of a tapped row `index` (the handler is already
    * there; the programme left was saved before it moved).
    */
-  async seriesItemTapped(index: number): Promise<void> {
+  async seriesItemTapped(index: number, current: () => boolean = this.life.tap()): Promise<void> {
     const shared = this.shared;
+    if (!current()) return;
     shared.clickChangeAudio = true;
     this.notStarted = false;
     shared.currentIndex = index;
     this.update();
     const h = this.handler;
     await h?.pause();
-    await this.playVideoByModel(this.seriesRowAt(index));
+    await this.playVideoByModel(this.seriesRowAt(index), current);
+    if (!current()) return;
     shared.clickChangeAudio = true;
     await this.saveTheRecordToSP({ nextModel: mappedRow(shared.singleVideoDetailList, index, shared.seriseReverseOrder) });
+    if (!current()) return;
     await h?.play();
   }
 
-  /** A row of the series tab: the handler moves there and plays, then the page follows. */
+  /**
+   * A row of the series tab: the handler moves there and plays, then the
+   * page follows. The latest tap wins: an earlier one whose answers come
+   * later stops at its next step, and nothing of it runs once the page is gone.
+   */
   async tapSeriesRow(index: number): Promise<void> {
     const h = this.handler;
-    if (!h) return;
+    if (!h || this.closed) return;
+    const current = this.life.tap();
     // Saved before the handler moves, the programme left keeps the place it
     // was left at; the move is the user's, not one the handler made by itself
     // (which would count the programme as finished).
     this.shared.clickChangeAudio = true;
     await this.saveTheRecordToSP();
+    if (!current()) return;
     this.shared.clickChangeAudio = true;
     try {
       await h.skipToQueueItem(index);
@@ -622,8 +669,9 @@ export class AudioDetailController extends ChangeNotifier {
       this.shared.clickChangeAudio = false;
       throw e;
     }
+    if (!current()) return;
     if (!h.playbackState.value.playing) await h.play();
-    await this.seriesItemTapped(index);
+    await this.seriesItemTapped(index, current);
   }
 
   /**
@@ -640,7 +688,10 @@ export class AudioDetailController extends ChangeNotifier {
     const wasPlaying = h.playbackState.value.playing;
     const positionMs = h.position.value;
     try {
-      for (let k = h.queue.value.length; k >= 1; k--) await h.removeQueueItemAt(k - 1);
+      for (let k = h.queue.value.length; k >= 1; k--) {
+        if (this.closed) return;
+        await h.removeQueueItemAt(k - 1);
+      }
       this.shared.singleVideoDetailList = [];
       const details = await loadDetailsInOrder(rows, (listId) => this.repository.getSingleAudioDetailNew(listId));
       if (this.closed) return;
@@ -681,12 +732,14 @@ export class AudioDetailController extends ChangeNotifier {
     loading.show();
     try {
       const page = await loadMore();
-      if (!page) return;
+      // A page that answers after the page closed joins nothing: the handler may already play the next page's queue.
+      if (!page || this.closed) return;
       // The view model hands out a new list per page: the page's rows join the
       // shared list too, so queue indices past the first page find their row.
       const rows = this.shared.seriseList;
       if (rows.length > 0 && page.length > 0 && !page.every((row) => rows.includes(row))) rows.push(...page);
       const details = await loadDetailsInOrder(page, (listId) => this.repository.getSingleAudioDetailNew(listId));
+      if (this.closed) return;
       this.shared.singleVideoDetailList.push(...details);
       const items = details.map((d) => seriesMediaItem(d, false));
       if (atTop) {
@@ -694,6 +747,7 @@ export class AudioDetailController extends ChangeNotifier {
         this.insertingAtTop = true;
         try {
           for (const item of items) {
+            if (this.closed) return;
             try {
               await h.insertQueueItem(0, item);
               inserted++;
@@ -729,7 +783,7 @@ export class AudioDetailController extends ChangeNotifier {
 
   override dispose(): void {
     if (this.closed) return;
-    this.closed = true;
+    this.life.end();
     for (const off of this.unsubscribers) off();
     this.unsubscribers = [];
     const owner = openPage === this;

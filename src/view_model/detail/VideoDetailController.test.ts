@@ -299,6 +299,35 @@ describe('play records and back', () => {
     expect(analytics.events[0]).toMatchObject({ name: '视频播放记录', params: { videoName: 'TS', playSpeed: '1.0', progress: '49%' } });
   });
 
+  // The player's length decides; the detail's `lenss` only while the player does not know it.
+  it.each([
+    ['media twice as long as lenss', 1_200_000, 600, 600_500, 49],
+    ['lenss 0', 600_000, 0, 300_900, 49],
+    ['lenss missing', 600_000, null, 300_900, 49],
+    ['no player length yet', 0, 600, 300_900, 49],
+    ['a player length that is not a number', Number.NaN, 600, 300_900, 49],
+    ['neither length', 0, 0, 300_900, 0],
+    ['a player length under a second, lenss 0', 500, 0, 300, 0],
+  ])('%s: the record’s progress', async (_name, durationMs, lenss, positionMs, progress) => {
+    const c = await opened({ listId: 5000 }, repo({ getSingleVideoDetailNew: async () => detailOf({ lenss }) }));
+    player.duration = durationMs;
+    player.positionMs = positionMs;
+    await c.saveTheRecordToSP();
+    const [record] = await readPlayRecords();
+    expect(record.progress).toBe(progress);
+    expect(analytics.events[0]).toMatchObject({ params: { progress: `${progress}%` } });
+  });
+
+  it('resumes at the stored lenss × progress of a record made against the player’s length', async () => {
+    const first = await opened();
+    player.duration = 1_200_000;
+    player.positionMs = 600_500;
+    await first.saveTheRecordToSP();
+    first.dispose();
+    const again = await opened();
+    expect(again.resumeSeconds).toBe(294);
+  });
+
   it('outside mode reads and writes only its own list', async () => {
     AppConfig.isOutside = true;
     const c = await opened();

@@ -9,9 +9,9 @@ import { lockLandscape, lockPortrait } from '../../platform/orientation';
 import { createVideoPlayerPort, PLAYER_OPTION_CATEGORY, type VideoPlayerPort, type VideoPlayerState, type VideoPlayerValue } from '../../platform/video_player';
 import { ChangeNotifier } from '../../base/ChangeNotifier';
 import { log } from '../../base/log';
-import { type PlayRecord, readPlayRecords, resumeSeconds as resumeSecondsOf } from '../../utils/playRecords';
-import { saveVideoPlayRecord } from '../../utils/videoPlayRecord';
-import { bodyHeightOf, loadCategoryPath, loadProgrammeDetail, lookUpSeries, markListFlags } from './programmeSeries';
+import { type PlayRecord, readPlayRecords, resumeSeconds as resumeSecondsOf, saveVideoPlayRecord } from '../../utils/playRecords';
+import { errorMessage as errorText } from '../../base/errorText';
+import { bodyHeightOf, loadCategoryPath, loadProgrammeDetail, lookUpSeries, markListFlags, mediaSourceOf, PageLifetime, POLL_MAX_STEPS, POLL_STEP_MS, sleep } from './programmeSeries';
 import { SPEED_LABELS } from './speedLabels';
 
 export type VideoDetailRepository = Pick<MyRepository, 'getSingleVideoDetailNew' | 'getShareCount' | 'getSingleVideoPath' | 'getVideoSeriseCount'>;
@@ -46,17 +46,7 @@ export function speedList(os: string = Platform.OS): number[] {
   return [...SPEED_LABELS.keys()].filter((s) => s <= maxSpeed(os));
 }
 
-/** The media address of a programme: its m3u8 address when it has one, else its file. */
-export function mediaSourceOf(detail: SingleVideoDetailModel | null | undefined): string {
-  if (!detail) return '';
-  const m3u8 = detail.m3u8;
-  if (m3u8 !== null && m3u8 !== '') return m3u8.trim();
-  return detail.links ?? '';
-}
-
-/** Polls wait this long between looks, and give up after this many. */
-export const POLL_STEP_MS = 200;
-export const POLL_MAX_STEPS = 75;
+export { mediaSourceOf };
 /** Restarts of one source after errors before the error panel shows. */
 export const MAX_RECOVERIES = 3;
 const WAKE_TAG = 'video-detail';
@@ -74,12 +64,6 @@ export class VideoPageShared {
   videoSeriseReverseOrder = false;
   /** The stored play records as last read or written. */
   recordList: PlayRecord[] = [];
-}
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /**
@@ -115,15 +99,15 @@ export class VideoDetailController extends ChangeNotifier {
   playError = false;
   /** The player covers the window (the app's own full-screen mode). */
   fullScreen = false;
-  /** Set once the page is gone; steps after an await stop. */
-  private closed = false;
+  /** The page's lifetime and its latest start or switch: older work stops at its next step. */
+  private readonly life = new PageLifetime();
 
   /** The programme whose record gave `resumeSeconds`. */
   private resumeDataId: string | null = null;
   private unsubscribePlayer: (() => void) | null = null;
   private loadRun: Promise<void> | null = null;
-  /** Each start or switch takes a new number; older ones stop at their next step. */
-  private switchId = 0;
+  /** The check of the latest start or switch. */
+  private currentSwitch: () => boolean = this.life.tap();
   private recoveries = 0;
   private recovering = false;
   /** Where the first error of a run of failed restarts struck; later restarts go back there too. */
@@ -143,6 +127,16 @@ export class VideoDetailController extends ChangeNotifier {
   start(): void {
     void this.initPlayer();
     this.loadRun = this.getData();
+  }
+
+  private get closed(): boolean {
+    return this.life.isClosed;
+  }
+
+  /** A new start or switch: the ones under way stop at their next step. */
+  private newSwitch(): () => boolean {
+    this.currentSwitch = this.life.tap();
+    return this.currentSwitch;
   }
 
   private update(): void {
@@ -279,11 +273,11 @@ export class VideoDetailController extends ChangeNotifier {
    * Waits until the player plays, looking every 200 ms; false when it did
    * not within the bound, the page closed or another start took over.
    */
-  private async waitForStarted(id: number, beforeEachLook?: () => Promise<void>): Promise<boolean> {
+  private async waitForStarted(current: () => boolean, beforeEachLook?: () => Promise<void>): Promise<boolean> {
     for (let step = 0; step < POLL_MAX_STEPS; step++) {
       if (beforeEachLook) await beforeEachLook();
       await sleep(POLL_STEP_MS);
-      if (this.closed || id !== this.switchId) return false;
+      if (!current()) return false;
       log.debug('player state', this.player.state);
       if (this.player.state === 'started') return true;
     }
@@ -292,7 +286,7 @@ export class VideoDetailController extends ChangeNotifier {
 
   private async recover(message?: string): Promise<void> {
     if (this.recovering || this.closed) return;
-    const id = this.switchId;
+    const current = this.currentSwitch;
     if (this.recoveries >= MAX_RECOVERIES) {
       this.playError = true;
       this.update();
@@ -313,7 +307,7 @@ export class VideoDetailController extends ChangeNotifier {
     } finally {
       this.recovering = false;
     }
-    if (await this.waitForStarted(id, () => this.player.start())) await this.player.seekTo(positionMs);
+    if (await this.waitForStarted(current, () => this.player.start())) await this.player.seekTo(positionMs);
   }
 
   /** The play icon on the cover: waits for a detail still loading. */
@@ -335,8 +329,7 @@ export class VideoDetailController extends ChangeNotifier {
    * call replaces one still under way: the older stops at its next step.
    */
   async playVideoByModel(model: NewVideoListModel | null, { topPlay = false }: { topPlay?: boolean } = {}): Promise<void> {
-    const id = ++this.switchId;
-    const current = () => !this.closed && id === this.switchId;
+    const current = this.newSwitch();
     this.recoveries = 0;
     this.playError = false;
     if (!topPlay) {
@@ -370,7 +363,7 @@ export class VideoDetailController extends ChangeNotifier {
     const detail = this.detail;
     if (this.resumeSeconds > 0 && detail && detail.dataId === this.resumeDataId) {
       const seconds = this.resumeSeconds;
-      void this.waitForStarted(id).then((started) => (started ? this.player.seekTo(seconds * 1000) : undefined));
+      void this.waitForStarted(current).then((started) => (started ? this.player.seekTo(seconds * 1000) : undefined));
     }
     if (topPlay) await this.saveTheRecordToSP();
     this.update();
@@ -378,9 +371,10 @@ export class VideoDetailController extends ChangeNotifier {
 
   /** Saves the record of the programme shown; never rejects. */
   async saveTheRecordToSP({ isPlayComplete = false }: { isPlayComplete?: boolean } = {}): Promise<void> {
-    const positionSeconds = Math.trunc(this.player.currentPositionMs() / 1000);
-    log.debug('record position', positionSeconds, 'duration', Math.trunc(this.player.durationMs() / 1000));
-    const records = await saveVideoPlayRecord(this.detail, positionSeconds, { complete: isPlayComplete, playSpeed: this.shared.playSpeed });
+    const positionMs = this.player.currentPositionMs();
+    const durationMs = this.player.durationMs();
+    log.debug('record position', Math.trunc(positionMs / 1000), 'duration', Math.trunc(durationMs / 1000));
+    const records = await saveVideoPlayRecord(this.detail, { positionMs, durationMs }, { complete: isPlayComplete, playSpeed: this.shared.playSpeed });
     if (records) this.shared.recordList = records;
   }
 
@@ -438,7 +432,7 @@ export class VideoDetailController extends ChangeNotifier {
     this.recoveries = 0;
     this.playError = false;
     this.update();
-    const id = ++this.switchId;
+    const current = this.newSwitch();
     try {
       await this.player.setDataSource(mediaSourceOf(this.detail), true);
       await this.player.setSpeed(this.shared.playSpeed);
@@ -446,7 +440,7 @@ export class VideoDetailController extends ChangeNotifier {
       log.debug('reload failed', errorText(e));
       return;
     }
-    if (positionMs > 0 && (await this.waitForStarted(id))) await this.player.seekTo(positionMs);
+    if (positionMs > 0 && (await this.waitForStarted(current))) await this.player.seekTo(positionMs);
   }
 
   /** The app went out of the foreground: pause and save; nothing resumes on return. */
@@ -498,12 +492,12 @@ export class VideoDetailController extends ChangeNotifier {
     } else if (state === 'idle') {
       const source = mediaSourceOf(this.detail);
       if (!source) return;
-      const id = ++this.switchId;
+      const current = this.newSwitch();
       void audioSession().setActive(true).catch(() => undefined);
       await this.player.setDataSource(source, true);
       this.coverVisible = false;
       this.update();
-      if (await this.waitForStarted(id)) await this.player.seekTo(ms);
+      if (await this.waitForStarted(current)) await this.player.seekTo(ms);
     } else {
       await this.player.seekTo(ms);
     }
@@ -545,8 +539,7 @@ export class VideoDetailController extends ChangeNotifier {
 
   override dispose(): void {
     if (this.closed) return;
-    this.closed = true;
-    this.switchId++;
+    this.life.end();
     void lockPortrait().catch(() => undefined);
     this.unsubscribePlayer?.();
     this.unsubscribePlayer = null;

@@ -85,3 +85,45 @@ export function bodyHeightOf(value: unknown): number | null {
   const height = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
   return Number.isFinite(height) && height > 0 ? height : null;
 }
+
+/** The media address of a programme: its m3u8 address when it has one, else its file. */
+export function mediaSourceOf(detail: SingleVideoDetailModel | null | undefined): string {
+  if (!detail) return '';
+  const m3u8 = detail.m3u8;
+  if (m3u8 !== null && m3u8 !== '') return m3u8.trim();
+  return detail.links ?? '';
+}
+
+/** Polls of the player or the handler wait this long between looks, and give up after this many. */
+export const POLL_STEP_MS = 200;
+export const POLL_MAX_STEPS = 75;
+
+export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The lifetime of a programme page and of its taps. Work started by the
+ * page asks `alive` after each await; work started by a tap takes a check
+ * from `tap()`, which turns false once the page is gone or a later tap
+ * began: the latest tap wins.
+ */
+export class PageLifetime {
+  private closed = false;
+  private taps = 0;
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  readonly alive = (): boolean => !this.closed;
+
+  /** A new tap: every earlier tap's check turns false. */
+  tap(): () => boolean {
+    const id = ++this.taps;
+    return () => !this.closed && id === this.taps;
+  }
+
+  end(): void {
+    this.closed = true;
+    this.taps++;
+  }
+}

@@ -5,7 +5,7 @@ import { useBackHandler } from '@/navigation/useBackHandler';
 import { clock } from '@/base/clock';
 import { errorMessage } from '@/base/errorText';
 import { log } from '@/base/log';
-import { progressText } from '@/base/playRecordText';
+import { progressText } from '@/utils/playRecords';
 import { scaleText, scaleWidth } from '@/base/scale';
 import { myToast } from '@/base/toastStore';
 import { RefreshController } from '@/view_model/base/RefreshController';
