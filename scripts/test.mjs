@@ -1,4 +1,4 @@
-// `npm test`: dependency check, type-check, lint, import cycles, both Jest projects, the device bundles, then the browser tests.
+// `npm test`: dependency check, the picture check, type-check, lint, import cycles, both Jest projects, the device bundles, then the browser tests.
 // Ends with one line "N passed, N failed, N skipped" over Jest and the browser tests together.
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -28,6 +28,8 @@ await ensureNpmPackages();
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 
 await step('expo package versions', async () => (await run('node', ['scripts/check-expo-versions.mjs'])) === 0);
+// Every picture the screens name is drawn, and every picture the code names is there to be shown.
+await step('pictures', async () => (await run('node', ['scripts/check-pictures.mjs'])) === 0);
 await step('type-check', async () => (await run(bin('tsc'), ['--noEmit', '-p', '.'])) === 0);
 // Each platform's own file set, as Metro resolves it (".web" / ".native" files first).
 await step('type-check (web files)', async () => (await run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.web.json'])) === 0);

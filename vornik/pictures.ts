@@ -89,6 +89,19 @@ import img_choose from '../assets/images/choose.png';
 import img_female1 from '../assets/images/female1.png';
 import img_male1 from '../assets/images/male1.png';
 import img_secret from '../assets/images/secret.png';
+import img_login_bg from '../assets/images/login_bg.png';
+import img_my_top_header_bg from '../assets/images/my_top_header_bg.png';
+import img_donate_banner from '../assets/images/donate_banner.png';
+import img_bottom_share_to from '../assets/images/bottom_share_to.png';
+import img_comment from '../assets/images/comment.png';
+import img_complain from '../assets/images/complain.png';
+import img_complete_share_wechat from '../assets/images/complete_share_wechat.png';
+import img_complete_share_circle from '../assets/images/complete_share_circle.png';
+import img_complete_share_qq from '../assets/images/complete_share_qq.png';
+import img_complete_share_link from '../assets/images/complete_share_link.png';
+import img_complete_share_more from '../assets/images/complete_share_more.png';
+import img_needle from '../assets/images/needle.png';
+import img_disc from '../assets/images/disc.png';
 import { flagPictures } from './flagPictures';
 
 /** This app's bundled pictures, under the paths the shared widgets ask for. */
@@ -179,6 +192,20 @@ export const appPictures: Record<string, ImageSourcePropType> = {
   'assets/images/female1.png': img_female1,
   'assets/images/male1.png': img_male1,
   'assets/images/secret.png': img_secret,
+  // Sign-in, the member header and the donation banner; the programme pages' share and sheet icons and the record.
+  'assets/images/login_bg.png': img_login_bg,
+  'assets/images/my_top_header_bg.png': img_my_top_header_bg,
+  'assets/images/donate_banner.png': img_donate_banner,
+  'assets/images/bottom_share_to.png': img_bottom_share_to,
+  'assets/images/comment.png': img_comment,
+  'assets/images/complain.png': img_complain,
+  'assets/images/complete_share_wechat.png': img_complete_share_wechat,
+  'assets/images/complete_share_circle.png': img_complete_share_circle,
+  'assets/images/complete_share_qq.png': img_complete_share_qq,
+  'assets/images/complete_share_link.png': img_complete_share_link,
+  'assets/images/complete_share_more.png': img_complete_share_more,
+  'assets/images/needle.png': img_needle,
+  'assets/images/disc.png': img_disc,
   // The country list's flags.
   ...flagPictures,
 };
