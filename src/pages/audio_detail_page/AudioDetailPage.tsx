@@ -23,6 +23,7 @@ import { useListenable } from '../../view_model/base/useListenable';
 import { AppText } from '../../widgets/AppText';
 import { CustomSwitchButton } from '../../widgets/common/CustomSwitchButton';
 import { detailTagWidgetList } from '../../widgets/common/detailTagWidgetList';
+import { HeatLengthRow } from '../../widgets/common/StarBar';
 import { TvIcon } from '../../widgets/common/TvIcon';
 import { SingleImageItem } from '../../widgets/list/ImageItems';
 import { myLoading } from '../../widgets/loading/loadingStore';
@@ -33,7 +34,7 @@ import { SpeedSheet } from '../../widgets/sheet/SpeedSheet';
 import { openPage } from '../openers/pageOpeners';
 import { PushTimeBanner } from '../push_notification_set_page/PushTimeBanner';
 import { ProgrammePageFrame } from '../video_detail/ProgrammePageFrame';
-import { bodyDocument, bodyNavigation, coverUrl, fragmentRows, fragmentTimeText, heatLine } from '../video_detail/videoDetailText';
+import { bodyDocument, bodyNavigation, coverUrl, fragmentRows, fragmentTimeText } from '../video_detail/videoDetailText';
 import { episodeMark, MEASURE_HEIGHT_SCRIPT, seekTimeText, seriesChipText, speedChipText } from './audioDetailText';
 
 export type AudioDetailPageProps = AudioPageParams;
@@ -305,7 +306,7 @@ function DetailPanel({ controller, params }: { controller: AudioDetailController
             </Pressable>
           ) : null}
         </View>
-        <AppText style={styles.meta}>{heatLine(detail.star, len)}</AppText>
+        <HeatLengthRow star={detail.star} len={len} />
         <ScrollView horizontal style={{ height: 15, width: width - 24, marginTop: 3 }}>
           {detailTagWidgetList(tags, c.bodyPaths)}
         </ScrollView>

@@ -13,11 +13,12 @@ import { useListenable } from '../../view_model/base/useListenable';
 import { AppText } from '../../widgets/AppText';
 import { CustomSwitchButton } from '../../widgets/common/CustomSwitchButton';
 import { detailTagWidgetList } from '../../widgets/common/detailTagWidgetList';
+import { HeatLengthRow } from '../../widgets/common/StarBar';
 import { myLoading } from '../../widgets/loading/loadingStore';
 import { ProgrammeShareBar } from '../../widgets/share/ProgrammeShareBar';
 import { PushTimeBanner } from '../push_notification_set_page/PushTimeBanner';
 import { openPage } from '../openers/pageOpeners';
-import { bodyDocument, bodyNavigation, copyTextOf, coverUrl, fragmentRows, fragmentTimeText, heatLine, seriesPosition, tabAreaHeight } from './videoDetailText';
+import { bodyDocument, bodyNavigation, copyTextOf, coverUrl, fragmentRows, fragmentTimeText, seriesPosition, tabAreaHeight } from './videoDetailText';
 import { pageBack, PlayerBox } from './skin/PlayerBox';
 import { ProgrammePageFrame } from './ProgrammePageFrame';
 import { VideoDetailPageSeriseTab } from './VideoDetailPageSeriseTab';
@@ -137,7 +138,7 @@ function DetailsPanel({ controller, params }: { controller: VideoDetailControlle
           </AppText>
           {params.showMoreButton ? <VideoMoreButton controller={controller} /> : null}
         </View>
-        <AppText style={styles.meta}>{heatLine(detail.star, len)}</AppText>
+        <HeatLengthRow star={detail.star} len={len} />
         {params.tags ? (
           <ScrollView horizontal style={{ height: 15, width: width - 24 }}>
             {detailTagWidgetList(params.tags, c.bodies)}

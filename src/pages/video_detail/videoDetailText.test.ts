@@ -1,4 +1,4 @@
-import { bodyDocument, bodyNavigation, copyTextOf, coverUrl, fragmentRows, fragmentTimeText, heatLine, seriesPosition, seriesRowSize, tabAreaHeight, watchedMark } from './videoDetailText';
+import { bodyDocument, bodyNavigation, copyTextOf, coverUrl, fragmentRows, fragmentTimeText, seriesPosition, seriesRowSize, tabAreaHeight, watchedMark } from './videoDetailText';
 
 describe('video page texts and numbers', () => {
   it.each([
@@ -45,14 +45,6 @@ describe('video page texts and numbers', () => {
     expect(tabAreaHeight({ ...base, isDetailTab: true, seriseExpanded: false })).toBe(1280);
     expect(tabAreaHeight({ ...base, isDetailTab: false, seriseExpanded: false })).toBe(800 - 180 - 60);
     expect(tabAreaHeight({ ...base, isDetailTab: true, seriseExpanded: true })).toBe(800 - 180);
-  });
-
-  it.each([
-    [7, '12:00', '热度 ★★★☆ | 时长12:00'],
-    [4, null, '热度 ★★ | 时长'],
-    [null, undefined, '热度  | 时长'],
-  ])('heat %p with the length %p reads %p', (star, len, line) => {
-    expect(heatLine(star, len)).toBe(line);
   });
 
   it('falls back through the cover candidates', () => {

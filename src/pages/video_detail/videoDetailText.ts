@@ -82,9 +82,3 @@ export function bodyDocument(body: string | null | undefined, fontSize = 14): st
 export function bodyNavigation(url: string, blockedPrefix: string = BuildValues.blockedBodyPrefix): 'allow' | 'deny' {
   return blockedPrefix !== '' && url.startsWith(blockedPrefix) ? 'deny' : 'allow';
 }
-
-/** The heat and length line: a star for every two points of `star` (a hollow one for an odd point left over), then the length. */
-export function heatLine(star: number | null, len: string | null | undefined): string {
-  const stars = (star ?? 0) / 2;
-  return `热度 ${'★'.repeat(Math.floor(stars))}${stars % 1 ? '☆' : ''} | 时长${len ?? ''}`;
-}

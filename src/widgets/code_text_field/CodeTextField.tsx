@@ -1,7 +1,8 @@
 import type { ReactNode, Ref } from 'react';
-import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
+import { StyleSheet, type TextInput, type TextInputProps, View } from 'react-native';
 
 import { CODE_MAX_LENGTH, filterCode } from '../../base/inputRules';
+import { AppTextInput } from '../AppTextInput';
 
 export type CodeTextFieldProps = {
   /** The field, for moving the focus to it. */
@@ -19,7 +20,7 @@ export type CodeTextFieldProps = {
 export function CodeTextField({ inputRef, value, onChangeText, codeSendButton, onChanged, ...input }: CodeTextFieldProps) {
   return (
     <View style={styles.row}>
-      <TextInput
+      <AppTextInput
         ref={inputRef}
         style={styles.input}
         value={value}

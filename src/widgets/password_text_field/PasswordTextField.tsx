@@ -1,8 +1,9 @@
 import { type Ref, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
+import { Pressable, StyleSheet, type TextInput, type TextInputProps, View } from 'react-native';
 
 import { filterPassword, PASSWORD_MAX_LENGTH } from '../../base/inputRules';
 import { SignInIcon } from '../common/signInIcons';
+import { AppTextInput } from '../AppTextInput';
 
 export type PasswordTextFieldProps = {
   inputRef?: Ref<TextInput>;
@@ -22,7 +23,7 @@ export function PasswordTextField({ inputRef, value, onChangeText, onChanged, ..
   };
   return (
     <View style={styles.row}>
-      <TextInput
+      <AppTextInput
         ref={inputRef}
         style={styles.input}
         value={value}

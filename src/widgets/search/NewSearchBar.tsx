@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
 import { AppConfig } from '../../config/common/AppConfig';
 import { argbToCss } from '../../res/color';
@@ -8,6 +8,7 @@ import { ValueNotifier } from '../../base/ChangeNotifier';
 import type { TextEditingController } from '../../base/TextEditingController';
 import { useListenable } from '../../view_model/base/useListenable';
 import { AppText } from '../AppText';
+import { AppTextInput } from '../AppTextInput';
 import { AssetImage, getImgPath } from '../common/assetImages';
 import { BackChevron } from '../common/MyAppBar';
 
@@ -94,13 +95,12 @@ export function NewSearchBar({ hintText, onSearch, onTextChanged, controller, ma
       </Pressable>
       <View style={styles.field}>
         <AssetImage path={getImgPath('home_search')} width={16} height={16} />
-        <TextInput
+        <AppTextInput
           ref={input}
           testID="search_text_field"
           style={styles.input}
           value={controller.text}
           placeholder={hintText}
-          placeholderTextColor="#999999"
           autoFocus
           returnKeyType="search"
           maxLength={maxLength}

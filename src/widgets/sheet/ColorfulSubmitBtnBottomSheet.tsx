@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { Utils } from '../../utils/Utils';
 import { AppText } from '../AppText';
+import { AppTextInput } from '../AppTextInput';
 import { useDialogRoute } from '../dialog/DialogHost';
 import { useThrottledTap } from '../dialog/useThrottledTap';
 import { CommonBottomSheet } from './CommonBottomSheet';
@@ -70,14 +71,12 @@ export function ColorfulSubmitBtnBottomSheet({
       headerHeight={44}
       body={
         <View>
-          <TextInput
+          <AppTextInput
             value={text}
             onChangeText={setText}
             placeholder={hintText}
-            placeholderTextColor="#999999"
             autoFocus
             multiline
-            allowFontScaling={false}
             maxLength={limit}
             returnKeyType={isSearch ? 'search' : 'done'}
             // The action key never adds a line: it submits a search or ends the editing.
@@ -85,7 +84,7 @@ export function ColorfulSubmitBtnBottomSheet({
             blurOnSubmit={Platform.OS === 'web' ? true : undefined}
             onSubmitEditing={onKeyboardSubmit}
             textAlignVertical="top"
-            style={[styles.input, NO_FOCUS_RING, { maxHeight: PADDING.top + PADDING.bottom + lines * LINE_HEIGHT }]}
+            style={[styles.input, { maxHeight: PADDING.top + PADDING.bottom + lines * LINE_HEIGHT }]}
             testID="submit-sheet-input"
           />
           {maxLength !== undefined ? (
@@ -96,9 +95,6 @@ export function ColorfulSubmitBtnBottomSheet({
     />
   );
 }
-
-// The field shows no border on the white panel, focused or not; the browser adds a focus ring otherwise.
-const NO_FOCUS_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : null) as TextStyle | null;
 
 const styles = StyleSheet.create({
   input: {

@@ -4,7 +4,8 @@ import { NewVideoListModel } from '../../../config/protocol';
 import { pageOpeners } from '../../openers/pageOpeners';
 import { CategoryNameListViewModel } from '../../../view_model/CategoryNameListViewModel';
 import { myLoading } from '../../../widgets/loading/loadingStore';
-import { nextHotOrder, nextTimeOrder, readCardTags, starParts } from './cardRules';
+import { starParts } from '../../../widgets/common/StarBar';
+import { nextHotOrder, nextTimeOrder, readCardTags } from './cardRules';
 import { CategoryItem, SearchItem } from './CategoryItem';
 import { applyOrder, SecondryCategory, SecondrySortRow } from './SecondryCategory';
 

@@ -9,9 +9,9 @@ import { AppText } from '../../../widgets/AppText';
 import { AssetImage, getImgPath } from '../../../widgets/common/assetImages';
 import { LoadingImage } from '../../../widgets/common/LoadingImage';
 import { MyTag } from '../../../widgets/common/MyTag';
+import { StarBar } from '../../../widgets/common/StarBar';
 import { ArticleImageItem, MutiImageItem, SingleImageItem } from '../../../widgets/list/ImageItems';
 import { programmePageOf, readCardTags, searchTileOf, tagText, wideCoverUrl } from './cardRules';
-import { StarBar } from './StarBar';
 
 const HALF_BLACK = 'rgba(0, 0, 0, 0.5)';
 const STAR_IMAGE = getImgPath('star_select');

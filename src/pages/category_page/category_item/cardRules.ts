@@ -33,16 +33,6 @@ export function tagText(value: unknown): string {
   return typeof value === 'string' ? value : String(JSON.stringify(value));
 }
 
-/** How the five stars of a popularity value (0 to 10, halves of stars) are drawn. */
-export type StarParts = { full: number; half: number; empty: number };
-
-export function starParts(star: number | null | undefined): StarParts {
-  const value = Math.min(5, Math.max(0, (star ?? 0) / 2));
-  const full = Math.floor(value);
-  const half = value - full >= 0.5 ? 1 : 0;
-  return { full, half, empty: 5 - full - half };
-}
-
 /** Which programme page a card opens: video for type 0, audio for type 3, none otherwise. */
 export function programmePageOf(type: number | null | undefined): 'videoDetail' | 'audioDetail' | null {
   if (type === 0) return 'videoDetail';

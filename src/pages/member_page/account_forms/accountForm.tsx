@@ -1,11 +1,12 @@
 import { type ReactNode, type Ref, useRef } from 'react';
-import { Pressable, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
+import { Pressable, StyleSheet, type TextInput, type TextInputProps, View } from 'react-native';
 
 import { CODE_MAX_LENGTH, filterCode } from '../../../base/inputRules';
 import { myToast } from '../../../base/toastStore';
 import { getNetworkError } from '../../../utils/networkError';
 import { requestEmailCode, requestPhoneCode } from '../../../utils/signIn';
 import { AppText } from '../../../widgets/AppText';
+import { AppTextInput } from '../../../widgets/AppTextInput';
 import { CodeSendButton } from '../../../widgets/code_send_button/CodeSendButton';
 import { myLoading } from '../../../widgets/loading/loadingStore';
 import { pageOpeners } from '../../openers/pageOpeners';
@@ -86,7 +87,7 @@ export function FormField({ inputRef, prefix, suffix, style, ...input }: FormFie
   return (
     <View style={styles.field}>
       {prefix}
-      <TextInput
+      <AppTextInput
         ref={inputRef}
         style={[styles.input, style]}
         placeholderTextColor="#BBBBBB"

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colours } from '@/res/colors';
 import { AppText } from '@/widgets/AppText';
+import { AppTextInput } from '@/widgets/AppTextInput';
 import { AssetImage } from '@/widgets/common/assetImages';
 import { BackChevron, MyAppBar } from '@/widgets/common/MyAppBar';
 
@@ -59,7 +60,7 @@ export function DonatePage() {
           <AppText style={styles.heading}>自定义金额：</AppText>
           <View style={styles.field}>
             <AppText style={styles.prefix}>¥</AppText>
-            <TextInput style={styles.input} keyboardType="numeric" allowFontScaling={false} testID="donate-custom-amount" />
+            <AppTextInput style={styles.input} keyboardType="numeric" testID="donate-custom-amount" />
           </View>
           <AppText style={styles.heading}>选择奉献方式</AppText>
           {PAY_WAYS.map(({ value, title }) => (

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBackHandler } from '../../../navigation/useBackHandler';
 import { limitLength } from '../../../base/inputRules';
 import { myToast } from '../../../base/toastStore';
 import { AppText } from '../../../widgets/AppText';
+import { AppTextInput } from '../../../widgets/AppTextInput';
 import { BackChevron, MyAppBar } from '../../../widgets/common/MyAppBar';
 import type { EditTextArgs } from '../../openers/pageOpeners';
 
@@ -47,7 +48,7 @@ export function EditUserNamePage({ title, text, maxLength }: EditUserNamePagePro
         }
       />
       <View style={styles.box}>
-        <TextInput
+        <AppTextInput
           testID="editTextField"
           style={styles.input}
           value={value}

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useMemo, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { FeedBackListModel } from '@/config/protocol';
@@ -13,6 +13,7 @@ import { log } from '@/base/log';
 import { FeedbackThreadViewModel } from '@/view_model/member/FeedbackThreadViewModel';
 import { useListenable } from '@/view_model/base/useListenable';
 import { AppText } from '@/widgets/AppText';
+import { AppTextInput } from '@/widgets/AppTextInput';
 import { BackChevron, MyAppBar } from '@/widgets/common/MyAppBar';
 
 /** What the thread page needs of the list it came from. */
@@ -71,7 +72,7 @@ export function FeedBackDetailPage({ thread, threads, viewModel }: FeedBackDetai
           renderItem={({ item }) => <Bubble message={item.m} day={item.day} maxWidth={width * 0.7} maxHeight={height * 0.3} />}
         />
         <View style={styles.inputBar}>
-          <TextInput testID="replyInput" style={styles.input} placeholder="请输入您的意见" value={input} onChangeText={setInput} />
+          <AppTextInput testID="replyInput" style={styles.input} placeholder="请输入您的意见" value={input} onChangeText={setInput} />
           <Pressable testID="replySend" accessibilityRole="button" onPress={() => void send()} style={[styles.send, { backgroundColor: Colours.mainColor() }]}>
             <AppText style={styles.sendText}>发送</AppText>
           </Pressable>

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useMemo, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { FeedBackType } from '@/config/protocol';
 import { CurrentIndexScope } from '@/provide/CurrentIndexProvider';
@@ -14,6 +14,7 @@ import { useListenable } from '@/view_model/base/useListenable';
 import { FeedbackFormViewModel, feedbackContacts } from '@/view_model/member/FeedbackFormViewModel';
 import { CurrentIndexProvider } from '@/provide/CurrentIndexProvider';
 import { AppText } from '@/widgets/AppText';
+import { AppTextInput } from '@/widgets/AppTextInput';
 import { BackChevron, MyAppBar } from '@/widgets/common/MyAppBar';
 import { SelectedImage } from '@/widgets/common/SelectedImage';
 import { LoadingLayer } from '@/widgets/loading/loadingStore';
@@ -122,7 +123,7 @@ export function FeedBackPage({ openThreads, viewModel, pick = () => pickImageWit
             </View>
           ) : null}
           <View style={styles.box}>
-            <TextInput
+            <AppTextInput
               testID="feedbackText"
               multiline
               numberOfLines={5}

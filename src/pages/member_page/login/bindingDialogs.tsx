@@ -1,5 +1,5 @@
 import { type ReactNode, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
+import { Pressable, StyleSheet, type TextInput, type TextInputProps, View } from 'react-native';
 
 import {
   ACCOUNT_MAX_LENGTH,
@@ -29,6 +29,7 @@ import {
   signInFailureText,
 } from '../../../utils/signIn';
 import { AppText } from '../../../widgets/AppText';
+import { AppTextInput } from '../../../widgets/AppTextInput';
 import { CodeSendButton } from '../../../widgets/code_send_button/CodeSendButton';
 import { useDialogRoute, useThrottledTap } from '../../../widgets/dialog';
 import type { DialCode, DialCodeArgs } from '../../openers/pageOpeners';
@@ -196,7 +197,7 @@ function Field({ prefix, suffix, inputRef, ...input }: TextInputProps & { prefix
   return (
     <View style={styles.field}>
       {prefix}
-      <TextInput ref={inputRef} style={styles.input} placeholderTextColor="#BBBBBB" {...input} />
+      <AppTextInput ref={inputRef} style={styles.input} placeholderTextColor="#BBBBBB" {...input} />
       {suffix}
     </View>
   );

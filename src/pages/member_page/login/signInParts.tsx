@@ -1,10 +1,11 @@
 import { type ReactNode, type RefObject, useRef } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, TextInput, type TextInputProps, View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, type TextInput, type TextInputProps, View, type ViewStyle } from 'react-native';
 
 import { AppConfig } from '../../../config/common/AppConfig';
 import { useBackHandler } from '../../../navigation/useBackHandler';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { AppText } from '../../../widgets/AppText';
+import { AppTextInput } from '../../../widgets/AppTextInput';
 import { SignInIcon } from '../../../widgets/common/signInIcons';
 import { useSignInExit } from './completeLogin';
 
@@ -40,7 +41,7 @@ export function SignInField({ inputRef, clearTestID, onClear, prefix, value, ...
   return (
     <View style={styles.fieldRow}>
       {prefix}
-      <TextInput
+      <AppTextInput
         ref={inputRef}
         style={styles.input}
         value={value}

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { createElement, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBackHandler } from '@/navigation/useBackHandler';
 import { Colours } from '@/res/colors';
@@ -10,6 +10,7 @@ import { NavigatorUtil } from '@/utils/NavigatorUtil';
 import { useListenable } from '@/view_model/base/useListenable';
 import { type CardDeps, type CardEntry, MAX_CARD_QRS, MyCardViewModel } from '@/view_model/member/MyCardViewModel';
 import { AppText } from '@/widgets/AppText';
+import { AppTextInput } from '@/widgets/AppTextInput';
 import { AssetImage } from '@/widgets/common/assetImages';
 import { BackChevron, MyAppBar } from '@/widgets/common/MyAppBar';
 import { photoViewDialog } from '@/widgets/common/photoViewDialog';
@@ -204,7 +205,7 @@ function QrDialog({ vm, index, pickAndCrop }: { vm: MyCardViewModel; index?: num
       </Pressable>
       <View style={styles.qrInputRow}>
         <AppText style={{ color: Colours.mainColorWithValue }}>*</AppText>
-        <TextInput testID="qrDialogInput" value={info} onChangeText={setInfo} maxLength={20} placeholder="微信号或能搜索添加到该微信的手机号" style={[styles.input, styles.qrInput]} />
+        <AppTextInput testID="qrDialogInput" value={info} onChangeText={setInfo} maxLength={20} placeholder="微信号或能搜索添加到该微信的手机号" style={[styles.input, styles.qrInput]} />
       </View>
       <Pressable testID="qrDialogConfirm" accessibilityRole="button" onPress={confirm} style={[styles.qrConfirm, { backgroundColor: Colours.mainColorWithValue }]}>
         <AppText style={styles.qrConfirmText}>确定</AppText>

@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
-import { type GestureResponderEvent, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { type GestureResponderEvent, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Colours } from '../../../res/colors';
 import { useBackHandler } from '../../../navigation/useBackHandler';
 import { AppText } from '../../../widgets/AppText';
+import { AppTextInput } from '../../../widgets/AppTextInput';
 import { BackChevron, MyAppBar } from '../../../widgets/common/MyAppBar';
 import { CloseIcon } from '../../../widgets/dialog/icons';
 import type { DialCode, DialCodeArgs } from '../../openers/pageOpeners';
@@ -91,7 +92,7 @@ export function SelectionList({ elements: given, lastSelection }: DialCodeArgs) 
   };
 
   const searchField = (
-    <TextInput
+    <AppTextInput
       testID="countrySearch"
       style={styles.search}
       value={search}
