@@ -3,7 +3,8 @@
 // to first contentful paint, the gzip size of each bundle (all its scripts, and the first chunk: the
 // scripts index.html loads before anything is imported on demand), and the ratios app / baseline;
 // then the app's median time to its first bundle card (the home feed's first page drawn).
-// Usage: node bench/startup/run.mjs [rounds]
+// The last line holds the ratios, the first card's to the baseline's first paint.
+// Usage: node bench/startup/run.mjs [rounds] (BENCH_API_PORT moves dev-api off its fixed port)
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -12,7 +13,7 @@ import { chromium } from 'playwright-core';
 import { chromiumArgs, ensureChromium, ensureNpmPackages, exportWeb, root, serveStatic, startDevApiProcess } from '../../scripts/lib.mjs';
 
 const rounds = Number(process.argv[2] ?? 7);
-const apiPort = 18887;
+const apiPort = Number(process.env.BENCH_API_PORT ?? 18887);
 const out = join(root, 'bench', 'startup', 'out');
 const appDir = join(out, 'app');
 const baseDir = join(out, 'baseline');
@@ -99,9 +100,9 @@ const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 console.log(`rounds: ${rounds}`);
 console.log(`app (shell) first paint median ${fcpApp.toFixed(1)} ms, bundle ${kib(sizeApp)} gzip in ${scriptCount(appDir)} scripts, first chunk ${kib(firstApp)} gzip`);
 console.log(`baseline    first paint median ${fcpBase.toFixed(1)} ms, bundle ${kib(sizeBase)} gzip in ${scriptCount(baseDir)} scripts, first chunk ${kib(firstBase)} gzip`);
-console.log(
-  `ratio app/baseline: FCP ${(fcpApp / fcpBase).toFixed(2)}, gzip size ${(sizeApp / sizeBase).toFixed(2)}, first chunk gzip ${(firstApp / firstBase).toFixed(2)}`,
-);
 // The first bundle card needs the feed's first page from dev-api on loopback, after the shell's paint.
 const cardApp = median(times.card);
-console.log(`app first bundle card median ${cardApp.toFixed(1)} ms after navigation: ratio to the app's first paint ${(cardApp / fcpApp).toFixed(2)}, to the baseline's ${(cardApp / fcpBase).toFixed(2)}`);
+console.log(`app first bundle card median ${cardApp.toFixed(1)} ms after navigation: ratio to the app's first paint ${(cardApp / fcpApp).toFixed(2)}`);
+console.log(
+  `ratio app/baseline: FCP ${(fcpApp / fcpBase).toFixed(2)}, gzip size ${(sizeApp / sizeBase).toFixed(2)}, first chunk gzip ${(firstApp / firstBase).toFixed(2)}, first card ${(cardApp / fcpBase).toFixed(2)}`,
+);
