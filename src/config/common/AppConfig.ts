@@ -434,8 +434,8 @@ export function resetAppConfigRunState(): void {
 }
 
 /**
- * Build values are settled once the start-up has run: later writes throw in
- * strict mode instead of changing hosts or keys under a running app. The
+ * Build values are settled once the start-up has run: a later write changes
+ * no host or key under a running app (it throws in strict code). The
  * run-time accessors keep working (they write to the store, not to the class).
  */
 export function freezeBuildValues(): void {

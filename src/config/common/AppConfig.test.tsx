@@ -1,0 +1,69 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { UserInfoModel } from '../protocol';
+import { AppConfig, freezeBuildValues, subscribeAppConfig } from './AppConfig';
+import { useAppConfig } from './useAppConfig';
+
+function Who() {
+  const signedIn = useAppConfig((c) => c.isLogin);
+  const name = useAppConfig((c) => c.userInfoModel?.nickName ?? '');
+  return <Text testID="who">{signedIn ? name : 'guest'}</Text>;
+}
+
+describe('run-time state', () => {
+  it('tells subscribers of each change, and of no write that leaves a value as it was', () => {
+    let told = 0;
+    const stop = subscribeAppConfig(() => told++);
+    AppConfig.isLogin = true;
+    AppConfig.isLogin = true;
+    AppConfig.favCid = ['a'];
+    AppConfig.isOutside = !AppConfig.isOutside;
+    stop();
+    AppConfig.isLogin = false;
+    expect(told).toBe(3);
+  });
+
+  it('changeUser replaces the record with a changed copy of the same kind; without a record it does nothing', () => {
+    AppConfig.userInfoModel = undefined;
+    AppConfig.changeUser({ token: 'x' });
+    expect(AppConfig.userInfoModel).toBeUndefined();
+    const user = UserInfoModel.fromJson({ userId: 'u1', token: 't1', nickName: '读者' });
+    AppConfig.userInfoModel = user;
+    AppConfig.changeUser({ token: null });
+    expect(AppConfig.userInfoModel).not.toBe(user);
+    expect(AppConfig.userInfoModel).toBeInstanceOf(UserInfoModel);
+    expect(AppConfig.userInfoModel?.toJson()).toMatchObject({ userId: 'u1', nickName: '读者', token: null });
+    expect(user.token).toBe('t1');
+  });
+
+  it('a component that picks a value redraws when it changes, from anywhere', () => {
+    AppConfig.isLogin = false;
+    render(<Who />);
+    expect(screen.getByTestId('who').props.children).toBe('guest');
+    act(() => {
+      AppConfig.userInfoModel = UserInfoModel.fromJson({ userId: 'u1', nickName: '读者' });
+      AppConfig.isLogin = true;
+    });
+    expect(screen.getByTestId('who').props.children).toBe('读者');
+    act(() => AppConfig.changeUser({ nickName: '晨光' }));
+    expect(screen.getByTestId('who').props.children).toBe('晨光');
+  });
+});
+
+describe('build values', () => {
+  // Last in the file: the class stays frozen.
+  it('are settled once frozen, while run-time state stays writable', () => {
+    AppConfig.appName = '每日研经';
+    freezeBuildValues();
+    try {
+      AppConfig.appName = 'other';
+    } catch {
+      // strict code throws; sloppy code ignores the write
+    }
+    expect(AppConfig.appName).toBe('每日研经');
+    AppConfig.isLogin = true;
+    AppConfig.apiHost = 'https://backup.example';
+    expect([AppConfig.isLogin, AppConfig.apiHost]).toEqual([true, 'https://backup.example']);
+  });
+});
