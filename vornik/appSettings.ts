@@ -39,4 +39,5 @@ export const appSettings = {
   /** Host-discovery documents seeded at first start under BAK_HOST1..3. */
   discoveryDocuments: ['/hosts/host1.json', '/hosts/host2.json', '/hosts/host3.json'],
   audioChannelIdPrefix: 'org.vornik.audio',
+  ostrelQrAppid: 'corvel_lirra',
 } as const satisfies AppSettings;

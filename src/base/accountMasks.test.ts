@@ -1,11 +1,11 @@
 import { AccountSecurityModel } from '../config/protocol';
-import { boundValue, elapsedSeconds, maskEmail, maskPhone, withoutAll, withoutFirst } from './accountMasks';
+import { boundValue, elapsedSeconds, maskEmail, maskPhone, withoutAll, withoutLeading } from './accountMasks';
 
 describe('masked phone', () => {
   it.each([
     ['eleven digits after their dial code', '008613800138000', '0086', '138****8000'],
-    ['the dial code taken out wherever it first stands', '1380086000012', '0086', '138****12'],
-    ['only the first occurrence of the dial code goes', '0086138008600', '0086', '138****00'],
+    ['a number stored without its dial code keeps its digits, the code\'s own digits inside it too', '13800861234', '0086', '138****1234'],
+    ['only the leading dial code goes', '0086138008600', '0086', '138****00'],
     ['seven characters', '0011234567', '001', '123****'],
     ['under seven characters: unmasked', '001123456', '001', '123456'],
     ['no dial code: shown as stored', '13800138000', null, '13800138000'],
@@ -44,10 +44,11 @@ it('identities that are absent, null or not text read as not bound', () => {
   expect([model.uid, model.phone, model.email, model.wxid, model.qqid, model.appleid]).toEqual([null, null, null, null, 'qq-1', null]);
 });
 
-it('dial codes are taken out once or everywhere', () => {
-  expect(withoutFirst('0086130086', '0086')).toBe('130086');
+it('dial codes are taken off where they lead, or everywhere', () => {
+  expect(withoutLeading('0086130086', '0086')).toBe('130086');
+  expect(withoutLeading('1300861', '0086')).toBe('1300861');
   expect(withoutAll('0086130086', '0086')).toBe('13');
-  expect(withoutFirst('138', '')).toBe('138');
+  expect(withoutLeading('138', '')).toBe('138');
 });
 
 it.each([

@@ -4,16 +4,16 @@
  * of the phone and the e-mail address.
  */
 
+import { CHINA_DIAL_CODE } from './inputRules';
+
 /** The value when the server gave a non-blank text; anything else counts as not bound. */
 export function boundValue(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
 
-/** `text` without the first occurrence of `part` (unchanged when `part` is empty or absent). */
-export function withoutFirst(text: string, part: string | null | undefined): string {
-  if (!part) return text;
-  const at = text.indexOf(part);
-  return at < 0 ? text : text.slice(0, at) + text.slice(at + part.length);
+/** `text` without `prefix` where it leads it (unchanged when `prefix` is empty or absent, or stands elsewhere). */
+export function withoutLeading(text: string, prefix: string | null | undefined): string {
+  return prefix && text.startsWith(prefix) ? text.slice(prefix.length) : text;
 }
 
 /** `text` without any occurrence of `part`. */
@@ -22,19 +22,29 @@ export function withoutAll(text: string, part: string | null | undefined): strin
 }
 
 /**
- * The bound phone as shown: its first occurrence of the dial code taken out,
- * then the characters at positions 3 to 6 replaced by "****". A number
- * shorter than 7 characters, or one stored without a dial code, is shown as
- * it is. Null when no phone is bound.
+ * A bound phone as the account pages take it: the number without its dial
+ * code where that leads it (a number stored without one keeps every digit,
+ * also when the dial code's digits stand inside it), and the dial code,
+ * "0086" when the account has none.
+ */
+export function boundPhone(phone: string, areaCode: string | null | undefined): { phone: string; dialCode: string } {
+  const code = boundValue(areaCode);
+  return { phone: withoutLeading(phone, code), dialCode: code ?? CHINA_DIAL_CODE };
+}
+
+/**
+ * The bound phone as shown: its leading dial code taken off, then the
+ * characters at positions 3 to 6 replaced by "****". A number shorter than
+ * 7 characters, or one whose account has no dial code, is shown as it is.
+ * Null when no phone is bound.
  */
 export function maskPhone(phone: unknown, phoneCode: unknown): string | null {
   const bound = boundValue(phone);
   if (bound === null) return null;
   const code = boundValue(phoneCode);
   if (code === null) return bound;
-  const number = withoutFirst(bound, code);
-  const chars = Array.from(number);
-  if (chars.length < 7) return number;
+  const chars = Array.from(withoutLeading(bound, code));
+  if (chars.length < 7) return chars.join('');
   return `${chars.slice(0, 3).join('')}****${chars.slice(7).join('')}`;
 }
 

@@ -12,11 +12,13 @@ export function secondsToTimeformat(seconds: number): string {
   return text + pad2(sec);
 }
 
-/** Hours and minutes of a count-down, "1小时03分"; a started minute counts as a whole one. */
+/**
+ * Hours and minutes of a count-down, "1小时03分"; a started minute counts as
+ * a whole one, and a full 60 minutes carry into the hour (59 min 30 s is
+ * "1小时00分"). A negative time gives "0小时".
+ */
 export function secondsToChineseTimeformat(seconds: number): string {
-  const m = seconds / 60;
-  const h = m / 60;
-  const text = h >= 1 ? `${Math.floor(h)}小时` : '0小时';
-  if (m < 0) return text;
-  return `${text}${pad2(Math.ceil(mod(m, 60)))}分`;
+  if (seconds < 0) return '0小时';
+  const minutes = Math.ceil(seconds / 60);
+  return `${Math.floor(minutes / 60)}小时${pad2(minutes % 60)}分`;
 }

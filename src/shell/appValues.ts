@@ -42,6 +42,8 @@ export type AppSettings = {
   discoveryDocuments: readonly [string, string, string];
   /** The maker's reverse-domain prefix of notification channel ids, shared by its apps. */
   audioChannelIdPrefix: string;
+  /** The app id an account opened from its scanned QR code carries (the platform reader's, whichever app scanned it). */
+  ostrelQrAppid: string;
 };
 
 /** Everything that makes the shared code into one app; its entry package builds it and hands it to `runApp`. */

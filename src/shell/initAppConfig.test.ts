@@ -18,6 +18,7 @@ const textSettings = [
   'firebaseAndroidClientId', 'firebaseIosDatabaseURL', 'firebaseIosStorageBucket', 'buglyAndroidAppId', 'buglyIOSAppId', 'universalLink',
   'weChatAppId', 'qqAppId', 'privacyPolicyUrl', 'userPolicyUrl', 'donateAndroidId', 'donateIosId', 'ossAppRootFolder', 'appid',
   'recomendAppid', 'shareToFriendSlogan', 'timelineSlogan', 'weChatFriendSlogan', 'weChatDescriptionSlogan', 'webviewUserAgent', 'appShareUrl',
+  'ostrelQrAppid',
 ] as const;
 const settings: AppSettings = {
   ...(Object.fromEntries(textSettings.map((k) => [k, `${k} of the app`])) as Record<(typeof textSettings)[number], string>),
@@ -45,6 +46,7 @@ describe('initAppConfig', () => {
     expect(AppConfig.useOstrelModule).toBe(true);
     expect(AppConfig.appleSignInClientId).toBe('firebaseIosBundleId of the app');
     expect(BuildValues.audioChannelIdPrefix).toBe('org.example.audio');
+    expect(BuildValues.ostrelQrAppid).toBe('ostrelQrAppid of the app');
     expect([RecommendApi.backup_host2, RecommendApi.backup_host3, RecommendApi.backup_host4]).toEqual(['http://127.0.0.1:9011', 'http://127.0.0.1:9012', 'http://127.0.0.1:9013']);
   });
 

@@ -89,6 +89,7 @@ export function initAppConfig(values: AppValues, extra: BuildExtra = readBuildEx
   BuildValues.ossTicketKey = secret('ossTicketKey');
   BuildValues.audioChannelIdPrefix = s.audioChannelIdPrefix;
   BuildValues.ostrelQrBase = optionalHost('ostrelQrBase') ?? '';
+  BuildValues.ostrelQrAppid = s.ostrelQrAppid;
   BuildValues.ostrelUploadUrl = optionalHost('ostrelUploadUrl') ?? '';
   BuildValues.blockedBodyPrefix = optionalHost('blockedBodyPrefix') ?? '';
 }

@@ -16,6 +16,8 @@ export const BuildValues = {
   ossTicketKey: '',
   /** Base of the platform accounts' QR codes (scheme and host of the QR landing site). */
   ostrelQrBase: '',
+  /** The app id an account opened from its scanned QR code carries: the QR landing site's own reader's, whichever app scanned it. */
+  ostrelQrAppid: '',
   /** The platform's PC upload site, shown until the server answers its own. */
   ostrelUploadUrl: '',
   /** Programme bodies may not open addresses that start with this; empty: none is blocked. */

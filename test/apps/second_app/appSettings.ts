@@ -35,4 +35,5 @@ export const appSettings = {
   appShareUrl: 'https://tamsa.example.org/download.html',
   discoveryDocuments: ['/tamsa/host1.json', '/tamsa/host2.json', '/tamsa/host3.json'],
   audioChannelIdPrefix: 'org.example.audio',
+  ostrelQrAppid: 'corvel_lirra',
 } as const satisfies AppSettings;

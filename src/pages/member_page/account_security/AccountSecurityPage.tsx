@@ -7,14 +7,13 @@ import { AppTraits } from '../../../config/common/AppTraits';
 import type { AccountSecurityModel } from '../../../config/protocol';
 import { appleSignIn } from '../../../platform/apple_sign_in';
 import { qq } from '../../../platform/qq';
-import { type Unsubscribe, weChat } from '../../../platform/wechat';
 import { bindIdentity, errorTextFor, revokeAppleAuthorisation, signedInCredentials, unbindIdentity } from '../../../utils/account';
 import { boundValue, maskEmail, maskPhone } from '../../../base/accountMasks';
 import { log } from '../../../base/log';
 import { myToast } from '../../../base/toastStore';
 import { requestQQLogin } from '../../../utils/qqLogin';
 import { getNetworkError } from '../../../utils/networkError';
-import { exchangeWeChatCode } from '../../../utils/signIn';
+import { WECHAT_NO_TOKEN, WeChatAuthorisation } from '../../../utils/weChatAuthorisation';
 import { useListenable } from '../../../view_model/base/useListenable';
 import { AccountSecurityViewModel } from '../../../view_model/member/AccountSecurityViewModel';
 import { AppText } from '../../../widgets/AppText';
@@ -31,7 +30,6 @@ type IdentityKind = 1 | 2 | 3;
 const BIND_WORDS: Record<IdentityKind, string> = { 1: '微信', 2: 'QQ', 3: 'Apple登录' };
 const UNBIND_TITLES: Record<IdentityKind, string> = { 1: '解绑后，将无法使用微信登录', 2: '解绑后，将无法使用QQ登录', 3: '解绑后，将无法使用AppleId登录' };
 const APPLE_UNBIND_FAILED = '解绑失败，请稍后重试';
-const WECHAT_NO_OPENID = '微信授权失败，请重试';
 
 const nonBlank = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 
@@ -40,7 +38,7 @@ export function AccountSecurityPage({ viewModel }: AccountSecurityPageProps) {
   const [vm] = useState(() => viewModel ?? new AccountSecurityViewModel());
   useListenable(vm);
   const disposed = useRef(false);
-  const weChatSubscription = useRef<Unsubscribe | null>(null);
+  const weChatAuthorisation = useRef(new WeChatAuthorisation()).current;
 
   const refresh = () => void vm.refresh();
 
@@ -61,47 +59,12 @@ export function AccountSecurityPage({ viewModel }: AccountSecurityPageProps) {
         myToast(getNetworkError(e));
       }
     },
+    /** The WeChat authorisation, then the binding of its openid (a blank one is refused: nothing is bound). */
     bindWechat(): void {
-      weChatSubscription.current?.();
-      const unsubscribe = weChat().subscribe((r) => void handle(r));
-      weChatSubscription.current = unsubscribe;
-      const end = () => {
-        unsubscribe();
-        if (weChatSubscription.current === unsubscribe) weChatSubscription.current = null;
-      };
-      const handle = async (r: { kind: string; errCode: number; code?: string }) => {
-        if (r.kind !== 'auth') return;
-        if (r.errCode !== 0) {
-          if (r.errCode === -4) myToast('已拒绝授权');
-          else if (r.errCode === -2) myToast('操作已取消');
-          end();
-          return;
-        }
-        if (!nonBlank(r.code)) {
-          end();
-          return;
-        }
-        let access;
-        try {
-          access = await exchangeWeChatCode(r.code);
-        } catch (e) {
-          log.debug('WeChat code exchange failed', e instanceof Error ? e.name : '');
-          return;
-        }
-        end();
-        const openid = access?.openid ?? '';
-        AppConfig.wxOpenid = openid;
-        // A blank identity is never sent as the binding.
-        if (!nonBlank(openid)) {
-          myToast(WECHAT_NO_OPENID);
-          return;
-        }
-        if (!disposed.current) void actions.thirdBinding(1, openid);
-      };
-      weChat()
-        .authorize({ scope: 'snsapi_userinfo', state: 'wechat_sdk_demo_test' })
-        .then((handed) => log.debug('WeChat authorisation handed over:', handed))
-        .catch((e: unknown) => log.debug('WeChat authorisation not sent', e instanceof Error ? e.name : ''));
+      void weChatAuthorisation.start({
+        use: (openid) => actions.thirdBinding(1, openid),
+        onBlankOpenid: () => myToast(WECHAT_NO_TOKEN),
+      });
     },
     bindQQ(): void {
       requestQQLogin();
@@ -150,11 +113,10 @@ export function AccountSecurityPage({ viewModel }: AccountSecurityPageProps) {
     return () => {
       disposed.current = true;
       stopQQ();
-      weChatSubscription.current?.();
-      weChatSubscription.current = null;
+      weChatAuthorisation.cancel();
       if (!viewModel) vm.dispose();
     };
-  }, [vm, actions, viewModel]);
+  }, [vm, actions, viewModel, weChatAuthorisation]);
 
   let body;
   if (vm.isBusy || (vm.isIdle && !vm.data)) body = <ActivityIndicator testID="securityLoading" style={styles.centre} />;

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-n
 import { useBackHandler } from '../../../navigation/useBackHandler';
 import { bindUnbind, type BindKind, errorTextFor } from '../../../utils/account';
 import { ACCOUNT_MAX_LENGTH, CHINA_DIAL_CODE, EMAIL_MAX_LENGTH, filterAccount, filterEmail, filterPhone, InputMessages, isAccountValid, isPasswordValid, phoneMaxLength } from '../../../base/inputRules';
+import { boundPhone } from '../../../base/accountMasks';
 import { generateMd5 } from '../../../base/md5';
 import { useDebouncedAction } from '../../../base/useDebouncedAction';
 import { myToast } from '../../../base/toastStore';
@@ -28,16 +29,6 @@ const TICK_MISSING = '请先勾选“我了解并确定解除绑定”';
 
 export function bindUnbindTitle(type: BindKind, isBind: boolean): string {
   return TITLES[type][isBind ? 0 : 1];
-}
-
-/**
- * The bound phone as the unbinding requests send it: the number without a
- * leading dial code, with that dial code ("0086" when the account has none).
- */
-export function boundPhone(value: string, areaCode: string | undefined): { phone: string; dialCode: string } {
-  const dialCode = areaCode ? areaCode : CHINA_DIAL_CODE;
-  const phone = areaCode && value.startsWith(areaCode) ? value.slice(areaCode.length) : value;
-  return { phone, dialCode };
 }
 
 /** Binds an account name, a phone or an e-mail address to the account, or unbinds the bound one. */

@@ -1,19 +1,16 @@
 import { type RefObject, useEffect, useRef } from 'react';
 
-import { AppConfig } from '../../../config/common/AppConfig';
 import { AppleAuthorizationError, type AppleAuthorizationErrorKind, appleSignIn } from '../../../platform/apple_sign_in';
 import { qq } from '../../../platform/qq';
-import { type Unsubscribe, weChat, type WeChatResponse } from '../../../platform/wechat';
-import { log } from '../../../base/log';
 import { myToast } from '../../../base/toastStore';
 import { requestQQLogin } from '../../../utils/qqLogin';
 import {
-  exchangeWeChatCode,
   type IdentityKind,
   isIdentityUnbound,
   signInFailureText,
   signInWithIdentity,
 } from '../../../utils/signIn';
+import { WeChatAuthorisation } from '../../../utils/weChatAuthorisation';
 import { myLoading } from '../../../widgets/loading/loadingStore';
 import { completeLogin, type SignInExit, showLoading } from './completeLogin';
 import type { SignInNeighbours } from './signInNeighbours';
@@ -49,10 +46,8 @@ const APPLE_TOASTS: Record<AppleAuthorizationErrorKind, string> = {
 const APPLE_UNSUPPORTED = '您的系统版本过低，暂不支持苹果登录。';
 /** The sign-in page shows these two Apple texts for longer. */
 const APPLE_LONG_ON_SIGN_IN = new Set([APPLE_TOASTS.invalidResponse, APPLE_UNSUPPORTED]);
-const WECHAT_NO_TOKEN = '微信授权失败，请重试';
 
 const nonBlank = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
-const sameAnswer = (a: WeChatResponse, b: WeChatResponse) => a.kind === b.kind && a.errCode === b.errCode && a.code === b.code && a.errStr === b.errStr;
 
 /**
  * The WeChat, QQ and Apple sign-ins of a page: the steps that get the
@@ -66,7 +61,7 @@ export function useIdentitySignIn(options: IdentitySignInOptions) {
   useEffect(() => {
     latest.current = options;
   });
-  const weChatSubscription = useRef<Unsubscribe | null>(null);
+  const weChatAuthorisation = useRef(new WeChatAuthorisation()).current;
 
   const api = useRef({
     /** Signs in with an identity; no account for it opens the linking page. */
@@ -100,93 +95,30 @@ export function useIdentitySignIn(options: IdentitySignInOptions) {
       }
     },
 
-    /** One WeChat attempt: authorise, exchange the code for the openid, sign in with it. */
+    /**
+     * One WeChat attempt: authorise, exchange the code for the openid, sign
+     * in with it. The landing page shows its overlay meanwhile, says when the
+     * request did not reach WeChat, waits for the sign-in before the attempt
+     * ends and redraws after each answer.
+     */
     async loginByWeixin(): Promise<void> {
-      const o = latest.current;
-      const landing = o.copy === 'landing';
+      const landing = latest.current.copy === 'landing';
       if (landing) showLoading({ guard: true });
-      // An earlier attempt's subscription would act on this attempt's answer too.
-      weChatSubscription.current?.();
-      let previous: WeChatResponse | null = null;
-      const unsubscribe = weChat().subscribe((r) => {
-        if (previous && sameAnswer(previous, r)) return;
-        previous = r;
-        void handle(r);
+      const redraw = () => latest.current.rebuild();
+      await weChatAuthorisation.start({
+        use: (openid) => api.loginByThirdParty(1, openid),
+        waitForUse: landing,
+        ...(landing
+          ? {
+              onHanded: (handed: boolean) => {
+                if (!handed) myToast('操作失败');
+                redraw();
+              },
+              onSettled: () => myLoading.dismiss(),
+              afterAnswer: redraw,
+            }
+          : {}),
       });
-      weChatSubscription.current = unsubscribe;
-      const end = () => {
-        unsubscribe();
-        if (weChatSubscription.current === unsubscribe) weChatSubscription.current = null;
-      };
-      const redraw = () => {
-        if (landing) latest.current.rebuild();
-      };
-
-      async function handle(r: WeChatResponse): Promise<void> {
-        if (r.kind !== 'auth' || typeof r.errCode !== 'number') {
-          redraw();
-          return;
-        }
-        if (r.errCode !== 0) {
-          if (r.errCode === -4) myToast('已拒绝授权');
-          else if (r.errCode === -2) myToast('操作已取消');
-          if (landing && (r.errCode === -4 || r.errCode === -2)) myLoading.dismiss();
-          end();
-          redraw();
-          return;
-        }
-        if (!nonBlank(r.code)) {
-          // An authorisation without its code ends the attempt: there is nothing to exchange.
-          if (landing) myLoading.dismiss();
-          end();
-          redraw();
-          return;
-        }
-        let access;
-        try {
-          access = await exchangeWeChatCode(r.code);
-        } catch (e) {
-          log.debug('WeChat code exchange failed', e instanceof Error ? e.name : '');
-          if (landing) myLoading.dismiss();
-          redraw();
-          return;
-        }
-        if (landing) myLoading.dismiss();
-        if (!access) {
-          AppConfig.wxOpenid = '';
-          myToast(WECHAT_NO_TOKEN);
-          redraw();
-          return;
-        }
-        const openid = access.openid ?? '';
-        AppConfig.wxOpenid = openid;
-        if (!nonBlank(openid)) {
-          end();
-          redraw();
-          return;
-        }
-        if (landing) {
-          await api.loginByThirdParty(1, openid);
-          end();
-          redraw();
-        } else {
-          void api.loginByThirdParty(1, openid);
-          end();
-        }
-      }
-
-      let handed = false;
-      try {
-        handed = await weChat().authorize({ scope: 'snsapi_userinfo', state: 'wechat_sdk_demo_test' });
-      } catch (e) {
-        log.debug('WeChat authorisation not sent', e instanceof Error ? e.name : '');
-      }
-      if (landing) {
-        if (!handed) myToast('操作失败');
-        latest.current.rebuild();
-      } else {
-        log.debug('WeChat authorisation handed over:', handed);
-      }
     },
 
     /** Asks Apple for the user's identifier, then signs in with it (not waited for). */
@@ -221,11 +153,10 @@ export function useIdentitySignIn(options: IdentitySignInOptions) {
     });
     return () => {
       stopQQ();
-      weChatSubscription.current?.();
-      weChatSubscription.current = null;
+      weChatAuthorisation.cancel();
       if (myLoading.isShow) myLoading.dismiss();
     };
-  }, [api]);
+  }, [api, weChatAuthorisation]);
 
   return api;
 }

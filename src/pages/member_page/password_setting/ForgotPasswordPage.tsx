@@ -3,7 +3,7 @@ import { ScrollView, type TextInput, View } from 'react-native';
 
 import { useBackHandler } from '../../../navigation/useBackHandler';
 import { resetPasswordByPhone, resetPasswordWithEmail } from '../../../utils/account';
-import { withoutFirst } from '../../../base/accountMasks';
+import { boundPhone } from '../../../base/accountMasks';
 import { CHINA_DIAL_CODE, EMAIL_MAX_LENGTH, filterEmail, filterPhone, limitLength, phoneMaxLength } from '../../../base/inputRules';
 import { useDebouncedAction } from '../../../base/useDebouncedAction';
 import { myToast } from '../../../base/toastStore';
@@ -18,18 +18,25 @@ const NEW_PASSWORD = /^.{6,32}$/;
 /** The reset page's field holds 30 characters, though the check takes 32. */
 const NEW_PASSWORD_MAX_LENGTH = 30;
 
-/** What the contact field starts with: the phone without the first occurrence of its dial code, or the address. */
-export function initialContact(phoneOrEmail: string, isPhone: boolean, areaCode: string | undefined): string {
-  return isPhone ? withoutFirst(phoneOrEmail, areaCode) : phoneOrEmail;
+/**
+ * What the contact field and the dial-code picker start with: the bound
+ * phone without its leading dial code, and that dial code ("0086" when none
+ * is bound); or the address as it is.
+ */
+export function initialContact(phoneOrEmail: string, isPhone: boolean, areaCode: string | undefined): { contact: string; dialCode: string } {
+  if (!isPhone) return { contact: phoneOrEmail, dialCode: CHINA_DIAL_CODE };
+  const { phone, dialCode } = boundPhone(phoneOrEmail, areaCode);
+  return { contact: phone, dialCode };
 }
 
 /** "重置密码": a new password with a code sent to the bound phone or e-mail address. */
 export function ForgotPasswordPage({ account, phoneOrEmail, areaCode, isPhone, onDone }: ForgotPasswordPageProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [contact, setContact] = useState(() => initialContact(phoneOrEmail, isPhone, areaCode));
+  const [initial] = useState(() => initialContact(phoneOrEmail, isPhone, areaCode));
+  const [contact, setContact] = useState(initial.contact);
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
-  const [dialCode, setDialCode] = useState(CHINA_DIAL_CODE);
+  const [dialCode, setDialCode] = useState(initial.dialCode);
   const codeRef = useRef<TextInput>(null);
   const close = useBackHandler(null);
 

@@ -89,11 +89,13 @@ describe('changing the password', () => {
 
 describe('resetting the password with a code', () => {
   it.each([
-    ['the dial code in front', '008613800138000', '0086', '13800138000'],
-    ['the first occurrence wherever it stands', '1380086000', '0086', '138000'],
-  ])('the phone field opens with %s removed', (_case, stored, areaCode, shown) => {
-    expect(initialContact(stored, true, areaCode)).toBe(shown);
-    expect(initialContact('a@b.org', false, undefined)).toBe('a@b.org');
+    ['its leading dial code taken off', '008613800138000', '0086', '13800138000', '0086'],
+    ['a number stored without its dial code: every digit kept', '13800861234', '0086', '13800861234', '0086'],
+    ['another bound dial code: the picker starts on it', '0014155550100', '001', '4155550100', '001'],
+    ['no dial code bound: "0086"', '13800138000', '', '13800138000', '0086'],
+  ])('the phone field opens with %s', (_case, stored, areaCode, contact, dialCode) => {
+    expect(initialContact(stored, true, areaCode)).toEqual({ contact, dialCode });
+    expect(initialContact('a@b.org', false, undefined).contact).toBe('a@b.org');
   });
 
   async function openReset(props: Partial<React.ComponentProps<typeof ForgotPasswordPage>>) {
@@ -119,9 +121,23 @@ describe('resetting the password with a code', () => {
     expect(stackDepth()).toBe(3);
   });
 
+  it('a bound "001" phone opens on "001": its code is asked for and the reset sent with it', async () => {
+    await openReset({ phoneOrEmail: '0014155550100', areaCode: '001' });
+    expect(screen.getByText('001')).toBeTruthy();
+    expect(screen.getByTestId('resetContactField').props.value).toBe('4155550100');
+    fireEvent.press(screen.getByTestId('codeSendButton'));
+    await flush(4);
+    expect(toasts.texts).not.toContain('手机号输入有误，请检查');
+    expect(sign.world.repo.sendPhoneCode).toHaveBeenCalledWith('4155550100', expect.any(String), '001');
+    fireEvent.changeText(screen.getByTestId('resetCodeField'), '1234');
+    fireEvent.changeText(screen.getByTestId('resetPasswordField'), 'neu4567');
+    await tap('resetSubmit');
+    expect(account.repo.findPassword).toHaveBeenCalledWith('4155550100', '1234', 'neu4567', '001');
+  });
+
   it('by phone: the picked dial code goes with the code request and the reset', async () => {
     const dialCodes = jest.spyOn(pageOpeners, 'dialCodes').mockResolvedValue({ name: 'United States', code: 'US', dialCode: '001' });
-    await openReset({ phoneOrEmail: '0014155550100', areaCode: '001' });
+    await openReset({ phoneOrEmail: '4155550100', areaCode: '' });
     expect(screen.getByText('0086')).toBeTruthy();
     fireEvent.press(screen.getByTestId('countryListPick'));
     await flush(2);

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { donateNotice } from '@test/protocolFixtures';
 import { captureToasts, freshPrefs } from '@test/testKit';
 import { flush } from '@test/timers';
 
 import { AppConfig } from '../../../config/common/AppConfig';
+import { setAppTraits } from '../../../config/common/AppTraits';
 import { DonateNoticeModel, OstrelDailyModel, PushNotificationSetModel } from '../../../config/protocol';
 import { MyRepository } from '../../../config/repository/MyRepository';
 import { setAppLifecycle } from '../../../platform/app_lifecycle';
@@ -94,6 +96,7 @@ afterEach(() => {
   setAppLifecycle(defaultAppLifecycle);
   setClockForTests(undefined);
   setSignInOpener(() => undefined);
+  setAppTraits();
 });
 
 describe('first tab', () => {
@@ -263,16 +266,18 @@ describe('recommendation switch and foot', () => {
   });
 
   it.each([
-    ['corvel_vornik', 1],
-    ['corvel_lirra', 0],
-  ])('the push-time banner and the donation pop-up for the app id %s', async (appid, shown) => {
-    AppConfig.appid = appid;
+    ['with a home tab', true, 1],
+    ['without one (the catalogue carries them)', false, 0],
+  ])('the push-time banner and the donation pop-up, %s', async (_case, homeTab, shown) => {
+    setAppTraits({ homeTab });
     const { push, donate } = renderPage({ fs: 0, donation: true });
     await act(() => push.initData());
     await act(() => donate.initData());
     await flush(5);
     expect(screen.queryAllByTestId('pushTimeBanner')).toHaveLength(shown);
     expect(screen.queryAllByTestId('donationPicture')).toHaveLength(shown);
+    // The platform home's banner is 80 % black.
+    if (shown) expect(StyleSheet.flatten(screen.getByTestId('pushTimeBanner').props.style).backgroundColor).toBe('rgba(0, 0, 0, 0.8)');
   });
 });
 

@@ -3,6 +3,7 @@ import { type ReactElement, useCallback, useEffect, useRef, useState } from 'rea
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../../config/common/AppConfig';
+import { AppTraits } from '../../../config/common/AppTraits';
 import { useAppConfig } from '../../../config/common/useAppConfig';
 import type { OstrelDailyModel } from '../../../config/protocol';
 import { useAppLifecycle } from '../../../platform/app_lifecycle';
@@ -34,9 +35,6 @@ const SWIPE_TABS: readonly SwipeTab[] = [
   { key: 'follow', title: OSTREL_HOME_TABS[FOLLOW_TAB] },
   { key: 'recommend', title: OSTREL_HOME_TABS[RECOMMEND_TAB] },
 ];
-
-/** The app whose platform home shows nothing along its foot. */
-const NO_FOOT_AREA_APP_ID = 'corvel_lirra';
 
 /** 关注 while the signed-in user follows at least one account that is not blocked; else 推荐. */
 export function firstOstrelTab(): number {
@@ -226,11 +224,12 @@ export function OstrelHomePage() {
             )
           }
         />
-        {appid === NO_FOOT_AREA_APP_ID ? null : (
+        {/* Without a home tab of its own the app carries the push and donation area on its catalogue instead. */}
+        {AppTraits.homeTab ? (
           <View style={styles.foot} pointerEvents="box-none">
-            <FootArea bannerColor="#000000" />
+            <FootArea />
           </View>
-        )}
+        ) : null}
       </View>
     </View>
   );

@@ -4,6 +4,7 @@ import { freshPrefs } from '@test/testKit';
 import { flush } from '@test/timers';
 
 import { AppConfig } from '../../../config/common/AppConfig';
+import { BuildValues } from '../../../config/common/BuildValues';
 import { ArticleSearchModel, OstrelModel } from '../../../config/protocol';
 import { MyRepository } from '../../../config/repository/MyRepository';
 import { SCAN_DELAY_MS } from '../../../widgets/search/NewSearchBar';
@@ -25,6 +26,8 @@ let accountsFor: (keyword: string) => OstrelModel[];
 beforeEach(() => {
   freshPrefs();
   AppConfig.mainColor = 0xffba1120;
+  // The platform reader's app id, as this app's build values give it.
+  BuildValues.ostrelQrAppid = 'corvel_lirra';
   asked = [];
   accountsFor = (keyword) => (keyword === '无' ? [] : [account(`${keyword}-1`)]);
   jest.spyOn(MyRepository.prototype, 'searchOstrel').mockImplementation(async (keyword, page) => {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../../config/common/AppConfig';
+import { BuildValues } from '../../../config/common/BuildValues';
 import type { ArticleSearchModel, OstrelModel } from '../../../config/protocol';
 import { argbToCss } from '../../../res/color';
 import { RelativeDateFormat } from '../../../base/RelativeDateFormat';
@@ -19,13 +20,6 @@ import { RefreshList } from '../../../widgets/refresh/RefreshList';
 import { NewSearchBar } from '../../../widgets/search/NewSearchBar';
 import { pageOpeners } from '../../openers/pageOpeners';
 import { ScanQRCodeType } from '../../team_qrcode_scan_page/ScanQRCodeType';
-
-/**
- * The app id an account is opened with when it comes from its QR code: the
- * code's landing site belongs to the platform's own reader, whichever app
- * scanned it.
- */
-export const SCANNED_ACCOUNT_APP_ID = 'corvel_lirra';
 
 export const NO_RESULTS = '搜索不到内容,请换个关键字试试';
 
@@ -106,7 +100,7 @@ export function OstrelSearchPage({ appid }: OstrelSearchPageProps) {
     pageOpeners.qrScan({
       type: ScanQRCodeType.isAll,
       callBack: (value, type) => {
-        if (type === ScanQRCodeType.isOstrel) pageOpeners.account({ ostrelid: value, appid: SCANNED_ACCOUNT_APP_ID });
+        if (type === ScanQRCodeType.isOstrel) pageOpeners.account({ ostrelid: value, appid: BuildValues.ostrelQrAppid });
       },
     });
 
