@@ -58,13 +58,13 @@ function fakeHandler(): MyAudioPlayerHandler {
 
 const noLoading = { isShow: false, show: () => undefined, dismiss: () => undefined };
 
-/** The page's fill: `loadListToQueue` of a controller on the fakes. */
+/** The page's fill: the first fill of a controller's queue on the fakes. */
 async function controllerFill(): Promise<{ ms: number; queued: number; peak: number }> {
   const { repo, peak } = fakeRepository();
   const handler = fakeHandler();
   const controller = new AudioDetailController({}, { repository: () => repo, handler: () => handler, loading: noLoading, os: 'web' });
   const start = performance.now();
-  await controller.loadListToQueue(rows);
+  await controller.queue.fill(rows, null);
   const ms = performance.now() - start;
   return { ms, queued: handler.queue.value.length, peak: peak() };
 }
@@ -109,7 +109,7 @@ async function main(): Promise<void> {
   console.log(`series fill: ${episodes} episodes, detail answered after ${delayMs} ms, ${rounds} rounds (median)`);
   console.log(`  sequential baseline: ${ms(s)} (floor ${ms(episodes * delayMs)}), ${last.seq.queued} queued, at most ${last.seq.peak} in flight`);
   console.log(
-    `  page fill (loadListToQueue, ${FILL_PARALLEL} at a time): ${ms(p)} (floor ${ms(Math.ceil(episodes / FILL_PARALLEL) * delayMs)}), ${last.par.queued} queued, at most ${last.par.peak} in flight`,
+    `  page fill (queue.fill, ${FILL_PARALLEL} at a time): ${ms(p)} (floor ${ms(Math.ceil(episodes / FILL_PARALLEL) * delayMs)}), ${last.par.queued} queued, at most ${last.par.peak} in flight`,
   );
   console.log(`  ratio page fill / sequential: ${(p / s).toFixed(3)} (speed-up ×${(s / p).toFixed(2)})`);
 }

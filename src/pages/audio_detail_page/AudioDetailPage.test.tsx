@@ -215,4 +215,37 @@ describe('detail panel', () => {
     await waitFor(() => expect(screen.getByTestId('audioSeriseChip')).toHaveTextContent('系列2/3 ▼'));
     expect(screen.getByTestId('audioTitle')).toHaveTextContent('第2集');
   });
+
+  it('the series list keeps itself alive: closed and reopened, a pull up loads the next page once', async () => {
+    const row = (i: number) => NewVideoListModel.fromJson({ listId: 5000 + i, cid: String(70000 + i), title: `第${i + 1}集` });
+    const pages: number[] = [];
+    jest.spyOn(MyRepository.prototype, 'getVideoSeriseList').mockImplementation(async (_sid, page) => {
+      pages.push(page);
+      const from = page * 30;
+      return Array.from({ length: Math.max(0, Math.min(30, 40 - from)) }, (_, i) => row(from + i));
+    });
+    jest.spyOn(MyRepository.prototype, 'getSingleAudioDetailNew').mockImplementation(async (listId) =>
+      detailOf({ listId, dataId: String((listId ?? 5000) + 65000), title: `第${(listId ?? 5000) - 4999}集`, links: `https://media.test/${listId}.mp3` }),
+    );
+    series = VideoSeriseCountModel.fromJson({ sid: 9, ccount: 40, cids: [{ cid: '70000' }] });
+    await mount({ listId: 5000 });
+    const chip = await waitFor(() => screen.getByTestId('audioSeriseChip'));
+    const pullUp = async (length: number) => {
+      await act(async () => fireEvent(screen.getByTestId('audioSeriesList'), 'onEndReached'));
+      await waitFor(() => expect(handler.queue.value).toHaveLength(length), { timeout: 3000 });
+    };
+    fireEvent.press(chip);
+    await waitFor(() => expect(handler.queue.value).toHaveLength(30), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByTestId('audioSeriesList')).toBeTruthy());
+    await pullUp(40);
+    fireEvent.press(screen.getByTestId('audioSeriseChip'));
+    await waitFor(() => expect(screen.queryByTestId('audioSeriesList')).toBeNull());
+    fireEvent.press(screen.getByTestId('audioSeriseChip'));
+    await waitFor(() => expect(screen.getByTestId('audioSeriesList')).toBeTruthy());
+    await act(async () => fireEvent(screen.getByTestId('audioSeriesList'), 'onEndReached'));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    const ids = handler.queue.value.map((i) => i.id);
+    expect([ids.length, new Set(ids).size]).toEqual([40, 40]);
+    expect(pages).toEqual([0, 1, 2]);
+  });
 });

@@ -1,31 +1,27 @@
 import Slider from '@react-native-community/slider';
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TopAppRecommendWidget } from '../../app_recommend_package/TopAppRecommendWidget';
 import { AppConfig } from '../../config/common/AppConfig';
-import type { NewVideoListModel } from '../../config/protocol';
 import { useBackHandler } from '../../navigation/useBackHandler';
 import { useAppLifecycle } from '../../platform/app_lifecycle';
 import { AppWebView, type WebViewMessage } from '../../platform/webview';
-import { EMPTY_QUEUE_STATE, type MediaState, type PlaybackState, type QueueState } from '../../service/MyAudioHandler';
-import type { Stream } from '../../service/audio/streams';
+import type { MediaState, PlaybackState } from '../../service/MyAudioHandler';
 import { mediaStateStream } from '../../service/audio/MyAudioPlayerHandlerImpl';
 import { throttle } from '../../base/throttle';
 import { copyToClipBoard } from '../../utils/clipboard';
 import { canDownloadAudio } from '../../base/mediaDownload';
 import { AUDIO_MAX_SPEED, AUDIO_MIN_SPEED, AUDIO_SPEED_STEP, AUDIO_SPEEDS, AudioDetailController, type AudioPageParams, PLAY_FAILED_TEXT } from '../../view_model/detail/AudioDetailController';
 import { SPEED_LABELS } from '../../view_model/detail/speedLabels';
-import { VideoDetailPageViewModel } from '../../view_model/detail/VideoDetailPageViewModel';
 import { useListenable } from '../../view_model/base/useListenable';
 import { AppText } from '../../widgets/AppText';
 import { CustomSwitchButton } from '../../widgets/common/CustomSwitchButton';
 import { detailTagWidgetList } from '../../widgets/common/detailTagWidgetList';
 import { HeatLengthRow } from '../../widgets/common/StarBar';
 import { TvIcon } from '../../widgets/common/TvIcon';
-import { SingleImageItem } from '../../widgets/list/ImageItems';
 import { myLoading } from '../../widgets/loading/loadingStore';
 import { showProgrammeMoreActions } from '../../widgets/share/ProgrammeMoreActions';
 import { EndOfPlayShareRow, ProgrammeShareBar, type ProgrammeSharer } from '../../widgets/share/ProgrammeShareBar';
@@ -34,8 +30,10 @@ import { SpeedSheet } from '../../widgets/sheet/SpeedSheet';
 import { openPage } from '../openers/pageOpeners';
 import { PushTimeBanner } from '../push_notification_set_page/PushTimeBanner';
 import { ProgrammePageFrame } from '../video_detail/ProgrammePageFrame';
+import { useStream } from './useStream';
 import { bodyDocument, bodyNavigation, coverUrl, fragmentRows, fragmentTimeText } from '../video_detail/videoDetailText';
-import { episodeMark, MEASURE_HEIGHT_SCRIPT, seekTimeText, seriesChipText, speedChipText } from './audioDetailText';
+import { AudioDetailPageSeriseTab } from './AudioDetailPageSeriseTab';
+import { MEASURE_HEIGHT_SCRIPT, seekTimeText, seriesChipText, speedChipText } from './audioDetailText';
 
 export type AudioDetailPageProps = AudioPageParams;
 
@@ -46,13 +44,6 @@ const loadingPort = {
   show: () => myLoading.show(),
   dismiss: () => myLoading.dismiss(),
 };
-
-/** The latest value of a handler stream; `initial` until the first arrives. */
-function useStream<T>(stream: Stream<T> | null, initial: T): T {
-  const [value, setValue] = useState<T>(initial);
-  useEffect(() => (stream ? stream.listen((v) => setValue(() => v)) : undefined), [stream]);
-  return value;
-}
 
 function usePlayback(c: AudioDetailController): PlaybackState | null {
   const h = c.handler;
@@ -81,7 +72,7 @@ export function AudioDetailPage(props: AudioDetailPageProps) {
         testID: 'audioFav',
         model: c.listModel,
         isEnabled: () => controller.canClickFav,
-        setEnabled: (enabled) => (controller.canClickFav = enabled),
+        setEnabled: (enabled) => controller.setFavEnabled(enabled),
         changed: () => controller.changed(),
       }}
     >
@@ -105,7 +96,7 @@ function audioSharer(c: AudioDetailController): ProgrammeSharer {
   return {
     source: () => shareSource(c),
     openCardPage: () => openPage('personalCard'),
-    onLink: (link) => (c.currentShareLink = link),
+    onLink: (link) => c.keepShareLink(link),
   };
 }
 
@@ -274,11 +265,7 @@ function DetailPanel({ controller, params }: { controller: AudioDetailController
   const c = useListenable(controller);
   const { width, height: screenHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const h = controller.handler;
-  const queueStream = useMemo(() => (h ? h.queueState() : null), [h]);
-  const queueState = useStream<QueueState>(queueStream, EMPTY_QUEUE_STATE);
   const shared = c.shared;
-  controller.followQueueIndex(queueState.queueIndex);
   const detail = c.detailModel;
   if (!detail) {
     return (
@@ -334,7 +321,7 @@ function DetailPanel({ controller, params }: { controller: AudioDetailController
         </View>
         <View style={{ height: dark || !c.showContentTab ? fixedHeight : c.webHeight + 80 }}>
           {dark ? (
-            <SeriesTab controller={controller} height={bodyHeight - (width * 9) / 16} />
+            c.seriesList ? <AudioDetailPageSeriseTab controller={controller} list={c.seriesList} height={bodyHeight - (width * 9) / 16} /> : null
           ) : !c.loaded ? null : c.showContentTab ? (
             <BodyWeb controller={controller} />
           ) : (
@@ -397,69 +384,6 @@ function FragmentList({ controller }: { controller: AudioDetailController }) {
         </View>
       ))}
     </View>
-  );
-}
-
-// ---------------------------------------------------------------- series
-
-function SeriesTab({ controller, height }: { controller: AudioDetailController; height: number }) {
-  const c = useListenable(controller);
-  const [vm] = useState(() => {
-    const model = new VideoDetailPageViewModel();
-    model.setSid(controller.sid);
-    void model.initData();
-    return model;
-  });
-  useListenable(vm);
-  const h = controller.handler;
-  const queueStream = useMemo(() => (h ? h.queueState() : null), [h]);
-  const queueState = useStream<QueueState>(queueStream, EMPTY_QUEUE_STATE);
-  const shared = c.shared;
-  useEffect(() => {
-    if (vm.list.length === 0) return;
-    if (shared.seriseList.length === 0) shared.seriseList = vm.list;
-    void controller.loadListToQueue(vm.list);
-  }, [vm.list, vm.list.length, shared, controller]);
-  useEffect(() => () => myLoading.dismiss(), []);
-  const taps = useMemo(() => new Map<number, () => void>(), []);
-  const tapOf = (i: number) => {
-    let tap = taps.get(i);
-    if (!tap) {
-      tap = throttle(() => controller.tapSeriesRow(i));
-      taps.set(i, tap);
-    }
-    return tap;
-  };
-  if (vm.list.length === 0 || queueState.queue.length === 0) return <View style={{ width: 0, height: 0 }} />;
-  return (
-    <FlatList
-      testID="audioSeriesList"
-      style={{ height }}
-      data={queueState.queue}
-      keyExtractor={(item, i) => `${i}-${item.id}`}
-      onEndReached={() => void controller.loadSeriesPage(() => vm.loadMore() as Promise<NewVideoListModel[] | null>, false)}
-      onRefresh={() => void controller.loadSeriesPage(() => vm.loadMore() as Promise<NewVideoListModel[] | null>, true)}
-      refreshing={false}
-      renderItem={({ item, index }) => {
-        const mark = episodeMark(shared.recordList, item.extras?.listId);
-        return (
-          <Pressable testID={`audioEpisode-${index}`} accessibilityRole="button" onPress={tapOf(index)} style={[styles.episode, { backgroundColor: index === shared.currentIndex ? '#444444' : '#212121' }]}>
-            <SingleImageItem imgUrl={String(item.extras?.coverImg ?? '')} lengthText={seekTimeText(item.durationMs ?? 0)} isAudio typeId={3} showType={false} showShadow placeholderColor={0xff999999} />
-            <View style={{ width: 220, height: 60, marginLeft: 8 }}>
-              <AppText numberOfLines={2} style={{ color: '#AAAAAA', fontSize: 16, fontWeight: '700', lineHeight: 17.6 }}>
-                {item.title}
-              </AppText>
-              <AppText numberOfLines={1} style={{ color: '#999999', fontSize: 14 }}>
-                {item.displaySubtitle ?? ''}
-              </AppText>
-            </View>
-            <AppText testID={`episodeMark-${index}`} accessibilityLabel={mark} style={{ color: '#999999', fontSize: 18 }}>
-              {mark === 'finished' ? '●' : mark === 'begun' ? '○' : ''}
-            </AppText>
-          </Pressable>
-        );
-      }}
-    />
   );
 }
 

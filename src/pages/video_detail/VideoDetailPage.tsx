@@ -54,7 +54,7 @@ export function VideoDetailPage(props: VideoDetailPageProps) {
         testID: 'favStar',
         model: c.listModel,
         isEnabled: () => controller.favEnabled,
-        setEnabled: (enabled) => (controller.favEnabled = enabled),
+        setEnabled: (enabled) => controller.setFavEnabled(enabled),
         changed: () => controller.changed(),
         beforeSignIn: () => controller.pauseForSignIn(),
       }}
@@ -156,10 +156,7 @@ function DetailsPanel({ controller, params }: { controller: VideoDetailControlle
               testID="seriseOrderIcon"
               accessibilityRole="button"
               style={{ marginLeft: 10 }}
-              onPress={() => {
-                shared.videoSeriseReverseOrder = !shared.videoSeriseReverseOrder;
-                reverseSeriseList(controller);
-              }}
+              onPress={() => controller.toggleOrder()}
             >
               <AppText style={{ color: textColor }}>{shared.videoSeriseReverseOrder ? '正序' : '倒序'}</AppText>
             </Pressable>
@@ -175,7 +172,7 @@ function DetailsPanel({ controller, params }: { controller: VideoDetailControlle
       </View>
       <View style={{ minHeight: 50, height: tabHeight }}>
         {c.seriseExpanded ? (
-          <VideoDetailPageSeriseTab controller={controller} />
+          c.seriesList ? <VideoDetailPageSeriseTab controller={controller} list={c.seriesList} /> : null
         ) : !c.bodiesReady ? null : c.isDetailTab ? (
           <BodyView controller={controller} />
         ) : (
@@ -196,14 +193,6 @@ function DetailsPanel({ controller, params }: { controller: VideoDetailControlle
       ) : null}
     </ScrollView>
   );
-}
-
-/** Turns the shown list around, the current episode staying current. */
-export function reverseSeriseList(controller: VideoDetailController): void {
-  const shared = controller.shared;
-  shared.currentIndex = shared.videoSeriseList.length - 1 - shared.currentIndex;
-  shared.videoSeriseList = [...shared.videoSeriseList].reverse();
-  controller.changed();
 }
 
 function BodyView({ controller }: { controller: VideoDetailController }) {

@@ -1,102 +1,75 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { NewVideoListModel } from '../../config/protocol';
 import { throttle } from '../../base/throttle';
-import { myToast } from '../../base/toastStore';
 import { useListenable } from '../../view_model/base/useListenable';
 import type { VideoDetailController } from '../../view_model/detail/VideoDetailController';
-import { VideoDetailPageViewModel } from '../../view_model/detail/VideoDetailPageViewModel';
+import type { SeriesListState } from '../../view_model/detail/programmeSeries';
 import { AppText } from '../../widgets/AppText';
 import { SingleImageItem } from '../../widgets/list/ImageItems';
 import { myLoading } from '../../widgets/loading/loadingStore';
-import { seriesRowSize, watchedMark } from './videoDetailText';
+import { MyFooter } from '../../widgets/refresh/MyFooter';
+import { pullOf, type SeriesPull, SeriesPullHeader } from './SeriesPullHeader';
+import { watchedMark } from './videoDetailText';
 
 const ROW_HEIGHT = 60 + 16;
 
 /**
- * Loads the page before the shown list while it is reversed; a failed load
- * keeps the list and the index and says so.
+ * The episodes of the programme's series, paged both ways. Its list state
+ * (pages, order, scroll place) is the page's `seriesList`, so closing and
+ * reopening the series view keeps it.
  */
-export async function loadEarlierEpisodes(controller: VideoDetailController, vm: VideoDetailPageViewModel): Promise<void> {
-  const shared = controller.shared;
-  if (!shared.videoSeriseReverseOrder || myLoading.isShow) return;
-  myLoading.show();
-  try {
-    const page = await vm.loadMore();
-    if (page == null) {
-      myToast('加载失败');
-      return;
-    }
-    shared.videoSeriseList = [...vm.list].reverse();
-    shared.currentIndex += page.length;
-  } finally {
-    myLoading.dismiss();
-    controller.changed();
-  }
-}
-
-/** Loads the next page at the bottom while the list is in the server's order. */
-export async function loadLaterEpisodes(controller: VideoDetailController, vm: VideoDetailPageViewModel): Promise<void> {
-  if (controller.shared.videoSeriseReverseOrder) return;
-  await vm.loadMore();
-  controller.shared.videoSeriseList = vm.list;
-  controller.changed();
-}
-
-/** The episodes of the programme's series, paged both ways. */
-export function VideoDetailPageSeriseTab({ controller }: { controller: VideoDetailController }) {
+export function VideoDetailPageSeriseTab({ controller, list }: { controller: VideoDetailController; list: SeriesListState }) {
   const c = useListenable(controller);
-  const [vm] = useState(() => {
-    const model = new VideoDetailPageViewModel();
-    model.setSid(controller.sid ?? 0);
-    model.setRowsize(seriesRowSize(controller.shared.currentIndex));
-    void model.initData();
-    return model;
-  });
-  useListenable(vm);
-  const firstBuild = useRef(true);
-  const list = useRef<FlatList<NewVideoListModel>>(null);
-  const [refreshing, setRefreshing] = useState(false);
+  const vm = useListenable(list.viewModel);
+  useListenable(list.refreshController);
+  const listRef = useRef<FlatList<NewVideoListModel>>(null);
+  const [pull, setPull] = useState<SeriesPull>('none');
   const shared = c.shared;
+  const firstShow = !list.shown;
 
   useEffect(() => {
-    if (!firstBuild.current || vm.list.length === 0) return undefined;
-    firstBuild.current = false;
-    shared.videoSeriseList = vm.list;
-    controller.changed();
-    const timer = setTimeout(() => list.current?.scrollToOffset({ offset: shared.currentIndex * ROW_HEIGHT, animated: shared.currentIndex > 0 }), 700);
+    if (vm.list.length === 0) return undefined;
+    if (firstShow) {
+      controller.seriesListShown();
+      // 700 ms after the first drawing with episodes: down to the current one.
+      const at = controller.shared.currentIndex;
+      const timer = setTimeout(() => listRef.current?.scrollToOffset({ offset: at * ROW_HEIGHT, animated: at > 0 }), 700);
+      return () => clearTimeout(timer);
+    }
+    // Reopened: back to where the list was left.
+    const timer = setTimeout(() => listRef.current?.scrollToOffset({ offset: list.scrollOffset, animated: false }), 0);
     return () => clearTimeout(timer);
-  }, [vm.list, vm.list.length, shared, controller]);
+    // Once per drawing of the tab with episodes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [vm.list.length > 0]);
 
   useEffect(() => () => myLoading.dismiss(), []);
 
-  const [tap] = useState(() => (i: number, episode: NewVideoListModel) =>
-    throttle(() => {
-      controller.coverVisible = false;
-      controller.shared.currentIndex = i;
-      controller.changed();
-      void controller.playVideoByModel(episode);
-    })(),
-  );
+  const [tap] = useState(() => (i: number, episode: NewVideoListModel) => throttle(() => controller.tapEpisode(i, episode))());
 
   if (vm.list.length === 0) return null;
   const records = [...shared.recordList];
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = e.nativeEvent.contentOffset.y;
+    list.keepScroll(y);
+    const next = pullOf(y);
+    if (next !== pull) setPull(next);
+  };
   return (
     <FlatList
-      ref={list}
+      ref={listRef}
       testID="seriseList"
       data={shared.videoSeriseList}
       keyExtractor={(item, i) => `${item.listId ?? i}`}
-      onEndReached={() => void loadLaterEpisodes(controller, vm)}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
+      onEndReached={() => void controller.loadLaterEpisodes()}
+      ListHeaderComponent={<SeriesPullHeader controller={list.refreshController} pull={pull} />}
+      ListFooterComponent={<MyFooter controller={list.refreshController} />}
       refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => {
-            setRefreshing(true);
-            void loadEarlierEpisodes(controller, vm).finally(() => setRefreshing(false));
-          }}
-        />
+        <RefreshControl refreshing={list.refreshController.headerStatus === 'refreshing'} onRefresh={() => void controller.loadEarlierEpisodes(myLoading)} />
       }
       renderItem={({ item, index }) => {
         const mark = watchedMark(records, item.listId);

@@ -1,4 +1,5 @@
-import { bodyDocument, bodyNavigation, copyTextOf, coverUrl, fragmentRows, fragmentTimeText, seriesPosition, seriesRowSize, tabAreaHeight, watchedMark } from './videoDetailText';
+import { bodyDocument, bodyNavigation, copyTextOf, coverUrl, fragmentRows, fragmentTimeText, seriesPosition, tabAreaHeight, watchedMark } from './videoDetailText';
+import { seriesRowSize } from '../../view_model/detail/programmeSeries';
 
 describe('video page texts and numbers', () => {
   it.each([

@@ -40,11 +40,6 @@ export function seriesPosition(ccount: number, currentIndex: number, listLength:
   return ccount - (reversed ? listLength - 1 - currentIndex : currentIndex);
 }
 
-/** The first page of episodes reaches ten past the current one, and holds at least 30. */
-export function seriesRowSize(currentIndex: number): number {
-  return Math.max(currentIndex + 10, 30);
-}
-
 /** The watched mark of an episode; the last record of its list id decides. */
 export function watchedMark(records: readonly { progress: number; model: Record<string, unknown> }[], listId: number | null): 'none' | 'started' | 'finished' {
   let mark: 'none' | 'started' | 'finished' = 'none';

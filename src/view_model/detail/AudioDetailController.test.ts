@@ -10,6 +10,7 @@ import type { MediaItem } from '../../service/MyAudioHandler';
 import { resetSpForTests } from '../../base/sp';
 import { readPlayRecords, updatePlayRecords } from '../../utils/playRecords';
 import { captureToasts } from '@test/testKit';
+import { VideoDetailPageViewModel } from './VideoDetailPageViewModel';
 import { AudioDetailController, type AudioDetailRepository, type AudioPageShared, loadDetailsInOrder, PLAY_FAILED_TEXT, nextLoopMode, seekTargetMs, steppedSpeed } from './AudioDetailController';
 
 const detailOf = (listId: number, over: Record<string, unknown> = {}) =>
@@ -67,7 +68,7 @@ afterEach(async () => {
 });
 
 async function opened(params: ConstructorParameters<typeof AudioDetailController>[0] = { listId: 5000 }, r: AudioDetailRepository = repo()) {
-  const c = new AudioDetailController(params, { repository: () => r, handler: () => handler, loading });
+  const c = new AudioDetailController(params, { repository: () => r, handler: () => handler, loading, seriesViewModel: () => new VideoDetailPageViewModel(() => ({ getVideoSeriseList: async () => [] })) });
   pages.push(c);
   audioPageShared = c.shared;
   await c.start(() => undefined);
@@ -130,7 +131,7 @@ describe('reverseSeriseList', () => {
     const c = await opened();
     await queueOf(items);
     audioPageShared.currentIndex = n > 1 ? 1 : 0;
-    await c.reverseSeriseList();
+    await c.queue.reverse();
     expect(handler.queue.value.map((i) => i.title)).toEqual(items.map((i) => i.title).reverse());
     expect(audioPageShared.currentIndex).toBe(n > 1 ? n - 2 : 0);
     expect(audioPageShared.clickChangeAudio).toBe(false);
@@ -142,7 +143,7 @@ describe('reversing the series queue', () => {
   it('the moves’ own skips are no change of programme: the same one stays on the page, nothing is recorded', async () => {
     const c = await opened();
     audioPageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
-    await c.loadListToQueue(audioPageShared.seriseList);
+    await c.queue.fill(audioPageShared.seriseList, c.detailModel?.listId);
     const events: unknown[] = [];
     const off = handler.customEvent.listen((e) => events.push(e));
     await c.toggleOrder();
@@ -155,15 +156,16 @@ describe('reversing the series queue', () => {
     expect(await readPlayRecords()).toEqual([]);
   });
 
-  it.each([null, undefined])('a queue state with the index %p leaves the page’s index as it was', async (index) => {
+  it.each([null, undefined])('a handler event with the index %p leaves the page’s index as it was', async (index) => {
     const c = await opened();
     audioPageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
-    await c.loadListToQueue(audioPageShared.seriseList);
+    await c.queue.fill(audioPageShared.seriseList, c.detailModel?.listId);
     await c.toggleSerise();
     audioPageShared.currentIndex = 2;
-    c.followQueueIndex(index);
+    expect(c.queue.onSkip(index)).toEqual({ kind: 'none' });
     expect(audioPageShared.currentIndex).toBe(2);
-    c.followQueueIndex(1);
+    c.queue.userChange();
+    expect(c.queue.onSkip(1)).toEqual({ kind: 'followed', index: 1 });
     expect(audioPageShared.currentIndex).toBe(1);
   });
 });
@@ -173,7 +175,7 @@ describe('following the handler', () => {
     const series = VideoSeriseCountModel.fromJson({ sid: 9, ccount: 2, cids: [{ cid: '70000' }, { cid: '70001' }] });
     const c = await opened({ listId: 5000 }, repo({ getVideoSeriseCount: async () => series }));
     audioPageShared.seriseList = [rowOf(5000), rowOf(5001)];
-    await c.loadListToQueue(audioPageShared.seriseList);
+    await c.queue.fill(audioPageShared.seriseList, c.detailModel?.listId);
     expect(audioPageShared.currentIndex).toBe(0);
     await c.onSkip(0);
     expect(c.detailModel?.listId).toBe(5000);
@@ -187,7 +189,7 @@ describe('following the handler', () => {
   it('a queue change of the user is not followed', async () => {
     const c = await opened();
     audioPageShared.seriseList = [rowOf(5000), rowOf(5001)];
-    await c.loadListToQueue(audioPageShared.seriseList);
+    await c.queue.fill(audioPageShared.seriseList, c.detailModel?.listId);
     audioPageShared.clickChangeAudio = true;
     await c.onSkip(1);
     expect(audioPageShared.currentIndex).toBe(1);
@@ -201,14 +203,10 @@ describe('following the handler', () => {
     await c.firstStart();
     await waitFor(() => handler.playbackState.value.playing);
     await handler.seek(30_000);
-    const chip = () => c.followQueueIndex(handler.playbackState.value.queueIndex);
     await c.toggleSerise();
-    chip();
     audioPageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
-    await c.loadListToQueue(audioPageShared.seriseList);
-    chip();
+    await c.queue.fill(audioPageShared.seriseList, c.detailModel?.listId);
     await sleep(50);
-    chip();
     expect(handler.queue.value).toHaveLength(3);
     expect(handler.playbackState.value.queueIndex).toBe(1);
     expect(handler.playbackState.value.playing).toBe(true);
@@ -218,7 +216,6 @@ describe('following the handler', () => {
     await c.toggleSerise();
     await c.playTheCurrentAudio();
     await sleep(50);
-    chip();
     expect(handler.queue.value.map((i) => i.id)).toEqual(['https://media.test/5001.mp3']);
     expect(audioPageShared.currentIndex).toBe(1);
     expect(c.detailModel?.listId).toBe(5001);
@@ -228,7 +225,7 @@ describe('following the handler', () => {
     const c = await opened();
     const details = [detailOf(5000), detailOf(5001), detailOf(5002)];
     audioPageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
-    await c.loadListToQueue(audioPageShared.seriseList);
+    await c.queue.fill(audioPageShared.seriseList, c.detailModel?.listId);
     expect(handler.queue.value).toHaveLength(3);
     expect(audioPageShared.singleVideoDetailList.map((d) => d.listId)).toEqual(details.map((d) => d.listId));
     await c.tapSeriesRow(2);
@@ -261,7 +258,7 @@ function slowRepo(slowIds: number[]) {
 async function seriesPage(r: AudioDetailRepository = repo()) {
   const c = await opened({ listId: 5000 }, r);
   audioPageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
-  await c.loadListToQueue(audioPageShared.seriseList);
+  await c.queue.fill(audioPageShared.seriseList, c.detailModel?.listId);
   return c;
 }
 
@@ -269,7 +266,7 @@ describe('work that outlives its page or its tap', () => {
   it('a series page answering after the page closed adds nothing to the next page’s queue', async () => {
     const first = await seriesPage();
     const page = gate<NewVideoListModel[] | null>();
-    const pulled = first.loadSeriesPage(() => page.promise, false);
+    const pulled = first.queue.loadPage(() => page.promise, false);
     first.dispose();
     const next = await opened({ listId: 6000 });
     await next.playTheCurrentAudio();
@@ -354,7 +351,7 @@ describe('a programme heard to its end', () => {
     port.defaultDurationMs = 200;
     const c = await opened();
     audioPageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
-    await c.loadListToQueue(audioPageShared.seriseList);
+    await c.queue.fill(audioPageShared.seriseList, c.detailModel?.listId);
     await handler.play();
     await waitFor(() => c.detailModel?.listId === 5002);
     await waitFor(() => handler.playbackState.value.processingState === 'idle' && c.detailModel?.listId === 5000);
@@ -387,7 +384,7 @@ describe('a series row tapped mid-programme', () => {
     const calls: unknown[][] = [];
     const c = await opened({ listId: 5000 }, repo({}, calls));
     audioPageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
-    await c.loadListToQueue(audioPageShared.seriseList);
+    await c.queue.fill(audioPageShared.seriseList, c.detailModel?.listId);
     await handler.play();
     await handler.seek(60_000);
     calls.length = 0;
@@ -415,11 +412,11 @@ describe('series fill', () => {
     const c = await opened({ model: rowOf(5000) }, repo());
     (c as unknown as { options: { repository: () => AudioDetailRepository } }).options.repository = () => r;
     const rows = [rowOf(5000), rowOf(5001)];
-    await c.loadListToQueue(rows);
+    await c.queue.fill(rows, c.detailModel?.listId);
     expect(loading.isShow).toBe(false);
     fail = false;
-    const first = c.loadListToQueue(rows);
-    const second = c.loadListToQueue(rows);
+    const first = c.queue.fill(rows, c.detailModel?.listId);
+    const second = c.queue.fill(rows, c.detailModel?.listId);
     await Promise.all([first, second]);
     expect(handler.queue.value).toHaveLength(2);
   });
@@ -429,8 +426,8 @@ describe('series fill', () => {
     // The view model's first list; its load-more hands out a new list, as the paged base does.
     const firstList = [rowOf(5000), rowOf(5001)];
     audioPageShared.seriseList = firstList;
-    await c.loadListToQueue(firstList);
-    await c.loadSeriesPage(async () => [rowOf(5002), rowOf(5003)], false);
+    await c.queue.fill(firstList, c.detailModel?.listId);
+    await c.queue.loadPage(async () => [rowOf(5002), rowOf(5003)], false);
     expect(audioPageShared.seriseList.map((r) => r.listId)).toEqual([5000, 5001, 5002, 5003]);
     expect(handler.queue.value).toHaveLength(4);
     await c.tapSeriesRow(3);
@@ -441,14 +438,14 @@ describe('series fill', () => {
     const calls: unknown[][] = [];
     const c = await opened({ listId: 5000 }, repo({}, calls));
     audioPageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
-    await c.loadListToQueue(audioPageShared.seriseList);
+    await c.queue.fill(audioPageShared.seriseList, c.detailModel?.listId);
     await handler.play();
     await c.toggleOrder();
     expect([audioPageShared.currentIndex, handler.playbackState.value.queueIndex]).toEqual([2, 2]);
     const changes: (number | null | undefined)[] = [];
     c.addListener(() => changes.push(c.detailModel?.listId));
     calls.length = 0;
-    await c.loadSeriesPage(async () => [rowOf(5003), rowOf(5004), rowOf(5005)], true);
+    await c.queue.loadPage(async () => [rowOf(5003), rowOf(5004), rowOf(5005)], true);
     await sleep(50);
     expect(handler.queue.value.map((i) => i.title)).toEqual(['T5005', 'T5004', 'T5003', 'T5002', 'T5001', 'T5000']);
     expect([audioPageShared.currentIndex, handler.playbackState.value.queueIndex]).toEqual([5, 5]);
@@ -465,7 +462,7 @@ describe('series fill', () => {
     it('a row tap and a move of the handler by itself', async () => {
       const c = await opened({ listId: 5000 }, missing5001());
       audioPageShared.seriseList = rows();
-      await c.loadListToQueue(audioPageShared.seriseList);
+      await c.queue.fill(audioPageShared.seriseList, c.detailModel?.listId);
       expect(handler.queue.value.map((i) => i.title)).toEqual(['T5000', 'T5002', 'T5003']);
       await c.tapSeriesRow(1);
       expect([c.detailModel?.listId, c.listModel?.listId]).toEqual([5002, 5002]);
@@ -481,7 +478,7 @@ describe('series fill', () => {
       const c = await opened({ model: rowOf(5003) }, r);
       expect(audioPageShared.currentIndex).toBe(3);
       audioPageShared.seriseList = rows();
-      await c.loadListToQueue(audioPageShared.seriseList);
+      await c.queue.fill(audioPageShared.seriseList, c.detailModel?.listId);
       expect(audioPageShared.currentIndex).toBe(2);
       expect(handler.playbackState.value.queueIndex).toBe(2);
       expect(c.detailModel?.listId).toBe(5003);
@@ -519,8 +516,8 @@ describe('leaving', () => {
     audioPageShared.singleVideoDetailList = [detailOf(5000)];
     audioPageShared.seriseList = [rowOf(5000)];
     c.dispose();
-    expect(audioPageShared.singleVideoDetailList).toEqual([]);
-    expect(audioPageShared.seriseList).toEqual([]);
+    const next = await opened({ listId: 5001 });
+    expect([next.shared.singleVideoDetailList, next.shared.seriseList, next.shared.currentIndex]).toEqual([[], [], 0]);
   });
 
   it('a new audio page replaces the open one and keeps the shared values', async () => {

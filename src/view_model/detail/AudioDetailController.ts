@@ -9,17 +9,19 @@ import { ChangeNotifier } from '../../base/ChangeNotifier';
 import { errorMessage as errorText } from '../../base/errorText';
 import { log } from '../../base/log';
 import { myToast } from '../../base/toastStore';
-import { type PlayRecord, readPlayRecords, resumeSeconds as resumeSecondsOf, saveAudioPlayRecord } from '../../utils/playRecords';
+import { readPlayRecords, resumeSeconds as resumeSecondsOf, saveAudioPlayRecord } from '../../utils/playRecords';
+import { AudioPageShared, AudioQueueSync, type PageLoad } from './AudioQueueSync';
 import type { VideoPageParams } from './VideoDetailController';
-import { bodyHeightOf, loadCategoryPath, loadProgrammeDetail, lookUpSeries, markListFlags, mediaSourceOf, PageLifetime, POLL_MAX_STEPS, POLL_STEP_MS, sleep } from './programmeSeries';
+import { VideoDetailPageViewModel } from './VideoDetailPageViewModel';
+import { bodyHeightOf, type LoadingPort, loadCategoryPath, loadProgrammeDetail, lookUpSeries, markListFlags, mediaSourceOf, PageLifetime, POLL_MAX_STEPS, POLL_STEP_MS, SeriesListState, sleep } from './programmeSeries';
+
+export { AudioPageShared, FILL_PARALLEL, loadDetailsInOrder, mappedRow } from './AudioQueueSync';
+export type { LoadingPort };
 
 export type AudioDetailRepository = Pick<MyRepository, 'getSingleAudioDetailNew' | 'getShareCount' | 'getSingleVideoPath' | 'getVideoSeriseCount'>;
 
 /** What the audio page is opened with; every value may be absent. */
 export type AudioPageParams = VideoPageParams;
-
-/** The global loading overlay as the page hands it over. */
-export type LoadingPort = { readonly isShow: boolean; show(status?: string): void; dismiss(): void };
 
 const NO_LOADING: LoadingPort = { isShow: false, show: () => undefined, dismiss: () => undefined };
 
@@ -33,38 +35,10 @@ export const AUDIO_SPEEDS: readonly number[] = Array.from({ length: 12 }, (_, i)
 export const LOOP_REPEAT: readonly RepeatMode[] = ['all', 'one', 'none'];
 export const nextLoopMode = (mode: number): number => (mode + 1) % 3;
 
-/** Episode details asked for at once while the series fills the queue. */
-export const FILL_PARALLEL = 4;
-
 /** Toast of a programme the handler could not open. */
 export const PLAY_FAILED_TEXT = '播放失败，您可以点击重试！';
 
 const ART_SUFFIX = '?x-oss-process=image/quality,q_100/resize,limit_0,m_fill,w_200,h_200';
-
-/**
- * The page-wide values the header, the panel and the series tab share.
- * Each page has its own, as the video page does: what one page left behind
- * (a late series page, a tap answered after it closed) never reaches the
- * next. Only the audio handler is app-wide; the page that opens takes it
- * over from one still open (`start`).
- */
-export class AudioPageShared {
-  seriseList: NewVideoListModel[] = [];
-  /** The episodes' details, in series order beside `seriseList`. */
-  singleVideoDetailList: SingleVideoDetailModel[] = [];
-  recordList: PlayRecord[] = [];
-  /** Queue index of the programme on the page. */
-  currentIndex = 0;
-  playSpeed = 1.0;
-  seriseReverseOrder = false;
-  /** The current change of programme was made by the user. */
-  clickChangeAudio = false;
-}
-
-/** Row of `list` that belongs to queue index `i`: counted from the end while reversed. */
-export function mappedRow<T>(list: readonly T[], i: number, reversed: boolean): T | undefined {
-  return list[reversed ? list.length - 1 - i : i];
-}
 
 /** The queue item of a programme played on its own. */
 export function singleMediaItem(detail: SingleVideoDetailModel, appName: string = AppConfig.appName ?? ''): MediaItem {
@@ -107,24 +81,6 @@ export function steppedSpeed(speed: number, direction: -1 | 1): number | null {
   return next < AUDIO_MIN_SPEED || next > AUDIO_MAX_SPEED ? null : next;
 }
 
-/** Details of `rows` in their order, `parallel` requests at a time; a row without a detail is left out. */
-export async function loadDetailsInOrder(
-  rows: readonly NewVideoListModel[],
-  load: (listId: number | null) => Promise<SingleVideoDetailModel | null>,
-  parallel = FILL_PARALLEL,
-): Promise<SingleVideoDetailModel[]> {
-  const found: (SingleVideoDetailModel | null)[] = new Array(rows.length).fill(null);
-  let next = 0;
-  const worker = async () => {
-    while (next < rows.length) {
-      const i = next++;
-      found[i] = await load(rows[i].listId);
-    }
-  };
-  await Promise.all(Array.from({ length: Math.max(1, Math.min(parallel, rows.length)) }, worker));
-  return found.filter((d): d is SingleVideoDetailModel => d !== null);
-}
-
 /**
  * The page that holds the app-wide audio handler: a page that opens takes
  * it over, and only its holder stops the handler and empties its queue
@@ -137,8 +93,10 @@ const setOpenPage = (page: AudioDetailController | null) => {
 
 /**
  * The audio programme page's state and its playback through the app-wide
- * audio handler, apart from its drawing: loading, the queue, following the
- * handler, series, records, resume, speeds and leaving.
+ * audio handler, apart from its drawing: loading, the programme on the
+ * page, records, resume, speeds, the series list and leaving. The queue
+ * itself is the page's `queue` (one owner); the page's widgets talk to the
+ * controller through its intent methods.
  */
 export class AudioDetailController extends ChangeNotifier {
   readonly shared = new AudioPageShared();
@@ -163,30 +121,19 @@ export class AudioDetailController extends ChangeNotifier {
   loaded = false;
   /** The handler could not open or play the programme: the header offers a retry instead of the end. */
   playFailed = false;
+  /**
+   * The series list: made when the series view first opens and kept, with
+   * its pages and scroll place, as long as the page lives.
+   */
+  seriesList: SeriesListState | null = null;
 
   /** The page's lifetime and its latest tap: work of an older tap or of a closed page stops at its next step. */
   private readonly life = new PageLifetime();
+  /** The handler's queue as this page keeps it. */
+  readonly queue: AudioQueueSync;
   private replacedBy: (() => void) | null = null;
   private unsubscribers: (() => void)[] = [];
   private resumeApplied = false;
-  /** The queue is being turned around: its own events are not changes of item. */
-  private reversing = false;
-  /** The page is inserting a loaded page at the queue's top: the index moves, the programme does not. */
-  private insertingAtTop = false;
-  /**
-   * Queue index of the item the handler played to its end, until it plays
-   * again: the handler then stands idle at the start, so its position no
-   * longer tells how far the programme was heard.
-   */
-  private endedIndex: number | null = null;
-  private fillRunning = false;
-  private firstFillPending = true;
-  /**
-   * The handler's queue holds the series as the series view filled it, so
-   * its index names a series row. While the queue holds the programme alone
-   * (index 0), is being filled or turned around, its index is not followed.
-   */
-  private queueIsSeries = false;
 
   constructor(
     readonly params: AudioPageParams,
@@ -195,10 +142,18 @@ export class AudioDetailController extends ChangeNotifier {
       handler?: () => MyAudioPlayerHandler | undefined;
       loading?: LoadingPort;
       os?: string;
+      seriesViewModel?: () => VideoDetailPageViewModel;
     } = {},
   ) {
     super();
     this.listModel = params.model ?? null;
+    this.queue = new AudioQueueSync(this.shared, {
+      handler: () => this.handler,
+      loadDetail: (listId) => this.repository.getSingleAudioDetailNew(listId),
+      loading: this.loadingPort,
+      alive: this.life.alive,
+      itemOf: (detail, firstFill) => seriesMediaItem(detail, firstFill),
+    });
   }
 
   get handler(): MyAudioPlayerHandler | undefined {
@@ -230,8 +185,8 @@ export class AudioDetailController extends ChangeNotifier {
   }
 
   /**
-   * Starts the page: it takes over from an audio page still open (which
-   * `onReplaced` closes), resets the player and loads.
+   * Starts the page: it takes over the handler from an audio page still
+   * open (which `onReplaced` closes), resets the player and loads.
    */
   start(onReplaced?: () => void): Promise<void> {
     const previous = openPage;
@@ -242,7 +197,7 @@ export class AudioDetailController extends ChangeNotifier {
     return this.getData();
   }
 
-  /** Another audio page took over: save and leave, leaving the shared values to it. */
+  /** Another audio page took over: save and leave, leaving the handler to it. */
   private replaced(): void {
     const close = this.replacedBy;
     void this.clickBack(() => close?.());
@@ -260,14 +215,15 @@ export class AudioDetailController extends ChangeNotifier {
   async getData(): Promise<void> {
     this.shared.recordList = [];
     const repo = this.repository;
-    ({ detail: this.detailModel, listModel: this.listModel } = await loadProgrammeDetail(
+    const loaded = await loadProgrammeDetail(
       this.listModel,
       () => repo.getSingleAudioDetailNew(this.params.listId ?? null, { uid: this.params.cid ?? null }),
       (listId) => repo.getSingleAudioDetailNew(listId),
       'audio detail not loaded',
-    ));
+    );
     this.loading = false;
     if (this.closed) return;
+    ({ detail: this.detailModel, listModel: this.listModel } = loaded);
     markListFlags(this.listModel);
     const detail = this.detailModel;
     if (!detail) {
@@ -279,11 +235,15 @@ export class AudioDetailController extends ChangeNotifier {
     if (AppConfig.isLogin && detail.dataId !== null) repo.getShareCount(detail.dataId).catch(() => undefined);
     await this.getSeriseData(repo, detail);
     if (this.closed) return;
-    if (!this.hasSerise) this.shared.recordList = await readPlayRecords();
-    if (this.closed) return;
+    if (!this.hasSerise) {
+      const records = await readPlayRecords();
+      if (this.closed) return;
+      this.shared.recordList = records;
+    }
     this.resumeSeconds = resumeSecondsOf(this.shared.recordList, detail.dataId);
-    this.bodyPaths = await loadCategoryPath(repo, detail);
+    const paths = await loadCategoryPath(repo, detail);
     if (this.closed) return;
+    this.bodyPaths = paths;
     this.setListener();
     this.loaded = true;
     this.update();
@@ -331,7 +291,7 @@ export class AudioDetailController extends ChangeNotifier {
   private onPlaybackError(message: string): void {
     if (this.closed) return;
     log.debug('audio not played', message);
-    this.endedIndex = null;
+    this.queue.playbackFailed();
     this.showCompleted = false;
     if (!this.playFailed) myToast(PLAY_FAILED_TEXT);
     this.playFailed = true;
@@ -349,8 +309,6 @@ export class AudioDetailController extends ChangeNotifier {
   /** The handler's "skip" event: the completion overlay, and following an item change the handler made itself. */
   async onSkip(index: unknown, state?: unknown): Promise<void> {
     if (this.closed) return;
-    if (state === 'completed') this.endedIndex = typeof index === 'number' ? index : null;
-    else if (state !== undefined && state !== 'idle') this.endedIndex = null;
     const h = this.handler;
     if (!this.hasSerise && h) {
       const idle = h.playbackState.value.processingState === 'idle';
@@ -362,18 +320,15 @@ export class AudioDetailController extends ChangeNotifier {
         this.update();
       }
     }
-    const shared = this.shared;
-    if (typeof index !== 'number' || index === shared.currentIndex || !this.followsQueue) return;
-    const leftEnded = this.endedIndex === shared.currentIndex;
-    this.endedIndex = null;
-    shared.currentIndex = index;
-    if (shared.clickChangeAudio) return;
+    const meaning = this.queue.onSkip(index, state);
+    if (meaning.kind === 'none') return;
+    this.update();
+    if (meaning.kind === 'followed') return;
     // A move of the handler's own is a change of programme like a tap: a later one wins.
     const current = this.life.tap();
-    const next = mappedRow(shared.singleVideoDetailList, index, shared.seriseReverseOrder);
-    await this.saveTheRecordToSP({ nextModel: next, ended: leftEnded });
+    await this.saveTheRecordToSP({ nextModel: meaning.next, ended: meaning.leftEnded });
     if (!current()) return;
-    await this.playVideoByModel(this.seriesRowAt(index), current);
+    await this.playVideoByModel(meaning.row, current);
     this.update();
   }
 
@@ -390,32 +345,9 @@ export class AudioDetailController extends ChangeNotifier {
       myToast('数据加载中，请稍等...');
       return;
     }
-    this.leaveSeriesQueue();
-    const n = h.queue.value.length;
-    if (n >= 2) for (let i = n - 1; i >= 0; i--) await h.removeQueueItemAt(i);
-    try {
-      await h.removeQueueItemAt(0);
-    } catch {
-      // An empty queue has nothing to remove.
-    }
-    await h.addQueueItem(singleMediaItem(detail));
+    await this.queue.playAlone(singleMediaItem(detail));
+    if (this.closed) return;
     await h.play();
-  }
-
-  /**
-   * The queue is about to hold the programme alone: its index no longer
-   * names a series row, and the series view fills the queue again when it
-   * opens next, in series order (the page's index turned to match).
-   */
-  private leaveSeriesQueue(): void {
-    if (!this.queueIsSeries) return;
-    this.queueIsSeries = false;
-    this.firstFillPending = true;
-    const shared = this.shared;
-    if (shared.seriseReverseOrder) {
-      shared.currentIndex = Math.max(0, shared.singleVideoDetailList.length - 1 - shared.currentIndex);
-      shared.seriseReverseOrder = false;
-    }
   }
 
   /** Waits while the handler is loading, looking every 200 ms and at most 75 times. */
@@ -452,7 +384,7 @@ export class AudioDetailController extends ChangeNotifier {
       }
       await started;
       await this.waitWhileLoading();
-      await h.seek(Math.floor(seconds) * 1000);
+      if (!this.closed) await h.seek(Math.floor(seconds) * 1000);
     } finally {
       loading.dismiss();
     }
@@ -480,42 +412,14 @@ export class AudioDetailController extends ChangeNotifier {
     this.update();
   }
 
-  /**
-   * Turns the queue around in place; afterwards the same programme is
-   * current at its new index and the page follows the handler again.
-   */
-  async reverseSeriseList(): Promise<void> {
-    const h = this.handler;
-    const loading = this.loadingPort;
-    loading.show();
+  /** The order button: flips the order, then turns the queue around; the same programme stays on the page. */
+  async toggleOrder(): Promise<void> {
     myToast('切换中...');
-    this.shared.clickChangeAudio = true;
-    this.reversing = true;
     try {
-      const n = h?.queue.value.length ?? 0;
-      if (h && n >= 2) {
-        for (let i = 0; i < Math.floor(n / 2); i++) {
-          try {
-            await h.moveQueueItem(i, n - i - 1);
-            await h.moveQueueItem(n - i - 2, i);
-          } catch (e) {
-            log.debug('move failed', errorText(e));
-          }
-        }
-        this.shared.currentIndex = n - 1 - this.shared.currentIndex;
-      }
+      await this.queue.toggleOrder();
     } finally {
-      this.reversing = false;
-      this.shared.clickChangeAudio = false;
-      loading.dismiss();
       this.update();
     }
-  }
-
-  /** The order button: flips the order, then the queue. */
-  async toggleOrder(): Promise<void> {
-    this.shared.seriseReverseOrder = !this.shared.seriseReverseOrder;
-    await this.reverseSeriseList();
   }
 
   /**
@@ -530,14 +434,13 @@ export class AudioDetailController extends ChangeNotifier {
       detailModel: this.detailModel,
       positionSeconds: Math.floor((h?.position.value ?? 0) / 1000),
       nextModel,
-      // The programme alone in the queue is its item 0; the series queue's index is the page's.
-      ended: ended ?? (nextModel === undefined && this.endedIndex !== null && this.endedIndex === (this.queueIsSeries ? this.shared.currentIndex : 0)),
+      ended: ended ?? (nextModel === undefined && this.queue.pageItemEnded),
       clickChangeAudio: this.shared.clickChangeAudio,
       handlerPlaying: h?.playbackState.value.playing ?? false,
       playSpeed: this.shared.playSpeed,
     });
     this.detailModel = saved.detailModel ?? null;
-    this.shared.clickChangeAudio = saved.clickChangeAudio;
+    this.queue.changeSaved();
     if (saved.records) this.shared.recordList = saved.records;
   }
 
@@ -592,59 +495,78 @@ export class AudioDetailController extends ChangeNotifier {
     this.update();
   }
 
+  /** The favourite star's toggle is under way (false) or done (true). */
+  setFavEnabled(enabled: boolean): void {
+    this.canClickFav = enabled;
+  }
+
+  /** The share bar built a link: it is the page's share link now. */
+  keepShareLink(link: string): void {
+    this.currentShareLink = link;
+  }
+
   /** The series chip: opens or closes the series view, then reloads the current episode's detail. */
   async toggleSerise(): Promise<void> {
     const current = this.life.tap();
     this.seriseExpanded = !this.seriseExpanded;
+    if (this.seriseExpanded) this.openSeriesList();
     this.update();
-    const row = this.seriesRowAt(this.shared.currentIndex);
+    const row = this.queue.rowAt(this.shared.currentIndex);
     if (row) await this.playVideoByModel(row, current);
   }
 
-  /**
-   * The list model of queue index `index`. Episodes without a detail have no
-   * queue item, so after one the queue's indices run behind the list's: the
-   * row is the one of the episode queued there, found by its list id.
-   */
-  private seriesRowAt(index: number): NewVideoListModel | null {
-    const shared = this.shared;
-    const queued = mappedRow(shared.singleVideoDetailList, index, shared.seriseReverseOrder);
-    const row = queued ? shared.seriseList.find((r) => r.listId === queued.listId) : undefined;
-    return row ?? mappedRow(shared.seriseList, index, shared.seriseReverseOrder) ?? null;
+  /** The series list of the page: made on the first opening, its first page asked for then. */
+  private openSeriesList(): void {
+    if (this.seriesList) {
+      this.seriesRowsChanged();
+      return;
+    }
+    const vm = (this.options.seriesViewModel ?? (() => new VideoDetailPageViewModel()))();
+    vm.setSid(this.sid);
+    this.seriesList = new SeriesListState(vm);
+    const listener = () => this.seriesRowsChanged();
+    vm.addListener(listener);
+    this.unsubscribers.push(() => {
+      vm.removeListener(listener);
+      vm.dispose();
+    });
+    void vm.initData();
   }
 
-  private get followsQueue(): boolean {
-    return this.queueIsSeries && !this.fillRunning && !this.reversing && !this.insertingAtTop && this.shared.singleVideoDetailList.length > 0;
+  /** The series list has rows (its first page, or again on reopening): while the series view shows, they fill the queue. */
+  private seriesRowsChanged(): void {
+    const vm = this.seriesList?.viewModel;
+    if (!vm || this.closed || !this.seriseExpanded || vm.list.length === 0) return;
+    this.queue.takeRows(vm.list);
+    void this.queue.fill(vm.list, this.detailModel?.listId).finally(() => this.update());
   }
 
-  /**
-   * The series chip follows the handler's queue index while the series view
-   * shows the series queue; any other index (none, or the single
-   * programme's 0) leaves the page's index as it was.
-   */
-  followQueueIndex(index: number | null | undefined): void {
-    if (typeof index === 'number' && index !== this.shared.currentIndex && this.seriseExpanded && this.followsQueue) this.shared.currentIndex = index;
+  /** Pulled up at the bottom: the next page, in normal order. */
+  loadNextSeriesPage(): Promise<void> {
+    return this.loadSeriesPage(false);
   }
 
-  /**
-   * The series tab told of a tapped row `index` (the handler is already
-   * there; the programme left was saved before it moved).
-   */
-  async seriesItemTapped(index: number, current: () => boolean = this.life.tap()): Promise<void> {
-    const shared = this.shared;
-    if (!current()) return;
-    shared.clickChangeAudio = true;
-    this.notStarted = false;
-    shared.currentIndex = index;
-    this.update();
-    const h = this.handler;
-    await h?.pause();
-    await this.playVideoByModel(this.seriesRowAt(index), current);
-    if (!current()) return;
-    shared.clickChangeAudio = true;
-    await this.saveTheRecordToSP({ nextModel: mappedRow(shared.singleVideoDetailList, index, shared.seriseReverseOrder) });
-    if (!current()) return;
-    await h?.play();
+  /** Pulled down at the top: the next page, put on top in reverse order. */
+  loadPreviousSeriesPage(): Promise<void> {
+    return this.loadSeriesPage(true);
+  }
+
+  private async loadSeriesPage(atTop: boolean): Promise<void> {
+    const list = this.seriesList;
+    if (!list || !this.seriseExpanded) return;
+    const refresh = list.refreshController;
+    if (!(atTop ? refresh.beginRefresh() : refresh.beginLoad())) return;
+    let result: PageLoad = 'failed';
+    try {
+      result = await this.queue.loadPage(async () => (await list.viewModel.loadMore()) ?? null, atTop);
+    } finally {
+      if (atTop) {
+        if (result === 'failed') refresh.refreshFailed();
+        else refresh.refreshCompleted();
+      } else if (result === 'failed') refresh.loadFailed();
+      else refresh.loadComplete();
+      this.update();
+    }
   }
 
   /**
@@ -659,14 +581,14 @@ export class AudioDetailController extends ChangeNotifier {
     // Saved before the handler moves, the programme left keeps the place it
     // was left at; the move is the user's, not one the handler made by itself
     // (which would count the programme as finished).
-    this.shared.clickChangeAudio = true;
+    this.queue.userChange();
     await this.saveTheRecordToSP();
     if (!current()) return;
-    this.shared.clickChangeAudio = true;
+    this.queue.userChange();
     try {
       await h.skipToQueueItem(index);
     } catch (e) {
-      this.shared.clickChangeAudio = false;
+      this.queue.changeSaved();
       throw e;
     }
     if (!current()) return;
@@ -674,100 +596,21 @@ export class AudioDetailController extends ChangeNotifier {
     await this.seriesItemTapped(index, current);
   }
 
-  /**
-   * The series' first fill of the queue: empties it, then adds one item per
-   * episode with a detail. One fill at a time; a failed fill may run again.
-   */
-  async loadListToQueue(rows: readonly NewVideoListModel[]): Promise<void> {
+  /** The page follows a tapped row `index` (the handler is already there; the programme left was saved before it moved). */
+  private async seriesItemTapped(index: number, current: () => boolean): Promise<void> {
+    if (!current()) return;
+    this.queue.userChange();
+    this.notStarted = false;
+    this.shared.currentIndex = index;
+    this.update();
     const h = this.handler;
-    if (!h || !this.firstFillPending || this.fillRunning || rows.length === 0) return;
-    this.fillRunning = true;
-    const loading = this.loadingPort;
-    loading.show();
-    // Emptying the queue stops the programme: it goes on from the same place once queued again.
-    const wasPlaying = h.playbackState.value.playing;
-    const positionMs = h.position.value;
-    try {
-      for (let k = h.queue.value.length; k >= 1; k--) {
-        if (this.closed) return;
-        await h.removeQueueItemAt(k - 1);
-      }
-      this.shared.singleVideoDetailList = [];
-      const details = await loadDetailsInOrder(rows, (listId) => this.repository.getSingleAudioDetailNew(listId));
-      if (this.closed) return;
-      this.shared.singleVideoDetailList = details;
-      // The queue leaves out episodes without a detail: the page's programme is found by its list id.
-      const own = details.findIndex((d) => d.listId === this.detailModel?.listId);
-      if (own >= 0 && !this.shared.seriseReverseOrder) this.shared.currentIndex = own;
-      if (h.queue.value.length === 0) {
-        try {
-          await h.addQueueItems(details.map((d) => seriesMediaItem(d, true)));
-          // The handler starts at the first episode: move it to the one on the page.
-          const at = this.shared.currentIndex;
-          if (at >= 0 && at < h.queue.value.length) {
-            if (at > 0) await h.skipToQueueItem(at);
-            if (positionMs > 0) await h.seek(positionMs);
-            if (wasPlaying) await h.play();
-          }
-          this.queueIsSeries = true;
-        } catch (e) {
-          log.debug('series not queued', errorText(e));
-        }
-      }
-      this.firstFillPending = false;
-    } catch (e) {
-      log.debug('series fill failed', errorText(e));
-    } finally {
-      this.fillRunning = false;
-      loading.dismiss();
-      this.update();
-    }
-  }
-
-  /** Appends (normal order) or prepends (reverse order) the next page of the series. */
-  async loadSeriesPage(loadMore: () => Promise<NewVideoListModel[] | null>, atTop: boolean): Promise<void> {
-    const h = this.handler;
-    const loading = this.loadingPort;
-    if (!h || loading.isShow || atTop !== this.shared.seriseReverseOrder || this.fillRunning) return;
-    loading.show();
-    try {
-      const page = await loadMore();
-      // A page that answers after the page closed joins nothing: the handler may already play the next page's queue.
-      if (!page || this.closed) return;
-      // The view model hands out a new list per page: the page's rows join the
-      // shared list too, so queue indices past the first page find their row.
-      const rows = this.shared.seriseList;
-      if (rows.length > 0 && page.length > 0 && !page.every((row) => rows.includes(row))) rows.push(...page);
-      const details = await loadDetailsInOrder(page, (listId) => this.repository.getSingleAudioDetailNew(listId));
-      if (this.closed) return;
-      this.shared.singleVideoDetailList.push(...details);
-      const items = details.map((d) => seriesMediaItem(d, false));
-      if (atTop) {
-        let inserted = 0;
-        this.insertingAtTop = true;
-        try {
-          for (const item of items) {
-            if (this.closed) return;
-            try {
-              await h.insertQueueItem(0, item);
-              inserted++;
-            } catch (e) {
-              log.debug('episode not queued', errorText(e));
-            }
-          }
-        } finally {
-          this.insertingAtTop = false;
-        }
-        this.shared.currentIndex += inserted;
-      } else {
-        await h.addQueueItems(items);
-      }
-    } catch (e) {
-      log.debug('series page not loaded', errorText(e));
-    } finally {
-      loading.dismiss();
-      this.update();
-    }
+    await h?.pause();
+    await this.playVideoByModel(this.queue.rowAt(index), current);
+    if (!current()) return;
+    this.queue.userChange();
+    await this.saveTheRecordToSP({ nextModel: this.queue.detailAt(index) });
+    if (!current()) return;
+    await h?.play();
   }
 
   setWebHeight(value: unknown): void {
@@ -786,30 +629,15 @@ export class AudioDetailController extends ChangeNotifier {
     this.life.end();
     for (const off of this.unsubscribers) off();
     this.unsubscribers = [];
-    const owner = openPage === this;
-    if (owner) {
+    if (openPage === this) {
       setOpenPage(null);
       void lockPortrait().catch(() => undefined);
-      const h = this.handler;
-      h?.stop().catch(() => undefined);
-      const shared = this.shared;
-      shared.seriseReverseOrder = false;
-      shared.seriseList = [];
-      shared.singleVideoDetailList = [];
-      shared.currentIndex = 0;
-      shared.recordList = [];
+      this.handler?.stop().catch(() => undefined);
       if (this.loadingPort.isShow) this.loadingPort.dismiss();
-      if (h) void emptySeriesQueue(h);
+      void this.queue.emptyOnLeave();
     }
     super.dispose();
   }
-}
-
-/** A series queue is emptied from the end; a single item stays. */
-async function emptySeriesQueue(h: MyAudioPlayerHandler): Promise<void> {
-  const n = h.queue.value.length;
-  if (n < 2) return;
-  for (let i = n - 1; i >= 0; i--) await h.removeQueueItemAt(i).catch(() => undefined);
 }
 
 /** The audio page open now, if any. */

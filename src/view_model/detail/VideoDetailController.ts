@@ -8,10 +8,12 @@ import { keepAwake } from '../../platform/keep_awake';
 import { lockLandscape, lockPortrait } from '../../platform/orientation';
 import { createVideoPlayerPort, PLAYER_OPTION_CATEGORY, type VideoPlayerPort, type VideoPlayerState, type VideoPlayerValue } from '../../platform/video_player';
 import { ChangeNotifier } from '../../base/ChangeNotifier';
+import { myToast } from '../../base/toastStore';
 import { log } from '../../base/log';
 import { type PlayRecord, readPlayRecords, resumeSeconds as resumeSecondsOf, saveVideoPlayRecord } from '../../utils/playRecords';
 import { errorMessage as errorText } from '../../base/errorText';
-import { bodyHeightOf, loadCategoryPath, loadProgrammeDetail, lookUpSeries, markListFlags, mediaSourceOf, PageLifetime, POLL_MAX_STEPS, POLL_STEP_MS, sleep } from './programmeSeries';
+import { bodyHeightOf, loadCategoryPath, loadProgrammeDetail, lookUpSeries, type LoadingPort, markListFlags, mediaSourceOf, PageLifetime, POLL_MAX_STEPS, POLL_STEP_MS, SeriesListState, seriesRowSize, sleep } from './programmeSeries';
+import { VideoDetailPageViewModel } from './VideoDetailPageViewModel';
 import { SPEED_LABELS } from './speedLabels';
 
 export type VideoDetailRepository = Pick<MyRepository, 'getSingleVideoDetailNew' | 'getShareCount' | 'getSingleVideoPath' | 'getVideoSeriseCount'>;
@@ -99,6 +101,11 @@ export class VideoDetailController extends ChangeNotifier {
   playError = false;
   /** The player covers the window (the app's own full-screen mode). */
   fullScreen = false;
+  /**
+   * The episode list: made when the series view first opens and kept, with
+   * its pages, its order and its scroll place, as long as the page lives.
+   */
+  seriesList: SeriesListState | null = null;
   /** The page's lifetime and its latest start or switch: older work stops at its next step. */
   private readonly life = new PageLifetime();
 
@@ -117,6 +124,7 @@ export class VideoDetailController extends ChangeNotifier {
     readonly params: VideoPageParams,
     private readonly repository: () => VideoDetailRepository = () => new MyRepository(),
     readonly os: string = Platform.OS,
+    private readonly seriesViewModel: () => VideoDetailPageViewModel = () => new VideoDetailPageViewModel(),
   ) {
     super();
     this.listModel = params.model ?? null;
@@ -511,7 +519,96 @@ export class VideoDetailController extends ChangeNotifier {
   toggleSerise(): void {
     this.seriseExpanded = !this.seriseExpanded;
     if (!this.seriseExpanded) this.playCompleted = false;
+    else if (!this.seriesList) this.openSeriesList();
     this.update();
+  }
+
+  /** The episode list of the page, made on the first opening: its first page reaches ten past the current episode. */
+  private openSeriesList(): void {
+    const vm = this.seriesViewModel();
+    vm.setSid(this.sid ?? 0);
+    vm.setRowsize(seriesRowSize(this.shared.currentIndex));
+    this.seriesList = new SeriesListState(vm);
+    void vm.initData();
+  }
+
+  /**
+   * The episode tab drew its first episodes: the shown list is the view
+   * model's, in server order. Once per page: a reopened tab keeps the
+   * order it was left in.
+   */
+  seriesListShown(): void {
+    const list = this.seriesList;
+    if (!list || list.shown || list.viewModel.list.length === 0) return;
+    list.markShown();
+    this.shared.videoSeriseList = list.viewModel.list;
+    this.update();
+  }
+
+  /** The order icon: flips the order and turns the shown list around, the current episode staying current. */
+  toggleOrder(): void {
+    const shared = this.shared;
+    shared.videoSeriseReverseOrder = !shared.videoSeriseReverseOrder;
+    shared.currentIndex = shared.videoSeriseList.length - 1 - shared.currentIndex;
+    shared.videoSeriseList = [...shared.videoSeriseList].reverse();
+    this.update();
+  }
+
+  /**
+   * Pulled down while reversed: the next page comes in at the top of the
+   * shown list; a failed load keeps the list and the index and says so.
+   */
+  async loadEarlierEpisodes(overlay: LoadingPort): Promise<void> {
+    const list = this.seriesList;
+    const shared = this.shared;
+    if (!list || !shared.videoSeriseReverseOrder || overlay.isShow || !list.refreshController.beginRefresh()) return;
+    overlay.show();
+    let loaded = false;
+    try {
+      const page = await list.viewModel.loadMore();
+      if (this.closed) return;
+      if (page == null) {
+        myToast('加载失败');
+        return;
+      }
+      loaded = true;
+      shared.videoSeriseList = [...list.viewModel.list].reverse();
+      shared.currentIndex += page.length;
+    } finally {
+      if (loaded) list.refreshController.refreshCompleted();
+      else list.refreshController.refreshFailed();
+      overlay.dismiss();
+      this.update();
+    }
+  }
+
+  /** Pulled up at the bottom while in the server's order: the next page below. */
+  async loadLaterEpisodes(): Promise<void> {
+    const list = this.seriesList;
+    if (!list || this.shared.videoSeriseReverseOrder || !list.refreshController.beginLoad()) return;
+    try {
+      await list.viewModel.loadMore();
+      if (this.closed || this.shared.videoSeriseReverseOrder) return;
+      this.shared.videoSeriseList = list.viewModel.list;
+    } finally {
+      // The end of the list is not shown: the footer rests after every load.
+      list.refreshController.loadComplete();
+      this.update();
+    }
+  }
+
+  /** An episode row: the cover goes, the row is current, and the page switches to it (a later tap replaces the switch). */
+  tapEpisode(index: number, episode: NewVideoListModel): void {
+    if (this.closed) return;
+    this.coverVisible = false;
+    this.shared.currentIndex = index;
+    this.update();
+    void this.playVideoByModel(episode);
+  }
+
+  /** The favourite star's toggle is under way (false) or done (true). */
+  setFavEnabled(enabled: boolean): void {
+    this.favEnabled = enabled;
   }
 
   cyclePlayMode(): void {
@@ -545,6 +642,7 @@ export class VideoDetailController extends ChangeNotifier {
     this.unsubscribePlayer = null;
     void this.player.release();
     void keepAwake().deactivate(WAKE_TAG);
+    this.seriesList?.viewModel.dispose();
     super.dispose();
   }
 }

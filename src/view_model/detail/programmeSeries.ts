@@ -3,11 +3,16 @@ import { type BodyPathModel, NewVideoListModel, type SingleVideoDetailModel, typ
 import type { MyRepository } from '../../config/repository/MyRepository';
 import { errorMessage } from '../../base/errorText';
 import { log } from '../../base/log';
+import { RefreshController } from '../base/RefreshController';
+import type { VideoDetailPageViewModel } from './VideoDetailPageViewModel';
 
 /**
  * What the audio and video programme pages share of their loading, list row
  * and series handling.
  */
+
+/** The global loading overlay as a page hands it over. */
+export type LoadingPort = { readonly isShow: boolean; show(status?: string): void; dismiss(): void };
 
 export type LoadedDetail = { detail: SingleVideoDetailModel | null; listModel: NewVideoListModel | null };
 
@@ -125,5 +130,42 @@ export class PageLifetime {
   end(): void {
     this.closed = true;
     this.taps++;
+  }
+}
+
+/** The first page of episodes reaches ten past the current one, and holds at least 30. */
+export function seriesRowSize(currentIndex: number): number {
+  return Math.max(currentIndex + 10, 30);
+}
+
+/**
+ * A programme page's series list as it lives while the page does, also
+ * while the series view is closed: its view model with the pages loaded so
+ * far, the controller of its pull header and footer, where it was scrolled
+ * to, and whether its first drawing with episodes has happened.
+ */
+export class SeriesListState {
+  readonly refreshController = new RefreshController();
+  private offset = 0;
+  private shownOnce = false;
+
+  constructor(readonly viewModel: VideoDetailPageViewModel) {}
+
+  get scrollOffset(): number {
+    return this.offset;
+  }
+
+  get shown(): boolean {
+    return this.shownOnce;
+  }
+
+  /** The list was scrolled to `offset`. */
+  keepScroll(offset: number): void {
+    if (Number.isFinite(offset)) this.offset = Math.max(0, offset);
+  }
+
+  /** The list was drawn with its episodes for the first time. */
+  markShown(): void {
+    this.shownOnce = true;
   }
 }

@@ -1,0 +1,101 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { EMPTY_QUEUE_STATE, type MediaItem, type QueueState } from '../../service/MyAudioHandler';
+import { throttle } from '../../base/throttle';
+import { useListenable } from '../../view_model/base/useListenable';
+import type { AudioDetailController } from '../../view_model/detail/AudioDetailController';
+import type { SeriesListState } from '../../view_model/detail/programmeSeries';
+import { AppText } from '../../widgets/AppText';
+import { SingleImageItem } from '../../widgets/list/ImageItems';
+import { myLoading } from '../../widgets/loading/loadingStore';
+import { MyFooter } from '../../widgets/refresh/MyFooter';
+import { pullOf, type SeriesPull, SeriesPullHeader } from '../video_detail/SeriesPullHeader';
+import { episodeMark, seekTimeText } from './audioDetailText';
+import { useStream } from './useStream';
+
+/**
+ * The episodes tab of the audio page: the handler's queue as the series
+ * fills it, the current episode highlighted, a mark for episodes begun or
+ * finished. Its list state (pages, footer, scroll place) is the page's
+ * `seriesList`, so closing and reopening the series view keeps it.
+ */
+export function AudioDetailPageSeriseTab({ controller, list, height }: { controller: AudioDetailController; list: SeriesListState; height: number }) {
+  const c = useListenable(controller);
+  const vm = useListenable(list.viewModel);
+  const h = controller.handler;
+  const queueStream = useMemo(() => (h ? h.queueState() : null), [h]);
+  const queueState = useStream<QueueState>(queueStream, EMPTY_QUEUE_STATE);
+  const listRef = useRef<FlatList<MediaItem>>(null);
+  const restored = useRef(false);
+  const [pull, setPull] = useState<SeriesPull>('none');
+  useListenable(list.refreshController);
+  useEffect(() => () => myLoading.dismiss(), []);
+  const taps = useMemo(() => new Map<number, () => void>(), []);
+  const tapOf = (i: number) => {
+    let tap = taps.get(i);
+    if (!tap) {
+      tap = throttle(() => controller.tapSeriesRow(i));
+      taps.set(i, tap);
+    }
+    return tap;
+  };
+  if (vm.list.length === 0 || queueState.queue.length === 0) return <View style={{ width: 0, height: 0 }} />;
+  const shared = c.shared;
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = e.nativeEvent.contentOffset.y;
+    list.keepScroll(y);
+    const next = pullOf(y);
+    if (next !== pull) setPull(next);
+  };
+  return (
+    <FlatList
+      ref={listRef}
+      testID="audioSeriesList"
+      style={{ height }}
+      data={queueState.queue}
+      keyExtractor={(item, i) => `${i}-${item.id}`}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
+      onContentSizeChange={() => {
+        // Back to where the list was left when the series view closed.
+        if (restored.current) return;
+        restored.current = true;
+        if (list.scrollOffset > 0) listRef.current?.scrollToOffset({ offset: list.scrollOffset, animated: false });
+      }}
+      onEndReached={() => void controller.loadNextSeriesPage()}
+      refreshControl={<RefreshControl refreshing={list.refreshController.headerStatus === 'refreshing'} onRefresh={() => void controller.loadPreviousSeriesPage()} colors={['#999999']} tintColor="#999999" />}
+      ListHeaderComponent={<SeriesPullHeader controller={list.refreshController} pull={pull} />}
+      ListFooterComponent={<MyFooter controller={list.refreshController} onRetry={() => void controller.loadNextSeriesPage()} />}
+      renderItem={({ item, index }) => <AudioSeriseItem item={item} index={index} highlighted={index === shared.currentIndex} mark={episodeMark(shared.recordList, item.extras?.listId)} onPress={tapOf(index)} />}
+    />
+  );
+}
+
+/** One episode row: cover with its length, title over subtitle, the begun or finished mark. */
+function AudioSeriseItem({ item, index, highlighted, mark, onPress }: { item: MediaItem; index: number; highlighted: boolean; mark: ReturnType<typeof episodeMark>; onPress: () => void }) {
+  return (
+    <Pressable testID={`audioEpisode-${index}`} accessibilityRole="button" onPress={onPress} style={[styles.episode, { backgroundColor: highlighted ? '#444444' : '#212121' }]}>
+      <SingleImageItem imgUrl={String(item.extras?.coverImg ?? '')} lengthText={seekTimeText(item.durationMs ?? 0)} isAudio typeId={3} showType={false} showShadow placeholderColor={0xff999999} />
+      <View style={styles.text}>
+        <AppText numberOfLines={2} style={styles.title}>
+          {item.title}
+        </AppText>
+        <AppText numberOfLines={1} style={styles.subtitle}>
+          {item.displaySubtitle ?? ''}
+        </AppText>
+      </View>
+      <AppText testID={`episodeMark-${index}`} accessibilityLabel={mark} style={styles.mark}>
+        {mark === 'finished' ? '●' : mark === 'begun' ? '○' : ''}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  episode: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, borderTopWidth: 0.5, borderTopColor: '#303030' },
+  text: { width: 220, height: 60, marginLeft: 8 },
+  title: { color: '#AAAAAA', fontSize: 16, fontWeight: '700', lineHeight: 17.6 },
+  subtitle: { color: '#999999', fontSize: 14 },
+  mark: { color: '#999999', fontSize: 18 },
+});

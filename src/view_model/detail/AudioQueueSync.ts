@@ -1,0 +1,349 @@
+import type { NewVideoListModel, SingleVideoDetailModel } from '../../config/protocol';
+import type { MediaItem, MyAudioPlayerHandler } from '../../service/MyAudioHandler';
+import { errorMessage as errorText } from '../../base/errorText';
+import { log } from '../../base/log';
+import type { PlayRecord } from '../../utils/playRecords';
+import type { LoadingPort } from './programmeSeries';
+
+/** Episode details asked for at once while the series fills the queue. */
+export const FILL_PARALLEL = 4;
+
+/**
+ * The page-wide values the header, the panel and the series tab share.
+ * Each page has its own, as the video page does: what one page left behind
+ * (a late series page, a tap answered after it closed) never reaches the
+ * next. Only the audio handler is app-wide; the page that opens takes it
+ * over from one still open.
+ */
+export class AudioPageShared {
+  seriseList: NewVideoListModel[] = [];
+  /** The episodes' details, in series order beside `seriseList`. */
+  singleVideoDetailList: SingleVideoDetailModel[] = [];
+  recordList: PlayRecord[] = [];
+  /** Queue index of the programme on the page. */
+  currentIndex = 0;
+  playSpeed = 1.0;
+  seriseReverseOrder = false;
+  /** The current change of programme is the user's (a tap, a reversal): the handler's next move is not one of its own. */
+  clickChangeAudio = false;
+}
+
+/** Row of `list` that belongs to queue index `i`: counted from the end while reversed. */
+export function mappedRow<T>(list: readonly T[], i: number, reversed: boolean): T | undefined {
+  return list[reversed ? list.length - 1 - i : i];
+}
+
+/** Details of `rows` in their order, `parallel` requests at a time; a row without a detail is left out. */
+export async function loadDetailsInOrder(
+  rows: readonly NewVideoListModel[],
+  load: (listId: number | null) => Promise<SingleVideoDetailModel | null>,
+  parallel = FILL_PARALLEL,
+): Promise<SingleVideoDetailModel[]> {
+  const found: (SingleVideoDetailModel | null)[] = new Array(rows.length).fill(null);
+  let next = 0;
+  const worker = async () => {
+    while (next < rows.length) {
+      const i = next++;
+      found[i] = await load(rows[i].listId);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.max(1, Math.min(parallel, rows.length)) }, worker));
+  return found.filter((d): d is SingleVideoDetailModel => d !== null);
+}
+
+/**
+ * What one "skip" event of the handler means for the page:
+ * - `none`: nothing changes (the same index, an index that names no series
+ *   row, or the queue is being filled or turned around);
+ * - `followed`: the page's index moves along with a change the user made;
+ * - `moved`: the handler moved to another item by itself: the page records
+ *   the programme left (`leftEnded`: heard to its end) and shows `row`.
+ */
+export type SkipMeaning =
+  | { kind: 'none' }
+  | { kind: 'followed'; index: number }
+  | { kind: 'moved'; index: number; leftEnded: boolean; next: SingleVideoDetailModel | undefined; row: NewVideoListModel | null };
+
+export type PageLoad = 'loaded' | 'refused' | 'failed';
+
+export type AudioQueueSyncOptions = {
+  handler: () => MyAudioPlayerHandler | undefined;
+  loadDetail: (listId: number | null) => Promise<SingleVideoDetailModel | null>;
+  loading: LoadingPort;
+  /** False once the page is gone: work under way then changes nothing more. */
+  alive: () => boolean;
+  /** Builds the queue item of an episode; `firstFill` for the series' first fill. */
+  itemOf: (detail: SingleVideoDetailModel, firstFill: boolean) => MediaItem;
+};
+
+/**
+ * The one owner of the audio handler's queue for a page: the programme
+ * alone, or the series as the series view fills it (the first fill, the
+ * pages loaded later at either end, the reversal), and what each move of
+ * the handler means for the page. While the queue holds the programme
+ * alone, is being filled or turned around, or a page is inserted at its
+ * top, its index names no series row and is not followed.
+ */
+export class AudioQueueSync {
+  private queueIsSeries = false;
+  private fillRunning = false;
+  private firstFillPending = true;
+  private reversing = false;
+  private insertingAtTop = false;
+  /**
+   * Queue index of the item the handler played to its end, until it plays
+   * again: the handler then stands idle at the start, so its position no
+   * longer tells how far the programme was heard.
+   */
+  private endedIndex: number | null = null;
+
+  constructor(
+    readonly shared: AudioPageShared,
+    private readonly options: AudioQueueSyncOptions,
+  ) {}
+
+  private get handler(): MyAudioPlayerHandler | undefined {
+    return this.options.handler();
+  }
+
+  private get alive(): boolean {
+    return this.options.alive();
+  }
+
+  /** The queue holds the series and its index names a series row. */
+  get followsQueue(): boolean {
+    return this.queueIsSeries && !this.fillRunning && !this.reversing && !this.insertingAtTop && this.shared.singleVideoDetailList.length > 0;
+  }
+
+  /**
+   * The list model of queue index `index`. Episodes without a detail have no
+   * queue item, so after one the queue's indices run behind the list's: the
+   * row is the one of the episode queued there, found by its list id.
+   */
+  rowAt(index: number): NewVideoListModel | null {
+    const shared = this.shared;
+    const queued = mappedRow(shared.singleVideoDetailList, index, shared.seriseReverseOrder);
+    const row = queued ? shared.seriseList.find((r) => r.listId === queued.listId) : undefined;
+    return row ?? mappedRow(shared.seriseList, index, shared.seriseReverseOrder) ?? null;
+  }
+
+  /** The detail of queue index `index`. */
+  detailAt(index: number): SingleVideoDetailModel | undefined {
+    return mappedRow(this.shared.singleVideoDetailList, index, this.shared.seriseReverseOrder);
+  }
+
+  /** The user changes the programme: the handler's moves until the next save are theirs. */
+  userChange(): void {
+    this.shared.clickChangeAudio = true;
+  }
+
+  /** A save took the change into account: the handler's next move is its own again. */
+  changeSaved(): void {
+    this.shared.clickChangeAudio = false;
+  }
+
+  /** The programme on the page was heard to its end (the queue of the programme alone is its item 0). */
+  get pageItemEnded(): boolean {
+    return this.endedIndex !== null && this.endedIndex === (this.queueIsSeries ? this.shared.currentIndex : 0);
+  }
+
+  /** The handler failed to open its item: nothing was heard to its end. */
+  playbackFailed(): void {
+    this.endedIndex = null;
+  }
+
+  /** What the handler's "skip" event with `index` and `state` means for the page. */
+  onSkip(index: unknown, state?: unknown): SkipMeaning {
+    if (state === 'completed') this.endedIndex = typeof index === 'number' ? index : null;
+    else if (state !== undefined && state !== 'idle') this.endedIndex = null;
+    const shared = this.shared;
+    if (typeof index !== 'number' || index === shared.currentIndex || !this.followsQueue) return { kind: 'none' };
+    const leftEnded = this.endedIndex === shared.currentIndex;
+    this.endedIndex = null;
+    shared.currentIndex = index;
+    if (shared.clickChangeAudio) return { kind: 'followed', index };
+    return { kind: 'moved', index, leftEnded, next: this.detailAt(index), row: this.rowAt(index) };
+  }
+
+  /** The series list told of its rows: the first holds them (later pages join it). */
+  takeRows(rows: NewVideoListModel[]): void {
+    if (this.shared.seriseList.length === 0) this.shared.seriseList = rows;
+  }
+
+  /**
+   * The series' first fill of the queue: empties it, then adds one item per
+   * episode with a detail, and moves the handler to the programme on the
+   * page (`ownListId`), playing on from where it was. One fill at a time; a
+   * failed fill may run again.
+   */
+  async fill(rows: readonly NewVideoListModel[], ownListId: number | null | undefined): Promise<void> {
+    const h = this.handler;
+    if (!h || !this.firstFillPending || this.fillRunning || rows.length === 0 || !this.alive) return;
+    this.fillRunning = true;
+    const loading = this.options.loading;
+    loading.show();
+    // Emptying the queue stops the programme: it goes on from the same place once queued again.
+    const wasPlaying = h.playbackState.value.playing;
+    const positionMs = h.position.value;
+    try {
+      for (let k = h.queue.value.length; k >= 1; k--) {
+        if (!this.alive) return;
+        await h.removeQueueItemAt(k - 1);
+      }
+      this.shared.singleVideoDetailList = [];
+      const details = await loadDetailsInOrder(rows, this.options.loadDetail);
+      if (!this.alive) return;
+      this.shared.singleVideoDetailList = details;
+      // The queue leaves out episodes without a detail: the page's programme is found by its list id.
+      const own = details.findIndex((d) => d.listId === ownListId);
+      if (own >= 0 && !this.shared.seriseReverseOrder) this.shared.currentIndex = own;
+      if (h.queue.value.length === 0) {
+        try {
+          await h.addQueueItems(details.map((d) => this.options.itemOf(d, true)));
+          // The handler starts at the first episode: move it to the one on the page.
+          const at = this.shared.currentIndex;
+          if (at >= 0 && at < h.queue.value.length && this.alive) {
+            if (at > 0) await h.skipToQueueItem(at);
+            if (positionMs > 0) await h.seek(positionMs);
+            if (wasPlaying) await h.play();
+          }
+          this.queueIsSeries = true;
+        } catch (e) {
+          log.debug('series not queued', errorText(e));
+        }
+      }
+      this.firstFillPending = false;
+    } catch (e) {
+      log.debug('series fill failed', errorText(e));
+    } finally {
+      this.fillRunning = false;
+      loading.dismiss();
+    }
+  }
+
+  /**
+   * Appends (normal order) or prepends (reverse order, `atTop`) the next
+   * page of the series. Refused while the overlay shows, a fill runs, or
+   * the end pulled does not match the order. A page that answers after the
+   * page closed joins nothing: the handler may already play another page's queue.
+   */
+  async loadPage(loadMore: () => Promise<NewVideoListModel[] | null>, atTop: boolean): Promise<PageLoad> {
+    const h = this.handler;
+    const loading = this.options.loading;
+    if (!h || !this.alive || loading.isShow || atTop !== this.shared.seriseReverseOrder || this.fillRunning) return 'refused';
+    loading.show();
+    try {
+      const page = await loadMore();
+      if (!this.alive) return 'refused';
+      if (!page) return 'failed';
+      // The view model hands out a new list per page: the page's rows join the
+      // shared list too, so queue indices past the first page find their row.
+      const rows = this.shared.seriseList;
+      if (rows.length > 0 && page.length > 0 && !page.every((row) => rows.includes(row))) rows.push(...page);
+      const details = await loadDetailsInOrder(page, this.options.loadDetail);
+      if (!this.alive) return 'refused';
+      this.shared.singleVideoDetailList.push(...details);
+      const items = details.map((d) => this.options.itemOf(d, false));
+      if (atTop) await this.insertAtTop(h, items);
+      else await h.addQueueItems(items);
+      return 'loaded';
+    } catch (e) {
+      log.debug('series page not loaded', errorText(e));
+      return 'failed';
+    } finally {
+      loading.dismiss();
+    }
+  }
+
+  /** One insert at index 0 per item, in order: the index moves with them, the programme does not. */
+  private async insertAtTop(h: MyAudioPlayerHandler, items: readonly MediaItem[]): Promise<void> {
+    let inserted = 0;
+    this.insertingAtTop = true;
+    try {
+      for (const item of items) {
+        if (!this.alive) return;
+        try {
+          await h.insertQueueItem(0, item);
+          inserted++;
+        } catch (e) {
+          log.debug('episode not queued', errorText(e));
+        }
+      }
+    } finally {
+      this.insertingAtTop = false;
+      this.shared.currentIndex += inserted;
+    }
+  }
+
+  /**
+   * Flips the order, then turns the queue around in place; afterwards the
+   * same programme is current at its new index. The moves' own events are
+   * no change of item.
+   */
+  async toggleOrder(): Promise<void> {
+    this.shared.seriseReverseOrder = !this.shared.seriseReverseOrder;
+    await this.reverse();
+  }
+
+  /** Turns the queue around in place, keeping the programme current. */
+  async reverse(): Promise<void> {
+    const h = this.handler;
+    const loading = this.options.loading;
+    loading.show();
+    this.userChange();
+    this.reversing = true;
+    try {
+      const n = h?.queue.value.length ?? 0;
+      if (h && n >= 2) {
+        for (let i = 0; i < Math.floor(n / 2) && this.alive; i++) {
+          try {
+            await h.moveQueueItem(i, n - i - 1);
+            await h.moveQueueItem(n - i - 2, i);
+          } catch (e) {
+            log.debug('move failed', errorText(e));
+          }
+        }
+        this.shared.currentIndex = n - 1 - this.shared.currentIndex;
+      }
+    } finally {
+      this.reversing = false;
+      this.changeSaved();
+      loading.dismiss();
+    }
+  }
+
+  /**
+   * Puts `item` alone into the queue. Its index then names no series row,
+   * and the series view fills the queue again when it opens next, in series
+   * order (the page's index turned to match).
+   */
+  async playAlone(item: MediaItem): Promise<void> {
+    const h = this.handler;
+    if (!h) return;
+    if (this.queueIsSeries) {
+      this.queueIsSeries = false;
+      this.firstFillPending = true;
+      const shared = this.shared;
+      if (shared.seriseReverseOrder) {
+        shared.currentIndex = Math.max(0, shared.singleVideoDetailList.length - 1 - shared.currentIndex);
+        shared.seriseReverseOrder = false;
+      }
+    }
+    const n = h.queue.value.length;
+    if (n >= 2) for (let i = n - 1; i >= 0; i--) await h.removeQueueItemAt(i);
+    try {
+      await h.removeQueueItemAt(0);
+    } catch {
+      // An empty queue has nothing to remove.
+    }
+    await h.addQueueItem(item);
+  }
+
+  /** The page is gone: a series queue is emptied from the end; a single item stays. */
+  async emptyOnLeave(): Promise<void> {
+    const h = this.handler;
+    const n = h?.queue.value.length ?? 0;
+    if (!h || n < 2) return;
+    for (let i = n - 1; i >= 0; i--) await h.removeQueueItemAt(i).catch(() => undefined);
+  }
+}
