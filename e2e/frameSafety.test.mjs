@@ -62,6 +62,8 @@ describe('browser build without the same-origin framing setting', () => {
       const lines = (await probe.textContent()).split('\n');
       mkdirSync(SHOTS, { recursive: true });
       await page.screenshot({ path: join(SHOTS, 'frame-no-same-origin.png') });
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await page.screenshot({ path: join(SHOTS, 'frame-no-same-origin-wide.png') });
 
       assert.deepEqual(
         lines.map((l) => l.replace(/ denied \w+$/, ' denied')),
