@@ -172,17 +172,21 @@ describe('links of an HTML document', () => {
 describe('page of the app origin without the development setting', () => {
   const pageUrl = 'http://localhost/ostrel/page/article?id=7';
 
-  it('is framed without same origin: no scripts run in it, nothing read, its load still reported', () => {
+  it('is framed without same origin: no scripts run in it, nothing read, its posts not taken, its load still reported', () => {
     const onLoadEnd = jest.fn();
     const onError = jest.fn();
     const onTitle = jest.fn();
-    const { frame } = show({ source: { url: pageUrl }, injectAtEnd: 'window.ran = 1;', onLoadEnd, onError, onTitle });
+    const onMessage = jest.fn();
+    const { frame } = show({ source: { url: pageUrl }, injectAtEnd: 'window.ran = 1;', onLoadEnd, onError, onTitle, onMessage });
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');
     const doc = loadPage(frame, '<p>文章</p>', '第一篇');
     expect((doc.defaultView as unknown as { ran?: number }).ran).toBeUndefined();
     expect(onTitle).not.toHaveBeenCalled();
     expect(onError).not.toHaveBeenCalled();
     expect(onLoadEnd).toHaveBeenCalledWith(pageUrl);
+    // Its origin is opaque: it could pass for an HTML document.
+    post(JSON.stringify({ handler: 'copyText', args: ['x'] }), frame.contentWindow, 'null');
+    expect(onMessage).not.toHaveBeenCalled();
   });
 });
 

@@ -11,10 +11,12 @@ import type { AppWebViewProps } from './types';
 //   scripts are inlined into the document; its posts carry a token of its own, and its link clicks
 //   are offered to onNavigation. A page it went on to is only shown.
 // - A web address is framed in a sandbox without same-origin, so it cannot reach the app's storage
-//   whatever its origin: it is shown, its loads are reported, and messages it posts itself are taken.
+//   whatever its origin: it is shown and its loads are reported. Its posts come from the opaque
+//   origin "null", which names nobody: they are not taken.
 // - Under the development setting (the local stand-in API serves the app beside its articles), a page
 //   of the app's own origin keeps its origin, as on a device: the scripts are run in it on load, its
-//   link clicks are offered to onNavigation and its title is read. It can then read the app's storage.
+//   link clicks are offered to onNavigation, its title is read and its posts are taken with its origin.
+//   It can then read the app's storage.
 const URL_SANDBOX = 'allow-scripts allow-forms allow-popups';
 const SAME_ORIGIN_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
 const SRCDOC_URL = 'about:srcdoc';
@@ -107,8 +109,11 @@ export function AppWebView(props: AppWebViewProps) {
       const win = frame.current?.contentWindow;
       if (!win || event.source !== win) return;
       if (html === null) {
-        // A sandboxed page's origin is "null": no origin.
-        const message = parseWebViewMessage(event.data, originOf(event.origin));
+        // A page framed without its origin posts as "null": nothing says who it is (null is an HTML
+        // document's own mark), so its posts are not taken.
+        const origin = originOf(event.origin);
+        if (origin === null) return;
+        const message = parseWebViewMessage(event.data, origin);
         if (message) latest.current.onMessage?.(message);
         return;
       }
