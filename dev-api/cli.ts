@@ -4,7 +4,8 @@ import { startDevApi } from './server';
 async function run() {
   const basePort = Number(process.env.DEV_API_PORT ?? 8787);
   // DEV_API_WEB_DIR: a web export for the main host to serve beside the API (`npm start` sets it).
-  const api = await startDevApi({ basePort, webExportDir: process.env.DEV_API_WEB_DIR || undefined });
+  // DEV_API_FRAME_SAME_ORIGIN=true: that app frames the pages of its own origin in that origin (a development setting).
+  const api = await startDevApi({ basePort, webExportDir: process.env.DEV_API_WEB_DIR || undefined, frameSameOrigin: process.env.DEV_API_FRAME_SAME_ORIGIN === 'true' });
   for (const [name, url] of Object.entries(api.urls)) console.log(`dev-api ${name.padEnd(9)} ${url}`);
   const stop = () => void api.close().then(() => process.exit(0));
   process.on('SIGINT', stop);

@@ -36,6 +36,8 @@ export type DevApiOptions = {
   bindHost?: string;
   /** A web export folder for the main host to serve (the app on the origin of the pages it frames). */
   webExportDir?: string;
+  /** The served app frames the pages of its own origin in that origin (a development setting; see webExport). */
+  frameSameOrigin?: boolean;
 };
 
 const MEDIA_DIR = join(__dirname, 'media');
@@ -193,7 +195,7 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<DevApi> 
   const servers: Server[] = [];
   const context: DevContext = { state, urls, faults };
   const control = devControl(context, requests);
-  const webFiles = options.webExportDir ? webExport(options.webExportDir) : null;
+  const webFiles = options.webExportDir ? webExport(options.webExportDir, { frameSameOrigin: options.frameSameOrigin }) : null;
 
   const handle = async (host: HostName, req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://local');

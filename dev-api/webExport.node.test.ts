@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { type DevApi, startDevApi } from './server';
+import { FRAME_SAME_ORIGIN_META, withFrameSameOrigin } from './webExport';
 
 // The main host serving a web export beside the API (`npm start`, same-origin browser tests).
 let api: DevApi;
@@ -61,4 +62,24 @@ it.each(['/../outside.txt', '/%2e%2e/outside.txt', '/_expo/..%2f..%2foutside.txt
 it('leaves the other hosts to their routes', async () => {
   expect((await rawGet(api.urls.backup, '/')).body).not.toContain('<title>app</title>');
   expect((await rawGet(api.urls.backup, '/_expo/static/js/entry.js')).status).toBe(404);
+});
+
+describe('the development setting of same-origin framing', () => {
+  it('is off unless asked for', async () => {
+    expect((await rawGet(api.urls.main, '/')).body).not.toContain('app-frame-same-origin');
+  });
+
+  it('is the meta element at the top of the app page when asked for', async () => {
+    const on = await startDevApi({ webExportDir: dir, frameSameOrigin: true });
+    try {
+      expect((await rawGet(on.urls.main, '/')).body).toBe(`<!doctype html>${FRAME_SAME_ORIGIN_META}<title>app</title>`);
+      expect((await rawGet(on.urls.main, '/_expo/static/js/entry.js')).body).toBe('console.log(1)');
+    } finally {
+      await on.close();
+    }
+  });
+
+  it('goes into a head when there is one', () => {
+    expect(withFrameSameOrigin('<!DOCTYPE html><html><head lang="zh"><title>a</title></head></html>')).toBe(`<!DOCTYPE html><html><head lang="zh">${FRAME_SAME_ORIGIN_META}<title>a</title></head></html>`);
+  });
 });

@@ -27,11 +27,25 @@ const TYPES: Record<string, string> = {
 /** Answers GET requests for the files of a web export; anything else is left to the API. */
 export type WebExport = (path: string, res: ServerResponse) => Promise<boolean>;
 
+/** The app's development setting that keeps a framed page of its own origin in that origin. */
+export const FRAME_SAME_ORIGIN_META = '<meta name="app-frame-same-origin" content="on">';
+
+/** The page with the setting's meta element at the top of its head. */
+export function withFrameSameOrigin(html: string): string {
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  if (head) return html.slice(0, head.index + head[0].length) + FRAME_SAME_ORIGIN_META + html.slice(head.index + head[0].length);
+  const lead = /^\s*(<!doctype[^>]*>)?/i.exec(html)?.[0] ?? '';
+  return `${lead}${FRAME_SAME_ORIGIN_META}${html.slice(lead.length)}`;
+}
+
 /**
  * Serves the files of `dir` (an `expo export --platform web` folder). "/" is its index.html; a path
  * that is not a file there is not answered, so the API's own paths and its 404 answers stay as they are.
+ * With `frameSameOrigin`, the app's pages carry the development setting under which it frames the
+ * pages of its own origin (the articles beside it) in that origin, so it can run its scripts in them
+ * as a device's web view does (and they can read its storage).
  */
-export function webExport(dir: string): WebExport {
+export function webExport(dir: string, { frameSameOrigin = false }: { frameSameOrigin?: boolean } = {}): WebExport {
   const root = resolve(dir);
   return async (path, res) => {
     let name: string;
@@ -46,7 +60,8 @@ export function webExport(dir: string): WebExport {
     if (!file.startsWith(root + sep)) return false;
     try {
       if (!(await stat(file)).isFile()) return false;
-      const data = await readFile(file);
+      const raw = await readFile(file);
+      const data = frameSameOrigin && extname(file).toLowerCase() === '.html' ? withFrameSameOrigin(raw.toString('utf8')) : raw;
       if (res.destroyed) return true;
       res.writeHead(200, { 'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
       res.end(data);

@@ -17,12 +17,14 @@ const ARTIFACTS = join(root, 'e2e', 'artifacts');
 /**
  * Starts dev-api (unless `api` is false: pages that never call it), the static server (of `dist`)
  * and the browser; `close()` stops them. With `sameOrigin`, dev-api's main host serves `dist` instead
- * of a static server of its own, so the app and the pages it frames (articles) share one origin.
+ * of a static server of its own, so the app and the pages it frames (articles) share one origin, and
+ * the app runs under the development setting that frames them in that origin (its scripts run in
+ * them), unless `frameSameOrigin` is false.
  */
-export async function startHarness(dist = E2E_DIST, { api = true, sameOrigin = false } = {}) {
+export async function startHarness(dist = E2E_DIST, { api = true, sameOrigin = false, frameSameOrigin = sameOrigin } = {}) {
   const executablePath = ensureChromium();
   const apiUrl = `http://127.0.0.1:${E2E_API_PORT}`;
-  const devApi = api || sameOrigin ? await startDevApiProcess(E2E_API_PORT, sameOrigin ? { webDir: dist } : {}) : null;
+  const devApi = api || sameOrigin ? await startDevApiProcess(E2E_API_PORT, sameOrigin ? { webDir: dist, frameSameOrigin } : {}) : null;
   const web = sameOrigin ? null : await serveStatic(dist);
   const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
   return {

@@ -135,13 +135,15 @@ export function exportDevice(outDir, env = {}, projectDir = root) {
 
 /**
  * Starts dev-api in a child process on `basePort`; resolves once it prints its hosts. With `webDir`
- * (a web export folder) its main host serves the app too, on the origin of the pages the app frames.
+ * (a web export folder) its main host serves the app too, on the origin of the pages the app frames;
+ * with `frameSameOrigin` as well, the app runs under the development setting that frames those pages
+ * in their (its) origin.
  */
-export function startDevApiProcess(basePort, { webDir } = {}) {
+export function startDevApiProcess(basePort, { webDir, frameSameOrigin = false } = {}) {
   return new Promise((ready, fail) => {
     const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['dev-api/cli.ts'], {
       cwd: root,
-      env: { ...process.env, DEV_API_PORT: String(basePort), ...(webDir ? { DEV_API_WEB_DIR: webDir } : {}) },
+      env: { ...process.env, DEV_API_PORT: String(basePort), ...(webDir ? { DEV_API_WEB_DIR: webDir, DEV_API_FRAME_SAME_ORIGIN: String(frameSameOrigin) } : {}) },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     let out = '';

@@ -9,7 +9,8 @@ const apiUrl = `http://127.0.0.1:${apiPort}`;
 
 await ensureNpmPackages();
 await exportWeb('dist', { VORNIK_DEV_API_BASE: apiUrl });
-const devApi = await startDevApiProcess(apiPort, { webDir: join(root, 'dist') });
+// The development setting: the app frames the articles in its own origin and runs its scripts in them.
+const devApi = await startDevApiProcess(apiPort, { webDir: join(root, 'dist'), frameSameOrigin: true });
 console.log(`\n  App running: open ${apiUrl}/ in a browser (the stand-in API answers on the same host). Ctrl+C stops.\n`);
 const stop = () => {
   devApi.kill();

@@ -15,7 +15,12 @@ const PROGRAMME_BODY = `<!doctype html><html><head><title>节目正文</title><s
   try { result = 'read: ' + String(window.localStorage.getItem('${PROBE_KEY}')); }
   catch (e) { result = 'denied: ' + e.name; }
   window.appBridge.callHandler('storage', result);
-</script></head><body><p>节目正文</p></body></html>`;
+</script></head><body><p>节目正文</p>
+<a id="blockedLink" href="https://www.youtube.com/watch?v=1">视频</a> <a id="articleLink" href="/ostrel/page/article?id=30001">下一篇</a>
+</body></html>`;
+
+// The programme body's rule: addresses under this prefix are not opened.
+const BLOCKED_PREFIX = 'https://www.youtube.com/';
 
 const AT_END = "window.appBridge.callHandler('loaded', document.title, location.pathname);";
 
@@ -30,7 +35,18 @@ export function WebViewDemo() {
   return (
     <View style={{ flex: 1 }}>
       <View style={{ height: 120 }}>
-        <AppWebView testID="htmlFrame" source={html} onMessage={onMessage} onTitle={(t) => add(`title ${t}`)} />
+        <AppWebView
+          testID="htmlFrame"
+          source={html}
+          onMessage={onMessage}
+          onTitle={(t) => add(`title ${t}`)}
+          onNavigation={(u) => {
+            const decision = u.startsWith(BLOCKED_PREFIX) ? 'deny' : 'allow';
+            add(`navigation ${decision} ${u}`);
+            return decision;
+          }}
+          onLoadEnd={(u) => add(`htmlLoaded ${u}`)}
+        />
       </View>
       <View style={{ height: 200 }}>
         <AppWebView testID="articleFrame" source={article} injectAtEnd={AT_END} onMessage={onMessage} onTitle={(t) => add(`title ${t}`)} />

@@ -38,6 +38,28 @@ describe('runGuarded', () => {
     expect(previous).toHaveBeenCalledWith(e, true);
   });
 
+  it('in a browser, reports only what reaches the window, not what React Native’s hook saw and a caller caught', async () => {
+    const reporter = new FakeCrashReporter();
+    const win = fakeWindow();
+    // The hook's default handler rethrows, as in a browser build.
+    let handler: (e: unknown, fatal?: boolean) => void = (e) => {
+      throw e;
+    };
+    const errorUtils = { getGlobalHandler: () => handler, setGlobalHandler: (h: typeof handler) => (handler = h) };
+    await runGuarded(() => undefined, reporter, undefined, { errorUtils, window: win as never });
+    // The bundler's first, synchronous try at a chunk that is not loaded yet: reported to the hook, then caught.
+    const missing = new Error('Requiring unknown module "1234".');
+    try {
+      handler(missing, true);
+    } catch {
+      // the bundler loads the chunk and tries again
+    }
+    expect(reporter.reports).toEqual([]);
+    const uncaught = new Error('render');
+    win.fire('error', { error: uncaught });
+    expect(reporter.reports).toEqual([{ error: uncaught, stack: uncaught.stack }]);
+  });
+
   it('reports a failing start-up body and hands it to the fatal screen', async () => {
     const reporter = new FakeCrashReporter();
     const onFatal = jest.fn();

@@ -30,6 +30,7 @@ function defaultTarget(): Target {
 /**
  * Runs the start-up body with every uncaught error and unhandled rejection,
  * of the body and of all work it starts, printed and reported with its stack.
+ * An error that some caller catches is not reported.
  * An error of the body itself is reported and handed to `onFatal` (which
  * shows a plain error screen instead of a blank page).
  */
@@ -43,7 +44,10 @@ export function runGuarded(
     reporter.report(error, stackOf(error));
   };
 
-  if (target.errorUtils) {
+  // In a browser, React Native's hook also sees errors that are caught afterwards (the bundler's
+  // first try to require a chunk not loaded yet goes through it): there the window's events alone
+  // tell what reached nobody. The hook's default handler rethrows, so nothing uncaught is missed.
+  if (target.errorUtils && !target.window) {
     const previous = target.errorUtils.getGlobalHandler();
     target.errorUtils.setGlobalHandler((error, isFatal) => {
       report(error);

@@ -5,7 +5,7 @@
 import { TextDecoder, TextEncoder } from 'node:util';
 import { act, createRef, type ReactNode } from 'react';
 
-import { AppWebView } from './AppWebView.web';
+import { AppWebView, SAME_ORIGIN_SETTING } from './AppWebView.web';
 import type { AppWebViewHandle, AppWebViewProps } from './types';
 
 // react-dom has no type package here; this is the part of it the test uses.
@@ -46,6 +46,23 @@ function post(data: unknown, source: Window | null, origin = 'null') {
   act(() => void window.dispatchEvent(new MessageEvent('message', { data, source, origin })));
 }
 
+/** The token the frame's HTML document holds, as its script posts it. */
+const tokenOf = (frame: HTMLIFrameElement) => /var token = "([0-9a-f]+)"/.exec(frame.getAttribute('srcdoc') ?? '')?.[1] ?? '';
+/** A post of the HTML document itself (with its token). */
+const fromDocument = (frame: HTMLIFrameElement, data: object) => JSON.stringify({ frameToken: tokenOf(frame), ...data });
+
+/** The development setting that keeps a framed page of the app's origin in that origin. */
+function sameOriginSetting() {
+  let meta: HTMLMetaElement;
+  beforeEach(() => {
+    meta = document.createElement('meta');
+    meta.name = SAME_ORIGIN_SETTING;
+    meta.content = 'on';
+    document.head.appendChild(meta);
+  });
+  afterEach(() => meta.remove());
+}
+
 /** Fills the (same-origin) frame's document and lets the frame report its load. */
 function loadPage(frame: HTMLIFrameElement, body: string, title = '') {
   const doc = frame.contentDocument as Document;
@@ -77,14 +94,18 @@ describe('HTML document in the frame', () => {
     document.body.appendChild(other);
     const good = JSON.stringify({ handler: 'storage', args: ['denied'] });
 
-    post(good, window);
-    post(good, other.contentWindow);
-    post(good, null);
-    post('{"handler":"storage"}', frame.contentWindow);
+    const own = fromDocument(frame, { message: good });
+    post(own, window);
+    post(own, other.contentWindow);
+    post(own, null);
+    post(fromDocument(frame, { message: '{"handler":"storage"}' }), frame.contentWindow);
     post({ handler: 'storage', args: [] }, frame.contentWindow);
+    // Without the document's token: a page the frame went on to (its origin is "null" as well).
+    post(good, frame.contentWindow);
+    post(JSON.stringify({ frameToken: 'guess', message: good }), frame.contentWindow);
     expect(onMessage).not.toHaveBeenCalled();
 
-    post(good, frame.contentWindow);
+    post(own, frame.contentWindow);
     expect(onMessage).toHaveBeenCalledTimes(1);
     expect(onMessage).toHaveBeenCalledWith({ handler: 'storage', args: ['denied'], origin: null });
     other.remove();
@@ -104,8 +125,74 @@ describe('HTML document in the frame', () => {
   });
 });
 
+describe('links of an HTML document', () => {
+  /** The frame with a stand-in window, so that a navigation can be seen (jsdom does not navigate). */
+  function showDocument(props: Partial<AppWebViewProps>) {
+    const shown = show({ source: { html: '<a href="https://www.youtube.com/x">视频</a>' }, ...props });
+    const win = { location: { href: 'about:srcdoc' } } as unknown as Window;
+    jest.spyOn(shown.frame, 'contentWindow', 'get').mockReturnValue(win);
+    act(() => void shown.frame.dispatchEvent(new Event('load')));
+    return { ...shown, win };
+  }
+
+  it.each([
+    ['denied by the page', () => 'deny' as const, 'https://a.example/p', false],
+    ['allowed', () => 'allow' as const, 'https://a.example/p', true],
+    ['allowed, but an app link', () => 'allow' as const, 'tel:10086', false],
+  ])('a link %s: loads in the frame only when allowed', (_name, decide, href, loads) => {
+    const onNavigation = jest.fn(decide);
+    const onLoadStart = jest.fn();
+    const { frame, win } = showDocument({ onNavigation, onLoadStart });
+    onLoadStart.mockClear();
+    post(fromDocument(frame, { navigate: href }), win);
+    expect(onNavigation).toHaveBeenCalledWith(href);
+    expect(win.location.href).toBe(loads ? href : 'about:srcdoc');
+    expect(onLoadStart).toHaveBeenCalledTimes(loads ? 1 : 0);
+  });
+
+  it('asks nothing for a request without the document token', () => {
+    const onNavigation = jest.fn(() => 'allow' as const);
+    const { win } = showDocument({ onNavigation });
+    post(JSON.stringify({ navigate: 'https://a.example/p' }), win);
+    expect(onNavigation).not.toHaveBeenCalled();
+    expect(win.location.href).toBe('about:srcdoc');
+  });
+
+  it('reports the page a link led to as loaded, without the document title', () => {
+    const onLoadEnd = jest.fn();
+    const onTitle = jest.fn();
+    const { frame, win } = showDocument({ source: { html: '<title>正文</title><a href="https://a.example/p">x</a>' }, onLoadEnd, onTitle });
+    post(fromDocument(frame, { navigate: 'https://a.example/p' }), win);
+    act(() => void frame.dispatchEvent(new Event('load')));
+    expect(onLoadEnd.mock.calls).toEqual([['about:srcdoc'], ['https://a.example/p']]);
+    expect(onTitle).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('page of the app origin without the development setting', () => {
+  const pageUrl = 'http://localhost/ostrel/page/article?id=7';
+
+  it('is framed without same origin: no scripts run in it, nothing read, its posts not taken, its load still reported', () => {
+    const onLoadEnd = jest.fn();
+    const onError = jest.fn();
+    const onTitle = jest.fn();
+    const onMessage = jest.fn();
+    const { frame } = show({ source: { url: pageUrl }, injectAtEnd: 'window.ran = 1;', onLoadEnd, onError, onTitle, onMessage });
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');
+    const doc = loadPage(frame, '<p>文章</p>', '第一篇');
+    expect((doc.defaultView as unknown as { ran?: number }).ran).toBeUndefined();
+    expect(onTitle).not.toHaveBeenCalled();
+    expect(onError).not.toHaveBeenCalled();
+    expect(onLoadEnd).toHaveBeenCalledWith(pageUrl);
+    // Its origin is opaque: it could pass for an HTML document.
+    post(JSON.stringify({ handler: 'copyText', args: ['x'] }), frame.contentWindow, 'null');
+    expect(onMessage).not.toHaveBeenCalled();
+  });
+});
+
 describe('page of the app origin in the frame', () => {
   const pageUrl = 'http://localhost/ostrel/page/article?id=7';
+  sameOriginSetting();
 
   it('runs the bridge and both scripts on load, so the page can post, and reports the title', () => {
     const onMessage = jest.fn();
@@ -117,7 +204,7 @@ describe('page of the app origin in the frame', () => {
       onMessage,
       onTitle,
     });
-    expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-popups');
     const doc = loadPage(frame, '<p>文章</p>', '第一篇');
     expect((doc.defaultView as unknown as { order: string[] }).order).toEqual(['start', 'end']);
     expect(onTitle).toHaveBeenCalledWith('第一篇');

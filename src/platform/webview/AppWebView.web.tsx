@@ -2,22 +2,39 @@ import { createElement, useEffect, useImperativeHandle, useLayoutEffect, useMemo
 import { StyleSheet, View } from 'react-native';
 
 import { BRIDGE_SCRIPT, mayNavigate, originOf, parseWebViewMessage } from './bridge';
-import { buildSrcDoc, HTML_SANDBOX } from './srcDoc';
+import { buildSrcDoc, documentScript, HTML_SANDBOX, newDocumentToken, readDocumentPost } from './srcDoc';
 import type { AppWebViewProps } from './types';
 
 // The browser build has no native web view: an iframe stands in.
 // - An HTML document is shown with srcdoc in a sandbox that allows scripts only, so it runs in an
 //   opaque origin and cannot reach the app's storage (the stored user record lives there). The
-//   scripts are inlined into the document; messages come from the frame's window.
-// - A web address is framed as it is. While the frame shows a page of the app's own origin (its
-//   document is readable), the scripts are run in it on load, its link clicks are offered to
-//   onNavigation and its title is read. A page of another origin is out of reach: it is shown, its
-//   loads are reported, and messages it posts itself are taken.
-const URL_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
+//   scripts are inlined into the document; its posts carry a token of its own, and its link clicks
+//   are offered to onNavigation. A page it went on to is only shown.
+// - A web address is framed in a sandbox without same-origin, so it cannot reach the app's storage
+//   whatever its origin: it is shown and its loads are reported. Its posts come from the opaque
+//   origin "null", which names nobody: they are not taken.
+// - Under the development setting (the local stand-in API serves the app beside its articles), a page
+//   of the app's own origin keeps its origin, as on a device: the scripts are run in it on load, its
+//   link clicks are offered to onNavigation, its title is read and its posts are taken with its origin.
+//   It can then read the app's storage.
+const URL_SANDBOX = 'allow-scripts allow-forms allow-popups';
+const SAME_ORIGIN_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
 const SRCDOC_URL = 'about:srcdoc';
 
-/** The frame's document when the app may read it (same origin), else null. */
-function readableDocument(frame: HTMLIFrameElement | null): Document | null {
+/**
+ * The development setting that keeps a framed page of the app's origin in that origin: a
+ * `<meta name="app-frame-same-origin" content="on">` in the app's page, which only the local
+ * stand-in API adds when told to (`npm start`, the browser tests).
+ */
+export const SAME_ORIGIN_SETTING = 'app-frame-same-origin';
+
+export function frameSameOriginSetting(): boolean {
+  return typeof document !== 'undefined' && document.querySelector(`meta[name="${SAME_ORIGIN_SETTING}"][content="on"]`) !== null;
+}
+
+/** The frame's document when the app may read it (same origin, under the setting), else null. */
+function readableDocument(frame: HTMLIFrameElement | null, sameOrigin: boolean): Document | null {
+  if (!sameOrigin) return null;
   try {
     return frame?.contentDocument ?? null;
   } catch {
@@ -71,12 +88,15 @@ export function AppWebView(props: AppWebViewProps) {
   latest.current = props;
   // Bumped to reload a document or an address the app cannot read: a new frame loads it again.
   const [generation, setGeneration] = useState(0);
+  const [sameOrigin] = useState(frameSameOriginSetting);
+  // Only the HTML document holds it: its posts are told from those of a page it went on to.
+  const [token] = useState(newDocumentToken);
 
   const html = 'html' in source ? source.html : null;
   const url = 'url' in source ? source.url : null;
   const firstUrl = url ?? SRCDOC_URL;
   const atStart = injectAtStart ? `${BRIDGE_SCRIPT}\n${injectAtStart}` : BRIDGE_SCRIPT;
-  const srcDoc = useMemo(() => (html === null ? null : buildSrcDoc(html, atStart, injectAtEnd)), [html, atStart, injectAtEnd]);
+  const srcDoc = useMemo(() => (html === null ? null : buildSrcDoc(html, `${documentScript(token)}\n${atStart}`, injectAtEnd)), [html, atStart, injectAtEnd, token]);
   const state = useRef<FrameState>(freshState(firstUrl));
 
   useLayoutEffect(() => {
@@ -88,19 +108,41 @@ export function AppWebView(props: AppWebViewProps) {
     const onMessage = (event: MessageEvent) => {
       const win = frame.current?.contentWindow;
       if (!win || event.source !== win) return;
-      // A sandboxed document's origin is "null": no origin.
-      const message = parseWebViewMessage(event.data, originOf(event.origin));
+      if (html === null) {
+        // A page framed without its origin posts as "null": nothing says who it is (null is an HTML
+        // document's own mark), so its posts are not taken.
+        const origin = originOf(event.origin);
+        if (origin === null) return;
+        const message = parseWebViewMessage(event.data, origin);
+        if (message) latest.current.onMessage?.(message);
+        return;
+      }
+      // Only the document's own posts count: a page it went on to is only shown.
+      const post = readDocumentPost(event.data, token);
+      if (!post) return;
+      if ('navigate' in post) {
+        followDocumentLink(win, post.navigate);
+        return;
+      }
+      const message = parseWebViewMessage(post.message, null);
       if (message) latest.current.onMessage?.(message);
+    };
+    // A link the document holds back: loaded into the frame when allowed (a parent may navigate its frame).
+    const followDocumentLink = (win: Window, href: string) => {
+      if (!mayNavigate(href, latest.current.onNavigation)) return;
+      state.current.target = href;
+      startLoad(latest.current, href);
+      win.location.href = href;
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, []);
+  }, [html, token]);
 
   useImperativeHandle(
     ref,
     () => ({
       reload: () => {
-        const doc = readableDocument(frame.current);
+        const doc = readableDocument(frame.current, sameOrigin);
         if (!doc || html !== null) {
           setGeneration((g) => g + 1);
           return;
@@ -111,7 +153,7 @@ export function AppWebView(props: AppWebViewProps) {
       },
       goBack: () => {
         const s = state.current;
-        const doc = readableDocument(frame.current);
+        const doc = readableDocument(frame.current, sameOrigin);
         // The frame's history is joint with the app's: stepping back past the frame's first page would
         // move the app itself. Another origin's history cannot be reached at all.
         if (!doc?.defaultView || html !== null || s.depth < 1) return;
@@ -120,7 +162,7 @@ export function AppWebView(props: AppWebViewProps) {
         doc.defaultView.history.back();
       },
       injectJavaScript: (script: string) => {
-        const doc = html === null ? readableDocument(frame.current) : null;
+        const doc = html === null ? readableDocument(frame.current, sameOrigin) : null;
         if (doc) runScript(doc, script);
       },
       postMessage: (data: string) => {
@@ -128,11 +170,11 @@ export function AppWebView(props: AppWebViewProps) {
         if (!win) return;
         // A sandboxed document's origin is opaque and cannot be named; an address is only sent to its own origin.
         if (html !== null) win.postMessage(data, '*');
-        else if (readableDocument(frame.current)) win.postMessage(data, window.location.origin);
+        else if (readableDocument(frame.current, sameOrigin)) win.postMessage(data, window.location.origin);
         else if (url !== null) win.postMessage(data, new URL(url, window.location.href).origin);
       },
     }),
-    [html, url],
+    [html, url, sameOrigin],
   );
 
   const reportTitle = (title: string) => {
@@ -172,16 +214,23 @@ export function AppWebView(props: AppWebViewProps) {
 
     if (html !== null) {
       p.onHistory?.(false);
+      if (s.loads > 1) {
+        // A page a link of the document led to: shown only.
+        if (target !== null) s.url = target;
+        p.onLoadProgress?.(1);
+        p.onLoadEnd?.(s.url);
+        return;
+      }
       // Scripts ran inside the document; its own title is read from the text.
       reportTitle(new DOMParser().parseFromString(html, 'text/html').title);
       p.onLoadProgress?.(1);
       p.onLoadEnd?.(SRCDOC_URL);
       return;
     }
-    const doc = readableDocument(frame.current);
+    const doc = readableDocument(frame.current, sameOrigin);
     if (!doc) {
-      // A page of the app's origin that cannot be read is the browser's error page.
-      if (target !== null && isAppOrigin(target)) {
+      // Under the setting, a page of the app's origin that cannot be read is the browser's error page.
+      if (sameOrigin && target !== null && isAppOrigin(target)) {
         p.onError?.({ url: target, description: 'The page could not be loaded' });
         return;
       }
@@ -207,7 +256,7 @@ export function AppWebView(props: AppWebViewProps) {
       {createElement('iframe', {
         key: generation,
         ref: frame,
-        ...(srcDoc !== null ? { srcDoc, sandbox: HTML_SANDBOX } : { src: url ?? undefined, sandbox: URL_SANDBOX }),
+        ...(srcDoc !== null ? { srcDoc, sandbox: HTML_SANDBOX } : { src: url ?? undefined, sandbox: sameOrigin ? SAME_ORIGIN_SANDBOX : URL_SANDBOX }),
         referrerPolicy: 'no-referrer',
         onLoad,
         style: { border: 0, width: '100%', height: '100%', flex: 1 },

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { buildSrcDoc, HTML_SANDBOX } from './srcDoc';
+import { buildSrcDoc, documentScript, HTML_SANDBOX, newDocumentToken, readDocumentPost } from './srcDoc';
 
 const parse = (html: string) => new DOMParser().parseFromString(html, 'text/html');
 const scripts = (doc: Document) => [...doc.querySelectorAll('script')].map((s) => s.textContent);
@@ -37,4 +37,58 @@ describe('buildSrcDoc', () => {
 
 it('the sandbox of an HTML document allows scripts and nothing else (no same origin: no app storage)', () => {
   expect(HTML_SANDBOX).toBe('allow-scripts');
+});
+
+describe('the document script', () => {
+  /** A document in a frame of this window with the script run in it, and what it posted to this window. */
+  function documentWith(body: string, token = 'tok') {
+    const frame = document.createElement('iframe');
+    document.body.appendChild(frame);
+    const win = frame.contentWindow as Window & { eval(code: string): unknown };
+    const doc = frame.contentDocument as Document;
+    doc.body.innerHTML = body;
+    const posted: string[] = [];
+    jest.spyOn(window, 'postMessage').mockImplementation((data: unknown) => void posted.push(String(data)));
+    win.eval(documentScript(token));
+    const click = (id: string) => {
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 });
+      doc.getElementById(id)?.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    return { win, doc, posted, click, remove: () => frame.remove() };
+  }
+  afterEach(() => jest.restoreAllMocks());
+
+  it('holds a link back and asks the app; a jump inside the document and a link the page handles itself stay', () => {
+    const page = documentWith('<a id="out" href="https://www.youtube.com/watch?v=1"><b id="in">看</b></a><a id="jump" href="#part2">下</a><a id="own" href="https://a.example/">自</a>');
+    page.doc.getElementById('own')?.addEventListener('click', (e) => e.preventDefault());
+    expect(page.click('in')).toBe(true);
+    expect(page.click('jump')).toBe(false);
+    expect(page.click('own')).toBe(true);
+    expect(page.posted.map((d) => readDocumentPost(d, 'tok'))).toEqual([{ navigate: 'https://www.youtube.com/watch?v=1' }]);
+    page.remove();
+  });
+
+  it('posts the bridge text with its token; the token is the only way in', () => {
+    const page = documentWith('<p>x</p>');
+    (page.win as unknown as { ReactNativeWebView: { postMessage(t: string): void } }).ReactNativeWebView.postMessage('{"handler":"height","args":[300]}');
+    expect(readDocumentPost(page.posted[0], 'tok')).toEqual({ message: '{"handler":"height","args":[300]}' });
+    expect(readDocumentPost(page.posted[0], 'other')).toBeNull();
+    page.remove();
+  });
+
+  it.each([
+    ['a bare bridge text', '{"handler":"copyText","args":["x"]}'],
+    ['a wrong token', JSON.stringify({ frameToken: 'guess', message: '{}' })],
+    ['no token', JSON.stringify({ navigate: 'https://a.example/' })],
+    ['a token without content', JSON.stringify({ frameToken: 'tok' })],
+    ['no text', { frameToken: 'tok', message: '{}' }],
+  ])('reads %s as nobody’s post', (_name, data) => {
+    expect(readDocumentPost(data, 'tok')).toBeNull();
+  });
+
+  it('gives every document its own token', () => {
+    expect(newDocumentToken()).toMatch(/^[0-9a-f]{32}$/);
+    expect(newDocumentToken()).not.toBe(newDocumentToken());
+  });
 });

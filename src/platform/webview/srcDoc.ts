@@ -27,3 +27,58 @@ export function buildSrcDoc(html: string, atStart: string, atEnd?: string): stri
   const close = doc.toLowerCase().lastIndexOf('</body>');
   return close < 0 ? doc + end : doc.slice(0, close) + end + doc.slice(close);
 }
+
+/**
+ * Runs first in an HTML document shown in the browser build's frame. Its posts carry `token`, which
+ * only this document holds, so that the app tells them from those of a page the frame went on to
+ * (that page's origin is "null" too). Link clicks are held back and offered to the app, which loads
+ * an allowed one into the frame itself.
+ */
+export function documentScript(token: string): string {
+  return `(function () {
+  var token = ${JSON.stringify(token)};
+  var parent = window.parent;
+  function post(data) {
+    data.frameToken = token;
+    parent.postMessage(JSON.stringify(data), '*');
+  }
+  window.ReactNativeWebView = { postMessage: function (text) { post({ message: String(text) }); } };
+  document.addEventListener('click', function (event) {
+    if (event.defaultPrevented || event.button !== 0) return;
+    var target = event.target;
+    var link = target && target.closest ? target.closest('a[href]') : null;
+    if (!link) return;
+    // A jump inside the document stays here.
+    if ((link.getAttribute('href') || '').charAt(0) === '#') return;
+    event.preventDefault();
+    post({ navigate: link.href });
+  });
+})();`;
+}
+
+/** What the document posted: a bridge message's text, or a link it asks to follow. */
+export type DocumentPost = { message: string } | { navigate: string };
+
+/** A post of the document that holds `token` (see `documentScript`); anything else is null. */
+export function readDocumentPost(data: unknown, token: string): DocumentPost | null {
+  if (typeof data !== 'string') return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  const { frameToken, message, navigate } = value as Record<string, unknown>;
+  if (frameToken !== token) return null;
+  if (typeof message === 'string') return { message };
+  if (typeof navigate === 'string') return { navigate };
+  return null;
+}
+
+/** A fresh, unguessable token for one document. */
+export function newDocumentToken(): string {
+  const bytes = new Uint8Array(16);
+  globalThis.crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
