@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { ToastHost } from '../src/widgets/toast/ToastHost';
 import { DialogHost } from '../src/widgets/dialog/DialogHost';
 import { dialogStore } from '../src/widgets/dialog/dialogStore';
+import { startupDialogs } from '../src/widgets/dialog/startupDialogQueue';
 
 /** The app root's two overlays, and nothing else. */
 export function renderHosts() {
@@ -38,7 +39,10 @@ export function openLayers(): number {
 }
 
 export function resetDialogs(): void {
-  act(() => dialogStore.resetForTests());
+  act(() => {
+    dialogStore.resetForTests();
+    startupDialogs.resetForTests();
+  });
 }
 
 /** Fake timers and an empty layer stack around every test of the calling file. */

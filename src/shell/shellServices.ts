@@ -22,6 +22,7 @@ import { setSignInOpener } from '../widgets/common/signInRoute';
 import { openSetting } from '../widgets/prompts/openSetting';
 import { popDialog } from '../widgets/dialog/dialogStore';
 import { MyCupertinoAlertDialogNew } from '../widgets/dialog/MyCupertinoAlertDialogNew';
+import { startupDialogs } from '../widgets/dialog/startupDialogQueue';
 
 /** Opens what a notice links to, by its type. */
 function openNotice(notice: NoticeListModel): void {
@@ -57,12 +58,14 @@ export function installShellServices(notifiers: AppNotifiers): void {
         initPushTimeSettings: () => notifiers.pushNotificationSet.initData(),
         setNoticeListAndUpdate: (list) => notifiers.currentIndex.setNoticeListAndUpdate(list),
         updateNoticeCount: () => notifiers.currentIndex.updateNoticeCount(),
-        versionCheckAndUpdate: () => versionCheckAndUpdate(),
+        versionCheckAndUpdate: () => versionCheckAndUpdate({ present: (open) => startupDialogs.show('version', open) }),
         notificationsAllowed: async () => (await permissions().notificationStatus()) === 'granted',
         // The prompt (its pictures and carousel) loads only when it is due to come up.
-        openMobpushSetting: async (options) => (await import('../widgets/prompts/openMobpushSetting')).openMobpushSetting(options),
-        showTermsDialog: (agree) => void showPrivacyPolicyDialog({ ...agree, onNotNow: () => controller.onBackPress() }),
-        showNoticeDialog: (notice, answer) => {
+        openMobpushSetting: async (options) => {
+          await startupDialogs.show('notificationPrompt', async () => (await import('../widgets/prompts/openMobpushSetting')).openMobpushSetting(options));
+        },
+        showTermsDialog: (agree) => void startupDialogs.show('terms', () => void showPrivacyPolicyDialog({ ...agree, onNotNow: () => controller.onBackPress() })),
+        showNoticeDialog: (notice, answer) => void startupDialogs.show('notice', () => {
           MyCupertinoAlertDialogNew(
             () => {
               popDialog();
@@ -75,10 +78,12 @@ export function installShellServices(notifiers: AppNotifiers): void {
             notice.title,
             { content: notice.summary, cancelText: '我知道了', confirmText: '查看详情' },
           );
-        },
+        }),
         openNotice,
         hasBeenInactive: () => controller.hasBeenInactive,
         reportError: reportCrash,
+        expectDialog: (kind) => startupDialogs.expect(kind),
+        donationPending: () => notifiers.donate.showDonateDialog,
       };
       startup = new ShellStartup(deps);
       void controller.deps.push.getMobPushNoticeFromAndroid().catch(reportCrash);

@@ -15,18 +15,25 @@ export function setUpdateDialog(show: (version: VersionModel) => void | Promise<
 
 /**
  * Checks for a newer version and, when there is one to offer, opens the
- * update dialog. True when the dialog was opened; never rejects.
+ * update dialog. True when the dialog was opened; never rejects. `present`
+ * brings the opening on (the start-up queues it behind the dialogs before
+ * it) and answers whether the dialog came up; by default it opens at once.
  */
-export async function versionCheckAndUpdate({ showMsg = false }: { showMsg?: boolean } = {}): Promise<boolean> {
+export async function versionCheckAndUpdate({
+  showMsg = false,
+  present = async (open) => (await open(), true),
+}: { showMsg?: boolean; present?: (open: () => Promise<void>) => Promise<boolean> } = {}): Promise<boolean> {
   const v = await newVersionToOffer({ showMsg });
   if (v === null) return false;
-  if (!updateDialog) {
+  const show = updateDialog;
+  if (!show) {
     log.debug('no update dialog set');
     return false;
   }
   try {
-    await updateDialog(v);
-    return true;
+    return await present(async () => {
+      await show(v);
+    });
   } catch (e) {
     log.debug('update dialog not shown', e instanceof Error ? e.message : '');
     return false;

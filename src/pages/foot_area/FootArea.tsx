@@ -18,6 +18,7 @@ import { AppText } from '../../widgets/AppText';
 import { LoadingImage } from '../../widgets/common/LoadingImage';
 import { MyCupertinoAlertDialogNew, YYDialog } from '../../widgets/dialog';
 import { CloseIcon } from '../../widgets/dialog/icons';
+import { startupDialogs } from '../../widgets/dialog/startupDialogQueue';
 import { pageOpeners } from '../openers/pageOpeners';
 import { lazyPage } from '../openers/lazyPage';
 import { pushTimeBannerText } from '../push_notification_set_page/timeSlots';
@@ -53,9 +54,8 @@ export async function showOrNotSetNotificationDialog(): Promise<boolean> {
   const now = Math.floor(clock.now());
   if (last !== 0 && now - last <= PROMPT_GAP_MS) return false;
   await spWriteData(SpKeys.setNotificationDialog, now);
-  afterFrame(() => {
-    void showPrompt();
-  });
+  // After the current frame, and after the start-up dialogs before it.
+  void startupDialogs.show('notificationPrompt', () => new Promise<void>((up) => afterFrame(() => void showPrompt().finally(up))));
   return true;
 }
 
@@ -196,9 +196,17 @@ export function FootArea({ bannerColor = 'rgba(0, 0, 0, 0.8)' }: FootAreaProps) 
   useEffect(() => {
     const notice = donate.takeDonateDialog();
     if (!notice) return;
-    afterFrame(() => {
-      if (AppConfig.needDonateDialog) showDonateDialog(notice, tick);
-    });
+    // Queued at once, so that the start-up's later dialogs wait for it; up after the current frame.
+    void startupDialogs.show(
+      'donation',
+      () =>
+        new Promise<void>((up) =>
+          afterFrame(() => {
+            if (AppConfig.needDonateDialog) showDonateDialog(notice, tick);
+            up();
+          }),
+        ),
+    );
   }, [donate, donateVersion, tick]);
 
   const model = push.data ?? null;

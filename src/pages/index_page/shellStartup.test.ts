@@ -4,7 +4,9 @@ import { NoticeListModel } from '../../config/protocol';
 
 import { setClockForTests } from '../../base/clock';
 import { spReadData, spWriteData } from '../../base/sp';
-import { ShellStartup, type ShellStartupDeps } from './shellStartup';
+import { dialogStore } from '../../widgets/dialog/dialogStore';
+import { StartupDialogQueue } from '../../widgets/dialog/startupDialogQueue';
+import { DONATION_TAKE_UP_MS, ShellStartup, type ShellStartupDeps } from './shellStartup';
 import { freshPrefs } from '@test/testKit';
 import { flush } from '@test/timers';
 
@@ -42,6 +44,8 @@ function deps(over: Partial<ShellStartupDeps> = {}) {
     openNotice: () => calls.push('openNotice'),
     hasBeenInactive: () => false,
     reportError: (e) => calls.push(`error ${String(e)}`),
+    expectDialog: () => () => undefined,
+    donationPending: () => false,
     ...over,
   };
   return { d, calls };
@@ -168,5 +172,70 @@ describe('notice pop-up rules', () => {
     await flush(10);
     expect(calls).not.toContain('noticeBadge');
     expect(calls).not.toContain('noticeDialog');
+  });
+});
+
+describe('start-up dialogs, one at a time', () => {
+  beforeEach(() => dialogStore.resetForTests());
+
+  const upNow = () => dialogStore.entries.filter((e) => !e.closing).map((e) => e.options.label);
+  const closeTop = async () => {
+    dialogStore.pop();
+    await flush(5);
+  };
+
+  it('a later start brings the notice, the donation pop-up and the version offer in that order, whichever answer comes first', async () => {
+    const q = new StartupDialogQueue();
+    const show = (label: string) => () => void dialogStore.show(null, { label, durationMs: 0 });
+    let noticesArrive!: (list: NoticeListModel[]) => void;
+    let donationDue = false;
+    const { d } = deps({
+      expectDialog: (kind) => q.expect(kind),
+      getNoticeList: () => new Promise((r) => (noticesArrive = r)),
+      showNoticeDialog: () => void q.show('notice', show('notice')),
+      // The donation data says the pop-up is due; the home page takes it up a moment later.
+      initDonate: async () => {
+        donationDue = true;
+        setTimeout(() => {
+          donationDue = false;
+          void q.show('donation', show('donation'));
+        }, 100);
+      },
+      donationPending: () => donationDue,
+      versionCheckAndUpdate: () => q.show('version', show('version')),
+    });
+    await spWriteData(SpKeys.firstInstalled, false);
+    await new ShellStartup(d).start();
+    await flush(10);
+    // The version answer is in, but the notice list is not.
+    expect(upNow()).toEqual([]);
+    noticesArrive([notice({})]);
+    await flush(5);
+    expect(upNow()).toEqual(['notice']);
+    await new Promise((r) => setTimeout(r, 150));
+    await flush(5);
+    expect(upNow()).toEqual(['notice']);
+    await closeTop();
+    expect(upNow()).toEqual(['donation']);
+    await closeTop();
+    expect(upNow()).toEqual(['version']);
+    await closeTop();
+    expect(upNow()).toEqual([]);
+  });
+
+  it('no first page to take a due donation pop-up up: the version offer comes after a short wait', async () => {
+    const q = new StartupDialogQueue();
+    const { d } = deps({
+      expectDialog: (kind) => q.expect(kind),
+      donationPending: () => true,
+      versionCheckAndUpdate: () => q.show('version', () => void dialogStore.show(null, { label: 'version', durationMs: 0 })),
+    });
+    await spWriteData(SpKeys.firstInstalled, false);
+    await new ShellStartup(d).start();
+    await flush(5);
+    expect(upNow()).toEqual([]);
+    await new Promise((r) => setTimeout(r, DONATION_TAKE_UP_MS + 200));
+    await flush(5);
+    expect(upNow()).toEqual(['version']);
   });
 });

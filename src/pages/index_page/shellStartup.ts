@@ -32,7 +32,17 @@ export type ShellStartupDeps = {
   /** Whether the shell has seen the app go inactive at this start. */
   hasBeenInactive: () => boolean;
   reportError: (e: unknown) => void;
+  /**
+   * A step that may bring up a start-up dialog of `kind` has started: later
+   * kinds wait until the returned release runs (the start-up dialog queue).
+   */
+  expectDialog: (kind: 'terms' | 'notice' | 'donation' | 'version') => () => void;
+  /** Whether a donation pop-up is due and no page has taken it up yet. */
+  donationPending: () => boolean;
 };
+
+/** How long a due donation pop-up may wait for a page to take it up before later dialogs go ahead. */
+export const DONATION_TAKE_UP_MS = 1000;
 
 /**
  * The shell's per-start work: server check, share host and pending payment,
@@ -49,16 +59,23 @@ export class ShellStartup {
 
   /** Starts everything; resolves when the configuration chain has run (for tests). */
   async start(): Promise<void> {
-    const dates = await spReadStringList(SpKeys.watchedDateList);
-    this.openedTodayAtStart = dates !== null && dates.length > 0 && dates[dates.length - 1] === todayText();
-    await this.initConfig();
+    // No start-up dialog (a first page's pop-up included) comes before this start has decided on its own.
+    const decided = this.deps.expectDialog('terms');
+    try {
+      const dates = await spReadStringList(SpKeys.watchedDateList);
+      this.openedTodayAtStart = dates !== null && dates.length > 0 && dates[dates.length - 1] === todayText();
+      await this.initConfig(decided);
+    } catch (e) {
+      decided();
+      throw e;
+    }
   }
 
   private started(task: Promise<unknown>): void {
     task.catch(this.deps.reportError);
   }
 
-  private async initConfig(): Promise<void> {
+  private async initConfig(decided: () => void): Promise<void> {
     const d = this.deps;
     try {
       await this.checkService();
@@ -69,7 +86,7 @@ export class ShellStartup {
     this.started(d.changeInsideOrOutside());
     this.started(d.getAllCateList());
     await this.updateHostDonate();
-    this.started(this.firstInstalled());
+    this.started(this.firstInstalled(decided));
   }
 
   async checkService(): Promise<void> {
@@ -93,9 +110,17 @@ export class ShellStartup {
     this.started(Promise.resolve(this.deps.pushConsent()));
   }
 
-  private async firstInstalled(): Promise<void> {
-    const accepted = await spReadBool(SpKeys.firstInstalled);
+  /** `decided` runs once the terms are queued, or once the later dialogs' steps have taken their holds. */
+  private async firstInstalled(decided: () => void): Promise<void> {
+    let accepted: boolean | null;
+    try {
+      accepted = await spReadBool(SpKeys.firstInstalled);
+    } catch (e) {
+      decided();
+      throw e;
+    }
     if (accepted === null) {
+      decided();
       this.deps.showTermsDialog({
         accept: () => spWriteData(SpKeys.firstInstalled, false),
         afterClose: async () => {
@@ -106,20 +131,41 @@ export class ShellStartup {
       return;
     }
     this.grantSdkConsent();
-    const updateShown = await this.checkDonateAndUpgrade();
+    const upgrade = this.checkDonateAndUpgrade();
+    decided();
+    const updateShown = await upgrade;
     if (!updateShown) await this.checkPushPermission();
   }
 
   private async checkDonateAndUpgrade(): Promise<boolean> {
-    this.started(this.checkDialogNotice());
+    const d = this.deps;
+    // The dialogs of these steps come in the start-up order, whichever answer arrives first.
+    const noticeDecided = d.expectDialog('notice');
+    this.started(this.checkDialogNotice().finally(noticeDecided));
     if (AppConfig.appBooted) return false;
-    if (AppConfig.needDonateDialog) this.started(this.deps.initDonate());
+    if (AppConfig.needDonateDialog) {
+      const donationDecided = d.expectDialog('donation');
+      this.started(
+        d
+          .initDonate()
+          .then(() => this.untilDonationTakenUp())
+          .finally(donationDecided),
+      );
+    }
     AppConfig.appBooted = true;
+    const versionDecided = d.expectDialog('version');
     try {
-      return await this.deps.versionCheckAndUpdate();
+      return await d.versionCheckAndUpdate();
     } catch {
       return false;
+    } finally {
+      versionDecided();
     }
+  }
+
+  /** A due donation pop-up is queued by the first page that takes it up; none may be there to take it. */
+  private async untilDonationTakenUp(): Promise<void> {
+    for (let waited = 0; this.deps.donationPending() && waited < DONATION_TAKE_UP_MS; waited += 50) await new Promise((r) => setTimeout(r, 50));
   }
 
   /** One notice check per start, of the first notice only. */

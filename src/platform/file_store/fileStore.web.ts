@@ -10,6 +10,8 @@ const DOCUMENTS = 'mem://documents';
  */
 export class DefaultFileStore implements FileStore {
   private files = new Map<string, Blob>();
+  /** Object URLs of kept files that an image view asked for, by path. */
+  private views = new Map<string, string>();
 
   async tempDir(): Promise<string> {
     return TEMP;
@@ -27,15 +29,15 @@ export class DefaultFileStore implements FileStore {
   }
   async makeDir(): Promise<void> {}
   async remove(path: string): Promise<void> {
-    this.files.delete(path);
+    this.keep(path, null);
   }
   async move(from: string, to: string): Promise<void> {
     const blob = await this.read(from);
-    this.files.set(to, blob);
-    this.files.delete(from);
+    this.keep(to, blob);
+    this.keep(from, null);
   }
   async copy(from: string, to: string): Promise<void> {
-    this.files.set(to, await this.read(from));
+    this.keep(to, await this.read(from));
   }
   async formPart(path: string, _name: string, type: string): Promise<FormFilePart> {
     const blob = await this.read(path);
@@ -44,7 +46,29 @@ export class DefaultFileStore implements FileStore {
 
   /** Keeps `blob` under `path` (for callers that made bytes in the page). */
   put(path: string, blob: Blob): void {
-    this.files.set(path, blob);
+    this.keep(path, blob);
+  }
+
+  /** A kept file is shown from an object URL of its bytes (made once per file); other paths load as they are. */
+  viewUri(path: string): string {
+    const made = this.views.get(path);
+    if (made) return made;
+    const blob = this.files.get(path);
+    if (!blob) return path;
+    const url = URL.createObjectURL(blob);
+    this.views.set(path, url);
+    return url;
+  }
+
+  /** Sets or drops the file at `path`; the object URL of its old bytes goes with them. */
+  private keep(path: string, blob: Blob | null): void {
+    const view = this.views.get(path);
+    if (view) {
+      URL.revokeObjectURL(view);
+      this.views.delete(path);
+    }
+    if (blob) this.files.set(path, blob);
+    else this.files.delete(path);
   }
 
   private async read(path: string): Promise<Blob> {

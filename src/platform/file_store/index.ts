@@ -11,6 +11,11 @@ export function fileStore(): FileStore {
   return current;
 }
 
+/** An address an image view can show the file at `path` from (see `FileStore.viewUri`). */
+export function viewUri(path: string): string {
+  return fileStore().viewUri?.(path) ?? path;
+}
+
 /** Tests and the app root may swap the implementation. */
 export function setFileStore(impl: FileStore): void {
   current = impl;

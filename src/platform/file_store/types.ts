@@ -24,4 +24,9 @@ export interface FileStore {
   copy(from: string, to: string): Promise<void>;
   /** The file as a part of a multipart form, named `name` with the MIME type `type`. */
   formPart(path: string, name: string, type: string): Promise<FormFilePart>;
+  /**
+   * An address an image view can load the file from, at once (a picked or
+   * cropped picture shows before it is uploaded). Without it the path is the address.
+   */
+  viewUri?(path: string): string;
 }

@@ -2,6 +2,7 @@ import { useContext, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { FeedBackType } from '@/config/protocol';
+import { viewUri } from '@/platform/file_store';
 import { CurrentIndexScope } from '@/provide/CurrentIndexProvider';
 import { Colours } from '@/res/colors';
 import { MyMethodChannel } from '@/service/MyMethodChannel';
@@ -137,7 +138,7 @@ export function FeedBackPage({ openThreads, viewModel, pick = () => pickImageWit
               {images.map((file, i) => (
                 <View key={`${file.path}-${i}`} style={styles.thumb}>
                   <Pressable testID={`feedbackImage-${i}`} onPress={() => void getImage(i)}>
-                    <Image source={{ uri: file.path }} style={styles.thumbImage} />
+                    <Image source={{ uri: viewUri(file.path) }} style={styles.thumbImage} />
                   </Pressable>
                   <Pressable testID={`feedbackImageRemove-${i}`} accessibilityLabel="删除" onPress={() => setImages((l) => l.filter((_, j) => j !== i))} style={styles.remove}>
                     <AppText style={styles.removeText}>×</AppText>

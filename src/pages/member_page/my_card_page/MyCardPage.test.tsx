@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { mountNavigator, push, setUpSignInWorld, stackDepth } from '@test/signInKit';
 import { captureToasts } from '@test/testKit';
@@ -10,7 +10,12 @@ import { systemBack } from '../../../navigation/systemBack';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { type CardDeps, CARD_NOT_SAVED, DEFAULT_CARD_TIPS } from '../../../view_model/member/MyCardViewModel';
 import { pageOpeners } from '../../openers/pageOpeners';
+import { FakeFileStore } from '../../../platform/file_store/fake';
+import { fileStore, setFileStore } from '../../../platform/file_store';
 import { MyCardPage } from './MyCardPage';
+
+const mockKeyboard = { height: 0 };
+jest.mock('../../../widgets/dialog/useKeyboardHeight', () => ({ useKeyboardHeight: () => mockKeyboard.height }));
 
 setUpSignInWorld();
 const toasts = captureToasts();
@@ -42,6 +47,7 @@ const pick = jest.fn(async () => ({ path: 'file:///picked.png' }));
 const crop = jest.fn(async (file: string) => `${file}#cropped`);
 
 beforeEach(() => {
+  mockKeyboard.height = 0;
   AppConfig.isLogin = true;
   AppConfig.userInfoModel = UserInfoModel.fromJson({ userId: 'u7', token: 't7', nickName: '昵称', icon: 'https://me/face.png' });
   AppConfig.myCardList = [];
@@ -172,6 +178,47 @@ describe('MyCardPage QR codes', () => {
     expect(screen.queryByTestId('qrDialogConfirm')).toBeNull();
     expect(thumbs()).toBe(2);
     expect(screen.getByText('wx-new')).toBeTruthy();
+  });
+
+  it('the QR dialog is the card dialog, centred in the space above the keyboard', async () => {
+    await openCard(fakeCard(cardWith(1)).deps);
+    fireEvent.press(screen.getByLabelText('选择图片'));
+    await flush(3);
+    const page = screen.getByTestId('easy-dialog-page');
+    expect(within(page).getByText('添加二维码')).toBeTruthy();
+    expect(within(page).getByTestId('qrDialogConfirm')).toBeTruthy();
+    // The box the card is centred in.
+    const area = () => {
+      const boxes = page.findAll((n) => typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.justifyContent === 'center' && StyleSheet.flatten(n.props.style)?.height !== undefined);
+      return StyleSheet.flatten(boxes[0].props.style);
+    };
+    const windowHeight = Dimensions.get('window').height;
+    expect(area()).toMatchObject({ height: windowHeight, justifyContent: 'center' });
+    mockKeyboard.height = 300;
+    fireEvent.changeText(screen.getByTestId('qrDialogInput'), 'w');
+    await advanceTimers(200);
+    expect(area()).toMatchObject({ height: windowHeight - 300 });
+  });
+
+  it('a cropped QR picture shows at once, in the dialog and as the new thumbnail, from the address the file store gives', async () => {
+    const files = Object.assign(new FakeFileStore(), { viewUri: (path: string) => `view:${path}` });
+    const before = fileStore();
+    setFileStore(files);
+    try {
+      await openCard(fakeCard(cardWith(1)).deps);
+      fireEvent.press(screen.getByLabelText('选择图片'));
+      await flush(3);
+      await tap('qrDialogImage');
+      const shows = (node: { props: { source?: unknown } }) => [node.props.source].flat();
+      expect(shows(screen.getByTestId('qrDialogPicture'))).toEqual([{ uri: 'view:file:///picked.png#cropped' }]);
+      fireEvent.changeText(screen.getByTestId('qrDialogInput'), 'wx-new');
+      await tap('qrDialogConfirm');
+      await advanceTimers(1000);
+      const thumb = screen.getByTestId('cardQr-1').findAll((n) => n.props.source !== undefined)[0];
+      expect(shows(thumb)).toEqual([{ uri: 'view:file:///picked.png#cropped' }]);
+    } finally {
+      setFileStore(before);
+    }
   });
 
   it('a cancelled pick or crop changes nothing', async () => {

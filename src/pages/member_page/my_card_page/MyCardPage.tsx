@@ -1,8 +1,10 @@
 import { Image } from 'expo-image';
 import { createElement, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { scaleWidth } from '@/base/scale';
 import { useBackHandler } from '@/navigation/useBackHandler';
+import { viewUri } from '@/platform/file_store';
 import { Colours } from '@/res/colors';
 import { myToast } from '@/base/toastStore';
 import { type LocalFile, pickImageWithPlugin } from '@/utils/imageUpload';
@@ -15,6 +17,7 @@ import { AssetImage } from '@/widgets/common/assetImages';
 import { BackChevron, MyAppBar } from '@/widgets/common/MyAppBar';
 import { photoViewDialog } from '@/widgets/common/photoViewDialog';
 import { SelectedImage } from '@/widgets/common/SelectedImage';
+import { EasyDialog } from '@/widgets/dialog/EasyDialog';
 import { MyCupertinoAlertDialogNew } from '@/widgets/dialog/MyCupertinoAlertDialogNew';
 import { popDialog, showDialog } from '@/widgets/dialog/dialogStore';
 import { useDialogRoute } from '@/widgets/dialog/DialogHost';
@@ -94,7 +97,7 @@ export function MyCardPage({ deps, pick = (o) => pickImageWithPlugin(undefined, 
   };
   const editName = useThrottledTap(async () => vm.setName(await pageOpeners.editText({ title: '名片称呼', text: vm.name === '未填写' ? '' : vm.name, maxLength: 30 })));
   const editTips = useThrottledTap(async () => vm.setTips(await pageOpeners.editText({ title: '提示语', text: vm.tips, maxLength: 50 })));
-  const openQr = (index?: number) => showDialog(<QrDialog vm={vm} index={index} pickAndCrop={() => pickAndCrop({})} />);
+  const openQr = (index?: number) => showDialog(<QrDialog vm={vm} index={index} pickAndCrop={() => pickAndCrop({})} />, { barrierDismissible: false, label: '添加二维码' });
   const removeAt = (index: number) => {
     if (!vm.canRemove()) return;
     void ask('确定删除该微信？', '取消', '确定').then((yes) => yes && vm.remove(index));
@@ -163,7 +166,8 @@ export function MyCardPage({ deps, pick = (o) => pickImageWithPlugin(undefined, 
   );
 }
 
-const entrySource = (entry: CardEntry) => (entry.kind === 'stored' ? (entry.model.url ?? '') : entry.file);
+/** What a thumbnail shows: a stored entry's address, or a new entry's local file (at once, before it is uploaded). */
+const entrySource = (entry: CardEntry) => (entry.kind === 'stored' ? (entry.model.url ?? '') : viewUri(entry.file));
 
 /** "添加二维码": the QR image and its WeChat id, to add an entry or edit the one at `index`. */
 function QrDialog({ vm, index, pickAndCrop }: { vm: MyCardViewModel; index?: number; pickAndCrop: () => Promise<string | null> }) {
@@ -172,7 +176,8 @@ function QrDialog({ vm, index, pickAndCrop }: { vm: MyCardViewModel; index?: num
   const entry = editing ? vm.entries[index] : undefined;
   const [pending, setPending] = useState<string | null>(entry?.kind === 'new' ? entry.file : null);
   const [info, setInfo] = useState(editing ? (vm.infos[index] ?? '') : '');
-  const shown = pending ?? (entry ? entrySource(entry) : null);
+  const shown = pending !== null ? viewUri(pending) : entry ? entrySource(entry) : null;
+  const screen = useWindowDimensions();
 
   const choose = useThrottledTap(async () => {
     const file = await pickAndCrop();
@@ -193,24 +198,33 @@ function QrDialog({ vm, index, pickAndCrop }: { vm: MyCardViewModel; index?: num
     route.close();
   };
   return (
-    <View style={styles.dialog}>
-      <View style={styles.qrHead}>
-        <AppText style={styles.dialogTitle}>添加二维码</AppText>
-        <Pressable testID="qrDialogClose" onPress={route.close} style={styles.qrClose}>
-          <AppText style={styles.cancel}>✕</AppText>
-        </Pressable>
-      </View>
-      <Pressable testID="qrDialogImage" onPress={choose} style={styles.qrImageBox}>
-        {shown ? <Image source={{ uri: shown }} style={styles.qrImage} contentFit="cover" /> : <AssetImage path="assets/images/add_qr_code.png" width={160} height={160} />}
-      </Pressable>
-      <View style={styles.qrInputRow}>
-        <AppText style={{ color: Colours.mainColorWithValue }}>*</AppText>
-        <AppTextInput testID="qrDialogInput" value={info} onChangeText={setInfo} maxLength={20} placeholder="微信号或能搜索添加到该微信的手机号" style={[styles.input, styles.qrInput]} />
-      </View>
-      <Pressable testID="qrDialogConfirm" accessibilityRole="button" onPress={confirm} style={[styles.qrConfirm, { backgroundColor: Colours.mainColorWithValue }]}>
-        <AppText style={styles.qrConfirmText}>确定</AppText>
-      </Pressable>
-    </View>
+    <EasyDialog
+      height={scaleWidth(330, screen)}
+      footerHeight={scaleWidth(65, screen)}
+      contentPadding={{ top: 12, bottom: 0, left: 16, right: 16 }}
+      contentList={[
+        <View key="head" style={styles.qrHead}>
+          <AppText style={styles.dialogTitle}>添加二维码</AppText>
+          <Pressable testID="qrDialogClose" accessibilityRole="button" accessibilityLabel="关闭" onPress={route.close} style={styles.qrClose}>
+            <AppText style={styles.cancel}>✕</AppText>
+          </Pressable>
+        </View>,
+        <Pressable key="image" testID="qrDialogImage" onPress={choose} style={styles.qrImageBox}>
+          {shown ? <Image testID="qrDialogPicture" source={{ uri: shown }} style={styles.qrImage} contentFit="cover" /> : <AssetImage path="assets/images/add_qr_code.png" width={160} height={160} />}
+        </Pressable>,
+        <View key="input" style={styles.qrInputRow}>
+          <AppText style={{ color: Colours.mainColorWithValue }}>*</AppText>
+          <AppTextInput testID="qrDialogInput" value={info} onChangeText={setInfo} maxLength={20} placeholder="微信号或能搜索添加到该微信的手机号" style={[styles.input, styles.qrInput]} />
+        </View>,
+      ]}
+      footerContent={
+        <View style={styles.qrFooter}>
+          <Pressable testID="qrDialogConfirm" accessibilityRole="button" onPress={confirm} style={[styles.qrConfirm, { backgroundColor: Colours.mainColorWithValue }]}>
+            <AppText style={styles.qrConfirmText}>确定</AppText>
+          </Pressable>
+        </View>
+      }
+    />
   );
 }
 
@@ -234,16 +248,16 @@ const styles = StyleSheet.create({
   caption: { fontSize: 12, color: '#666666', marginTop: 4, width: 72 },
   tipsHead: { flexDirection: 'row', justifyContent: 'space-between' },
   tips: { marginTop: 8, fontSize: 14, color: '#666666', lineHeight: 20 },
-  dialog: { width: 300, backgroundColor: '#FFFFFF', borderRadius: 6, padding: 16 },
   dialogTitle: { fontSize: 16, fontWeight: 'bold', color: '#333333', textAlign: 'center', flex: 1 },
   input: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#CCCCCC', paddingVertical: 8, marginTop: 12, fontSize: 15 },
   cancel: { color: '#999999' },
-  qrHead: { flexDirection: 'row', alignItems: 'center' },
+  qrHead: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   qrClose: { position: 'absolute', right: 0, padding: 4 },
   qrImageBox: { alignSelf: 'center', marginTop: 12, width: 160, height: 160, backgroundColor: '#F5F5F5' },
   qrImage: { width: 160, height: 160 },
-  qrInputRow: { flexDirection: 'row', alignItems: 'center' },
+  qrInputRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   qrInput: { flex: 1, textAlign: 'center', marginLeft: 4 },
-  qrConfirm: { marginTop: 16, borderRadius: 4, alignItems: 'center', paddingVertical: 10 },
+  qrFooter: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
+  qrConfirm: { borderRadius: 4, alignItems: 'center', paddingVertical: 10 },
   qrConfirmText: { color: '#FFFFFF', fontSize: 15 },
 });

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createElement } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { VersionModel } from '@/config/protocol';
 import { DownloadTaskStatus } from '@/platform/downloader';
@@ -9,7 +10,7 @@ import { RecordingUrlLauncher } from '@/platform/url_launcher/fake';
 import { unbindDownloaderPort } from '@/view_model/member/AppUpdateViewModel';
 import { YYDialog } from '@/widgets/dialog/YYDialog';
 import { finishTransitions, open, openLayers, renderHosts, withDialogTestLifecycle } from '@test/dialogKit';
-import { AppUpdateDialogContent } from './AppUpdateDialogContent';
+import { AppUpdateDialogContent, HEADER_ASPECT } from './AppUpdateDialogContent';
 
 withDialogTestLifecycle();
 // The downloader's reports travel through microtasks, which these tests let run.
@@ -158,5 +159,35 @@ describe('update address', () => {
     expect(openLayers()).toBe(0);
     expect(fake.enqueued).toEqual([]);
     expect(launcher.launched).toEqual([]);
+  });
+});
+
+describe('update dialog header', () => {
+  /** WCAG contrast ratio of two "#RRGGBB" colours. */
+  const contrast = (a: string, b: string) => {
+    const luminance = (hex: string) => {
+      const [r, g, bl] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+    };
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+  // The header picture's red (scripts/make-assets.mjs).
+  const PICTURE_RED = '#BA1120';
+
+  it('has the picture\'s own shape with the picture filling it, so the notes start below; its texts read on the red', () => {
+    show('web');
+    const header = screen.getByTestId('updateHeader');
+    expect(StyleSheet.flatten(header.props.style)).toMatchObject({ width: '100%', aspectRatio: HEADER_ASPECT });
+    expect(HEADER_ASPECT).toBeCloseTo(280 / 120);
+    const picture = screen.getByTestId('asset:assets/images/version_upgrade.png');
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ position: 'absolute', width: '100%', height: '100%' });
+    // The notes come after the header, not inside it.
+    expect(within(header).queryByText('修复若干问题')).toBeNull();
+    expect(screen.getByText('修复若干问题')).toBeTruthy();
+    for (const text of ['发现新版本', 'V.2.0']) {
+      const colour = StyleSheet.flatten(screen.getByText(text).props.style).color as string;
+      expect(contrast(colour, PICTURE_RED)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });

@@ -22,6 +22,10 @@ export type AppUpdateDialogContentProps = {
   os?: typeof Platform.OS;
 };
 
+const HEADER_PICTURE = 'assets/images/version_upgrade.png';
+/** The header picture's own width to height (280 x 120), stretched to the card's width. */
+export const HEADER_ASPECT = 280 / 120;
+
 const deviceDeps = (): UpdateDeps =>
   appUpdateDeps(
     { fileExists: (p) => fileStore().exists(p), makeDir: (p) => fileStore().makeDir(p) },
@@ -64,8 +68,9 @@ export function AppUpdateDialogContent({ versionModel, onClose, deps, os = Platf
   const progress = Math.max(0, Math.min(100, vm.progress));
   return (
     <View style={styles.card}>
-      <View style={styles.header}>
-        <AssetImage path="assets/images/version_upgrade.png" style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      {/* The header is the picture's own shape, so the notes start below it. */}
+      <View testID="updateHeader" style={styles.header}>
+        <AssetImage path={HEADER_PICTURE} style={styles.headerPicture} resizeMode="stretch" />
         <AppText style={styles.title}>发现新版本</AppText>
         <AppText style={styles.version}>{`V.${versionModel.versions ?? ''}`}</AppText>
       </View>
@@ -104,9 +109,11 @@ export function AppUpdateDialogContent({ versionModel, onClose, deps, os = Platf
 
 const styles = StyleSheet.create({
   card: { width: 280, backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
-  header: { minHeight: 96, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 16 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#333333', textAlign: 'center' },
-  version: { fontSize: 14, color: '#666666', textAlign: 'center', marginTop: 4 },
+  header: { width: '100%', aspectRatio: HEADER_ASPECT, justifyContent: 'center', paddingHorizontal: 16 },
+  headerPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  // Light on the red picture.
+  title: { fontSize: 18, fontWeight: 'bold', color: '#FFFFFF', textAlign: 'center' },
+  version: { fontSize: 14, color: '#FFE8EA', textAlign: 'center', marginTop: 4 },
   body: { maxHeight: 200, marginVertical: 12, paddingHorizontal: 20 },
   introText: { fontSize: 14, lineHeight: 21, color: '#666666' },
   barTrack: { height: 4, marginTop: 8, backgroundColor: '#EEEEEE', borderRadius: 2, overflow: 'hidden' },
