@@ -13,6 +13,14 @@ export const DOWNLOADER_PORT = 'downloader_send_port';
 /** Shown when nothing can take the update address: the dialog can then be closed, also for a major update. */
 export const INVALID_ADDRESS_TEXT = '升级地址无效';
 
+/** Schemes that run or read something in place instead of opening a page or an app: never opened from the server's answer. */
+const IN_PLACE_SCHEMES = /^\s*(javascript|vbscript|data|file|blob|about|content):/i;
+
+/** Whether the system may be asked to open `url` (iOS, the browser build): an absolute address of a scheme that opens a page or an app. */
+function mayOpenOutside(url: string): boolean {
+  return /^[a-z][a-z0-9+.-]*:\S+$/i.test(url) && !IN_PLACE_SCHEMES.test(url);
+}
+
 export type DownloadReport = [taskId: string, status: number, progress: number];
 
 const isReport = (m: unknown): m is DownloadReport => Array.isArray(m) && m.length === 3 && typeof m[0] === 'string' && typeof m[1] === 'number' && typeof m[2] === 'number';
@@ -103,7 +111,7 @@ export class AppUpdateViewModel extends ChangeNotifier {
   async checkAddress(os: string): Promise<void> {
     let usable = false;
     if (os === 'android') usable = this.apkAddressOk();
-    else if (this.downUrl !== '') usable = await this.launcher().canLaunchUrl(this.downUrl).catch(() => false);
+    else if (mayOpenOutside(this.downUrl)) usable = await this.launcher().canLaunchUrl(this.downUrl).catch(() => false);
     this.addressUsable = usable;
     if (this.shown) this.notifyListeners();
   }
@@ -194,7 +202,7 @@ export class AppUpdateViewModel extends ChangeNotifier {
   /** "立即更新" on iOS and in the browser: the address opens outside the app; the dialog stays. */
   async openElsewhere(): Promise<void> {
     const launcher = this.launcher();
-    if (this.downUrl === '' || !(await launcher.canLaunchUrl(this.downUrl))) {
+    if (!mayOpenOutside(this.downUrl) || !(await launcher.canLaunchUrl(this.downUrl))) {
       myToast(INVALID_ADDRESS_TEXT);
       return;
     }

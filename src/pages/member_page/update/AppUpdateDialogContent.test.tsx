@@ -122,6 +122,7 @@ describe('update address', () => {
   const storePage = 'https://apps.apple.com/app/id1';
   const ftp = 'ftp://dl.example/v2.apk';
   const file = 'file:///sdcard/v2.apk';
+  const script = 'javascript:alert(1)';
   type Os = 'android' | 'ios' | 'web';
   const usable: Record<Os, string[]> = {
     android: [https, storePage],
@@ -129,7 +130,7 @@ describe('update address', () => {
     web: [https, plain, storePage],
   };
   const cases = (['android', 'ios', 'web'] as const).flatMap((os) =>
-    [https, plain, store, storePage, ftp, file, ''].flatMap((url) => [1, 2].map((type) => [os, url, type, usable[os].includes(url)] as const)),
+    [https, plain, store, storePage, ftp, file, script, ''].flatMap((url) => [1, 2].map((type) => [os, url, type, usable[os].includes(url)] as const)),
   );
 
   it.each(cases)('%s, %s, type %s: usable %s', async (os, url, type, ok) => {
