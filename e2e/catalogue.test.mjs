@@ -153,7 +153,7 @@ describe('catalogue tab in the browser', () => {
             return {
               text: text.textContent,
               whole: text.scrollWidth <= text.clientWidth && text.getBoundingClientRect().width <= box.width,
-              fontSize: parseFloat(getComputedStyle(text).fontSize),
+              fontSize: parseFloat(window.getComputedStyle(text).fontSize),
             };
           }),
         );
@@ -172,9 +172,9 @@ describe('catalogue tab in the browser', () => {
         const field = page.getByTestId('search_text_field');
         await field.focus();
         const look = await field.evaluate((el) => ({
-          outline: getComputedStyle(el).outlineStyle,
-          hint: getComputedStyle(el, '::placeholder').color,
-          text: getComputedStyle(el).color,
+          outline: window.getComputedStyle(el).outlineStyle,
+          hint: window.getComputedStyle(el, '::placeholder').color,
+          text: window.getComputedStyle(el).color,
         }));
         assert.equal(look.outline, 'none');
         assert.notEqual(look.hint, look.text);
