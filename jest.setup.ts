@@ -1,9 +1,6 @@
 // Jest-wide doubles for native modules that have no JS fallback.
 // Gesture handler's own doubles: its root view and gesture detectors render as plain views.
 require('react-native-gesture-handler/jestSetup');
-// The worklet runtime has no native part here: its own mock runs worklets as plain functions, so
-// Reanimated (and what is built on it) works on the JS thread.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 // react-native-webview asks for its TurboModule on import: a plain view stands in.
 jest.mock('react-native-webview', () => {

@@ -4,13 +4,9 @@
 // evaluated when it is first used instead of when its importer is.
 const { getDefaultConfig } = require('expo/metro-config');
 
-/** The app's transform options, shared with the side projects that build its code. */
-function withAppTransform(config) {
-  config.transformer.getTransformOptions = async () => ({
-    transform: { experimentalImportSupport: true, inlineRequires: true },
-  });
-  return config;
-}
+const config = getDefaultConfig(__dirname);
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
 
-module.exports = withAppTransform(getDefaultConfig(__dirname));
-module.exports.withAppTransform = withAppTransform;
+module.exports = config;

@@ -1,8 +1,9 @@
 // Shared helpers of the project scripts (start, test, benchmarks). Plain Node, no dependencies,
 // so they run before `npm ci` has installed anything.
 import { spawn, spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import { delimiter, extname, join, normalize, resolve } from 'node:path';
 
 export const root = resolve(import.meta.dirname, '..');
@@ -153,4 +154,25 @@ export function startDevApiProcess(basePort, { webDir, frameSameOrigin = false }
     });
     child.on('exit', (code) => fail(new Error(`dev-api exited (${code})`)));
   });
+}
+
+/** Gzip bytes of one file. */
+export const gzipBytesOf = (file) => gzipSync(readFileSync(file)).length;
+
+/**
+ * The scripts a web export's index.html loads itself (what must arrive before the first paint), each
+ * with its gzip bytes, and the sum: the first chunk.
+ */
+export function firstChunkOf(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => ({ src: m[1], gzip: gzipBytesOf(join(dir, m[1].replace(/^\//, ''))) }));
+  return { scripts, gzip: scripts.reduce((sum, s) => sum + s.gzip, 0) };
+}
+
+/** Bytes of the JavaScript bundle (Hermes bytecode or plain) of `platform` in a device export. */
+export function deviceBundleBytes(dir, platform) {
+  const folder = join(dir, '_expo', 'static', 'js', platform);
+  return readdirSync(folder)
+    .filter((n) => n.endsWith('.hbc') || n.endsWith('.js'))
+    .reduce((sum, n) => sum + statSync(join(folder, n)).size, 0);
 }

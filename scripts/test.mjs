@@ -5,7 +5,26 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { E2E_API_PORT, E2E_DIST, E2E_GALLERY_DIST, E2E_GALLERY_PROJECT, E2E_OSTREL_DIST } from '../e2e/support.mjs';
-import { ensureChromium, ensureGmediarender, ensureNpmPackages, exportDevice, exportWeb, root, run } from './lib.mjs';
+import { deviceBundleBytes, ensureChromium, ensureGmediarender, ensureNpmPackages, exportDevice, exportWeb, firstChunkOf, root, run } from './lib.mjs';
+
+// Start-up bounds. The Android bundle: 2.5 times a bare Expo app's 2.2 MB. The web export's
+// first chunk (what index.html loads) in gzip KiB; a common chunk there may hold a few KiB at most
+// (the bundler's chunk of modules two on-demand chunks share, which then loads at start).
+const ANDROID_BUNDLE_BOUND_BYTES = 2.5 * 2_200_000;
+const FIRST_CHUNK_BOUND_KIB = 239;
+const COMMON_CHUNK_BOUND_KIB = 4;
+const kib = (bytes) => (bytes / 1024).toFixed(1);
+
+/** Prints the first chunk of the web export in `dir` and says whether it keeps the bounds. */
+function firstChunkWithinBounds(dir) {
+  const first = firstChunkOf(dir);
+  for (const s of first.scripts) console.log(`index.html loads ${s.src}: ${kib(s.gzip)} KiB gzip`);
+  console.log(`first chunk ${kib(first.gzip)} KiB gzip (bound ${FIRST_CHUNK_BOUND_KIB} KiB)`);
+  const common = first.scripts.filter((s) => /\/__common-/.test(s.src) && s.gzip > COMMON_CHUNK_BOUND_KIB * 1024);
+  if (common.length) console.error(`index.html loads a common chunk of ${kib(common[0].gzip)} KiB gzip (bound ${COMMON_CHUNK_BOUND_KIB} KiB): a module two on-demand chunks import statically`);
+  if (first.gzip > FIRST_CHUNK_BOUND_KIB * 1024) console.error(`the first chunk is past its bound of ${FIRST_CHUNK_BOUND_KIB} KiB gzip`);
+  return common.length === 0 && first.gzip <= FIRST_CHUNK_BOUND_KIB * 1024;
+}
 
 let passed = 0;
 let failed = 0;
@@ -65,6 +84,12 @@ await step('device bundles (android, ios)', async () => {
   const out = mkdtempSync(join(tmpdir(), 'vornik-device-'));
   try {
     await exportDevice(out);
+    const android = deviceBundleBytes(out, 'android');
+    console.log(`Android bundle ${(android / 1e6).toFixed(2)} MB (bound ${(ANDROID_BUNDLE_BOUND_BYTES / 1e6).toFixed(2)} MB)`);
+    if (android > ANDROID_BUNDLE_BOUND_BYTES) {
+      console.error('the Android bundle is past its bound');
+      return false;
+    }
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
@@ -87,6 +112,8 @@ await step('browser tests', async () => {
   skipped += count('skipped') + count('todo');
   return code === 0;
 });
+// The app's web export of the browser tests: what index.html loads before anything is imported on demand.
+await step('web first chunk', async () => existsSync(join(E2E_DIST, 'index.html')) && firstChunkWithinBounds(E2E_DIST));
 
 if (failures.length) console.log(`\nFailed steps: ${failures.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed, ${skipped} skipped`);

@@ -5,12 +5,11 @@
 // then the app's median time to its first bundle card (the home feed's first page drawn).
 // The last line holds the ratios, the first card's to the baseline's first paint.
 // Usage: node bench/startup/run.mjs [rounds] (BENCH_API_PORT moves dev-api off its fixed port)
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
-import { chromiumArgs, ensureChromium, ensureNpmPackages, exportWeb, root, serveStatic, startDevApiProcess } from '../../scripts/lib.mjs';
+import { chromiumArgs, ensureChromium, ensureNpmPackages, exportWeb, firstChunkOf, gzipBytesOf, root, serveStatic, startDevApiProcess } from '../../scripts/lib.mjs';
 
 const rounds = Number(process.argv[2] ?? 7);
 const apiPort = Number(process.env.BENCH_API_PORT ?? 18887);
@@ -23,8 +22,6 @@ const executablePath = ensureChromium();
 await exportWeb(appDir, { VORNIK_DEV_API_BASE: `http://127.0.0.1:${apiPort}` });
 await exportWeb(baseDir, {}, join(root, 'bench', 'startup', 'baseline'));
 
-const gzipOf = (file) => gzipSync(readFileSync(file)).length;
-
 /** Gzip bytes of every script of the export. */
 function gzipBytes(dir) {
   let total = 0;
@@ -32,18 +29,11 @@ function gzipBytes(dir) {
     for (const name of readdirSync(d)) {
       const p = join(d, name);
       if (statSync(p).isDirectory()) walk(p);
-      else if (name.endsWith('.js')) total += gzipOf(p);
+      else if (name.endsWith('.js')) total += gzipBytesOf(p);
     }
   };
   walk(dir);
   return total;
-}
-
-/** Gzip bytes of the scripts index.html loads itself: what must arrive before the first paint. */
-function firstChunkGzipBytes(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
-  return sources.reduce((sum, src) => sum + gzipOf(join(dir, src.replace(/^\//, ''))), 0);
 }
 
 /** The export's script files, for telling whether on-demand imports became chunks of their own. */
@@ -94,8 +84,8 @@ const fcpApp = median(times.app);
 const fcpBase = median(times.baseline);
 const sizeApp = gzipBytes(appDir);
 const sizeBase = gzipBytes(baseDir);
-const firstApp = firstChunkGzipBytes(appDir);
-const firstBase = firstChunkGzipBytes(baseDir);
+const firstApp = firstChunkOf(appDir).gzip;
+const firstBase = firstChunkOf(baseDir).gzip;
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 console.log(`rounds: ${rounds}`);
 console.log(`app (shell) first paint median ${fcpApp.toFixed(1)} ms, bundle ${kib(sizeApp)} gzip in ${scriptCount(appDir)} scripts, first chunk ${kib(firstApp)} gzip`);

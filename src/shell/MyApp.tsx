@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig, freezeBuildValues } from '../config/common/AppConfig';
+import './pageKit';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { navigationRef } from '../navigation/routes';
 import { IndexPage } from '../pages/index_page/IndexPage';

@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { type PageInput, pageRegistry } from '../navigation/pageRegistry';
 import { navigationRef, PAGE_ROUTE } from '../navigation/routes';
 import { isWebUrl, urlLauncher } from '../platform/url_launcher';
+import { firstScreenDone } from '../base/firstScreen';
 import { log } from '../base/log';
 
 export type { PageInput } from '../navigation/pageRegistry';
@@ -22,6 +23,8 @@ function open(page: PageInput, go: (id: string) => void, onClose?: (result: unkn
     log.debug('NavigatorUtil: navigator not ready, page not opened');
     return false;
   }
+  // A page opened over the home ends the first screen: what waited for it starts before the page needs it.
+  firstScreenDone();
   const id = pageRegistry.add(page, onClose);
   try {
     go(id);

@@ -90,7 +90,8 @@ describe('IndexPage', () => {
     fireEvent.press(screen.getByTestId('tab-3'));
     expect(provider.currentIndex).toBe(3);
     // Later tabs load on first show.
-    expect(await screen.findByTestId('stub-我的')).toBeTruthy();
+    // The member tab arrives with the member pages' chunk: a cold run transforms them all first.
+    expect(await screen.findByTestId('stub-我的', {}, { timeout: 30_000 })).toBeTruthy();
     expect(screen.getByTestId('stub-首页', { includeHiddenElements: true })).toBeTruthy();
   });
 });

@@ -103,10 +103,10 @@ export type TabPageFactories = {
 
 export const tabPageFactories: TabPageFactories = {
   homePage: () => <HomePage />,
-  ostrelHomePage: lazyTab(() => import('../ostrel/ostrel_home_page/OstrelHomePage'), ({ OstrelHomePage }) => <OstrelHomePage />),
-  category: lazyTab(() => import('../category_page/Category'), ({ Category }) => <Category />),
-  contentShareCount: lazyTab(() => import('../member_page/content_share_count/ContentShareCount'), ({ ContentShareCount }) => <ContentShareCount />),
-  memberPage: lazyTab(() => import('../member_page/member_page/MemberPage'), ({ MemberPage }) => <MemberPage />),
+  ostrelHomePage: lazyTab(() => import('../openers/platformPages'), ({ OstrelHomePage }) => <OstrelHomePage />),
+  category: lazyTab(() => import('../openers/catalogueTab'), ({ Category }) => <Category />),
+  contentShareCount: lazyTab(() => import('../openers/memberPages'), ({ ContentShareCount }) => <ContentShareCount />),
+  memberPage: lazyTab(() => import('../openers/memberPages'), ({ MemberPage }) => <MemberPage />),
 };
 
 /** The tab pages of this app, in tab order. */

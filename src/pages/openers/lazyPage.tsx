@@ -6,6 +6,9 @@ import { log } from '../../base/log';
 import { AppText } from '../../widgets/AppText';
 import { BackChevron, MyAppBar } from '../../widgets/common/MyAppBar';
 
+/** The props of a page component (a module may export several pages: one chunk of a feature). */
+type PropsOf<C> = C extends ComponentType<infer Q> ? (Q extends object ? Q : object) : never;
+
 type Loader<P> = {
   /** The component once its module has arrived. */
   loaded: ComponentType<P> | null;
@@ -18,13 +21,16 @@ type Loader<P> = {
  * props: a page that shows a small spinner until the module is there. Once
  * loaded it opens at once; a failed load is tried again at the next opening.
  *
- *     const openSearch = lazyPage(() => import('../search_page/SearchPage'), 'SearchPage');
+ *     const openSearch = lazyPage(() => import('./catalogueTab'), 'SearchPage');
  *     NavigatorUtil.pushPage(openSearch({}));
  */
-export function lazyPage<K extends string, P extends object>(
-  load: () => Promise<{ [key in K]: ComponentType<P> }>,
-  name: K,
-): (props: P) => PageInput {
+export function lazyPage<
+  K extends string,
+  P extends object = never,
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any page component; its props are read below
+  M extends { [key in K]: ComponentType<any> } = { [key in K]: ComponentType<P> },
+>(load: () => Promise<M>, name: K): (props: [P] extends [never] ? PropsOf<M[K]> : P) => PageInput;
+export function lazyPage<K extends string, P extends object>(load: () => Promise<{ [key in K]: ComponentType<P> }>, name: K): (props: P) => PageInput {
   let pending: Promise<ComponentType<P>> | null = null;
   const loader: Loader<P> = {
     loaded: null,

@@ -9,6 +9,7 @@ import { useAppLifecycle } from '../../platform/app_lifecycle';
 import { argbToCss } from '../../res/color';
 import { articlePageUrl } from '../../base/articleLinks';
 import { clock } from '../../base/clock';
+import { firstScreenDone } from '../../base/firstScreen';
 import { RecommendListNeedRefresh, useEventBus } from '../../base/eventBus';
 import { ScrollController } from '../../base/ScrollController';
 import { useListenable } from '../../view_model/base/useListenable';
@@ -94,7 +95,9 @@ export function HomePage() {
     if (started.current) return;
     started.current = true;
     void initData();
-    void viewModel.initData();
+    // The first screen is done once the first page (or its failure) is drawn.
+    const drawn = () => requestAnimationFrame(() => setTimeout(firstScreenDone, 0));
+    viewModel.initData().then(drawn, drawn);
   }, [initData, viewModel]);
 
   useEventBus(RecommendListNeedRefresh, () => void viewModel.refresh());

@@ -1,6 +1,5 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { QR_LOGO_FRACTION } from '../../base/qrCode';
 import { scaleHeight, scaleWidth } from '../../base/scale';
@@ -34,10 +33,39 @@ function qrValue(data: string | null | undefined): string {
   return data ? data : EMPTY_SEGMENTS;
 }
 
+type Renderer = typeof import('react-native-qrcode-svg').default;
+
+let renderer: Renderer | null = null;
+let loading: Promise<Renderer> | null = null;
+
+/** The QR renderer arrives with the first code drawn (its own chunk), not with the pages that show one. */
+function loadRenderer(): Promise<Renderer> {
+  loading ??= import('react-native-qrcode-svg').then(
+    (m) => (renderer = m.default),
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
+
 function QrImage({ data, height = 200, padding = 10, level, logo, quietZone }: Props) {
   const screen = useWindowDimensions();
   const side = qrImageSide(height, screen);
   const [failed, setFailed] = useState(false);
+  const [QRCode, setRenderer] = useState<Renderer | null>(() => renderer);
+  useEffect(() => {
+    if (QRCode) return undefined;
+    let live = true;
+    loadRenderer().then(
+      (r) => live && setRenderer(() => r),
+      () => live && setFailed(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [QRCode]);
   if (failed) {
     return (
       <View style={[styles.center, { width: side, height: side }]}>
@@ -47,15 +75,17 @@ function QrImage({ data, height = 200, padding = 10, level, logo, quietZone }: P
   }
   return (
     <View testID="qrImage" style={{ width: side, height: side, padding, backgroundColor: '#FFFFFF' }}>
-      <QRCode
-        value={qrValue(data)}
-        size={Math.max(side - 2 * padding, 1)}
-        {...(level ? { ecl: level } : {})}
-        {...(logo ? { logo: { uri: logo }, logoSize: Math.max(side - 2 * padding, 1) * QR_LOGO_FRACTION, logoBackgroundColor: '#FFFFFF' } : {})}
-        {...(quietZone ? { quietZone } : {})}
-        // The renderer reports during its own render; take the failure on the next tick.
-        onError={() => queueMicrotask(() => setFailed(true))}
-      />
+      {QRCode ? (
+        <QRCode
+          value={qrValue(data)}
+          size={Math.max(side - 2 * padding, 1)}
+          {...(level ? { ecl: level } : {})}
+          {...(logo ? { logo: { uri: logo }, logoSize: Math.max(side - 2 * padding, 1) * QR_LOGO_FRACTION, logoBackgroundColor: '#FFFFFF' } : {})}
+          {...(quietZone ? { quietZone } : {})}
+          // The renderer reports during its own render; take the failure on the next tick.
+          onError={() => queueMicrotask(() => setFailed(true))}
+        />
+      ) : null}
     </View>
   );
 }

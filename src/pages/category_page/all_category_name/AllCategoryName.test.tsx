@@ -85,8 +85,8 @@ async function press(testID: string) {
 
 /** What the drag list reports when the user lets a row go at a new place. */
 async function drop(fromIndex: number, toIndex: number) {
-  const [grid] = screen.UNSAFE_root.findAll((n) => n.props.customHandle === true && typeof n.props.onDragEnd === 'function');
-  act(() => grid.props.onDragEnd({ key: '', fromIndex, toIndex, indexToKey: [], keyToIndex: {}, data: [] }));
+  const [list] = screen.UNSAFE_root.findAll((n) => typeof n.props.onReorder === 'function' && typeof n.props.holdMs === 'number');
+  act(() => list.props.onReorder(fromIndex, toIndex));
   await flush();
 }
 

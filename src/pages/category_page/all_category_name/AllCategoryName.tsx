@@ -1,7 +1,5 @@
-import { useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Switch, View } from 'react-native';
-import Animated, { useAnimatedRef } from 'react-native-reanimated';
-import Sortable, { type SortableGridRenderItem } from 'react-native-sortables';
 
 import { AppConfig } from '@/config/common/AppConfig';
 import type { FirstCategoryModel, SecondCategoryModel } from '@/config/protocol';
@@ -17,6 +15,7 @@ import { AppText } from '@/widgets/AppText';
 import { AssetImage, getImgPath } from '@/widgets/common/assetImages';
 import { BackChevron, MyAppBar } from '@/widgets/common/MyAppBar';
 import { useThrottledTap } from '@/widgets/dialog/useThrottledTap';
+import { ReorderList } from '@/widgets/drag/ReorderList';
 import { categoryMenueKey } from '../CategoryMenue';
 
 export type AllCategoryNameProps = { model: CategoryNameListViewModel };
@@ -103,8 +102,9 @@ export function AllCategoryName({ model }: AllCategoryNameProps) {
   const _onItemReorder = (from: number, to: number) => setWorking((list) => moveEntry(list, from, to));
 
   // Dragging near the page's edges scrolls it.
-  const scrollRef = useAnimatedRef<Animated.ScrollView>();
-  const renderRow: SortableGridRenderItem<FirstCategoryModel> = ({ item: c, index: i }) => (
+  const scrollRef = useRef<ScrollView>(null);
+  const scrollOffset = useRef(0);
+  const renderRow = (c: FirstCategoryModel, i: number, handle: (child: ReactNode) => ReactNode) => (
     <View style={styles.editRow} testID={`cateRow${i}`}>
       <AppText style={styles.rowName}>{c.aname ?? ''}</AppText>
       <Switch
@@ -115,11 +115,11 @@ export function AllCategoryName({ model }: AllCategoryNameProps) {
         thumbColor="#FFFFFF"
         style={styles.switch}
       />
-      <Sortable.Handle>
+      {handle(
         <View testID={`cateHandle${i}`} accessibilityLabel={`拖动${c.aname ?? ''}`} style={styles.handle}>
           <AssetImage path={getImgPath('cate_drag_pull')} width={20} height={20} />
-        </View>
-      </Sortable.Handle>
+        </View>,
+      )}
     </View>
   );
 
@@ -135,27 +135,31 @@ export function AllCategoryName({ model }: AllCategoryNameProps) {
         ]}
       />
       {isEdit ? (
-        <Animated.ScrollView ref={scrollRef}>
+        <ScrollView
+          ref={scrollRef}
+          scrollEventThrottle={16}
+          onScroll={(e) => {
+            scrollOffset.current = e.nativeEvent.contentOffset.y;
+          }}
+        >
           <View style={styles.editHeader}>
             <AppText style={styles.editHeaderTitle}>分类</AppText>
             <AppText style={styles.editHeaderHint}>显示</AppText>
             <AppText style={[styles.editHeaderHint, { marginLeft: 15 }]}>排序</AppText>
           </View>
           <View style={{ height: ROW_HEIGHT * working.length }} testID="cateEditList">
-            <Sortable.Grid
-              columns={1}
+            <ReorderList
               data={working}
               keyExtractor={rowKey}
-              renderItem={renderRow}
-              customHandle
-              dragActivationDelay={LONG_PRESS_MS}
-              overDrag="vertical"
-              scrollableRef={scrollRef}
-              onDragEnd={({ fromIndex, toIndex }) => _onItemReorder(fromIndex, toIndex)}
+              rowHeight={ROW_HEIGHT}
+              renderRow={renderRow}
+              holdMs={LONG_PRESS_MS}
+              edgeScroll={{ ref: scrollRef, offset: scrollOffset }}
+              onReorder={_onItemReorder}
             />
           </View>
           <AppText style={styles.note}>说明：每一个分类都支持显示或关闭显示，选中“☰”长按可上下移动。</AppText>
-        </Animated.ScrollView>
+        </ScrollView>
       ) : (
         // A pull shows the refresh header and loads nothing: the lists are the catalogue's own.
         <ScrollView contentContainerStyle={styles.browse} refreshControl={<RefreshControl refreshing={false} onRefresh={() => undefined} colors={['#999999']} />}>

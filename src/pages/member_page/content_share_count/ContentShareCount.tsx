@@ -24,7 +24,7 @@ import { pageOpeners } from '../../openers/pageOpeners';
 import { ContentShareFlow, type ContentShareFlowOptions } from './ContentShareFlow';
 import { ShareCountRow } from './ShareCountRow';
 
-const openSearchPage = lazyPage(() => import('../content_share_count_search/ContentShareCountSearchPage'), 'ContentShareCountSearchPage');
+const openSearchPage = lazyPage(() => import('../../openers/memberPages'), 'ContentShareCountSearchPage');
 
 export const EMPTY_STATISTICS = '暂无传福音数据\n请分享福音内容给有需要的人';
 

@@ -11,7 +11,6 @@ import { AppText } from '../../../widgets/AppText';
 import { SignInIcon } from '../../../widgets/common/signInIcons';
 import { useDialogRoute } from '../../../widgets/dialog/DialogHost';
 import { myLoading } from '../../../widgets/loading/loadingStore';
-import { getCategoryData } from '../../category_page/Category';
 
 /** How long the loading overlay may stay up while a sign-out runs. */
 const OVERLAY_LIMIT_MS = 30_000;
@@ -56,7 +55,7 @@ export function LogoutDialogContent({ onSignedOut }: LogoutDialogContentProps) {
       notifiers.currentIndex.changeFeedBackCount(0);
       void notifiers.contentShareCount.refreshDataList();
       route.close();
-      await getCategoryData(notifiers.categoryNameList);
+      await notifiers.categoryNameList.getAllCateList();
       await setAliasForMobPush();
     } catch (e) {
       done();

@@ -23,9 +23,11 @@ describe('account info page', () => {
   it.each([
     ['default', '二维码 (用每日研经扫码直接打开该号)'],
     ['ostrel', '二维码 (用晴川刊扫码直接打开该号)'],
-  ] as const)('%s: the QR code of the account, at level M with the avatar in its centre, under "%s"', (variant: AccountInfoVariant, caption) => {
+  ] as const)('%s: the QR code of the account, at level M with the avatar in its centre, under "%s"', async (variant: AccountInfoVariant, caption) => {
     render(<AccountInfoPage info={info} image="data:image/png;base64,AAAA" variant={variant} />);
     expect(screen.getByText(caption)).toBeTruthy();
+    // The renderer arrives with the first code drawn.
+    await act(async () => flush());
     const code = screen.UNSAFE_getByType(QRCode).props as { value: string; ecl: string; logo: { uri: string }; quietZone: number };
     expect([code.value, code.ecl, code.logo.uri, code.quietZone]).toEqual(['http://qr.example.cn/ostrelqr.html?qr=abc', 'M', 'data:image/png;base64,AAAA', 5]);
   });

@@ -3,8 +3,8 @@ import type { ArticleVariant } from '../../../view_model/ostrel/ArticlePageState
 import { lazyPage } from '../../openers/lazyPage';
 import type { ArticlePageArgs } from '../../openers/pageOpeners';
 
-const articlePage = lazyPage(() => import('./ArticlePage'), 'ArticlePage');
-const ostrelArticlePage = lazyPage(() => import('../../ostrel/ostrel_article_page/OstrelArticlePage'), 'OstrelArticlePage');
+const articlePage = lazyPage(() => import('../../openers/articlePages'), 'ArticlePage');
+const ostrelArticlePage = lazyPage(() => import('../../openers/articlePages'), 'OstrelArticlePage');
 
 /**
  * Opens an article page (its code loads with the first one). It fades in when
