@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { AppConfig } from '../../config/common/AppConfig';
+import { AppConfig, subscribeAppConfig } from '../../config/common/AppConfig';
 import { type ArticleShareModel, isRecord, type OstrelArticleInfo, UserInfo } from '../../config/protocol';
 import { MyRepository } from '../../config/repository/MyRepository';
 import { analytics } from '../../platform/analytics';
@@ -185,6 +185,22 @@ export class ArticlePageState extends ChangeNotifier {
     this.source = { url: params.url };
     this.openingOrigin = webOrigin(params.url);
     this.currentUrl = params.url;
+    this.stopSessionWatch = subscribeAppConfig(() => this.sessionChanged());
+  }
+
+  private readonly stopSessionWatch: () => void;
+  private wasSignedIn = AppConfig.isLogin;
+
+  /** A sign-out while the page is open (a refused token, another page): the last user's flags and share data go. */
+  private sessionChanged(): void {
+    const signedIn = AppConfig.isLogin;
+    if (signedIn === this.wasSignedIn) return;
+    this.wasSignedIn = signedIn;
+    if (signedIn) return;
+    this.userInfo = undefined;
+    this.shareModel = undefined;
+    this.isFavorite = false;
+    this.notifyListeners();
   }
 
   attachWebView(web: ArticleWebView | null): void {
@@ -548,6 +564,7 @@ export class ArticlePageState extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.stopSessionWatch();
     unmarkQQShare(this);
     this.title.dispose();
     this.info.dispose();

@@ -131,6 +131,19 @@ describe('opening the sheet', () => {
     expect(sent.filter((s) => s.startsWith('shareData'))).toEqual(['shareData p-778 30001']);
   });
 
+  it('a sign-out while it is up closes it, and the page forgets the last user\'s share data and flags', async () => {
+    const { state } = page();
+    await openSheet(state);
+    expect(screen.getByTestId('moreActionsSheet')).toBeTruthy();
+    act(() => {
+      AppConfig.isLogin = false;
+    });
+    finishTransitions();
+    expect(openLayers()).toBe(0);
+    expect([state.userInfo, state.shareModel, state.isFavorite]).toEqual([undefined, undefined, false]);
+    state.dispose();
+  });
+
   it('without a platform user: no request and no sheet', async () => {
     const { state, sent } = page();
     state.userInfo = undefined;

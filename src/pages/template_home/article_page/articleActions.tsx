@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppConfig } from '../../../config/common/useAppConfig';
@@ -139,6 +140,12 @@ function openReportSheet(state: ArticlePageState): void {
 function MoreActionsSheet({ state }: { state: ArticlePageState }) {
   const route = useDialogRoute();
   const info = useListenable(state.info).data;
+  useListenable(state);
+  // Its actions are the signed-in user's: a sign-out while it is up closes it.
+  const signedIn = useAppConfig((c) => c.isLogin);
+  useEffect(() => {
+    if (!signedIn) route.close();
+  }, [signedIn, route]);
   const platform = state.variant === 'ostrel';
   return (
     <CommonBottomSheet
