@@ -198,6 +198,10 @@ for (const [name, [shape, colour]] of Object.entries(sheetBadges)) save(name, dr
 const pill = (x, y) => inRect(x, y, 0.04, 0.06, 0.96, 0.94);
 save('ostrel_follow', draw((x, y) => pill(x, y) && !plus(x, y), RED, 98, 60));
 save('ostrel_select_follow', draw((x, y) => pill(x, y) && !tick(x, y), [0xdd, 0xdd, 0xdd], 98, 60));
+// The upload page's copy mark: a square outline in front of another, the front one hiding what lies behind it.
+const outline = (x, y, x0, y0, x1, y1) => inRect(x, y, x0, y0, x1, y1) && !inRect(x, y, x0 + 0.09, y0 + 0.09, x1 - 0.09, y1 - 0.09);
+const copyMark = (x, y) => outline(x, y, 0.1, 0.32, 0.68, 0.9) || (outline(x, y, 0.32, 0.1, 0.9, 0.68) && !inRect(x, y, 0.1, 0.32, 0.68, 0.9));
+save('zx_copy', draw(copyMark, GREY, 32, 32));
 save('ostrel_extend', draw(chevronRight, [0xbb, 0xbb, 0xbb], 32, 32));
 // The favourites page: the item sheet's delete cell and the empty favourites list (a star over the scene).
 save('mine_share_delete', draw(badge(bin), [0x9e, 0x9e, 0x9e], 96, 96));
