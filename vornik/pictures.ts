@@ -81,6 +81,7 @@ import img_mine_share_delete from '../assets/images/mine_share_delete.png';
 import img_mine_share_link from '../assets/images/mine_share_link.png';
 import img_ostrel_follow from '../assets/images/ostrel_follow.png';
 import img_ostrel_select_follow from '../assets/images/ostrel_select_follow.png';
+import img_zx_copy from '../assets/images/zx_copy.png';
 import img_ostrel_extend from '../assets/images/ostrel_extend.png';
 import img_rec_closure from '../assets/images/rec_closure.png';
 
@@ -186,6 +187,7 @@ export const appPictures: Record<string, ImageSourcePropType> = {
   'assets/images/mine_share_link.png': img_mine_share_link,
   'assets/images/ostrel_follow.png': img_ostrel_follow,
   'assets/images/ostrel_select_follow.png': img_ostrel_select_follow,
+  'assets/images/zx_copy.png': img_zx_copy,
   'assets/images/ostrel_extend.png': img_ostrel_extend,
   'assets/images/rec_closure.png': img_rec_closure,
   'assets/images/choose.png': img_choose,

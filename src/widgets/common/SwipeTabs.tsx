@@ -39,17 +39,40 @@ export type TabTitlesProps = {
   tabs: readonly SwipeTab[];
   index: number;
   onSelect: (index: number) => void;
+  /** The selected title's colour, and its indicator's. */
   color: string;
+  /** The other titles' colour; the selected one's unless told. */
+  unselectedColor?: string;
   fontSize: number;
   height: number;
   /** The indicator line under the selected title, as wide as its label. */
   indicatorWeight?: number;
   indicatorInset?: number;
+  /**
+   * Places the indicator this far above the bar's bottom edge instead of
+   * `indicatorInset` below the label, and `indicatorSideInset` in from each end of the label.
+   */
+  indicatorBottom?: number;
+  indicatorSideInset?: number;
   style?: ViewStyle;
 };
 
 /** A row of tab titles, the selected one bold over an indicator line. */
-export function TabTitles({ tabs, index, onSelect, color, fontSize, height, indicatorWeight = 3, indicatorInset = 5, style }: TabTitlesProps) {
+export function TabTitles({
+  tabs,
+  index,
+  onSelect,
+  color,
+  unselectedColor = color,
+  fontSize,
+  height,
+  indicatorWeight = 3,
+  indicatorInset = 5,
+  indicatorBottom,
+  indicatorSideInset = 0,
+  style,
+}: TabTitlesProps) {
+  const fromBottom = indicatorBottom !== undefined;
   return (
     <View style={[styles.titles, { height }, style]} accessibilityRole="tablist">
       {tabs.map((tab, i) => {
@@ -64,9 +87,20 @@ export function TabTitles({ tabs, index, onSelect, color, fontSize, height, indi
             onPress={() => onSelect(i)}
             style={styles.title}
           >
-            <View style={styles.label}>
-              <AppText style={{ color, fontSize, fontWeight: selected ? '700' : '400' }}>{tab.title}</AppText>
-              <View style={[styles.indicator, { height: indicatorWeight, bottom: -indicatorInset - indicatorWeight, backgroundColor: selected ? color : 'transparent' }]} />
+            <View style={[styles.label, fromBottom && styles.fullHeight]}>
+              <AppText style={{ color: selected ? color : unselectedColor, fontSize, fontWeight: selected ? '700' : '400' }}>{tab.title}</AppText>
+              <View
+                style={[
+                  styles.indicator,
+                  {
+                    height: indicatorWeight,
+                    bottom: fromBottom ? indicatorBottom : -indicatorInset - indicatorWeight,
+                    left: indicatorSideInset,
+                    right: indicatorSideInset,
+                    backgroundColor: selected ? color : 'transparent',
+                  },
+                ]}
+              />
             </View>
           </Pressable>
         );
@@ -80,5 +114,6 @@ const styles = StyleSheet.create({
   titles: { flexDirection: 'row', alignItems: 'stretch' },
   title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { alignItems: 'center' },
+  fullHeight: { height: '100%', justifyContent: 'center' },
   indicator: { position: 'absolute', left: 0, right: 0 },
 });

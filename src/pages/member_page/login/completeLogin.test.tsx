@@ -4,6 +4,7 @@ import { Platform, Text } from 'react-native';
 import { mountNavigator, push, type SignInWorld, stackDepth, setUpSignInWorld } from '@test/signInKit';
 import { advanceTimers, flush } from '@test/timers';
 import { AppConfig } from '../../../config/common/AppConfig';
+import { NotSuccessException } from '../../../config/net/errors';
 import { UserInfoModel } from '../../../config/protocol';
 import { systemBack } from '../../../navigation/systemBack';
 import { appleCredential } from '../../../platform/apple_sign_in/fake';
@@ -180,4 +181,23 @@ describe('an answer that arrives after the user went back', () => {
     expect(onSuccess).not.toHaveBeenCalled();
     expect(sign.world.notifiers.memberPage.refresh).toHaveBeenCalled();
   });
+});
+
+it('an identity no account holds, answered after the user went back, opens no linking page over the article', async () => {
+  let refuse!: () => void;
+  sign.world.repo.thirdLogin.mockImplementationOnce(
+    () =>
+      new Promise((_resolve, reject) => {
+        refuse = () => reject(new NotSuccessException(203, '未绑定'));
+      }),
+  );
+  await overArticle(<LoginPage isPop popCount={1} neighbours={sign.world.neighbours} />);
+  sign.world.qq.emit({ ret: 0, openid: 'qq-new' });
+  await flush(2);
+  systemBack();
+  await flush(2);
+  refuse();
+  await flush(3);
+  expect(sign.world.neighbours.accountBinding).not.toHaveBeenCalled();
+  expect(stackDepth()).toBe(2);
 });

@@ -75,6 +75,8 @@ export function useIdentitySignIn(options: IdentitySignInOptions) {
       } catch (e) {
         myLoading.dismiss();
         if (isIdentityUnbound(e)) {
+          // The linking page opens over its own sign-in page only, not over wherever the user went since.
+          if (!o.exit.isOpen) return;
           o.neighbours.accountBinding({
             type: kind,
             openid,

@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '../../../config/common/AppConfig';
 import { BuildValues } from '../../../config/common/BuildValues';
 import type { ArticleSearchModel, OstrelModel } from '../../../config/protocol';
-import { argbToCss } from '../../../res/color';
+import { CuttingLine, TextStyles } from '../../../res/styles';
 import { RelativeDateFormat } from '../../../base/RelativeDateFormat';
 import { TextEditingController } from '../../../base/TextEditingController';
 import { useListenable } from '../../../view_model/base/useListenable';
@@ -30,21 +29,27 @@ const TABS: readonly SwipeTab[] = [
 
 export type OstrelSearchPageProps = { appid: string };
 
+/** One found article, tapped as a whole: the title over the cover, with the summary and the account and time beside it. */
 function ArticleRow({ item, onTap }: { item: ArticleSearchModel; onTap: () => void }) {
   return (
-    <Pressable testID={`foundArticle:${item.id ?? ''}`} accessibilityRole="button" onPress={onTap} style={styles.article}>
-      <View style={styles.articleTop}>
+    <Pressable testID={`foundArticle:${item.id ?? ''}`} accessibilityRole="button" onPress={onTap}>
+      <View style={styles.article}>
         <AppText numberOfLines={2} style={styles.articleTitle}>
           {item.title ?? ''}
         </AppText>
-        <NetAvatar uri={(item.icon ?? '').trim()} size={64} radius={4} />
+        <View style={styles.articleBody}>
+          <NetAvatar uri={(item.icon ?? '').trim()} size={64} radius={0} fallback="assets/images/default_avatar.png" />
+          <View style={styles.articleText}>
+            <AppText numberOfLines={2} style={styles.articleSummary}>
+              {item.summary ?? ''}
+            </AppText>
+            <AppText numberOfLines={1} style={TextStyles.lightTextOneLine14Style}>
+              {`${item.nickname ?? ''} ${item.pubtime !== null ? RelativeDateFormat.format(item.pubtime) : ''}`}
+            </AppText>
+          </View>
+        </View>
       </View>
-      <AppText numberOfLines={2} style={styles.articleSummary}>
-        {item.summary ?? ''}
-      </AppText>
-      <AppText numberOfLines={1} style={styles.articleMeta}>
-        {`${item.nickname ?? ''} ${item.pubtime !== null ? RelativeDateFormat.format(item.pubtime) : ''}`}
-      </AppText>
+      <View style={styles.articleDivider}>{CuttingLine.hLine}</View>
     </Pressable>
   );
 }
@@ -115,7 +120,19 @@ export function OstrelSearchPage({ appid }: OstrelSearchPageProps) {
         onSearch={search}
         onTextChanged={(_hasText, text) => search(text)}
       />
-      <TabTitles tabs={TABS} index={tab} onSelect={tabChanged} color={argbToCss(AppConfig.mainColor)} fontSize={15} height={40} style={styles.tabBar} />
+      <View style={styles.divider}>{CuttingLine.hLine}</View>
+      <TabTitles
+        tabs={TABS}
+        index={tab}
+        onSelect={tabChanged}
+        color="#333333"
+        unselectedColor="#999999"
+        fontSize={17}
+        height={40}
+        indicatorBottom={5}
+        indicatorSideInset={7}
+        style={styles.tabBar}
+      />
       <SwipeTabs
         tabs={TABS}
         index={tab}
@@ -166,12 +183,14 @@ export function OstrelSearchPage({ appid }: OstrelSearchPageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F3F3F3' },
-  tabBar: { backgroundColor: '#FFFFFF' },
+  divider: { backgroundColor: '#FFFFFF' },
+  tabBar: { backgroundColor: '#FFFFFF', marginBottom: 5 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 40 },
-  none: { color: '#999999', fontSize: 14 },
-  article: { backgroundColor: '#FFFFFF', paddingHorizontal: 15, paddingVertical: 12, marginBottom: 0.5 },
-  articleTop: { flexDirection: 'row', alignItems: 'flex-start' },
-  articleTitle: { flex: 1, marginRight: 10, fontSize: 16, color: '#333333' },
-  articleSummary: { marginTop: 6, fontSize: 13, color: '#666666' },
-  articleMeta: { marginTop: 6, fontSize: 12, color: '#999999' },
+  none: { color: '#666666', fontSize: 14 },
+  article: { backgroundColor: '#FFFFFF', paddingLeft: 15, paddingTop: 6, paddingRight: 15, paddingBottom: 10 },
+  articleTitle: { fontSize: 17, color: '#333333' },
+  articleBody: { flexDirection: 'row', marginTop: 6 },
+  articleText: { flex: 1, height: 64, marginLeft: 5, justifyContent: 'space-between' },
+  articleSummary: { fontSize: 14, lineHeight: 19, color: '#666666' },
+  articleDivider: { backgroundColor: '#FFFFFF', paddingLeft: 10 },
 });
