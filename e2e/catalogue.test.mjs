@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
+import { root } from '../scripts/lib.mjs';
 
 import { eventually, openCatalogueTab, receivedRequests, startQuietHarness, withPage } from './support.mjs';
 
@@ -128,6 +132,56 @@ describe('catalogue tab in the browser', () => {
         assert.deepEqual(errors, []);
       },
       { permissions: ['notifications'] },
+    );
+  });
+
+  it('in a desktop window (1366 x 900): a centred phone column, whole menu labels, grey hints and no focus ring on the search field', async () => {
+    await withPage(
+      harness,
+      'catalogue-desktop',
+      async (page, errors) => {
+        await openCatalogueTab(harness, page);
+        await visible(page, (await titles(harness, 101))[0]);
+        const column = await page.getByTestId('phoneColumn').boundingBox();
+        assert.deepEqual([column.x, column.width, column.height], [(1366 - 430) / 2, 430, 900]);
+
+        // Every side-menu label in full, at a phone's text size, inside its entry.
+        const labels = await page.locator('[data-testid^="menuEntry"]').evaluateAll((entries) =>
+          entries.map((entry) => {
+            const text = entry.querySelector('div[dir]') ?? entry.lastElementChild;
+            const box = entry.getBoundingClientRect();
+            return {
+              text: text.textContent,
+              whole: text.scrollWidth <= text.clientWidth && text.getBoundingClientRect().width <= box.width,
+              fontSize: parseFloat(window.getComputedStyle(text).fontSize),
+            };
+          }),
+        );
+        assert.ok(labels.length >= 3, JSON.stringify(labels));
+        assert.ok(labels.some((l) => l.text === '主日信息'));
+        for (const l of labels) assert.ok(l.whole && l.fontSize <= 18, JSON.stringify(l));
+        // The programme cards stay inside the column.
+        const card = await page.getByTestId('wideCover').first().boundingBox();
+        assert.ok(card.x >= column.x && card.x + card.width <= column.x + column.width, JSON.stringify(card));
+        const shots = join(root, 'e2e', 'artifacts');
+        mkdirSync(shots, { recursive: true });
+        await page.screenshot({ path: join(shots, 'catalogue-desktop.png') });
+
+        // The search field: its hint greyer than typed text, and no browser focus ring once focused.
+        await page.getByLabel('搜索', { exact: true }).click();
+        const field = page.getByTestId('search_text_field');
+        await field.focus();
+        const look = await field.evaluate((el) => ({
+          outline: window.getComputedStyle(el).outlineStyle,
+          hint: window.getComputedStyle(el, '::placeholder').color,
+          text: window.getComputedStyle(el).color,
+        }));
+        assert.equal(look.outline, 'none');
+        assert.notEqual(look.hint, look.text);
+        assert.equal(look.hint, 'rgb(153, 153, 153)');
+        assert.deepEqual(errors, []);
+      },
+      { permissions: ['notifications'], viewport: { width: 1366, height: 900 } },
     );
   });
 });

@@ -24,6 +24,7 @@ import { GestureRoot } from './GestureRoot';
 import { initAppConfig } from './initAppConfig';
 import { installOpeners } from './openers';
 import { installSessionHooks } from './sessionHooks';
+import { PhoneColumn } from './PhoneColumn';
 import { installShellServices } from './shellServices';
 import { startUp } from './startup';
 import { startupServices } from './startupServices';
@@ -108,7 +109,11 @@ export function runApp(values: AppValues): void {
     reportCrash(e);
   }
   registerRootComponent(function App() {
-    return <Root values={values} />;
+    return (
+      <PhoneColumn>
+        <Root values={values} />
+      </PhoneColumn>
+    );
   });
 }
 

@@ -81,7 +81,7 @@ export function ControlsLayer(props: ControlsLayerProps) {
       .withTestId('skinLevelDrag')
       .activeOffsetY([-PAN_SLOP, PAN_SLOP])
       .failOffsetX([-PAN_SLOP, PAN_SLOP])
-      .onStart((e) => state.verticalStart(e.absoluteX - e.translationX, e.absoluteY - e.translationY))
+      .onStart((e) => state.verticalStart(e.x - e.translationX, e.absoluteY - e.translationY))
       .onUpdate((e) => state.verticalUpdate(e.absoluteY))
       .onEnd(() => state.verticalEnd());
     // The tap lies behind the bars: a tap on a shown button is the button's; hidden bars let it through.

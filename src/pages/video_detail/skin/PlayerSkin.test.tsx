@@ -169,10 +169,19 @@ describe('seek and level drags', () => {
     state.dispose();
   });
 
+  it('a vertical drag takes its half from where it starts on the layer, not in the window (the browser centres the app)', async () => {
+    const brightness = jest.spyOn(levels, 'getBrightness');
+    skin();
+    // The layer's left half, in the right half of a wide window whose centred column starts at 468.
+    drag('skinLevelDrag', [{ x: 100, absoluteX: 568, absoluteY: 100 }, { x: 100, absoluteX: 568, absoluteY: 80, translationY: -20 }]);
+    await act(async () => undefined);
+    expect(brightness).toHaveBeenCalledTimes(1);
+  });
+
   it('a level read that answers after its drag ended is ignored: no hint, no level set', async () => {
     levels.holdReads = true;
     skin();
-    drag('skinLevelDrag', [{ absoluteX: 300, absoluteY: 100 }, { absoluteX: 300, absoluteY: 80, translationY: -20 }]);
+    drag('skinLevelDrag', [{ x: 300, absoluteX: 300, absoluteY: 100 }, { x: 300, absoluteX: 300, absoluteY: 80, translationY: -20 }]);
     await act(async () => levels.answerReads());
     expect(screen.queryByTestId('skinLevelHint')).toBeNull();
     expect(levels.sets).toEqual([]);
