@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
+import { root } from '../scripts/lib.mjs';
 
 import { eventually, openCatalogueCard, seedReturningUser, signInDemoUser, startQuietHarness, storedPref, withPage } from './support.mjs';
 
@@ -110,20 +114,40 @@ describe('audio programme page in the browser', () => {
     );
   });
 
-  it('the series chip opens the episodes; a tap on row 3 moves the chip and the title there', async () => {
+  it('both programme pages count series 900 alike (the video episode 1 reads 系列1/6, the audio episode 2 系列2/6); a tap on row 3 moves the audio chip and title there', async () => {
     const row = await listedRow(harness, SERIES_AUDIO.listId, SERIES_AUDIO.bid);
+    // The server's order: newest episode first.
     const episodes = await seriesEpisodes(harness, 900);
+    assert.deepEqual(episodes.map((e) => e.listId), [5005, 5004, 5003, 5002, 5001, 5000]);
+    const videoPage = (page) => page.getByTestId('videoDetailPage');
     await withPage(
       harness,
       'audio-page-series',
       async (page, errors) => {
-        await openSeriesAudio(page, row.title);
+        // Episode 1 is a video under 主日信息, the catalogue's first entry.
+        await seedReturningUser(page);
+        await page.reload();
+        await page.getByTestId('tab-1').click({ timeout: 20_000 });
+        await openCatalogueCard(page, [], episodes[5].title);
+        const videoChip = videoPage(page).getByTestId('seriseChip');
+        await eventually(async () => (await videoChip.textContent().catch(() => '')) === '系列1/6 ▼', { timeout: 15_000 });
+        const shots = join(root, 'e2e', 'artifacts');
+        mkdirSync(shots, { recursive: true });
+        await page.screenshot({ path: join(shots, 'series-counter-video.png') });
+        await videoPage(page).getByTestId('appBarBack').click();
+        await videoPage(page).waitFor({ state: 'detached' });
+
+        // Episode 2 is an audio programme under 专题讲座.
+        await openCatalogueCard(page, [SERIES_AUDIO.category], row.title);
+        await audioPage(page).getByTestId('audioPlayCover').waitFor({ timeout: 15_000 });
         const chip = audioPage(page).getByTestId('audioSeriseChip');
-        await eventually(async () => (await chip.textContent().catch(() => '')) === `系列2/${episodes.length} ▼`, { timeout: 15_000 });
+        await eventually(async () => (await chip.textContent().catch(() => '')) === '系列2/6 ▼', { timeout: 15_000 });
         await chip.click();
+        // Row 3 of the newest-first list is episode 3.
         await audioPage(page).getByTestId('audioEpisode-3').click({ timeout: 20_000 });
-        await eventually(async () => (await chip.textContent()) === `系列4/${episodes.length} ▲`, { timeout: 15_000 });
+        await eventually(async () => (await chip.textContent()) === '系列3/6 ▲', { timeout: 15_000 });
         await eventually(async () => (await audioPage(page).getByTestId('audioTitle').textContent()) === episodes[3].title, { timeout: 15_000 });
+        await page.screenshot({ path: join(shots, 'series-counter-audio.png') });
         assert.deepEqual(errors, []);
       },
       { permissions: ['notifications'] },

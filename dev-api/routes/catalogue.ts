@@ -52,7 +52,8 @@ export function registerCatalogueRoutes(router: Router, ctx: DevContext): void {
   const { state } = ctx;
   const base = () => ctx.urls.main;
   const byListId = (id: number) => state.programmes.find((p) => p.listId === id);
-  const inSeries = (sid: number) => state.programmes.filter((p) => p.seriesId === sid).sort((a, b) => a.seriesIndex - b.seriesIndex);
+  // A series is listed newest episode first, as the real server answers: the apps count episode n of m as m minus the place in this list.
+  const inSeries = (sid: number) => state.programmes.filter((p) => p.seriesId === sid).sort((a, b) => b.seriesIndex - a.seriesIndex);
   const favouritesOf = (userId: string) => perUser<Favourites>(ctx, 'programmeFavourites', userId, () => ({ nextId: 1, items: [] }));
 
   router.api('GET', '/system/home/find/bgroups', (req) =>

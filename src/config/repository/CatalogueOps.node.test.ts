@@ -75,8 +75,9 @@ describe('catalogue operations: answers from the demo catalogue', () => {
     expect(await r.getSingleVideoPath(5000)).toEqual([expect.objectContaining({ aid: 1, aname: '讲道', bid: 101, bname: '主日信息' })]);
     const series = await r.getVideoSeriseCount('70000');
     expect(series).toMatchObject({ sid: 900, ccount: 6 });
-    expect(series!.cids![0]).toMatchObject({ cid: '70000' });
-    expect((await r.getVideoSeriseList(900, 0, 4)).map((x) => x.cid)).toEqual(['70000', '70001', '70002', '70003']);
+    // Newest episode first, in the header as in the list.
+    expect(series!.cids!.map((c) => c.cid)).toEqual(['70005', '70004', '70003', '70002', '70001', '70000']);
+    expect((await r.getVideoSeriseList(900, 0, 4)).map((x) => x.cid)).toEqual(['70005', '70004', '70003', '70002']);
     expect(await r.getVideoSeriseCount('70059')).toBeNull();
     expect(await r.getArticleDetailNew(5000)).toMatchObject({ listId: 5000, dataId: '70000' });
   });

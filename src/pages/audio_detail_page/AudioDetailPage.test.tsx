@@ -161,7 +161,8 @@ describe('detail panel', () => {
     expect(screen.getByTestId('audioTitle')).toHaveTextContent(title);
     expect(screen.getByText(new RegExp(`时长${len}`))).toBeTruthy();
     expect(screen.getByText(tag)).toBeTruthy();
-    if (header) await waitFor(() => expect(screen.getByTestId('audioSeriseChip')).toHaveTextContent('系列3/12 ▼'));
+    // Third in the server's newest-first list of 12: episode 10.
+    if (header) await waitFor(() => expect(screen.getByTestId('audioSeriseChip')).toHaveTextContent('系列10/12 ▼'));
     else expect(screen.queryByTestId('audioSeriseChip')).toBeNull();
   });
 
@@ -192,7 +193,7 @@ describe('detail panel', () => {
       seen.push(String(within(screen.getByTestId('loopMode')).getByText(/循环|顺序/).props.children));
     }
     expect(seen).toEqual(['列表循环', '单曲循环', '顺序播放']);
-    expect(screen.getByTestId('audioSeriseChip')).toHaveTextContent('系列1/12 ▲');
+    expect(screen.getByTestId('audioSeriseChip')).toHaveTextContent('系列12/12 ▲');
     fireEvent.press(screen.getByTestId('audioSeriseChip'));
     await waitFor(() => expect(screen.getByTestId('audioShareBar')).toBeTruthy());
     expect(screen.queryByTestId('loopMode')).toBeNull();

@@ -315,7 +315,7 @@ function DetailPanel({ controller, params }: { controller: AudioDetailController
           )}
           {c.hasSerise ? (
             <Pressable testID="audioSeriseChip" accessibilityRole="button" onPress={() => void controller.toggleSerise()} style={styles.chip}>
-              <AppText style={styles.grey}>{`${seriesChipText(shared.currentIndex, c.ccount)} ${dark ? '▲' : '▼'}`}</AppText>
+              <AppText style={styles.grey}>{`${seriesChipText(c.ccount, shared.currentIndex, shared.seriseList.length, shared.seriseReverseOrder)} ${dark ? '▲' : '▼'}`}</AppText>
             </Pressable>
           ) : null}
         </View>

@@ -177,16 +177,32 @@ describe('queue positions', () => {
     expect(state(handler)).toMatchObject({ playing: true, queueIndex: 0 });
   });
 
-  it('publishes the current item once when two queue items have the same id', async () => {
+  it('moving on to an entry with the same address publishes that entry with its own length, from position 0', async () => {
     const { handler } = await started();
-    const again = { ...A, title: 'a, second entry' };
-    await handler.updateQueue([A, again]);
-    const published: MediaItem[] = [];
-    skipFirst(handler.mediaItem).listen((m) => m && published.push(m));
+    const first = { ...A, durationMs: 848_000 };
+    const again = { ...A, title: 'a, second entry', durationMs: 985_000 };
+    await handler.updateQueue([first, again]);
+    const shown: [string | undefined, number | undefined, number][] = [];
+    mediaStateStream(handler).listen((s) => shown.push([s.mediaItem?.title, s.mediaItem?.durationMs, s.positionMs]));
     await run(handler.play());
-    await advanceTimers(1200);
+    await advanceTimers(900);
+    shown.length = 0;
+    // The clip (1 s) ends: the second entry, on the same address.
+    await advanceTimers(300);
     expect(state(handler).queueIndex).toBe(1);
-    expect(published).toEqual([]);
+    expect(handler.mediaItem.value).toBe(again);
+    expect(shown.find(([title]) => title === 'a, second entry')).toEqual(['a, second entry', 985_000, 0]);
+  });
+
+  it('after the last entry: the first entry at position 0, not the last one’s end', async () => {
+    const { handler } = await started();
+    await handler.updateQueue([A, B]);
+    const shown: [string | undefined, number][] = [];
+    mediaStateStream(handler).listen((s) => shown.push([s.mediaItem?.title, s.positionMs]));
+    await run(handler.play());
+    await advanceTimers(3000);
+    expect(state(handler)).toMatchObject({ processingState: 'idle', queueIndex: 0, updatePositionMs: 0 });
+    expect(shown.at(-1)).toEqual(['a', 0]);
   });
 
   it('gives the queue state with shuffle indices only while shuffling', async () => {

@@ -80,13 +80,14 @@ export class MyAudioPlayerHandlerImpl implements MyAudioPlayerHandler {
       if (item) this.recent.add([item]);
       this.player.setNowPlaying(item ? { title: item.title, artist: item.artist, album: item.album, artUri: item.artUri } : null);
     });
-    // The current item, read from one snapshot of the player so index and queue always agree.
+    // The current item, read from one snapshot of the player so index and queue always agree. Each queue
+    // entry is its own item: moving on to an entry with the same address still publishes the new one (its
+    // length, its titles), and only the same entry again is dropped.
     distinct(
       filter(
         map(this.player.sequenceState, (state) => this.currentItemOf(state)),
         (item): item is MediaItem => item !== null,
       ),
-      (a, b) => a.id === b.id,
     ).listen((item) => this.mediaItem.add(item));
     this.player.playbackEvents.listen((event) => this.broadcastState(event));
     skipFirst(distinct(map(this.player.sequenceState, (s) => s.shuffleModeEnabled))).listen(() => this.broadcastState(this.player.playbackEvent));

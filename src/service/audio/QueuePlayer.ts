@@ -271,6 +271,8 @@ export class QueuePlayer {
       if (!this.playlist || !Number.isInteger(index) || index < 0 || index >= this.playlist.length) return;
       this.index = index;
       this.positionMs = position;
+      // The new item's position comes first, so no listener sees the item with the old one's place.
+      this.positions.add(position);
       this.emitSequence();
       if (this.stopped) this.emitEvent();
       else await this.loadCurrent();
@@ -478,6 +480,7 @@ export class QueuePlayer {
     }
     if (next === this.index) {
       this.positionMs = 0;
+      this.positions.add(0);
       this.emitEvent();
       await this.port.seek(0);
       if (this.wantsPlay) await this.port.play();
@@ -485,6 +488,7 @@ export class QueuePlayer {
     }
     this.index = next;
     this.positionMs = 0;
+    this.positions.add(0);
     this.emitSequence();
     await this.loadCurrent();
   }
@@ -532,7 +536,10 @@ export class QueuePlayer {
     }
     this.order = order;
     this.index = index;
-    if (reload) this.positionMs = 0;
+    if (reload) {
+      this.positionMs = 0;
+      this.positions.add(0);
+    }
     this.emitSequence();
     if (reload && !this.stopped) void this.loadCurrent();
     else if (index !== before) this.emitEvent();
