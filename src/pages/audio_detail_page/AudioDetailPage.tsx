@@ -34,8 +34,8 @@ import { SpeedSheet } from '../../widgets/sheet/SpeedSheet';
 import { openPage } from '../openers/pageOpeners';
 import { PushTimeBanner } from '../push_notification_set_page/PushTimeBanner';
 import { ProgrammePageFrame } from '../video_detail/ProgrammePageFrame';
-import { bodyDocument, bodyNavigation, coverUrl, fragmentRows, fragmentTimeText } from '../video_detail/videoDetailText';
-import { episodeMark, MEASURE_HEIGHT_SCRIPT, seekTimeText, seriesChipText, speedChipText } from './audioDetailText';
+import { bodyDocument, bodyNavigation, coverUrl, fragmentRows, fragmentTimeText, seriesChipText } from '../video_detail/videoDetailText';
+import { episodeMark, MEASURE_HEIGHT_SCRIPT, seekTimeText, speedChipText } from './audioDetailText';
 
 export type AudioDetailPageProps = AudioPageParams;
 
