@@ -31,9 +31,9 @@ import { openPage } from '../openers/pageOpeners';
 import { PushTimeBanner } from '../push_notification_set_page/PushTimeBanner';
 import { ProgrammePageFrame } from '../video_detail/ProgrammePageFrame';
 import { useStream } from './useStream';
-import { bodyDocument, bodyNavigation, coverUrl, fragmentRows, fragmentTimeText } from '../video_detail/videoDetailText';
+import { bodyDocument, bodyNavigation, coverUrl, fragmentRows, fragmentTimeText, seriesChipText } from '../video_detail/videoDetailText';
 import { AudioDetailPageSeriseTab } from './AudioDetailPageSeriseTab';
-import { MEASURE_HEIGHT_SCRIPT, seekTimeText, seriesChipText, speedChipText } from './audioDetailText';
+import { MEASURE_HEIGHT_SCRIPT, seekTimeText, speedChipText } from './audioDetailText';
 
 export type AudioDetailPageProps = AudioPageParams;
 

@@ -1,4 +1,3 @@
-import { seriesPosition } from '../video_detail/videoDetailText';
 
 /** Clock text of a seek-bar time in ms: whole seconds first, so 65.9 s reads "01:05" and 3725 s "1:02:05". */
 export function seekTimeText(ms: number): string {
@@ -13,14 +12,6 @@ export function seekTimeText(ms: number): string {
 /** The speed chip: "1.0x", "1.25x". */
 export function speedChipText(speed: number): string {
   return `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;
-}
-
-/**
- * The series chip: "系列n/m", n the episode's number as the video page counts it (the server lists the newest
- * episode first, so the first of 12 in its order reads 系列12/12), whatever order the queue is in.
- */
-export function seriesChipText(ccount: number, currentIndex: number, listLength: number, reversed: boolean): string {
-  return `系列${seriesPosition(ccount, currentIndex, listLength, reversed)}/${ccount}`;
 }
 
 /** An episode's mark from the play records: the last record of its list id decides. */

@@ -18,7 +18,7 @@ import { myLoading } from '../../widgets/loading/loadingStore';
 import { ProgrammeShareBar } from '../../widgets/share/ProgrammeShareBar';
 import { PushTimeBanner } from '../push_notification_set_page/PushTimeBanner';
 import { openPage } from '../openers/pageOpeners';
-import { bodyDocument, bodyNavigation, copyTextOf, coverUrl, fragmentRows, fragmentTimeText, seriesPosition, tabAreaHeight } from './videoDetailText';
+import { bodyDocument, bodyNavigation, copyTextOf, coverUrl, fragmentRows, fragmentTimeText, seriesChipText, tabAreaHeight } from './videoDetailText';
 import { pageBack, PlayerBox } from './skin/PlayerBox';
 import { ProgrammePageFrame } from './ProgrammePageFrame';
 import { VideoDetailPageSeriseTab } from './VideoDetailPageSeriseTab';
@@ -128,7 +128,7 @@ function DetailsPanel({ controller, params }: { controller: VideoDetailControlle
   const tabHeight = tabAreaHeight({ isDetailTab: c.isDetailTab, seriseExpanded: c.seriseExpanded, webHeight: c.webHeight, bodyHeight, screenWidth: width });
   const dark = c.seriseExpanded;
   const textColor = dark ? '#FFFFFF' : '#333333';
-  const n = seriesPosition(c.ccount, shared.currentIndex, shared.videoSeriseList.length, shared.videoSeriseReverseOrder);
+  const chip = seriesChipText(c.ccount, shared.currentIndex, shared.videoSeriseList.length, shared.videoSeriseReverseOrder);
   return (
     <ScrollView style={{ flex: 1 }} scrollEnabled={!c.seriseExpanded}>
       <View style={styles.info}>
@@ -166,7 +166,7 @@ function DetailsPanel({ controller, params }: { controller: VideoDetailControlle
         )}
         {c.hasSerise ? (
           <Pressable testID="seriseChip" accessibilityRole="button" onPress={() => controller.toggleSerise()} style={styles.chip}>
-            <AppText style={{ color: textColor }}>{`系列${n}/${c.ccount} ${c.seriseExpanded ? '▲' : '▼'}`}</AppText>
+            <AppText style={{ color: textColor }}>{`${chip} ${c.seriseExpanded ? '▲' : '▼'}`}</AppText>
           </Pressable>
         ) : null}
       </View>

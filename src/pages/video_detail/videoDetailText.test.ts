@@ -1,14 +1,20 @@
-import { bodyDocument, bodyNavigation, copyTextOf, coverUrl, fragmentRows, fragmentTimeText, seriesPosition, tabAreaHeight, watchedMark } from './videoDetailText';
+import { bodyDocument, bodyNavigation, copyTextOf, coverUrl, fragmentRows, fragmentTimeText, seriesChipText, seriesPosition, tabAreaHeight, watchedMark } from './videoDetailText';
 import { seriesRowSize } from '../../view_model/detail/programmeSeries';
 
 describe('video page texts and numbers', () => {
   it.each([
-    // ccount, index, length, reversed → N
+    // ccount, index, length, reversed → N; the server lists the newest episode first.
     [12, 0, 12, false, 12],
     [12, 11, 12, true, 12],
     [12, 3, 12, false, 9],
+    [12, 11, 12, false, 1],
+    // Before the episodes are loaded: the place in the header's list.
+    [12, 2, 0, false, 10],
+    // Reversed with 30 of 40 loaded: the top row is the 30th of the server's list.
+    [40, 0, 30, true, 11],
   ])('series chip %i/%i (len %i, reversed %p) shows %i', (ccount, index, length, reversed, n) => {
     expect(seriesPosition(ccount, index, length, reversed)).toBe(n);
+    expect(seriesChipText(ccount, index, length, reversed)).toBe(`系列${n}/${ccount}`);
   });
 
   it.each([

@@ -40,6 +40,14 @@ export function seriesPosition(ccount: number, currentIndex: number, listLength:
   return ccount - (reversed ? listLength - 1 - currentIndex : currentIndex);
 }
 
+/**
+ * The series chip of both programme pages: "系列n/m", n the episode's number counted from the server's
+ * newest-first list (its first of 12 reads 系列12/12), whatever order the list is shown in.
+ */
+export function seriesChipText(ccount: number, currentIndex: number, listLength: number, reversed: boolean): string {
+  return `系列${seriesPosition(ccount, currentIndex, listLength, reversed)}/${ccount}`;
+}
+
 /** The watched mark of an episode; the last record of its list id decides. */
 export function watchedMark(records: readonly { progress: number; model: Record<string, unknown> }[], listId: number | null): 'none' | 'started' | 'finished' {
   let mark: 'none' | 'started' | 'finished' = 'none';
