@@ -5,8 +5,8 @@ import { after, before, describe, it } from 'node:test';
 import { root } from '../scripts/lib.mjs';
 import { devControl, eventually, receivedRequests, signInDemoUser, startQuietHarness, withPage } from './support.mjs';
 
-/** The picture the file chooser hands the card editor as a QR code. */
-const QR_PICTURE = join(root, 'assets', 'images', 'add_qr_code.png');
+/** The picture the file chooser hands the card editor as a QR code (not the dialog's own empty-state picture). */
+const QR_PICTURE = join(root, 'assets', 'images', 'logo.png');
 
 /**
  * The pages the member tab opens: the version page with and without a newer version, the
@@ -178,6 +178,7 @@ describe('member centre pages in the browser', () => {
       await visible(page, '添加二维码');
       // The cropped picture shows in the dialog before anything is saved, and the card sits in the middle.
       await eventually(() => pictureLoaded(page.getByTestId('qrDialogImage')));
+      assert.equal(await page.getByTestId('asset:assets/images/add_qr_code.png').count(), 0);
       const card = await page.getByTestId('qrDialogImage').boundingBox();
       const view = page.viewportSize();
       assert.ok(Math.abs(card.x + card.width / 2 - view.width / 2) < 2, `QR dialog off centre: ${JSON.stringify(card)}`);
