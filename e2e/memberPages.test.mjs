@@ -40,10 +40,10 @@ const visible = (scope, text, timeout = 15_000) => scope.getByText(text, { exact
 /** Whether the picture under `locator` has loaded (an image with pixels, not an empty box). */
 const pictureLoaded = (locator) => locator.evaluate((el) => [...el.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0));
 
-/** Image requests of `page` that failed or were refused, from now on. */
+/** Image requests of `page` that failed or were refused, from now on (a load the page called off is no failure). */
 function failedImages(page) {
   const failed = [];
-  page.on('requestfailed', (r) => r.resourceType() === 'image' && failed.push(`${r.url()} ${r.failure()?.errorText ?? ''}`));
+  page.on('requestfailed', (r) => r.resourceType() === 'image' && r.failure()?.errorText !== 'net::ERR_ABORTED' && failed.push(`${r.url()} ${r.failure()?.errorText ?? ''}`));
   page.on('response', (r) => r.request().resourceType() === 'image' && r.status() >= 400 && failed.push(`${r.url()} ${r.status()}`));
   return failed;
 }

@@ -76,7 +76,8 @@ describe('signing in in the browser', () => {
   it('the sign-in page shows its picture across the top, with no failed image requests on the way; the tab icon is served', async () => {
     await withPage(harness, 'sign-in-picture', async (page, errors) => {
       const failed = [];
-      page.on('requestfailed', (r) => r.resourceType() === 'image' && failed.push(`${r.url()} ${r.failure()?.errorText ?? ''}`));
+      // A load the page called off (it moved on) is no failure.
+      page.on('requestfailed', (r) => r.resourceType() === 'image' && r.failure()?.errorText !== 'net::ERR_ABORTED' && failed.push(`${r.url()} ${r.failure()?.errorText ?? ''}`));
       page.on('response', (r) => r.request().resourceType() === 'image' && r.status() >= 400 && failed.push(`${r.url()} ${r.status()}`));
       await passFirstStart(page);
       await openSignInFromMemberTab(page);
