@@ -19,7 +19,8 @@ export default (): ExpoConfig => ({
     infoPlist: { NSLocalNetworkUsageDescription: '查找同一网络中的电视，以便投屏' },
   },
   android: { package: 'org.vornik.dailystudy', versionCode: 54 },
-  web: { bundler: 'metro', output: 'single' },
+  // The browser build's tab icon: favicon.ico made from the app icon at export.
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon96.png' },
   experiments: { tsconfigPaths: true },
   // Audio: background playback with lock-screen controls; the app records nothing.
   // Video: the programme page pauses when the app leaves the foreground, so neither background play nor picture-in-picture.

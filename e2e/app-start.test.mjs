@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { startHarness, withPage } from './support.mjs';
@@ -6,21 +7,47 @@ import { startHarness, withPage } from './support.mjs';
 const TERMS = '用户协议与隐私政策';
 
 /**
- * The notice, the update offer (the stand-in server has a newer version) and the donation pop-up
- * come up after the terms, stacked in the order their answers arrive: answer whichever is on top
- * until all are gone.
+ * The start-up dialogs after the terms, by what closes them: the notice, the donation pop-up (when
+ * one is due), the update offer (the stand-in server has a newer version).
  */
-async function closeStartDialogs(page) {
-  await page.getByText('我知道了').waitFor({ timeout: 10_000 });
-  await page.getByText('下次再说').waitFor({ timeout: 10_000 });
-  const open = () => page.locator('[data-testid="donationClose"]').or(page.getByText(/我知道了|下次再说/));
-  for (let round = 0; round < 10 && (await open().count()) > 0; round++) {
-    await page.getByTestId('donationClose').click({ timeout: 1000 }).catch(() => undefined);
-    for (const close of ['我知道了', '下次再说']) {
-      await page.getByText(close).click({ timeout: 1000 }).catch(() => undefined);
+const START_DIALOGS = [
+  ['notice', (page) => page.getByText('我知道了', { exact: true })],
+  ['donation', (page) => page.getByTestId('donationClose')],
+  ['version', (page) => page.getByText('下次再说', { exact: true })],
+];
+
+async function shownDialogs(page) {
+  const shown = [];
+  for (const [kind, closer] of START_DIALOGS) if (await closer(page).first().isVisible()) shown.push(kind);
+  return shown;
+}
+
+/**
+ * Closes the start-up dialogs one by one: each time exactly one is up (the next comes only once the one
+ * before has gone), until none has come for a while. Answers their kinds in the order they came.
+ */
+async function closeStartDialogs(page, { screenshots } = {}) {
+  const seen = [];
+  for (;;) {
+    let shown = [];
+    const until = Date.now() + 5000;
+    while (shown.length === 0 && Date.now() < until) {
+      await page.waitForTimeout(200);
+      shown = await shownDialogs(page);
     }
+    if (shown.length === 0) break;
+    // Give a dialog stacked on top a moment to show itself.
+    await page.waitForTimeout(600);
+    shown = await shownDialogs(page);
+    assert.equal(shown.length, 1, `more than one start-up dialog at once: ${shown.join(', ')}`);
+    const [kind] = shown;
+    if (screenshots) await page.screenshot({ path: join(import.meta.dirname, 'artifacts', `${screenshots}-${seen.length + 1}-${kind}.png`) });
+    seen.push(kind);
+    await START_DIALOGS.find(([k]) => k === kind)[1](page).first().click();
+    await START_DIALOGS.find(([k]) => k === kind)[1](page).first().waitFor({ state: 'detached', timeout: 5000 });
   }
-  assert.equal(await open().count(), 0);
+  assert.equal((await page.getByTestId('dialog-barrier').count()), 0);
+  return seen;
 }
 
 describe('app start in the browser', () => {
@@ -40,8 +67,14 @@ describe('app start in the browser', () => {
 
       await page.getByText('同意', { exact: true }).click();
       await page.getByText(TERMS).waitFor({ state: 'detached' });
-      // The first notice pops up once the terms are accepted (with the update offer).
-      await closeStartDialogs(page);
+      // Once the terms are accepted: the notice, the donation pop-up when one is due, then the update
+      // offer, one at a time in that order, each only once the one before has closed.
+      const seen = await closeStartDialogs(page, { screenshots: 'app-start' });
+      assert.deepEqual(
+        seen.filter((k) => k !== 'donation'),
+        ['notice', 'version'],
+      );
+      assert.deepEqual(seen, START_DIALOGS.map(([k]) => k).filter((k) => seen.includes(k)));
 
       await page.reload();
       await page.getByText('分类', { exact: true }).first().waitFor({ timeout: 20_000 });

@@ -89,7 +89,13 @@ describe('audio programme page in the browser', () => {
         // Play: the time moves; pause before the clip ends, then back.
         await audioPage(page).getByTestId('audioPlayCover').click();
         await eventually(async () => (await elapsed(page)) >= 2, { timeout: 15_000, every: 50 });
+        // The record and its tone arm are pictures, the arm on the record while it plays and lifted once paused.
+        const drawn = (id) => audioPage(page).getByTestId(id).evaluate((el) => [...el.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0));
+        await eventually(async () => (await drawn('audioRecord')) && (await drawn('needleDown')));
+        await page.screenshot({ path: join(import.meta.dirname, 'artifacts', 'audio-page-playing.png') });
         await pause(page);
+        await eventually(() => drawn('needleUp'));
+        await page.screenshot({ path: join(import.meta.dirname, 'artifacts', 'audio-page-paused.png') });
         await audioPage(page).getByTestId('appBarBack').click();
         await audioPage(page).waitFor({ state: 'detached' });
 

@@ -5,8 +5,8 @@ import { after, before, describe, it } from 'node:test';
 import { root } from '../scripts/lib.mjs';
 import { devControl, eventually, receivedRequests, signInDemoUser, startQuietHarness, withPage } from './support.mjs';
 
-/** The picture the file chooser hands the card editor as a QR code. */
-const QR_PICTURE = join(root, 'assets', 'images', 'add_qr_code.png');
+/** The picture the file chooser hands the card editor as a QR code (not the dialog's own empty-state picture). */
+const QR_PICTURE = join(root, 'assets', 'images', 'logo.png');
 
 /**
  * The pages the member tab opens: the version page with and without a newer version, the
@@ -36,6 +36,17 @@ async function openMemberTab(harness, page) {
 }
 
 const visible = (scope, text, timeout = 15_000) => scope.getByText(text, { exact: true }).first().waitFor({ timeout });
+
+/** Whether the picture under `locator` has loaded (an image with pixels, not an empty box). */
+const pictureLoaded = (locator) => locator.evaluate((el) => [...el.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0));
+
+/** Image requests of `page` that failed or were refused, from now on (a load the page called off is no failure). */
+function failedImages(page) {
+  const failed = [];
+  page.on('requestfailed', (r) => r.resourceType() === 'image' && r.failure()?.errorText !== 'net::ERR_ABORTED' && failed.push(`${r.url()} ${r.failure()?.errorText ?? ''}`));
+  page.on('response', (r) => r.request().resourceType() === 'image' && r.status() >= 400 && failed.push(`${r.url()} ${r.status()}`));
+  return failed;
+}
 
 describe('member centre pages in the browser', () => {
   let harness;
@@ -149,6 +160,7 @@ describe('member centre pages in the browser', () => {
 
   it('"我的名片": a QR image picked from a file, cropped and named is uploaded and saved on back, and shows again on reopening', async () => {
     await withPage(harness, 'member-card', async (page, errors) => {
+      const failed = failedImages(page);
       await openMemberTab(harness, page);
       const openCard = async () => {
         await page.getByTestId('memberCard').click();
@@ -164,10 +176,21 @@ describe('member centre pages in the browser', () => {
       await visible(page, '裁剪图片');
       await page.getByRole('button', { name: '确定', exact: true }).first().click();
       await visible(page, '添加二维码');
+      // The cropped picture shows in the dialog before anything is saved, and the card sits in the middle.
+      await eventually(() => pictureLoaded(page.getByTestId('qrDialogImage')));
+      assert.equal(await page.getByTestId('asset:assets/images/add_qr_code.png').count(), 0);
+      const card = await page.getByTestId('qrDialogImage').boundingBox();
+      const view = page.viewportSize();
+      assert.ok(Math.abs(card.x + card.width / 2 - view.width / 2) < 2, `QR dialog off centre: ${JSON.stringify(card)}`);
+      assert.ok(card.y > 120 && card.y + card.height < view.height - 120, `QR dialog not in the middle: ${JSON.stringify(card)}`);
+      await page.screenshot({ path: join(root, 'e2e', 'artifacts', 'member-card-qr-dialog.png') });
       const wechatId = `wx-${Date.now() % 100000}`;
       await page.getByTestId('qrDialogInput').fill(wechatId);
       await page.getByTestId('qrDialogConfirm').click();
       await page.getByTestId('cardQr-0').waitFor({ timeout: 15_000 });
+      // So does the new thumbnail.
+      await eventually(() => pictureLoaded(page.getByTestId('cardQr-0')));
+      await page.screenshot({ path: join(root, 'e2e', 'artifacts', 'member-card-thumbnail.png') });
 
       // Back saves: the picture goes to object storage first, then the card names its address.
       await page.getByTestId('appBarBack').last().click();
@@ -186,6 +209,8 @@ describe('member centre pages in the browser', () => {
       await openCard();
       await page.getByTestId('cardQr-0').waitFor({ timeout: 15_000 });
       await visible(page, wechatId);
+      await eventually(() => pictureLoaded(page.getByTestId('cardQr-0')));
+      assert.deepEqual(failed, []);
       assert.deepEqual(errors, []);
     });
   });

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { devControl, eventually, receivedRequests, startQuietHarness, storedPref, withPage } from './support.mjs';
@@ -68,6 +69,31 @@ describe('signing in in the browser', () => {
       await page.waitForTimeout(1000);
       assert.equal(await page.getByText(GUEST_ENTRY).count(), 0);
       assert.equal(await storedPref(page, 'isLogin'), true);
+      assert.deepEqual(errors, []);
+    });
+  });
+
+  it('the sign-in page shows its picture across the top, with no failed image requests on the way; the tab icon is served', async () => {
+    await withPage(harness, 'sign-in-picture', async (page, errors) => {
+      const failed = [];
+      // A load the page called off (it moved on) is no failure.
+      page.on('requestfailed', (r) => r.resourceType() === 'image' && r.failure()?.errorText !== 'net::ERR_ABORTED' && failed.push(`${r.url()} ${r.failure()?.errorText ?? ''}`));
+      page.on('response', (r) => r.request().resourceType() === 'image' && r.status() >= 400 && failed.push(`${r.url()} ${r.status()}`));
+      await passFirstStart(page);
+      await openSignInFromMemberTab(page);
+      const picture = page.getByTestId('asset:assets/images/login_bg.png').last();
+      await eventually(() => picture.evaluate((el) => [...el.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0)));
+      const box = await picture.boundingBox();
+      const view = page.viewportSize();
+      assert.ok(box.y <= 1 && box.width >= view.width - 1 && box.height >= 200, `picture box ${JSON.stringify(box)}`);
+      await page.screenshot({ path: join(import.meta.dirname, 'artifacts', 'sign-in-picture.png') });
+      assert.deepEqual(failed, []);
+
+      const icon = await fetch(`${harness.url}/favicon.ico`);
+      assert.equal(icon.status, 200);
+      assert.equal(icon.headers.get('content-type'), 'image/x-icon');
+      // An ICO file: reserved 0, type 1.
+      assert.deepEqual([...new Uint8Array(await icon.arrayBuffer()).slice(0, 4)], [0, 0, 1, 0]);
       assert.deepEqual(errors, []);
     });
   });

@@ -219,6 +219,16 @@ save('secret', draw(onBadge(lockSign), [0xb0, 0xb0, 0xb0], 128, 52));
 save('choose', draw((x, y) => stroke(x, y, 0.18, 0.52, 0.42, 0.76, 0.07) || stroke(x, y, 0.42, 0.76, 0.84, 0.26, 0.07), RED, 32, 32));
 
 
+// The platform home page's bar buttons (white on the brand colour): upload, search, favourites.
+// An arrow out of a tray; the star drawn as an outline.
+const uploadArrow = (x, y) =>
+  stroke(x, y, 0.5, 0.18, 0.5, 0.62, 0.04) || stroke(x, y, 0.5, 0.18, 0.34, 0.34, 0.04) || stroke(x, y, 0.5, 0.18, 0.66, 0.34, 0.04) ||
+  stroke(x, y, 0.2, 0.56, 0.2, 0.8, 0.04) || stroke(x, y, 0.2, 0.8, 0.8, 0.8, 0.04) || stroke(x, y, 0.8, 0.8, 0.8, 0.56, 0.04);
+const outlineStar = (x, y) => star(x, y) && !star((x - 0.5) * 1.45 + 0.5, (y - 0.54) * 1.45 + 0.54);
+save('nav_upload', draw(uploadArrow, WHITE));
+save('nav_search', draw(magnifier, WHITE));
+save('nav_favorites', draw(outlineStar, WHITE));
+
 // Pictures drawn in layers: a background function, then shapes each with its colour and opacity (4x4
 // supersampled), for the larger backgrounds and the two-tone pictures.
 function paint(width, height, background, layers) {

@@ -14,6 +14,8 @@ import { openSignInTarget, pageOpeners } from '../pages/openers/pageOpeners';
 import { reportCrash } from '../platform/crash_reporter';
 import { permissions } from '../platform/permissions';
 import { qq } from '../platform/qq';
+import { setCopiedInsteadNotice } from '../platform/share_sheet';
+import { myToast } from '../base/toastStore';
 import type { AppNotifiers } from '../provide/appNotifiers';
 import { openNoticeByType } from '../utils/noticeOpen';
 import { setPermissionPrompt } from '../utils/permissionPrompt';
@@ -34,6 +36,8 @@ export function installShellServices(notifiers: AppNotifiers): void {
   ApiInterceptor.qqLogout = () => qq().logout();
   setSignInOpener(openSignInTarget);
   setPermissionPrompt(() => void openSetting());
+  // A browser without a share sheet copies the shared text instead.
+  setCopiedInsteadNotice(() => myToast('已成功复制至粘贴板'));
   let startup: ShellStartup | null = null;
   setIndexPageServices({
     createControllerDeps: () => ({

@@ -18,6 +18,7 @@ import { AUDIO_MAX_SPEED, AUDIO_MIN_SPEED, AUDIO_SPEED_STEP, AUDIO_SPEEDS, Audio
 import { SPEED_LABELS } from '../../view_model/detail/speedLabels';
 import { useListenable } from '../../view_model/base/useListenable';
 import { AppText } from '../../widgets/AppText';
+import { AssetImage, getImgPath } from '../../widgets/common/assetImages';
 import { CustomSwitchButton } from '../../widgets/common/CustomSwitchButton';
 import { detailTagWidgetList } from '../../widgets/common/detailTagWidgetList';
 import { HeatLengthRow } from '../../widgets/common/StarBar';
@@ -162,6 +163,9 @@ function PlayerHeader({ controller, img }: { controller: AudioDetailController; 
   );
 }
 
+const NEEDLE_WIDTH = 40;
+const NEEDLE_HEIGHT = 76;
+
 /** The turning record with its needle; the turn freezes while paused. */
 function Disk({ cover, playing, onPress }: { cover: string; playing: boolean; onPress: () => void }) {
   const [angle, setAngle] = useState(0);
@@ -174,9 +178,13 @@ function Disk({ cover, playing, onPress }: { cover: string; playing: boolean; on
   return (
     <View style={styles.disk}>
       <Pressable testID="audioRecord" onPress={onPress} style={[styles.disc, { transform: [{ rotate: `${angle}deg` }] }]}>
+        <AssetImage path={getImgPath('disc')} style={StyleSheet.absoluteFill} resizeMode="cover" />
         {cover ? <Image source={{ uri: cover }} contentFit="cover" style={styles.record} /> : null}
       </Pressable>
-      <View testID={playing ? 'needleDown' : 'needleUp'} style={[styles.needle, { transform: [{ rotate: playing ? '0deg' : '-36deg' }] }]} />
+      {/* The tone arm turns about its top-right corner: on the record while playing, lifted off it while paused. */}
+      <View testID={playing ? 'needleDown' : 'needleUp'} style={[styles.needle, { transform: [{ rotate: playing ? '0deg' : '-36deg' }] }]}>
+        <AssetImage path={getImgPath('needle')} width={NEEDLE_WIDTH} height={NEEDLE_HEIGHT} />
+      </View>
     </View>
   );
 }
@@ -414,9 +422,10 @@ const styles = StyleSheet.create({
   castButton: { width: 44, height: 44, marginLeft: 2, marginRight: -10, alignItems: 'center', justifyContent: 'center' },
   speedChip: { height: 24, borderRadius: 12, paddingHorizontal: 8, justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.6)' },
   disk: { width: 200, height: 150, alignItems: 'center', justifyContent: 'center' },
-  disc: { width: 144, height: 144, borderRadius: 72, backgroundColor: '#222222', alignItems: 'center', justifyContent: 'center' },
+  disc: { width: 144, height: 144, borderRadius: 72, overflow: 'hidden', backgroundColor: '#222222', alignItems: 'center', justifyContent: 'center' },
   record: { width: 92, height: 92, borderRadius: 46 },
-  needle: { position: 'absolute', top: 0, right: 10, width: 6, height: 60, backgroundColor: '#DDDDDD', borderRadius: 3, transformOrigin: 'top' },
+  // Its pivot 90 to the right of the record's centre line.
+  needle: { position: 'absolute', top: 20, right: 10, width: NEEDLE_WIDTH, height: NEEDLE_HEIGHT, transformOrigin: 'right top' },
   outlined: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#FFFFFF', width: 100, height: 30, alignItems: 'center', justifyContent: 'center' },
   loadingBox: { height: 400, alignItems: 'center', justifyContent: 'center' },
   block: { paddingHorizontal: 12, paddingVertical: 8, backgroundColor: '#FFFFFF' },

@@ -2,6 +2,7 @@ import { DefaultShareSheet } from './shareSheet';
 import type { ShareSheet } from './types';
 
 export type { ShareSheet } from './types';
+export { setCopiedInsteadNotice } from './copiedNotice';
 
 let current: ShareSheet | null = null;
 

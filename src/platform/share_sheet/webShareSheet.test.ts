@@ -15,16 +15,20 @@ describe('browser share sheet', () => {
   });
 
   it.each<[string, { clipboard?: { writeText: jest.Mock } }, boolean]>([
-    ['copies the text without one', { clipboard: { writeText: jest.fn(async () => undefined) } }, true],
+    ['copies the text without one, and says so', { clipboard: { writeText: jest.fn(async () => undefined) } }, true],
     ['refuses without a clipboard either', {}, false],
   ])('%s', async (_, nav, handedOver) => {
-    const sheet = new WebShareSheet(() => nav);
+    const onCopied = jest.fn();
+    const sheet = new WebShareSheet(() => nav, onCopied);
     expect(await sheet.shareText({ message: 'T\nhttps://l' })).toBe(handedOver);
     if (nav.clipboard) expect(nav.clipboard.writeText).toHaveBeenCalledWith('T\nhttps://l');
+    expect(onCopied).toHaveBeenCalledTimes(handedOver ? 1 : 0);
   });
 
-  it('lets a failed copy reject, so nothing is counted', async () => {
-    const sheet = new WebShareSheet(() => ({ clipboard: { writeText: async () => Promise.reject(new Error('denied')) } }));
+  it('lets a failed copy reject, so nothing is counted or said', async () => {
+    const onCopied = jest.fn();
+    const sheet = new WebShareSheet(() => ({ clipboard: { writeText: async () => Promise.reject(new Error('denied')) } }), onCopied);
     await expect(sheet.shareText({ message: 'x' })).rejects.toThrow('denied');
+    expect(onCopied).not.toHaveBeenCalled();
   });
 });
