@@ -74,7 +74,7 @@ function AppRecommendView({ ownId }: { ownId: string }) {
       data={vm.list}
       extraData={vm.version}
       keyExtractor={(app, i) => `${app.id ?? 'app'}-${i}`}
-      renderItem={({ item }) => <RecommendAppWidget app={item} />}
+      renderItem={({ item }) => <RecommendAppWidget app={item} list={vm} />}
       ListFooterComponent={vm.list.length > 0 ? <ListEnd /> : null}
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void vm.initData()} colors={['#999999']} />}
       style={styles.list}

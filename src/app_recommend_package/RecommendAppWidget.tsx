@@ -1,4 +1,4 @@
-import { useReducer, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../config/common/AppConfig';
@@ -7,12 +7,13 @@ import { argbToCss } from '../res/color';
 import { AppText } from '../widgets/AppText';
 import { YYDialog } from '../widgets/dialog/YYDialog';
 import { AppIcon } from './AppIcon';
-import { cancelDownload, gotoDownload, installApp, isAndroid, openApp, pauseOrResume } from './appActions';
+import { gotoDownload, installApp, isAndroid, openApp, pauseOrResume } from './appActions';
 import { RecommendAppType, SmallProcessControlButtonType } from './config/enums/enums';
 import type { RacommendApp } from './config/models/RacommendApp';
 import appDownloadIcon from './images/app_download.png';
 import { SmallProcessControlButton } from './SmallProcessControlButton';
 import { useGuard } from './useGuard';
+import type { AppRecommendViewModel } from './view_model/AppRecommendViewModel';
 
 /** 1 to 99: the row shows the bar and the controls. */
 export const isDownloading = (progress: number): boolean => progress >= 1 && progress <= 99;
@@ -60,11 +61,11 @@ function showDownloadDialog(app: RacommendApp, download: () => void): void {
 /**
  * One app of the list with its action: open, install, update or download,
  * or, while its APK downloads, the progress with pause, resume and cancel.
- * The row keeps the type its app had when the row was made.
+ * The row keeps the type its app had when the row was made; `list`, the
+ * list's view model, redraws it when its task changes.
  */
-export function RecommendAppWidget({ app }: { app: RacommendApp }) {
+export function RecommendAppWidget({ app, list }: { app: RacommendApp; list: AppRecommendViewModel }) {
   const [type] = useState(app.type);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const android = isAndroid();
   const task = app.task;
 
@@ -72,10 +73,6 @@ export function RecommendAppWidget({ app }: { app: RacommendApp }) {
   const download = () => gotoDownload(app, { resumePaused: false });
   const action = () => guard(() => (task.status === DownloadTaskStatus.complete ? installApp(app, download) : download()));
   const downloadFromDialog = () => guard(download);
-
-  const cancel = async () => {
-    if (await cancelDownload(app)) redraw();
-  };
 
   let actionArea;
   let secondLine;
@@ -92,7 +89,7 @@ export function RecommendAppWidget({ app }: { app: RacommendApp }) {
     actionArea = (
       <View style={styles.controls}>
         <SmallProcessControlButton type={paused ? SmallProcessControlButtonType.toPlay : SmallProcessControlButtonType.toPause} onTap={() => void pauseOrResume(app)} />
-        <SmallProcessControlButton type={SmallProcessControlButtonType.toStop} onTap={() => void cancel()} />
+        <SmallProcessControlButton type={SmallProcessControlButtonType.toStop} onTap={() => void list.cancelDownload(app)} />
       </View>
     );
   } else {

@@ -1,5 +1,5 @@
 import { recommendAppList, setFastestHost } from '../app_recommend_package';
-import { typeApps } from '../appActions';
+import { cancelDownload, typeApps } from '../appActions';
 import type { HostGetModel } from '../config/models/HostGetModel';
 import type { RacommendApp } from '../config/models/RacommendApp';
 import { ListViewModel } from './base/ListViewModel';
@@ -36,5 +36,10 @@ export class AppRecommendViewModel extends ListViewModel<RacommendApp> {
     const app = this.list.find((a) => a.task.taskId === taskId);
     if (app) Object.assign(app.task, { taskId, progress, status });
     if (status !== 0) this.notifyListeners();
+  }
+
+  /** Cancels the app's download with its partial file; the list redraws when that took effect. */
+  async cancelDownload(app: RacommendApp): Promise<void> {
+    if (await cancelDownload(app)) this.notifyListeners();
   }
 }

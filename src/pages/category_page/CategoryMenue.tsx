@@ -1,4 +1,4 @@
-import { createRef, type Ref, useEffect, useImperativeHandle, useReducer, useRef } from 'react';
+import { createRef, type Ref, useEffect, useImperativeHandle, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { SecondCategoryModel } from '../../config/protocol';
@@ -44,7 +44,6 @@ export function entryCorners(i: number, current: number): { bottomRight: boolean
  */
 export function CategoryMenue({ entries, itemHeight, menuHeight, viewModel, ref }: CategoryMenueProps) {
   useListenable(viewModel);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const screen = useWindowDimensions();
 
@@ -60,7 +59,7 @@ export function CategoryMenue({ entries, itemHeight, menuHeight, viewModel, ref 
     timer.current = setTimeout(() => {
       timer.current = null;
       viewModel.currentItemIndex = index;
-      rebuild();
+      viewModel.notifyListeners();
     }, MENU_ANIMATION_MS);
   };
   useImperativeHandle(ref, () => ({ moveToTap: run, moveToTapOfIndex: run }));

@@ -1,5 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
-import { type ComponentType, lazy, type ReactNode, useReducer } from 'react';
+import { type ComponentType, lazy, type ReactNode, useState } from 'react';
 
 import homeUnselect from '../../../assets/images/home_unselect.png';
 import homeSelect from '../../../assets/images/home_select.png';
@@ -75,15 +75,16 @@ export function lazyTab<M>(load: () => Promise<M>, render: (module: M) => ReactN
         return { default: TabLoadFailed };
       }
     });
-  // Outside the component: a component that suspends while it first mounts keeps no state.
+  // Also outside the component: a component that suspends while it first mounts keeps no state, and a tab
+  // made anew takes the module already fetched.
   const current = { Page: fetchTab() };
   function LazyTab() {
-    const [, rebuild] = useReducer((n: number) => n + 1, 0);
+    const [Page, setPage] = useState(() => current.Page);
     const retry = () => {
       current.Page = fetchTab();
-      rebuild();
+      setPage(() => current.Page);
     };
-    return <current.Page retry={retry} />;
+    return <Page retry={retry} />;
   }
   return () => <LazyTab />;
 }

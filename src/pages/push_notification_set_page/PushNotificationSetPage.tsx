@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useReducer, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../config/common/AppConfig';
@@ -159,7 +159,8 @@ function TimeSection({ vm }: { vm: PushNotificationSetViewModel }) {
 
 function TimePicker({ vm, controller }: { vm: PushNotificationSetViewModel; controller: PageController }) {
   const scroller = useRef<ScrollView>(null);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The slot the list was scrolled to under this controller; a new load (a new controller) starts from the view model's.
+  const [scrolled, setScrolled] = useState<{ controller: PageController; slot: number } | null>(null);
 
   useEffect(() => {
     const target: PageScroller = { scrollToOffset: (y, animated) => scroller.current?.scrollTo({ y, animated }) };
@@ -170,7 +171,7 @@ function TimePicker({ vm, controller }: { vm: PushNotificationSetViewModel; cont
       const slot = Math.trunc(controller.page);
       if (slot !== vm.selectedSlot) {
         vm.selectedSlot = slot;
-        rebuild();
+        setScrolled({ controller, slot });
       }
     };
     controller.addListener(pageChanged);
@@ -185,7 +186,7 @@ function TimePicker({ vm, controller }: { vm: PushNotificationSetViewModel; cont
     scroller.current?.scrollTo({ y: controller.initialPage * ROW_HEIGHT, animated: false });
   }, [controller]);
 
-  const current = quickJumpIndex(vm.selectedSlot);
+  const current = quickJumpIndex(scrolled?.controller === controller ? scrolled.slot : vm.selectedSlot);
   return (
     <View style={styles.picker}>
       <View style={styles.jumps}>

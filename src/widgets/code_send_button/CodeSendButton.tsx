@@ -1,7 +1,9 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { ChangeNotifier } from '../../base/ChangeNotifier';
 import { log } from '../../base/log';
+import { useListenable } from '../../view_model/base/useListenable';
 import { AppText } from '../AppText';
 
 const COUNTDOWN_SECONDS = 60;
@@ -11,21 +13,22 @@ const AGAIN_LABEL = '重新发送';
 /**
  * The state of one code button: its label, whether a count-down runs, and
  * the seconds left. Kept outside React so that the controller can reach it
- * and a tap that resolves after the button is gone starts nothing.
+ * and a tap that resolves after the button is gone starts nothing; each tick
+ * of the count-down notifies the button.
  */
-export class CodeSendButtonState {
+export class CodeSendButtonState extends ChangeNotifier {
   verifyStr = READY_LABEL;
   counting = false;
   secondsLeft = COUNTDOWN_SECONDS;
   private timer: ReturnType<typeof setInterval> | undefined;
-  private disposed = false;
+  /** Set while the button is not shown: a late answer starts no count-down. */
+  private unmounted = false;
   /** Counts resets: a request answers for the round it was asked in only. */
   private round = 0;
 
-  constructor(
-    private readonly props: { requestCode: (counting: boolean) => Promise<boolean>; onCountdownEnd: () => void },
-    private readonly redraw: () => void,
-  ) {}
+  constructor(private readonly props: { requestCode: (counting: boolean) => Promise<boolean>; onCountdownEnd: () => void }) {
+    super();
+  }
 
   /**
    * A tap: nothing while counting; otherwise asks for a code and counts down
@@ -42,7 +45,7 @@ export class CodeSendButtonState {
       log.debug('code request failed', e instanceof Error ? e.name : '');
       sentOk = false;
     }
-    if (sentOk && !this.disposed && !this.counting && round === this.round) this.startTimer();
+    if (sentOk && !this.unmounted && !this.counting && round === this.round) this.startTimer();
   }
 
   private startTimer(): void {
@@ -57,12 +60,12 @@ export class CodeSendButtonState {
       this.secondsLeft = COUNTDOWN_SECONDS;
       this.verifyStr = AGAIN_LABEL;
       this.counting = false;
-      this.redraw();
+      this.notifyListeners();
       this.props.onCountdownEnd();
       return;
     }
     this.verifyStr = `已发送${this.secondsLeft}s`;
-    this.redraw();
+    this.notifyListeners();
   }
 
   cancelTimer(): void {
@@ -81,11 +84,12 @@ export class CodeSendButtonState {
 
   /** Shown again (a remount keeps the state). */
   mount(): void {
-    this.disposed = false;
+    this.unmounted = false;
   }
 
-  dispose(): void {
-    this.disposed = true;
+  /** The button went: the count-down stops; a remount may show the state again, so its listeners stay. */
+  unmount(): void {
+    this.unmounted = true;
     this.cancelTimer();
   }
 }
@@ -123,18 +127,14 @@ export type CodeSendButtonProps = {
 
 /** The red "获取验证码" label beside a code field: asks for a code, then counts 60 seconds down. */
 export function CodeSendButton({ controller, requestCode, onCountdownEnd }: CodeSendButtonProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The latest callbacks of the page, read when they are called.
   const props = useRef({ requestCode, onCountdownEnd });
   useEffect(() => {
     props.current = { requestCode, onCountdownEnd };
   });
   const stateRef = useRef<CodeSendButtonState | null>(null);
-  stateRef.current ??= new CodeSendButtonState(
-    { requestCode: (c) => props.current.requestCode(c), onCountdownEnd: () => props.current.onCountdownEnd() },
-    redraw,
-  );
-  const state = stateRef.current;
+  stateRef.current ??= new CodeSendButtonState({ requestCode: (c) => props.current.requestCode(c), onCountdownEnd: () => props.current.onCountdownEnd() });
+  const state = useListenable(stateRef.current);
 
   useEffect(() => {
     controller?.bind(state);
@@ -142,7 +142,7 @@ export function CodeSendButton({ controller, requestCode, onCountdownEnd }: Code
   }, [controller, state]);
   useEffect(() => {
     state.mount();
-    return () => state.dispose();
+    return () => state.unmount();
   }, [state]);
 
   return (

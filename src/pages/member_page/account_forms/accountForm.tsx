@@ -1,6 +1,7 @@
 import { type ReactNode, type Ref, useRef } from 'react';
 import { Pressable, StyleSheet, type TextInput, type TextInputProps, View } from 'react-native';
 
+import { ValueNotifier } from '../../../base/ChangeNotifier';
 import { CODE_MAX_LENGTH, filterCode } from '../../../base/inputRules';
 import { myToast } from '../../../base/toastStore';
 import { getNetworkError } from '../../../utils/networkError';
@@ -51,10 +52,10 @@ export type CodeTarget = { phone: string; dialCode: string } | { email: string }
  * request at a time and none while the button counts down; the results are
  * toasts, and a sent code moves the focus to the code field.
  */
-export function useCodeRequest(target: () => CodeTarget, onSent: () => void, onChange?: () => void) {
-  const flag = useRef(false);
-  const latest = useRef({ target, onSent, onChange });
-  latest.current = { target, onSent, onChange };
+export function useCodeRequest(target: () => CodeTarget, onSent: () => void) {
+  const flag = useRef(new ValueNotifier(false)).current;
+  const latest = useRef({ target, onSent });
+  latest.current = { target, onSent };
   const api = useRef({
     requestCode: (counting: boolean) =>
       requestCodeBehind(
@@ -64,11 +65,10 @@ export function useCodeRequest(target: () => CodeTarget, onSent: () => void, onC
           const t = latest.current.target();
           return 'email' in t ? requestEmailCode(t.email) : requestPhoneCode(t.phone, t.dialCode);
         },
-        { report: (result) => myToast(result.message), onSent: () => latest.current.onSent(), onChange: () => latest.current.onChange?.() },
+        { report: (result) => myToast(result.message), onSent: () => latest.current.onSent() },
       ),
     onCountdownEnd: () => {
-      flag.current = false;
-      latest.current.onChange?.();
+      flag.value = false;
     },
   }).current;
   return api;

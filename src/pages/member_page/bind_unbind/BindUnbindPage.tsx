@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
 import { useBackHandler } from '../../../navigation/useBackHandler';
@@ -33,7 +33,6 @@ export function bindUnbindTitle(type: BindKind, isBind: boolean): string {
 
 /** Binds an account name, a phone or an e-mail address to the account, or unbinds the bound one. */
 export function BindUnbindPage({ isBind, type, value, maskedValue = '', areaCode, userId, token, onDone }: BindUnbindPageProps) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [main, setMain] = useState(() => (isBind ? '' : type === 'isAccount' ? value : maskedValue));
   const [second, setSecond] = useState('');
   const [dialCode, setDialCode] = useState(CHINA_DIAL_CODE);
@@ -60,7 +59,6 @@ export function BindUnbindPage({ isBind, type, value, maskedValue = '', areaCode
       return type === 'isPhone' ? { phone: id.value, dialCode: id.dialCode } : { email: id.value };
     },
     () => secondRef.current?.focus(),
-    rebuild,
   );
 
   const submit = async () => {

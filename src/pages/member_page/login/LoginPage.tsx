@@ -1,10 +1,11 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../../../config/common/AppConfig';
 import { useAppConfig } from '../../../config/common/useAppConfig';
 import { AppTraits } from '../../../config/common/AppTraits';
+import { ValueNotifier } from '../../../base/ChangeNotifier';
 import { CHINA_DIAL_CODE, EMAIL_MAX_LENGTH, filterAccount, filterEmail, filterPhone, InputMessages, isAccountValid, isPasswordValid, phoneMaxLength, ACCOUNT_MAX_LENGTH } from '../../../base/inputRules';
 import { useDebouncedAction } from '../../../base/useDebouncedAction';
 import { myToast } from '../../../base/toastStore';
@@ -24,6 +25,7 @@ import { CodeTextField } from '../../../widgets/code_text_field/CodeTextField';
 import { AssetImage, getImgPath } from '../../../widgets/common/assetImages';
 import { SignInIcon, type SignInIconName } from '../../../widgets/common/signInIcons';
 import { useKeyboardHeight } from '../../../widgets/dialog/useKeyboardHeight';
+import { useListenable } from '../../../view_model/base/useListenable';
 import { myLoading } from '../../../widgets/loading/loadingStore';
 import { PasswordTextField } from '../../../widgets/password_text_field/PasswordTextField';
 import { CountryListPick } from '../my_country_list_pick/CountryListPick';
@@ -81,7 +83,6 @@ export function modeLinkLabels(mode: LoginPageType): [string, string] {
  */
 export function LoginPage({ type = LoginPageType.isAccount, isPop, popCount, onSuccess, onBack, neighbours }: LoginPageProps) {
   const insets = useSafeAreaInsets();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [mode, setMode] = useState<LoginPageType>(type);
   const [dialCode, setDialCode] = useState(CHINA_DIAL_CODE);
   const [first, setFirst] = useState('');
@@ -90,7 +91,8 @@ export function LoginPage({ type = LoginPageType.isAccount, isPop, popCount, onS
   const [banner, setBanner] = useState<string | null>(null);
   const firstRef = useRef<TextInput>(null);
   const secondRef = useRef<TextInput>(null);
-  const codeRequested = useRef(false);
+  // The keyboard toolbar offers "获取验证码" only while no code is asked for or counting down.
+  const codeRequested = useListenable(useRef(new ValueNotifier(false)).current);
   /** Counts mode switches: a code answer belongs to the mode it was asked in. */
   const modeRound = useRef(0);
   const closed = useRef(false);
@@ -106,7 +108,7 @@ export function LoginPage({ type = LoginPageType.isAccount, isPop, popCount, onS
     [],
   );
 
-  const identities = useIdentitySignIn({ copy: 'signIn', isPop, popCount, onSuccess, exit, ignoreQQ: closed, neighbours, rebuild });
+  const identities = useIdentitySignIn({ copy: 'signIn', isPop, popCount, onSuccess, exit, ignoreQQ: closed, neighbours });
 
   const keyboard = useKeyboardHeight();
   const toolbarField = keyboard > 0 ? focusField : -1;
@@ -122,7 +124,7 @@ export function LoginPage({ type = LoginPageType.isAccount, isPop, popCount, onS
 
   const switchMode = (next: LoginPageType) => {
     if (mode !== 'isAccount') controller.reset();
-    codeRequested.current = false;
+    codeRequested.value = false;
     modeRound.current += 1;
     setMode(next);
     setFirst('');
@@ -144,13 +146,11 @@ export function LoginPage({ type = LoginPageType.isAccount, isPop, popCount, onS
         else myToast(result.message);
       },
       onSent: () => secondRef.current?.focus(),
-      onChange: rebuild,
     });
   };
 
   const onCountdownEnd = () => {
-    codeRequested.current = false;
-    rebuild();
+    codeRequested.value = false;
   };
 
   // ---- sign-in ----
@@ -275,10 +275,7 @@ export function LoginPage({ type = LoginPageType.isAccount, isPop, popCount, onS
                       onPress={() => {
                         if (b === 'apple') void identities.signInWithApple();
                         else if (b === 'qq') identities.loginByQQ();
-                        else {
-                          rebuild();
-                          setTimeout(() => void identities.loginByWeixin(), 300);
-                        }
+                        else setTimeout(() => void identities.loginByWeixin(), 300);
                       }}
                     />
                   ))}
@@ -293,7 +290,7 @@ export function LoginPage({ type = LoginPageType.isAccount, isPop, popCount, onS
       {banner !== null ? <SignInBanner testID="loginBanner" text={banner} top={insets.top + 44} onClose={() => setBanner(null)} /> : null}
       {toolbarField !== -1 ? (
         <KeyboardToolbar text={FIELD_TEXTS[mode][toolbarField]} keyboard={keyboard}>
-          {toolbarField === 0 && mode !== 'isAccount' && !codeRequested.current ? (
+          {toolbarField === 0 && mode !== 'isAccount' && !codeRequested.value ? (
             <ToolbarAction
               label="获取验证码"
               color={RED}

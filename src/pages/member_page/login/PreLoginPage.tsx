@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -39,8 +39,7 @@ const OTHER_WAY_ITEMS: Record<'qq' | LoginPageType, [SignInIconName, string]> = 
 export function PreLoginPage({ isPop, popCount, onSuccess, neighbours }: PreLoginPageProps) {
   const insets = useSafeAreaInsets();
   const weChatInstalled = useAppConfig((c) => c.isWechatInstalled);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const isAgreed = useRef(true);
+  const [isAgreed, setAgreed] = useState(true);
   // Set while a page opened from here is on top (that page takes the QQ answers), and once this page is gone.
   const isSubPageOpen = useRef(false);
   const exit = useSignInExit(popCount);
@@ -60,17 +59,16 @@ export function PreLoginPage({ isPop, popCount, onSuccess, neighbours }: PreLogi
     [],
   );
 
-  const identities = useIdentitySignIn({ copy: 'landing', isPop, popCount, onSuccess, exit, ignoreQQ: isSubPageOpen, neighbours, rebuild });
+  const identities = useIdentitySignIn({ copy: 'landing', isPop, popCount, onSuccess, exit, ignoreQQ: isSubPageOpen, neighbours });
 
   /** Runs `start` once the agreement is ticked, asking for it first when it is not. */
   const agreed = (start: () => void) => {
-    if (isAgreed.current) {
+    if (isAgreed) {
       start();
       return;
     }
     showPrivacyCheckDialog(() => {
-      isAgreed.current = true;
-      rebuild();
+      setAgreed(true);
       start();
     });
   };
@@ -85,10 +83,7 @@ export function PreLoginPage({ isPop, popCount, onSuccess, neighbours }: PreLogi
     else openSubPage(() => neighbours.login({ ...subPageArgs, type: way }));
   };
 
-  const toggleAgreement = () => {
-    isAgreed.current = !isAgreed.current;
-    rebuild();
-  };
+  const toggleAgreement = () => setAgreed((agreed) => !agreed);
 
   return (
     <View style={styles.page}>
@@ -109,14 +104,11 @@ export function PreLoginPage({ isPop, popCount, onSuccess, neighbours }: PreLogi
             color="#07C160"
             onPress={() => {
               Keyboard.dismiss();
-              agreed(() => {
-                rebuild();
-                void identities.loginByWeixin();
-              });
+              agreed(() => void identities.loginByWeixin());
             }}
           />
         ) : null}
-        <AgreementTick testID="agreement" checked={isAgreed.current} onPress={toggleAgreement} style={styles.agreement} />
+        <AgreementTick testID="agreement" checked={isAgreed} onPress={toggleAgreement} style={styles.agreement} />
         <View style={styles.panel}>
           <WaysHeading text="其它登录方式" />
           <View style={styles.ways}>

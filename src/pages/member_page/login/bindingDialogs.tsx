@@ -17,6 +17,7 @@ import {
   PASSWORD_MAX_LENGTH,
   phoneMaxLength,
 } from '../../../base/inputRules';
+import { ValueNotifier } from '../../../base/ChangeNotifier';
 import { myToast } from '../../../base/toastStore';
 import {
   type CodeRequestResult,
@@ -67,7 +68,7 @@ function useDialogSignIn(signIn: () => Promise<SignInAnswer>, onLogin: (answer: 
  * the focus here.
  */
 function DialogCodeField({ send, code, setCode }: { send: () => Promise<CodeRequestResult>; code: string; setCode: (code: string) => void }) {
-  const codeRequested = useRef(false);
+  const codeRequested = useRef(new ValueNotifier(false)).current;
   const codeField = useRef<TextInput>(null);
   return (
     <Field
@@ -79,7 +80,7 @@ function DialogCodeField({ send, code, setCode }: { send: () => Promise<CodeRequ
             requestCodeBehind(codeRequested, counting, send, { report: (result) => myToast(result.message), onSent: () => codeField.current?.focus() })
           }
           onCountdownEnd={() => {
-            codeRequested.current = false;
+            codeRequested.value = false;
           }}
         />
       }

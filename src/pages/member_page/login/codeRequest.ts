@@ -1,7 +1,8 @@
+import type { ValueNotifier } from '../../../base/ChangeNotifier';
 import type { CodeRequestResult } from '../../../utils/signIn';
 
-/** A page's code-requested flag: set while a code is asked for or counting down. */
-export type CodeRequestFlag = { current: boolean };
+/** A page's code-requested flag: set while a code is asked for or counting down; a page that shows it watches it. */
+export type CodeRequestFlag = ValueNotifier<boolean>;
 
 /**
  * The `requestCode` of a page's code button. Nothing is sent while the
@@ -18,18 +19,15 @@ export async function requestCodeBehind(
   {
     report,
     onSent,
-    onChange,
     isCurrent = () => true,
-  }: { report: (result: CodeRequestResult) => void; onSent: () => void; onChange?: () => void; isCurrent?: () => boolean },
+  }: { report: (result: CodeRequestResult) => void; onSent: () => void; isCurrent?: () => boolean },
 ): Promise<boolean> {
-  if (counting || flag.current) return false;
-  flag.current = true;
-  onChange?.();
+  if (counting || flag.value) return false;
+  flag.value = true;
   const result = await send();
   if (!isCurrent()) return false;
   report(result);
   if (result.sent) onSent();
-  else flag.current = false;
-  onChange?.();
+  else flag.value = false;
   return result.sent;
 }

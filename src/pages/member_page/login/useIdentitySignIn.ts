@@ -16,8 +16,8 @@ import { completeLogin, type SignInExit, showLoading } from './completeLogin';
 import type { SignInNeighbours } from './signInNeighbours';
 
 /**
- * Which page runs the identity steps. The landing page guards its overlays,
- * shows the WeChat request's failure and redraws after WeChat answers; a
+ * Which page runs the identity steps. The landing page guards its overlays
+ * and shows the WeChat request's failure; a
  * linking page opened from it returns to its caller, one opened from the
  * sign-in page ends on the member tab.
  */
@@ -32,7 +32,6 @@ export type IdentitySignInOptions = {
   /** While set, QQ answers are left alone (the page is gone, or a page it opened is on top). */
   ignoreQQ: RefObject<boolean>;
   neighbours: Pick<SignInNeighbours, 'accountBinding'>;
-  rebuild: () => void;
 };
 
 const APPLE_TOASTS: Record<AppleAuthorizationErrorKind, string> = {
@@ -100,13 +99,12 @@ export function useIdentitySignIn(options: IdentitySignInOptions) {
     /**
      * One WeChat attempt: authorise, exchange the code for the openid, sign
      * in with it. The landing page shows its overlay meanwhile, says when the
-     * request did not reach WeChat, waits for the sign-in before the attempt
-     * ends and redraws after each answer.
+     * request did not reach WeChat and waits for the sign-in before the
+     * attempt ends.
      */
     async loginByWeixin(): Promise<void> {
       const landing = latest.current.copy === 'landing';
       if (landing) showLoading({ guard: true });
-      const redraw = () => latest.current.rebuild();
       await weChatAuthorisation.start({
         use: (openid) => api.loginByThirdParty(1, openid),
         waitForUse: landing,
@@ -114,10 +112,8 @@ export function useIdentitySignIn(options: IdentitySignInOptions) {
           ? {
               onHanded: (handed: boolean) => {
                 if (!handed) myToast('操作失败');
-                redraw();
               },
               onSettled: () => myLoading.dismiss(),
-              afterAnswer: redraw,
             }
           : {}),
       });

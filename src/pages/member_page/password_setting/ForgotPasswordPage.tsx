@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, type TextInput, View } from 'react-native';
 
 import { useBackHandler } from '../../../navigation/useBackHandler';
@@ -31,7 +31,6 @@ export function initialContact(phoneOrEmail: string, isPhone: boolean, areaCode:
 
 /** "重置密码": a new password with a code sent to the bound phone or e-mail address. */
 export function ForgotPasswordPage({ account, phoneOrEmail, areaCode, isPhone, onDone }: ForgotPasswordPageProps) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [initial] = useState(() => initialContact(phoneOrEmail, isPhone, areaCode));
   const [contact, setContact] = useState(initial.contact);
   const [code, setCode] = useState('');
@@ -45,7 +44,6 @@ export function ForgotPasswordPage({ account, phoneOrEmail, areaCode, isPhone, o
   const codes = useCodeRequest(
     () => (isPhone ? { phone: contact, dialCode } : { email: address() }),
     () => codeRef.current?.focus(),
-    rebuild,
   );
 
   const submit = async () => {
