@@ -14,6 +14,9 @@ import { pullOf, type SeriesPull, SeriesPullHeader } from '../video_detail/Serie
 import { episodeMark, seekTimeText } from './audioDetailText';
 import { useStream } from './useStream';
 
+/** A row: the 60 high text block with 8 above and below. */
+const ROW_HEIGHT = 60 + 16;
+
 /**
  * The episodes tab of the audio page: the handler's queue as the series
  * fills it, the current episode highlighted, a mark for episodes begun or
@@ -27,7 +30,8 @@ export function AudioDetailPageSeriseTab({ controller, list, height }: { control
   const queueStream = useMemo(() => (h ? h.queueState() : null), [h]);
   const queueState = useStream<QueueState>(queueStream, EMPTY_QUEUE_STATE);
   const listRef = useRef<FlatList<MediaItem>>(null);
-  const restored = useRef(false);
+  // Until the list is back at the place it was left, its own scroll events do not move that place.
+  const restored = useRef(list.scrollOffset <= 0);
   const [pull, setPull] = useState<SeriesPull>('none');
   useListenable(list.refreshController);
   useEffect(() => () => myLoading.dismiss(), []);
@@ -44,7 +48,7 @@ export function AudioDetailPageSeriseTab({ controller, list, height }: { control
   const shared = c.shared;
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = e.nativeEvent.contentOffset.y;
-    list.keepScroll(y);
+    if (restored.current) list.keepScroll(y);
     const next = pullOf(y);
     if (next !== pull) setPull(next);
   };
@@ -57,11 +61,13 @@ export function AudioDetailPageSeriseTab({ controller, list, height }: { control
       keyExtractor={(item, i) => `${i}-${item.id}`}
       onScroll={onScroll}
       scrollEventThrottle={100}
-      onContentSizeChange={() => {
-        // Back to where the list was left when the series view closed.
+      // Enough rows at once to reach the place the list was left at.
+      initialNumToRender={Math.max(10, Math.ceil((list.scrollOffset + height) / ROW_HEIGHT))}
+      onContentSizeChange={(_w, contentHeight) => {
+        // Back to where the list was left when the series view closed, once the rows reach there.
         if (restored.current) return;
-        restored.current = true;
-        if (list.scrollOffset > 0) listRef.current?.scrollToOffset({ offset: list.scrollOffset, animated: false });
+        listRef.current?.scrollToOffset({ offset: list.scrollOffset, animated: false });
+        if (contentHeight >= list.scrollOffset + height) restored.current = true;
       }}
       onEndReached={() => void controller.loadNextSeriesPage()}
       refreshControl={<RefreshControl refreshing={list.refreshController.headerStatus === 'refreshing'} onRefresh={() => void controller.loadPreviousSeriesPage()} colors={['#999999']} tintColor="#999999" />}
