@@ -97,6 +97,7 @@ function audioSharer(c: AudioDetailController): ProgrammeSharer {
     source: () => shareSource(c),
     openCardPage: () => openPage('personalCard'),
     onLink: (link) => c.keepShareLink(link),
+    isCurrent: () => !c.isClosed,
   };
 }
 
