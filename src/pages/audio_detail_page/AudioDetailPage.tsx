@@ -15,6 +15,7 @@ import { throttle } from '../../base/throttle';
 import { copyToClipBoard } from '../../utils/clipboard';
 import { canDownloadAudio } from '../../base/mediaDownload';
 import { AUDIO_MAX_SPEED, AUDIO_MIN_SPEED, AUDIO_SPEED_STEP, AUDIO_SPEEDS, AudioDetailController, type AudioPageParams, PLAY_FAILED_TEXT } from '../../view_model/detail/AudioDetailController';
+import { mediaSourceOf } from '../../view_model/detail/programmeSeries';
 import { SPEED_LABELS } from '../../view_model/detail/speedLabels';
 import { useListenable } from '../../view_model/base/useListenable';
 import { AppText } from '../../widgets/AppText';
@@ -150,8 +151,7 @@ function PlayerHeader({ controller, img }: { controller: AudioDetailController; 
           accessibilityLabel="投屏"
           onPress={() => {
             void h?.pause();
-            const d = c.detailModel;
-            openPage('cast', { url: d?.m3u8 ? d.m3u8 : (d?.links ?? '') });
+            openPage('cast', { url: mediaSourceOf(c.detailModel) });
           }}
           style={styles.castButton}
         >
