@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { eventually, openCatalogueCard, receivedRequests, seedReturningUser, signInDemoUser, startQuietHarness, storedPref, withPage } from './support.mjs';
+import { devControl, eventually, openCatalogueCard, receivedRequests, seedReturningUser, signInDemoUser, startQuietHarness, storedPref, withPage } from './support.mjs';
 
 // dev-api's catalogue audio programme whose length is the demo clip's (4 s), under 讲道 → 主日信息.
 const AUDIO_LIST_ID = 5044;
@@ -271,6 +271,31 @@ describe('audio programme page in the browser', () => {
           [0, 30],
         );
         assert.ok(asked.every((row) => row <= 60), asked.join());
+        assert.deepEqual(errors, []);
+      },
+      { permissions: ['notifications'] },
+    );
+  });
+
+  it('a source that cannot be opened shows the failure and its retry, not the end; the retry plays once it opens', async () => {
+    const row = await listedRow(harness, SERIES_AUDIO.listId, SERIES_AUDIO.bid);
+    await withPage(
+      harness,
+      'audio-page-source-fails',
+      async (page, errors) => {
+        await devControl(harness, 'POST', 'faults', { path: '/media/demo-audio.m4a', httpStatus: 404 });
+        try {
+          await openSeriesAudio(page, row.title);
+          await audioPage(page).getByTestId('audioPlayCover').click();
+          await audioPage(page).getByTestId('audioPlayError').waitFor({ timeout: 15_000 });
+          await page.getByText('播放失败，您可以点击重试！').first().waitFor();
+          assert.equal(await audioPage(page).getByTestId('audioCompleted').count(), 0);
+        } finally {
+          await devControl(harness, 'DELETE', 'faults');
+        }
+        await audioPage(page).getByTestId('audioRetry').click();
+        await audioPage(page).getByTestId('audioPlayError').waitFor({ state: 'detached' });
+        await eventually(async () => (await elapsed(page)) >= 1, { timeout: 15_000, every: 50 });
         assert.deepEqual(errors, []);
       },
       { permissions: ['notifications'] },
