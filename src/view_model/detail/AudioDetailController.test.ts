@@ -11,7 +11,8 @@ import { resetSpForTests } from '../../base/sp';
 import { readPlayRecords, updatePlayRecords } from '../../utils/playRecords';
 import { captureToasts } from '@test/testKit';
 import { VideoDetailPageViewModel } from './VideoDetailPageViewModel';
-import { AudioDetailController, type AudioDetailRepository, type AudioPageShared, loadDetailsInOrder, PLAY_FAILED_TEXT, nextLoopMode, seekTargetMs, steppedSpeed } from './AudioDetailController';
+import { AudioDetailController, type AudioDetailRepository, nextLoopMode, PLAY_FAILED_TEXT, seekTargetMs, steppedSpeed } from './AudioDetailController';
+import { type AudioPageShared, loadDetailsInOrder } from './AudioQueueSync';
 
 const detailOf = (listId: number, over: Record<string, unknown> = {}) =>
   SingleVideoDetailModel.fromJson({ listId, dataId: String(listId + 65000), title: `T${listId}`, summary: 'S', lenss: 600, links: `https://media.test/${listId}.mp3`, m3u8: '', body: '<p>b</p>', ...over });

@@ -15,9 +15,6 @@ import type { VideoPageParams } from './VideoDetailController';
 import { VideoDetailPageViewModel } from './VideoDetailPageViewModel';
 import { bodyHeightOf, type LoadingPort, loadCategoryPath, loadProgrammeDetail, lookUpSeries, markListFlags, mediaSourceOf, PageLifetime, POLL_MAX_STEPS, POLL_STEP_MS, SeriesListState, sleep } from './programmeSeries';
 
-export { AudioPageShared, FILL_PARALLEL, loadDetailsInOrder, mappedRow } from './AudioQueueSync';
-export type { LoadingPort };
-
 export type AudioDetailRepository = Pick<MyRepository, 'getSingleAudioDetailNew' | 'getShareCount' | 'getSingleVideoPath' | 'getVideoSeriseCount'>;
 
 /** What the audio page is opened with; every value may be absent. */
