@@ -560,6 +560,8 @@ export class AudioDetailController extends ChangeNotifier {
       if (atTop) {
         if (result === 'failed') refresh.refreshFailed();
         else refresh.refreshCompleted();
+        // A pull that loads nothing (the order's other end) shows no result.
+        if (result === 'refused') refresh.resetHeader();
       } else if (result === 'failed') refresh.loadFailed();
       else refresh.loadComplete();
       this.update();
