@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { root } from '../scripts/lib.mjs';
 
-import { eventually, openCatalogueCard, seedReturningUser, signInDemoUser, startQuietHarness, storedPref, withPage } from './support.mjs';
+import { devControl, eventually, openCatalogueCard, receivedRequests, seedReturningUser, signInDemoUser, startQuietHarness, storedPref, withPage } from './support.mjs';
 
 // dev-api's catalogue audio programme whose length is the demo clip's (4 s), under 讲道 → 主日信息.
 const AUDIO_LIST_ID = 5044;
@@ -26,16 +26,52 @@ async function listedRow(harness, listId = AUDIO_LIST_ID, bid = 101) {
 const audioTitle = async (harness) => (await listedRow(harness)).title;
 
 /** The series' episodes in order, as dev-api pages them. */
-async function seriesEpisodes(harness, sid) {
+async function seriesEpisodes(harness, sid, rowSize = 30) {
   const url = new URL('/system/home/series/find/items', harness.apiUrl);
-  for (const [k, v] of Object.entries({ sid, startRow: 0, rowSize: 30 })) url.searchParams.set(k, String(v));
+  for (const [k, v] of Object.entries({ sid, startRow: 0, rowSize })) url.searchParams.set(k, String(v));
   return (await (await fetch(url)).json()).data;
 }
 
 /** "mm:ss" (or "h:mm:ss") of the seek bar in whole seconds. */
 const seconds = (text) => (text ?? '').trim().split(':').reduce((total, part) => total * 60 + Number(part), 0);
 
+// dev-api's forty-part series (专题 → 四十天灵修, newest first): day 29 is audio, on the series' first page;
+// day 7's detail fails, so 39 episodes are queued.
+const LONG_SERIES = { sid: 904, category: '专题', episodes: 40, queued: 39, day: 29 };
+
+/** The series pages the app asked dev-api for, as start rows. */
+async function seriesPagesAsked(harness, sid, since = 0) {
+  const sent = await receivedRequests(harness, { path: '/system/home/series/find/items', host: 'main' });
+  return sent
+    .slice(since)
+    .filter((r) => r.query.sid === String(sid))
+    .map((r) => Number(r.query.startRow));
+}
+
+/** Wheels the series list down to its end, where it loads its next page. */
+async function pullUpSeries(page) {
+  const box = await audioPage(page).getByTestId('audioSeriesList').boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 150));
+  for (let i = 0; i < 4; i++) {
+    await page.mouse.wheel(0, 6000);
+    await page.waitForTimeout(150);
+  }
+}
+
+/** The highest episode row index drawn, and whether any row repeats the title of another drawn. */
+async function drawnEpisodes(page) {
+  return page.evaluate(() => {
+    const rows = [...document.querySelectorAll('[data-testid^="audioEpisode-"]')];
+    const titles = rows.map((r) => r.textContent);
+    return { last: Math.max(...rows.map((r) => Number(r.getAttribute('data-testid').slice('audioEpisode-'.length)))), repeated: titles.length !== new Set(titles).size };
+  });
+}
+
 const audioPage = (page) => page.getByTestId('audioDetailPage');
+const ARTIFACTS = join(import.meta.dirname, 'artifacts');
+
+/** The series list's scroll place (its scrolling element is the list's own node on the web). */
+const listScroll = (page) => audioPage(page).getByTestId('audioSeriesList').evaluate((el) => ({ scrollTop: el.scrollTop, height: el.scrollHeight }));
 const elapsed = async (page) => seconds(await audioPage(page).getByTestId('seekElapsed').textContent());
 
 /** The audio programme's record among the stored play records. */
@@ -58,12 +94,12 @@ async function openAudioCard(page, title) {
   await audioPage(page).getByTestId('audioPlayCover').waitFor({ timeout: 15_000 });
 }
 
-/** Starts as a returning user and opens the series episode's card from the catalogue (讲道 → 专题讲座). */
-async function openSeriesAudio(page, title) {
+/** Starts as a returning user and opens the series episode's card from the catalogue (讲道 → 专题讲座 unless told). */
+async function openSeriesAudio(page, title, path = [SERIES_AUDIO.category]) {
   await seedReturningUser(page);
   await page.reload();
   await page.getByTestId('tab-1').click({ timeout: 20_000 });
-  await openCatalogueCard(page, [SERIES_AUDIO.category], title);
+  await openCatalogueCard(page, path, title);
   await audioPage(page).getByTestId('audioPlayCover').waitFor({ timeout: 15_000 });
 }
 
@@ -204,6 +240,90 @@ describe('audio programme page in the browser', () => {
         await audioPage(page).getByText('片段', { exact: true }).click();
         await audioPage(page).getByTestId('audioFragmentTime-0').click();
         await eventually(async () => (await elapsed(page)) < before, { timeout: 15_000, every: 50 });
+        assert.deepEqual(errors, []);
+      },
+      { permissions: ['notifications'] },
+    );
+  });
+
+  it('the series list pulled up, closed, reopened and pulled up again holds each episode once', async () => {
+    const episodes = await seriesEpisodes(harness, LONG_SERIES.sid, LONG_SERIES.episodes);
+    const since = (await receivedRequests(harness, { path: '/system/home/series/find/items', host: 'main' })).length;
+    await withPage(
+      harness,
+      'audio-page-series-reopen',
+      async (page, errors) => {
+        await seedReturningUser(page);
+        await page.reload();
+        await page.getByTestId('tab-1').click({ timeout: 20_000 });
+        await page.getByText(LONG_SERIES.category, { exact: true }).click({ timeout: 15_000 });
+        // The card is a dozen rows down the category list.
+        const card = page.getByText(episodes[LONG_SERIES.day - 1].title, { exact: true }).first();
+        await eventually(
+          async () => {
+            if (await card.isVisible().catch(() => false)) return true;
+            const box = await page.getByTestId('programmeList').boundingBox();
+            if (box) await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 250));
+            await page.mouse.wheel(0, 300);
+            return false;
+          },
+          { timeout: 20_000, every: 200 },
+        );
+        await card.click();
+        await audioPage(page).getByTestId('audioPlayCover').waitFor({ timeout: 15_000 });
+        const chip = audioPage(page).getByTestId('audioSeriseChip');
+        await eventually(async () => (await chip.textContent().catch(() => '')) === `系列${LONG_SERIES.day}/${LONG_SERIES.episodes} ▼`, { timeout: 15_000 });
+        await chip.click();
+        await audioPage(page).getByTestId('audioEpisode-5').waitFor({ timeout: 20_000 });
+        await pullUpSeries(page);
+        await eventually(async () => (await drawnEpisodes(page)).last === LONG_SERIES.queued - 1, { timeout: 20_000 });
+        mkdirSync(ARTIFACTS, { recursive: true });
+        await page.screenshot({ path: join(ARTIFACTS, 'audio-page-series-pulled.png') });
+        const { scrollTop } = await listScroll(page);
+
+        await chip.click();
+        await audioPage(page).getByTestId('audioSeriesList').waitFor({ state: 'detached' });
+        await chip.click();
+        await audioPage(page).getByTestId('audioSeriesList').waitFor({ timeout: 15_000 });
+        // Reopened where it was left.
+        await eventually(async () => Math.abs((await listScroll(page)).scrollTop - scrollTop) < 80, { timeout: 10_000 });
+        await pullUpSeries(page);
+        await page.waitForTimeout(1500);
+        const drawn = await drawnEpisodes(page);
+        await page.screenshot({ path: join(ARTIFACTS, 'audio-page-series-reopened.png') });
+        assert.deepEqual(drawn, { last: LONG_SERIES.queued - 1, repeated: false });
+        // The first and the second page asked once each; pulls at the end ask only for the empty third.
+        const asked = await seriesPagesAsked(harness, LONG_SERIES.sid, since);
+        assert.deepEqual(
+          asked.filter((row) => row < LONG_SERIES.episodes),
+          [0, 30],
+        );
+        assert.ok(asked.every((row) => row <= 60), asked.join());
+        assert.deepEqual(errors, []);
+      },
+      { permissions: ['notifications'] },
+    );
+  });
+
+  it('a source that cannot be opened shows the failure and its retry, not the end; the retry plays once it opens', async () => {
+    const row = await listedRow(harness, SERIES_AUDIO.listId, SERIES_AUDIO.bid);
+    await withPage(
+      harness,
+      'audio-page-source-fails',
+      async (page, errors) => {
+        await devControl(harness, 'POST', 'faults', { path: '/media/demo-audio.m4a', httpStatus: 404 });
+        try {
+          await openSeriesAudio(page, row.title);
+          await audioPage(page).getByTestId('audioPlayCover').click();
+          await audioPage(page).getByTestId('audioPlayError').waitFor({ timeout: 15_000 });
+          await page.getByText('播放失败，您可以点击重试！').first().waitFor();
+          assert.equal(await audioPage(page).getByTestId('audioCompleted').count(), 0);
+        } finally {
+          await devControl(harness, 'DELETE', 'faults');
+        }
+        await audioPage(page).getByTestId('audioRetry').click();
+        await audioPage(page).getByTestId('audioPlayError').waitFor({ state: 'detached' });
+        await eventually(async () => (await elapsed(page)) >= 1, { timeout: 15_000, every: 50 });
         assert.deepEqual(errors, []);
       },
       { permissions: ['notifications'] },

@@ -105,7 +105,7 @@ describe('video programme page in the browser', () => {
         // Repeat the episode: the clip lasts 4 s, and the list would move on at its end.
         const mode = videoPage(page).getByTestId('playModeIcon');
         await mode.click();
-        await eventually(async () => (await mode.textContent()) === '单集循环');
+        await eventually(async () => (await mode.getAttribute('aria-label')) === '单集循环');
 
         await devControl(harness, 'DELETE', 'requests');
         await episode(2).click();

@@ -16,8 +16,8 @@ const args = process.argv.slice(2);
 const rounds = Number(args.find((a) => /^\d+$/.test(a)) ?? 20);
 const only = args.filter((a) => !/^\d+$/.test(a) && !a.startsWith('--'));
 const build = !args.includes('--no-build');
-// dev-api takes this port and the next eight: clear of the browser tests' usual ports.
-const API_PORT = 28781;
+// dev-api takes this port and the next eight: clear of the browser tests' usual ports (LEAKS_API_PORT moves them).
+const API_PORT = Number(process.env.LEAKS_API_PORT ?? 28781);
 const GOAL_GROWTH = 0.05;
 const entry = join(root, 'bench', 'leaks', 'app');
 const out = join(root, 'bench', 'leaks', 'out');

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { PlayerSkin } from '../../../src/pages/video_detail/skin/PlayerSkin';
+import { CustomFijkPanel } from '../../../src/pages/video_detail/skin/CustomFijkPanel';
 import { createVideoPlayerPort, VideoSurface } from '../../../src/platform/video_player';
 
 // The page's query picks what plays the demo clip (looped, muted):
@@ -33,7 +33,7 @@ function Bench() {
       <View testID="benchPlayer" style={[size, { backgroundColor: '#000000' }]}>
         <VideoSurface player={player} fit="cover" style={StyleSheet.absoluteFill} />
         {kind === 'skin' ? (
-          <PlayerSkin player={player} viewSize={size} fullScreen={false} playSpeed={1} onFullScreen={none} onBack={none} speedClick={none} onSpeed={none} onCast={none} onRetry={none} />
+          <CustomFijkPanel player={player} viewSize={size} fullScreen={false} playSpeed={1} onFullScreen={none} onBack={none} speedClick={none} onSpeed={none} onCast={none} onRetry={none} />
         ) : null}
       </View>
     </GestureHandlerRootView>

@@ -184,19 +184,40 @@ describe('detail panel', () => {
     expect(screen.getByTestId('audioShareBar')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('audioSeriseChip')).toBeTruthy());
     fireEvent.press(screen.getByTestId('audioSeriseChip'));
-    await waitFor(() => expect(screen.getByTestId('loopMode')).toHaveTextContent('顺序播放'));
+    await waitFor(() => expect(screen.getByTestId('loopMode').props.accessibilityLabel).toBe('顺序播放'));
+    // Pictures, not text labels.
+    expect(within(screen.getByTestId('loopMode')).queryByText(/./)).toBeNull();
+    expect(within(screen.getByTestId('seriseOrder')).queryByText(/./)).toBeNull();
     // The share bar gives way to the series view.
     expect(screen.queryByTestId('audioShareBar')).toBeNull();
     const seen: string[] = [];
     for (let i = 0; i < 3; i++) {
       fireEvent.press(screen.getByTestId('loopMode'));
-      seen.push(String(within(screen.getByTestId('loopMode')).getByText(/循环|顺序/).props.children));
+      seen.push(String(screen.getByTestId('loopMode').props.accessibilityLabel));
     }
     expect(seen).toEqual(['列表循环', '单曲循环', '顺序播放']);
     expect(screen.getByTestId('audioSeriseChip')).toHaveTextContent('系列12/12 ▲');
     fireEvent.press(screen.getByTestId('audioSeriseChip'));
     await waitFor(() => expect(screen.getByTestId('audioShareBar')).toBeTruthy());
     expect(screen.queryByTestId('loopMode')).toBeNull();
+  });
+
+  it('opening the series view glides the panel to 100; closing it glides back to 0', async () => {
+    series = VideoSeriseCountModel.fromJson({ sid: 9, ccount: 12, cids: [{ cid: '70000' }] });
+    await mount({ listId: 5000 });
+    await waitFor(() => expect(screen.getByTestId('audioSeriseChip')).toBeTruthy());
+    const panel = screen.UNSAFE_getByProps({ testID: 'audioDetailPanel' });
+    const ys: number[] = [];
+    const scrollView = panel.findAll((n) => typeof n.instance?.scrollTo === 'function')[0]?.instance ?? panel.instance;
+    jest.spyOn(scrollView, 'scrollTo').mockImplementation((...args: unknown[]) => void ys.push((args[0] as { y: number }).y));
+    fireEvent.press(screen.getByTestId('audioSeriseChip'));
+    await waitFor(() => expect(ys.at(-1)).toBe(100), { timeout: 2000 });
+    // A glide in steps, not a jump.
+    expect(ys.length).toBeGreaterThan(3);
+    expect(ys.every((y, i) => i === 0 || y >= ys[i - 1])).toBe(true);
+    ys.length = 0;
+    fireEvent.press(screen.getByTestId('audioSeriseChip'));
+    await waitFor(() => expect(ys.at(-1)).toBe(0), { timeout: 2000 });
   });
 
   it('opening the series list on its second episode keeps that episode: chip 系列2/3, its title, its row marked', async () => {

@@ -1,7 +1,7 @@
 import Slider from '@react-native-community/slider';
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TopAppRecommendWidget } from '../../app_recommend_package/TopAppRecommendWidget';
@@ -15,6 +15,7 @@ import { throttle } from '../../base/throttle';
 import { copyToClipBoard } from '../../utils/clipboard';
 import { canDownloadAudio } from '../../base/mediaDownload';
 import { AUDIO_MAX_SPEED, AUDIO_MIN_SPEED, AUDIO_SPEED_STEP, AUDIO_SPEEDS, AudioDetailController, type AudioPageParams, PLAY_FAILED_TEXT } from '../../view_model/detail/AudioDetailController';
+import { mediaSourceOf } from '../../view_model/detail/programmeSeries';
 import { SPEED_LABELS } from '../../view_model/detail/speedLabels';
 import { useListenable } from '../../view_model/base/useListenable';
 import { AppText } from '../../widgets/AppText';
@@ -31,6 +32,7 @@ import { SpeedSheet } from '../../widgets/sheet/SpeedSheet';
 import { openPage } from '../openers/pageOpeners';
 import { PushTimeBanner } from '../push_notification_set_page/PushTimeBanner';
 import { ProgrammePageFrame } from '../video_detail/ProgrammePageFrame';
+import { AUDIO_LOOP_LABELS, LoopModeIcon, orderLabel, SeriesOrderIcon } from '../video_detail/seriesIcons';
 import { useStream } from './useStream';
 import { bodyDocument, bodyNavigation, coverUrl, fragmentRows, fragmentTimeText, seriesChipText } from '../video_detail/videoDetailText';
 import { AudioDetailPageSeriseTab } from './AudioDetailPageSeriseTab';
@@ -98,6 +100,7 @@ function audioSharer(c: AudioDetailController): ProgrammeSharer {
     source: () => shareSource(c),
     openCardPage: () => openPage('personalCard'),
     onLink: (link) => c.keepShareLink(link),
+    isCurrent: () => !c.isClosed,
   };
 }
 
@@ -150,8 +153,7 @@ function PlayerHeader({ controller, img }: { controller: AudioDetailController; 
           accessibilityLabel="投屏"
           onPress={() => {
             void h?.pause();
-            const d = c.detailModel;
-            openPage('cast', { url: d?.m3u8 ? d.m3u8 : (d?.links ?? '') });
+            openPage('cast', { url: mediaSourceOf(c.detailModel) });
           }}
           style={styles.castButton}
         >
@@ -269,8 +271,40 @@ function CompletionOverlay({ controller }: { controller: AudioDetailController }
 
 // ---------------------------------------------------------------- panel
 
+/** Where the panel scrolls to with the series view open, and how long the scroll takes. */
+export const SERIES_PANEL_OFFSET = 100;
+export const PANEL_SCROLL_MS = 300;
+
+/**
+ * Scrolls `ref` to `offset` over 300 ms with an ease-out curve each time
+ * `offset` changes (not when first drawn). Answers the scroll handler that
+ * keeps the place the scroll starts from.
+ */
+function useGlideTo(ref: RefObject<ScrollView | null>, offset: number): (y: number) => void {
+  const at = useRef(0);
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return undefined;
+    }
+    const y = new Animated.Value(at.current);
+    const id = y.addListener(({ value }) => ref.current?.scrollTo({ y: value, animated: false }));
+    Animated.timing(y, { toValue: offset, duration: PANEL_SCROLL_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+    return () => {
+      y.stopAnimation();
+      y.removeListener(id);
+    };
+  }, [offset, ref]);
+  return (value: number) => {
+    at.current = value;
+  };
+}
+
 function DetailPanel({ controller, params }: { controller: AudioDetailController; params: AudioPageParams }) {
   const c = useListenable(controller);
+  const scroll = useRef<ScrollView>(null);
+  const keepY = useGlideTo(scroll, c.seriseExpanded ? SERIES_PANEL_OFFSET : 0);
   const { width, height: screenHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const shared = c.shared;
@@ -289,7 +323,7 @@ function DetailPanel({ controller, params }: { controller: AudioDetailController
   const bodyHeight = screenHeight - (45 + (params.showBottomBar ? 50 : 0) + insets.top + insets.bottom);
   const fixedHeight = bodyHeight - (width * 9) / 16 - (dark ? 0 : 60);
   return (
-    <ScrollView style={{ flex: 1 }} scrollEnabled={!dark}>
+    <ScrollView testID="audioDetailPanel" ref={scroll} style={{ flex: 1 }} scrollEnabled={!dark} onScroll={(e) => keepY(e.nativeEvent.contentOffset.y)} scrollEventThrottle={16}>
       <View style={[styles.block, { backgroundColor: dark ? '#212121' : '#FFFFFF' }]}>
         <View style={styles.row}>
           <AppText testID="audioTitle" numberOfLines={1} style={[styles.title, { color: dark ? '#999999' : '#333333' }]}>
@@ -311,11 +345,11 @@ function DetailPanel({ controller, params }: { controller: AudioDetailController
         <View style={[styles.row, { justifyContent: 'space-between' }]}>
           {dark ? (
             <View style={styles.row}>
-              <Pressable testID="loopMode" accessibilityRole="button" onPress={() => controller.cycleLoopMode()}>
-                <AppText style={styles.grey}>{['列表循环', '单曲循环', '顺序播放'][c.loopMode]}</AppText>
+              <Pressable testID="loopMode" accessibilityRole="button" accessibilityLabel={AUDIO_LOOP_LABELS[c.loopMode]} onPress={() => controller.cycleLoopMode()} style={styles.iconButton}>
+                <LoopModeIcon mode={c.loopMode} color="#999999" />
               </Pressable>
-              <Pressable testID="seriseOrder" accessibilityRole="button" onPress={() => void controller.toggleOrder()} style={{ marginLeft: 10 }}>
-                <AppText style={styles.grey}>{shared.seriseReverseOrder ? '正序' : '倒序'}</AppText>
+              <Pressable testID="seriseOrder" accessibilityRole="button" accessibilityLabel={orderLabel(shared.seriseReverseOrder)} onPress={() => void controller.toggleOrder()} style={[styles.iconButton, { marginLeft: 10 }]}>
+                <SeriesOrderIcon reversed={shared.seriseReverseOrder} color="#999999" />
               </Pressable>
             </View>
           ) : (
@@ -434,5 +468,6 @@ const styles = StyleSheet.create({
   meta: { fontSize: 12, color: '#999999', marginTop: 5 },
   chip: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#CCCCCC', borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2 },
   fragmentRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  iconButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   episode: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, borderTopWidth: 0.5, borderTopColor: '#303030' },
 });

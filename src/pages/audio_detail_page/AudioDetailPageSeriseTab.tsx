@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { EMPTY_QUEUE_STATE, type MediaItem, type QueueState } from '../../service/MyAudioHandler';
 import { throttle } from '../../base/throttle';
@@ -10,7 +10,8 @@ import { AppText } from '../../widgets/AppText';
 import { SingleImageItem } from '../../widgets/list/ImageItems';
 import { myLoading } from '../../widgets/loading/loadingStore';
 import { MyFooter } from '../../widgets/refresh/MyFooter';
-import { pullOf, type SeriesPull, SeriesPullHeader } from '../video_detail/SeriesPullHeader';
+import { SeriesPullHeader } from '../video_detail/SeriesPullHeader';
+import { useSeriesListScroll } from '../video_detail/useSeriesListScroll';
 import { episodeMark, seekTimeText } from './audioDetailText';
 import { useStream } from './useStream';
 
@@ -27,8 +28,7 @@ export function AudioDetailPageSeriseTab({ controller, list, height }: { control
   const queueStream = useMemo(() => (h ? h.queueState() : null), [h]);
   const queueState = useStream<QueueState>(queueStream, EMPTY_QUEUE_STATE);
   const listRef = useRef<FlatList<MediaItem>>(null);
-  const restored = useRef(false);
-  const [pull, setPull] = useState<SeriesPull>('none');
+  const scroll = useSeriesListScroll(list, listRef, height);
   useListenable(list.refreshController);
   useEffect(() => () => myLoading.dismiss(), []);
   const taps = useMemo(() => new Map<number, () => void>(), []);
@@ -42,12 +42,6 @@ export function AudioDetailPageSeriseTab({ controller, list, height }: { control
   };
   if (vm.list.length === 0 || queueState.queue.length === 0) return <View style={{ width: 0, height: 0 }} />;
   const shared = c.shared;
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const y = e.nativeEvent.contentOffset.y;
-    list.keepScroll(y);
-    const next = pullOf(y);
-    if (next !== pull) setPull(next);
-  };
   return (
     <FlatList
       ref={listRef}
@@ -55,17 +49,13 @@ export function AudioDetailPageSeriseTab({ controller, list, height }: { control
       style={{ height }}
       data={queueState.queue}
       keyExtractor={(item, i) => `${i}-${item.id}`}
-      onScroll={onScroll}
+      onScroll={scroll.onScroll}
       scrollEventThrottle={100}
-      onContentSizeChange={() => {
-        // Back to where the list was left when the series view closed.
-        if (restored.current) return;
-        restored.current = true;
-        if (list.scrollOffset > 0) listRef.current?.scrollToOffset({ offset: list.scrollOffset, animated: false });
-      }}
+      initialNumToRender={scroll.initialNumToRender}
+      onContentSizeChange={scroll.onContentSizeChange}
       onEndReached={() => void controller.loadNextSeriesPage()}
       refreshControl={<RefreshControl refreshing={list.refreshController.headerStatus === 'refreshing'} onRefresh={() => void controller.loadPreviousSeriesPage()} colors={['#999999']} tintColor="#999999" />}
-      ListHeaderComponent={<SeriesPullHeader controller={list.refreshController} pull={pull} />}
+      ListHeaderComponent={<SeriesPullHeader controller={list.refreshController} pull={scroll.pull} />}
       ListFooterComponent={<MyFooter controller={list.refreshController} onRetry={() => void controller.loadNextSeriesPage()} />}
       renderItem={({ item, index }) => <AudioSeriseItem item={item} index={index} highlighted={index === shared.currentIndex} mark={episodeMark(shared.recordList, item.extras?.listId)} onPress={tapOf(index)} />}
     />

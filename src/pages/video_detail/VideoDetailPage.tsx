@@ -22,6 +22,7 @@ import { bodyDocument, bodyNavigation, copyTextOf, coverUrl, fragmentRows, fragm
 import { pageBack, PlayerBox } from './skin/PlayerBox';
 import { ProgrammePageFrame } from './ProgrammePageFrame';
 import { VideoDetailPageSeriseTab } from './VideoDetailPageSeriseTab';
+import { LoopModeIcon, orderLabel, SeriesOrderIcon, VIDEO_LOOP_LABELS } from './seriesIcons';
 import { VideoEndShareRow, VideoMoreButton, videoSharer } from './videoShare';
 
 export type VideoDetailPageProps = VideoPageParams;
@@ -149,16 +150,17 @@ function DetailsPanel({ controller, params }: { controller: VideoDetailControlle
       <View style={styles.controlRow}>
         {c.seriseExpanded ? (
           <View style={styles.row}>
-            <Pressable testID="playModeIcon" accessibilityRole="button" onPress={() => controller.cyclePlayMode()}>
-              <AppText style={{ color: textColor }}>{['列表循环', '单集循环', '顺序播放'][c.playMode]}</AppText>
+            <Pressable testID="playModeIcon" accessibilityRole="button" accessibilityLabel={VIDEO_LOOP_LABELS[c.playMode]} onPress={() => controller.cyclePlayMode()} style={styles.iconButton}>
+              <LoopModeIcon mode={c.playMode} color={textColor} />
             </Pressable>
             <Pressable
               testID="seriseOrderIcon"
               accessibilityRole="button"
-              style={{ marginLeft: 10 }}
+              accessibilityLabel={orderLabel(shared.videoSeriseReverseOrder)}
+              style={[styles.iconButton, { marginLeft: 10 }]}
               onPress={() => controller.toggleOrder()}
             >
-              <AppText style={{ color: textColor }}>{shared.videoSeriseReverseOrder ? '正序' : '倒序'}</AppText>
+              <SeriesOrderIcon reversed={shared.videoSeriseReverseOrder} color={textColor} />
             </Pressable>
           </View>
         ) : (
@@ -269,4 +271,5 @@ const styles = StyleSheet.create({
   empty: { fontSize: 14, color: '#999999', padding: 12 },
   fragmentRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6 },
   link: { fontSize: 14, color: '#2F7CF6' },
+  iconButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { NewVideoListModel } from '../../config/protocol';
 import { throttle } from '../../base/throttle';
@@ -10,10 +10,9 @@ import { AppText } from '../../widgets/AppText';
 import { SingleImageItem } from '../../widgets/list/ImageItems';
 import { myLoading } from '../../widgets/loading/loadingStore';
 import { MyFooter } from '../../widgets/refresh/MyFooter';
-import { pullOf, type SeriesPull, SeriesPullHeader } from './SeriesPullHeader';
+import { SeriesPullHeader } from './SeriesPullHeader';
+import { SERIES_ROW_HEIGHT, useSeriesListScroll } from './useSeriesListScroll';
 import { watchedMark } from './videoDetailText';
-
-const ROW_HEIGHT = 60 + 16;
 
 /**
  * The episodes of the programme's series, paged both ways. Its list state
@@ -25,7 +24,7 @@ export function VideoDetailPageSeriseTab({ controller, list }: { controller: Vid
   const vm = useListenable(list.viewModel);
   useListenable(list.refreshController);
   const listRef = useRef<FlatList<NewVideoListModel>>(null);
-  const [pull, setPull] = useState<SeriesPull>('none');
+  const scroll = useSeriesListScroll(list, listRef, useWindowDimensions().height);
   const shared = c.shared;
   const firstShow = !list.shown;
 
@@ -35,13 +34,11 @@ export function VideoDetailPageSeriseTab({ controller, list }: { controller: Vid
       controller.seriesListShown();
       // 700 ms after the first drawing with episodes: down to the current one.
       const at = controller.shared.currentIndex;
-      const timer = setTimeout(() => listRef.current?.scrollToOffset({ offset: at * ROW_HEIGHT, animated: at > 0 }), 700);
+      const timer = setTimeout(() => listRef.current?.scrollToOffset({ offset: at * SERIES_ROW_HEIGHT, animated: at > 0 }), 700);
       return () => clearTimeout(timer);
     }
-    // Reopened: back to where the list was left.
-    const timer = setTimeout(() => listRef.current?.scrollToOffset({ offset: list.scrollOffset, animated: false }), 0);
-    return () => clearTimeout(timer);
-    // Once per drawing of the tab with episodes.
+    return undefined;
+    // Once per drawing of the tab with episodes; a reopened tab goes back to its place by itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [vm.list.length > 0]);
 
@@ -51,22 +48,18 @@ export function VideoDetailPageSeriseTab({ controller, list }: { controller: Vid
 
   if (vm.list.length === 0) return null;
   const records = [...shared.recordList];
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const y = e.nativeEvent.contentOffset.y;
-    list.keepScroll(y);
-    const next = pullOf(y);
-    if (next !== pull) setPull(next);
-  };
   return (
     <FlatList
       ref={listRef}
       testID="seriseList"
       data={shared.videoSeriseList}
       keyExtractor={(item, i) => `${item.listId ?? i}`}
-      onScroll={onScroll}
+      onScroll={scroll.onScroll}
       scrollEventThrottle={100}
+      initialNumToRender={scroll.initialNumToRender}
+      onContentSizeChange={scroll.onContentSizeChange}
       onEndReached={() => void controller.loadLaterEpisodes()}
-      ListHeaderComponent={<SeriesPullHeader controller={list.refreshController} pull={pull} />}
+      ListHeaderComponent={<SeriesPullHeader controller={list.refreshController} pull={scroll.pull} />}
       ListFooterComponent={<MyFooter controller={list.refreshController} />}
       refreshControl={
         <RefreshControl refreshing={list.refreshController.headerStatus === 'refreshing'} onRefresh={() => void controller.loadEarlierEpisodes(myLoading)} />

@@ -133,6 +133,19 @@ describe('the video page’s share bar, end-of-play row and more icon', () => {
     expect(fakes.board.copied.map(payloadOf)).toEqual([{ fu: 'u1', fi: '70000', ft: 0, fl: '5000', sq: 0 }]);
   });
 
+  it('a card answer that comes after the page closed opens no dialog over the next page', async () => {
+    let answer!: (card: MyCardInfoModel) => void;
+    jest.spyOn(MyRepository.prototype, 'getMyCard').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await mount();
+    fireEvent.press(screen.getByText('分享给朋友'));
+    await flush(3);
+    screen.unmount();
+    render(<DialogHost />);
+    answer(MyCardInfoModel.fromJson({ userId: 'u1', icon: 'http://h/a.png', name: '读者名片', qrs: '[]' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.queryByText('不带名片分享')).toBeNull();
+  });
+
   it('the more icon opens "更多操作" with 下载 for an http mp4', async () => {
     await mount();
     fireEvent.press(screen.getByTestId('videoMore'));

@@ -48,6 +48,7 @@ export function videoSharer(c: VideoDetailController): ProgrammeSharer {
     openCardPage: () => openPage('personalCard'),
     pause: () => pauseIfPlaying(c),
     cardStep: { noAnswer: 'noCard', failureText: CARD_NOT_LOADED },
+    isCurrent: () => !c.isClosed,
   };
 }
 

@@ -11,7 +11,8 @@ import { resetSpForTests } from '../../base/sp';
 import { readPlayRecords, updatePlayRecords } from '../../utils/playRecords';
 import { captureToasts } from '@test/testKit';
 import { VideoDetailPageViewModel } from './VideoDetailPageViewModel';
-import { AudioDetailController, type AudioDetailRepository, type AudioPageShared, loadDetailsInOrder, PLAY_FAILED_TEXT, nextLoopMode, seekTargetMs, steppedSpeed } from './AudioDetailController';
+import { AudioDetailController, type AudioDetailRepository, nextLoopMode, PLAY_FAILED_TEXT, seekTargetMs, steppedSpeed } from './AudioDetailController';
+import { type AudioPageShared, loadDetailsInOrder } from './AudioQueueSync';
 
 const detailOf = (listId: number, over: Record<string, unknown> = {}) =>
   SingleVideoDetailModel.fromJson({ listId, dataId: String(listId + 65000), title: `T${listId}`, summary: 'S', lenss: 600, links: `https://media.test/${listId}.mp3`, m3u8: '', body: '<p>b</p>', ...over });
@@ -45,7 +46,7 @@ let handler: MyAudioPlayerHandlerImpl;
 const loading = { isShow: false, show() { this.isShow = true; }, dismiss() { this.isShow = false; } };
 const pages: AudioDetailController[] = [];
 /** The shared values of the page opened last. */
-let audioPageShared: AudioPageShared;
+let pageShared: AudioPageShared;
 
 beforeEach(async () => {
   setPrefsBackend(new MemoryPrefsBackend());
@@ -70,7 +71,7 @@ afterEach(async () => {
 async function opened(params: ConstructorParameters<typeof AudioDetailController>[0] = { listId: 5000 }, r: AudioDetailRepository = repo()) {
   const c = new AudioDetailController(params, { repository: () => r, handler: () => handler, loading, seriesViewModel: () => new VideoDetailPageViewModel(() => ({ getVideoSeriseList: async () => [] })) });
   pages.push(c);
-  audioPageShared = c.shared;
+  pageShared = c.shared;
   await c.start(() => undefined);
   return c;
 }
@@ -130,11 +131,11 @@ describe('reverseSeriseList', () => {
     const items = Array.from({ length: n }, (_, i) => itemOf(String(i)));
     const c = await opened();
     await queueOf(items);
-    audioPageShared.currentIndex = n > 1 ? 1 : 0;
+    pageShared.currentIndex = n > 1 ? 1 : 0;
     await c.queue.reverse();
     expect(handler.queue.value.map((i) => i.title)).toEqual(items.map((i) => i.title).reverse());
-    expect(audioPageShared.currentIndex).toBe(n > 1 ? n - 2 : 0);
-    expect(audioPageShared.clickChangeAudio).toBe(false);
+    expect(pageShared.currentIndex).toBe(n > 1 ? n - 2 : 0);
+    expect(pageShared.clickChangeAudio).toBe(false);
     expect(loading.isShow).toBe(false);
   });
 });
@@ -142,15 +143,15 @@ describe('reverseSeriseList', () => {
 describe('reversing the series queue', () => {
   it('the moves’ own skips are no change of programme: the same one stays on the page, nothing is recorded', async () => {
     const c = await opened();
-    audioPageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
-    await c.queue.fill(audioPageShared.seriseList, c.detailModel?.listId);
+    pageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
+    await c.queue.fill(pageShared.seriseList, c.detailModel?.listId);
     const events: unknown[] = [];
     const off = handler.customEvent.listen((e) => events.push(e));
     await c.toggleOrder();
     await sleep(30);
     off();
     expect(events.length).toBeGreaterThan(0);
-    expect(audioPageShared.currentIndex).toBe(2);
+    expect(pageShared.currentIndex).toBe(2);
     expect(handler.queue.value[2].title).toBe('T5000');
     expect(c.detailModel?.listId).toBe(5000);
     expect(await readPlayRecords()).toEqual([]);
@@ -158,15 +159,15 @@ describe('reversing the series queue', () => {
 
   it.each([null, undefined])('a handler event with the index %p leaves the page’s index as it was', async (index) => {
     const c = await opened();
-    audioPageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
-    await c.queue.fill(audioPageShared.seriseList, c.detailModel?.listId);
+    pageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
+    await c.queue.fill(pageShared.seriseList, c.detailModel?.listId);
     await c.toggleSerise();
-    audioPageShared.currentIndex = 2;
+    pageShared.currentIndex = 2;
     expect(c.queue.onSkip(index)).toEqual({ kind: 'none' });
-    expect(audioPageShared.currentIndex).toBe(2);
+    expect(pageShared.currentIndex).toBe(2);
     c.queue.userChange();
     expect(c.queue.onSkip(1)).toEqual({ kind: 'followed', index: 1 });
-    expect(audioPageShared.currentIndex).toBe(1);
+    expect(pageShared.currentIndex).toBe(1);
   });
 });
 
@@ -174,9 +175,9 @@ describe('following the handler', () => {
   it('an item reached by itself is recorded and shown; one of the same index changes nothing', async () => {
     const series = VideoSeriseCountModel.fromJson({ sid: 9, ccount: 2, cids: [{ cid: '70000' }, { cid: '70001' }] });
     const c = await opened({ listId: 5000 }, repo({ getVideoSeriseCount: async () => series }));
-    audioPageShared.seriseList = [rowOf(5000), rowOf(5001)];
-    await c.queue.fill(audioPageShared.seriseList, c.detailModel?.listId);
-    expect(audioPageShared.currentIndex).toBe(0);
+    pageShared.seriseList = [rowOf(5000), rowOf(5001)];
+    await c.queue.fill(pageShared.seriseList, c.detailModel?.listId);
+    expect(pageShared.currentIndex).toBe(0);
     await c.onSkip(0);
     expect(c.detailModel?.listId).toBe(5000);
     await c.onSkip(1);
@@ -188,48 +189,48 @@ describe('following the handler', () => {
 
   it('a queue change of the user is not followed', async () => {
     const c = await opened();
-    audioPageShared.seriseList = [rowOf(5000), rowOf(5001)];
-    await c.queue.fill(audioPageShared.seriseList, c.detailModel?.listId);
-    audioPageShared.clickChangeAudio = true;
+    pageShared.seriseList = [rowOf(5000), rowOf(5001)];
+    await c.queue.fill(pageShared.seriseList, c.detailModel?.listId);
+    pageShared.clickChangeAudio = true;
     await c.onSkip(1);
-    expect(audioPageShared.currentIndex).toBe(1);
+    expect(pageShared.currentIndex).toBe(1);
     expect(c.detailModel?.listId).toBe(5000);
   });
 
   it('opening the series list keeps the programme opened (episode 2 of 3) on the page and in the handler, playing on from where it was; closing and replaying keeps it too', async () => {
     const series = VideoSeriseCountModel.fromJson({ sid: 9, ccount: 3, cids: [{ cid: '70000' }, { cid: '70001' }, { cid: '70002' }] });
     const c = await opened({ model: rowOf(5001) }, repo({ getVideoSeriseCount: async () => series }));
-    expect(audioPageShared.currentIndex).toBe(1);
+    expect(pageShared.currentIndex).toBe(1);
     await c.firstStart();
     await waitFor(() => handler.playbackState.value.playing);
     await handler.seek(30_000);
     await c.toggleSerise();
-    audioPageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
-    await c.queue.fill(audioPageShared.seriseList, c.detailModel?.listId);
+    pageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
+    await c.queue.fill(pageShared.seriseList, c.detailModel?.listId);
     await sleep(50);
     expect(handler.queue.value).toHaveLength(3);
     expect(handler.playbackState.value.queueIndex).toBe(1);
     expect(handler.playbackState.value.playing).toBe(true);
     expect(handler.position.value).toBeGreaterThanOrEqual(30_000);
-    expect(audioPageShared.currentIndex).toBe(1);
+    expect(pageShared.currentIndex).toBe(1);
     expect(c.detailModel?.listId).toBe(5001);
     await c.toggleSerise();
     await c.playTheCurrentAudio();
     await sleep(50);
     expect(handler.queue.value.map((i) => i.id)).toEqual(['https://media.test/5001.mp3']);
-    expect(audioPageShared.currentIndex).toBe(1);
+    expect(pageShared.currentIndex).toBe(1);
     expect(c.detailModel?.listId).toBe(5001);
   });
 
   it('a series row tap moves the handler, saves, and shows the row', async () => {
     const c = await opened();
     const details = [detailOf(5000), detailOf(5001), detailOf(5002)];
-    audioPageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
-    await c.queue.fill(audioPageShared.seriseList, c.detailModel?.listId);
+    pageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
+    await c.queue.fill(pageShared.seriseList, c.detailModel?.listId);
     expect(handler.queue.value).toHaveLength(3);
-    expect(audioPageShared.singleVideoDetailList.map((d) => d.listId)).toEqual(details.map((d) => d.listId));
+    expect(pageShared.singleVideoDetailList.map((d) => d.listId)).toEqual(details.map((d) => d.listId));
     await c.tapSeriesRow(2);
-    expect(audioPageShared.currentIndex).toBe(2);
+    expect(pageShared.currentIndex).toBe(2);
     expect(c.detailModel?.listId).toBe(5002);
     expect(c.notStarted).toBe(false);
   });
@@ -257,8 +258,8 @@ function slowRepo(slowIds: number[]) {
 
 async function seriesPage(r: AudioDetailRepository = repo()) {
   const c = await opened({ listId: 5000 }, r);
-  audioPageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
-  await c.queue.fill(audioPageShared.seriseList, c.detailModel?.listId);
+  pageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
+  await c.queue.fill(pageShared.seriseList, c.detailModel?.listId);
   return c;
 }
 
@@ -350,8 +351,8 @@ describe('a programme heard to its end', () => {
   it('the last episode of a series counts as finished when the handler stops at the first', async () => {
     port.defaultDurationMs = 200;
     const c = await opened();
-    audioPageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
-    await c.queue.fill(audioPageShared.seriseList, c.detailModel?.listId);
+    pageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
+    await c.queue.fill(pageShared.seriseList, c.detailModel?.listId);
     await handler.play();
     await waitFor(() => c.detailModel?.listId === 5002);
     await waitFor(() => handler.playbackState.value.processingState === 'idle' && c.detailModel?.listId === 5000);
@@ -383,8 +384,8 @@ describe('a series row tapped mid-programme', () => {
   it('keeps the place the programme was left at (not finished, not 0) and loads the tapped one once', async () => {
     const calls: unknown[][] = [];
     const c = await opened({ listId: 5000 }, repo({}, calls));
-    audioPageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
-    await c.queue.fill(audioPageShared.seriseList, c.detailModel?.listId);
+    pageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
+    await c.queue.fill(pageShared.seriseList, c.detailModel?.listId);
     await handler.play();
     await handler.seek(60_000);
     calls.length = 0;
@@ -425,10 +426,10 @@ describe('series fill', () => {
     const c = await opened();
     // The view model's first list; its load-more hands out a new list, as the paged base does.
     const firstList = [rowOf(5000), rowOf(5001)];
-    audioPageShared.seriseList = firstList;
+    pageShared.seriseList = firstList;
     await c.queue.fill(firstList, c.detailModel?.listId);
     await c.queue.loadPage(async () => [rowOf(5002), rowOf(5003)], false);
-    expect(audioPageShared.seriseList.map((r) => r.listId)).toEqual([5000, 5001, 5002, 5003]);
+    expect(pageShared.seriseList.map((r) => r.listId)).toEqual([5000, 5001, 5002, 5003]);
     expect(handler.queue.value).toHaveLength(4);
     await c.tapSeriesRow(3);
     expect(c.detailModel?.listId).toBe(5003);
@@ -437,18 +438,18 @@ describe('series fill', () => {
   it('a page pulled in at the top while reversed: its own inserts are no change of programme, and the index stays on the programme', async () => {
     const calls: unknown[][] = [];
     const c = await opened({ listId: 5000 }, repo({}, calls));
-    audioPageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
-    await c.queue.fill(audioPageShared.seriseList, c.detailModel?.listId);
+    pageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
+    await c.queue.fill(pageShared.seriseList, c.detailModel?.listId);
     await handler.play();
     await c.toggleOrder();
-    expect([audioPageShared.currentIndex, handler.playbackState.value.queueIndex]).toEqual([2, 2]);
+    expect([pageShared.currentIndex, handler.playbackState.value.queueIndex]).toEqual([2, 2]);
     const changes: (number | null | undefined)[] = [];
     c.addListener(() => changes.push(c.detailModel?.listId));
     calls.length = 0;
     await c.queue.loadPage(async () => [rowOf(5003), rowOf(5004), rowOf(5005)], true);
     await sleep(50);
     expect(handler.queue.value.map((i) => i.title)).toEqual(['T5005', 'T5004', 'T5003', 'T5002', 'T5001', 'T5000']);
-    expect([audioPageShared.currentIndex, handler.playbackState.value.queueIndex]).toEqual([5, 5]);
+    expect([pageShared.currentIndex, handler.playbackState.value.queueIndex]).toEqual([5, 5]);
     expect(changes.every((id) => id === 5000)).toBe(true);
     // Only the new page's details were asked for.
     expect(calls.map(([id]) => id)).toEqual([5003, 5004, 5005]);
@@ -461,8 +462,8 @@ describe('series fill', () => {
 
     it('a row tap and a move of the handler by itself', async () => {
       const c = await opened({ listId: 5000 }, missing5001());
-      audioPageShared.seriseList = rows();
-      await c.queue.fill(audioPageShared.seriseList, c.detailModel?.listId);
+      pageShared.seriseList = rows();
+      await c.queue.fill(pageShared.seriseList, c.detailModel?.listId);
       expect(handler.queue.value.map((i) => i.title)).toEqual(['T5000', 'T5002', 'T5003']);
       await c.tapSeriesRow(1);
       expect([c.detailModel?.listId, c.listModel?.listId]).toEqual([5002, 5002]);
@@ -476,10 +477,10 @@ describe('series fill', () => {
       const r = missing5001();
       r.getVideoSeriseCount = async () => series;
       const c = await opened({ model: rowOf(5003) }, r);
-      expect(audioPageShared.currentIndex).toBe(3);
-      audioPageShared.seriseList = rows();
-      await c.queue.fill(audioPageShared.seriseList, c.detailModel?.listId);
-      expect(audioPageShared.currentIndex).toBe(2);
+      expect(pageShared.currentIndex).toBe(3);
+      pageShared.seriseList = rows();
+      await c.queue.fill(pageShared.seriseList, c.detailModel?.listId);
+      expect(pageShared.currentIndex).toBe(2);
       expect(handler.playbackState.value.queueIndex).toBe(2);
       expect(c.detailModel?.listId).toBe(5003);
     });
@@ -513,8 +514,8 @@ describe('leaving', () => {
 
   it('teardown forgets the series, so the next page acts on its own', async () => {
     const c = await opened();
-    audioPageShared.singleVideoDetailList = [detailOf(5000)];
-    audioPageShared.seriseList = [rowOf(5000)];
+    pageShared.singleVideoDetailList = [detailOf(5000)];
+    pageShared.seriseList = [rowOf(5000)];
     c.dispose();
     const next = await opened({ listId: 5001 });
     expect([next.shared.singleVideoDetailList, next.shared.seriseList, next.shared.currentIndex]).toEqual([[], [], 0]);
@@ -527,9 +528,9 @@ describe('leaving', () => {
     await first.start(closed);
     const second = await opened({ listId: 5001 });
     await waitFor(() => closed.mock.calls.length === 1);
-    audioPageShared.seriseList = [rowOf(5001)];
+    pageShared.seriseList = [rowOf(5001)];
     first.dispose();
-    expect(audioPageShared.seriseList).toHaveLength(1);
+    expect(pageShared.seriseList).toHaveLength(1);
     expect(second.isClosed).toBe(false);
   });
 });

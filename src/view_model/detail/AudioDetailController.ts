@@ -15,9 +15,6 @@ import type { VideoPageParams } from './VideoDetailController';
 import { VideoDetailPageViewModel } from './VideoDetailPageViewModel';
 import { bodyHeightOf, type LoadingPort, loadCategoryPath, loadProgrammeDetail, lookUpSeries, markListFlags, mediaSourceOf, PageLifetime, POLL_MAX_STEPS, POLL_STEP_MS, SeriesListState, sleep } from './programmeSeries';
 
-export { AudioPageShared, FILL_PARALLEL, loadDetailsInOrder, mappedRow } from './AudioQueueSync';
-export type { LoadingPort };
-
 export type AudioDetailRepository = Pick<MyRepository, 'getSingleAudioDetailNew' | 'getShareCount' | 'getSingleVideoPath' | 'getVideoSeriseCount'>;
 
 /** What the audio page is opened with; every value may be absent. */
@@ -563,6 +560,8 @@ export class AudioDetailController extends ChangeNotifier {
       if (atTop) {
         if (result === 'failed') refresh.refreshFailed();
         else refresh.refreshCompleted();
+        // A pull that loads nothing (the order's other end) shows no result.
+        if (result === 'refused') refresh.resetHeader();
       } else if (result === 'failed') refresh.loadFailed();
       else refresh.loadComplete();
       this.update();

@@ -141,6 +141,10 @@ export class VideoDetailController extends ChangeNotifier {
     return this.life.isClosed;
   }
 
+  get isClosed(): boolean {
+    return this.life.isClosed;
+  }
+
   /** A new start or switch: the ones under way stop at their next step. */
   private newSwitch(): () => boolean {
     this.currentSwitch = this.life.tap();

@@ -23,7 +23,9 @@ export type ProgrammeSharer = {
   /** Hears every link built for a share. */
   onLink?: (link: string) => void;
   /** How the card step treats an answer without a card and a failed request. */
-  cardStep?: Omit<CardStepOptions, 'beforeCardPage'>;
+  cardStep?: Omit<CardStepOptions, 'beforeCardPage' | 'isCurrent'>;
+  /** False once the page is gone: a card answer that comes later shows nothing. */
+  isCurrent?: () => boolean;
 };
 
 /**
@@ -39,7 +41,7 @@ export async function shareProgrammeTo(sharer: ProgrammeSharer, type: number): P
     ({ hasCard, type: target }) => shareProgramme(sharer.source(), { hasCard, type: target, onLink: sharer.onLink, pause: sharer.pause }),
     type,
     sharer.openCardPage,
-    { ...sharer.cardStep, beforeCardPage: sharer.pause },
+    { ...sharer.cardStep, beforeCardPage: sharer.pause, isCurrent: sharer.isCurrent },
   );
 }
 

@@ -19,6 +19,8 @@ export type CardStepOptions = {
   failureText?: string;
   /** Runs before the personal card page opens from the dialog. */
   beforeCardPage?: () => void;
+  /** False once the page that asked is gone: a card answer after that shows nothing. */
+  isCurrent?: () => boolean;
 };
 
 /**
@@ -31,13 +33,14 @@ export async function showMyCardDialog(
   share: CardShare,
   type: number,
   openCardPage: () => Promise<boolean | undefined>,
-  { noAnswer = 'nothing', failureText, beforeCardPage }: CardStepOptions = {},
+  { noAnswer = 'nothing', failureText, beforeCardPage, isCurrent }: CardStepOptions = {},
 ): Promise<void> {
   if (!AppConfig.isLogin) {
     openSignIn();
     return;
   }
   const card = await checkMyCard(undefined, { noAnswer: noAnswer === 'noCard' ? 'noCard' : 'failed' });
+  if (isCurrent && !isCurrent()) return;
   if (card === 'failed') {
     if (failureText) myToast(failureText);
     return;

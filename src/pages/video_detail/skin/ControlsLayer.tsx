@@ -12,13 +12,13 @@ import { TvIcon } from '../../../widgets/common/TvIcon';
 import { useGlidingValue } from '../../../widgets/common/useGlidingValue';
 import { ControlsState } from './ControlsState';
 import { type PlayerProgress, useProgress } from './playerProgress';
-import { ProgressSlider, type SliderColors } from './ProgressSlider';
+import { NewFijkSlider, type NewFijkSliderColors } from './NewFijkSlider';
 import { CancelIcon, FullScreenIcon, LevelIconView, PauseIcon, PlayIcon } from './skinIcons';
 import { barValue, duration2String, durationText, levelIcon, progressLineWidth, speedText } from './skinMath';
 
 /** The skin's own accent. */
 export const SKIN_MAIN_COLOR = '#BA2E32';
-const SLIDER_COLORS: SliderColors = { playedColor: '#FFFFFF', bufferColor: 'rgba(50,50,100,0.4)', cursorColor: SKIN_MAIN_COLOR, baselineColor: 'rgba(200,200,200,0.5)' };
+const SLIDER_COLORS: NewFijkSliderColors = { playedColor: '#FFFFFF', bufferColor: 'rgba(50,50,100,0.4)', cursorColor: SKIN_MAIN_COLOR, baselineColor: 'rgba(200,200,200,0.5)' };
 const FADE_MS = 400;
 /** Pans start once the finger is this far along their axis (and fail across it). */
 const PAN_SLOP = 10;
@@ -190,13 +190,13 @@ function BarSlider({ progress, state }: { progress: PlayerProgress; state: Contr
   if (!(duration >= 1)) {
     return (
       <View style={styles.slider}>
-        <ProgressSlider value={0} cacheValue={0} max={1} onChanged={NO_CALLBACK} onChangeEnd={NO_CALLBACK} colors={SLIDER_COLORS} onDragging={onDragging} />
+        <NewFijkSlider value={0} cacheValue={0} max={1} onChanged={NO_CALLBACK} onChangeEnd={NO_CALLBACK} colors={SLIDER_COLORS} onDragging={onDragging} />
       </View>
     );
   }
   return (
     <View style={styles.slider}>
-      <ProgressSlider value={value} cacheValue={cache} max={duration} onChanged={onChanged} onChangeEnd={onChangeEnd} colors={SLIDER_COLORS} onDragging={onDragging} />
+      <NewFijkSlider value={value} cacheValue={cache} max={duration} onChanged={onChanged} onChangeEnd={onChangeEnd} colors={SLIDER_COLORS} onDragging={onDragging} />
     </View>
   );
 }

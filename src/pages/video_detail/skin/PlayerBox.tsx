@@ -8,7 +8,7 @@ import { useListenable } from '../../../view_model/base/useListenable';
 import { showModalBottomSheet } from '../../../widgets/sheet/presentSheet';
 import { SpeedSheet } from '../../../widgets/sheet/SpeedSheet';
 import { pageOpeners } from '../../openers/pageOpeners';
-import { PlayerSkin } from './PlayerSkin';
+import { CustomFijkPanel } from './CustomFijkPanel';
 
 /** The page's speed sheet (the skin's speed chip outside full screen). */
 export function speedClickControl(controller: VideoDetailController): void {
@@ -52,7 +52,7 @@ export function PlayerBox({ controller, children }: { controller: VideoDetailCon
     <View testID="videoPlayerBox" style={[size, styles.black, full && styles.full]}>
       {full ? <StatusBar hidden /> : null}
       <VideoSurface testID="videoSurface" player={c.player} fit={full ? 'contain' : 'cover'} style={StyleSheet.absoluteFill} />
-      <PlayerSkin
+      <CustomFijkPanel
         player={c.player}
         viewSize={size}
         fullScreen={full}

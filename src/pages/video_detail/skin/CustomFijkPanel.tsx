@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { screenLevels } from '../../../platform/screen_levels';
 import type { VideoPlayerPort, VideoPlayerState } from '../../../platform/video_player';
 import { log } from '../../../base/log';
+import { sleep } from '../../../view_model/detail/programmeSeries';
 import { AppText } from '../../../widgets/AppText';
 import { ControlsLayer } from './ControlsLayer';
 import { PlayerProgress } from './playerProgress';
@@ -14,9 +15,7 @@ import { panelRect } from './skinMath';
 export const STOP_WAIT_STEP_MS = 50;
 export const STOP_WAIT_STEPS = 40;
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-export type PlayerSkinProps = {
+export type CustomFijkPanelProps = {
   player: VideoPlayerPort;
   /** Size of the player view: the page's player area, or the window in full screen. */
   viewSize: { width: number; height: number };
@@ -43,7 +42,7 @@ export type PlayerSkinProps = {
  * in error. Entering or leaving full screen makes a new controls layer,
  * which starts with the controls hidden.
  */
-export function PlayerSkin(props: PlayerSkinProps) {
+export function CustomFijkPanel(props: CustomFijkPanelProps) {
   const { player, viewSize, fullScreen, onRetry } = props;
   const [progress] = useState(() => new PlayerProgress(player));
   const [levels] = useState(() => screenLevels(player));

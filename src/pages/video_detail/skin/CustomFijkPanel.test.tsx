@@ -10,7 +10,7 @@ import * as gliding from '../../../widgets/common/useGlidingValue';
 import { advanceTimers } from '@test/timers';
 import { ControlsState, HIDE_AFTER_MS } from './ControlsState';
 import { PlayerProgress } from './playerProgress';
-import { PlayerSkin, type PlayerSkinProps, STOP_WAIT_STEP_MS, STOP_WAIT_STEPS } from './PlayerSkin';
+import { CustomFijkPanel, type CustomFijkPanelProps, STOP_WAIT_STEP_MS, STOP_WAIT_STEPS } from './CustomFijkPanel';
 
 const VIEW = { width: 375, height: 211 };
 let player: FakeVideoPlayer;
@@ -32,8 +32,8 @@ afterEach(() => {
   setScreenLevelsFactory(memoryLevels);
 });
 
-function skin(over: Partial<PlayerSkinProps> = {}) {
-  const props: PlayerSkinProps = {
+function skin(over: Partial<CustomFijkPanelProps> = {}) {
+  const props: CustomFijkPanelProps = {
     player,
     viewSize: VIEW,
     fullScreen: false,
@@ -46,8 +46,8 @@ function skin(over: Partial<PlayerSkinProps> = {}) {
     onRetry: () => calls.push('retry'),
     ...over,
   };
-  const view = render(<PlayerSkin {...props} />);
-  return { ...view, rerenderWith: (more: Partial<PlayerSkinProps>) => view.rerender(<PlayerSkin {...props} {...more} />) };
+  const view = render(<CustomFijkPanel {...props} />);
+  return { ...view, rerenderWith: (more: Partial<CustomFijkPanelProps>) => view.rerender(<CustomFijkPanel {...props} {...more} />) };
 }
 
 /** Shown = the bars take touches (their fade aside). */

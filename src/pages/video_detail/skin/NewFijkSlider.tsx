@@ -4,9 +4,9 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { SLIDER_MARGIN, sliderValueAt, trackGeometry } from './skinMath';
 
-export type SliderColors = { playedColor: string; bufferColor: string; cursorColor: string; baselineColor: string };
+export type NewFijkSliderColors = { playedColor: string; bufferColor: string; cursorColor: string; baselineColor: string };
 
-export type ProgressSliderProps = {
+export type NewFijkSliderProps = {
   value: number;
   cacheValue: number;
   min?: number;
@@ -15,7 +15,7 @@ export type ProgressSliderProps = {
   onChanged?: (value: number) => void;
   /** Once when the finger lifts, with the last value (the starting one for a touch without moves). */
   onChangeEnd?: (value: number) => void;
-  colors: SliderColors;
+  colors: NewFijkSliderColors;
   testID?: string;
   /** Told when a touch on the slider begins (true) and ends (false). */
   onDragging?: (dragging: boolean) => void;
@@ -27,7 +27,7 @@ export type ProgressSliderProps = {
  * (margins included). It seeks nothing itself; its owner passes a new value
  * to move the cursor.
  */
-export function ProgressSlider({ value, cacheValue, min = 0, max, onChanged, onChangeEnd, colors, testID = 'progressSlider', onDragging }: ProgressSliderProps) {
+export function NewFijkSlider({ value, cacheValue, min = 0, max, onChanged, onChangeEnd, colors, testID = 'progressSlider', onDragging }: NewFijkSliderProps) {
   const [dragging, setDragging] = useState(false);
   const width = useRef(0);
   const dragValue = useRef(0);
@@ -70,7 +70,7 @@ export function ProgressSlider({ value, cacheValue, min = 0, max, onChanged, onC
   );
 }
 
-type TrackProps = { valueFraction: number; cacheFraction: number; dragging: boolean; colors: SliderColors };
+type TrackProps = { valueFraction: number; cacheFraction: number; dragging: boolean; colors: NewFijkSliderColors };
 
 /** Two tracks draw alike when their fractions, drag flag and colours are equal. */
 export function sameTrack(a: TrackProps, b: TrackProps): boolean {
