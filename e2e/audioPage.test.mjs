@@ -258,7 +258,7 @@ describe('audio programme page in the browser', () => {
         await page.getByTestId('tab-1').click({ timeout: 20_000 });
         await page.getByText(LONG_SERIES.category, { exact: true }).click({ timeout: 15_000 });
         // The card is a dozen rows down the category list.
-        const card = page.getByText(episodes[LONG_SERIES.day - 1].title, { exact: true }).first();
+        const card = page.getByText(episodes.find((e) => e.title.includes(`（第${LONG_SERIES.day}天）`)).title, { exact: true }).first();
         await eventually(
           async () => {
             if (await card.isVisible().catch(() => false)) return true;
