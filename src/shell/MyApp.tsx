@@ -26,6 +26,7 @@ import { initAppConfig } from './initAppConfig';
 import { installOpeners } from './openers';
 import { installSessionHooks } from './sessionHooks';
 import { installShellServices } from './shellServices';
+import { holdWebKit } from './webKit';
 import { startUp } from './startup';
 import { startupServices } from './startupServices';
 
@@ -100,6 +101,7 @@ export function runApp(values: AppValues): void {
   // The hooks and openers of the lower floors come first: nothing runs before they are set.
   installSessionHooks();
   installOpeners();
+  holdWebKit();
   registerAssetImages(values.pictures);
   registerAudioHandlerFactory(createAppAudioHandler);
   try {
