@@ -1,7 +1,7 @@
 // The fail-over cases again over the browser's transport (fetch) in place of axios: the web build
 // sends every request that way.
-jest.mock('../../platform/http_client/httpClient', () => ({
-  createHttpClient: () => jest.requireActual('../../platform/http_client/fetchClient').createFetchClient(),
-}));
+import { createFetchClient, setHttpClientFactory } from '../../platform/http_client';
+
+setHttpClientFactory(createFetchClient);
 
 require('./failover.node.test');
