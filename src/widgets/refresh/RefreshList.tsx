@@ -14,6 +14,8 @@ import { MyFooter } from './MyFooter';
 
 /** When nothing says the first screen is drawn, the list library is fetched this long after a list opens. */
 const LIST_LOAD_FALLBACK_MS = 3_000;
+/** The rows the plain column draws: a first screen's worth; the list draws the rest once it is there. */
+const COLUMN_ROWS = 4;
 
 /** How long the header keeps showing a finished refresh before it hides. */
 export const HEADER_RESULT_MS = 500;
@@ -191,11 +193,11 @@ export function RefreshList<T>({
       >
         {listHeader}
         {hasItems
-          ? source.list.map((item, index) => (
+          ? source.list.slice(0, COLUMN_ROWS).map((item, index) => (
               <View key={keyExtractor ? keyExtractor(item, index) : String(index)}>{renderItem({ item, index, target: 'Cell', extraData: undefined })}</View>
             ))
           : empty}
-        {footer}
+        {source.list.length <= COLUMN_ROWS ? footer : null}
       </ScrollView>
     );
   }
