@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { root } from '../scripts/lib.mjs';
-import { devControl, eventually, receivedRequests, signInDemoUser, startQuietHarness, withPage } from './support.mjs';
+import { devControl, eventually, receivedRequests, seedReturningUser, signInDemoUser, startQuietHarness, withPage } from './support.mjs';
 
 /** The picture the file chooser hands the card editor as a QR code (not the dialog's own empty-state picture). */
 const QR_PICTURE = join(root, 'assets', 'images', 'logo.png');
@@ -13,18 +13,6 @@ const QR_PICTURE = join(root, 'assets', 'images', 'logo.png');
  * invitation's copy, a text notice and its badge, the about page in the in-app web page, and the
  * personal card with a picked QR image.
  */
-
-/** Preferences of a device whose user accepted the terms, read the pop-up notice and put the notifications prompt off. */
-function seedReturningUser(page) {
-  return page.addInitScript(() => {
-    // Init scripts run in every frame; a notice body's sandboxed frame has no storage.
-    if (window.top !== window) return;
-    if (window.localStorage.getItem('sp:firstInstalled') !== null) return;
-    window.localStorage.setItem('sp:firstInstalled', JSON.stringify({ k: 'bool', v: false }));
-    window.localStorage.setItem('sp:readedNoticeIds', JSON.stringify({ k: 'textList', v: ['1'] }));
-    window.localStorage.setItem('sp:PushDialogNotShowIn7DaysStartTime', JSON.stringify({ k: 'int', v: Date.now() }));
-  });
-}
 
 async function openMemberTab(harness, page) {
   await seedReturningUser(page);

@@ -5,9 +5,13 @@
 // Usage: npx tsx bench/http/run.ts [requests per round] [rounds] [in flight]
 // BENCH_NO_REDIRECTS=1 gives the bare instance the same plain transport as
 // DioUtil (no redirect follower), for a like-for-like baseline.
+// BENCH_TRANSPORT=fetch: DioUtil sends through the web build's client (fetch),
+// against bare fetch with an abort signal (what any request with a time-out
+// carries; Node's fetch pays for the signal's listeners).
 import axios from 'axios';
 
 import { startDevApi } from '../../dev-api/server';
+import { createFetchClient, setHttpClientFactory } from '../../src/platform/http_client';
 import { AppConfig } from '../../src/config/common/AppConfig';
 import { DioUtil } from '../../src/config/net/DioUtil';
 
@@ -37,18 +41,27 @@ async function main() {
   const api = await startDevApi();
   AppConfig.apiHost = api.urls.main;
   AppConfig.apiHost2 = api.urls.backup;
+  const overFetch = process.env.BENCH_TRANSPORT === 'fetch';
+  if (overFetch) setHttpClientFactory(createFetchClient);
   const dio = new DioUtil();
   const bare = axios.create(process.env.BENCH_NO_REDIRECTS ? { maxRedirects: 0 } : {});
   const url = `${api.urls.main}${PATH}`;
+  const fetchUrl = `${url}?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()}`;
 
   const viaDio = async () => {
     const resp = await dio.request('GET', PATH, { queryParameters: query });
     if (resp.code !== 200) throw new Error('unexpected answer');
   };
-  const viaAxios = async () => {
-    const res = await bare.get<{ code: number }>(url, { params: query });
-    if (res.data.code !== 200) throw new Error('unexpected answer');
-  };
+  const viaAxios = overFetch
+    ? async () => {
+        const res = (await (await fetch(fetchUrl, { signal: new AbortController().signal })).json()) as { code: number };
+        if (res.code !== 200) throw new Error('unexpected answer');
+      }
+    : async () => {
+        const res = await bare.get<{ code: number }>(url, { params: query });
+        if (res.data.code !== 200) throw new Error('unexpected answer');
+      };
+  const bareName = overFetch ? 'bare fetch' : 'bare axios';
 
   // Warm both paths (connections, JIT) before measuring.
   await run(viaDio);
@@ -72,9 +85,9 @@ async function main() {
   const d = median(dioRates);
   const a = median(axiosRates);
   console.log(`requests per round: ${perRound}, rounds: ${rounds}, in flight: ${inFlight}`);
-  console.log(`bare axios : ${a.toFixed(0)} req/s (median)`);
+  console.log(`${bareName} : ${a.toFixed(0)} req/s (median)`);
   console.log(`DioUtil    : ${d.toFixed(0)} req/s (median)`);
-  console.log(`ratio DioUtil / axios: ${(d / a).toFixed(3)} (layer cost ${((a / d - 1) * 100).toFixed(1)} % more time per request)`);
+  console.log(`ratio DioUtil / ${bareName}: ${(d / a).toFixed(3)} (layer cost ${((a / d - 1) * 100).toFixed(1)} % more time per request)`);
 }
 
 main().catch((e: unknown) => {

@@ -27,6 +27,7 @@ import { installOpeners } from './openers';
 import { installSessionHooks } from './sessionHooks';
 import { PhoneColumn } from './PhoneColumn';
 import { installShellServices } from './shellServices';
+import { holdWebKit } from './webKit';
 import { startUp } from './startup';
 import { startupServices } from './startupServices';
 
@@ -101,6 +102,7 @@ export function runApp(values: AppValues): void {
   // The hooks and openers of the lower floors come first: nothing runs before they are set.
   installSessionHooks();
   installOpeners();
+  holdWebKit();
   registerAssetImages(values.pictures);
   registerAudioHandlerFactory(createAppAudioHandler);
   try {

@@ -1,11 +1,11 @@
-import axios, { type AxiosInstance } from 'axios';
-
+import type { HttpClient } from '../../platform/http_client';
 import { ApiInterceptor } from './ApiInterceptor';
 import { onRequestError } from './ApiErrorHandler';
 import { BaseResp } from './BaseResp';
 import { DioError } from './errors';
 import { checkApiHost2Avaliable, getOstrelHost } from './hostProbes';
 import { httpSettings } from './httpSettings';
+import { netClient } from './netClient';
 import { envelopeCode, type Fields, type HttpResponse, type RequestOptions } from './RequestOptions';
 import { requestQueueLock } from './requestQueueLock';
 import { requestInfo, timedSend } from './timedSend';
@@ -36,7 +36,7 @@ function textOrAbsent(value: unknown): string | undefined {
  */
 export class DioUtil {
   private static _singleton: DioUtil | undefined;
-  private static _dio: AxiosInstance;
+  private static _dio: HttpClient;
 
   readonly statusKey = 'status';
   readonly codeKey = 'code';
@@ -57,7 +57,7 @@ export class DioUtil {
   private static _init(): void {
     // Client defaults: no base URL, no time-out of its own (the windows are
     // set per request), redirects and headers as the client has them.
-    DioUtil._dio = axios.create();
+    DioUtil._dio = netClient();
   }
 
   static checkApiHost2Avaliable(): Promise<boolean> {

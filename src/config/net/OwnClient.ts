@@ -1,6 +1,6 @@
-import axios, { type AxiosInstance } from 'axios';
-
+import type { HttpClient } from '../../platform/http_client';
 import { DioError } from './errors';
+import { netClient } from './netClient';
 import type { Fields, HttpResponse, RequestOptions } from './RequestOptions';
 import { ensure2xx, requestInfo, timedSend } from './timedSend';
 
@@ -39,8 +39,8 @@ function withoutFields(o: RequestOptions) {
   return { ...requestInfo(o), data: undefined, queryParameters: undefined };
 }
 
-class AxiosOwnClient implements OwnClient {
-  private readonly axios: AxiosInstance = axios.create();
+class PlainOwnClient implements OwnClient {
+  private readonly client: HttpClient = netClient();
 
   async send(r: OwnRequest): Promise<HttpResponse> {
     const options: RequestOptions = {
@@ -59,7 +59,7 @@ class AxiosOwnClient implements OwnClient {
     };
     let res: HttpResponse;
     try {
-      res = await timedSend(this.axios, options);
+      res = await timedSend(this.client, options);
     } catch (e) {
       // These requests carry app secrets and one-time codes: an error that may be logged keeps no field.
       if (e instanceof DioError) throw new DioError({ type: e.type, request: withoutFields(options), response: e.response, error: e.error });
@@ -70,5 +70,5 @@ class AxiosOwnClient implements OwnClient {
 }
 
 export function createOwnClient(): OwnClient {
-  return new AxiosOwnClient();
+  return new PlainOwnClient();
 }

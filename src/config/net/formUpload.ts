@@ -1,6 +1,5 @@
-import axios from 'axios';
-
 import type { FormFilePart } from '../../platform/file_store';
+import { netClient } from './netClient';
 import type { HttpResponse, RequestOptions } from './RequestOptions';
 import { ensure2xx, requestInfo, timedSend } from './timedSend';
 
@@ -50,5 +49,5 @@ export async function postForm(upload: FormUpload): Promise<HttpResponse> {
     receiveTimeoutMs: upload.receiveTimeoutMs ?? windows.receiveTimeoutMs,
     resends: 0,
   };
-  return ensure2xx(await timedSend(axios.create(), options), requestInfo(options));
+  return ensure2xx(await timedSend(netClient(), options), requestInfo(options));
 }

@@ -1,5 +1,3 @@
-import axios from 'axios';
-
 import { log } from '../../base/log';
 import { spWriteData } from '../../base/sp';
 import { deviceInfo } from '../../platform/device_info';
@@ -7,13 +5,14 @@ import { VornikApi } from '../api/VornikApi';
 import { AppConfig } from '../common/AppConfig';
 import { SpKeys } from '../../base/SpKeys';
 import { httpSettings } from './httpSettings';
+import { netClient } from './netClient';
 import { envelopeCode, type Fields, type HttpResponse } from './RequestOptions';
 import { timedSend } from './timedSend';
 
 // The probes run on plain clients of their own, so the locked queue of the
 // shared client never holds them back.
 function probe(url: string, queryParameters?: Fields): Promise<HttpResponse> {
-  return timedSend(axios.create(), {
+  return timedSend(netClient(), {
     method: 'GET',
     baseUrl: '',
     path: url,

@@ -1,34 +1,12 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
-
+import type { HttpClient } from '../../platform/http_client';
 import { DioError, type DioErrorType, type RequestInfo, SocketException } from './errors';
 import { decodeBodyMap, encodeFields, type HttpResponse, isFormData, joinUrl, type RequestOptions } from './RequestOptions';
-import { connectFailure, phaseTransport } from './transport';
 
-/** What the transport reports about one request. */
-export type PhaseWatch = { connected: () => void; written: () => void };
+export type { PhaseWatch } from '../../platform/http_client';
+export { NEVER_CONNECTED_CODES } from '../../platform/http_client';
 
 /** A failure the transport reads as a connection never made: one of `NEVER_CONNECTED_CODES`, and the client's own text. */
 export type ConnectFailure = { code: string; text: string };
-
-/** Error codes of a connection that was never made: re-sending cannot repeat anything. */
-export const NEVER_CONNECTED_CODES: ReadonlySet<string> = new Set([
-  'ECONNREFUSED',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'EADDRNOTAVAIL',
-]);
-
-const SOCKET_CODES: ReadonlySet<string> = new Set([
-  ...NEVER_CONNECTED_CODES,
-  'ECONNRESET',
-  'ECONNABORTED',
-  'EPIPE',
-  'ETIMEDOUT',
-  'ERR_NETWORK',
-  'ERR_SOCKET_CONNECTION_TIMEOUT',
-]);
 
 /**
  * The send and receive windows of one request, as one abort signal. Where
@@ -37,7 +15,7 @@ const SOCKET_CODES: ReadonlySet<string> = new Set([
  * the request and an expiry counts as a receive time-out (the request may
  * have reached the server).
  */
-class RequestClock implements PhaseWatch {
+class RequestClock {
   readonly controller = new AbortController();
   expired: DioErrorType | null = null;
   /** Set when the answer grew past the size cap. */
@@ -112,20 +90,13 @@ export function ensure2xx(res: HttpResponse, request: RequestInfo): HttpResponse
   return res;
 }
 
-function toDioError(e: unknown, o: RequestOptions, clock: RequestClock): DioError {
+function toDioError(e: unknown, o: RequestOptions, clock: RequestClock, client: HttpClient): DioError {
   const request = requestInfo(o);
-  if (clock.tooLarge || (axios.isAxiosError(e) && /maxContentLength/.test(e.message))) return tooLargeError(o);
+  const failure = client.failure(e);
+  if (clock.tooLarge || failure.kind === 'tooLarge') return tooLargeError(o);
   if (clock.expired) return new DioError({ type: clock.expired, request, error: clock.describe(clock.expired) });
-  if (axios.isCancel(e)) return new DioError({ type: 'cancel', request, error: 'Request cancelled' });
-  const never = connectFailure(e);
-  if (never) return new DioError({ type: 'other', request, error: new SocketException(never.text, never.code) });
-  if (axios.isAxiosError(e) && e.code && SOCKET_CODES.has(e.code)) {
-    return new DioError({ type: 'other', request, error: new SocketException(e.message, e.code) });
-  }
-  const cause = (e as { cause?: { code?: unknown } } | null)?.cause;
-  if (cause && typeof cause.code === 'string' && SOCKET_CODES.has(cause.code)) {
-    return new DioError({ type: 'other', request, error: new SocketException(String((e as Error).message), cause.code) });
-  }
+  if (failure.kind === 'cancel') return new DioError({ type: 'cancel', request, error: 'Request cancelled' });
+  if (failure.kind === 'socket') return new DioError({ type: 'other', request, error: new SocketException(failure.text, failure.code) });
   return new DioError({ type: 'other', request, error: e instanceof Error ? e : String(e) });
 }
 
@@ -133,68 +104,50 @@ function tooLargeError(o: RequestOptions): DioError {
   return new DioError({ type: 'badResponse', request: requestInfo(o), error: `Response larger than ${o.maxResponseBytes} bytes` });
 }
 
-const keepText = (data: unknown) => data;
-const acceptEveryStatus = () => true;
-
-function headerMap(headers: unknown): Record<string, string> {
-  const out: Record<string, string> = {};
-  if (headers && typeof headers === 'object') {
-    for (const [k, v] of Object.entries(headers as Record<string, unknown>)) if (typeof v === 'string') out[k.toLowerCase()] = v;
-  }
-  return out;
-}
-
 /**
  * Sends one request on `client` within its windows. Every HTTP status comes
  * back as an answer; a failure comes back as a `DioError`.
  */
-export async function timedSend(client: AxiosInstance, o: RequestOptions): Promise<HttpResponse> {
+export async function timedSend(client: HttpClient, o: RequestOptions): Promise<HttpResponse> {
   const clock = new RequestClock(o.sendTimeoutMs, o.receiveTimeoutMs);
-  const transport = phaseTransport(clock);
   const query = o.queryParameters ? encodeFields(o.queryParameters) : '';
   const base = joinUrl(o);
-  const config: AxiosRequestConfig = {
-    method: o.method,
-    url: query ? `${base}${base.includes('?') ? '&' : '?'}${query}` : base,
-    responseType: 'text',
-    transformResponse: keepText,
-    validateStatus: acceptEveryStatus,
-    signal: clock.controller.signal,
-  };
-  if (transport) config.transport = transport;
+  let headers: Record<string, string> | undefined;
+  let body: string | FormData | undefined;
   if (o.data !== undefined) {
-    if (isFormData(o.data)) config.data = o.data;
+    if (isFormData(o.data)) body = o.data;
     else {
-      config.data = encodeFields(o.data);
-      config.headers = { 'Content-Type': o.contentType ?? 'application/x-www-form-urlencoded' };
+      body = encodeFields(o.data);
+      headers = { 'Content-Type': o.contentType ?? 'application/x-www-form-urlencoded' };
     }
   } else if (o.rawBody !== undefined) {
-    config.data = o.rawBody;
-    config.headers = { 'Content-Type': o.contentType ?? 'text/plain; charset=utf-8' };
+    body = o.rawBody;
+    headers = { 'Content-Type': o.contentType ?? 'text/plain; charset=utf-8' };
   } else if (o.contentType && o.method !== 'GET') {
-    config.headers = { 'Content-Type': o.contentType };
+    headers = { 'Content-Type': o.contentType };
   }
-  if (o.headers) config.headers = { ...config.headers, ...o.headers };
+  if (o.headers) headers = { ...headers, ...o.headers };
   const cap = o.maxResponseBytes;
-  if (cap !== undefined) {
-    // Node's client stops reading at the cap; the browser's and the device's report their progress instead.
-    config.maxContentLength = cap;
-    config.onDownloadProgress = (p) => {
-      if (p.loaded > cap && !clock.tooLarge) {
+  clock.start(client.reportsPhases);
+  try {
+    const res = await client.send({
+      method: o.method,
+      url: query ? `${base}${base.includes('?') ? '&' : '?'}${query}` : base,
+      headers,
+      body,
+      signal: clock.controller.signal,
+      maxResponseBytes: cap,
+      onTooLarge: () => {
         clock.tooLarge = true;
         clock.controller.abort();
-      }
-    };
-  }
-  clock.start(transport !== undefined);
-  try {
-    const res = await client.request<unknown>(config);
-    const text = typeof res.data === 'string' ? res.data : '';
-    if (cap !== undefined && text.length > cap) throw tooLargeError(o);
-    return { status: res.status, text, headers: headerMap(res.headers), map: decodeBodyMap(text) };
+      },
+      phases: clock,
+    });
+    if (cap !== undefined && res.text.length > cap) throw tooLargeError(o);
+    return { status: res.status, text: res.text, headers: res.headers, map: decodeBodyMap(res.text) };
   } catch (e) {
     if (e instanceof DioError) throw e;
-    throw toDioError(e, o, clock);
+    throw toDioError(e, o, clock, client);
   } finally {
     clock.stop();
   }

@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import { Image } from 'expo-image';
+import { Image } from '@/platform/net_image';
 import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

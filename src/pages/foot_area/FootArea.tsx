@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle, Path } from '@/platform/svg';
 
 import { AppConfig } from '../../config/common/AppConfig';
 import type { DonateNoticeModel, PushNotificationSetModel } from '../../config/protocol';

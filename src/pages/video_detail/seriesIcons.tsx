@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '@/platform/svg';
 
 /**
  * The series view's loop-mode and order pictures, drawn for this app:

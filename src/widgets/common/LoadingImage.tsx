@@ -1,4 +1,4 @@
-import { Image as CachedImage, type ImageLoadEventData } from 'expo-image';
+import { Image as CachedImage, type ImageLoadEventData } from '@/platform/net_image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '@/platform/svg';
 
 /** The cast icon: a screen with a wave in its corner, drawn (no font needed). */
 export function TvIcon({ size = 22, color = '#FFFFFF' }: { size?: number; color?: string }) {

@@ -1,4 +1,4 @@
-import { Image as CachedImage } from 'expo-image';
+import { Image as CachedImage } from '@/platform/net_image';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 

@@ -1,7 +1,7 @@
-import { Image as CachedImage } from 'expo-image';
+import { Image as CachedImage } from '@/platform/net_image';
 import { Fragment, type ReactNode, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
-import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { LinearGradient, Rect, Stop } from '@/platform/svg';
 
 import type { ArticleModel, OstrelDailyModel } from '../../config/protocol';
 import { CuttingLine, TextStyles } from '../../res/styles';

@@ -1,14 +1,21 @@
-import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import { type ReactElement, useCallback, useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import type { FlashListRef, ListRenderItem } from '@shopify/flash-list';
+import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ChangeNotifier } from '../../base/ChangeNotifier';
+import { afterFirstScreen } from '../../base/firstScreen';
 import type { ListScroller, ScrollController } from '../../base/ScrollController';
 import type { RefreshController } from '../../view_model/base/RefreshController';
 import type { RefreshListViewModel } from '../../view_model/base/RefreshListViewModel';
 import { useListenable } from '../../view_model/base/useListenable';
 import { AppText } from '../AppText';
+import { loadedFlashList, loadFlashList } from './flashList';
 import { MyFooter } from './MyFooter';
+
+/** When nothing says the first screen is drawn, the list library is fetched this long after a list opens. */
+const LIST_LOAD_FALLBACK_MS = 3_000;
+/** The rows the plain column draws: a first screen's worth; the list draws the rest once it is there. */
+const COLUMN_ROWS = 4;
 
 /** How long the header keeps showing a finished refresh before it hides. */
 export const HEADER_RESULT_MS = 500;
@@ -107,9 +114,42 @@ export function RefreshList<T>({
   }, [controller, enablePullUp, onLoadMore, source]);
 
   const listRef = useRef<FlashListRef<T>>(null);
+  // Until the list library is there (the browser's first screen), the rows stand in a plain column.
+  const [List, setList] = useState(loadedFlashList);
+  const columnRef = useRef<ScrollView>(null);
+  const columnOffset = useRef(0);
+  const fetchList = useRef<() => void>(() => undefined);
+  useEffect(() => {
+    if (List) return undefined;
+    let live = true;
+    let asked = false;
+    fetchList.current = () => {
+      if (asked) return;
+      asked = true;
+      loadFlashList().then(
+        (list) => live && setList(() => list),
+        () => {
+          asked = false;
+        },
+      );
+    };
+    void afterFirstScreen(LIST_LOAD_FALLBACK_MS).then(() => live && fetchList.current());
+    return () => {
+      live = false;
+    };
+  }, [List]);
+  // The list takes over where the column was scrolled to.
+  useEffect(() => {
+    if (List && columnOffset.current > 0) listRef.current?.scrollToOffset({ offset: columnOffset.current, animated: false });
+  }, [List]);
   useEffect(() => {
     if (!scrollController) return undefined;
-    const scroller: ListScroller = { scrollToOffset: (offset, animated) => listRef.current?.scrollToOffset({ offset, animated }) };
+    const scroller: ListScroller = {
+      scrollToOffset: (offset, animated) => {
+        if (listRef.current) listRef.current.scrollToOffset({ offset, animated });
+        else columnRef.current?.scrollTo({ y: offset, animated });
+      },
+    };
     scrollController.attach(scroller);
     return () => scrollController.detach(scroller);
   }, [scrollController]);
@@ -129,25 +169,48 @@ export function RefreshList<T>({
 
   const hasItems = source.list.length > 0;
   const refreshHeader = Platform.OS === 'web' || header !== 'refreshing' ? <RefreshHeader status={header} /> : null;
+  const refreshControl = enablePullDown ? <RefreshControl refreshing={header === 'refreshing'} onRefresh={pullDown} colors={['#999999']} /> : undefined;
+  const listHeader = rowsHeader ? (
+    <>
+      {refreshHeader}
+      {rowsHeader}
+    </>
+  ) : (
+    refreshHeader
+  );
+  const footer = hasItems && enablePullUp ? <MyFooter controller={controller} onRetry={loadMore} /> : null;
+  if (!List) {
+    return (
+      <ScrollView
+        ref={columnRef}
+        testID={testID}
+        refreshControl={refreshControl}
+        scrollEventThrottle={16}
+        onScroll={(e) => {
+          columnOffset.current = e.nativeEvent.contentOffset.y;
+          fetchList.current();
+        }}
+      >
+        {listHeader}
+        {hasItems
+          ? source.list.slice(0, COLUMN_ROWS).map((item, index) => (
+              <View key={keyExtractor ? keyExtractor(item, index) : String(index)}>{renderItem({ item, index, target: 'Cell', extraData: undefined })}</View>
+            ))
+          : empty}
+        {source.list.length <= COLUMN_ROWS ? footer : null}
+      </ScrollView>
+    );
+  }
   return (
-    <FlashList
+    <List
       ref={listRef}
       testID={testID}
       data={source.list}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
-      refreshControl={enablePullDown ? <RefreshControl refreshing={header === 'refreshing'} onRefresh={pullDown} colors={['#999999']} /> : undefined}
-      ListHeaderComponent={
-        rowsHeader ? (
-          <>
-            {refreshHeader}
-            {rowsHeader}
-          </>
-        ) : (
-          refreshHeader
-        )
-      }
-      ListFooterComponent={hasItems && enablePullUp ? <MyFooter controller={controller} onRetry={loadMore} /> : null}
+      refreshControl={refreshControl}
+      ListHeaderComponent={listHeader}
+      ListFooterComponent={footer}
       ListEmptyComponent={empty}
       onEndReached={loadMore}
       onEndReachedThreshold={0.2}

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import { createHttpClient, type HttpClient } from '../../../platform/http_client';
 
 import { networkCheck } from '@/platform/network_check';
 import { clock } from '@/base/clock';
@@ -52,12 +52,12 @@ function envelopeCode(value: unknown): number | undefined {
  */
 export class DioUtil {
   private static _instance: DioUtil | undefined;
-  private readonly client!: AxiosInstance;
+  private readonly client!: HttpClient;
 
   /** Always the one instance. */
   constructor() {
     if (DioUtil._instance) return DioUtil._instance;
-    this.client = axios.create();
+    this.client = createHttpClient();
     DioUtil._instance = this;
   }
 
@@ -94,7 +94,7 @@ export class DioUtil {
     const request: RequestInfo = { method: 'GET', url };
     let answer: Answer;
     try {
-      answer = await send(axios.create(), request, recommendHttpSettings.probeTimeoutMs);
+      answer = await send(createHttpClient(), request, recommendHttpSettings.probeTimeoutMs);
     } catch (e) {
       if (isSocketFailure(e) || (e instanceof DioError && e.type === 'receiveTimeout')) return false;
       throw e;
@@ -114,7 +114,7 @@ export class DioUtil {
     const { sendTimeoutMs, receiveTimeoutMs } = recommendHttpSettings;
     let hosts: unknown;
     try {
-      const answer = await send(axios.create(), { method: 'GET', url }, sendTimeoutMs + receiveTimeoutMs);
+      const answer = await send(createHttpClient(), { method: 'GET', url }, sendTimeoutMs + receiveTimeoutMs);
       if (answer.status < 200 || answer.status > 299) throw new Error(`status ${answer.status}`);
       const body: unknown = JSON.parse(answer.text);
       hosts = isJsonObject(body) ? body.hosts : undefined;

@@ -1,0 +1,2 @@
+export { Image } from './netImage';
+export type { ImageLoadEventData } from './netImage';

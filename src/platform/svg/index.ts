@@ -1,0 +1,1 @@
+export { default, Circle, G, LinearGradient, Path, Rect, Stop } from './svg';
