@@ -34,15 +34,9 @@ export function originOf(url: string | null | undefined): string | null {
  * `origin` is the sender's (see `WebViewMessage`).
  */
 export function parseWebViewMessage(data: unknown, origin: string | null = null): WebViewMessage | null {
-  if (typeof data !== 'string') return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null) return null;
-  const { handler, args } = value as Record<string, unknown>;
+  const value = jsonObjectOf(data);
+  if (value === null) return null;
+  const { handler, args } = value;
   if (typeof handler !== 'string' || !Array.isArray(args)) return null;
   return { handler, args, origin };
 }
@@ -56,4 +50,15 @@ export function loadsInPlace(url: string): boolean {
 export function mayNavigate(url: string, decide?: (url: string) => NavigationDecision): boolean {
   if (decide && decide(url) !== 'allow') return false;
   return loadsInPlace(url);
+}
+
+/** The object a posted text holds as JSON; null for anything else (not a text, not JSON, not an object). */
+export function jsonObjectOf(data: unknown): Record<string, unknown> | null {
+  if (typeof data !== 'string') return null;
+  try {
+    const value: unknown = JSON.parse(data);
+    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
 }

@@ -1,3 +1,5 @@
+import { jsonObjectOf } from './bridge';
+
 /** The only sandbox token of a frame showing an HTML document: scripts run, but in an opaque origin. */
 export const HTML_SANDBOX = 'allow-scripts';
 
@@ -61,15 +63,9 @@ export type DocumentPost = { message: string } | { navigate: string };
 
 /** A post of the document that holds `token` (see `documentScript`); anything else is null. */
 export function readDocumentPost(data: unknown, token: string): DocumentPost | null {
-  if (typeof data !== 'string') return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null) return null;
-  const { frameToken, message, navigate } = value as Record<string, unknown>;
+  const value = jsonObjectOf(data);
+  if (value === null) return null;
+  const { frameToken, message, navigate } = value;
   if (frameToken !== token) return null;
   if (typeof message === 'string') return { message };
   if (typeof navigate === 'string') return { navigate };
