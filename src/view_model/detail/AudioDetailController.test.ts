@@ -10,6 +10,7 @@ import type { MediaItem } from '../../service/MyAudioHandler';
 import { resetSpForTests } from '../../base/sp';
 import { readPlayRecords, updatePlayRecords } from '../../utils/playRecords';
 import { captureToasts } from '@test/testKit';
+import { seriesChipText } from '../../pages/video_detail/videoDetailText';
 import { VideoDetailPageViewModel } from './VideoDetailPageViewModel';
 import { AudioDetailController, type AudioDetailRepository, nextLoopMode, PLAY_FAILED_TEXT, seekTargetMs, steppedSpeed } from './AudioDetailController';
 import { type AudioPageShared, loadDetailsInOrder } from './AudioQueueSync';
@@ -453,6 +454,41 @@ describe('series fill', () => {
     expect(changes.every((id) => id === 5000)).toBe(true);
     // Only the new page's details were asked for.
     expect(calls.map(([id]) => id)).toEqual([5003, 5004, 5005]);
+  });
+
+  describe('opening an episode anywhere in a long series keeps that episode when the series view fills the queue', () => {
+    // Forty episodes, newest first, as the server lists them; its pages are cut by the view model's row size.
+    const ids = Array.from({ length: 40 }, (_, i) => 6000 + i);
+    const series = VideoSeriseCountModel.fromJson({ sid: 9, ccount: ids.length, cids: ids.map((id) => ({ cid: String(id + 65000) })) });
+
+    it.each([
+      ['on the first page', 5],
+      ['on the second page', 31],
+      ['the last one', 39],
+    ])('%s (place %i)', async (_name, place) => {
+      const vm = new VideoDetailPageViewModel(() => ({
+        getVideoSeriseList: async (_sid: number, page: number, rowSize: number) => ids.slice(page * rowSize, (page + 1) * rowSize).map(rowOf),
+      }));
+      const own = ids[place];
+      const c = new AudioDetailController({ model: rowOf(own) }, { repository: () => repo({ getVideoSeriseCount: async () => series }), handler: () => handler, loading, seriesViewModel: () => vm });
+      pages.push(c);
+      await c.start(() => undefined);
+      expect(c.shared.currentIndex).toBe(place);
+      await c.firstStart();
+      await waitFor(() => handler.playbackState.value.playing);
+      await c.toggleSerise();
+      await waitFor(() => handler.queue.value.length > 1 && !loading.isShow);
+      await sleep(60);
+      // The opened episode is the handler's current item and the page's.
+      expect(handler.playbackState.value.queueIndex).toBe(place);
+      expect(handler.mediaItem.value?.title).toBe(`T${own}`);
+      expect(handler.playbackState.value.playing).toBe(true);
+      expect(c.shared.currentIndex).toBe(place);
+      expect(seriesChipText(c.ccount, c.shared.currentIndex, c.shared.seriseList.length, c.shared.seriseReverseOrder)).toBe(`系列${40 - place}/40`);
+      expect([c.detailModel?.listId, c.detailModel?.title, c.listModel?.listId]).toEqual([own, `T${own}`, own]);
+      // Nothing was recorded, least of all for another episode.
+      expect(await readPlayRecords()).toEqual([]);
+    });
   });
 
   describe('an episode without a detail is left out of the queue; the rows after it still open their own programme', () => {

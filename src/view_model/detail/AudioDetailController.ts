@@ -13,7 +13,7 @@ import { readPlayRecords, resumeSeconds as resumeSecondsOf, saveAudioPlayRecord 
 import { AudioPageShared, AudioQueueSync, type PageLoad } from './AudioQueueSync';
 import type { VideoPageParams } from './VideoDetailController';
 import { VideoDetailPageViewModel } from './VideoDetailPageViewModel';
-import { bodyHeightOf, type LoadingPort, loadCategoryPath, loadProgrammeDetail, lookUpSeries, markListFlags, mediaSourceOf, PageLifetime, POLL_MAX_STEPS, POLL_STEP_MS, SeriesListState, sleep } from './programmeSeries';
+import { bodyHeightOf, type LoadingPort, loadCategoryPath, loadProgrammeDetail, lookUpSeries, markListFlags, mediaSourceOf, PageLifetime, POLL_MAX_STEPS, POLL_STEP_MS, SeriesListState, seriesRowSize, sleep } from './programmeSeries';
 
 export type AudioDetailRepository = Pick<MyRepository, 'getSingleAudioDetailNew' | 'getShareCount' | 'getSingleVideoPath' | 'getVideoSeriseCount'>;
 
@@ -512,7 +512,13 @@ export class AudioDetailController extends ChangeNotifier {
     if (row) await this.playVideoByModel(row, current);
   }
 
-  /** The series list of the page: made on the first opening, its first page asked for then. */
+  /**
+   * The series list of the page: made on the first opening, its first page
+   * asked for then. That page reaches ten past the programme on the page, as
+   * the video page's does: the first fill queues only the first page, and the
+   * programme must be in it to stay current (else the handler would stand at
+   * the first episode and the page would follow it there).
+   */
   private openSeriesList(): void {
     if (this.seriesList) {
       this.seriesRowsChanged();
@@ -520,6 +526,7 @@ export class AudioDetailController extends ChangeNotifier {
     }
     const vm = (this.options.seriesViewModel ?? (() => new VideoDetailPageViewModel()))();
     vm.setSid(this.sid);
+    vm.setRowsize(seriesRowSize(this.shared.currentIndex));
     this.seriesList = new SeriesListState(vm);
     const listener = () => this.seriesRowsChanged();
     vm.addListener(listener);
