@@ -35,9 +35,31 @@ async function seriesEpisodes(harness, sid, rowSize = 30) {
 /** "mm:ss" (or "h:mm:ss") of the seek bar in whole seconds. */
 const seconds = (text) => (text ?? '').trim().split(':').reduce((total, part) => total * 60 + Number(part), 0);
 
-// dev-api's forty-part series (专题 → 四十天灵修, newest first): day 29 is audio, on the series' first page;
-// day 7's detail fails, so 39 episodes are queued.
-const LONG_SERIES = { sid: 904, category: '专题', episodes: 40, queued: 39, day: 29 };
+// dev-api's forty-part series (专题 → 四十天灵修, newest first): day 29 is audio, on the series' first page
+// of 30, day 9 too but on its second; day 7's detail fails, so 39 episodes are queued.
+const LONG_SERIES = { sid: 904, category: '专题', episodes: 40, queued: 39, day: 29, laterDay: 9 };
+
+/** Opens day `day` of the forty-day series from its category list. */
+async function openLongSeriesDay(page, episodes, day) {
+  await seedReturningUser(page);
+  await page.reload();
+  await page.getByTestId('tab-1').click({ timeout: 20_000 });
+  await page.getByText(LONG_SERIES.category, { exact: true }).click({ timeout: 15_000 });
+  // The card is rows down the category list.
+  const card = page.getByText(episodes.find((e) => e.title.includes(`（第${day}天）`)).title, { exact: true }).first();
+  await eventually(
+    async () => {
+      if (await card.isVisible().catch(() => false)) return true;
+      const box = await page.getByTestId('programmeList').boundingBox();
+      if (box) await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 250));
+      await page.mouse.wheel(0, 300);
+      return false;
+    },
+    { timeout: 30_000, every: 200 },
+  );
+  await card.click();
+  await audioPage(page).getByTestId('audioPlayCover').waitFor({ timeout: 15_000 });
+}
 
 /** The series pages the app asked dev-api for, as start rows. */
 async function seriesPagesAsked(harness, sid, since = 0) {
@@ -253,24 +275,7 @@ describe('audio programme page in the browser', () => {
       harness,
       'audio-page-series-reopen',
       async (page, errors) => {
-        await seedReturningUser(page);
-        await page.reload();
-        await page.getByTestId('tab-1').click({ timeout: 20_000 });
-        await page.getByText(LONG_SERIES.category, { exact: true }).click({ timeout: 15_000 });
-        // The card is a dozen rows down the category list.
-        const card = page.getByText(episodes.find((e) => e.title.includes(`（第${LONG_SERIES.day}天）`)).title, { exact: true }).first();
-        await eventually(
-          async () => {
-            if (await card.isVisible().catch(() => false)) return true;
-            const box = await page.getByTestId('programmeList').boundingBox();
-            if (box) await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 250));
-            await page.mouse.wheel(0, 300);
-            return false;
-          },
-          { timeout: 20_000, every: 200 },
-        );
-        await card.click();
-        await audioPage(page).getByTestId('audioPlayCover').waitFor({ timeout: 15_000 });
+        await openLongSeriesDay(page, episodes, LONG_SERIES.day);
         const chip = audioPage(page).getByTestId('audioSeriseChip');
         await eventually(async () => (await chip.textContent().catch(() => '')) === `系列${LONG_SERIES.day}/${LONG_SERIES.episodes} ▼`, { timeout: 15_000 });
         await chip.click();
@@ -299,6 +304,31 @@ describe('audio programme page in the browser', () => {
           [0, 30],
         );
         assert.ok(asked.every((row) => row <= 60), asked.join());
+        assert.deepEqual(errors, []);
+      },
+      { permissions: ['notifications'] },
+    );
+  });
+
+  it('an episode past the first series page stays on the page once the series view fills the queue', async () => {
+    const episodes = await seriesEpisodes(harness, LONG_SERIES.sid, LONG_SERIES.episodes);
+    const day = LONG_SERIES.laterDay;
+    const title = episodes.find((e) => e.title.includes(`（第${day}天）`)).title;
+    await withPage(
+      harness,
+      'audio-page-series-later-page',
+      async (page, errors) => {
+        await openLongSeriesDay(page, episodes, day);
+        const chip = audioPage(page).getByTestId('audioSeriseChip');
+        const shown = async () => [await chip.textContent().catch(() => ''), await audioPage(page).getByTestId('audioTitle').textContent().catch(() => '')];
+        await eventually(async () => (await shown())[0] === `系列${day}/${LONG_SERIES.episodes} ▼`, { timeout: 15_000 });
+        await chip.click();
+        await audioPage(page).getByTestId('audioEpisode-5').waitFor({ timeout: 20_000 });
+        // The fill's own moves of the handler have had time to reach the page.
+        await page.waitForTimeout(1500);
+        mkdirSync(ARTIFACTS, { recursive: true });
+        await page.screenshot({ path: join(ARTIFACTS, 'audio-page-series-later-page.png') });
+        assert.deepEqual(await shown(), [`系列${day}/${LONG_SERIES.episodes} ▲`, title]);
         assert.deepEqual(errors, []);
       },
       { permissions: ['notifications'] },
