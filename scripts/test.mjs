@@ -12,7 +12,7 @@ import { deviceBundleBytes, ensureChromium, ensureGmediarender, ensureNpmPackage
 // a common chunk there may hold a few KiB at most (the bundler's chunk of modules two on-demand
 // chunks share, which then loads at start).
 const ANDROID_BUNDLE_BOUND_BYTES = 2.5 * 2_200_000;
-const FIRST_CHUNK_BOUND_KIB = 330;
+const FIRST_CHUNK_BOUND_KIB = 300;
 const COMMON_CHUNK_BOUND_KIB = 4;
 const kib = (bytes) => (bytes / 1024).toFixed(1);
 

@@ -1,11 +1,11 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { useBrowserHistory } from './browserHistory';
 import { PageRoute } from './PageRoute';
 import { INDEX_ROUTE, PAGE_ROUTE, type RootStackParamList } from './routes';
+import { createStackNavigator } from './stackNavigator';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 /**
  * The root stack: the shell under "/index" and every page pushed in code.

@@ -20,7 +20,6 @@ import { DialogHost } from '../widgets/dialog/DialogHost';
 import { LoadingOverlayHost } from '../widgets/loading/loadingStore';
 import { ToastHost } from '../widgets/toast/ToastHost';
 import type { AppValues } from './appValues';
-import { createAppAudioHandler } from './audioHandler';
 import { GestureRoot } from './GestureRoot';
 import { initAppConfig } from './initAppConfig';
 import { installOpeners } from './openers';
@@ -104,7 +103,7 @@ export function runApp(values: AppValues): void {
   installOpeners();
   holdWebKit();
   registerAssetImages(values.pictures);
-  registerAudioHandlerFactory(createAppAudioHandler);
+  registerAudioHandlerFactory(() => import('./audioHandler').then((m) => m.createAppAudioHandler));
   try {
     initAppConfig(values);
     freezeBuildValues();

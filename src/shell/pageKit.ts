@@ -1,6 +1,7 @@
 /**
  * The page kit: modules that pages of more than one on-demand chunk import (sharing, the sheets,
- * the web view, the search bar, the programme rows, the update check's model). The web bundler
+ * the web view, the search bar, the programme rows, the update check's model, the audio handler's
+ * types and streams, which the handler's own chunk shares with the audio page). The web bundler
  * would put them into a common chunk that the start-up loads anyway; bundled with the shell they
  * load once with it, and no page chunk repeats them. Imported for their modules only.
  */
@@ -11,6 +12,8 @@ import '../pages/index_page/push/urls';
 import '../pages/team_qrcode_scan_page/ScanQRCodeType';
 import '../platform/audio_session/index';
 import '../platform/webview/index';
+import '../service/MyAudioHandler';
+import '../service/audio/streams';
 import '../utils/blockList';
 import '../utils/ostrelUserInfo';
 import '../utils/playRecords';

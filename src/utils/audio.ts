@@ -3,11 +3,16 @@ import { BuildValues } from '../config/common/BuildValues';
 import type { MyAudioPlayerHandler } from '../service/MyAudioHandler';
 import { type AudioServiceConfig, audioService } from '../platform/audio_service';
 
-let handlerFactory: (() => MyAudioPlayerHandler) | null = null;
+type AudioHandlerFactory = () => MyAudioPlayerHandler;
 
-/** The audio feature names the one factory of the app's audio handler. */
-export function registerAudioHandlerFactory(factory: () => MyAudioPlayerHandler): void {
-  handlerFactory = factory;
+let loadHandlerFactory: (() => Promise<AudioHandlerFactory>) | null = null;
+
+/**
+ * The audio feature names how to load the one factory of the app's audio handler; it is loaded
+ * when the handler starts, so the player's code is not part of the first screen.
+ */
+export function registerAudioHandlerFactory(load: () => Promise<AudioHandlerFactory>): void {
+  loadHandlerFactory = load;
 }
 
 /** Settings of the background audio service for this app. */
@@ -32,10 +37,11 @@ export function audioServiceConfig(): AudioServiceConfig {
 }
 
 /**
- * Starts the background audio service and keeps its handler in
- * `AppConfig.audioHandler`. Fails when no handler factory is registered.
+ * Starts the background audio service and keeps its handler in `AppConfig.audioHandler`, with
+ * `factory` or else the registered one. Fails when no handler factory is registered.
  */
-export async function initAudioHandler(factory: (() => MyAudioPlayerHandler) | null = handlerFactory): Promise<void> {
+export async function initAudioHandler(factory?: AudioHandlerFactory | null): Promise<void> {
+  if (factory === undefined) factory = loadHandlerFactory ? await loadHandlerFactory() : null;
   if (!factory) throw new Error('no audio handler factory registered');
   AppConfig.audioHandler = await audioService().init(factory, audioServiceConfig());
 }

@@ -18,7 +18,7 @@ import { leakPages } from '../pages';
 // The leak bench's host: the app's navigator, notifiers, dialog and toast layers, and a home with
 // one button per page of ../pages.tsx. Built apart from the app, so none of it ships.
 installOpeners();
-registerAudioHandlerFactory(createAppAudioHandler);
+registerAudioHandlerFactory(async () => createAppAudioHandler);
 initAppConfig(appValues);
 registerAssetImages(appValues.pictures);
 const notifiers = createAppNotifiers();

@@ -10,7 +10,7 @@ import { useBackHandler } from '../../navigation/useBackHandler';
 import { useAppLifecycle } from '../../platform/app_lifecycle';
 import { AppWebView, type WebViewMessage } from '../../platform/webview';
 import type { MediaState, PlaybackState } from '../../service/MyAudioHandler';
-import { mediaStateStream } from '../../service/audio/MyAudioPlayerHandlerImpl';
+import { mediaStateStream } from '../../service/audio/mediaState';
 import { throttle } from '../../base/throttle';
 import { copyToClipBoard } from '../../utils/clipboard';
 import { canDownloadAudio } from '../../base/mediaDownload';

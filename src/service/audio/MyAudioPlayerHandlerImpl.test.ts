@@ -1,7 +1,8 @@
 import { FakeAudioPlayerPort } from '../../platform/audio_player/fake';
 import type { AudioCustomEvent, MediaItem, PlaybackState, QueueState } from '../MyAudioHandler';
 import { MediaLibrary, SILENT_AUDIO_URI } from './MediaLibrary';
-import { mediaStateStream, MyAudioPlayerHandlerImpl } from './MyAudioPlayerHandlerImpl';
+import { mediaStateStream } from './mediaState';
+import { MyAudioPlayerHandlerImpl } from './MyAudioPlayerHandlerImpl';
 import { QueuePlayer } from './QueuePlayer';
 import { skipFirst } from './streams';
 import { advanceTimers } from '@test/timers';

@@ -5,7 +5,6 @@ import {
   DEFAULT_PLAYBACK_STATE,
   type MediaItem,
   MediaControls,
-  type MediaState,
   type MyAudioPlayerHandler,
   type PlaybackState,
   type QueueState,
@@ -281,13 +280,4 @@ export class MyAudioPlayerHandlerImpl implements MyAudioPlayerHandler {
     if (parentMediaId === 'recent') return map(this.recent, () => ({}));
     return new ValueStream<Record<string, unknown>>({});
   }
-}
-
-/**
- * The current item of the app's audio handler with its latest position:
- * once both are known, then on every change of either.
- */
-export function mediaStateStream(handler: MyAudioPlayerHandler | undefined = AppConfig.audioHandler): Stream<MediaState> {
-  if (!handler) throw new Error('the audio handler is not started');
-  return map(combineLatest([handler.mediaItem, handler.position] as const), ([mediaItem, positionMs]) => ({ mediaItem, positionMs }));
 }
