@@ -1,10 +1,10 @@
 // `npm test` step: every picture the app's screens name exists, and every picture the code names is there
 // to be shown.
-//   1. The app's pictures (the list below): each file exists, "assets/images/<name>.png" in assets/images,
-//      a shared package's "images/<name>.png" in an images folder of its own under src/.
+//   1. The app's pictures (the list below): each file exists in assets/images.
 //   2. The code (src/ and the entry package vornik/, tests left out): every "assets/images/<name>.png" and
 //      getImgPath('<name>') it names is a file in assets/images and is registered in vornik/pictures.ts
-//      (an unregistered picture draws an empty box), and every .png it imports or requires exists.
+//      (an unregistered picture draws an empty box), and every .png it imports or requires exists under
+//      assets/ (a picture kept anywhere else is not one of the app's drawn pictures).
 // New pictures are drawn by scripts/make-assets.mjs. Run alone: node scripts/check-pictures.mjs
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -109,15 +109,15 @@ const APP_PICTURES = [
   { path: 'assets/images/show_chevron.png' },
   { path: 'assets/images/updown_chevron.png' },
   { path: 'assets/images/version_upgrade.png' },
-  // The shared packages' own pictures: the cast page and the recommended apps.
-  { path: 'images/equipment_bg.png' },
-  { path: 'images/equipment_selected.png' },
-  { path: 'images/equipment_unselect.png' },
-  { path: 'images/nav_top_closure.png' },
-  { path: 'images/nav_top_refresh.png' },
-  { path: 'images/tv_explain_one.png' },
-  { path: 'images/tv_explain_two.png' },
-  { path: 'images/app_download.png' },
+  // The shared packages' pictures, imported as files: the cast page and the recommended apps.
+  { path: 'assets/images/equipment_bg.png' },
+  { path: 'assets/images/equipment_selected.png' },
+  { path: 'assets/images/equipment_unselect.png' },
+  { path: 'assets/images/nav_top_closure.png' },
+  { path: 'assets/images/nav_top_refresh.png' },
+  { path: 'assets/images/tv_explain_one.png' },
+  { path: 'assets/images/tv_explain_two.png' },
+  { path: 'assets/images/app_download.png' },
   // No pictures of the app: the file names of an upload example (a local file and its storage key).
   { path: '/x/y/pic.png', note: 'example file name: a local picture being uploaded' },
   { path: 'usericon/42.png', note: 'example file name: the storage key of that upload' },
@@ -137,18 +137,6 @@ function sourceFiles(folder) {
   return out;
 }
 
-/** The images folders of the shared packages (src/<package>/images). */
-function packageImageFolders(folder) {
-  const out = [];
-  for (const entry of readdirSync(folder, { withFileTypes: true })) {
-    if (!entry.isDirectory()) continue;
-    const path = join(folder, entry.name);
-    if (entry.name === 'images') out.push(path);
-    else out.push(...packageImageFolders(path));
-  }
-  return out;
-}
-
 /** What the code names: asset paths (written out or through getImgPath) and imported picture files. */
 export function namedPictures(text) {
   const assets = new Set();
@@ -162,13 +150,9 @@ export function namedPictures(text) {
 
 export function checkPictures() {
   const faults = [];
-  const packageFolders = packageImageFolders(join(root, 'src'));
   for (const { path, note } of APP_PICTURES) {
     if (note) continue;
-    const found = path.startsWith('assets/images/')
-      ? existsSync(join(root, path))
-      : packageFolders.some((folder) => existsSync(join(folder, path.slice('images/'.length))));
-    if (!found) faults.push(`${path}: no such picture (draw it in scripts/make-assets.mjs)`);
+    if (!existsSync(join(root, path))) faults.push(`${path}: no such picture (draw it in scripts/make-assets.mjs)`);
   }
   const registry = readFileSync(REGISTRY, 'utf8');
   const registered = new Set([...registry.matchAll(/['"]assets\/images\/([A-Za-z0-9_]+)\.png['"]\s*:/g)].map((m) => m[1]));
@@ -180,7 +164,9 @@ export function checkPictures() {
       else if (file !== REGISTRY && !registered.has(name)) faults.push(`${where}: assets/images/${name}.png is not registered in vornik/pictures.ts`);
     }
     for (const spec of files) {
-      if (!existsSync(join(dirname(file), spec))) faults.push(`${where}: ${spec} does not exist`);
+      const target = join(dirname(file), spec);
+      if (!existsSync(target)) faults.push(`${where}: ${spec} does not exist`);
+      else if (!target.startsWith(join(root, 'assets') + '/')) faults.push(`${where}: ${spec} is not under assets/`);
     }
   }
   return faults;

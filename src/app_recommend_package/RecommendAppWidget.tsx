@@ -10,7 +10,7 @@ import { AppIcon } from './AppIcon';
 import { gotoDownload, installApp, isAndroid, openApp, pauseOrResume } from './appActions';
 import { RecommendAppType, SmallProcessControlButtonType } from './config/enums/enums';
 import type { RacommendApp } from './config/models/RacommendApp';
-import appDownloadIcon from './images/app_download.png';
+import appDownloadIcon from '../../assets/images/app_download.png';
 import { SmallProcessControlButton } from './SmallProcessControlButton';
 import { useGuard } from './useGuard';
 import type { AppRecommendViewModel } from './view_model/AppRecommendViewModel';

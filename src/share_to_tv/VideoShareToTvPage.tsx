@@ -11,13 +11,13 @@ import { APP_BAR_HEIGHT, BackChevron } from '@/widgets/common/MyAppBar';
 import { appDlnaClient } from './appDlnaClient';
 import { cacheDeviceList } from './cacheDeviceList';
 import type { DlnaClient, DlnaDevice, DlnaManager, DlnaSearch } from './dlna';
-import equipmentBg from './images/equipment_bg.png';
-import equipmentSelected from './images/equipment_selected.png';
-import equipmentUnselect from './images/equipment_unselect.png';
-import navTopClosure from './images/nav_top_closure.png';
-import navTopRefresh from './images/nav_top_refresh.png';
-import tvExplainOne from './images/tv_explain_one.png';
-import tvExplainTwo from './images/tv_explain_two.png';
+import equipmentBg from '../../assets/images/equipment_bg.png';
+import equipmentSelected from '../../assets/images/equipment_selected.png';
+import equipmentUnselect from '../../assets/images/equipment_unselect.png';
+import navTopClosure from '../../assets/images/nav_top_closure.png';
+import navTopRefresh from '../../assets/images/nav_top_refresh.png';
+import tvExplainOne from '../../assets/images/tv_explain_one.png';
+import tvExplainTwo from '../../assets/images/tv_explain_two.png';
 
 export type VideoShareToTvPageProps = {
   /** The absolute media address the renderer fetches itself. */
