@@ -1,3 +1,4 @@
+import { fakeAudioHandler } from '@test/audioKit';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,7 +13,6 @@ import { setAnalytics } from '../../platform/analytics';
 import { ValueAnalytics } from '../../platform/analytics/fake';
 import { FakeAudioPlayerPort } from '../../platform/audio_player/fake';
 import { MyAudioPlayerHandlerImpl } from '../../service/audio/MyAudioPlayerHandlerImpl';
-import { QueuePlayer } from '../../service/audio/QueuePlayer';
 import { resetSpForTests } from '../../base/sp';
 import type { AudioPageParams } from '../../view_model/detail/AudioDetailController';
 import { DialogHost } from '../../widgets/dialog/DialogHost';
@@ -45,12 +45,7 @@ beforeEach(async () => {
   freshPrefs();
   resetSpForTests();
   setAnalytics(new ValueAnalytics());
-  port = new FakeAudioPlayerPort();
-  port.loadDelayMs = 5;
-  port.tickMs = 20;
-  port.defaultDurationMs = 600_000;
-  handler = new MyAudioPlayerHandlerImpl({ player: new QueuePlayer(port), appName: 'App' });
-  await handler.ready;
+  ({ port, handler } = await fakeAudioHandler());
   AppConfig.audioHandler = handler;
   AppConfig.isLogin = false;
   detail = detailOf();

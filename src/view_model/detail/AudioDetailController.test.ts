@@ -1,3 +1,4 @@
+import { fakeAudioHandler } from '@test/audioKit';
 import { AppConfig } from '../../config/common/AppConfig';
 import { NewVideoListModel, SingleVideoDetailModel, VideoSeriseCountModel } from '../../config/protocol';
 import { setAnalytics } from '../../platform/analytics';
@@ -5,7 +6,6 @@ import { ValueAnalytics } from '../../platform/analytics/fake';
 import { FakeAudioPlayerPort } from '../../platform/audio_player/fake';
 import { MemoryPrefsBackend, setPrefsBackend } from '../../platform/prefs';
 import { MyAudioPlayerHandlerImpl } from '../../service/audio/MyAudioPlayerHandlerImpl';
-import { QueuePlayer } from '../../service/audio/QueuePlayer';
 import type { MediaItem } from '../../service/MyAudioHandler';
 import { resetSpForTests } from '../../base/sp';
 import { readPlayRecords, updatePlayRecords } from '../../utils/playRecords';
@@ -55,12 +55,7 @@ beforeEach(async () => {
   setAnalytics(new ValueAnalytics());
   AppConfig.isLogin = false;
   AppConfig.isOutside = false;
-  port = new FakeAudioPlayerPort();
-  port.loadDelayMs = 5;
-  port.tickMs = 20;
-  port.defaultDurationMs = 600_000;
-  handler = new MyAudioPlayerHandlerImpl({ player: new QueuePlayer(port), appName: 'App' });
-  await handler.ready;
+  ({ port, handler } = await fakeAudioHandler());
   loading.isShow = false;
 });
 

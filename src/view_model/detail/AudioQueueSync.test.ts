@@ -1,7 +1,7 @@
+import { fakeAudioHandler } from '@test/audioKit';
 import { NewVideoListModel, SingleVideoDetailModel } from '../../config/protocol';
 import { FakeAudioPlayerPort } from '../../platform/audio_player/fake';
 import { MyAudioPlayerHandlerImpl } from '../../service/audio/MyAudioPlayerHandlerImpl';
-import { QueuePlayer } from '../../service/audio/QueuePlayer';
 import type { AudioCustomEvent } from '../../service/MyAudioHandler';
 import { AudioPageShared, AudioQueueSync, type SkipMeaning } from './AudioQueueSync';
 import { seriesMediaItem, singleMediaItem } from './AudioDetailController';
@@ -18,12 +18,7 @@ let events: AudioCustomEvent[];
 const loading = { isShow: false, show() { this.isShow = true; }, dismiss() { this.isShow = false; } };
 
 beforeEach(async () => {
-  port = new FakeAudioPlayerPort();
-  port.loadDelayMs = 5;
-  port.tickMs = 20;
-  port.defaultDurationMs = 600_000;
-  handler = new MyAudioPlayerHandlerImpl({ player: new QueuePlayer(port), appName: 'App' });
-  await handler.ready;
+  ({ port, handler } = await fakeAudioHandler());
   alive = true;
   loading.isShow = false;
   events = [];

@@ -4,13 +4,13 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Svg, { LinearGradient, Rect, Stop } from '@/platform/svg';
 
 import type { ScreenLevels } from '../../../platform/screen_levels';
-import type { VideoPlayerPort } from '../../../platform/video_player';
 import { SPEED_LABELS } from '../../../view_model/detail/speedLabels';
 import { useListenable } from '../../../view_model/base/useListenable';
 import { AppText } from '../../../widgets/AppText';
 import { TvIcon } from '../../../widgets/common/TvIcon';
 import { useGlidingValue } from '../../../widgets/common/useGlidingValue';
 import { ControlsState } from './ControlsState';
+import type { CustomFijkPanelProps } from './CustomFijkPanel';
 import { type PlayerProgress, useProgress } from './playerProgress';
 import { NewFijkSlider, type NewFijkSliderColors } from './NewFijkSlider';
 import { CancelIcon, FullScreenIcon, LevelIconView, PauseIcon, PlayIcon } from './skinIcons';
@@ -23,18 +23,11 @@ const FADE_MS = 400;
 /** Pans start once the finger is this far along their axis (and fail across it). */
 const PAN_SLOP = 10;
 
-export type ControlsLayerProps = {
-  player: VideoPlayerPort;
+/** The panel's own settings and actions, with the progress and screen levels the panel holds for it. */
+export type ControlsLayerProps = Pick<CustomFijkPanelProps, 'player' | 'fullScreen' | 'playSpeed' | 'onFullScreen' | 'onBack' | 'speedClick' | 'onSpeed' | 'onCast'> & {
   progress: PlayerProgress;
   levels: ScreenLevels;
   viewWidth: number;
-  fullScreen: boolean;
-  playSpeed: number;
-  onFullScreen: (on: boolean) => void;
-  onBack: () => void;
-  speedClick: () => void;
-  onSpeed: (speed: number) => void;
-  onCast: () => void;
 };
 
 /**

@@ -1,0 +1,17 @@
+import { FakeAudioPlayerPort } from '../src/platform/audio_player/fake';
+import { MyAudioPlayerHandlerImpl } from '../src/service/audio/MyAudioPlayerHandlerImpl';
+import { QueuePlayer } from '../src/service/audio/QueuePlayer';
+
+/**
+ * The real audio handler over a fake player that loads in 5 ms, ticks every 20 ms and gives every
+ * source ten minutes: what the programme pages' tests play on. Resolves once the handler is ready.
+ */
+export async function fakeAudioHandler(): Promise<{ port: FakeAudioPlayerPort; handler: MyAudioPlayerHandlerImpl }> {
+  const port = new FakeAudioPlayerPort();
+  port.loadDelayMs = 5;
+  port.tickMs = 20;
+  port.defaultDurationMs = 600_000;
+  const handler = new MyAudioPlayerHandlerImpl({ player: new QueuePlayer(port), appName: 'App' });
+  await handler.ready;
+  return { port, handler };
+}
