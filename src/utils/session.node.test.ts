@@ -229,26 +229,30 @@ describe('refresh from the server', () => {
     dev.api.requests.length = 0;
   });
 
-  it('stores the reloaded user with the token it was asked with, and rebuilds the page', async () => {
-    const setState = jest.fn();
-    await updateUserInfo(setState);
+  it('stores the reloaded user with the token it was asked with, and tells the pages that draw it', async () => {
+    const told = jest.fn();
+    const stop = subscribeAppConfig(told);
+    await updateUserInfo();
+    stop();
     const { userId, token } = AppConfig.userInfoModel!;
     expect(onlyRequest(dev.api, P.userInfo).query).toMatchObject({ userId, token });
     // The demo account's own record, with the token it was asked with.
     expect(AppConfig.userInfoModel).toMatchObject({ userId, token, nickName: expect.any(String) });
     expect(await storedJson('userInfo')).toMatchObject({ userId, token });
     expect(await stored('isLogin')).toBe(true);
-    expect(setState).toHaveBeenCalledWith(expect.any(Function));
+    expect(told).toHaveBeenCalled();
   });
 
   it('a refused reload stores nothing and keeps the user in memory', async () => {
     const before = AppConfig.userInfoModel;
     dev.api.faults.set({ path: P.userInfo, envelopeCode: 500, times: 1 });
-    const setState = jest.fn();
-    await expect(updateUserInfo(setState)).rejects.toBeTruthy();
+    const told = jest.fn();
+    const stop = subscribeAppConfig(told);
+    await expect(updateUserInfo()).rejects.toBeTruthy();
+    stop();
     expect(await stored('userInfo')).toBeNull();
     expect(AppConfig.userInfoModel).toBe(before);
-    expect(setState).not.toHaveBeenCalled();
+    expect(told).not.toHaveBeenCalled();
   });
 });
 

@@ -146,11 +146,10 @@ export async function spUpdateOstrelUserInfoData(model: UserInfoModel): Promise<
   await storeFollowIds(appUser.userId, appUser.token);
 }
 
-/** Reloads the signed-in user from the server, stores it and has the page rebuild. */
-export async function updateUserInfo(setState?: SetState): Promise<void> {
+/** Reloads the signed-in user from the server and stores it; the pages that draw the user are told by `AppConfig`. */
+export async function updateUserInfo(): Promise<void> {
   // The repository sends the signed-in user's id and token, and refuses when nobody is signed in.
   const model = await new MyRepository().getUserInfo();
   await spSaveUserInfoData(model);
   AppConfig.userInfoModel = model;
-  setState?.(() => {});
 }
