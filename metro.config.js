@@ -4,6 +4,7 @@
 // evaluated when it is first used instead of when its importer is.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { withLazySharedChunk } = require('./scripts/lazySharedChunk.cjs');
 
 const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
@@ -24,4 +25,5 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-module.exports = config;
+// Modules shared by on-demand chunks load with the first of them, not at start (see the file).
+module.exports = withLazySharedChunk(config);

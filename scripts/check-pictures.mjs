@@ -125,7 +125,8 @@ const APP_PICTURES = [
 
 const ASSETS = join(root, 'assets/images');
 const SOURCE_FOLDERS = ['src', 'vornik'];
-const REGISTRY = join(root, 'vornik/pictures.ts');
+// The first screen's pictures and the rest, which load after it.
+const REGISTRIES = [join(root, 'vornik/pictures.ts'), join(root, 'vornik/laterPictures.ts')];
 
 function sourceFiles(folder) {
   const out = [];
@@ -154,14 +155,14 @@ export function checkPictures() {
     if (note) continue;
     if (!existsSync(join(root, path))) faults.push(`${path}: no such picture (draw it in scripts/make-assets.mjs)`);
   }
-  const registry = readFileSync(REGISTRY, 'utf8');
+  const registry = REGISTRIES.map((file) => readFileSync(file, 'utf8')).join('\n');
   const registered = new Set([...registry.matchAll(/['"]assets\/images\/([A-Za-z0-9_]+)\.png['"]\s*:/g)].map((m) => m[1]));
   for (const file of SOURCE_FOLDERS.flatMap((f) => sourceFiles(join(root, f)))) {
     const where = relative(root, file);
     const { assets, files } = namedPictures(readFileSync(file, 'utf8'));
     for (const name of assets) {
       if (!existsSync(join(ASSETS, `${name}.png`))) faults.push(`${where}: assets/images/${name}.png does not exist`);
-      else if (file !== REGISTRY && !registered.has(name)) faults.push(`${where}: assets/images/${name}.png is not registered in vornik/pictures.ts`);
+      else if (!REGISTRIES.includes(file) && !registered.has(name)) faults.push(`${where}: assets/images/${name}.png is not registered in vornik/pictures.ts or vornik/laterPictures.ts`);
     }
     for (const spec of files) {
       const target = join(dirname(file), spec);

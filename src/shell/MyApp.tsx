@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig, freezeBuildValues } from '../config/common/AppConfig';
-import './pageKit';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { navigationRef } from '../navigation/routes';
 import { IndexPage } from '../pages/index_page/IndexPage';
@@ -23,10 +22,10 @@ import type { AppValues } from './appValues';
 import { GestureRoot } from './GestureRoot';
 import { initAppConfig } from './initAppConfig';
 import { installOpeners } from './openers';
+import { registerLaterPictures } from './laterPictures';
 import { installSessionHooks } from './sessionHooks';
 import { PhoneColumn } from './PhoneColumn';
 import { installShellServices } from './shellServices';
-import { holdWebKit } from './webKit';
 import { startUp } from './startup';
 import { startupServices } from './startupServices';
 
@@ -101,8 +100,8 @@ export function runApp(values: AppValues): void {
   // The hooks and openers of the lower floors come first: nothing runs before they are set.
   installSessionHooks();
   installOpeners();
-  holdWebKit();
   registerAssetImages(values.pictures);
+  if (values.laterPictures) void registerLaterPictures(values.laterPictures);
   registerAudioHandlerFactory(() => import('./audioHandler').then((m) => m.createAppAudioHandler));
   try {
     initAppConfig(values);

@@ -51,6 +51,8 @@ export type AppValues = {
   settings: AppSettings;
   /** Where this app behaves unlike the others; a trait left out keeps its default. */
   traits?: Partial<AppTraitValues>;
-  /** The app's bundled pictures, under the paths the shared widgets ask for. */
+  /** The app's bundled pictures, under the paths the shared widgets ask for: those the first screen shows. */
   pictures: Record<string, ImageSourcePropType>;
+  /** The rest of them, loaded once the first screen is up (in the browser a chunk of their own). */
+  laterPictures?: () => Promise<Record<string, ImageSourcePropType>>;
 };

@@ -1,5 +1,7 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { GlideView } from '../motion/GlideView';
 
 import { useListenable } from '../../view_model/base/useListenable';
 import { navigationRef } from '../../navigation/routes';
@@ -50,22 +52,11 @@ export function DialogHost() {
   );
 }
 
-const useNativeDriver = Platform.OS !== 'web';
-
 function DialogLayer({ entry }: { entry: DialogEntry }) {
   const { id, options, closing } = entry;
-  const progress = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: closing ? 0 : 1,
-      duration: closing ? options.reverseDurationMs : options.durationMs,
-      easing: options.transition === 'slideUp' ? Easing.out(Easing.cubic) : Easing.ease,
-      useNativeDriver,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [closing, options.durationMs, options.reverseDurationMs, options.transition, progress]);
+  const shown = closing ? 0 : 1;
+  const durationMs = closing ? options.reverseDurationMs : options.durationMs;
+  const curve = options.transition === 'slideUp' ? 'outCubic' : 'ease';
 
   const route = useMemo(() => dialogStore.routeOf(id), [id]);
 
@@ -83,9 +74,13 @@ function DialogLayer({ entry }: { entry: DialogEntry }) {
       aria-label={options.label}
       testID={`dialog-layer-${id}`}
     >
-      <Animated.View
+      <GlideView
         pointerEvents="none"
-        style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor, opacity: progress }]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor }]}
+        from={{ opacity: 0 }}
+        to={{ opacity: shown }}
+        durationMs={durationMs}
+        curve={curve}
       />
       {/* The barrier blocks the page below even when it is invisible or not dismissible. */}
       <Pressable
@@ -97,16 +92,17 @@ function DialogLayer({ entry }: { entry: DialogEntry }) {
       />
       <DialogRouteContext.Provider value={route}>
         {options.transition === 'slideUp' ? (
-          <SheetFrame progress={progress} maxHeightFraction={options.sheetMaxHeightFraction}>
+          <SheetFrame open={!closing} durationMs={durationMs} maxHeightFraction={options.sheetMaxHeightFraction}>
             {entry.element}
           </SheetFrame>
-        ) : (
-          <Animated.View
-            style={[StyleSheet.absoluteFill, options.transition === 'fade' ? { opacity: progress } : null]}
-            pointerEvents="box-none"
-          >
+        ) : options.transition === 'fade' ? (
+          <GlideView style={StyleSheet.absoluteFill} pointerEvents="box-none" from={{ opacity: 0 }} to={{ opacity: shown }} durationMs={durationMs} curve={curve}>
             {entry.element}
-          </Animated.View>
+          </GlideView>
+        ) : (
+          <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+            {entry.element}
+          </View>
         )}
       </DialogRouteContext.Provider>
     </View>
@@ -114,26 +110,31 @@ function DialogLayer({ entry }: { entry: DialogEntry }) {
 }
 
 function SheetFrame({
-  progress,
+  open,
+  durationMs,
   maxHeightFraction,
   children,
 }: {
-  progress: Animated.Value;
+  open: boolean;
+  durationMs: number;
   maxHeightFraction: number;
   children: ReactNode;
 }) {
   const window = useWindowDimensions();
   // Until the sheet has been laid out it starts from below the screen edge.
   const [height, setHeight] = useState(window.height);
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   return (
     <View style={[StyleSheet.absoluteFill, styles.bottom]} pointerEvents="box-none">
-      <Animated.View
-        style={{ maxHeight: window.height * maxHeightFraction, transform: [{ translateY }] }}
+      <GlideView
+        style={{ maxHeight: window.height * maxHeightFraction }}
+        from={{ translateY: window.height }}
+        to={{ translateY: open ? 0 : height }}
+        durationMs={durationMs}
+        curve="outCubic"
         onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
       >
         {children}
-      </Animated.View>
+      </GlideView>
     </View>
   );
 }

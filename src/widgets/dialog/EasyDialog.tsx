@@ -1,8 +1,8 @@
 import { Fragment, type ReactNode } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { assetImageSource } from '../common/assetImages';
-import { useGlidingValue } from '../common/useGlidingValue';
+import { useAssetImageSource } from '../common/assetImages';
+import { GlideView } from '../motion/GlideView';
 import { useDialogRoute } from './DialogHost';
 import { type DialogRoute, showDialog } from './dialogStore';
 import { RoundCloseIcon } from './icons';
@@ -26,8 +26,6 @@ export type EasyDialogProps = {
   footerContent?: ReactNode;
 };
 
-const AREA_EASING = Easing.in(Easing.cubic);
-
 const DEFAULT_PADDING: EdgePadding = { top: 4, bottom: 4, left: 0, right: 0 };
 
 /**
@@ -49,7 +47,6 @@ export function EasyDialog({
   const route = useDialogRoute();
   const window = useWindowDimensions();
   const keyboard = useKeyboardHeight();
-  const areaHeight = useGlidingValue(window.height - keyboard, 120, AREA_EASING);
 
   const onClose = () => {
     route.close();
@@ -59,7 +56,7 @@ export function EasyDialog({
   return (
     // Catches every tap around the card, whatever the barrier would do.
     <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} testID="easy-dialog-page">
-      <Animated.View style={[styles.area, { height: areaHeight }]}>
+      <GlideView style={styles.area} to={{ height: window.height - keyboard }} durationMs={120} curve="inCubic">
         <ScrollView contentContainerStyle={styles.centre} keyboardShouldPersistTaps="handled">
           <View style={[styles.card, { width, height }]}>
             <View style={styles.column} onStartShouldSetResponder={() => true}>
@@ -96,7 +93,7 @@ export function EasyDialog({
             ) : null}
           </View>
         </ScrollView>
-      </Animated.View>
+      </GlideView>
     </View>
   );
 }
@@ -105,7 +102,7 @@ const CLOSE_PICTURE = 'assets/images/video_del.png';
 
 /** The app's close picture when the build has registered it, else a drawn one of the same size. */
 function CornerCloseImage() {
-  const source = assetImageSource(CLOSE_PICTURE);
+  const source = useAssetImageSource(CLOSE_PICTURE);
   return source === undefined ? <RoundCloseIcon size={16} /> : <Image source={source} style={styles.closeImage} />;
 }
 

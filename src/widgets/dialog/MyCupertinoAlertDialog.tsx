@@ -1,7 +1,5 @@
 import { type ReactNode, useCallback, useMemo, useState } from 'react';
 import {
-  Animated,
-  Easing,
   Platform,
   ScrollView,
   StyleSheet,
@@ -11,7 +9,7 @@ import {
 } from 'react-native';
 
 import { AppText } from '../AppText';
-import { useGlidingValue } from '../common/useGlidingValue';
+import { GlideView } from '../motion/GlideView';
 import { AlertActionSection, AlertContext } from './alertActions';
 import { useAlertColors } from './alertColors';
 import {
@@ -56,9 +54,6 @@ export function MyCupertinoAlertDialog({ title, content, actions = [], textScale
   const divider = StyleSheet.hairlineWidth;
   const maxHeight = alertMaxHeight(window.height, keyboard);
 
-  // The keyboard's share of the bottom inset glides over 100 ms.
-  const bottomInset = useGlidingValue(keyboard + ALERT_INSET_V, 100, INSET_EASING);
-
   const [contentNatural, setContentNatural] = useState<number>();
   const [actionsNatural, setActionsNatural] = useState<number>(actions.length === 0 ? 0 : -1);
   const [actionsMin, setActionsMin] = useState<number>(actions.length === 0 ? 0 : -1);
@@ -92,7 +87,8 @@ export function MyCupertinoAlertDialog({ title, content, actions = [], textScale
   };
 
   return (
-    <Animated.View style={[styles.screen, { paddingBottom: bottomInset }]} pointerEvents="box-none">
+    // The keyboard's share of the bottom inset glides over 100 ms.
+    <GlideView style={styles.screen} to={{ paddingBottom: keyboard + ALERT_INSET_V }} durationMs={100} curve="outQuad" pointerEvents="box-none">
       <View
         style={[styles.card, BLUR, { width, maxHeight }]}
         accessibilityRole="alert"
@@ -126,11 +122,9 @@ export function MyCupertinoAlertDialog({ title, content, actions = [], textScale
           </ScrollView>
         ) : null}
       </View>
-    </Animated.View>
+    </GlideView>
   );
 }
-
-const INSET_EASING = Easing.out(Easing.quad);
 
 // The web build blurs what lies behind the card; on a device the translucent fill stands alone.
 const BLUR = (Platform.OS === 'web' ? { backdropFilter: 'blur(20px)' } : {}) as ViewStyle;

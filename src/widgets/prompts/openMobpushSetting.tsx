@@ -6,7 +6,7 @@ import { openNotificationSettings } from '../../base/appSettings';
 import { clock } from '../../base/clock';
 import { scaleWidth } from '../../base/scale';
 import { AppText } from '../AppText';
-import { assetImageSource, AssetImage, getImgPath } from '../common/assetImages';
+import { useAssetImageSource, AssetImage, getImgPath } from '../common/assetImages';
 import { EasyDialog, showDialog, useDialogRoute, useThrottledTap } from '../dialog';
 import { AutoCarousel } from './AutoCarousel';
 import { mobpushPromptDue, readPushPromptPause, startPushPromptPause } from './mobpushPromptRules';
@@ -78,7 +78,7 @@ export function MobpushSettingPrompt() {
 
 /** The app's round icon and name laid over an Android picture, 40 below its top. */
 function AppBadgeRow({ radius }: { radius: number }) {
-  const icon = assetImageSource(getImgPath('app_icon96'));
+  const icon = useAssetImageSource(getImgPath('app_icon96'));
   return (
     <View style={styles.badgeRow} pointerEvents="none">
       <View style={{ width: radius * 2, height: radius * 2, borderRadius: radius, backgroundColor: 'rgba(255, 255, 255, 0.3)', overflow: 'hidden' }}>

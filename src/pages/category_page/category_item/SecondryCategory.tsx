@@ -9,7 +9,7 @@ import { scaleText } from '../../../base/scale';
 import { useListenable } from '../../../view_model/base/useListenable';
 import { CatalogueOrder, type CategoryNameListViewModel } from '../../../view_model/CategoryNameListViewModel';
 import { AppText } from '../../../widgets/AppText';
-import { assetImageSource, AssetImage, getImgPath } from '../../../widgets/common/assetImages';
+import { useAssetImageSource, AssetImage, getImgPath } from '../../../widgets/common/assetImages';
 import { useThrottledTap } from '../../../widgets/dialog/useThrottledTap';
 import { myLoading } from '../../../widgets/loading/loadingStore';
 import { RefreshList, type RefreshListSource } from '../../../widgets/refresh/RefreshList';
@@ -70,7 +70,7 @@ export function SecondrySortRow({ viewModel }: { viewModel: CategoryNameListView
   const onHot = useThrottledTap(() => applyOrder(viewModel, nextHotOrder(viewModel.order)));
   const font = scaleText(12, screen);
   const hot = order === CatalogueOrder.hottest;
-  const background = assetImageSource(getImgPath('card_pink'));
+  const background = useAssetImageSource(getImgPath('card_pink'));
   const content = (
     <View style={styles.sortRow}>
       <ScaleSwitcher flag={order === CatalogueOrder.timeDown}>

@@ -13,7 +13,7 @@ import { useListenable } from '@/view_model/base/useListenable';
 import { useOwned } from '@/view_model/base/useOwned';
 import { PlayRecordListViewModel, type PlayRecordRow } from '@/view_model/PlayRecordListViewModel';
 import { AppText } from '@/widgets/AppText';
-import { AssetImage, assetImageSource, getImgPath } from '@/widgets/common/assetImages';
+import { AssetImage, useAssetImageSource, getImgPath } from '@/widgets/common/assetImages';
 import { BackChevron, MyAppBar } from '@/widgets/common/MyAppBar';
 import { useThrottledTap } from '@/widgets/dialog/useThrottledTap';
 import { ArticleImageItem, MutiImageItem, SingleImageItem } from '@/widgets/list/ImageItems';
@@ -31,7 +31,8 @@ export function openRecord(row: Pick<PlayRecordRow, 'type' | 'dataId'>): void {
 /** The "selected" / "uncheck" mark; a build without the pictures draws a ring. */
 function CheckMark({ on, testID }: { on: boolean; testID: string }) {
   const path = getImgPath(on ? 'selected' : 'uncheck');
-  if (assetImageSource(path)) return <AssetImage path={path} width={20} height={20} />;
+  const source = useAssetImageSource(path);
+  if (source) return <AssetImage path={path} width={20} height={20} />;
   return <View testID={`${testID}:${on ? 'on' : 'off'}`} style={[styles.ring, on ? styles.ringOn : null]} />;
 }
 

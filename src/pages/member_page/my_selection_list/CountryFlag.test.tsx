@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { appPictures } from '../../../../vornik/pictures';
+import { laterPictures } from '../../../../vornik/laterPictures';
 import { registerAssetImages } from '../../../widgets/common/assetImages';
 import { codes } from '../my_country_list_pick/countryCodes';
 import { CountryFlag, flagPath } from './CountryFlag';
 
 describe("the country list's flags", () => {
-  const drawn = Object.keys(appPictures).filter((p) => p.startsWith('flags/'));
+  const drawn = Object.keys(laterPictures).filter((p) => p.startsWith('flags/'));
 
   it('this app draws flags only under the paths of countries in the table', () => {
     const paths = new Set(codes.map((c) => flagPath(c.code)));
@@ -15,7 +15,7 @@ describe("the country list's flags", () => {
   });
 
   it('a drawn flag shows as a picture; a country without one gets the tile with its code', () => {
-    registerAssetImages(appPictures);
+    registerAssetImages(laterPictures);
     render(
       <>
         <CountryFlag code="CN" />

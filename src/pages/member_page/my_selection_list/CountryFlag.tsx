@@ -1,14 +1,14 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../widgets/AppText';
-import { assetImageSource } from '../../../widgets/common/assetImages';
+import { useAssetImageSource } from '../../../widgets/common/assetImages';
 
 /** Where a country's flag is registered: "flags/png/" and the lower-case code. */
 export const flagPath = (code: string): string => `flags/png/${code.toLowerCase()}.png`;
 
 /** The flag, 32 wide; a grey tile with the country code where the build has none. */
 export function CountryFlag({ code }: { code: string }) {
-  const source = assetImageSource(flagPath(code));
+  const source = useAssetImageSource(flagPath(code));
   if (source !== undefined) return <Image testID={`flag-${code}`} source={source} style={styles.flag} resizeMode="contain" />;
   return (
     <View testID={`flag-${code}`} style={[styles.flag, styles.missing]}>

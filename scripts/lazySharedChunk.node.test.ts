@@ -1,0 +1,64 @@
+import { createContext, runInContext } from 'node:vm';
+
+const { deferSharedChunk, loaderHook } = require('./lazySharedChunk.cjs');
+
+type Artifact = { filename: string; type: string; source: string; metadata: { isAsync?: boolean; requires?: string[] } };
+
+const RUNTIME = '_expo/static/js/web/__expo-metro-runtime-aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.js';
+const SHARED = '_expo/static/js/web/__common-bbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb.js';
+const ENTRY = '_expo/static/js/web/index-cccccccccccccccccccccccccccccccc.js';
+
+function exportOf(): { artifacts: Artifact[] } {
+  return {
+    artifacts: [
+      { filename: ENTRY, type: 'js', source: '__r(0);', metadata: { isAsync: false, requires: [RUNTIME, SHARED] } },
+      { filename: RUNTIME, type: 'js', source: `var runtime=1;\n//# sourceMappingURL=/${RUNTIME}.map\n//# debugId=x`, metadata: { isAsync: false, requires: [] } },
+      { filename: `${RUNTIME}.map`, type: 'map', source: '{}', metadata: {} },
+      { filename: SHARED, type: 'js', source: '__d(function(){},9,[]);', metadata: { isAsync: false, requires: [] } },
+    ],
+  };
+}
+
+describe('the shared chunk of a browser export', () => {
+  it('leaves index.html and is named by the runtime, which is renamed for its new content', () => {
+    const out = deferSharedChunk(exportOf());
+    const [entry, runtime, map, shared] = out.artifacts as Artifact[];
+    expect(shared.metadata.isAsync).toBe(true);
+    expect(runtime.filename).not.toBe(RUNTIME);
+    expect(runtime.filename).toMatch(/__expo-metro-runtime-[0-9a-f]{32}\.js$/);
+    expect(map.filename).toBe(`${runtime.filename}.map`);
+    // The entry still needs the runtime (under its new name) and no longer the shared chunk.
+    expect(entry.metadata.requires).toEqual([runtime.filename]);
+    // The hook sits before the source-map comments, which name the new file.
+    expect(runtime.source).toContain(`"/${SHARED}"`);
+    expect(runtime.source.indexOf('__loadBundleAsync')).toBeLessThan(runtime.source.indexOf('//# sourceMappingURL'));
+    expect(runtime.source).toContain(`//# sourceMappingURL=/${runtime.filename}.map`);
+  });
+
+  it('passes other outputs unchanged', () => {
+    const noShared = { artifacts: exportOf().artifacts.filter((a) => a.filename !== SHARED) };
+    expect(deferSharedChunk(JSON.parse(JSON.stringify(noShared)))).toEqual(noShared);
+    expect(deferSharedChunk('code')).toBe('code');
+  });
+
+  it('loads the shared chunk once, with the first on-demand chunk, and again after a failed load', async () => {
+    const loads: string[] = [];
+    let failShared = true;
+    const context = createContext({ globalThis: {} as Record<string, unknown> });
+    const g = runInContext('globalThis', context) as Record<string, unknown>;
+    runInContext(loaderHook('/shared.js'), context);
+    // What the bundle's entry installs: one load per address.
+    g.__loadBundleAsync = (url: string) => {
+      loads.push(url);
+      if (url === '/shared.js' && failShared) return Promise.reject(new Error('offline'));
+      return Promise.resolve();
+    };
+    const load = () => (g.__loadBundleAsync as (u: string) => Promise<void>)('/page.js');
+
+    await expect(load()).rejects.toThrow('offline');
+    failShared = false;
+    await load();
+    await load();
+    expect(loads).toEqual(['/shared.js', '/page.js', '/shared.js', '/page.js', '/page.js']);
+  });
+});
