@@ -1,18 +1,36 @@
 import { afterFirstScreen, firstScreenDone, resetFirstScreen } from './firstScreen';
 
+type Host = { requestIdleCallback?: (run: () => void, options: { timeout: number }) => unknown };
+const host = globalThis as Host;
+const ownIdle = host.requestIdleCallback;
+
 beforeEach(() => {
   jest.useFakeTimers();
   resetFirstScreen();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  host.requestIdleCallback = ownIdle;
+  jest.useRealTimers();
+});
 
 describe('afterFirstScreen', () => {
-  it('waits for the first screen, and later waits end at once', async () => {
+  it('waits for the first screen and then for an idle moment; later waits end at once', async () => {
+    const idle: (() => void)[] = [];
+    const seen: { timeout: number }[] = [];
+    host.requestIdleCallback = (run, options) => {
+      idle.push(run);
+      seen.push(options);
+    };
     const order: string[] = [];
     void afterFirstScreen(3_000).then(() => order.push('first'));
     await Promise.resolve();
     expect(order).toEqual([]);
     firstScreenDone();
+    await Promise.resolve();
+    // The frame that shows the first screen goes first.
+    expect(order).toEqual([]);
+    expect(seen).toEqual([{ timeout: 1_000 }]);
+    idle.splice(0).forEach((run) => run());
     await Promise.resolve();
     expect(order).toEqual(['first']);
     void afterFirstScreen(3_000).then(() => order.push('later'));
@@ -20,16 +38,32 @@ describe('afterFirstScreen', () => {
     expect(order).toEqual(['first', 'later']);
   });
 
+  it('without idle callbacks, runs on the next turn', async () => {
+    host.requestIdleCallback = undefined;
+    let ended = 0;
+    void afterFirstScreen(3_000).then(() => (ended += 1));
+    firstScreenDone();
+    await Promise.resolve();
+    expect(ended).toBe(0);
+    jest.advanceTimersByTime(0);
+    await Promise.resolve();
+    expect(ended).toBe(1);
+  });
+
   it('ends after the fallback when nothing says the screen is drawn, once', async () => {
+    host.requestIdleCallback = undefined;
     let ended = 0;
     void afterFirstScreen(3_000).then(() => (ended += 1));
     jest.advanceTimersByTime(2_999);
     await Promise.resolve();
     expect(ended).toBe(0);
     jest.advanceTimersByTime(1);
+    // The fallback marks the screen done; what waited runs on the turn after.
+    jest.advanceTimersByTime(1);
     await Promise.resolve();
     expect(ended).toBe(1);
     firstScreenDone();
+    jest.advanceTimersByTime(0);
     await Promise.resolve();
     expect(ended).toBe(1);
   });

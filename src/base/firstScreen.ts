@@ -6,11 +6,25 @@
 let done = false;
 const waiting: (() => void)[] = [];
 
-/** Marks the first screen as done and runs what waited for it; later calls do nothing. */
+/** How long the work that waited for the first screen waits at most for an idle moment. */
+const IDLE_WAIT_MS = 1_000;
+
+type IdleScheduler = (run: () => void, options: { timeout: number }) => unknown;
+
+/**
+ * Marks the first screen as done; what waited for it runs at the next idle moment, so the frame that
+ * shows the first screen and the taps right after it are not held up. Later calls do nothing.
+ */
 export function firstScreenDone(): void {
   if (done) return;
   done = true;
-  for (const run of waiting.splice(0)) run();
+  const runWaiting = () => {
+    for (const run of waiting.splice(0)) run();
+  };
+  const host = globalThis as { requestIdleCallback?: IdleScheduler };
+  // Called on its host: a browser refuses the function taken off the window.
+  if (host.requestIdleCallback) host.requestIdleCallback(runWaiting, { timeout: IDLE_WAIT_MS });
+  else setTimeout(runWaiting, 0);
 }
 
 /** Resolves once the first screen is done, or after `fallbackMs` when nothing says so (a home without the feed). */

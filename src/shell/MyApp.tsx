@@ -8,6 +8,7 @@ import { AppConfig, freezeBuildValues } from '../config/common/AppConfig';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { navigationRef } from '../navigation/routes';
 import { IndexPage } from '../pages/index_page/IndexPage';
+import { requestFirstTabEarly } from '../pages/index_page/tabs';
 import { crashReporter, reportCrash } from '../platform/crash_reporter';
 import { type AppNotifiers, AppNotifiersProvider, createAppNotifiers, setAppNotifiers } from '../provide/appNotifiers';
 import { argbToCss } from '../res/color';
@@ -76,6 +77,7 @@ function Root({ values }: { values: AppValues }) {
     void runGuarded(
       async () => {
         await startUp(startupServices(values));
+        requestFirstTabEarly(AppConfig.useOstrelModule);
         const notifiers = createAppNotifiers();
         setAppNotifiers(notifiers);
         installShellServices(notifiers);

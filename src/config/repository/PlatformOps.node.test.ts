@@ -173,6 +173,14 @@ describe('platform operations: answers', () => {
     await expect(repo().getOstrelTopInfo()).rejects.toThrow('data parsing exception');
   });
 
+  it('asks for the top account once while an answer is on its way, and anew after it came', async () => {
+    const before = requestsTo(dev.api, '/ostrel/public/get/ostrel/info').length;
+    await Promise.all([repo().getOstrelTopInfo(), repo().getOstrelTopInfo()]);
+    expect(requestsTo(dev.api, '/ostrel/public/get/ostrel/info')).toHaveLength(before + 1);
+    await repo().getOstrelTopInfo();
+    expect(requestsTo(dev.api, '/ostrel/public/get/ostrel/info')).toHaveLength(before + 2);
+  });
+
   it('logs the share event before recording the share, and records nothing when logging fails', async () => {
     await repo().recordSharePost(U.uid, U.token, '30000');
     expect(dev.world.analytics.events[0].parameters).toMatchObject({ contentName: '未知', method: 'qq', userId: USER.userId });

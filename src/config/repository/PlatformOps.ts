@@ -62,6 +62,9 @@ function bundleFromJson(json: unknown): OstrelDailyModel {
   }
 }
 
+/** The platform account's name request that is on its way, shared by the calls made meanwhile. */
+let topInfoOnItsWay: Promise<void> | null = null;
+
 /** Accounts-and-articles platform: sign-in, feeds, follows, article favourites, search, reports and shares. */
 export class PlatformOps extends RepositoryFrame {
   /**
@@ -94,8 +97,19 @@ export class PlatformOps extends RepositoryFrame {
     return UserInfo.fromJson(e.data);
   }
 
-  /** Reads the name and icon of the app's own platform account into `AppConfig.nickname` and `AppConfig.icon`. */
-  async getOstrelTopInfo(): Promise<void> {
+  /**
+   * Reads the name and icon of the app's own platform account into `AppConfig.nickname` and
+   * `AppConfig.icon`. A second call while one is on its way (the start-up's and the home page's)
+   * waits for that one instead of asking again.
+   */
+  getOstrelTopInfo(): Promise<void> {
+    topInfoOnItsWay ??= this.readOstrelTopInfo().finally(() => {
+      topInfoOnItsWay = null;
+    });
+    return topInfoOnItsWay;
+  }
+
+  private async readOstrelTopInfo(): Promise<void> {
     const url = OstrelApi.getOstrelTopInfo;
     const res = await this.ownClient.send({ method: 'GET', url });
     if (res.map === null) {

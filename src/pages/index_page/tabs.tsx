@@ -16,6 +16,7 @@ import { AppTraits, type AppTraitValues } from '../../config/common/AppTraits';
 import { log } from '../../base/log';
 import { ErrorType, MyErrorWidget } from '../../widgets/common/MyErrorWidget';
 import { HomePage } from '../template_home/HomePage';
+import { requestFirstRecommendsEarly } from '../../view_model/ostrel/RecommendListViewModel';
 
 export type BottomTabItem = {
   label: string;
@@ -109,6 +110,11 @@ export const tabPageFactories: TabPageFactories = {
   contentShareCount: lazyTab(() => import('../openers/memberPages'), ({ ContentShareCount }) => <ContentShareCount />),
   memberPage: lazyTab(() => import('../openers/memberPages'), ({ MemberPage }) => <MemberPage />),
 };
+
+/** Asks for what the first tab shows first while the shell is still mounting: the default home's first feed page. */
+export function requestFirstTabEarly(useOstrelModule: boolean, traits: TabTraits = AppTraits): void {
+  if (traits.homeTab && !useOstrelModule) requestFirstRecommendsEarly();
+}
 
 /** The tab pages of this app, in tab order. */
 export function buildTabPages(useOstrelModule: boolean, traits: TabTraits = AppTraits, pages: TabPageFactories = tabPageFactories): (() => ReactNode)[] {

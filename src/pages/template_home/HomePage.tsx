@@ -1,6 +1,6 @@
 import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppConfig } from '../../config/common/AppConfig';
 import { useAppConfig } from '../../config/common/useAppConfig';
@@ -27,6 +27,8 @@ import { FeedEmptyView, RecommendClosedView } from './FeedEmptyView';
 
 /** Two taps on the title within this many ms scroll the feed to the top. */
 const DOUBLE_TAP_MS = 300;
+/** A bundle card is never shorter than this: the first screen draws as many as the window can show. */
+const CARD_MIN_HEIGHT = 360;
 
 const doNothing = () => undefined;
 
@@ -83,6 +85,7 @@ export function HomePage() {
   useListenable(viewModel);
   const showRecommend = useAppConfig((c) => c.ostrelShowRecommend);
   const scroll = useRef(new ScrollController()).current;
+  const { height: windowHeight } = useWindowDimensions();
 
   /** `_initData`: the platform name and avatar, when not known yet; the cards redraw with them. */
   const initData = useCallback(async () => {
@@ -133,6 +136,7 @@ export function HomePage() {
             onRefresh={onRefresh}
             scrollController={scroll}
             empty={<FeedEmptyView viewModel={viewModel} emptyText="暂无推荐" />}
+            columnRows={Math.max(1, Math.ceil(windowHeight / CARD_MIN_HEIGHT))}
           />
         ) : (
           <RecommendClosedView viewModel={viewModel} />

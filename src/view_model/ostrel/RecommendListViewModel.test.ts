@@ -3,7 +3,9 @@ import { freshPrefs } from '@test/testKit';
 import { AppConfig } from '../../config/common/AppConfig';
 import { OstrelDailyModel } from '../../config/protocol';
 import { spReadData } from '../../base/sp';
-import { RecommendListViewModel, TOP_UP_PAGE_LIMIT } from './RecommendListViewModel';
+import { clock } from '../../base/clock';
+import { MyRepository } from '../../config/repository/MyRepository';
+import { RecommendListViewModel, requestFirstRecommendsEarly, TOP_UP_PAGE_LIMIT } from './RecommendListViewModel';
 
 /** A page of `n` bundles; account ids name the page and row ("p1-3"). */
 function page(p: number, n: number): OstrelDailyModel[] {
@@ -129,4 +131,33 @@ it('turning the recommendations back on stores it and notifies, without reloadin
   vm.addListener(heard);
   await vm.updateOstrelRecommendSwitch();
   expect([AppConfig.ostrelShowRecommend, await spReadData('OstrelShowRecommend'), heard.mock.calls.length, asked]).toEqual([true, true, 1, []]);
+});
+
+describe('the first page asked for before the home is drawn', () => {
+  const bundles = page(0, 3);
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('answers the first load only; later loads and pages ask the server', async () => {
+    const fromServer = jest.spyOn(MyRepository.prototype, 'getRecommends').mockResolvedValue(page(9, 2));
+    const early = jest.fn(async () => bundles);
+    requestFirstRecommendsEarly(early);
+    const vm = new RecommendListViewModel();
+    expect(ids(await vm.loadData(0))).toEqual(ids(bundles));
+    expect(fromServer).not.toHaveBeenCalled();
+    expect(ids(await vm.loadData(0))).toEqual(['p9-0', 'p9-1']);
+    expect(early).toHaveBeenCalledTimes(1);
+  });
+
+  it('is dropped when the first load comes more than 30 s later, and its failure is the first load’s', async () => {
+    const now = jest.spyOn(clock, 'now').mockReturnValue(1_000_000);
+    const fromServer = jest.spyOn(MyRepository.prototype, 'getRecommends').mockResolvedValue(page(9, 2));
+    requestFirstRecommendsEarly(async () => bundles);
+    now.mockReturnValue(1_030_001);
+    expect(ids(await new RecommendListViewModel().loadData(0))).toEqual(['p9-0', 'p9-1']);
+    expect(fromServer).toHaveBeenCalledTimes(1);
+
+    requestFirstRecommendsEarly(async () => Promise.reject(new Error('offline')));
+    await expect(new RecommendListViewModel().loadData(0)).rejects.toThrow('offline');
+  });
 });

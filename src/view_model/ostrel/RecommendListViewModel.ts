@@ -1,6 +1,7 @@
 import { AppConfig } from '../../config/common/AppConfig';
 import type { OstrelDailyModel } from '../../config/protocol';
 import { MyRepository } from '../../config/repository/MyRepository';
+import { clock } from '../../base/clock';
 import { SpKeys } from '../../base/SpKeys';
 import { spWriteData } from '../../base/sp';
 import { RefreshListViewModel } from '../base/RefreshListViewModel';
@@ -13,8 +14,31 @@ export type BundlePageFetch = (page: number) => Promise<OstrelDailyModel[]>;
 
 export type RecommendListDeps = { getRecommends: BundlePageFetch };
 
+/** How long a first page asked for early stays good for the first load. */
+const EARLY_PAGE_FOR_MS = 30_000;
+let early: { answer: Promise<OstrelDailyModel[]>; at: number } | null = null;
+
+/**
+ * Asks for the feed's first page before the home page is drawn (the shell calls it as the start-up
+ * ends), so the answer travels while the shell mounts. The home's first load takes it; a later
+ * load, or one more than 30 s on, asks anew.
+ */
+export function requestFirstRecommendsEarly(fetch: BundlePageFetch = (page) => new MyRepository().getRecommends(page)): void {
+  const answer = fetch(0);
+  // Its failure is the first load's, reported there.
+  answer.catch(() => undefined);
+  early = { answer, at: clock.now() };
+}
+
+function takeEarlyPage(page: number): Promise<OstrelDailyModel[]> | null {
+  if (page !== 0 || !early) return null;
+  const { answer, at } = early;
+  early = null;
+  return clock.now() - at <= EARLY_PAGE_FOR_MS ? answer : null;
+}
+
 const appDeps: RecommendListDeps = {
-  getRecommends: (page) => new MyRepository().getRecommends(page),
+  getRecommends: (page) => takeEarlyPage(page) ?? new MyRepository().getRecommends(page),
 };
 
 /**

@@ -65,6 +65,8 @@ export type RefreshListProps<T> = Source<T> & {
   enablePullUp?: boolean;
   /** false: no pull-down refresh. */
   enablePullDown?: boolean;
+  /** How many rows the plain column of the first screen draws; a first screen's worth of small rows when unset. */
+  columnRows?: number;
   testID?: string;
 };
 
@@ -96,6 +98,7 @@ export function RefreshList<T>({
   scrollController,
   enablePullUp = true,
   enablePullDown = true,
+  columnRows = COLUMN_ROWS,
   testID,
 }: RefreshListProps<T>) {
   const source = useMemo(() => given ?? viewModelSource(viewModel as RefreshListViewModel<T>), [given, viewModel]);
@@ -193,11 +196,11 @@ export function RefreshList<T>({
       >
         {listHeader}
         {hasItems
-          ? source.list.slice(0, COLUMN_ROWS).map((item, index) => (
+          ? source.list.slice(0, columnRows).map((item, index) => (
               <View key={keyExtractor ? keyExtractor(item, index) : String(index)}>{renderItem({ item, index, target: 'Cell', extraData: undefined })}</View>
             ))
           : empty}
-        {source.list.length <= COLUMN_ROWS ? footer : null}
+        {source.list.length <= columnRows ? footer : null}
       </ScrollView>
     );
   }
