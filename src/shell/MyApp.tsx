@@ -67,6 +67,8 @@ function StartFailed({ message }: { message: string }) {
 }
 
 let configError: unknown = null;
+/** The start-up begun by `runApp`, before the root is drawn; the root's first effect takes it over. */
+let startingUp: Promise<void> | null = null;
 
 function Root({ values }: { values: AppValues }) {
   const [state, setState] = useState<StartState>(() =>
@@ -76,7 +78,9 @@ function Root({ values }: { values: AppValues }) {
     if (configError) return;
     void runGuarded(
       async () => {
-        await startUp(startupServices(values));
+        const begun = startingUp;
+        startingUp = null;
+        await (begun ?? startUp(startupServices(values)));
         requestFirstTabEarly(AppConfig.useOstrelModule);
         const notifiers = createAppNotifiers();
         setAppNotifiers(notifiers);
@@ -108,6 +112,10 @@ export function runApp(values: AppValues): void {
   try {
     initAppConfig(values);
     freezeBuildValues();
+    // The start-up reads the stored session while React draws the empty root, not after it.
+    startingUp = startUp(startupServices(values));
+    // Its failure is reported where the root takes it over.
+    startingUp.catch(() => undefined);
   } catch (e) {
     configError = e;
     reportCrash(e);
