@@ -23,19 +23,20 @@ describe('afterFirstScreen', () => {
     };
     const order: string[] = [];
     void afterFirstScreen(3_000).then(() => order.push('first'));
+    void afterFirstScreen(3_000, { atOnce: true }).then(() => order.push('at once'));
     await Promise.resolve();
     expect(order).toEqual([]);
     firstScreenDone();
     await Promise.resolve();
-    // The frame that shows the first screen goes first.
-    expect(order).toEqual([]);
+    // The frame that shows the first screen goes first; only what asked to run at once has run.
+    expect(order).toEqual(['at once']);
     expect(seen).toEqual([{ timeout: 1_000 }]);
     idle.splice(0).forEach((run) => run());
     await Promise.resolve();
-    expect(order).toEqual(['first']);
+    expect(order).toEqual(['at once', 'first']);
     void afterFirstScreen(3_000).then(() => order.push('later'));
     await Promise.resolve();
-    expect(order).toEqual(['first', 'later']);
+    expect(order).toEqual(['at once', 'first', 'later']);
   });
 
   it('without idle callbacks, runs on the next turn', async () => {

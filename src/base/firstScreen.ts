@@ -4,7 +4,9 @@
  * compete with the feed request and the first cards.
  */
 let done = false;
+/** What runs at the next idle moment after the first screen, and what runs as soon as it is done. */
 const waiting: (() => void)[] = [];
+const waitingAtOnce: (() => void)[] = [];
 
 /** How long the work that waited for the first screen waits at most for an idle moment. */
 const IDLE_WAIT_MS = 1_000;
@@ -13,11 +15,13 @@ type IdleScheduler = (run: () => void, options: { timeout: number }) => unknown;
 
 /**
  * Marks the first screen as done; what waited for it runs at the next idle moment, so the frame that
- * shows the first screen and the taps right after it are not held up. Later calls do nothing.
+ * shows the first screen and the taps right after it are not held up (what asked to run at once, at
+ * once). Later calls do nothing.
  */
 export function firstScreenDone(): void {
   if (done) return;
   done = true;
+  for (const run of waitingAtOnce.splice(0)) run();
   const runWaiting = () => {
     for (const run of waiting.splice(0)) run();
   };
@@ -27,12 +31,16 @@ export function firstScreenDone(): void {
   else setTimeout(runWaiting, 0);
 }
 
-/** Resolves once the first screen is done, or after `fallbackMs` when nothing says so (a home without the feed). */
-export function afterFirstScreen(fallbackMs: number): Promise<void> {
+/**
+ * Resolves once the first screen is done (at the idle moment after it, unless `atOnce`: a list that
+ * takes over from the first screen's rows does so before the first taps on them), or after
+ * `fallbackMs` when nothing says so (a home without the feed).
+ */
+export function afterFirstScreen(fallbackMs: number, { atOnce = false }: { atOnce?: boolean } = {}): Promise<void> {
   if (done) return Promise.resolve();
   return new Promise((resolve) => {
     const timer = setTimeout(firstScreenDone, fallbackMs);
-    waiting.push(() => {
+    (atOnce ? waitingAtOnce : waiting).push(() => {
       clearTimeout(timer);
       resolve();
     });
@@ -43,4 +51,5 @@ export function afterFirstScreen(fallbackMs: number): Promise<void> {
 export function resetFirstScreen(): void {
   done = false;
   waiting.length = 0;
+  waitingAtOnce.length = 0;
 }

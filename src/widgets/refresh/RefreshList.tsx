@@ -136,7 +136,7 @@ export function RefreshList<T>({
         },
       );
     };
-    void afterFirstScreen(LIST_LOAD_FALLBACK_MS).then(() => live && fetchList.current());
+    void afterFirstScreen(LIST_LOAD_FALLBACK_MS, { atOnce: true }).then(() => live && fetchList.current());
     return () => {
       live = false;
     };
