@@ -6,6 +6,9 @@ export const clock = {
   now: (): number => Date.now(),
 };
 
+/** Resolves after `ms` (a pause between tries or looks). */
+export const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
 /** Test hook: fix the clock at `ms` (or restore the real one with undefined). */
 export function setClockForTests(ms: number | (() => number) | undefined): void {
   if (ms === undefined) clock.now = () => Date.now();

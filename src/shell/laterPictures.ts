@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { sleep } from '../base/clock';
 import { afterFirstScreen } from '../base/firstScreen';
 import { log } from '../base/log';
 import { registerAssetImages } from '../widgets/common/assetImages';
@@ -26,7 +27,7 @@ export async function registerLaterPictures(
     } catch (e) {
       log.debug('pictures', e instanceof Error ? e.message : String(e));
       if (attempt >= ATTEMPTS) return false;
-      await new Promise((resolve) => setTimeout(resolve, pauseMs));
+      await sleep(pauseMs);
     }
   }
 }

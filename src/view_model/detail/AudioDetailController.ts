@@ -13,7 +13,8 @@ import { readPlayRecords, resumeSeconds as resumeSecondsOf, saveAudioPlayRecord 
 import { AudioPageShared, AudioQueueSync, type PageLoad } from './AudioQueueSync';
 import type { VideoPageParams } from './VideoDetailController';
 import { VideoDetailPageViewModel } from './VideoDetailPageViewModel';
-import { bodyHeightOf, type LoadingPort, loadCategoryPath, loadProgrammeDetail, lookUpSeries, markListFlags, mediaSourceOf, PageLifetime, POLL_MAX_STEPS, POLL_STEP_MS, SeriesListState, seriesRowSize, sleep } from './programmeSeries';
+import { bodyHeightOf, type LoadingPort, loadCategoryPath, loadProgrammeDetail, lookUpSeries, markListFlags, mediaSourceOf, PageLifetime, POLL_MAX_STEPS, POLL_STEP_MS, SeriesListState, seriesRowSize } from './programmeSeries';
+import { sleep } from '../../base/clock';
 
 export type AudioDetailRepository = Pick<MyRepository, 'getSingleAudioDetailNew' | 'getShareCount' | 'getSingleVideoPath' | 'getVideoSeriseCount'>;
 

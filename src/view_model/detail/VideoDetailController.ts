@@ -12,7 +12,8 @@ import { myToast } from '../../base/toastStore';
 import { log } from '../../base/log';
 import { type PlayRecord, readPlayRecords, resumeSeconds as resumeSecondsOf, saveVideoPlayRecord } from '../../utils/playRecords';
 import { errorMessage as errorText } from '../../base/errorText';
-import { bodyHeightOf, loadCategoryPath, loadProgrammeDetail, lookUpSeries, type LoadingPort, markListFlags, mediaSourceOf, PageLifetime, POLL_MAX_STEPS, POLL_STEP_MS, SeriesListState, seriesRowSize, sleep } from './programmeSeries';
+import { bodyHeightOf, loadCategoryPath, loadProgrammeDetail, lookUpSeries, type LoadingPort, markListFlags, mediaSourceOf, PageLifetime, POLL_MAX_STEPS, POLL_STEP_MS, SeriesListState, seriesRowSize } from './programmeSeries';
+import { sleep } from '../../base/clock';
 import { VideoDetailPageViewModel } from './VideoDetailPageViewModel';
 import { SPEED_LABELS } from './speedLabels';
 

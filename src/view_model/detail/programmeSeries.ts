@@ -103,8 +103,6 @@ export function mediaSourceOf(detail: SingleVideoDetailModel | null | undefined)
 export const POLL_STEP_MS = 200;
 export const POLL_MAX_STEPS = 75;
 
-export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /**
  * The lifetime of a programme page and of its taps. Work started by the
  * page asks `alive` after each await; work started by a tap takes a check

@@ -8,6 +8,7 @@ import { errorMessage } from '../../base/errorText';
 import { log } from '../../base/log';
 import { checkNetwork } from '../../base/network';
 import { RefreshController } from '../base/RefreshController';
+import { sleep } from '../../base/clock';
 
 /** Rows a page of the statistics holds; the offset moves by this much. */
 export const SHARE_PAGE_SIZE = 15;
@@ -39,7 +40,7 @@ const appDeps: ShareCountDeps = {
   checkNetwork,
   getShareCountNum: () => new MyRepository().getShareCountNum(),
   getShareCountList: (startRow, { order }) => new MyRepository().getShareCountList(startRow, { order }),
-  sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  sleep,
 };
 
 /**

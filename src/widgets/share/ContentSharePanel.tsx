@@ -16,6 +16,7 @@ import { AppText } from '../AppText';
 import { AssetImage, getImgPath } from '../common/assetImages';
 import { useDialogRoute } from '../dialog/DialogHost';
 import { useThrottledTap } from '../dialog/useThrottledTap';
+import { sleep } from '../../base/clock';
 
 /** The "更多" button acts again only this long after the share sheet came back. */
 export const MORE_GUARD_MS = 500;
@@ -55,7 +56,7 @@ export function ContentSharePanel({ fields, ignoreThirdPartSwitch = false }: Con
   const screen = useWindowDimensions();
   const more = useThrottledTap(async () => {
     await offerContentToShareSheet(fields);
-    await new Promise((resolve) => setTimeout(resolve, MORE_GUARD_MS));
+    await sleep(MORE_GUARD_MS);
   });
   // The layout depends on whether WeChat is installed: redraw when that is learnt.
   useAppConfig((c) => c.isWechatInstalled);

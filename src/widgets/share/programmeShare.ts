@@ -9,6 +9,7 @@ import { copyShareLink, type ShareCount, shareBySystemSheet, shareLink, shareToQ
 import { buildShareLink, type ShareContentType, type SharePayload } from '../../utils/shareLinks';
 import { openSignIn } from '../common/signInRoute';
 import { myLoading } from '../loading/loadingStore';
+import { sleep } from '../../base/clock';
 
 /** Shown instead of sharing while the programme or the share host is not known yet. */
 export const SHARE_NOT_READY = '数据加载中，请稍等...';
@@ -105,7 +106,7 @@ export async function shareProgramme(
     const link = buildShareLink({ ...ready.payload, sq: options.hasCard === true ? 1 : 0 });
     log.debug('share link', link);
     options.onLink?.(link);
-    await new Promise((resolve) => setTimeout(resolve, SHARE_DELAY_MS));
+    await sleep(SHARE_DELAY_MS);
     options.pause?.();
     startTarget(options.type ?? 0, link, ready);
     return link;

@@ -18,6 +18,7 @@ import { BackChevron, MyAppBar } from '@/widgets/common/MyAppBar';
 import { qrImage } from '@/widgets/common/qrImage';
 import { useThrottledTap } from '@/widgets/dialog/useThrottledTap';
 import { useAppConfig } from '../../../config/common/useAppConfig';
+import { sleep } from '../../../base/clock';
 
 export type ShareToFriendProps = { viewModel?: InvitationViewModel };
 
@@ -25,7 +26,6 @@ export type ShareToFriendProps = { viewModel?: InvitationViewModel };
 export const invitationCopyText = (link: string) => `下载${AppConfig.appName}App ${link}`;
 
 const logged = (what: string) => (e: unknown) => log.debug(what, errorMessage(e));
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The invitation page: a QR code of the app's download page and the panel that sends its link. */
 export function ShareToFriend({ viewModel }: ShareToFriendProps) {
@@ -77,7 +77,7 @@ function InvitationPanel({ link }: { link: string }) {
   // Taps again 500 ms after the sheet was asked for.
   const more = useThrottledTap(() => {
     void sheet();
-    return wait(500);
+    return sleep(500);
   });
 
   const wechatShown = useAppConfig((c) => c.isWechatInstalled);

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { screenLevels } from '../../../platform/screen_levels';
 import type { VideoPlayerPort, VideoPlayerState } from '../../../platform/video_player';
 import { log } from '../../../base/log';
-import { sleep } from '../../../view_model/detail/programmeSeries';
+import { sleep } from '../../../base/clock';
 import { AppText } from '../../../widgets/AppText';
 import { ControlsLayer } from './ControlsLayer';
 import { PlayerProgress } from './playerProgress';
