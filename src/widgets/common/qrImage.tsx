@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { loadOnce } from '../../base/loadOnce';
 import { QR_LOGO_FRACTION } from '../../base/qrCode';
 import { scaleHeight, scaleWidth } from '../../base/scale';
 import { AppText } from '../AppText';
@@ -35,30 +36,18 @@ function qrValue(data: string | null | undefined): string {
 
 type Renderer = typeof import('react-native-qrcode-svg').default;
 
-let renderer: Renderer | null = null;
-let loading: Promise<Renderer> | null = null;
-
 /** The QR renderer arrives with the first code drawn (its own chunk), not with the pages that show one. */
-function loadRenderer(): Promise<Renderer> {
-  loading ??= import('react-native-qrcode-svg').then(
-    (m) => (renderer = m.default),
-    (e: unknown) => {
-      loading = null;
-      throw e;
-    },
-  );
-  return loading;
-}
+const renderer = loadOnce<Renderer>(() => import('react-native-qrcode-svg').then((m) => m.default));
 
 function QrImage({ data, height = 200, padding = 10, level, logo, quietZone }: Props) {
   const screen = useWindowDimensions();
   const side = qrImageSide(height, screen);
   const [failed, setFailed] = useState(false);
-  const [QRCode, setRenderer] = useState<Renderer | null>(() => renderer);
+  const [QRCode, setRenderer] = useState<Renderer | null>(() => renderer.loaded());
   useEffect(() => {
     if (QRCode) return undefined;
     let live = true;
-    loadRenderer().then(
+    renderer.load().then(
       (r) => live && setRenderer(() => r),
       () => live && setFailed(true),
     );
