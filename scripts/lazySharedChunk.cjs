@@ -30,9 +30,6 @@ function deferSharedChunk(output) {
 
   const sharedUrl = '/' + shared.filename.replace(/^\/+/, '');
   shared.metadata = { ...shared.metadata, isAsync: true };
-  for (const a of artifacts) {
-    if (a.type === 'js' && Array.isArray(a.metadata?.requires)) a.metadata.requires = a.metadata.requires.filter((r) => r !== shared.filename);
-  }
 
   // The hook goes after the runtime's code and before its source-map comments, so the map still fits.
   const oldHash = RUNTIME.exec(runtime.filename)[2];
@@ -45,7 +42,8 @@ function deferSharedChunk(output) {
   for (const a of artifacts) {
     if (a.filename === oldName) a.filename = newName;
     else if (a.filename === oldName + '.map') a.filename = newName + '.map';
-    if (a.type === 'js' && Array.isArray(a.metadata?.requires)) a.metadata.requires = a.metadata.requires.map((r) => (r === oldName ? newName : r));
+    // No script needs the shared chunk before it runs any more; the runtime goes by its new name.
+    if (a.type === 'js' && Array.isArray(a.metadata?.requires)) a.metadata.requires = a.metadata.requires.filter((r) => r !== shared.filename).map((r) => (r === oldName ? newName : r));
   }
   return output;
 }

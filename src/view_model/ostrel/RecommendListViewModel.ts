@@ -14,6 +14,8 @@ export type BundlePageFetch = (page: number) => Promise<OstrelDailyModel[]>;
 
 export type RecommendListDeps = { getRecommends: BundlePageFetch };
 
+const fromServer: BundlePageFetch = (page) => new MyRepository().getRecommends(page);
+
 /** How long a first page asked for early stays good for the first load. */
 const EARLY_PAGE_FOR_MS = 30_000;
 let early: { answer: Promise<OstrelDailyModel[]>; at: number } | null = null;
@@ -23,7 +25,7 @@ let early: { answer: Promise<OstrelDailyModel[]>; at: number } | null = null;
  * ends), so the answer travels while the shell mounts. The home's first load takes it; a later
  * load, or one more than 30 s on, asks anew.
  */
-export function requestFirstRecommendsEarly(fetch: BundlePageFetch = (page) => new MyRepository().getRecommends(page)): void {
+export function requestFirstRecommendsEarly(fetch: BundlePageFetch = fromServer): void {
   const answer = fetch(0);
   // Its failure is the first load's, reported there.
   answer.catch(() => undefined);
@@ -38,7 +40,7 @@ function takeEarlyPage(page: number): Promise<OstrelDailyModel[]> | null {
 }
 
 const appDeps: RecommendListDeps = {
-  getRecommends: (page) => takeEarlyPage(page) ?? new MyRepository().getRecommends(page),
+  getRecommends: (page) => takeEarlyPage(page) ?? fromServer(page),
 };
 
 /**
