@@ -62,6 +62,16 @@ it('keeps the title until a page reports its own, whole', () => {
 });
 
 it.each([
+  ['android', '', ''],
+  ['android', '文章', '文章'],
+  ['android', null, '关于我们'],
+  ['ios', '', '关于我们'],
+  ['web', '', '关于我们'],
+])('on %s a reported title %p gives %p', (os, reported, title) => {
+  expect(titleAfterLoad('关于我们', reported, os)).toBe(title);
+});
+
+it.each([
   [{ kind: 'pay', errCode: 0 }, true],
   [{ kind: 'launchMiniProgram', errCode: 0 }, true],
   [{ kind: 'share', errCode: 0 }, false],

@@ -52,10 +52,12 @@ export function isHelpPage(url: string, site: string): boolean {
 
 /**
  * The app bar's title after a load: the document's title as the web view
- * reports it. The opener's title stays until a page reports a title of its own.
+ * reports it. The opener's title stays until a page reports a title of its
+ * own; on Android (`os`) an empty document title empties the bar.
  */
-export function titleAfterLoad(current: string, reported: string | null | undefined): string {
-  return typeof reported === 'string' && reported !== '' ? reported : current;
+export function titleAfterLoad(current: string, reported: string | null | undefined, os?: string): string {
+  if (typeof reported !== 'string') return current;
+  return reported !== '' || os === 'android' ? reported : current;
 }
 
 /** A WeChat answer that ends a payment this page started: a paid order or the return from the mini program. */

@@ -151,6 +151,8 @@ describe('version check', () => {
     ['the same code', { code: 54, type: 1, versions: '3.5.4' }],
     ['type 0', { code: 55, type: 0, versions: '3.6.0' }],
     ['no version text', { code: 55, type: 1 }],
+    ['a missing code', { type: 1, versions: '3.6.0' }],
+    ['a missing type', { code: 55, versions: '3.6.0' }],
   ])('%s: nothing offered; "up to date" only when asked for', async (_n, data) => {
     answer(data);
     expect(await newVersionToOffer()).toBeNull();
@@ -162,7 +164,6 @@ describe('version check', () => {
   it.each([
     ['a refusal', () => dev.api.faults.set({ path: VERSION, envelopeCode: 500, times: 1 })],
     ['a transport failure', () => breakTransport(dev.api, dev.world, VERSION)],
-    ['a missing code', () => answer({ type: 1, versions: '3.6.0' })],
     ['a code of the wrong kind', () => answer({ code: '55', type: 1, versions: '3.6.0' })],
   ])('%s: nothing offered and no toast, even when asked for', async (_n, arrange) => {
     arrange();

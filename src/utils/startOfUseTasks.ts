@@ -79,7 +79,7 @@ export async function newVersionToOffer({ showMsg = false }: { showMsg?: boolean
   };
   if (v === null) return null;
   if (v.versions === null || v.versions === '') return upToDate();
-  if (v.code === null || v.type === null) return null;
-  if (AppConfig.versionCode < v.code && v.type > 0) return v;
+  // Without a code or a type an answer offers nothing: not newer.
+  if (v.code !== null && v.type !== null && AppConfig.versionCode < v.code && v.type > 0) return v;
   return upToDate();
 }

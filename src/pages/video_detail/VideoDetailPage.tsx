@@ -38,7 +38,8 @@ export function VideoDetailPage(props: VideoDetailPageProps) {
   const c = useListenable(controller);
   // No iOS edge swipe in full screen: the picture's own drags seek there.
   const close = useBackHandler(() => pageBack(controller, () => close()), { gestureEnabled: !c.fullScreen });
-  useAppLifecycle((state) => controller.onLifecycle(state));
+  // The video pauses when the app goes to the background, not under a system sheet.
+  useAppLifecycle((state) => controller.onLifecycle(state), { backgroundOnly: true });
   useEffect(() => {
     controller.start();
     return () => controller.dispose();

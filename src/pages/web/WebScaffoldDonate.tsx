@@ -1,5 +1,5 @@
 import { useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/config/common/AppConfig';
@@ -164,7 +164,7 @@ export function WebScaffoldDonate({ title, url, isDonate, isPush, viewModel }: W
           onLoadStart={(at) => log.debug('web page started', at)}
           onLoadProgress={setProgress}
           onLoadEnd={onLoadEnd}
-          onTitle={(t) => setPageTitle((current) => titleAfterLoad(current, t))}
+          onTitle={(t) => setPageTitle((current) => titleAfterLoad(current, t, Platform.OS))}
           onError={onError}
           onHistory={(can) => {
             canGoBack.current = can;

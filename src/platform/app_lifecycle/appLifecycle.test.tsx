@@ -23,10 +23,10 @@ describe('device binding', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  function heard(start: AppStateStatus, statuses: AppStateStatus[]): AppLifecycleState[] {
+  function heard(start: AppStateStatus, statuses: AppStateStatus[], backgroundOnly = false): AppLifecycleState[] {
     setStatus(start);
     const states: AppLifecycleState[] = [];
-    const stop = nativeLifecycle.subscribe((s) => states.push(s));
+    const stop = nativeLifecycle.subscribe((s) => states.push(s), { backgroundOnly });
     statuses.forEach((s) => report(s));
     stop();
     return states;
@@ -43,6 +43,16 @@ describe('device binding', () => {
   ])('%s', (_name, start, statuses, states) => {
     expect(heard(start, statuses)).toEqual(states);
     expect(removed).toBe(1);
+  });
+
+  // The video page pauses only when the app has gone to the background (iOS: 'background', not 'inactive').
+  it.each<[string, AppStateStatus, AppStateStatus[], AppLifecycleState[]]>([
+    ['iOS control centre or notification shade', 'active', ['inactive', 'active'], []],
+    ['iOS to the background and back', 'active', ['inactive', 'background', 'active'], ['inactive', 'active']],
+    ['Android to the background and back', 'active', ['background', 'active'], ['inactive', 'active']],
+    ['a start under a system sheet', 'inactive', ['active', 'inactive', 'background'], ['inactive']],
+  ])('background only: %s', (_name, start, statuses, states) => {
+    expect(heard(start, statuses, true)).toEqual(states);
   });
 
   it.each<[AppStateStatus, AppLifecycleState]>([

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 
 import { defaultAppLifecycle } from './appLifecycle';
-import type { AppLifecycle, AppLifecycleListener } from './types';
+import type { AppLifecycle, AppLifecycleListener, AppLifecycleOptions } from './types';
 
-export type { AppLifecycle, AppLifecycleListener, AppLifecycleState } from './types';
+export type { AppLifecycle, AppLifecycleListener, AppLifecycleOptions, AppLifecycleState } from './types';
 
 let current: AppLifecycle = defaultAppLifecycle;
 
@@ -20,12 +20,13 @@ export function setAppLifecycle(impl: AppLifecycle): void {
  * Calls `onChange` with each change of the app's state while the component
  * is shown: 'inactive' for a save before the app may be ended, 'active' for a
  * reload on return. The newest `onChange` is called, so it may be an inline
- * function; the subscription is made once.
+ * function; the subscription is made once. `options` are read once, with it.
  */
-export function useAppLifecycle(onChange: AppLifecycleListener): void {
+export function useAppLifecycle(onChange: AppLifecycleListener, options?: AppLifecycleOptions): void {
   const latest = useRef(onChange);
   useEffect(() => {
     latest.current = onChange;
   });
-  useEffect(() => current.subscribe((state) => latest.current(state)), []);
+  const backgroundOnly = options?.backgroundOnly === true;
+  useEffect(() => current.subscribe((state) => latest.current(state), { backgroundOnly }), [backgroundOnly]);
 }

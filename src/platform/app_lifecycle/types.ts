@@ -8,6 +8,13 @@ export type AppLifecycleState = 'active' | 'inactive';
 
 export type AppLifecycleListener = (state: AppLifecycleState) => void;
 
+/**
+ * `backgroundOnly`: 'inactive' only once the app has gone to the background;
+ * a system sheet over it (iOS's Control Centre, the notification shade, a
+ * call banner: iOS's own 'inactive') leaves it 'active'.
+ */
+export type AppLifecycleOptions = { backgroundOnly?: boolean };
+
 export interface AppLifecycle {
   /** The state at this moment. */
   currentState(): AppLifecycleState;
@@ -16,5 +23,5 @@ export interface AppLifecycle {
    * in, and once for a run of reports that mean the same state (iOS goes
    * inactive, then background). The answer stops the calls.
    */
-  subscribe(listener: AppLifecycleListener): () => void;
+  subscribe(listener: AppLifecycleListener, options?: AppLifecycleOptions): () => void;
 }

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { defaultIntentLauncher } from '../intent_launcher/intentLauncher';
 import { ACTION_VIEW, APK_MIME_TYPE, FLAG_ACTIVITY_NEW_TASK, FLAG_GRANT_READ_URI_PERMISSION } from '../intent_launcher/types';
-import { InProcessDownloader, type Transfer } from './inProcess';
+import { InProcessDownloader, partPathOf, type Transfer } from './inProcess';
 
 /**
  * Until the background engine is part of a device build, tasks run in the
@@ -12,11 +12,16 @@ import { InProcessDownloader, type Transfer } from './inProcess';
 const transfer: Transfer = async (url, path, headers, onProgress, signal) => {
   const target = new File(path);
   if (target.exists) target.delete();
-  await File.downloadFileAsync(url, target, {
+  // Android streams into the file it is given: the bytes go to a ".part" file beside it, moved into
+  // place once whole, so a file at `path` is always a finished download (also one of an earlier run).
+  const part = new File(partPathOf(path));
+  if (part.exists) part.delete();
+  await File.downloadFileAsync(url, part, {
     headers,
     signal,
     onProgress: (p) => onProgress(p.bytesWritten, p.totalBytes > 0 ? p.totalBytes : -1),
   });
+  part.move(new File(path), { overwrite: true });
 };
 
 /** Android hands a finished file to the app that views it (the installer for an APK) through its content URI. */

@@ -43,6 +43,12 @@ export class FakeDownloader implements Downloader {
     this.opened.push(taskId);
     return true;
   }
+  /** What `openPath` answers. */
+  openPathAnswer = true;
+  async openPath(path: string): Promise<boolean> {
+    this.calls.push(`openPath ${path}`);
+    return this.openPathAnswer;
+  }
   registerCallback(callback: DownloadCallback): void {
     this.calls.push('registerCallback');
     this.callback = callback;

@@ -14,6 +14,9 @@ export type Transfer = (url: string, path: string, headers: Record<string, strin
 
 type Task = DownloadTaskInfo & { headers: Record<string, string>; controller: AbortController | null };
 
+/** Where a transfer writes until the file is whole: a file at the path itself is always a finished download. */
+export const partPathOf = (path: string): string => `${path}.part`;
+
 function fileNameOf(url: string): string {
   return decodeURIComponent(baseName(url.split(/[?#]/)[0] ?? '')) || 'download';
 }
@@ -21,7 +24,8 @@ function fileNameOf(url: string): string {
 /**
  * A downloader that runs its tasks inside the app while it is open: the
  * task table, states and callback rules of the background downloader over a
- * plain transfer. Tasks do not outlive the process.
+ * plain transfer. Tasks do not outlive the process; their finished files
+ * do, and `openPath` opens one of an earlier run.
  */
 export class InProcessDownloader implements Downloader {
   private tasks = new Map<string, Task>();
@@ -79,6 +83,10 @@ export class InProcessDownloader implements Downloader {
     const task = this.tasks.get(taskId);
     if (!task || task.status !== DownloadTaskStatus.complete) return false;
     return this.openFile(`${task.savedDir}/${task.filename}`);
+  }
+
+  async openPath(path: string): Promise<boolean> {
+    return this.openFile(path);
   }
 
   registerCallback(callback: DownloadCallback): void {

@@ -51,6 +51,11 @@ export interface Downloader {
   remove(taskId: string, deleteContent: boolean): Promise<void>;
   /** Opens the finished task's file; false when it cannot be opened. */
   open(taskId: string): Promise<boolean>;
+  /**
+   * Opens a finished download's file by its path, also one of an earlier run whose task is gone (a
+   * file at a download's path is whole: the bytes arrive beside it); false when it cannot be opened.
+   */
+  openPath(path: string): Promise<boolean>;
   /** The one status callback of the process; a later one replaces it. */
   registerCallback(callback: DownloadCallback): void;
   /** Downloads `url` into the file `path`; resolves when the whole file is there, rejects on any failure. */

@@ -43,6 +43,20 @@ it('decides main-frame navigations only, and never loads an app link in place', 
   expect(decide({ url: 'https://example.com/c', isTopFrame: true })).toBe(false);
 });
 
+// iOS asks about the first load of an HTML text (about:blank): a page that denies every navigation still shows its body.
+it.each<[string, AppWebViewProps['source'], string]>([
+  ['an HTML text', { html: '<p>通知</p>' }, 'about:blank'],
+  ['an HTML text with a base address', { html: '<p>通知</p>', baseUrl: 'https://example.com/n/' }, 'https://example.com/n/'],
+  ['a web address', { url: 'https://example.com/a' }, 'https://example.com/a'],
+])('allows the first load of %s where every navigation is denied, and only that one', (_name, source, first) => {
+  const onNavigation = jest.fn(() => 'deny' as const);
+  const decide = nativeProps({ source, onNavigation }).onShouldStartLoadWithRequest;
+  expect(decide({ url: first, isTopFrame: true })).toBe(true);
+  expect(onNavigation).not.toHaveBeenCalled();
+  expect(decide({ url: first, isTopFrame: true })).toBe(false);
+  expect(decide({ url: 'https://example.com/other', isTopFrame: true })).toBe(false);
+});
+
 it('reports downloads the web view met', () => {
   const onDownload = jest.fn();
   nativeProps({ onDownload }).onFileDownload(event({ downloadUrl: 'https://example.com/f.zip' }));

@@ -8,6 +8,7 @@ import type { AppWebViewProps } from './types';
 // Every scheme reaches onShouldStartLoadWithRequest, where mayNavigate decides; left to the web
 // view, addresses outside its list would be handed to other apps without asking.
 const ALL_ORIGINS = ['*'];
+const ABOUT_BLANK = 'about:blank';
 
 // iOS evaluates injected scripts for a result; a plain `true` keeps it from complaining.
 const asInjected = (script: string) => `${script}\ntrue;`;
@@ -33,11 +34,24 @@ export function AppWebView(props: AppWebViewProps) {
   );
 
   const webSource = useMemo(() => ('html' in source ? { html: source.html, baseUrl: source.baseUrl } : { uri: source.url }), [source]);
+  // The document's own first load is no navigation: iOS asks about it too (about:blank, or the base
+  // address, for an HTML text; the address itself for a web address), and a page that denies every
+  // navigation would refuse its own body. Asked again for each new source.
+  const ownLoad = useRef<{ source: typeof source; pending: boolean }>({ source, pending: true });
+  if (ownLoad.current.source !== source) ownLoad.current = { source, pending: true };
+  const isOwnFirstLoad = (url: string): boolean => {
+    if (!ownLoad.current.pending) return false;
+    const own = 'html' in source ? [ABOUT_BLANK, source.baseUrl] : [source.url];
+    if (!own.includes(url)) return false;
+    ownLoad.current.pending = false;
+    return true;
+  };
   const atStart = asInjected(injectAtStart ? `${BRIDGE_SCRIPT}\n${injectAtStart}` : BRIDGE_SCRIPT);
 
-  const reportTitle = (state: WebViewNavigation) => {
+  // An empty title is known only once the load has ended (a page without one); before, it is not known yet.
+  const reportTitle = (state: WebViewNavigation, loaded = false) => {
     latest.current.onHistory?.(state.canGoBack);
-    if (state.title && state.title !== title.current) {
+    if (typeof state.title === 'string' && (state.title !== '' || loaded) && state.title !== title.current) {
       title.current = state.title;
       latest.current.onTitle?.(state.title);
     }
@@ -69,13 +83,13 @@ export function AppWebView(props: AppWebViewProps) {
       }}
       onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) =>
         // Frames inside the page load as they like; only the main frame's navigations are decided.
-        request.isTopFrame === false ? true : mayNavigate(request.url, latest.current.onNavigation)
+        request.isTopFrame === false || isOwnFirstLoad(request.url) ? true : mayNavigate(request.url, latest.current.onNavigation)
       }
       onLoadStart={(e) => latest.current.onLoadStart?.(e.nativeEvent.url)}
       onLoadProgress={(e) => latest.current.onLoadProgress?.(e.nativeEvent.progress)}
       onLoadEnd={(e) => {
         if ('code' in e.nativeEvent) return; // a failed load: onError reports it
-        reportTitle(e.nativeEvent);
+        reportTitle(e.nativeEvent, true);
         latest.current.onLoadEnd?.(e.nativeEvent.url);
       }}
       onNavigationStateChange={reportTitle}

@@ -11,6 +11,7 @@ import { resetSpForTests } from '../../base/sp';
 import { readPlayRecords, updatePlayRecords } from '../../utils/playRecords';
 import { captureToasts } from '@test/testKit';
 import { seriesChipText } from '../../pages/video_detail/videoDetailText';
+import { AUDIO_LOOP_LABELS } from '../../pages/video_detail/seriesIcons';
 import { VideoDetailPageViewModel } from './VideoDetailPageViewModel';
 import { AudioDetailController, type AudioDetailRepository, nextLoopMode, PLAY_FAILED_TEXT, seekTargetMs, steppedSpeed } from './AudioDetailController';
 import { type AudioPageShared, loadDetailsInOrder } from './AudioQueueSync';
@@ -574,6 +575,22 @@ describe('controls', () => {
     [0.5, -1, 0.25],
   ] as const)('speed %p stepped %p gives %p', (speed, dir, next) => {
     expect(steppedSpeed(speed, dir)).toBe(next);
+  });
+
+  // Loop modes: 0 "detail_serise_loop" repeats all, 1 "detail_serise_single" one, 2 "detail_serise_sequence" none.
+  it('each tap of the loop mode sets the handler repeat mode of the Part’s table, with its label', async () => {
+    const c = await opened();
+    const seen: [number, string, string][] = [];
+    for (let tap = 0; tap < 3; tap++) {
+      c.cycleLoopMode();
+      await sleep(5);
+      seen.push([c.loopMode, handler.playbackState.value.repeatMode, AUDIO_LOOP_LABELS[c.loopMode]]);
+    }
+    expect(seen).toEqual([
+      [0, 'all', '列表循环'],
+      [1, 'one', '单曲循环'],
+      [2, 'none', '顺序播放'],
+    ]);
   });
 
   it('loops 2 → 0 → 1 → 2 and seeks the very end to 2 s before it', () => {

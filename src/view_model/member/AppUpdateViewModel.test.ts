@@ -57,6 +57,20 @@ it('an APK already there opens its finished task, removes failed ones and downlo
   expect(toasts.texts).toEqual(['升级中...']);
 });
 
+// The in-process downloader's tasks end with the app, its files do not.
+it.each([
+  ['opens the file of an earlier run and downloads nothing', true, ['openPath /ext/v2.apk'], false],
+  ['downloads anew over a file that cannot be opened', false, ['openPath /ext/v2.apk', 'enqueue'], true],
+])('an APK already there without a task %s', async (_name, opens, calls, downloading) => {
+  const { vm, fake } = dialog({ type: 2 }, ['/ext/v2.apk']);
+  fake.openPathAnswer = opens;
+  fake.tasks = [{ taskId: 'b', status: DownloadTaskStatus.failed, progress: 0, url: '', filename: 'x.apk', savedDir: '/ext' }];
+  await vm.updateOnAndroid();
+  await settle();
+  expect(fake.calls.filter((c) => c !== 'registerCallback' && c !== 'loadTasks' && !c.startsWith('remove'))).toEqual(calls);
+  expect(vm.isDownloading).toBe(downloading);
+});
+
 it('a major update cannot be put off; cancel returns to the notes', async () => {
   const { vm, fake, close } = dialog({ type: 2 });
   vm.left();

@@ -167,10 +167,13 @@ export class AppUpdateViewModel extends ChangeNotifier {
     void this.deps.fileExists(dir).then((there) => (there ? undefined : this.deps.makeDir(dir)));
     const url = this.downUrl;
     const name = apkFileName(url);
-    if (await this.deps.fileExists(`${dir}/${name}`)) {
+    const path = `${dir}/${name}`;
+    if (await this.deps.fileExists(path)) {
       const tasks = await this.deps.downloader().loadTasks();
+      let finishedTask = false;
       for (const task of tasks) {
         if (task.status === DownloadTaskStatus.complete && task.filename === name) {
+          finishedTask = true;
           void this.deps
             .downloader()
             .open(task.taskId)
@@ -183,7 +186,15 @@ export class AppUpdateViewModel extends ChangeNotifier {
           void this.deps.downloader().remove(task.taskId, false);
         }
       }
-      return;
+      if (finishedTask) return;
+      // No task outlives the in-process downloader, so a file of an earlier run has
+      // none. A file at the path is whole (the downloader writes beside it until done): it is opened;
+      // one that cannot be opened is downloaded anew over it.
+      if (await this.deps.downloader().openPath(path).catch(() => false)) {
+        this.isDownloading = false;
+        this.progress = 0;
+        return;
+      }
     }
     this.isDownloading = true;
     this.notifyListeners();

@@ -55,6 +55,14 @@ describe('loading the card', () => {
     expect(toasts.texts).toContain('先上传一个头像吧～');
   });
 
+  it('a card whose qrs is an empty list sets the mirror: its avatar and name, no entries', async () => {
+    AppConfig.myCardIcon = 'https://old/face.png';
+    AppConfig.myCardName = '旧名';
+    const { vm } = harness({ icon: 'https://oss/i.png', name: '小明', qrs: '[]' });
+    await vm.load();
+    expect([vm.entries.length, AppConfig.myCardList, AppConfig.myCardIcon, AppConfig.myCardName]).toEqual([0, [], 'https://oss/i.png', '小明']);
+  });
+
   it.each([['not json'], ['{"url":"https://oss/a.png"}'], ['[3]'], ['[{"info":"wx-a"}]']])('an unreadable qrs %s gives no entries and leaves the mirror', async (qrs) => {
     const { vm } = harness({ icon: 'https://oss/i.png', name: '小明', qrs });
     await vm.load();

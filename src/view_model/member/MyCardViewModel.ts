@@ -93,8 +93,10 @@ export class MyCardViewModel extends ChangeNotifier {
     this.name = card.name ?? user?.nickName ?? this.name;
     this.tips = card.tips ?? DEFAULT_CARD_TIPS;
     if (!this.icon) myToast('先上传一个头像吧～');
-    const stored = readCardQrs(card.qrs) ?? [];
-    if (card.qrs !== null && card.qrs !== undefined && stored.length > 0) setCardMirror(card, stored);
+    const read = readCardQrs(card.qrs);
+    // A present `qrs` sets the mirror, also one that decodes to no entries.
+    if (read !== null) setCardMirror(card, read);
+    const stored = read ?? [];
     for (const model of stored.slice(0, MAX_CARD_QRS)) {
       this.entries.push({ kind: 'stored', model });
       this.infos.push(model.info ?? '');
