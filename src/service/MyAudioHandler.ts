@@ -88,6 +88,8 @@ export interface MyAudioPlayerHandler {
   readonly errors: Stream<string>;
   /** The playback position in ms, ticking while playing. */
   readonly position: Stream<number> & { readonly value: number };
+  /** The length of the current item's media in ms as the player found it; null until it knows. */
+  readonly duration: Stream<number | null> & { readonly value: number | null };
 
   /** Completes once playback has started (or could not start). */
   play(): Promise<void>;

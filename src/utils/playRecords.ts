@@ -89,8 +89,24 @@ export function makePlayRecord(
 }
 
 /**
- * Where to resume the programme `dataId`, in whole seconds: from the last
- * record of it whose progress is above 0 and below finished; 0 for none.
+ * The progress to resume the programme `dataId` at: that of the last record
+ * of it whose progress is above 0 and below finished; 0 for none (a
+ * programme finished, or never past its first percent, starts from the
+ * beginning).
+ */
+export function resumeProgress(records: readonly PlayRecord[], dataId: string | null | undefined): number {
+  let progress = 0;
+  for (const record of records) {
+    if (dataId === null || dataId === undefined || record.model.dataId !== dataId) continue;
+    const p = record.progress;
+    if (p > 0 && p < FINISHED_PROGRESS) progress = p;
+  }
+  return progress;
+}
+
+/**
+ * Where to resume the programme `dataId`, in whole seconds, by its stored
+ * `lenss`: what is known before a player has the media; 0 for none.
  */
 export function resumeSeconds(records: readonly PlayRecord[], dataId: string | null | undefined): number {
   let seconds = 0;
@@ -100,6 +116,17 @@ export function resumeSeconds(records: readonly PlayRecord[], dataId: string | n
     if (p > 0 && p < FINISHED_PROGRESS) seconds = Math.trunc((((record.model.lenss as number | null) ?? 0) * p) / 100);
   }
   return seconds;
+}
+
+/**
+ * The resume point in whole seconds of a programme left at `progress`
+ * percent: of the player's length once it knows it (`playerDurationMs`),
+ * of the detail's `lenss` while it does not.
+ */
+export function resumePointSeconds(progress: number, playerDurationMs: number | null | undefined, lenss: number | null | undefined): number {
+  if (!(progress > 0 && progress < FINISHED_PROGRESS)) return 0;
+  const length = recordLength(playerDurationMs, lenss) ?? 0;
+  return Math.max(0, Math.trunc((length * progress) / 100));
 }
 
 /** The stored programme of a record as a model; null when it does not read as one. */
@@ -155,24 +182,30 @@ export function updatePlayRecords(change: (records: PlayRecord[]) => PlayRecord[
 
 /**
  * Saves the record of `detail` at the end of the list, in place of the
- * programme's earlier one. A programme once finished stays finished.
- * Answers the new record and the list written.
+ * programme's earlier one. A programme once finished stays finished; a
+ * position that is not known (null) keeps the stored progress, and gives 0
+ * to a programme without a record. Answers the new record and the list written.
  */
 export async function putPlayRecord(
   detail: SingleVideoDetailModel,
-  positionSeconds: number,
+  positionSeconds: number | null,
   options: { kind: PlayRecordKind; complete?: boolean; lengthSeconds?: number | null },
 ): Promise<{ record: PlayRecord; records: PlayRecord[] }> {
   const listId = detail.listId ?? 0;
   let record: PlayRecord | null = null;
   const records = await updatePlayRecords((stored) => {
-    const finished = stored.some((r) => listIdOf(r) === listId && r.progress >= FINISHED_PROGRESS);
-    const made = makePlayRecord(detail, positionSeconds, {
-      complete: options.complete === true || finished,
+    const own = stored.filter((r) => listIdOf(r) === listId);
+    const finished = own.some((r) => r.progress >= FINISHED_PROGRESS);
+    const complete = options.complete === true || finished;
+    const made = makePlayRecord(detail, positionSeconds ?? 0, {
+      complete,
       kind: options.kind,
       now: clock.now(),
       lengthSeconds: options.lengthSeconds,
     });
+    // A save without a known position (nothing of the programme played here yet) keeps the place
+    // stored: only the time stamp and the order change.
+    if (positionSeconds === null && !complete && own.length > 0) made.progress = own[own.length - 1].progress;
     record = made;
     return [...stored.filter((r) => listIdOf(r) !== listId), made];
   });
@@ -209,13 +242,13 @@ export function speedText(speed: number): string {
 }
 
 /**
- * Stores `detail` played up to `seconds`, then logs the kind's analytics
+ * Stores `detail` played up to `seconds` (null: not known), then logs the kind's analytics
  * event. Never rejects: answers the stored list after the save, or null when
  * nothing could be written; a failed event is only logged.
  */
 export async function savePlayRecordAndLog(
   detail: SingleVideoDetailModel,
-  seconds: number,
+  seconds: number | null,
   options: { kind: PlayRecordKind; complete: boolean; playSpeed: number; lengthSeconds?: number | null },
 ): Promise<PlayRecord[] | null> {
   let saved: { record: PlayRecord; records: PlayRecord[] };
@@ -245,7 +278,10 @@ export async function savePlayRecordAndLog(
 /** The audio page's values at the moment it saves. */
 export type AudioRecordSave = {
   detailModel: SingleVideoDetailModel | null | undefined;
-  positionSeconds: number;
+  /** Null while the handler has not played this programme on the page: the stored place stays. */
+  positionSeconds: number | null;
+  /** The length heard against: the handler's length of the programme's media, else its `lenss`. */
+  lengthSeconds?: number | null;
   /** The programme the page moves on to, when it does. */
   nextModel?: SingleVideoDetailModel;
   clickChangeAudio: boolean;
@@ -276,39 +312,49 @@ export async function saveAudioPlayRecord(page: AudioRecordSave): Promise<AudioR
   const detailModel = page.nextModel ?? page.detailModel;
   const detail = page.detailModel;
   if (!detail) return { detailModel, clickChangeAudio: false, records: null };
-  const records = await savePlayRecordAndLog(detail, page.positionSeconds, { kind: 'audio', complete, playSpeed: page.playSpeed });
+  const records = await savePlayRecordAndLog(detail, page.positionSeconds, { kind: 'audio', complete, playSpeed: page.playSpeed, lengthSeconds: page.lengthSeconds });
   return { detailModel, clickChangeAudio: false, records };
 }
 
 /**
- * The length a video record is measured against: the player's duration in
+ * The length a record is measured against: the player's duration in
  * whole seconds; while the player does not know it yet (0, not a number),
  * the detail's `lenss`.
  */
-export function videoRecordLength(playerDurationMs: number, lenss: number | null | undefined): number | null {
-  const seconds = Number.isFinite(playerDurationMs) ? Math.trunc(playerDurationMs / 1000) : 0;
+export function recordLength(playerDurationMs: number | null | undefined, lenss: number | null | undefined): number | null {
+  const seconds = typeof playerDurationMs === 'number' && Number.isFinite(playerDurationMs) ? Math.trunc(playerDurationMs / 1000) : 0;
   return seconds > 0 ? seconds : (lenss ?? null);
 }
 
 /**
  * The video page's save of `detail` watched up to `positionMs` of a player
- * whose media lasts `durationMs` (both truncated to whole seconds). Never
+ * whose media lasts `durationMs` (both truncated to whole seconds); `played`:
+ * the player holds this programme's media and played it on the page. Never
  * rejects: answers the stored list after the save, or null when nothing
  * could be written; a failed event is only logged.
  */
 export async function saveVideoPlayRecord(
   detail: SingleVideoDetailModel | null | undefined,
-  player: { positionMs: number; durationMs: number },
+  player: { positionMs: number; durationMs: number; played: boolean },
   options: { complete: boolean; playSpeed: number },
 ): Promise<PlayRecord[] | null> {
   if (!detail) return null;
-  const seconds = Number.isFinite(player.positionMs) && player.positionMs > 0 ? Math.trunc(player.positionMs / 1000) : 0;
-  return savePlayRecordAndLog(detail, seconds, {
+  return savePlayRecordAndLog(detail, knownSeconds(player.positionMs, player.played), {
     kind: 'video',
     complete: options.complete,
     playSpeed: options.playSpeed,
-    lengthSeconds: videoRecordLength(player.durationMs, detail.lenss),
+    lengthSeconds: recordLength(player.durationMs, detail.lenss),
   });
+}
+
+/**
+ * A player's position in whole seconds as a record takes it: null (not
+ * known) unless the player played the programme (`played`) and stands past
+ * its start; its start says nothing of how far it was heard before.
+ */
+export function knownSeconds(positionMs: number | null | undefined, played: boolean): number | null {
+  if (!played || typeof positionMs !== 'number' || !Number.isFinite(positionMs) || positionMs <= 0) return null;
+  return Math.trunc(positionMs / 1000);
 }
 
 // ---------------------------------------------------------------- texts of the play-record page

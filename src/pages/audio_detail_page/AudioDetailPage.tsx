@@ -194,8 +194,12 @@ function Disk({ cover, playing, onPress }: { cover: string; playing: boolean; on
 function HeaderSeekBar({ controller }: { controller: AudioDetailController }) {
   const stream = useMemo(() => (controller.handler ? mediaStateStream(controller.handler) : null), [controller]);
   const media = useStream<MediaState | null>(stream, null);
+  const h = controller.handler;
+  // The media's own length once the handler knows it; the item's stated length until then.
+  const playerMs = useStream<number | null>(h ? h.duration : null, h ? h.duration.value : null);
   const positionMs = media?.positionMs ?? 0;
-  return <SeekBar durationMs={media?.mediaItem?.durationMs ?? 0} positionMs={positionMs} bufferedMs={0} onChangeEnd={(ms) => void controller.seekFromBar(ms)} />;
+  const durationMs = playerMs !== null && playerMs > 0 ? playerMs : (media?.mediaItem?.durationMs ?? 0);
+  return <SeekBar durationMs={durationMs} positionMs={positionMs} bufferedMs={0} onChangeEnd={(ms) => void controller.seekFromBar(ms)} />;
 }
 
 export type SeekBarProps = { durationMs: number; positionMs: number; bufferedMs: number; onChangeEnd?: (ms: number) => void };

@@ -50,6 +50,7 @@ export class MyAudioPlayerHandlerImpl implements MyAudioPlayerHandler {
   readonly mediaItem = new ValueStream<MediaItem | null>(null);
   readonly customEvent = new PublishStream<AudioCustomEvent>();
   readonly position: ValueStream<number>;
+  readonly duration = new ValueStream<number | null>(null);
   readonly errors: Stream<string>;
 
   readonly mediaLibrary: MediaLibrary;
@@ -91,6 +92,7 @@ export class MyAudioPlayerHandlerImpl implements MyAudioPlayerHandler {
       ),
     ).listen((item) => this.mediaItem.add(item));
     this.player.playbackEvents.listen((event) => this.broadcastState(event));
+    distinct(map(this.player.playbackEvents, (e) => e.durationMs)).listen((ms) => this.duration.add(ms));
     skipFirst(distinct(map(this.player.sequenceState, (s) => s.shuffleModeEnabled))).listen(() => this.broadcastState(this.player.playbackEvent));
     distinct(map(this.player.playbackEvents, (e) => e.processingState)).listen((state) => {
       if (state !== 'completed') return;

@@ -397,6 +397,52 @@ describe('a series row tapped mid-programme', () => {
   });
 });
 
+describe('saves during quick taps', () => {
+  it('two quick taps on rows: the programme left at 300 of 600 s keeps 49, not the place of the row tapped first', async () => {
+    const c = await opened({ listId: 5000 }, repo({
+      getSingleAudioDetailNew: async (listId?: number | null) => {
+        await sleep(20);
+        return detailOf(listId ?? 5000);
+      },
+    }));
+    pageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
+    await c.queue.fill(pageShared.seriseList, 5000);
+    await handler.play();
+    await handler.seek(300_000);
+    const first = c.tapSeriesRow(1);
+    await waitFor(() => handler.playbackState.value.queueIndex === 1);
+    await Promise.all([first, c.tapSeriesRow(2)]);
+    await sleep(50);
+    const records = await readPlayRecords();
+    expect(records.find((r) => r.model.listId === 5000)?.progress).toBe(49);
+    expect(c.detailModel?.listId).toBe(5002);
+  });
+});
+
+describe('the media’s own length', () => {
+  it.each([
+    ['lenss missing', null, 300_900, 49],
+    ['lenss half the media', 300, 300_900, 49],
+  ])('%s: the record measures against the handler’s length and the next opening resumes at its share', async (_name, lenss, positionMs, progress) => {
+    const r = repo({ getSingleAudioDetailNew: async (listId?: number | null) => detailOf(listId ?? 5000, { lenss }) });
+    port.defaultDurationMs = 600_000;
+    const c = await opened({ listId: 5000 }, r);
+    await c.firstStart();
+    await waitFor(() => handler.duration.value === 600_000);
+    await handler.seek(positionMs);
+    await c.clickBack(() => undefined);
+    const [record] = await readPlayRecords();
+    expect(record.progress).toBe(progress);
+    c.dispose();
+
+    const again = await opened({ listId: 5000 }, r);
+    port.calls.length = 0;
+    await again.firstStart();
+    await waitFor(() => port.calls.some((x) => x.startsWith('seek 2')));
+    expect(port.calls.filter((x) => x.startsWith('seek') && x !== 'seek 0')).toEqual(['seek 294000']);
+  });
+});
+
 describe('series fill', () => {
   it('runs once while running, and a failed fill dismisses the overlay and may run again', async () => {
     let fail = true;

@@ -9,7 +9,7 @@ import { ChangeNotifier } from '../../base/ChangeNotifier';
 import { errorMessage as errorText } from '../../base/errorText';
 import { log } from '../../base/log';
 import { myToast } from '../../base/toastStore';
-import { readPlayRecords, resumeSeconds as resumeSecondsOf, saveAudioPlayRecord } from '../../utils/playRecords';
+import { knownSeconds, readPlayRecords, recordLength, resumePointSeconds, resumeProgress, resumeSeconds as resumeSecondsOf, saveAudioPlayRecord } from '../../utils/playRecords';
 import { AudioPageShared, AudioQueueSync, type PageLoad } from './AudioQueueSync';
 import type { VideoPageParams } from './VideoDetailController';
 import { VideoDetailPageViewModel } from './VideoDetailPageViewModel';
@@ -37,6 +37,14 @@ export const nextLoopMode = (mode: number): number => (mode + 1) % 3;
 export const PLAY_FAILED_TEXT = '播放失败，您可以点击重试！';
 
 const ART_SUFFIX = '?x-oss-process=image/quality,q_100/resize,limit_0,m_fill,w_200,h_200';
+
+/** Whether the handler's `item` is `detail`'s media: by the series item's list id, else by its address. */
+export function holdsProgramme(item: MediaItem | null, detail: SingleVideoDetailModel | null | undefined): boolean {
+  if (!item || !detail) return false;
+  const listId = item.extras?.listId;
+  if (listId !== undefined && listId !== null) return listId === detail.listId;
+  return item.id === mediaSourceOf(detail) || item.id === (detail.links ?? '').trim();
+}
 
 /** The queue item of a programme played on its own. */
 export function singleMediaItem(detail: SingleVideoDetailModel, appName: string = AppConfig.appName ?? ''): MediaItem {
@@ -111,6 +119,8 @@ export class AudioDetailController extends ChangeNotifier {
   ccount = 0;
   bodyPaths: BodyPathModel[] = [];
   resumeSeconds = 0;
+  /** The progress of the programme's record that the cover's play button resumes at (0: from the start). */
+  resumeProgress = 0;
   webHeight = 500;
   currentShareLink = '';
   /** The detail request is under way. */
@@ -239,6 +249,7 @@ export class AudioDetailController extends ChangeNotifier {
       this.shared.recordList = records;
     }
     this.resumeSeconds = resumeSecondsOf(this.shared.recordList, detail.dataId);
+    this.resumeProgress = resumeProgress(this.shared.recordList, detail.dataId);
     const paths = await loadCategoryPath(repo, detail);
     if (this.closed) return;
     this.bodyPaths = paths;
@@ -356,15 +367,33 @@ export class AudioDetailController extends ChangeNotifier {
     }
   }
 
-  /** The cover's play button: plays, then seeks once to the resume position. */
+  /**
+   * The cover's play button: plays, then seeks once to the resume position:
+   * the stored progress of the media's length once the handler knows it,
+   * of the detail's `lenss` while it does not.
+   */
   async firstStart(): Promise<void> {
     const started = this.playTheCurrentAudio().catch((e: unknown) => log.debug('play failed', errorText(e)));
     this.notStarted = false;
-    if (this.resumeSeconds <= 0 || this.resumeApplied) return;
+    if (this.resumeProgress <= 0 || this.resumeApplied) return;
     this.resumeApplied = true;
+    const detail = this.detailModel;
     await started;
     await this.waitWhileLoading();
-    if (!this.closed) await this.handler?.seek(this.resumeSeconds * 1000);
+    const h = this.handler;
+    if (this.closed || !h || !detail) return;
+    const seconds = resumePointSeconds(this.resumeProgress, this.heldByHandler(detail) ? h.duration.value : null, detail.lenss);
+    if (seconds > 0) await h.seek(seconds * 1000);
+  }
+
+  /** Whether the handler's current item is `detail`'s media. */
+  private heldByHandler(detail: SingleVideoDetailModel | null): boolean {
+    try {
+      return holdsProgramme(this.handler?.mediaItem.value ?? null, detail);
+    } catch {
+      // A detail that cannot be read is no programme the handler holds.
+      return false;
+    }
   }
 
   /** A fragment's time mark: plays when needed, then seeks to the whole second. */
@@ -428,16 +457,24 @@ export class AudioDetailController extends ChangeNotifier {
    */
   async saveTheRecordToSP({ nextModel, ended }: { nextModel?: SingleVideoDetailModel; ended?: boolean } = {}): Promise<void> {
     const h = this.handler;
+    // The programme and where the handler stands in it, read at one moment. The position is the
+    // programme's only while the handler holds its media past its start (the page seeks the
+    // handler to 0 when it opens); else the place stored stays (a page opened and left, a tap
+    // answered while the handler is already elsewhere).
+    const detail = this.detailModel;
+    const held = this.heldByHandler(detail);
     const saved = await saveAudioPlayRecord({
-      detailModel: this.detailModel,
-      positionSeconds: Math.floor((h?.position.value ?? 0) / 1000),
+      detailModel: detail,
+      positionSeconds: knownSeconds(h?.position.value, held),
+      lengthSeconds: recordLength(held ? h?.duration.value : null, detail?.lenss),
       nextModel,
       ended: ended ?? (nextModel === undefined && this.queue.pageItemEnded),
       clickChangeAudio: this.shared.clickChangeAudio,
       handlerPlaying: h?.playbackState.value.playing ?? false,
       playSpeed: this.shared.playSpeed,
     });
-    this.detailModel = saved.detailModel ?? null;
+    // A later change of programme made while this save ran stays.
+    if (this.detailModel === detail) this.detailModel = saved.detailModel ?? null;
     this.queue.changeSaved();
     if (saved.records) this.shared.recordList = saved.records;
   }
@@ -471,7 +508,8 @@ export class AudioDetailController extends ChangeNotifier {
 
   /** A drag of the seek bar ended at `ms`. */
   seekFromBar(ms: number): Promise<void> {
-    const duration = this.handler?.mediaItem.value?.durationMs ?? 0;
+    const known = this.handler?.duration.value ?? null;
+    const duration = known !== null && known > 0 ? known : (this.handler?.mediaItem.value?.durationMs ?? 0);
     return this.handler?.seek(seekTargetMs(ms, duration)) ?? Promise.resolve();
   }
 

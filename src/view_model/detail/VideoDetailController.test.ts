@@ -164,6 +164,7 @@ describe('playback', () => {
 
   it('resumes after "started" only for the programme whose record gave it', async () => {
     const first = await opened();
+    await first.playFromCover();
     player.positionMs = 300_000;
     await first.clickBack(() => undefined);
     first.dispose();
@@ -292,6 +293,8 @@ describe('speed', () => {
 describe('play records and back', () => {
   it('stores 300 of 600 s as 49 with the video event', async () => {
     const c = await opened();
+    await c.playFromCover();
+    analytics.events.length = 0;
     player.positionMs = 300_900;
     await c.saveTheRecordToSP();
     const [record] = await readPlayRecords();
@@ -310,6 +313,8 @@ describe('play records and back', () => {
     ['a player length under a second, lenss 0', 500, 0, 300, 0],
   ])('%s: the record’s progress', async (_name, durationMs, lenss, positionMs, progress) => {
     const c = await opened({ listId: 5000 }, repo({ getSingleVideoDetailNew: async () => detailOf({ lenss }) }));
+    await c.playFromCover();
+    analytics.events.length = 0;
     player.duration = durationMs;
     player.positionMs = positionMs;
     await c.saveTheRecordToSP();
@@ -318,14 +323,27 @@ describe('play records and back', () => {
     expect(analytics.events[0]).toMatchObject({ params: { progress: `${progress}%` } });
   });
 
-  it('resumes at the stored lenss × progress of a record made against the player’s length', async () => {
-    const first = await opened();
-    player.duration = 1_200_000;
-    player.positionMs = 600_500;
+  // The resume point is a share of the player's length once it knows it, of `lenss` while it does not.
+  it.each([
+    ['media twice as long as lenss', 1_200_000, 600, 588_000],
+    ['lenss 0', 600_000, 0, 294_000],
+    ['lenss missing', 600_000, null, 294_000],
+    ['no player length, lenss only', 0, 600, 294_000],
+  ])('%s: a programme left at 49 % resumes at its share of the player’s length', async (_name, durationMs, lenss, seekMs) => {
+    const r = repo({ getSingleVideoDetailNew: async () => detailOf({ lenss }) });
+    const first = await opened({ listId: 5000 }, r);
+    await first.playFromCover();
+    player.duration = 600_000;
+    player.positionMs = 300_900;
     await first.saveTheRecordToSP();
     first.dispose();
-    const again = await opened();
-    expect(again.resumeSeconds).toBe(294);
+
+    player = new FakeVideoPlayer();
+    player.duration = durationMs;
+    const again = await opened({ listId: 5000 }, r);
+    await again.playFromCover();
+    await waitFor(() => player.calls.some((x) => x.op === 'seek'));
+    expect(player.calls.filter((x) => x.op === 'seek')).toEqual([{ op: 'seek', ms: seekMs }]);
   });
 
   it('outside mode reads and writes only its own list', async () => {

@@ -10,7 +10,7 @@ import { createVideoPlayerPort, PLAYER_OPTION_CATEGORY, type VideoPlayerPort, ty
 import { ChangeNotifier } from '../../base/ChangeNotifier';
 import { myToast } from '../../base/toastStore';
 import { log } from '../../base/log';
-import { type PlayRecord, readPlayRecords, resumeSeconds as resumeSecondsOf, saveVideoPlayRecord } from '../../utils/playRecords';
+import { type PlayRecord, readPlayRecords, resumePointSeconds, resumeProgress, resumeSeconds as resumeSecondsOf, saveVideoPlayRecord } from '../../utils/playRecords';
 import { errorMessage as errorText } from '../../base/errorText';
 import { bodyHeightOf, loadCategoryPath, loadProgrammeDetail, lookUpSeries, type LoadingPort, markListFlags, mediaSourceOf, PageLifetime, POLL_MAX_STEPS, POLL_STEP_MS, SeriesListState, seriesRowSize } from './programmeSeries';
 import { sleep } from '../../base/clock';
@@ -110,8 +110,12 @@ export class VideoDetailController extends ChangeNotifier {
   /** The page's lifetime and its latest start or switch: older work stops at its next step. */
   private readonly life = new PageLifetime();
 
+  /** The progress of the programme's record that the page resumes at (0: from the start). */
+  resumeProgress = 0;
   /** The programme whose record gave `resumeSeconds`. */
   private resumeDataId: string | null = null;
+  /** The programme whose media the player holds, once the page gave it to the player. */
+  private sourceDetail: SingleVideoDetailModel | null = null;
   private unsubscribePlayer: (() => void) | null = null;
   private loadRun: Promise<void> | null = null;
   /** The check of the latest start or switch. */
@@ -211,7 +215,8 @@ export class VideoDetailController extends ChangeNotifier {
     if (!this.hasSerise) this.shared.recordList = await readPlayRecords();
     if (this.closed) return;
     this.resumeSeconds = resumeSecondsOf(this.shared.recordList, detail.dataId);
-    this.resumeDataId = this.resumeSeconds > 0 ? detail.dataId : null;
+    this.resumeProgress = resumeProgress(this.shared.recordList, detail.dataId);
+    this.resumeDataId = this.resumeProgress > 0 ? detail.dataId : null;
     this.bodies = await loadCategoryPath(repo, detail);
     if (this.closed) return;
     this.setListener();
@@ -313,7 +318,7 @@ export class VideoDetailController extends ChangeNotifier {
     log.debug('播放出错了', this.player.durationMs(), message ?? '');
     try {
       await this.player.reset();
-      await this.player.setDataSource(mediaSourceOf(this.detail), true);
+      await this.setSource(this.detail);
       await this.player.start();
     } catch (e) {
       log.debug('restart failed', errorText(e));
@@ -365,29 +370,45 @@ export class VideoDetailController extends ChangeNotifier {
       if (AppConfig.orderVideoList.some((e) => e.video.listId === model.listId)) model.select = true;
     }
     this.coverVisible = false;
+    this.sourceDetail = null;
     await this.player.reset();
     if (!current()) return;
     void audioSession()
       .setActive(true)
       .catch(() => undefined);
-    await this.player.setDataSource(mediaSourceOf(this.detail), true);
+    await this.setSource(this.detail);
     if (!current()) return;
     await this.player.setSpeed(this.shared.playSpeed);
     const detail = this.detail;
-    if (this.resumeSeconds > 0 && detail && detail.dataId === this.resumeDataId) {
-      const seconds = this.resumeSeconds;
-      void this.waitForStarted(current).then((started) => (started ? this.player.seekTo(seconds * 1000) : undefined));
+    if (this.resumeProgress > 0 && detail && detail.dataId === this.resumeDataId) {
+      const progress = this.resumeProgress;
+      // Once started the player knows its media's length: the place is a share of that length.
+      void this.waitForStarted(current).then((started) => (started ? this.player.seekTo(resumePointSeconds(progress, this.player.durationMs(), detail.lenss) * 1000) : undefined));
     }
     if (topPlay) await this.saveTheRecordToSP();
     this.update();
   }
 
-  /** Saves the record of the programme shown; never rejects. */
+  /** The player takes `detail`'s media; from then on its position is that programme's. */
+  private async setSource(detail: SingleVideoDetailModel | null): Promise<void> {
+    this.sourceDetail = null;
+    await this.player.setDataSource(mediaSourceOf(detail), true);
+    this.sourceDetail = detail;
+  }
+
+  /**
+   * Saves the record of the programme shown, with the player's position
+   * read at the same moment; never rejects. While the player does not hold
+   * that programme's media (not played yet, or a switch under way), the
+   * stored place is kept.
+   */
   async saveTheRecordToSP({ isPlayComplete = false }: { isPlayComplete?: boolean } = {}): Promise<void> {
+    const detail = this.detail;
     const positionMs = this.player.currentPositionMs();
     const durationMs = this.player.durationMs();
+    const played = detail !== null && this.sourceDetail === detail;
     log.debug('record position', Math.trunc(positionMs / 1000), 'duration', Math.trunc(durationMs / 1000));
-    const records = await saveVideoPlayRecord(this.detail, { positionMs, durationMs }, { complete: isPlayComplete, playSpeed: this.shared.playSpeed });
+    const records = await saveVideoPlayRecord(detail, { positionMs, durationMs, played }, { complete: isPlayComplete, playSpeed: this.shared.playSpeed });
     if (records) this.shared.recordList = records;
   }
 
@@ -447,7 +468,7 @@ export class VideoDetailController extends ChangeNotifier {
     this.update();
     const current = this.newSwitch();
     try {
-      await this.player.setDataSource(mediaSourceOf(this.detail), true);
+      await this.setSource(this.detail);
       await this.player.setSpeed(this.shared.playSpeed);
     } catch (e) {
       log.debug('reload failed', errorText(e));
@@ -507,7 +528,7 @@ export class VideoDetailController extends ChangeNotifier {
       if (!source) return;
       const current = this.newSwitch();
       void audioSession().setActive(true).catch(() => undefined);
-      await this.player.setDataSource(source, true);
+      await this.setSource(this.detail);
       this.coverVisible = false;
       this.update();
       if (await this.waitForStarted(current)) await this.player.seekTo(ms);
