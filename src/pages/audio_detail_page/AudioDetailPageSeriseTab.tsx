@@ -57,7 +57,12 @@ export function AudioDetailPageSeriseTab({ controller, list, height }: { control
       refreshControl={<RefreshControl refreshing={list.refreshController.headerStatus === 'refreshing'} onRefresh={() => void controller.loadPreviousSeriesPage()} colors={['#999999']} tintColor="#999999" />}
       ListHeaderComponent={<SeriesPullHeader controller={list.refreshController} pull={scroll.pull} />}
       ListFooterComponent={<MyFooter controller={list.refreshController} onRetry={() => void controller.loadNextSeriesPage()} />}
-      renderItem={({ item, index }) => <AudioSeriseItem item={item} index={index} highlighted={index === shared.currentIndex} mark={episodeMark(shared.recordList, item.extras?.listId)} onPress={tapOf(index)} />}
+      renderItem={({ item, index }) => {
+        // The item that played on while the series was built around it is the programme's own, without the series' extras.
+        const detail = item.extras ? undefined : controller.queue.detailAt(index);
+        const shown = detail ? { ...item, displaySubtitle: detail.summary ?? '', extras: { listId: detail.listId, coverImg: (detail.img ?? '').trim() } } : item;
+        return <AudioSeriseItem item={shown} index={index} highlighted={index === shared.currentIndex} mark={episodeMark(shared.recordList, shown.extras?.listId)} onPress={tapOf(index)} />;
+      }}
     />
   );
 }

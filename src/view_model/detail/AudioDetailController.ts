@@ -10,7 +10,9 @@ import { errorMessage as errorText } from '../../base/errorText';
 import { log } from '../../base/log';
 import { myToast } from '../../base/toastStore';
 import { knownSeconds, readPlayRecords, recordLength, resumePointSeconds, resumeProgress, resumeSeconds as resumeSecondsOf, saveAudioPlayRecord } from '../../utils/playRecords';
-import { AudioPageShared, AudioQueueSync, type PageLoad } from './AudioQueueSync';
+import { AudioPageShared, AudioQueueSync, holdsProgramme, type PageLoad } from './AudioQueueSync';
+
+export { holdsProgramme };
 import type { VideoPageParams } from './VideoDetailController';
 import { VideoDetailPageViewModel } from './VideoDetailPageViewModel';
 import { bodyHeightOf, type LoadingPort, loadCategoryPath, loadProgrammeDetail, lookUpSeries, markListFlags, mediaSourceOf, PageLifetime, POLL_MAX_STEPS, POLL_STEP_MS, SeriesListState, seriesRowSize } from './programmeSeries';
@@ -37,14 +39,6 @@ export const nextLoopMode = (mode: number): number => (mode + 1) % 3;
 export const PLAY_FAILED_TEXT = '播放失败，您可以点击重试！';
 
 const ART_SUFFIX = '?x-oss-process=image/quality,q_100/resize,limit_0,m_fill,w_200,h_200';
-
-/** Whether the handler's `item` is `detail`'s media: by the series item's list id, else by its address. */
-export function holdsProgramme(item: MediaItem | null, detail: SingleVideoDetailModel | null | undefined): boolean {
-  if (!item || !detail) return false;
-  const listId = item.extras?.listId;
-  if (listId !== undefined && listId !== null) return listId === detail.listId;
-  return item.id === mediaSourceOf(detail) || item.id === (detail.links ?? '').trim();
-}
 
 /** The queue item of a programme played on its own. */
 export function singleMediaItem(detail: SingleVideoDetailModel, appName: string = AppConfig.appName ?? ''): MediaItem {

@@ -5,6 +5,7 @@ import { MyAudioPlayerHandlerImpl } from '../../service/audio/MyAudioPlayerHandl
 import type { AudioCustomEvent } from '../../service/MyAudioHandler';
 import { AudioPageShared, AudioQueueSync, type SkipMeaning } from './AudioQueueSync';
 import { seriesMediaItem, singleMediaItem } from './AudioDetailController';
+import { seriesChipText } from '../../pages/video_detail/videoDetailText';
 
 const detailOf = (listId: number) => SingleVideoDetailModel.fromJson({ listId, dataId: String(listId + 65000), title: `T${listId}`, summary: 'S', lenss: 600, links: `https://media.test/${listId}.mp3`, m3u8: '' });
 const rowOf = (listId: number) => NewVideoListModel.fromJson({ listId, cid: String(listId + 65000), title: `E${listId}` });
@@ -26,10 +27,13 @@ beforeEach(async () => {
 });
 afterEach(() => port.unload());
 
-function sync(missing: number[] = []) {
+function sync(missing: number[] = [], failing: number[] = []) {
   return new AudioQueueSync(new AudioPageShared(), {
     handler: () => handler,
-    loadDetail: async (listId) => (missing.includes(listId ?? 0) ? null : detailOf(listId ?? 0)),
+    loadDetail: async (listId) => {
+      if (failing.includes(listId ?? 0)) throw new Error('offline');
+      return missing.includes(listId ?? 0) ? null : detailOf(listId ?? 0);
+    },
     loading,
     alive: () => alive,
     itemOf: (d, first) => seriesMediaItem(d, first, 'App'),
@@ -87,6 +91,38 @@ describe('the queue', () => {
     await q.fill(q.shared.seriseList, 5000 + at);
     expect([ids(), q.shared.currentIndex, handler.playbackState.value.queueIndex]).toEqual([queued, index, index]);
     expect(loading.isShow).toBe(false);
+  });
+
+  it.each([
+    ['the first episode', 5000, [5001, 5002, 5003, 5004]],
+    ['a middle episode', 5002, [5000, 5001, 5003, 5004]],
+    ['the last episode', 5004, [5000, 5001, 5002, 5003]],
+  ])('the programme playing plays on while the series is built around it; a failing detail of %s leaves that row out', async (_name, failing, queued) => {
+    const q = sync([], [failing]);
+    await q.playAlone(singleMediaItem(detailOf(5003), 'App'));
+    await handler.play();
+    await handler.seek(200_000);
+    port.calls.length = 0;
+    q.takeRows(rows(5));
+    await q.fill(q.shared.seriseList, 5003);
+    const at = queued.indexOf(5003);
+    expect([ids(), q.shared.currentIndex, handler.playbackState.value.queueIndex]).toEqual([queued, at, at]);
+    // Never stopped or loaded again: it went on from where it was.
+    expect(port.calls.filter((c) => c.startsWith('load') || c === 'pause' || c === 'unload')).toEqual([]);
+    expect([handler.playbackState.value.playing, handler.position.value >= 200_000]).toEqual([true, true]);
+    // The chip keeps the programme's number: episode 4 of 5 counted from the newest.
+    expect(seriesChipText(5, q.seriesPlace(q.shared.currentIndex), 5, false)).toBe('系列2/5');
+    expect(q.followsQueue).toBe(true);
+    expect(loading.isShow).toBe(false);
+  });
+
+  it('every detail failing queues nothing, leaves the programme playing, and may fill again', async () => {
+    const q = sync([], [5000, 5001, 5002]);
+    await q.playAlone(singleMediaItem(detailOf(5001), 'App'));
+    await handler.play();
+    q.takeRows(rows(3));
+    await q.fill(q.shared.seriseList, 5001);
+    expect([ids(), handler.playbackState.value.playing, q.followsQueue]).toEqual([[5001], true, false]);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import type { MediaItem, MyAudioPlayerHandler } from '../../service/MyAudioHandl
 import { errorMessage as errorText } from '../../base/errorText';
 import { log } from '../../base/log';
 import type { PlayRecord } from '../../utils/playRecords';
-import type { LoadingPort } from './programmeSeries';
+import { type LoadingPort, mediaSourceOf } from './programmeSeries';
 
 /** Episode details asked for at once while the series fills the queue. */
 export const FILL_PARALLEL = 4;
@@ -26,6 +26,14 @@ export class AudioPageShared {
   seriseReverseOrder = false;
   /** The current change of programme is the user's (a tap, a reversal): the handler's next move is not one of its own. */
   clickChangeAudio = false;
+}
+
+/** Whether the handler's `item` is `detail`'s media: by the series item's list id, else by its address. */
+export function holdsProgramme(item: MediaItem | null, detail: SingleVideoDetailModel | null | undefined): boolean {
+  if (!item || !detail) return false;
+  const listId = item.extras?.listId;
+  if (listId !== undefined && listId !== null) return listId === detail.listId;
+  return item.id === mediaSourceOf(detail) || item.id === (detail.links ?? '').trim();
 }
 
 /** Row of `list` that belongs to queue index `i`: counted from the end while reversed. */
@@ -127,6 +135,18 @@ export class AudioQueueSync {
     return row ?? mappedRow(shared.seriseList, index, shared.seriseReverseOrder) ?? null;
   }
 
+  /**
+   * The place in series order of the row at queue index `index`: the series
+   * chip counts by it, so an episode left out of the queue before it does
+   * not change the programme's number.
+   */
+  seriesPlace(index: number): number {
+    const shared = this.shared;
+    const row = this.rowAt(index);
+    const place = row ? shared.seriseList.indexOf(row) : -1;
+    return place >= 0 ? place : shared.seriseReverseOrder ? shared.seriseList.length - 1 - index : index;
+  }
+
   /** The detail of queue index `index`. */
   detailAt(index: number): SingleVideoDetailModel | undefined {
     return mappedRow(this.shared.singleVideoDetailList, index, this.shared.seriseReverseOrder);
@@ -171,10 +191,13 @@ export class AudioQueueSync {
   }
 
   /**
-   * The series' first fill of the queue: empties it, then adds one item per
-   * episode with a detail, and moves the handler to the programme on the
-   * page (`ownListId`), playing on from where it was. One fill at a time; a
-   * failed fill may run again.
+   * The series' first fill of the queue: one item per episode with a
+   * detail, in series order, the handler on the programme of the page
+   * (`ownListId`). The details come first, the queue untouched meanwhile;
+   * then the series is built around the item the handler holds when that is
+   * the page's programme, so it plays on without a break. An episode whose
+   * detail fails or is missing is left out. One fill at a time; a fill that
+   * queued nothing may run again.
    */
   async fill(rows: readonly NewVideoListModel[], ownListId: number | null | undefined): Promise<void> {
     const h = this.handler;
@@ -182,36 +205,28 @@ export class AudioQueueSync {
     this.fillRunning = true;
     const loading = this.options.loading;
     loading.show();
-    // Emptying the queue stops the programme: it goes on from the same place once queued again.
-    const wasPlaying = h.playbackState.value.playing;
-    const positionMs = h.position.value;
     try {
-      for (let k = h.queue.value.length; k >= 1; k--) {
-        if (!this.alive) return;
-        await h.removeQueueItemAt(k - 1);
+      const details = await loadDetailsInOrder(rows, (listId) => this.options.loadDetail(listId).catch((e: unknown) => {
+        log.debug('episode detail not loaded', errorText(e));
+        return null;
+      }));
+      if (!this.alive || details.length === 0) return;
+      const own = details.findIndex((d) => d.listId === ownListId);
+      const items = details.map((d) => this.options.itemOf(d, true));
+      const at = h.playbackState.value.queueIndex;
+      const kept = own >= 0 && at !== null && at < h.queue.value.length && holdsProgramme(h.mediaItem.value, details[own]);
+      try {
+        if (kept) await this.buildAround(h, at, items, own);
+        else await this.replaceQueue(h, items, own);
+      } catch (e) {
+        log.debug('series not queued', errorText(e));
+        return;
       }
-      this.shared.singleVideoDetailList = [];
-      const details = await loadDetailsInOrder(rows, this.options.loadDetail);
       if (!this.alive) return;
       this.shared.singleVideoDetailList = details;
       // The queue leaves out episodes without a detail: the page's programme is found by its list id.
-      const own = details.findIndex((d) => d.listId === ownListId);
       if (own >= 0 && !this.shared.seriseReverseOrder) this.shared.currentIndex = own;
-      if (h.queue.value.length === 0) {
-        try {
-          await h.addQueueItems(details.map((d) => this.options.itemOf(d, true)));
-          // The handler starts at the first episode: move it to the one on the page.
-          const at = this.shared.currentIndex;
-          if (at >= 0 && at < h.queue.value.length && this.alive) {
-            if (at > 0) await h.skipToQueueItem(at);
-            if (positionMs > 0) await h.seek(positionMs);
-            if (wasPlaying) await h.play();
-          }
-          this.queueIsSeries = true;
-        } catch (e) {
-          log.debug('series not queued', errorText(e));
-        }
-      }
+      this.queueIsSeries = true;
       this.firstFillPending = false;
     } catch (e) {
       log.debug('series fill failed', errorText(e));
@@ -219,6 +234,27 @@ export class AudioQueueSync {
       this.fillRunning = false;
       loading.dismiss();
     }
+  }
+
+  /**
+   * The series around the item at `at` that the handler plays: the others
+   * go, the episodes before the page's (`own`) are put in front of it, those
+   * after it behind. The item itself is never removed, so it plays on.
+   */
+  private async buildAround(h: MyAudioPlayerHandler, at: number, items: readonly MediaItem[], own: number): Promise<void> {
+    for (let k = h.queue.value.length - 1; k > at; k--) await h.removeQueueItemAt(k);
+    for (let k = at - 1; k >= 0; k--) await h.removeQueueItemAt(k);
+    for (let i = 0; i < own; i++) await h.insertQueueItem(i, items[i]);
+    if (own + 1 < items.length) await h.addQueueItems(items.slice(own + 1));
+  }
+
+  /** The handler holds no item of the page's programme: the series replaces its queue, the handler on the page's episode. */
+  private async replaceQueue(h: MyAudioPlayerHandler, items: readonly MediaItem[], own: number): Promise<void> {
+    const wasPlaying = h.playbackState.value.playing;
+    for (let k = h.queue.value.length - 1; k >= 0; k--) await h.removeQueueItemAt(k);
+    await h.addQueueItems([...items]);
+    if (own > 0 && this.alive) await h.skipToQueueItem(own);
+    if (wasPlaying && this.alive) await h.play();
   }
 
   /**
