@@ -24,7 +24,7 @@ import { CustomSwitchButton } from '../../widgets/common/CustomSwitchButton';
 import { detailTagWidgetList } from '../../widgets/common/detailTagWidgetList';
 import { HeatLengthRow } from '../../widgets/common/StarBar';
 import { TvIcon } from '../../widgets/common/TvIcon';
-import { myLoading } from '../../widgets/loading/loadingStore';
+import { ownedLoading } from '../../widgets/loading/loadingStore';
 import { showProgrammeMoreActions } from '../../widgets/share/ProgrammeMoreActions';
 import { EndOfPlayShareRow, ProgrammeShareBar, type ProgrammeSharer } from '../../widgets/share/ProgrammeShareBar';
 import { showModalBottomSheet } from '../../widgets/sheet/presentSheet';
@@ -40,14 +40,6 @@ import { MEASURE_HEIGHT_SCRIPT, seekTimeText, speedChipText } from './audioDetai
 
 export type AudioDetailPageProps = AudioPageParams;
 
-const loadingPort = {
-  get isShow() {
-    return myLoading.isShow;
-  },
-  show: () => myLoading.show(),
-  dismiss: () => myLoading.dismiss(),
-};
-
 function usePlayback(c: AudioDetailController): PlaybackState | null {
   const h = c.handler;
   return useStream<PlaybackState | null>(h ? h.playbackState : null, h ? h.playbackState.value : null);
@@ -55,7 +47,8 @@ function usePlayback(c: AudioDetailController): PlaybackState | null {
 
 /** The audio programme page: player header on top, details, body, fragments and series below. */
 export function AudioDetailPage(props: AudioDetailPageProps) {
-  const [controller] = useState(() => new AudioDetailController(props, { loading: loadingPort }));
+  // The overlay is this page's own: its shows and dismisses never touch another page's.
+  const [controller] = useState(() => new AudioDetailController(props, { loading: ownedLoading({}) }));
   const c = useListenable(controller);
   const close = useBackHandler(() => controller.clickBack(() => close()));
   useAppLifecycle((state) => controller.onLifecycle(state));
@@ -111,9 +104,6 @@ function PlayerHeader({ controller, img }: { controller: AudioDetailController; 
   const { width } = useWindowDimensions();
   const state = usePlayback(controller);
   const playing = state?.playing ?? false;
-  useEffect(() => {
-    if (playing) myLoading.dismiss();
-  }, [playing]);
   const height = (width * 9) / 16;
   const cover = coverUrl(img, c.listModel?.img, c.detailModel?.img);
   const first = useMemo(() => throttle(() => controller.firstStart()), [controller]);

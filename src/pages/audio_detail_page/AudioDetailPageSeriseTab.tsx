@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { EMPTY_QUEUE_STATE, type MediaItem, type QueueState } from '../../service/MyAudioHandler';
@@ -8,7 +8,6 @@ import type { AudioDetailController } from '../../view_model/detail/AudioDetailC
 import type { SeriesListState } from '../../view_model/detail/programmeSeries';
 import { AppText } from '../../widgets/AppText';
 import { SingleImageItem } from '../../widgets/list/ImageItems';
-import { myLoading } from '../../widgets/loading/loadingStore';
 import { MyFooter } from '../../widgets/refresh/MyFooter';
 import { SeriesPullHeader } from '../video_detail/SeriesPullHeader';
 import { useSeriesListScroll } from '../video_detail/useSeriesListScroll';
@@ -30,7 +29,6 @@ export function AudioDetailPageSeriseTab({ controller, list, height }: { control
   const listRef = useRef<FlatList<MediaItem>>(null);
   const scroll = useSeriesListScroll(list, listRef, height);
   useListenable(list.refreshController);
-  useEffect(() => () => myLoading.dismiss(), []);
   const taps = useMemo(() => new Map<number, () => void>(), []);
   const tapOf = (i: number) => {
     let tap = taps.get(i);

@@ -14,7 +14,7 @@ import { AppText } from '../../widgets/AppText';
 import { CustomSwitchButton } from '../../widgets/common/CustomSwitchButton';
 import { detailTagWidgetList } from '../../widgets/common/detailTagWidgetList';
 import { HeatLengthRow } from '../../widgets/common/StarBar';
-import { myLoading } from '../../widgets/loading/loadingStore';
+import { ownedLoading } from '../../widgets/loading/loadingStore';
 import { ProgrammeShareBar } from '../../widgets/share/ProgrammeShareBar';
 import { PushTimeBanner } from '../push_notification_set_page/PushTimeBanner';
 import { openPage } from '../openers/pageOpeners';
@@ -34,7 +34,8 @@ const MEASURE = 'setTimeout(function(){window.appBridge.callHandler("height",doc
 
 /** The video programme page: player on top, details and episodes below. */
 export function VideoDetailPage(props: VideoDetailPageProps) {
-  const [controller] = useState(() => new VideoDetailController(props));
+  // The overlay is this page's own: its shows and dismisses never touch another page's.
+  const [controller] = useState(() => new VideoDetailController(props, undefined, undefined, undefined, ownedLoading({})));
   const c = useListenable(controller);
   // No iOS edge swipe in full screen: the picture's own drags seek there.
   const close = useBackHandler(() => pageBack(controller, () => close()), { gestureEnabled: !c.fullScreen });
@@ -229,11 +230,12 @@ function FragmentList({ controller }: { controller: VideoDetailController }) {
     return <AppText style={styles.empty}>暂无片段内容</AppText>;
   }
   const tap = async (seconds: number) => {
-    myLoading.show();
+    const overlay = controller.overlay;
+    overlay.show();
     try {
       await controller.seekToFragment(seconds);
     } finally {
-      myLoading.dismiss();
+      overlay.dismiss();
     }
   };
   return (

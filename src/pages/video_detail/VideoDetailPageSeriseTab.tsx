@@ -8,7 +8,6 @@ import type { VideoDetailController } from '../../view_model/detail/VideoDetailC
 import type { SeriesListState } from '../../view_model/detail/programmeSeries';
 import { AppText } from '../../widgets/AppText';
 import { SingleImageItem } from '../../widgets/list/ImageItems';
-import { myLoading } from '../../widgets/loading/loadingStore';
 import { MyFooter } from '../../widgets/refresh/MyFooter';
 import { SeriesPullHeader } from './SeriesPullHeader';
 import { SERIES_ROW_HEIGHT, useSeriesListScroll } from './useSeriesListScroll';
@@ -42,7 +41,7 @@ export function VideoDetailPageSeriseTab({ controller, list }: { controller: Vid
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [vm.list.length > 0]);
 
-  useEffect(() => () => myLoading.dismiss(), []);
+  useEffect(() => () => controller.overlay.dismiss(), [controller]);
 
   const [tap] = useState(() => (i: number, episode: NewVideoListModel) => throttle(() => controller.tapEpisode(i, episode))());
 
@@ -62,7 +61,7 @@ export function VideoDetailPageSeriseTab({ controller, list }: { controller: Vid
       ListHeaderComponent={<SeriesPullHeader controller={list.refreshController} pull={scroll.pull} />}
       ListFooterComponent={<MyFooter controller={list.refreshController} />}
       refreshControl={
-        <RefreshControl refreshing={list.refreshController.headerStatus === 'refreshing'} onRefresh={() => void controller.loadEarlierEpisodes(myLoading)} />
+        <RefreshControl refreshing={list.refreshController.headerStatus === 'refreshing'} onRefresh={() => void controller.loadEarlierEpisodes(controller.overlay)} />
       }
       renderItem={({ item, index }) => {
         const mark = watchedMark(records, item.listId);

@@ -13,7 +13,8 @@ import { captureToasts } from '@test/testKit';
 import { seriesChipText } from '../../pages/video_detail/videoDetailText';
 import { AUDIO_LOOP_LABELS } from '../../pages/video_detail/seriesIcons';
 import { VideoDetailPageViewModel } from './VideoDetailPageViewModel';
-import { AudioDetailController, type AudioDetailRepository, nextLoopMode, PLAY_FAILED_TEXT, seekTargetMs, steppedSpeed } from './AudioDetailController';
+import { myLoading, ownedLoading } from '../../widgets/loading/loadingStore';
+import { AudioDetailController, type AudioDetailRepository, BUFFERING_TEXT, nextLoopMode, PLAY_FAILED_TEXT, seekTargetMs, steppedSpeed } from './AudioDetailController';
 import { type AudioPageShared, loadDetailsInOrder } from './AudioQueueSync';
 
 const detailOf = (listId: number, over: Record<string, unknown> = {}) =>
@@ -339,6 +340,69 @@ describe('a source that cannot be opened', () => {
     await c.retryAfterError();
     await waitFor(() => handler.playbackState.value.playing);
     expect([c.playFailed, c.showCompleted]).toEqual([false, false]);
+  });
+});
+
+describe('the page’s own overlay', () => {
+  afterEach(() => myLoading.dismiss());
+
+  function page(owner: object, r: AudioDetailRepository = repo()) {
+    const c = new AudioDetailController({ listId: 5000 }, { repository: () => r, handler: () => handler, loading: ownedLoading(owner), seriesViewModel: () => new VideoDetailPageViewModel(() => ({ getVideoSeriseList: async () => [] })) });
+    pages.push(c);
+    return c;
+  }
+
+  it('a late series answer of a page left does not hide the overlay of the next page', async () => {
+    let answer: () => void = () => undefined;
+    const late = new Promise<void>((resolve) => (answer = resolve));
+    const slow = repo({
+      getSingleAudioDetailNew: async (listId?: number | null) => {
+        if (listId !== 5000) await late;
+        return detailOf(listId ?? 5000);
+      },
+    });
+    const left = page({}, slow);
+    await left.start(() => undefined);
+    left.shared.seriseList = [rowOf(5000), rowOf(5001)];
+    const leftFill = left.queue.fill(left.shared.seriseList, 5000);
+    expect(myLoading.isShow).toBe(true);
+    left.dispose();
+    expect(myLoading.isShow).toBe(false);
+
+    const next = page({});
+    await next.start(() => undefined);
+    next.busy.hold();
+    answer();
+    await leftFill;
+    expect(myLoading.isShow).toBe(true);
+  });
+
+  it('buffering shows the overlay with "缓冲中..."; the handler ready again hides it, not the hold of a fill', async () => {
+    const c = page({});
+    await c.start(() => undefined);
+    await c.firstStart();
+    await waitFor(() => handler.playbackState.value.playing);
+    port.emit({ type: 'processingState', state: 'buffering' });
+    await waitFor(() => myLoading.isShow);
+    expect(myLoading.status).toBe(BUFFERING_TEXT);
+    const fill = c.busy.hold();
+    port.emit({ type: 'processingState', state: 'ready' });
+    await sleep(10);
+    expect([myLoading.isShow, myLoading.status]).toEqual([true, null]);
+    fill();
+    expect(myLoading.isShow).toBe(false);
+  });
+
+  it('the failure shown over the header goes once another row plays', async () => {
+    port.failingUris.add('https://media.test/5000.mp3');
+    const c = page({});
+    await c.start(() => undefined);
+    c.shared.seriseList = [rowOf(5000), rowOf(5001)];
+    await c.queue.fill(c.shared.seriseList, 5000);
+    await handler.play();
+    await waitFor(() => c.playFailed);
+    await c.tapSeriesRow(1);
+    expect([c.playFailed, c.detailModel?.listId]).toEqual([false, 5001]);
   });
 });
 

@@ -15,7 +15,7 @@ import { AudioPageShared, AudioQueueSync, holdsProgramme, type PageLoad } from '
 export { holdsProgramme };
 import type { VideoPageParams } from './VideoDetailController';
 import { VideoDetailPageViewModel } from './VideoDetailPageViewModel';
-import { bodyHeightOf, type LoadingPort, loadCategoryPath, loadProgrammeDetail, lookUpSeries, markListFlags, mediaSourceOf, PageLifetime, POLL_MAX_STEPS, POLL_STEP_MS, SeriesListState, seriesRowSize } from './programmeSeries';
+import { bodyHeightOf, type LoadingPort, loadCategoryPath, PageBusy, loadProgrammeDetail, lookUpSeries, markListFlags, mediaSourceOf, PageLifetime, POLL_MAX_STEPS, POLL_STEP_MS, SeriesListState, seriesRowSize } from './programmeSeries';
 import { sleep } from '../../base/clock';
 
 export type AudioDetailRepository = Pick<MyRepository, 'getSingleAudioDetailNew' | 'getShareCount' | 'getSingleVideoPath' | 'getVideoSeriseCount'>;
@@ -34,6 +34,9 @@ export const AUDIO_SPEEDS: readonly number[] = Array.from({ length: 12 }, (_, i)
 /** Loop modes of the series: 0 all, 1 one, 2 none; a tap moves 2 → 0 → 1 → 2. */
 export const LOOP_REPEAT: readonly RepeatMode[] = ['all', 'one', 'none'];
 export const nextLoopMode = (mode: number): number => (mode + 1) % 3;
+
+/** The overlay's status while the handler buffers. */
+export const BUFFERING_TEXT = '缓冲中...';
 
 /** Toast of a programme the handler could not open. */
 export const PLAY_FAILED_TEXT = '播放失败，您可以点击重试！';
@@ -133,6 +136,9 @@ export class AudioDetailController extends ChangeNotifier {
   private readonly life = new PageLifetime();
   /** The handler's queue as this page keeps it. */
   readonly queue: AudioQueueSync;
+  /** The page's one busy value: the loading overlay follows it, and only this page's work moves it. */
+  readonly busy: PageBusy;
+  private releaseBuffering: (() => void) | null = null;
   private replacedBy: (() => void) | null = null;
   private unsubscribers: (() => void)[] = [];
   private resumeApplied = false;
@@ -149,10 +155,11 @@ export class AudioDetailController extends ChangeNotifier {
   ) {
     super();
     this.listModel = params.model ?? null;
+    this.busy = new PageBusy(options.loading ?? NO_LOADING);
     this.queue = new AudioQueueSync(this.shared, {
       handler: () => this.handler,
       loadDetail: (listId) => this.repository.getSingleAudioDetailNew(listId),
-      loading: this.loadingPort,
+      busy: this.busy,
       alive: this.life.alive,
       itemOf: (detail, firstFill) => seriesMediaItem(detail, firstFill),
     });
@@ -164,10 +171,6 @@ export class AudioDetailController extends ChangeNotifier {
 
   private get repository(): AudioDetailRepository {
     return (this.options.repository ?? (() => new MyRepository()))();
-  }
-
-  get loadingPort(): LoadingPort {
-    return this.options.loading ?? NO_LOADING;
   }
 
   get os(): string {
@@ -275,15 +278,20 @@ export class AudioDetailController extends ChangeNotifier {
       h.playbackState.listen((state) => {
         if (state.processingState === last) return;
         last = state.processingState;
-        const loading = this.loadingPort;
-        if (state.processingState === 'buffering' && !loading.isShow) loading.show('缓冲中...');
-        else if (state.processingState === 'ready' && loading.isShow) loading.dismiss();
+        if (state.processingState === 'buffering') this.releaseBuffering ??= this.busy.hold(BUFFERING_TEXT);
+        else if (state.processingState === 'ready' || state.processingState === 'idle' || state.processingState === 'completed') this.endBuffering();
       }),
       h.customEvent.listen((event) => {
         if (event.event === 'skip') void this.onSkip(event.index, event.state).catch((e: unknown) => log.debug('skip follow-up failed', errorText(e)));
       }),
       h.errors.listen((message) => this.onPlaybackError(message)),
     );
+  }
+
+  private endBuffering(): void {
+    const release = this.releaseBuffering;
+    this.releaseBuffering = null;
+    release?.();
   }
 
   /**
@@ -394,8 +402,7 @@ export class AudioDetailController extends ChangeNotifier {
   async seekToFragment(seconds: number): Promise<void> {
     const h = this.handler;
     if (!h || !Number.isFinite(seconds) || seconds < 0) return;
-    const loading = this.loadingPort;
-    loading.show();
+    const release = this.busy.hold();
     try {
       let started: Promise<void> = Promise.resolve();
       if (!h.playbackState.value.playing) {
@@ -407,7 +414,7 @@ export class AudioDetailController extends ChangeNotifier {
       await this.waitWhileLoading();
       if (!this.closed) await h.seek(Math.floor(seconds) * 1000);
     } finally {
-      loading.dismiss();
+      release();
     }
   }
 
@@ -427,6 +434,8 @@ export class AudioDetailController extends ChangeNotifier {
     }
     if (!current()) return;
     this.detailModel = next;
+    // The failure shown was the programme left's.
+    this.playFailed = false;
     this.webHeight = 500;
     if (AppConfig.orderVideoList.some((e) => e.video.listId === model.listId)) model.select = true;
     this.notStarted = false;
@@ -666,13 +675,14 @@ export class AudioDetailController extends ChangeNotifier {
   override dispose(): void {
     if (this.closed) return;
     this.life.end();
+    this.releaseBuffering = null;
+    this.busy.clear();
     for (const off of this.unsubscribers) off();
     this.unsubscribers = [];
     if (openPage === this) {
       setOpenPage(null);
       void lockPortrait().catch(() => undefined);
       this.handler?.stop().catch(() => undefined);
-      if (this.loadingPort.isShow) this.loadingPort.dismiss();
       void this.queue.emptyOnLeave();
     }
     super.dispose();

@@ -4,6 +4,7 @@ import { FakeAudioPlayerPort } from '../../platform/audio_player/fake';
 import { MyAudioPlayerHandlerImpl } from '../../service/audio/MyAudioPlayerHandlerImpl';
 import type { AudioCustomEvent } from '../../service/MyAudioHandler';
 import { AudioPageShared, AudioQueueSync, type SkipMeaning } from './AudioQueueSync';
+import { PageBusy } from './programmeSeries';
 import { seriesMediaItem, singleMediaItem } from './AudioDetailController';
 import { seriesChipText } from '../../pages/video_detail/videoDetailText';
 
@@ -34,7 +35,7 @@ function sync(missing: number[] = [], failing: number[] = []) {
       if (failing.includes(listId ?? 0)) throw new Error('offline');
       return missing.includes(listId ?? 0) ? null : detailOf(listId ?? 0);
     },
-    loading,
+    busy: new PageBusy(loading),
     alive: () => alive,
     itemOf: (d, first) => seriesMediaItem(d, first, 'App'),
   });

@@ -3,7 +3,7 @@ import type { MediaItem, MyAudioPlayerHandler } from '../../service/MyAudioHandl
 import { errorMessage as errorText } from '../../base/errorText';
 import { log } from '../../base/log';
 import type { PlayRecord } from '../../utils/playRecords';
-import { type LoadingPort, mediaSourceOf } from './programmeSeries';
+import { mediaSourceOf, type PageBusy } from './programmeSeries';
 
 /** Episode details asked for at once while the series fills the queue. */
 export const FILL_PARALLEL = 4;
@@ -77,7 +77,8 @@ export type PageLoad = 'loaded' | 'refused' | 'failed';
 export type AudioQueueSyncOptions = {
   handler: () => MyAudioPlayerHandler | undefined;
   loadDetail: (listId: number | null) => Promise<SingleVideoDetailModel | null>;
-  loading: LoadingPort;
+  /** The page's busy value: the overlay shows while the queue is being filled, paged or turned around. */
+  busy: PageBusy;
   /** False once the page is gone: work under way then changes nothing more. */
   alive: () => boolean;
   /** Builds the queue item of an episode; `firstFill` for the series' first fill. */
@@ -203,8 +204,7 @@ export class AudioQueueSync {
     const h = this.handler;
     if (!h || !this.firstFillPending || this.fillRunning || rows.length === 0 || !this.alive) return;
     this.fillRunning = true;
-    const loading = this.options.loading;
-    loading.show();
+    const release = this.options.busy.hold();
     try {
       const details = await loadDetailsInOrder(rows, (listId) => this.options.loadDetail(listId).catch((e: unknown) => {
         log.debug('episode detail not loaded', errorText(e));
@@ -232,7 +232,7 @@ export class AudioQueueSync {
       log.debug('series fill failed', errorText(e));
     } finally {
       this.fillRunning = false;
-      loading.dismiss();
+      release();
     }
   }
 
@@ -265,9 +265,9 @@ export class AudioQueueSync {
    */
   async loadPage(loadMore: () => Promise<NewVideoListModel[] | null>, atTop: boolean): Promise<PageLoad> {
     const h = this.handler;
-    const loading = this.options.loading;
-    if (!h || !this.alive || loading.isShow || atTop !== this.shared.seriseReverseOrder || this.fillRunning) return 'refused';
-    loading.show();
+    const busy = this.options.busy;
+    if (!h || !this.alive || busy.isBusy || atTop !== this.shared.seriseReverseOrder || this.fillRunning) return 'refused';
+    const release = busy.hold();
     try {
       const page = await loadMore();
       if (!this.alive) return 'refused';
@@ -287,7 +287,7 @@ export class AudioQueueSync {
       log.debug('series page not loaded', errorText(e));
       return 'failed';
     } finally {
-      loading.dismiss();
+      release();
     }
   }
 
@@ -324,8 +324,7 @@ export class AudioQueueSync {
   /** Turns the queue around in place, keeping the programme current. */
   async reverse(): Promise<void> {
     const h = this.handler;
-    const loading = this.options.loading;
-    loading.show();
+    const release = this.options.busy.hold();
     this.userChange();
     this.reversing = true;
     try {
@@ -344,7 +343,7 @@ export class AudioQueueSync {
     } finally {
       this.reversing = false;
       this.changeSaved();
-      loading.dismiss();
+      release();
     }
   }
 

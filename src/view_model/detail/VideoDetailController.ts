@@ -50,6 +50,8 @@ export function speedList(os: string = Platform.OS): number[] {
 }
 
 export { mediaSourceOf };
+
+const NO_OVERLAY: LoadingPort = { isShow: false, show: () => undefined, dismiss: () => undefined };
 /** Restarts of one source after errors before the error panel shows. */
 export const MAX_RECOVERIES = 3;
 const WAKE_TAG = 'video-detail';
@@ -130,6 +132,8 @@ export class VideoDetailController extends ChangeNotifier {
     private readonly repository: () => VideoDetailRepository = () => new MyRepository(),
     readonly os: string = Platform.OS,
     private readonly seriesViewModel: () => VideoDetailPageViewModel = () => new VideoDetailPageViewModel(),
+    /** The loading overlay as this page drives it (its own shows and dismisses). */
+    readonly overlay: LoadingPort = NO_OVERLAY,
   ) {
     super();
     this.listModel = params.model ?? null;
@@ -669,6 +673,7 @@ export class VideoDetailController extends ChangeNotifier {
     void this.player.release();
     void keepAwake().deactivate(WAKE_TAG);
     this.seriesList?.viewModel.dispose();
+    if (this.overlay.isShow) this.overlay.dismiss();
     super.dispose();
   }
 }

@@ -11,8 +11,64 @@ import type { VideoDetailPageViewModel } from './VideoDetailPageViewModel';
  * and series handling.
  */
 
-/** The global loading overlay as a page hands it over. */
+/** The global loading overlay as a page hands it over (the page's own shows and dismisses). */
 export type LoadingPort = { readonly isShow: boolean; show(status?: string): void; dismiss(): void };
+
+/**
+ * The busy value of one programme page: each piece of work that wants the
+ * loading overlay holds it until it is done; the overlay shows while any
+ * hold stands, with the status of the newest hold that has one. A release
+ * touches only its own hold, so one piece of work ending (the player ready
+ * again) never hides the overlay another still holds (a series fill).
+ */
+export class PageBusy {
+  private holds: { status?: string }[] = [];
+  private shownStatus: string | undefined | null = null;
+
+  constructor(private readonly overlay: LoadingPort) {}
+
+  get isBusy(): boolean {
+    return this.holds.length > 0;
+  }
+
+  /** The status text shown with the overlay, if any. */
+  get status(): string | undefined {
+    for (let i = this.holds.length - 1; i >= 0; i--) if (this.holds[i].status) return this.holds[i].status;
+    return undefined;
+  }
+
+  /** Holds the overlay; the answer releases this hold (once). */
+  hold(status?: string): () => void {
+    const own = { status };
+    this.holds.push(own);
+    this.sync();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds = this.holds.filter((h) => h !== own);
+      this.sync();
+    };
+  }
+
+  /** Every hold ends (the page is gone). */
+  clear(): void {
+    this.holds = [];
+    this.sync();
+  }
+
+  private sync(): void {
+    if (!this.isBusy) {
+      if (this.shownStatus !== null) this.overlay.dismiss();
+      this.shownStatus = null;
+      return;
+    }
+    const status = this.status;
+    if (this.shownStatus === status) return;
+    this.shownStatus = status;
+    this.overlay.show(status);
+  }
+}
 
 export type LoadedDetail = { detail: SingleVideoDetailModel | null; listModel: NewVideoListModel | null };
 
