@@ -132,7 +132,7 @@ describe('audio programme page in the browser', () => {
   });
   after(() => harness?.close());
 
-  it('plays from a catalogue card, stores the place on back, shows it in 播放记录 and resumes there', async () => {
+  it('plays from a catalogue card, stores the place on back, keeps it when reopened and left at once, shows it in 播放记录 and resumes there', async () => {
     const title = await audioTitle(harness);
     await withPage(
       harness,
@@ -160,6 +160,13 @@ describe('audio programme page in the browser', () => {
         const record = await eventually(() => storedRecord(page));
         assert.ok(record.progress > 0 && record.progress < 99, `progress ${record.progress}`);
         const resumeAt = Math.trunc((AUDIO_SECONDS * record.progress) / 100);
+
+        // Reopened and left at once, before anything plays: the place stays (the record only moves last).
+        await openAudioCard(page, title);
+        await audioPage(page).getByTestId('appBarBack').click();
+        await audioPage(page).waitFor({ state: 'detached' });
+        await eventually(async () => (await storedRecord(page))?.timeStamp > record.timeStamp);
+        assert.equal((await storedRecord(page)).progress, record.progress);
 
         // The play-record page lists it with its progress.
         await page.getByLabel('播放记录').click();
