@@ -35,8 +35,8 @@ beforeEach(() => {
   AppConfig.isLogin = false;
   AppConfig.isOutside = false;
   AppConfig.secondListMap.clear();
-  AppConfig.favCid.length = 0;
-  AppConfig.favIds.length = 0;
+  AppConfig.favCid = [];
+  AppConfig.favIds = [];
 });
 
 describe('full reload', () => {
