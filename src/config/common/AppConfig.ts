@@ -132,7 +132,8 @@ function frozenState(state: RunState): RunState {
 
 frozenState(run);
 
-const sessionOf = (state: RunState): string => `${state.isLogin}|${state.userInfoModel?.userId ?? ''}`;
+// Signed out is one session whatever record is held; signed in, the session is the user's.
+const sessionOf = (state: RunState): string | null => (state.isLogin ? (state.userInfoModel?.userId ?? '') : null);
 
 function write<K extends keyof RunState>(key: K, value: RunState[K]): void {
   if (Object.is(run[key], value)) return;
