@@ -8,7 +8,8 @@ import { reportCrash } from '../platform/crash_reporter';
  * error never leaves a button dead; a failure still goes to the crash
  * reporter, as any uncaught error would.
  *
- * `debounce`: a burst of taps runs the action once, `delayMs` after the last.
+ * `debounce`: a burst of taps runs the action once, `delayMs` after the last;
+ * `cancel` drops a run that is still waiting (the page that asked for it went away).
  */
 export function throttle(func: () => Promise<unknown> | unknown): () => void {
   let enabled = true;
@@ -37,13 +38,22 @@ export function throttle(func: () => Promise<unknown> | unknown): () => void {
 /** Same as `throttle`; the in-app web page uses this name. */
 export const throttl = throttle;
 
-export function debounce(func: () => void, delayMs = 1000): () => void {
+export type Debounced = (() => void) & { cancel(): void };
+
+export function debounce(func: () => void, delayMs = 1000): Debounced {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  return () => {
+  const cancel = () => {
     if (timer !== undefined) clearTimeout(timer);
-    timer = setTimeout(() => {
-      timer = undefined;
-      func();
-    }, delayMs);
+    timer = undefined;
   };
+  return Object.assign(
+    () => {
+      cancel();
+      timer = setTimeout(() => {
+        timer = undefined;
+        func();
+      }, delayMs);
+    },
+    { cancel },
+  );
 }

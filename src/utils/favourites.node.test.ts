@@ -17,8 +17,8 @@ const toasts = captureToasts();
 const P = { add: '/user/post/list/favorite', remove: '/user/delete/list/favorite', list: '/user/find/list/favorite' };
 
 beforeEach(() => {
-  AppConfig.favCid.length = 0;
-  AppConfig.favIds.length = 0;
+  AppConfig.favCid = [];
+  AppConfig.favIds = [];
   AppConfig.ALLVideoList.length = 0;
   AppConfig.orderVideoList.length = 0;
   notifiers = createAppNotifiers();
@@ -39,8 +39,8 @@ const mirror = () => ({ cid: [...AppConfig.favCid], ids: [...AppConfig.favIds] }
 
 describe('loading the favourites', () => {
   it('signed out: empty, no request, the mirror untouched', async () => {
-    AppConfig.favCid.push('x');
-    AppConfig.favIds.push(1);
+    AppConfig.favCid = [...AppConfig.favCid, 'x'];
+    AppConfig.favIds = [...AppConfig.favIds, 1];
     signOut();
     expect(await getMyFavData()).toEqual([]);
     expect(mirror()).toEqual({ cid: ['x'], ids: [1] });
@@ -51,8 +51,8 @@ describe('loading the favourites', () => {
     const repo = new MyRepository();
     const first = await repo.addToMyFav(USER.userId, row(0).listId!, USER.token);
     const second = await repo.addToMyFav(USER.userId, row(1).listId!, USER.token);
-    AppConfig.favCid.push('stale');
-    AppConfig.favIds.push(99);
+    AppConfig.favCid = [...AppConfig.favCid, 'stale'];
+    AppConfig.favIds = [...AppConfig.favIds, 99];
 
     const rows = await getMyFavData();
 
@@ -141,8 +141,8 @@ describe('removing a favourite', () => {
   it('an answer of 0: no toast, the mirror unchanged, the catalogue still refreshes', async () => {
     const item = row(4);
     item.isFav = true;
-    AppConfig.favCid.push(item.cid!);
-    AppConfig.favIds.push(12345);
+    AppConfig.favCid = [...AppConfig.favCid, item.cid!];
+    AppConfig.favIds = [...AppConfig.favIds, 12345];
     await favOperate(item);
     expect(mirror()).toEqual({ cid: [item.cid], ids: [12345] });
     expect(item.isFav).toBe(true);

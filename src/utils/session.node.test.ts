@@ -34,11 +34,11 @@ beforeEach(() => {
   OstrelApi.host = dev.api.urls.ostrel;
   AppConfig.appid = 'app-test';
   AppConfig.readedNoticeIds = [];
-  AppConfig.ostrelUserFollowIds.length = 0;
+  AppConfig.ostrelUserFollowIds = [];
   // A phone account: the platform sign-in needs the account fields.
-  AppConfig.userInfoModel!.accountType = 0;
-  AppConfig.userInfoModel!.area = '86';
-  AppConfig.userInfoModel!.account = '13800000000';
+  AppConfig.changeUser({ accountType: 0 });
+  AppConfig.changeUser({ area: '86' });
+  AppConfig.changeUser({ account: '13800000000' });
 });
 
 const stored = (key: string) => spReadData(key);
@@ -52,7 +52,7 @@ describe('restore', () => {
   it('with nothing stored: signed out, defaults, notice ids kept, outside mode, no follows', async () => {
     AppConfig.isLogin = true;
     AppConfig.readedNoticeIds = [7];
-    AppConfig.ostrelUserFollowIds.push('acc-old');
+    AppConfig.ostrelUserFollowIds = [...AppConfig.ostrelUserFollowIds, 'acc-old'];
     await readUserInfoFromSP();
     expect(sessionState()).toMatchObject({ isLogin: false, ostrelShowRecommend: true, ostrelUserBlockIds: [], ostrelUserBlockAccounts: [], readedNoticeIds: [7], isOutside: true });
     expect(AppConfig.userInfoModel).toBeUndefined();
@@ -190,8 +190,8 @@ describe('platform sync, module on', () => {
   });
 
   it('stores nothing when the main API issues no code ("-1")', async () => {
-    AppConfig.userInfoModel!.account = null;
-    AppConfig.userInfoModel!.area = null;
+    AppConfig.changeUser({ account: null });
+    AppConfig.changeUser({ area: null });
     await spWriteData('OstrelUserInfo', 'previous');
     await spUpdateOstrelUserInfoData(AppConfig.userInfoModel!);
     expect(requestsTo(dev.api, P.platformLogin)).toHaveLength(0);
@@ -261,9 +261,9 @@ describe('local sign-out', () => {
     await spSaveUserInfoData(AppConfig.userInfoModel!);
     await spWriteData('OstrelUserInfo', '{"userId":"o-1","token":"ot-1"}');
     await spWriteData('OstrelUserFollowIds', ['acc-001']);
-    AppConfig.ostrelUserFollowIds.push('acc-001');
-    AppConfig.favCid.push('70001');
-    AppConfig.favIds.push(7);
+    AppConfig.ostrelUserFollowIds = [...AppConfig.ostrelUserFollowIds, 'acc-001'];
+    AppConfig.favCid = [...AppConfig.favCid, '70001'];
+    AppConfig.favIds = [...AppConfig.favIds, 7];
     AppConfig.myCardList = [qrsModel.fromJson({ url: 'https://i/wx.png', info: '微信' })];
     AppConfig.myCardIcon = 'https://i/a.png';
     AppConfig.myCardName = '读者';

@@ -10,6 +10,7 @@ import { generateMd5 } from '../base/md5';
 import { getNetworkError } from './networkError';
 import { isChinaPhoneLegal } from '../base/phone';
 import { spSaveUserInfoData, spUpdateOstrelUserInfoData } from './session';
+import { holdPlatformUserReads } from './ostrelUserInfo';
 import { generateEmailTicket, generateTicket } from './tickets';
 
 export type { SignInAnswer } from '../config/repository/AuthOps';
@@ -189,17 +190,24 @@ export async function establishSession(answer: SignInAnswer, way: SignInWay, { w
   const model = await request((r) => r.getUserInfo({ userId, token }));
   if (!nonBlank(model.userId)) model.userId = userId;
 
-  AppConfig.isLogin = true;
   model.accountType = way.accountType;
   model.account = way.account;
   if (way.accountType === 0) model.area = way.area;
-  AppConfig.userInfoModel = model;
+  // Pages that redraw on the sign-in read the platform user once the platform step stored it.
+  const releasePlatformUser = holdPlatformUserReads();
+  try {
+    // The record first: whoever is told of the sign-in finds the new user's.
+    AppConfig.userInfoModel = model;
+    AppConfig.isLogin = true;
 
-  const saving = deps.saveUser(model);
-  if (waitForSave) await saving;
-  else saving.catch((e: unknown) => log.debug('saving the session failed', e instanceof Error ? e.name : ''));
+    const saving = deps.saveUser(model);
+    if (waitForSave) await saving;
+    else saving.catch((e: unknown) => log.debug('saving the session failed', e instanceof Error ? e.name : ''));
 
-  await readable(() => deps.syncPlatform(model));
+    await readable(() => deps.syncPlatform(model));
+  } finally {
+    releasePlatformUser();
+  }
   return model;
 }
 

@@ -35,8 +35,8 @@ beforeEach(() => {
   AppConfig.isLogin = false;
   AppConfig.isOutside = false;
   AppConfig.secondListMap.clear();
-  AppConfig.favCid.length = 0;
-  AppConfig.favIds.length = 0;
+  AppConfig.favCid = [];
+  AppConfig.favIds = [];
 });
 
 describe('full reload', () => {
@@ -242,7 +242,7 @@ describe('page loads', () => {
   });
 
   it('marks favourites by cid in every list that holds them', async () => {
-    AppConfig.favCid.push('101-3', '104-0');
+    AppConfig.favCid = [...AppConfig.favCid, '101-3', '104-0'];
     const vm = await reloaded();
     expect(vm.videoList!.filter((p) => p.isFav).map((p) => p.cid)).toEqual(['101-3']);
   });

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { sessionEpoch } from '../../base/loadGate';
 import { UserInfoModel } from '../protocol';
 import { AppConfig, freezeBuildValues, subscribeAppConfig } from './AppConfig';
 import { useAppConfig } from './useAppConfig';
@@ -35,6 +36,33 @@ describe('run-time state', () => {
     expect(AppConfig.userInfoModel).toBeInstanceOf(UserInfoModel);
     expect(AppConfig.userInfoModel?.toJson()).toMatchObject({ userId: 'u1', nickName: '读者', token: null });
     expect(user.token).toBe('t1');
+  });
+
+  it('outside release builds a write in place into what the store holds throws; the in-place caches stay writable', () => {
+    AppConfig.userInfoModel = UserInfoModel.fromJson({ userId: 'u1', token: 't1', sex: 1 });
+    AppConfig.favCid = ['a'];
+    AppConfig.ostrelUserBlockAccounts = [{ ostrelid: 'o-1' }];
+    expect(() => Object.assign(AppConfig.userInfoModel!, { sex: 2 })).toThrow(TypeError);
+    expect(() => AppConfig.favCid.push('b')).toThrow(TypeError);
+    expect(() => Object.assign(AppConfig.ostrelUserBlockAccounts[0], { ostrelid: 'o-2' })).toThrow(TypeError);
+    expect([AppConfig.userInfoModel?.sex, AppConfig.favCid, AppConfig.ostrelUserBlockAccounts]).toEqual([1, ['a'], [{ ostrelid: 'o-1' }]]);
+    AppConfig.orderVideoList.length = 0;
+    expect(AppConfig.orderVideoList).toEqual([]);
+  });
+
+  it('a change of signed-in user moves the session on; a new record of the same user does not', () => {
+    AppConfig.isLogin = false;
+    const start = sessionEpoch();
+    AppConfig.userInfoModel = UserInfoModel.fromJson({ userId: 'u1', token: 't1' });
+    expect(sessionEpoch()).toBe(start);
+    AppConfig.isLogin = true;
+    const signedIn = sessionEpoch();
+    expect(signedIn).not.toBe(start);
+    AppConfig.changeUser({ token: 't2' });
+    AppConfig.userInfoModel = UserInfoModel.fromJson({ userId: 'u1', token: 't3' });
+    expect(sessionEpoch()).toBe(signedIn);
+    AppConfig.userInfoModel = UserInfoModel.fromJson({ userId: 'u2', token: 't4' });
+    expect(sessionEpoch()).not.toBe(signedIn);
   });
 
   it('a component that picks a value redraws when it changes, from anywhere', () => {

@@ -1,6 +1,7 @@
 import type { MyAudioPlayerHandler } from '../../service/MyAudioHandler';
 import type { NewVideoListModel, qrsModel, SecondCategoryModel, UserInfoModel } from '../protocol';
 import { region } from '../../base/region';
+import { nextSession } from '../../base/loadGate';
 
 /**
  * The one process-wide holder of build values and run-time state.
@@ -15,7 +16,13 @@ import { region } from '../../base/region';
  * through `useAppConfig(select)` and redraws by itself. Lists are replaced,
  * not changed in place: a write of a new array is what tells the readers
  * (the caches `orderVideoList`, `ALLVideoList`, `videoTypeList` and
- * `secondListMap` are filled in place and drawn by nobody).
+ * `secondListMap` are filled in place and drawn by nobody). Outside release
+ * builds the user record and the lists are frozen as they are stored, so an
+ * in-place write throws where it is made instead of going unseen.
+ *
+ * A change of signed-in user (sign-in, sign-out, another user) moves the
+ * session counter of `loadGate`, which tells loads started before it that
+ * they are stale.
  *
  * Everything in here ends up in the app bundle and is public to anyone who
  * unpacks it; secret build values come from build settings, never from source.
@@ -108,9 +115,31 @@ function changed(): void {
   for (const listener of [...listeners]) listener();
 }
 
+// Filled in place by their writers and drawn by nobody; the audio handler is a live object.
+const UNFROZEN: ReadonlySet<keyof RunState> = new Set(['orderVideoList', 'ALLVideoList', 'videoTypeList', 'secondListMap', 'audioHandler']);
+const freezeStored = typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';
+
+function frozen<V>(key: keyof RunState, value: V): V {
+  if (!freezeStored || UNFROZEN.has(key) || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) for (const item of value) if (item !== null && typeof item === 'object') Object.freeze(item);
+  return Object.freeze(value);
+}
+
+function frozenState(state: RunState): RunState {
+  for (const key of Object.keys(state) as (keyof RunState)[]) frozen(key, state[key]);
+  return state;
+}
+
+frozenState(run);
+
+// Signed out is one session whatever record is held; signed in, the session is the user's.
+const sessionOf = (state: RunState): string | null => (state.isLogin ? (state.userInfoModel?.userId ?? '') : null);
+
 function write<K extends keyof RunState>(key: K, value: RunState[K]): void {
   if (Object.is(run[key], value)) return;
-  run = { ...run, [key]: value };
+  const before = sessionOf(run);
+  run = { ...run, [key]: frozen(key, value) };
+  if (sessionOf(run) !== before) nextSession();
   changed();
 }
 
@@ -429,7 +458,9 @@ export function resetAppConfigLazies(): void {
 
 /** Test hook: run-time state back to its start values (subscribers are told). */
 export function resetAppConfigRunState(): void {
-  run = initialRunState();
+  const before = sessionOf(run);
+  run = frozenState(initialRunState());
+  if (sessionOf(run) !== before) nextSession();
   changed();
 }
 

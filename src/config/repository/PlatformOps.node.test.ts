@@ -19,8 +19,8 @@ beforeEach(() => {
   AppConfig.nickname = '';
   AppConfig.icon = '';
   OstrelApi.host = dev.api.urls.ostrel;
-  AppConfig.userInfoModel!.accountType = 1;
-  AppConfig.userInfoModel!.account = 'demo@example.org';
+  AppConfig.changeUser({ accountType: 1 });
+  AppConfig.changeUser({ account: 'demo@example.org' });
 });
 
 const sent = (r: RecordedRequest) => (r.method === 'GET' ? r.query : r.body);
@@ -85,7 +85,7 @@ describe('platform operations: requests', () => {
     [0, { area: '', phone: 'a' }],
     [2, { uuid: 'a' }],
   ])('ostrelLogin picks the account fields of account kind %p, after the flag', async (kind, tail) => {
-    Object.assign(AppConfig.userInfoModel!, { accountType: kind, account: 'a', area: null });
+    AppConfig.changeUser({ accountType: kind, account: 'a', area: null });
     await repo().ostrelLogin();
     expect(Object.entries(onlyRequest(dev.api, P.appLogin).body).slice(5)).toEqual(Object.entries({ ...F, ...tail }));
   });

@@ -33,7 +33,7 @@ beforeEach(() => {
   online = true;
   AppConfig.isLogin = false;
   AppConfig.secondListMap.clear();
-  AppConfig.favCid.length = 0;
+  AppConfig.favCid = [];
   vm = new CategoryNameListViewModel({ repository: () => repo, checkNetwork: async () => online, getMyFavData: async () => [] });
 });
 afterEach(() => {

@@ -75,6 +75,7 @@ function ChipBar({ viewModel }: { viewModel: CategoryNameListViewModel }) {
     return () => viewModel.chipScrollController.detach(scroller);
   }, [viewModel]);
   const main = argbToCss(AppConfig.mainColor);
+  const samsung = useAppConfig((c) => c.isSamsungPhone);
   const renderChip = ({ item, index }: { item: FirstCategoryModel; index: number }) => {
     const on = item.aid === viewModel.aid;
     return (
@@ -90,7 +91,7 @@ function ChipBar({ viewModel }: { viewModel: CategoryNameListViewModel }) {
     );
   };
   return (
-    <View style={[styles.chipBar, { height: AppConfig.isSamsungPhone ? 43 : 44 }]}>
+    <View style={[styles.chipBar, { height: samsung ? 43 : 44 }]}>
       <View style={styles.chipStrip}>
         <FlatList
           ref={list}

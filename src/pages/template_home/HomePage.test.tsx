@@ -93,6 +93,21 @@ describe('cards', () => {
     expect(screen.queryByText('号o-1')).toBeNull();
   });
 
+  it('a platform name that arrives after the first drawing shows on every card', async () => {
+    AppConfig.nickname = '';
+    AppConfig.icon = '';
+    jest.spyOn(MyRepository.prototype, 'getOstrelTopInfo').mockImplementation(() => new Promise(() => undefined));
+    answer = async () => [bundle('o-1', ['a-1']), bundle('o-2', ['b-1'])];
+    renderHome();
+    await flush(3);
+    expect(screen.queryByText('每日读经')).toBeNull();
+    act(() => {
+      AppConfig.nickname = '每日读经';
+    });
+    await flush(2);
+    expect(screen.getAllByText('每日读经')).toHaveLength(2);
+  });
+
   it('a tap on an article, or on the header, opens it under the app name, fading in', async () => {
     const open = jest.spyOn(openArticle, 'openArticlePage').mockImplementation(() => undefined);
     renderHome();

@@ -33,9 +33,9 @@ const CARD_MIN_HEIGHT = 360;
 const doNothing = () => undefined;
 
 /** A bundle whose first article the reader blocked takes no space (it stays in the list). */
-function firstArticleBlocked(bundle: OstrelDailyModel): boolean {
+function firstArticleBlocked(bundle: OstrelDailyModel, blocked: readonly string[]): boolean {
   const first = bundle.items?.[0]?.id;
-  return first !== undefined && first !== null && AppConfig.ostrelUserBlockIds.includes(first);
+  return first !== undefined && first !== null && blocked.includes(first);
 }
 
 /** Opens article `index` of `bundle` under the app's own platform name, fading in. */
@@ -111,16 +111,18 @@ export function HomePage() {
     await viewModel.refresh();
   }, [initData, viewModel]);
 
-  // The cards show the app's own name and avatar: a new one redraws every card.
-  const { nickname, icon } = AppConfig;
+  // The cards show the app's own name and avatar: a new one, whenever it arrives, redraws every card.
+  const nickname = useAppConfig((c) => c.nickname);
+  const icon = useAppConfig((c) => c.icon);
+  const blocked = useAppConfig((c) => c.ostrelUserBlockIds);
   const renderItem = useCallback<ListRenderItem<OstrelDailyModel>>(
     ({ item }) => {
       item.icon = icon;
       item.nickname = nickname;
-      if (firstArticleBlocked(item)) return <View style={styles.hidden} />;
+      if (firstArticleBlocked(item, blocked)) return <View style={styles.hidden} />;
       return <HomeDailyItemWidget model={item} copy="homeDefault" onHeaderTap={doNothing} onItemTap={(index) => openArticle(item, index)} />;
     },
-    [nickname, icon],
+    [nickname, icon, blocked],
   );
 
   return (

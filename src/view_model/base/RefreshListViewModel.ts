@@ -1,10 +1,12 @@
+import type { LoadTicket } from '../../base/loadGate';
 import { ListViewModel } from './ListViewModel';
 import { RefreshController } from './RefreshController';
 
 /**
  * A paged list with pull-down refresh and load-more. Pages hold 15 items and
  * are counted from 0; only a load-more page shorter than 15 ends the list,
- * and after a refresh load-more is always offered again.
+ * and after a refresh load-more is always offered again. Answers that are no
+ * longer current (see `ListViewModel`) never land, for load-more as for refresh.
  */
 export abstract class RefreshListViewModel<T> extends ListViewModel<T> {
   static readonly pageSize = 15;
@@ -12,8 +14,6 @@ export abstract class RefreshListViewModel<T> extends ListViewModel<T> {
 
   readonly refreshController: RefreshController;
   private _currentPageNum = RefreshListViewModel.pageNumFirst;
-  // Bumped by every refresh: a load-more that started before it is stale.
-  private generation = 0;
 
   constructor(refreshController: RefreshController = new RefreshController()) {
     super();
@@ -42,59 +42,68 @@ export abstract class RefreshListViewModel<T> extends ListViewModel<T> {
   }
 
   /** Loads page 0 into a fresh list. Resolves with the page, or undefined on failure. */
-  override async refresh({ init = false }: { init?: boolean } = {}): Promise<T[] | undefined> {
-    this.generation++;
+  protected override async refreshFor(ticket: LoadTicket, init: boolean): Promise<T[] | undefined> {
+    let data: T[];
     try {
       this._currentPageNum = RefreshListViewModel.pageNumFirst;
-      const data = await this.loadData(RefreshListViewModel.pageNumFirst);
-      if (data.length === 0) {
-        this.refreshController.refreshCompleted();
-        this.list = [];
-        this.setEmpty();
-      } else {
-        this._currentPageNum = this.lastPageOf(data, RefreshListViewModel.pageNumFirst);
-        this.list = [...data];
-        this.refreshController.refreshCompleted();
-        this.setIdle();
-      }
-      return data;
+      data = await this.loadData(RefreshListViewModel.pageNumFirst);
     } catch (e) {
+      if (!this.loadGate.isCurrent(ticket)) return this.staleRefresh(ticket, init);
       if (init) this.list = [];
       this.refreshController.refreshFailed();
       this.setError(e);
       return undefined;
     }
+    if (!this.loadGate.isCurrent(ticket)) return this.staleRefresh(ticket, init);
+    if (data.length === 0) {
+      this.refreshController.refreshCompleted();
+      this.list = [];
+      this.setEmpty();
+    } else {
+      this._currentPageNum = this.lastPageOf(data, RefreshListViewModel.pageNumFirst);
+      this.list = [...data];
+      this.refreshController.refreshCompleted();
+      this.setIdle();
+    }
+    return data;
   }
 
   /**
    * Loads the next page and appends it; never changes the view state.
-   * Resolves with the page, or undefined on failure or when a refresh
-   * started meanwhile (that page belongs to the old list and is dropped).
+   * Resolves with the page, or undefined on failure or when the page is no
+   * longer current: after a refresh it belongs to the old list and is
+   * dropped; after a change of user or key the list is the old one's, and a
+   * refresh replaces it.
    */
   async loadMore(): Promise<T[] | undefined> {
-    const generation = this.generation;
-    const stale = () => generation !== this.generation;
+    const ticket = this.loadGate.join();
+    const pageNum = ++this._currentPageNum;
+    let data: T[];
     try {
-      const pageNum = ++this._currentPageNum;
-      const data = await this.loadData(pageNum);
-      if (stale()) return undefined;
-      if (data.length === 0) {
-        this._currentPageNum--;
-        this.refreshController.loadNoData();
-        return data;
-      }
-      this._currentPageNum = this.lastPageOf(data, pageNum);
-      this.list = [...this.list, ...data];
-      if (data.length >= RefreshListViewModel.pageSize) this.refreshController.loadComplete();
-      else this.refreshController.loadNoData();
-      this.notifyListeners();
-      return data;
+      data = await this.loadData(pageNum);
     } catch {
-      if (stale()) return undefined;
+      if (!this.loadGate.isCurrent(ticket)) return this.staleLoadMore(ticket);
       this._currentPageNum--;
       this.refreshController.loadFailed();
       return undefined;
     }
+    if (!this.loadGate.isCurrent(ticket)) return this.staleLoadMore(ticket);
+    if (data.length === 0) {
+      this._currentPageNum--;
+      this.refreshController.loadNoData();
+      return data;
+    }
+    this._currentPageNum = this.lastPageOf(data, pageNum);
+    this.list = [...this.list, ...data];
+    if (data.length >= RefreshListViewModel.pageSize) this.refreshController.loadComplete();
+    else this.refreshController.loadNoData();
+    this.notifyListeners();
+    return data;
+  }
+
+  private staleLoadMore(ticket: LoadTicket): undefined {
+    if (!this.loadGate.superseded(ticket) && !this.disposed) void this.refresh();
+    return undefined;
   }
 
   override dispose(): void {

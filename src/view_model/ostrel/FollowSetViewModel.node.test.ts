@@ -4,7 +4,7 @@ import { AppConfig } from '../../config/common/AppConfig';
 import { UnAuthorizedException } from '../../config/net/errors';
 import { UserInfo } from '../../config/protocol';
 import { spReadData } from '../../base/sp';
-import { setFollowIds } from '../../utils/session';
+import { changeFollowId, setFollowIds } from '../../utils/session';
 import { type FollowSetDeps, FollowSetViewModel } from './FollowSetViewModel';
 
 const user = UserInfo.fromJson({ uid: 'p-1', token: 'pt' });
@@ -44,6 +44,20 @@ describe('FollowSetViewModel', () => {
     expect(b.sent).toEqual(['p-1 pt acc-002 1']);
     await a.vm.refresh();
     expect([a.vm.item, AppConfig.ostrelUserFollowIds, await spReadData('OstrelUserFollowIds')]).toEqual([false, ['acc-001'], ['acc-001']]);
+  });
+
+  it('a loaded page follows the set: a follow or unfollow made elsewhere shows without a reload, until the page is gone', async () => {
+    const { vm } = make('acc-002');
+    await vm.initData();
+    const redraws = jest.fn();
+    vm.addListener(redraws);
+    await changeFollowId('acc-002', true);
+    expect([vm.item, redraws.mock.calls.length]).toEqual([true, 1]);
+    await changeFollowId('acc-002', false);
+    expect(vm.item).toBe(false);
+    vm.dispose();
+    await changeFollowId('acc-002', true);
+    expect(vm.item).toBe(false);
   });
 
   it.each([

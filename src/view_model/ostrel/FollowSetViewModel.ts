@@ -1,3 +1,4 @@
+import { subscribeAppConfig } from '../../config/common/AppConfig';
 import type { UserInfo } from '../../config/protocol';
 import { MyRepository } from '../../config/repository/MyRepository';
 import { readOstrelUserInfo } from '../../utils/ostrelUserInfo';
@@ -17,7 +18,8 @@ const appDeps: FollowSetDeps = {
 /**
  * Whether one account is followed, read from and written to the app's one
  * follow set (`AppConfig.ostrelUserFollowIds`, stored under
- * "OstrelUserFollowIds"), so every page sees the same answer.
+ * "OstrelUserFollowIds"), so every page sees the same answer: once loaded,
+ * it follows the set, and a follow made on another page shows at once.
  */
 export class FollowSetViewModel extends ItemViewModel<boolean> {
   constructor(
@@ -26,6 +28,18 @@ export class FollowSetViewModel extends ItemViewModel<boolean> {
   ) {
     super();
     this.data = false;
+    this.stopFollowing = subscribeAppConfig(() => this.followSet());
+  }
+
+  private readonly stopFollowing: () => void;
+  private loaded = false;
+
+  private followSet(): void {
+    if (!this.loaded) return;
+    const followed = isFollowed(this.id);
+    if (followed === this.data) return;
+    this.data = followed;
+    this.notifyListeners();
   }
 
   /** The followed flag. */
@@ -34,7 +48,13 @@ export class FollowSetViewModel extends ItemViewModel<boolean> {
   }
 
   async loadData(): Promise<boolean> {
+    this.loaded = true;
     return isFollowed(this.id);
+  }
+
+  override dispose(): void {
+    this.stopFollowing();
+    super.dispose();
   }
 
   /**

@@ -1,15 +1,18 @@
 import type { UserInfo } from '../../config/protocol/UserInfoModel';
+import { sessionEpoch } from '../../base/loadGate';
 import { readOstrelUserInfo } from '../../utils/ostrelUserInfo';
 import { KeywordListViewModel } from '../base/KeywordListViewModel';
 
 /**
  * A paged list of the stored platform user's own items, filtered by an
- * optional keyword. The user is read on the first load and kept; without a
- * stored user every load fails with `UnAuthorizedException`.
+ * optional keyword. The user is read on the first load and kept while the
+ * app user stays the same (after a change of user the next load reads it
+ * again); without a stored user every load fails with `UnAuthorizedException`.
  */
 export abstract class PlatformUserListViewModel<T> extends KeywordListViewModel<T, string | null> {
   keyword: string | null = null;
   user: UserInfo | null = null;
+  private userSession = sessionEpoch();
 
   /** Sets the filter (none for an absent or empty keyword) and reloads from page 0. */
   async changeKeyword(keyword?: string | null): Promise<void> {
@@ -20,7 +23,17 @@ export abstract class PlatformUserListViewModel<T> extends KeywordListViewModel<
   protected abstract fetchFor(user: UserInfo, pageNum: number, keyword: string | null): Promise<T[]>;
 
   protected async fetchPage(keyword: string | null, pageNum: number): Promise<T[]> {
-    this.user ??= await readOstrelUserInfo();
+    if (this.userSession !== sessionEpoch()) this.user = null;
+    if (this.user === null) {
+      const session = sessionEpoch();
+      const user = await readOstrelUserInfo();
+      // Kept only for the session it was read in.
+      if (session === sessionEpoch()) {
+        this.user = user;
+        this.userSession = session;
+      }
+      return this.fetchFor(user, pageNum, keyword);
+    }
     return this.fetchFor(this.user, pageNum, keyword);
   }
 }

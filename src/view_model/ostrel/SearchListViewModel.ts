@@ -2,8 +2,10 @@ import { KeywordListViewModel } from '../base/KeywordListViewModel';
 
 /**
  * A platform search by `keyword`, 15 a page. The empty keyword finds
- * nothing without a request. `searched` tells whether the answer on the
- * list came from a search; a page asked for an older keyword is never taken.
+ * nothing without a request. `searched` tells whether a search was asked
+ * for the current keyword, set as it is asked: a search that fails on an
+ * empty list still says nothing was found. A page asked for an older
+ * keyword is never taken.
  */
 export abstract class SearchListViewModel<T> extends KeywordListViewModel<T> {
   keyword = '';
@@ -11,11 +13,9 @@ export abstract class SearchListViewModel<T> extends KeywordListViewModel<T> {
 
   protected abstract search(keyword: string, pageNum: number): Promise<T[]>;
 
-  override async loadData(pageNum: number): Promise<T[]> {
-    const page = await super.loadData(pageNum);
-    // The page taken is always the current keyword's.
+  override loadData(pageNum: number): Promise<T[]> {
     this.searched = this.keyword !== '';
-    return page;
+    return super.loadData(pageNum);
   }
 
   protected fetchPage(keyword: string, pageNum: number): Promise<T[]> {

@@ -100,6 +100,14 @@ describe('platform search', () => {
     expect([vm.list, vm.searched]).toEqual([[], false]);
   });
 
+  it('a failed search on an empty list counts as searched, so the tab says nothing was found', async () => {
+    jest.spyOn(MyRepository.prototype, 'searchOstrel').mockRejectedValue(new DioError({ type: 'connectTimeout', request: { method: 'GET', url: '/s' } }));
+    const vm = new OstrelSearchListViewModel();
+    vm.keyword = 'x';
+    await vm.refresh();
+    expect([vm.isError, vm.list, vm.searched]).toEqual([true, [], true]);
+  });
+
   it('a failed search keeps the results shown', async () => {
     const spy = jest.spyOn(MyRepository.prototype, 'searchOstrel').mockResolvedValue([account('x')]);
     const vm = new OstrelSearchListViewModel();

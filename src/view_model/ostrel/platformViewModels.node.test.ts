@@ -39,9 +39,9 @@ beforeEach(() => {
   AppConfig.useOstrelModule = true;
   AppConfig.appid = 'corvel_vornik';
   AppConfig.ostrelUserBlockIds = [];
-  AppConfig.ostrelUserFollowIds.length = 0;
+  AppConfig.ostrelUserFollowIds = [];
   // A phone account: the platform sign-in needs the account fields.
-  Object.assign(AppConfig.userInfoModel!, { accountType: 0, area: '86', account: '13800000000' });
+  AppConfig.changeUser({ accountType: 0, area: '86', account: '13800000000' });
 });
 
 /** Signs the app user into the platform as the sign-in completion does; answers the stored platform user. */

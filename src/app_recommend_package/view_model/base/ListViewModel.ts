@@ -1,9 +1,16 @@
 import { log } from '@/base/log';
+import { LoadGate, type LoadTicket } from '@/base/loadGate';
 import { BaseViewModel } from './BaseViewModel';
 
-/** A list without paging; subclasses give `loadData`. */
+/**
+ * A list without paging; subclasses give `loadData`. Only the latest load
+ * lands: an answer is taken only while no other load has begun since it was
+ * asked for and the signed-in user is the same.
+ */
 export abstract class ListViewModel<T> extends BaseViewModel {
   list: T[] = [];
+  private readonly loadGate = new LoadGate();
+  private latestRefresh: Promise<void> | undefined;
 
   abstract loadData(): Promise<T[] | null | undefined>;
 
@@ -19,9 +26,17 @@ export abstract class ListViewModel<T> extends BaseViewModel {
   }
 
   /** Never fails: a failed load leaves an empty list in the error state. */
-  async refresh(): Promise<void> {
+  refresh(): Promise<void> {
+    const ticket = this.loadGate.begin();
+    const loading = this.refreshFor(ticket);
+    this.latestRefresh = loading;
+    return loading;
+  }
+
+  private async refreshFor(ticket: LoadTicket): Promise<void> {
     try {
       const items = await this.loadData();
+      if (!this.loadGate.isCurrent(ticket)) return this.staleRefresh(ticket);
       this.list = [];
       if (!items || items.length === 0) {
         this.setEmpty();
@@ -31,8 +46,16 @@ export abstract class ListViewModel<T> extends BaseViewModel {
         this.setIdle();
       }
     } catch (e) {
+      if (!this.loadGate.isCurrent(ticket)) return this.staleRefresh(ticket);
       this.list = [];
       this.setError(e);
     }
+  }
+
+  /** An overtaken load ends with the newer one; one that only outlived its user loads again. */
+  private staleRefresh(ticket: LoadTicket): Promise<void> {
+    if (this.loadGate.superseded(ticket)) return this.latestRefresh ?? Promise.resolve();
+    if (this.disposed) return Promise.resolve();
+    return this.refresh();
   }
 }

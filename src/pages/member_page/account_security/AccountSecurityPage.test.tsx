@@ -65,6 +65,15 @@ describe('the rows', () => {
     expect(account.repo.accountSecurity).toHaveBeenCalledTimes(2);
   });
 
+  it.each(['账号', '手机', '邮件'])('the %s row hands on the token the session holds at the tap, not the one the page opened with', async (row) => {
+    const bindUnbind = jest.spyOn(pageOpeners, 'bindUnbind').mockImplementation(() => undefined);
+    await open();
+    // As after "修改成功！" on the password page opened from here.
+    act(() => AppConfig.changeUser({ token: 't-renewed' }));
+    await tap(`securityRow-${row}`);
+    expect(bindUnbind.mock.calls[0][0]).toMatchObject({ userId: 'u1', token: 't-renewed' });
+  });
+
   it('the password row opens the change page with the stored values', async () => {
     const passwordSetting = jest.spyOn(pageOpeners, 'passwordSetting').mockImplementation(() => undefined);
     await open({ ...SECURITY, email: null });

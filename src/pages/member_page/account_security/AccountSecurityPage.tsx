@@ -20,7 +20,7 @@ import { AppText } from '../../../widgets/AppText';
 import { BackChevron, MyAppBar } from '../../../widgets/common/MyAppBar';
 import { SignInIcon } from '../../../widgets/common/signInIcons';
 import { MyCupertinoAlertDialogNew } from '../../../widgets/dialog/MyCupertinoAlertDialogNew';
-import { pageOpeners } from '../../openers/pageOpeners';
+import { type BindUnbindArgs, pageOpeners } from '../../openers/pageOpeners';
 import { securityLayout, type SecurityLayoutItem } from './securityLayout';
 
 export type AccountSecurityPageProps = { viewModel?: AccountSecurityViewModel };
@@ -145,7 +145,8 @@ function SecurityRows({ model, actions, onDone }: { model: AccountSecurityModel;
   const email = boundValue(model.email);
   const maskedPhone = maskPhone(phone, phoneCode);
   const maskedEmail = maskEmail(email);
-  const { userId, token } = signedInCredentials();
+  // The session's id and token as they are at the tap: a password change on the way renews the token.
+  const bindUnbind = (args: Omit<BindUnbindArgs, 'userId' | 'token' | 'onDone'>) => pageOpeners.bindUnbind({ ...args, ...signedInCredentials(), onDone });
   const weChatInstalled = useAppConfig((c) => c.isWechatInstalled);
   const layout = securityLayout({ ios: Platform.OS === 'ios', weChat: weChatInstalled, qq: AppTraits.oneTapSignIn, hasUid: uid !== null });
 
@@ -155,7 +156,7 @@ function SecurityRows({ model, actions, onDone }: { model: AccountSecurityModel;
 
   const rows: Record<Exclude<SecurityLayoutItem, 'divider' | 'gap'>, () => React.ReactNode> = {
     account: () => (
-      <Row icon="user_bind" label="账号" onPress={() => pageOpeners.bindUnbind({ isBind: uid === null, type: 'isAccount', value: uid ?? '', userId, token, onDone })}>
+      <Row icon="user_bind" label="账号" onPress={() => bindUnbind({ isBind: uid === null, type: 'isAccount', value: uid ?? '' })}>
         <Value text={uid} />
       </Row>
     ),
@@ -164,14 +165,14 @@ function SecurityRows({ model, actions, onDone }: { model: AccountSecurityModel;
         icon="cellphone_bind"
         label="手机"
         onPress={() =>
-          pageOpeners.bindUnbind({ isBind: phone === null, type: 'isPhone', value: phone ?? '', maskedValue: maskedPhone ?? '', areaCode: phoneCode ?? '', userId, token, onDone })
+          bindUnbind({ isBind: phone === null, type: 'isPhone', value: phone ?? '', maskedValue: maskedPhone ?? '', areaCode: phoneCode ?? '' })
         }
       >
         <Value text={maskedPhone} />
       </Row>
     ),
     email: () => (
-      <Row icon="mali_bind" label="邮件" onPress={() => pageOpeners.bindUnbind({ isBind: email === null, type: 'isEmail', value: email ?? '', maskedValue: maskedEmail ?? '', userId, token, onDone })}>
+      <Row icon="mali_bind" label="邮件" onPress={() => bindUnbind({ isBind: email === null, type: 'isEmail', value: email ?? '', maskedValue: maskedEmail ?? '' })}>
         <Value text={maskedEmail} />
       </Row>
     ),

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/config/common/AppConfig';
+import { useAppConfig } from '@/config/common/useAppConfig';
 import { downloader } from '@/platform/downloader';
 import { Colours } from '@/res/colors';
 import { NavigatorUtil } from '@/utils/NavigatorUtil';
@@ -29,12 +30,13 @@ export function CheckVersionPage({ checkOnOpen }: CheckVersionPageProps) {
 
   const check = useThrottledTap(() => versionCheckAndUpdate({ showMsg: true }));
   const mainColor = Colours.mainColorWithValue;
+  const version = useAppConfig((c) => c.version);
   return (
     <View style={styles.page}>
       <MyAppBar titleText="检查版本" backIcon={<BackChevron />} />
       <View style={styles.top}>
         <AssetImage path="assets/images/logo.png" width={80} height={80} style={styles.logo} />
-        <AppText style={styles.current}>{`当前版本：V ${AppConfig.version}`}</AppText>
+        <AppText style={styles.current}>{`当前版本：V ${version}`}</AppText>
         <Pressable testID="versionCheck" accessibilityRole="button" onPress={check} style={[styles.button, { borderColor: mainColor }]}>
           <AppText style={[styles.buttonText, { color: mainColor }]}>版本检查</AppText>
         </Pressable>

@@ -1,6 +1,7 @@
 import { useContext, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useAppConfig } from '@/config/common/useAppConfig';
 import type { FeedBackType } from '@/config/protocol';
 import { viewUri } from '@/platform/file_store';
 import { CurrentIndexScope } from '@/provide/CurrentIndexProvider';
@@ -47,7 +48,12 @@ export function FeedBackPage({ openThreads, viewModel, pick = () => pickImageWit
   const [text, setText] = useState('');
   const [images, setImages] = useState<LocalFile[]>([]);
   const [submitting, setSubmitting] = useState(false);
-  const contacts = feedbackContacts();
+  // The start-up learns the contacts: the form redraws when they arrive.
+  const outside = useAppConfig((c) => c.isOutside);
+  const qqGroup = useAppConfig((c) => c.feedbackQqGroup);
+  const weChat = useAppConfig((c) => c.feedbackWeChatId);
+  // feedbackContacts reads exactly these three.
+  const contacts = useMemo(feedbackContacts, [outside, qqGroup, weChat]);
 
   useEffect(() => {
     let live = true;

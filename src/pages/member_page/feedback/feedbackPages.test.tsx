@@ -166,6 +166,17 @@ describe('FeedBackPage', () => {
     expect(form.sent[0]).toMatchObject({ typeId: 1, images: [] });
   });
 
+  it('contacts that the start-up learns after the form is drawn show on it', async () => {
+    AppConfig.feedbackQqGroup = '';
+    AppConfig.feedbackWeChatId = '';
+    await openOver(<FeedBackPage openThreads={jest.fn()} viewModel={fakeForm().vm} />);
+    act(() => {
+      AppConfig.feedbackQqGroup = '654321';
+      AppConfig.feedbackWeChatId = 'kefu02';
+    });
+    expect([screen.getByText('QQ群:654321'), screen.getByText('微信号:kefu02')]).toHaveLength(2);
+  });
+
   it('inside mode shows both contacts; "我的反馈" opens the threads', async () => {
     const openThreads = jest.fn();
     await openOver(<FeedBackPage openThreads={openThreads} viewModel={fakeForm().vm} />);

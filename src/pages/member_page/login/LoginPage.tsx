@@ -51,6 +51,8 @@ const FIELD_TEXTS: Record<LoginPageType, readonly [string, string]> = {
 const FORM_WIDTH = 310;
 const RED = '#F44336';
 const BLUE = '#448AFF';
+/** The pause between the WeChat tap and WeChat's own screen. */
+const WECHAT_STEP_MS = 300;
 
 /** The one-tap buttons of this build and device, in order. */
 export function oneTapButtons(os: string = Platform.OS): ('apple' | 'wechat' | 'qq')[] {
@@ -191,6 +193,8 @@ export function LoginPage({ type = LoginPageType.isAccount, isPop, popCount, onS
     }
   };
   const submit = useDebouncedAction(signIn);
+  // A short pause before WeChat takes over the screen; it dies with the page.
+  const weChatStep = useDebouncedAction(() => identities.loginByWeixin(), WECHAT_STEP_MS);
 
   // ---- registration ----
 
@@ -275,7 +279,7 @@ export function LoginPage({ type = LoginPageType.isAccount, isPop, popCount, onS
                       onPress={() => {
                         if (b === 'apple') void identities.signInWithApple();
                         else if (b === 'qq') identities.loginByQQ();
-                        else setTimeout(() => void identities.loginByWeixin(), 300);
+                        else weChatStep();
                       }}
                     />
                   ))}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appNotifiers } from '../../../provide/appNotifiers';
 import { signOutOnServer } from '../../../utils/accountSignOut';
-import { debounce } from '../../../base/throttle';
+import { useDebouncedAction } from '../../../base/useDebouncedAction';
 import { myToast } from '../../../base/toastStore';
 import { getNetworkError } from '../../../utils/networkError';
 import { setAliasForMobPush } from '../../../utils/pushAlias';
@@ -65,7 +65,7 @@ export function LogoutDialogContent({ onSignedOut }: LogoutDialogContentProps) {
     done();
     latest.current.onSignedOut();
   };
-  const confirm = useRef(debounce(() => void signOut())).current;
+  const confirm = useDebouncedAction(signOut);
 
   return (
     <View style={styles.card}>

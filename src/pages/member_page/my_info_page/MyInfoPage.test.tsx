@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { mountNavigator, push, setUpSignInWorld, stackDepth } from '@test/signInKit';
 import { captureToasts } from '@test/testKit';
 import { advanceTimers, flush } from '@test/timers';
-import { AppConfig } from '../../../config/common/AppConfig';
+import { AppConfig, subscribeAppConfig } from '../../../config/common/AppConfig';
 import { UserInfoModel } from '../../../config/protocol';
 import { spReadData, spWriteData } from '../../../base/sp';
 import { signOutOnServer } from '../../../utils/accountSignOut';
@@ -14,15 +14,11 @@ import { setCachedImage } from '../../../platform/cached_image';
 import { InMemoryPushClient, setPushClient } from '../../../platform/push_client';
 import { FakeCachedImage } from '../../../platform/cached_image/fake';
 import { uploadImageToOSS } from '../../../utils/imageUpload';
-import { updateUserInfo } from '../../../utils/session';
+import { MyRepository } from '../../../config/repository/MyRepository';
 import { pageOpeners } from '../../openers/pageOpeners';
 import { MyInfoPage } from './MyInfoPage';
 
-// The profile reload and the upload go to servers of their own; here they answer at once.
-jest.mock('../../../utils/session', () => ({
-  ...jest.requireActual<typeof import('../../../utils/session')>('../../../utils/session'),
-  updateUserInfo: jest.fn(async () => undefined),
-}));
+// The upload goes to a server of its own; here it answers at once.
 jest.mock('../../../utils/imageUpload', () => ({
   ...jest.requireActual<typeof import('../../../utils/imageUpload')>('../../../utils/imageUpload'),
   uploadImageToOSS: jest.fn(),
@@ -49,7 +45,10 @@ beforeEach(async () => {
   AppConfig.uuId = 'dev-1';
   AppConfig.userInfoModel = UserInfoModel.fromJson({ userId: 'u1', token: 't1', nickName: '晨光读者', sex: 1 });
   await spWriteData('isLogin', true);
+  // The profile reload answers with the record the server holds: the one the app holds.
+  reloadProfile = jest.spyOn(MyRepository.prototype, 'getUserInfo').mockImplementation(async () => AppConfig.userInfoModel!);
 });
+let reloadProfile: jest.SpyInstance;
 
 async function openSignOutDialog() {
   mountNavigator();
@@ -149,7 +148,7 @@ describe('editing the profile', () => {
     await tap('myInfoNickName');
     expect(editText).toHaveBeenCalledWith({ title: '昵称', text: '晨光读者', maxLength: 30 });
     expect(account.repo.modifyUserInfo).toHaveBeenCalledWith('u1', 't1', { nickName: '新名字' });
-    expect(updateUserInfo).toHaveBeenCalled();
+    expect(reloadProfile).toHaveBeenCalled();
     expect(sign.world.notifiers.memberPage.refresh).toHaveBeenCalled();
   });
 
@@ -162,7 +161,7 @@ describe('editing the profile', () => {
     await openPage();
     await tap('myInfoNickName');
     expect(account.repo.modifyUserInfo).toHaveBeenCalledTimes(edited === undefined ? 0 : 1);
-    expect(updateUserInfo).not.toHaveBeenCalled();
+    expect(reloadProfile).not.toHaveBeenCalled();
     expect(toasts.last ?? null).toBe(toast);
   });
 
@@ -181,6 +180,20 @@ describe('editing the profile', () => {
     expect(account.repo.modifyUserInfo).toHaveBeenCalledWith('u1', 't1', { sex: 0 });
     expect(sign.world.notifiers.memberPage.refresh).toHaveBeenCalled();
     expect(stackDepth()).toBe(2);
+  });
+
+  it('a saved gender is the session record\'s and the stored copy\'s at once, also when the reload fails', async () => {
+    reloadProfile.mockRejectedValue(new Error('offline'));
+    const seen: (number | null | undefined)[] = [];
+    const stop = subscribeAppConfig(() => seen.push(AppConfig.userInfoModel?.sex));
+    await openPage();
+    await tap('myInfoGender');
+    await tap('gender-2');
+    await tap('myInfoDone');
+    stop();
+    expect(AppConfig.userInfoModel?.sex).toBe(2);
+    expect(seen).toContain(2);
+    expect(JSON.parse(String(await spReadData('userInfo')))).toMatchObject({ userId: 'u1', sex: 2 });
   });
 
   it('a gender the server does not take: its message, the page stays', async () => {

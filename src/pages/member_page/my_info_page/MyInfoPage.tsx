@@ -80,11 +80,21 @@ async function saveProfileOrToast(fields: Parameters<typeof saveProfile>[0]): Pr
   return true;
 }
 
+/**
+ * A change the server took, into the session record (a new record, so its
+ * readers redraw) and into the stored copy, without waiting for a reload.
+ */
+function keepProfile(fields: { icon?: string; sex?: number }): void {
+  AppConfig.changeUser(fields);
+  if (AppConfig.userInfoModel) {
+    spSaveUserInfoData(AppConfig.userInfoModel).catch((e: unknown) => log.debug('saving the session failed', e instanceof Error ? e.name : ''));
+  }
+}
+
 /** "个人信息": the signed-in user's profile, the account pages and sign-out. */
 export function MyInfoPage({ pick = (o) => pickImageWithPlugin(undefined, o), crop = defaultCrop }: MyInfoPageProps) {
-  // The record the page opened with; later changes replace the app's copy.
-  const [user] = useState(() => AppConfig.userInfoModel);
-  const [pendingSex, setPendingSex] = useState(() => user?.sex ?? 0);
+  const savedSex = useAppConfig((c) => c.userInfoModel?.sex) ?? 0;
+  const [pendingSex, setPendingSex] = useState(savedSex);
   const [cacheSize, setCacheSize] = useState('0');
   // No back routine of its own: every way back simply closes the page.
   const close = useBackHandler(null);
@@ -99,15 +109,10 @@ export function MyInfoPage({ pick = (o) => pickImageWithPlugin(undefined, o), cr
 
   const icon = useAppConfig((c) => c.userInfoModel?.icon) || null;
   const nickName = useAppConfig((c) => c.userInfoModel?.nickName) ?? '';
-  const savedSex = user?.sex ?? 0;
 
   const getImageUrl = async (url: string) => {
     if (!(await saveProfileOrToast({ icon: url }))) return;
-    if (user) user.icon = url;
-    AppConfig.changeUser({ icon: url });
-    if (AppConfig.userInfoModel) {
-      spSaveUserInfoData(AppConfig.userInfoModel).catch((e: unknown) => log.debug('saving the session failed', e instanceof Error ? e.name : ''));
-    }
+    keepProfile({ icon: url });
     myToast('头像更新成功〜');
     appNotifiers().memberPage.refresh();
   };
@@ -143,7 +148,7 @@ export function MyInfoPage({ pick = (o) => pickImageWithPlugin(undefined, o), cr
 
   const saveGender = useThrottledTap(async () => {
     if (!(await saveProfileOrToast({ sex: pendingSex }))) return;
-    if (user) user.sex = pendingSex;
+    keepProfile({ sex: pendingSex });
     updateUserInfo().catch((e: unknown) => log.debug('reloading the profile failed', e instanceof Error ? e.name : ''));
     appNotifiers().memberPage.refresh();
     close();
@@ -192,7 +197,7 @@ export function MyInfoPage({ pick = (o) => pickImageWithPlugin(undefined, o), cr
         <View style={styles.list}>
           <Row title="我的头像" testID="myInfoAvatarRow" onPress={() => showModalBottomSheet(imgBottomSheetBuilder(getImage))}>
             {icon ? (
-              <Pressable testID="myInfoAvatarView" onPress={() => user?.icon && showDialog(photoViewDialog(AppConfig.userInfoModel?.icon ?? user.icon))}>
+              <Pressable testID="myInfoAvatarView" onPress={() => showDialog(photoViewDialog(icon))}>
                 <NetAvatar testID="myInfoAvatar" uri={icon} size={40} />
               </Pressable>
             ) : (

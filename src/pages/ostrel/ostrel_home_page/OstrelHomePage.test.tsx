@@ -70,7 +70,7 @@ beforeEach(async () => {
   setAppLifecycle(lifecycle);
   Object.assign(AppConfig, { appid: 'corvel_vornik', mainColor: 0xffba1120, isLogin: true, ostrelShowRecommend: true, needThirdPartLogin: false });
   AppConfig.ostrelUserBlockIds = [];
-  AppConfig.ostrelUserFollowIds.splice(0, AppConfig.ostrelUserFollowIds.length, 'f-1');
+  AppConfig.ostrelUserFollowIds = ['f-1'];
   await spWriteData('OstrelUserInfo', JSON.stringify({ uid: 'o-77', token: 'ot' }));
   follows = [bundle('f-1', ['a-1', 'a-2'])];
   recommends = [bundle('r-1', ['b-1'])];
@@ -107,7 +107,7 @@ describe('first tab', () => {
     ['signed out, follows still listed', false, ['f-1'], [], 1],
   ])('%s', (_, isLogin, followIds, blocked, tab) => {
     AppConfig.isLogin = isLogin;
-    AppConfig.ostrelUserFollowIds.splice(0, AppConfig.ostrelUserFollowIds.length, ...followIds);
+    AppConfig.ostrelUserFollowIds = [...followIds];
     AppConfig.ostrelUserBlockIds = blocked;
     expect(firstOstrelTab()).toBe(tab);
   });
