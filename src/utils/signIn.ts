@@ -4,11 +4,11 @@ import type { UserInfoModel, WeChatAccessModel } from '../config/protocol';
 import type { SignInAnswer } from '../config/repository/AuthOps';
 import { MyRepository } from '../config/repository/MyRepository';
 import { reportCrash } from '../platform/crash_reporter';
-import { InputMessages, isEmailValid } from '../base/inputRules';
+import { InputMessages, isEmailValid } from './inputRules';
 import { log } from '../base/log';
 import { generateMd5 } from '../base/md5';
 import { getNetworkError } from './networkError';
-import { isChinaPhoneLegal } from '../base/phone';
+import { isChinaPhoneLegal } from './phone';
 import { spSaveUserInfoData, spUpdateOstrelUserInfoData } from './session';
 import { generateEmailTicket, generateTicket } from './tickets';
 
