@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { devControl, eventually, receivedRequests, seedReturningUser, signInDemoUser, startQuietHarness, storedPref, withPage } from './support.mjs';
+import { devControl, eventually, receivedRequests, signInDemoUser, startAsReturningUser, startQuietHarness, storedPref, withPage } from './support.mjs';
 
 /**
  * Account management from the member tab: registration, the nickname, sign-out; binding and
@@ -14,8 +14,7 @@ const visible = (page, text, timeout = 15_000) => exact(page, text).first().wait
 
 /** A returning device on the member tab; signed in as `userId` when given. */
 async function openMemberTab(harness, page, { userId } = {}) {
-  await seedReturningUser(page);
-  await page.reload();
+  await startAsReturningUser(page);
   await page.getByTestId('tab-3').waitFor({ timeout: 20_000 });
   if (userId !== undefined) await signInDemoUser(harness, page, { userId });
   await page.getByTestId('tab-3').click({ timeout: 20_000 });

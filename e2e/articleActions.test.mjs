@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { E2E_OSTREL_DIST, eventually, receivedRequests, seedReturningUser, signInDemoUser, startQuietHarness, storedPref, withPage } from './support.mjs';
+import { E2E_OSTREL_DIST, eventually, receivedRequests, signInDemoUser, startAsReturningUser, startQuietHarness, storedPref, withPage } from './support.mjs';
 
 const FAVOURITE = '/ostrel/private/post/msgs/favorite';
 const SHARE_RECORD = '/ostrel/private/post/msgs/share';
@@ -12,8 +12,7 @@ const FIRST_ACCOUNT = { id: 'acc-005', name: '诗歌赏析' };
 
 /** The platform home of a returning device, signed in through the favourites button as reader1. */
 async function openSignedIn(page) {
-  await seedReturningUser(page);
-  await page.reload();
+  await startAsReturningUser(page);
   await page.getByTestId('ostrelHomePage').waitFor({ timeout: 20_000 });
   await page.getByTestId('navFavorites').click();
   await page.getByPlaceholder('请输入登录账号').fill('reader1');
@@ -155,8 +154,7 @@ describe('article sheet and blocked articles in the browser (default module)', (
 
   it('favourite with its toast, then "屏蔽此内容" hides the bundle from the home feed; 不感兴趣的内容 unblocks it', async () => {
     await withPage(harness, 'default-sheet-block', async (page, errors) => {
-      await seedReturningUser(page);
-      await page.reload();
+      await startAsReturningUser(page);
       await signInDemoUser(harness, page);
       // The feed opens on a bundle of five articles of today; its first article is blocked below.
       await page.getByText('余下3篇').waitFor({ timeout: 20_000 });
@@ -191,8 +189,7 @@ describe('article sheet and blocked articles in the browser (default module)', (
 
   it('the article\'s account link opens the account page, whose 关注 follows it', async () => {
     await withPage(harness, 'default-account-follow', async (page, errors) => {
-      await seedReturningUser(page);
-      await page.reload();
+      await startAsReturningUser(page);
       const seed = await signInDemoUser(harness, page);
       // What a sign-in stores with the platform module off: the app user stands in for the platform user.
       await page.evaluate((user) => window.localStorage.setItem('sp:OstrelUserInfo', JSON.stringify({ k: 'text', v: JSON.stringify(user) })), seed.user);

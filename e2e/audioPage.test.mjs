@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { root } from '../scripts/lib.mjs';
 
-import { devControl, eventually, openCatalogueCard, receivedRequests, seedReturningUser, signInDemoUser, startQuietHarness, storedPref, withPage } from './support.mjs';
+import { devControl, eventually, openCatalogueCard, receivedRequests, signInDemoUser, startAsReturningUser, startQuietHarness, storedPref, withPage } from './support.mjs';
 
 // dev-api's catalogue audio programme whose length is the demo clip's (4 s), under 讲道 → 主日信息.
 const AUDIO_LIST_ID = 5044;
@@ -41,8 +41,7 @@ const LONG_SERIES = { sid: 904, category: '专题', episodes: 40, queued: 39, da
 
 /** Opens day `day` of the forty-day series from its category list. */
 async function openLongSeriesDay(page, episodes, day) {
-  await seedReturningUser(page);
-  await page.reload();
+  await startAsReturningUser(page);
   await page.getByTestId('tab-1').click({ timeout: 20_000 });
   await page.getByText(LONG_SERIES.category, { exact: true }).click({ timeout: 15_000 });
   // The card is rows down the category list.
@@ -118,8 +117,7 @@ async function openAudioCard(page, title) {
 
 /** Starts as a returning user and opens the series episode's card from the catalogue (讲道 → 专题讲座 unless told). */
 async function openSeriesAudio(page, title, path = [SERIES_AUDIO.category]) {
-  await seedReturningUser(page);
-  await page.reload();
+  await startAsReturningUser(page);
   await page.getByTestId('tab-1').click({ timeout: 20_000 });
   await openCatalogueCard(page, path, title);
   await audioPage(page).getByTestId('audioPlayCover').waitFor({ timeout: 15_000 });
@@ -138,8 +136,7 @@ describe('audio programme page in the browser', () => {
       harness,
       'audio-page-resume',
       async (page, errors) => {
-        await seedReturningUser(page);
-        await page.reload();
+        await startAsReturningUser(page);
         await page.getByTestId('tab-1').click({ timeout: 20_000 });
         await openAudioCard(page, title);
         assert.equal(await audioPage(page).getByTestId('audioTitle').textContent(), title);
@@ -196,8 +193,7 @@ describe('audio programme page in the browser', () => {
       'audio-page-series',
       async (page, errors) => {
         // Episode 1 is a video under 主日信息, the catalogue's first entry.
-        await seedReturningUser(page);
-        await page.reload();
+        await startAsReturningUser(page);
         await page.getByTestId('tab-1').click({ timeout: 20_000 });
         await openCatalogueCard(page, [], episodes[5].title);
         const videoChip = videoPage(page).getByTestId('seriseChip');
@@ -232,8 +228,7 @@ describe('audio programme page in the browser', () => {
       harness,
       'audio-page-copy-link',
       async (page, errors) => {
-        await seedReturningUser(page);
-        await page.reload();
+        await startAsReturningUser(page);
         const open = async () => {
           await page.getByTestId('tab-1').click({ timeout: 20_000 });
           await openAudioCard(page, title);

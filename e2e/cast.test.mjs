@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openCatalogueCard, seedReturningUser, startQuietHarness, withPage } from './support.mjs';
+import { openCatalogueCard, startAsReturningUser, startQuietHarness, withPage } from './support.mjs';
 
 // dev-api's catalogue audio programme under 讲道 → 主日信息, and its video programme under 诗歌 → 诗歌教唱.
 const AUDIO_LIST_ID = 5044;
@@ -23,8 +23,7 @@ describe('cast page in the browser', () => {
 
   it('opens from the player\'s cast icon; the browser finds no TV, and a refresh says so after searching', async () => {
     await withPage(harness, 'cast-page-video', async (page, errors) => {
-      await seedReturningUser(page);
-      await page.reload();
+      await startAsReturningUser(page);
       await page.getByTestId('tab-1').click({ timeout: 20_000 });
       await openCatalogueCard(page, ['诗歌', '诗歌教唱'], VIDEO_TITLE);
       const videoPage = page.getByTestId('videoDetailPage');
@@ -55,8 +54,7 @@ describe('cast page in the browser', () => {
   it('opens from the audio page\'s cast icon too', async () => {
     const title = await audioTitle(harness);
     await withPage(harness, 'cast-page-audio', async (page, errors) => {
-      await seedReturningUser(page);
-      await page.reload();
+      await startAsReturningUser(page);
       await page.getByTestId('tab-1').click({ timeout: 20_000 });
       await page.getByText(title, { exact: true }).first().click({ timeout: 15_000 });
       // The header offers casting once playback has started.

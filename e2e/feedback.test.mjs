@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { root } from '../scripts/lib.mjs';
-import { eventually, receivedRequests, seedReturningUser, signInDemoUser, startQuietHarness, withPage } from './support.mjs';
+import { eventually, receivedRequests, signInDemoUser, startAsReturningUser, startQuietHarness, withPage } from './support.mjs';
 
 /** A small picture the file chooser hands the form. */
 const PICTURE = join(root, 'assets', 'images', 'card_pink.png');
@@ -20,8 +20,7 @@ describe('feedback in the browser', () => {
       harness,
       'feedback-send',
       async (page, errors) => {
-        await seedReturningUser(page);
-        await page.reload();
+        await startAsReturningUser(page);
         await page.getByTestId('tab-3').waitFor({ timeout: 20_000 });
         const { userId } = await signInDemoUser(harness, page);
         await page.getByTestId('tab-3').click();

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { root } from '../scripts/lib.mjs';
-import { devControl, seedReturningUser, signInDemoUser, startQuietHarness, withPage } from './support.mjs';
+import { devControl, signInDemoUser, startAsReturningUser, startQuietHarness, withPage } from './support.mjs';
 
 const ARTICLE = '/ostrel/page/article';
 const SHOTS = join(root, 'e2e', 'artifacts');
@@ -47,8 +47,7 @@ describe('browser build without the same-origin framing setting', () => {
   it('a script in a framed article of the app’s origin cannot read the stored user record', async () => {
     await withPage(harness, 'frame-no-same-origin', async (page, errors) => {
       const crashes = crashReports(page);
-      await seedReturningUser(page);
-      await page.reload();
+      await startAsReturningUser(page);
       const seed = await signInDemoUser(harness, page);
       assert.ok(await page.evaluate(() => window.localStorage.getItem('sp:userInfo')), 'the app holds the user record');
       await page.getByText('余下3篇').waitFor({ timeout: 20_000 });
@@ -80,8 +79,7 @@ describe('browser build without the same-origin framing setting', () => {
   it('opening pages that load their code on first use reports no crash', async () => {
     await withPage(harness, 'lazy-pages-no-crash', async (page, errors) => {
       const crashes = crashReports(page);
-      await seedReturningUser(page);
-      await page.reload();
+      await startAsReturningUser(page);
       await page.getByTestId('tab-3').click({ timeout: 20_000 });
       await page.getByText('检查版本', { exact: true }).click();
       await page.getByTestId('versionCheck').waitFor({ timeout: 15_000 });

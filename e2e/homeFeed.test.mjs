@@ -1,32 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { devControl, eventually, receivedRequests, startQuietHarness, storedPref, withPage } from './support.mjs';
+import { devControl, eventually, receivedRequests, startAsReturningUser, startQuietHarness, storedPref, withPage } from './support.mjs';
 
 const ARTICLE = '/ostrel/page/article';
 // The demo feed opens on a bundle of five articles of today; its fourth is folded at first.
 const FOLDED_TITLE = '在试炼中站立';
 const FOLDED_ID = '31003';
 
-/**
- * Preferences of a device whose user accepted the terms, read the pop-up notice and put the
- * notification prompts (and unless `donation`, the donation pop-up) off for a week: they would cover the feed.
- */
-function seedReturningUser(page, { donation = false } = {}) {
-  return page.addInitScript((withDonation) => {
-    if (window.localStorage.getItem('sp:firstInstalled') !== null) return;
-    const put = (key, k, v) => window.localStorage.setItem(`sp:${key}`, JSON.stringify({ k, v }));
-    put('firstInstalled', 'bool', false);
-    put('readedNoticeIds', 'textList', ['1']);
-    put('PushDialogNotShowIn7DaysStartTime', 'int', Date.now());
-    put('setNotificationDialog', 'int', Date.now());
-    if (!withDonation) put('notShowIn7DaysStartTime', 'int', Date.now());
-  }, donation);
-}
-
 async function openHome(page, options) {
-  await seedReturningUser(page, options);
-  await page.reload();
+  await startAsReturningUser(page, {}, options);
   await page.getByText('余下3篇').waitFor({ timeout: 20_000 });
 }
 

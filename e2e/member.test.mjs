@@ -1,20 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { devControl, eventually, receivedRequests, signInDemoUser, startQuietHarness, withPage } from './support.mjs';
+import { devControl, eventually, receivedRequests, signInDemoUser, startAsReturningUser, startQuietHarness, withPage } from './support.mjs';
 
 const LIST = '/user/v2/share/content/find/list';
 const DONATION_TITLE = '支持节目制作';
-
-/** Preferences of a device whose user accepted the terms, read the pop-up notice and put the notifications prompt off. */
-function seedReturningUser(page) {
-  return page.addInitScript(() => {
-    if (window.localStorage.getItem('sp:firstInstalled') !== null) return;
-    window.localStorage.setItem('sp:firstInstalled', JSON.stringify({ k: 'bool', v: false }));
-    window.localStorage.setItem('sp:readedNoticeIds', JSON.stringify({ k: 'textList', v: ['1'] }));
-    window.localStorage.setItem('sp:PushDialogNotShowIn7DaysStartTime', JSON.stringify({ k: 'int', v: Date.now() }));
-  });
-}
 
 /** A donation entrance for the member tile only (no pop-up over the first page), answered by the payment host. */
 async function donationTileOnly(harness) {
@@ -44,8 +34,7 @@ const visible = (scope, text, timeout = 15_000) => scope.getByText(text, { exact
 const statistics = (page) => page.getByTestId('shareStatistics');
 
 async function openApp(harness, page, { signedIn }) {
-  await seedReturningUser(page);
-  await page.reload();
+  await startAsReturningUser(page);
   await page.getByTestId('tab-1').waitFor({ timeout: 20_000 });
   return signedIn ? signInDemoUser(harness, page) : null;
 }

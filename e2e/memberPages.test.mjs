@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { root } from '../scripts/lib.mjs';
-import { devControl, eventually, receivedRequests, seedReturningUser, signInDemoUser, startQuietHarness, withPage } from './support.mjs';
+import { devControl, eventually, receivedRequests, signInDemoUser, startAsReturningUser, startQuietHarness, withPage } from './support.mjs';
 
 /** The picture the file chooser hands the card editor as a QR code (not the dialog's own empty-state picture). */
 const QR_PICTURE = join(root, 'assets', 'images', 'logo.png');
@@ -15,8 +15,7 @@ const QR_PICTURE = join(root, 'assets', 'images', 'logo.png');
  */
 
 async function openMemberTab(harness, page) {
-  await seedReturningUser(page);
-  await page.reload();
+  await startAsReturningUser(page);
   await page.getByTestId('tab-3').waitFor({ timeout: 20_000 });
   await signInDemoUser(harness, page);
   await page.getByTestId('tab-3').click();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { E2E_OSTREL_DIST, eventually, receivedRequests, seedReturningUser, startQuietHarness, storedPref, swipeLeft, withPage } from './support.mjs';
+import { E2E_OSTREL_DIST, eventually, receivedRequests, startAsReturningUser, startQuietHarness, storedPref, swipeLeft, withPage } from './support.mjs';
 
 const MY_FOLLOWS = '/ostrel/private/find/msgs/myfollows';
 const PLATFORM_CODE = '/user/v2/post/ostrel/login';
@@ -12,8 +12,7 @@ const isSelected = async (page, name) => (await tab(page, name).getAttribute('ar
 
 /** The platform home of a returning device, on the given first tab. */
 async function openHome(page, firstTab) {
-  await seedReturningUser(page);
-  await page.reload();
+  await startAsReturningUser(page);
   await page.getByTestId('ostrelHomePage').waitFor({ timeout: 20_000 });
   await eventually(() => isSelected(page, firstTab));
 }

@@ -5,14 +5,13 @@ import { after, before, describe, it } from 'node:test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { devControl, E2E_API_PORT, E2E_DIST, E2E_OSTREL_DIST, eventually, receivedRequests, seedReturningUser, signInDemoUser, startQuietHarness, storedPref, swipeLeft, withPage } from './support.mjs';
+import { devControl, E2E_API_PORT, E2E_DIST, E2E_OSTREL_DIST, eventually, receivedRequests, signInDemoUser, startAsReturningUser, startQuietHarness, storedPref, swipeLeft, withPage } from './support.mjs';
 
 const FAVOURITE = '/ostrel/private/post/msgs/favorite';
 
 /** The platform home of a returning device, signed in as reader1 from the favourites button. Answers the platform user. */
 async function signedInHome(page) {
-  await seedReturningUser(page);
-  await page.reload();
+  await startAsReturningUser(page);
   await page.getByTestId('ostrelHomePage').waitFor({ timeout: 20_000 });
   await page.getByTestId('navFavorites').click();
   await page.getByPlaceholder('请输入登录账号').fill('reader1');
@@ -101,8 +100,7 @@ describe('platform pages in the browser (platform module on)', () => {
       harness,
       'platform-upload',
       async (page, errors) => {
-        await seedReturningUser(page);
-        await page.reload();
+        await startAsReturningUser(page);
         await page.getByTestId('ostrelHomePage').waitFor({ timeout: 20_000 });
         await page.getByTestId('navUpload').click();
         const address = `${harness.apiUrl}/upload.html`;
@@ -126,8 +124,7 @@ describe('favourites page of the default module in the browser', () => {
 
   it('资讯收藏夹 lists the signed-in user\'s favourites; a search keeps those with the word, and a favourite opens its article', async () => {
     await withPage(harness, 'default-favourites', async (page, errors) => {
-      await seedReturningUser(page);
-      await page.reload();
+      await startAsReturningUser(page);
       await page.getByTestId('tab-3').waitFor({ timeout: 20_000 });
       const seed = await signInDemoUser(harness, page);
       // With the platform module off the platform user is the app user, as the sign-in stores it.

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { devControl, eventually, openCatalogueCard, seedReturningUser, startQuietHarness, withPage } from './support.mjs';
+import { devControl, eventually, openCatalogueCard, startAsReturningUser, startQuietHarness, withPage } from './support.mjs';
 
 // dev-api's programme on the demo video (4 s), under 诗歌 → 诗歌教唱.
 const VIDEO_TITLE = '视频演示：测试画面';
@@ -16,8 +16,7 @@ const byTestId = (page, id) => videoPage(page).getByTestId(id);
 const controlsShown = async (page) => (await byTestId(page, 'skinTapArea').getAttribute('aria-label')) === '隐藏控制栏';
 
 async function openAndPlay(page) {
-  await seedReturningUser(page);
-  await page.reload();
+  await startAsReturningUser(page);
   await page.getByTestId('tab-1').click({ timeout: 20_000 });
   await openCatalogueCard(page, ['诗歌', '诗歌教唱'], VIDEO_TITLE);
   await byTestId(page, 'videoPlayIcon').click({ timeout: 15_000 });

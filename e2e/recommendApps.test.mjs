@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 
-import { E2E_GALLERY_DIST, openCatalogueCard, seedReturningUser, startHarness, startQuietHarness, withPage } from './support.mjs';
+import { E2E_GALLERY_DIST, openCatalogueCard, startAsReturningUser, startHarness, startQuietHarness, withPage } from './support.mjs';
 
 const DEMO_APPS = ['经文朗读', '诗歌赞美', '灵修日记', '圣经地图'];
 
@@ -20,8 +20,7 @@ describe('recommended apps from the app', () => {
 
   it('"我的" → "应用" lists the demo apps', async () => {
     await withPage(harness, 'recommend-from-member', async (page, errors) => {
-      await seedReturningUser(page);
-      await page.reload();
+      await startAsReturningUser(page);
       await page.getByTestId('tab-3').click({ timeout: 20_000 });
       await page.getByTestId('tile-AppRecomendPage').click({ timeout: 15_000 });
       await assertDemoApps(page);
@@ -31,8 +30,7 @@ describe('recommended apps from the app', () => {
 
   it('the video programme page shows the featured app, whose "更多推荐" opens the list', async () => {
     await withPage(harness, 'recommend-from-video', async (page, errors) => {
-      await seedReturningUser(page);
-      await page.reload();
+      await startAsReturningUser(page);
       await page.getByTestId('tab-1').click({ timeout: 20_000 });
       await openCatalogueCard(page, ['诗歌', '诗歌教唱'], '视频演示：测试画面');
       const banner = page.getByTestId('videoDetailPage').getByTestId('topAppRecommend');

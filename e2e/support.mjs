@@ -72,8 +72,7 @@ export async function requestsQuiet(harness, { quiet = 600, timeout = 15_000 } =
  * start-up reloads are over: a chip tapped while one runs is undone when it ends (it selects the first chip).
  */
 export async function openCatalogueTab(harness, page, extra) {
-  await seedReturningUser(page, extra);
-  await page.reload();
+  await startAsReturningUser(page, extra);
   await page.getByTestId('tab-1').click({ timeout: 20_000 });
   await page.getByText('讲道', { exact: true }).first().waitFor({ timeout: 15_000 });
   await requestsQuiet(harness);
@@ -181,17 +180,30 @@ export async function eventually(check, { timeout = 10_000, every = 100 } = {}) 
 
 /**
  * Preferences of a returning user, written before the app starts: terms accepted, the pop-up notice
- * read, the notification prompts and the donation pop-up put off for a week (they would cover the
- * page under test). `extra` adds stored values as `{key: [kind, value]}`. Top document only: the
- * sandboxed frames of programme and notice bodies have no storage.
+ * read, the notification prompts and (unless `donation`) the donation pop-up put off for a week (they
+ * would cover the page under test). `extra` adds stored values as `{key: [kind, value]}`. Top document
+ * only: the sandboxed frames of programme and notice bodies have no storage.
  */
-export function seedReturningUser(page, extra = {}) {
-  return page.addInitScript((more) => {
-    if (window !== window.top || window.localStorage.getItem('sp:firstInstalled') !== null) return;
-    const put = (key, k, v) => window.localStorage.setItem(`sp:${key}`, JSON.stringify({ k, v }));
-    put('firstInstalled', 'bool', false);
-    put('readedNoticeIds', 'textList', ['1']);
-    for (const key of ['PushDialogNotShowIn7DaysStartTime', 'setNotificationDialog', 'notShowIn7DaysStartTime']) put(key, 'int', Date.now());
-    for (const [key, [k, v]] of Object.entries(more)) put(key, k, v);
-  }, extra);
+export function seedReturningUser(page, extra = {}, { donation = false } = {}) {
+  return page.addInitScript(
+    ([more, withDonation]) => {
+      if (window !== window.top || window.localStorage.getItem('sp:firstInstalled') !== null) return;
+      const put = (key, k, v) => window.localStorage.setItem(`sp:${key}`, JSON.stringify({ k, v }));
+      put('firstInstalled', 'bool', false);
+      put('readedNoticeIds', 'textList', ['1']);
+      for (const key of ['PushDialogNotShowIn7DaysStartTime', 'setNotificationDialog']) put(key, 'int', Date.now());
+      if (!withDonation) put('notShowIn7DaysStartTime', 'int', Date.now());
+      for (const [key, [k, v]] of Object.entries(more)) put(key, k, v);
+    },
+    [extra, donation],
+  );
+}
+
+/**
+ * Starts the app again as a returning user (`seedReturningUser` with the same arguments, then a
+ * reload). The page must already show the app (its origin).
+ */
+export async function startAsReturningUser(page, extra, options) {
+  await seedReturningUser(page, extra, options);
+  await page.reload();
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { devControl, eventually, openCatalogueCard, receivedRequests, seedReturningUser, startQuietHarness, storedPref, withPage } from './support.mjs';
+import { devControl, eventually, openCatalogueCard, receivedRequests, startAsReturningUser, startQuietHarness, storedPref, withPage } from './support.mjs';
 
 // dev-api's programme on the demo video with its real length (4 s), under 诗歌 → 诗歌教唱.
 const VIDEO_LIST_ID = 5200;
@@ -53,8 +53,7 @@ describe('video programme page in the browser', () => {
       harness,
       'video-page-resume',
       async (page, errors) => {
-        await seedReturningUser(page);
-        await page.reload();
+        await startAsReturningUser(page);
         await page.getByTestId('tab-1').click({ timeout: 20_000 });
         await openAndPlay(page);
         assert.equal(await videoPage(page).getByTestId('videoTitle').textContent(), VIDEO_TITLE);
@@ -89,8 +88,7 @@ describe('video programme page in the browser', () => {
       harness,
       'video-page-episode',
       async (page, errors) => {
-        await seedReturningUser(page);
-        await page.reload();
+        await startAsReturningUser(page);
         await page.getByTestId('tab-1').click({ timeout: 20_000 });
         await openCatalogueCard(page, ['专题', SERIES.category], episodes[0].title);
         await videoPage(page).getByTestId('videoPlayIcon').click({ timeout: 15_000 });
@@ -127,8 +125,7 @@ describe('video programme page in the browser', () => {
       harness,
       'video-page-copy',
       async (page, errors) => {
-        await seedReturningUser(page);
-        await page.reload();
+        await startAsReturningUser(page);
         await page.getByTestId('tab-1').click({ timeout: 20_000 });
         await openCatalogueCard(page, ['诗歌', '诗歌教唱'], VIDEO_TITLE);
         const clipboard = () => page.evaluate(() => window.navigator.clipboard.readText());

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { devControl, eventually, openCatalogueCard, receivedRequests, seedReturningUser, signInDemoUser, startQuietHarness, withPage } from './support.mjs';
+import { devControl, eventually, openCatalogueCard, receivedRequests, signInDemoUser, startAsReturningUser, startQuietHarness, withPage } from './support.mjs';
 
 // dev-api's video programme on the demo video (诗歌 → 诗歌教唱) and its account with a personal card.
 const VIDEO = { listId: 5200, cid: '70200', title: '视频演示：测试画面' };
@@ -15,8 +15,7 @@ const payloadOf = (text) => JSON.parse(Buffer.from(/[?&]msg=([^&\s]+)/.exec(text
 
 /** Signs the user in, then opens the programme from its catalogue card. */
 async function openProgramme(harness, page, userId) {
-  await seedReturningUser(page);
-  await page.reload();
+  await startAsReturningUser(page);
   const seed = await signInDemoUser(harness, page, userId ? { userId } : {});
   await page.getByTestId('tab-1').click({ timeout: 20_000 });
   await openCatalogueCard(page, ['诗歌', '诗歌教唱'], VIDEO.title);

@@ -2,7 +2,7 @@ import { AppConfig } from '../config/common/AppConfig';
 import { deviceInfo } from '../platform/device_info';
 import { clock } from '../base/clock';
 import { ChangeNotifier } from '../base/ChangeNotifier';
-import { listedNotice, type WindowedNotice } from '../base/noticeRules';
+import { listedNotice, type WindowedNotice } from '../utils/noticeRules';
 import { createProvider } from '../view_model/base/createProvider';
 
 /** What the unread count needs of a notice (the notice model has more). */

@@ -70,7 +70,7 @@ export async function getOstrelTopInfo(deps: StartupDeps): Promise<void> {
   }
 }
 
-/** Background configuration, started by initAppConfig and awaited by nobody. */
+/** Background configuration, started by `startUp` beside its awaited body and awaited by nobody. */
 export async function initConfig(deps: StartupDeps): Promise<void> {
   deps.initCrashReporter();
   void initFluwx(deps).catch(deps.reportError);

@@ -17,7 +17,7 @@ import { generateMd5 } from '../base/md5';
 import { checkNetwork } from '../base/network';
 import { getNetworkError } from './networkError';
 import { checkPermission } from '../base/permission';
-import { isChinaPhoneLegal } from '../base/phone';
+import { isChinaPhoneLegal } from './phone';
 import {
   readUserInfoFromSP,
   setAliasForMobPush,

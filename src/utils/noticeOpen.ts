@@ -2,7 +2,7 @@ import type { NoticeListModel } from '../config/protocol';
 import { isWebUrl } from '../platform/url_launcher';
 import { errorMessage } from '../base/errorText';
 import { log } from '../base/log';
-import { noticeOpenKind } from '../base/noticeRules';
+import { noticeOpenKind } from './noticeRules';
 import { NavigatorUtil } from './NavigatorUtil';
 
 /**

@@ -1,6 +1,6 @@
 import { BuildValues } from '../config/common/BuildValues';
 import { generateMd5 } from '../base/md5';
-import { isChinaPhoneLegal } from '../base/phone';
+import { isChinaPhoneLegal } from './phone';
 import { generateEmailTicket, generateTicket } from './tickets';
 
 describe('generateMd5', () => {

@@ -13,7 +13,7 @@ import type { MediaState, PlaybackState } from '../../service/MyAudioHandler';
 import { mediaStateStream } from '../../service/audio/mediaState';
 import { throttle } from '../../base/throttle';
 import { copyToClipBoard } from '../../utils/clipboard';
-import { canDownloadAudio } from '../../base/mediaDownload';
+import { canDownloadAudio } from '../../widgets/share/mediaDownload';
 import { AUDIO_MAX_SPEED, AUDIO_MIN_SPEED, AUDIO_SPEED_STEP, AUDIO_SPEEDS, AudioDetailController, type AudioPageParams, PLAY_FAILED_TEXT } from '../../view_model/detail/AudioDetailController';
 import { mediaSourceOf } from '../../view_model/detail/programmeSeries';
 import { SPEED_LABELS } from '../../view_model/detail/speedLabels';

@@ -1,7 +1,7 @@
 import { AppConfig } from '../../config/common/AppConfig';
 import { SpKeys } from '../../base/SpKeys';
 import type { NoticeListModel } from '../../config/protocol';
-import { clock } from '../../base/clock';
+import { clock, sleep } from '../../base/clock';
 import { todayText } from '../../base/dateText';
 import { log } from '../../base/log';
 import { spReadBool, spReadStringList, spWriteData } from '../../base/sp';
@@ -165,7 +165,7 @@ export class ShellStartup {
 
   /** A due donation pop-up is queued by the first page that takes it up; none may be there to take it. */
   private async untilDonationTakenUp(): Promise<void> {
-    for (let waited = 0; this.deps.donationPending() && waited < DONATION_TAKE_UP_MS; waited += 50) await new Promise((r) => setTimeout(r, 50));
+    for (let waited = 0; this.deps.donationPending() && waited < DONATION_TAKE_UP_MS; waited += 50) await sleep(50);
   }
 
   /** One notice check per start, of the first notice only. */

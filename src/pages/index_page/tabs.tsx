@@ -91,7 +91,7 @@ export function lazyTab<M>(load: () => Promise<M>, render: (module: M) => ReactN
 }
 
 /**
- * Pages the tabs show; each screen registers itself here as it is built.
+ * Pages the tabs show, one factory a tab (`tabPageFactories` below; tests hand in their own).
  * Only the first tab of most apps is bundled with the shell, so the first
  * paint shows it; every other tab comes through `lazyTab`.
  */

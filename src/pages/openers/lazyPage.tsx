@@ -2,6 +2,7 @@ import { type ComponentType, createElement, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { PageInput } from '../../navigation/pageRegistry';
+import { loadOnce } from '../../base/loadOnce';
 import { log } from '../../base/log';
 import { AppText } from '../../widgets/AppText';
 import { BackChevron, MyAppBar } from '../../widgets/common/MyAppBar';
@@ -11,7 +12,7 @@ type PropsOf<C> = C extends ComponentType<infer Q> ? (Q extends object ? Q : obj
 
 type Loader<P> = {
   /** The component once its module has arrived. */
-  loaded: ComponentType<P> | null;
+  loaded(): ComponentType<P> | null;
   load(): Promise<ComponentType<P>>;
 };
 
@@ -31,30 +32,18 @@ export function lazyPage<
   M extends { [key in K]: ComponentType<any> } = { [key in K]: ComponentType<P> },
 >(load: () => Promise<M>, name: K): (props: [P] extends [never] ? PropsOf<M[K]> : P) => PageInput;
 export function lazyPage<K extends string, P extends object>(load: () => Promise<{ [key in K]: ComponentType<P> }>, name: K): (props: P) => PageInput {
-  let pending: Promise<ComponentType<P>> | null = null;
-  const loader: Loader<P> = {
-    loaded: null,
-    load() {
-      pending ??= load().then(
-        (module) => {
-          const component = module[name];
-          if (typeof component !== 'function' && typeof component !== 'object') throw new Error(`the module has no page ${name}`);
-          loader.loaded = component;
-          return component;
-        },
-        (e: unknown) => {
-          pending = null;
-          throw e;
-        },
-      );
-      return pending;
-    },
-  };
+  const loader: Loader<P> = loadOnce(() =>
+    load().then((module) => {
+      const component = module[name];
+      if (typeof component !== 'function' && typeof component !== 'object') throw new Error(`the module has no page ${name}`);
+      return component;
+    }),
+  );
   return (props: P) => () => createElement(LazyPageView<P>, { loader, props, name });
 }
 
 function LazyPageView<P extends object>({ loader, props, name }: { loader: Loader<P>; props: P; name: string }) {
-  const [component, setComponent] = useState<ComponentType<P> | null>(() => loader.loaded);
+  const [component, setComponent] = useState<ComponentType<P> | null>(() => loader.loaded());
   const [failed, setFailed] = useState(false);
   useEffect(() => {
     if (component) return undefined;

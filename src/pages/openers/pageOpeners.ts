@@ -226,7 +226,6 @@ export const pageOpeners = {
   personalCard: () => NavigatorUtil.pushPageForResult<boolean>(openMyCard({})),
   invitation: () => NavigatorUtil.pushPage(openShareToFriend({})),
   recommendedApps: () => NavigatorUtil.pushPage(openRecommendedApps({})),
-  /** The signed-in user's follows and favourites. */
   /**
    * The favourites page: the platform's twin (follows and favourites) while the platform module is on,
    * whose home opens it; the default one, which the member centre offers only while it is off, otherwise.

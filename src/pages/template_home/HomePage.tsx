@@ -7,7 +7,7 @@ import { useAppConfig } from '../../config/common/useAppConfig';
 import type { OstrelDailyModel } from '../../config/protocol';
 import { useAppLifecycle } from '../../platform/app_lifecycle';
 import { argbToCss } from '../../res/color';
-import { articlePageUrl } from '../../base/articleLinks';
+import { articlePageUrl } from '../../view_model/ostrel/articleLinks';
 import { clock } from '../../base/clock';
 import { firstScreenDone } from '../../base/firstScreen';
 import { RecommendListNeedRefresh, useEventBus } from '../../base/eventBus';

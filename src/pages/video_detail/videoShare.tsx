@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { ShareContentType } from '../../utils/shareLinks';
-import { canDownloadVideo } from '../../base/mediaDownload';
+import { canDownloadVideo } from '../../widgets/share/mediaDownload';
 import type { VideoDetailController } from '../../view_model/detail/VideoDetailController';
 import { AppText } from '../../widgets/AppText';
 import { CARD_NOT_LOADED } from '../../widgets/share/myCardDialog';

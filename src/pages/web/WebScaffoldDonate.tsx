@@ -14,7 +14,7 @@ import { formatDate } from '@/base/dateText';
 import { getDeviceInfo } from '@/base/device';
 import { log } from '@/base/log';
 import { throttl } from '@/base/throttle';
-import { backStep, commandAllowed, isHelpPage, titleAfterLoad, webCommand } from '@/base/webPageRules';
+import { backStep, commandAllowed, isHelpPage, titleAfterLoad, webCommand } from '@/view_model/member/webPageRules';
 import { NavigatorUtil } from '@/utils/NavigatorUtil';
 import { type MoreActionLink, WebPageViewModel } from '@/view_model/member/WebPageViewModel';
 import { AppText } from '@/widgets/AppText';

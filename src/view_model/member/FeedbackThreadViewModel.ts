@@ -3,7 +3,7 @@ import type { FeedBackListModel } from '../../config/protocol';
 import { MyRepository } from '../../config/repository/MyRepository';
 import { ChangeNotifier } from '../../base/ChangeNotifier';
 import { clock } from '../../base/clock';
-import { type FeedbackMessage, threadMessages } from '../../base/feedbackRules';
+import { type FeedbackMessage, threadMessages } from './feedbackRules';
 import { myToast } from '../../base/toastStore';
 
 export type FeedbackThreadDeps = {

@@ -150,3 +150,33 @@ describe('refresh from other screens', () => {
     expect(vm.refreshController.refreshRequested).toBe(false);
   });
 });
+
+describe('runRefresh, the pull', () => {
+  it('scrolls up, counts the refresh and runs getData once while it runs; a failing restore still ends the header', async () => {
+    jest.useFakeTimers();
+    try {
+      const w = world(1, { restoreFails: true });
+      const scrolls: number[] = [];
+      const view = { feedback: w.sink, scrollToTop: () => void scrolls.push(1) };
+      const first = w.vm.runRefresh(view);
+      await w.vm.runRefresh(view);
+      await first;
+      expect(scrolls).toHaveLength(1);
+      expect(w.vm.refreshCount).toBe(1);
+      expect(w.calls).toEqual(['restore']);
+      expect(w.vm.refreshController.headerStatus).toBe('completed');
+      jest.advanceTimersByTime(1000);
+      expect(w.vm.refreshController.headerStatus).toBe('idle');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a guest only plays the header', async () => {
+    AppConfig.isLogin = false;
+    const w = world(1);
+    await w.vm.runRefresh({ feedback: w.sink, scrollToTop: () => undefined });
+    expect(w.calls).toEqual([]);
+    expect(w.vm.refreshCount).toBe(1);
+  });
+});

@@ -4,12 +4,42 @@ import { qq } from '../../platform/qq';
 import { ChangeNotifier } from '../../base/ChangeNotifier';
 import { errorMessage } from '../../base/errorText';
 import { log } from '../../base/log';
+import { SpKeys } from '../../base/SpKeys';
+import { spWriteData } from '../../base/sp';
 import { myToast } from '../../base/toastStore';
 import { readUserInfoFromSP, signOutLocally } from '../../utils/session';
 import { RefreshController } from '../base/RefreshController';
 
 /** Where the unread-feedback count goes: the shell's `CurrentIndexProvider`. */
 export type FeedbackCountSink = { changeFeedBackCount(count: number): void };
+
+/** The member tab's tiles; the key decides what a tap does. */
+export type TileKey = 'noticePage' | 'favorites' | 'feedBackPage' | 'aboutUsPageWeb' | 'aboutUsPage' | 'AppRecomendPage' | 'donatePage' | 'shareToFriend';
+
+/** The pages the member tab's tiles open: the tab hands in its `pageOpeners`, the web page and the sign-in route. */
+export type MemberTileRoutes = {
+  /** The in-app web page with `title` at `url`. */
+  web(title: string, url: string): void;
+  notice(): void;
+  mine(args: { appid: string }): void;
+  signIn(): void;
+  feedbackForm(): void;
+  checkVersion(): void;
+  recommendedApps(): void;
+  invitation(): void;
+};
+
+/** What the tab gives a refresh: where the feedback count goes, and how its list scrolls back to the top. */
+export type MemberRefreshView = { feedback: FeedbackCountSink; scrollToTop(): void };
+
+/** How long the refresh header shows "done": longer when the tab was signed in. */
+export const REFRESH_DONE_MS = { signedIn: 1000, guest: 200 } as const;
+
+/** The maker's about page, on the host of the build's policy pages. */
+export function aboutUsUrl(): string {
+  const origin = /^https?:\/\/[^/?#]+/.exec(AppConfig.privacyPolicyUrl ?? '')?.[0] ?? '';
+  return `${origin}/aboutus.html`;
+}
 
 /** What the member tab's loads call; the app's own by default. */
 export type MemberPageDeps = {
@@ -52,6 +82,8 @@ export class MemberPageViewModel extends ChangeNotifier {
   /** `getData` is running; a second call meanwhile does nothing. */
   isBusy = false;
   readonly refreshController = new RefreshController();
+  /** Refreshes run so far; the header's avatar address carries it, so a refresh fetches the picture again. */
+  refreshCount = 0;
   // Whether a member tab is on screen to take a refresh.
   private tabs = 0;
 
@@ -154,6 +186,61 @@ export class MemberPageViewModel extends ChangeNotifier {
       this.notifyListeners();
     } catch (e) {
       quietly('member tab refresh failed')(e);
+    }
+  }
+
+  /**
+   * A pull (or a refresh asked for in code, taken by the tab): the list
+   * scrolls to the top, a signed-in tab runs `getData`, and the header shows
+   * "done" for a moment. A refresh while one runs starts nothing.
+   */
+  async runRefresh(view: MemberRefreshView): Promise<void> {
+    const controller = this.refreshController;
+    if (!controller.beginRefresh()) return;
+    view.scrollToTop();
+    const doneMs = AppConfig.isLogin ? REFRESH_DONE_MS.signedIn : REFRESH_DONE_MS.guest;
+    this.refreshCount += 1;
+    this.notifyListeners();
+    try {
+      if (AppConfig.isLogin) await this.getData(view.feedback);
+    } catch (e) {
+      quietly('member tab refresh failed')(e);
+    } finally {
+      controller.refreshCompleted();
+      setTimeout(() => controller.resetHeader(), doneMs);
+    }
+  }
+
+  /** What a tap on a tile does, by its key; `url` is the donation tile's address. */
+  tapTile(key: TileKey, url: string, routes: MemberTileRoutes): void {
+    switch (key) {
+      case 'noticePage':
+        spWriteData(SpKeys.hasNewNotices, false).catch(quietly('new-notices flag not stored'));
+        AppConfig.hasNewNotices = false;
+        routes.notice();
+        return;
+      case 'favorites':
+        if (AppConfig.isLogin) routes.mine({ appid: AppConfig.appid });
+        else routes.signIn();
+        return;
+      case 'feedBackPage':
+        routes.feedbackForm();
+        return;
+      case 'aboutUsPageWeb':
+        routes.web('关于我们', aboutUsUrl());
+        return;
+      case 'aboutUsPage':
+        routes.checkVersion();
+        return;
+      case 'AppRecomendPage':
+        routes.recommendedApps();
+        return;
+      case 'donatePage':
+        routes.web('', url);
+        return;
+      case 'shareToFriend':
+        routes.invitation();
+        return;
     }
   }
 }

@@ -1,7 +1,7 @@
 import { AppConfig } from '../../config/common/AppConfig';
 import type { NoticeListModel } from '../../config/protocol';
 import { MyRepository } from '../../config/repository/MyRepository';
-import { inVersionWindow } from '../../base/noticeRules';
+import { inVersionWindow } from '../../utils/noticeRules';
 import { SpKeys } from '../../base/SpKeys';
 import { spWriteData } from '../../base/sp';
 

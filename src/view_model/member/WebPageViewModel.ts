@@ -9,7 +9,7 @@ import { errorMessage } from '../../base/errorText';
 import { log } from '../../base/log';
 import { spWriteData } from '../../base/sp';
 import { myToast } from '../../base/toastStore';
-import { isPaymentAnswer, type WebCommand, withUserId } from '../../base/webPageRules';
+import { isPaymentAnswer, type WebCommand, withUserId } from './webPageRules';
 
 /** One tile of the more-actions sheet. */
 export type MoreActionLink = { icon: string; name: string; links: string };

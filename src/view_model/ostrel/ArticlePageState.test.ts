@@ -3,7 +3,7 @@ import { freshPrefs } from '@test/testKit';
 
 import { AppConfig } from '../../config/common/AppConfig';
 import { ArticleShareModel, OstrelArticleInfo, UserInfoModel } from '../../config/protocol';
-import { ArticleHandlers, PAUSE_VIDEO_SCRIPTS } from '../../base/articleScripts';
+import { ArticleHandlers, PAUSE_VIDEO_SCRIPTS } from './articleScripts';
 import { setClockForTests } from '../../base/clock';
 import { spReadData, spWriteData } from '../../base/sp';
 import { type ArticleParams, type ArticlePageDeps, ArticlePageState, type ArticleVariant, articleSignInPage } from './ArticlePageState';

@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../config/common/AppConfig';
 import type { SingleVideoDetailModel } from '../../config/protocol';
-import { downloadFileName } from '../../base/mediaDownload';
+import { downloadFileName } from './mediaDownload';
 import { myToast } from '../../base/toastStore';
 import { downLoadFileByUrl } from '../../utils/download';
 import { submitProgrammeFeedback } from '../../view_model/detail/programmeFeedback';

@@ -4,7 +4,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Switch, View } from 
 import { AppConfig } from '@/config/common/AppConfig';
 import type { FirstCategoryModel, SecondCategoryModel } from '@/config/protocol';
 import { useBackHandler } from '@/navigation/useBackHandler';
-import { shownCategories, moveEntry, switchCategory } from '@/base/categorySwitches';
+import { shownCategories, moveEntry, switchCategory } from '@/pages/category_page/all_category_name/categorySwitches';
 import { errorMessage } from '@/base/errorText';
 import { log } from '@/base/log';
 import { SpKeys } from '@/base/SpKeys';

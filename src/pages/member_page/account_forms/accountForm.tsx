@@ -2,7 +2,7 @@ import { type ReactNode, type Ref, useRef } from 'react';
 import { Pressable, StyleSheet, type TextInput, type TextInputProps, View } from 'react-native';
 
 import { ValueNotifier } from '../../../base/ChangeNotifier';
-import { CODE_MAX_LENGTH, filterCode } from '../../../base/inputRules';
+import { CODE_MAX_LENGTH, filterCode } from '../../../utils/inputRules';
 import { myToast } from '../../../base/toastStore';
 import { getNetworkError } from '../../../utils/networkError';
 import { requestEmailCode, requestPhoneCode } from '../../../utils/signIn';

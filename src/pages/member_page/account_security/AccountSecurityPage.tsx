@@ -8,7 +8,7 @@ import type { AccountSecurityModel } from '../../../config/protocol';
 import { appleSignIn } from '../../../platform/apple_sign_in';
 import { qq } from '../../../platform/qq';
 import { bindIdentity, errorTextFor, revokeAppleAuthorisation, signedInCredentials, unbindIdentity } from '../../../utils/account';
-import { boundValue, maskEmail, maskPhone } from '../../../base/accountMasks';
+import { boundValue, maskEmail, maskPhone } from '../account_forms/accountMasks';
 import { log } from '../../../base/log';
 import { myToast } from '../../../base/toastStore';
 import { requestQQLogin } from '../../../utils/qqLogin';

@@ -7,7 +7,7 @@ import { advanceTimers, flush } from '@test/timers';
 import { NotSuccessException } from '../../../config/net/errors';
 import { generateMd5 } from '../../../base/md5';
 import type { BindUnbindArgs } from '../../openers/pageOpeners';
-import { boundPhone } from '../../../base/accountMasks';
+import { boundPhone } from '../account_forms/accountMasks';
 import { BindUnbindPage, bindUnbindTitle } from './BindUnbindPage';
 
 const { sign, account, toasts } = setUpAccountPages();

@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-n
 
 import { useBackHandler } from '../../../navigation/useBackHandler';
 import { bindUnbind, type BindKind, errorTextFor } from '../../../utils/account';
-import { ACCOUNT_MAX_LENGTH, CHINA_DIAL_CODE, EMAIL_MAX_LENGTH, filterAccount, filterEmail, filterPhone, InputMessages, isAccountValid, isPasswordValid, phoneMaxLength } from '../../../base/inputRules';
-import { boundPhone } from '../../../base/accountMasks';
+import { ACCOUNT_MAX_LENGTH, CHINA_DIAL_CODE, EMAIL_MAX_LENGTH, filterAccount, filterEmail, filterPhone, InputMessages, isAccountValid, isPasswordValid, phoneMaxLength } from '../../../utils/inputRules';
+import { boundPhone } from '../account_forms/accountMasks';
 import { generateMd5 } from '../../../base/md5';
 import { useDebouncedAction } from '../../../base/useDebouncedAction';
 import { myToast } from '../../../base/toastStore';

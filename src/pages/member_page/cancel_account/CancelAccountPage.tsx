@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import { Colours } from '../../../res/colors';
 import { fileAccountCancel, withdrawAccountCancel } from '../../../utils/account';
-import { elapsedSeconds } from '../../../base/accountMasks';
+import { elapsedSeconds } from '../account_forms/accountMasks';
 import { clock } from '../../../base/clock';
 import { secondsToChineseTimeformat } from '../../../base/format';
 import { log } from '../../../base/log';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBackHandler } from '../../../navigation/useBackHandler';
-import { limitLength } from '../../../base/inputRules';
+import { limitLength } from '../../../utils/inputRules';
 import { myToast } from '../../../base/toastStore';
 import { AppText } from '../../../widgets/AppText';
 import { AppTextInput } from '../../../widgets/AppTextInput';

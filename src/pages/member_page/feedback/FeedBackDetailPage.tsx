@@ -8,7 +8,7 @@ import { CurrentIndexScope } from '@/provide/CurrentIndexProvider';
 import { Colours } from '@/res/colors';
 import { formatDate } from '@/base/dateText';
 import { errorMessage } from '@/base/errorText';
-import type { FeedbackMessage } from '@/base/feedbackRules';
+import type { FeedbackMessage } from '@/view_model/member/feedbackRules';
 import { log } from '@/base/log';
 import { FeedbackThreadViewModel } from '@/view_model/member/FeedbackThreadViewModel';
 import { useListenable } from '@/view_model/base/useListenable';

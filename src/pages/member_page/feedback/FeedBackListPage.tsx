@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { FeedBackListModel } from '@/config/protocol';
 import { formatDate } from '@/base/dateText';
-import { threadRow } from '@/base/feedbackRules';
+import { threadRow } from '@/view_model/member/feedbackRules';
 import type { FeedbackListViewModel } from '@/view_model/member/FeedbackListViewModel';
 import { AppText } from '@/widgets/AppText';
 import { BackChevron, MyAppBar } from '@/widgets/common/MyAppBar';

@@ -6,7 +6,7 @@ import { AppConfig } from '../../../config/common/AppConfig';
 import { useAppConfig } from '../../../config/common/useAppConfig';
 import { AppTraits } from '../../../config/common/AppTraits';
 import { ValueNotifier } from '../../../base/ChangeNotifier';
-import { CHINA_DIAL_CODE, EMAIL_MAX_LENGTH, filterAccount, filterEmail, filterPhone, InputMessages, isAccountValid, isPasswordValid, phoneMaxLength, ACCOUNT_MAX_LENGTH } from '../../../base/inputRules';
+import { CHINA_DIAL_CODE, EMAIL_MAX_LENGTH, filterAccount, filterEmail, filterPhone, InputMessages, isAccountValid, isPasswordValid, phoneMaxLength, ACCOUNT_MAX_LENGTH } from '../../../utils/inputRules';
 import { useDebouncedAction } from '../../../base/useDebouncedAction';
 import { myToast } from '../../../base/toastStore';
 import {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ACCOUNT_MAX_LENGTH, filterAccount, InputMessages, isAccountValid, isPasswordValid } from '../../../base/inputRules';
+import { ACCOUNT_MAX_LENGTH, filterAccount, InputMessages, isAccountValid, isPasswordValid } from '../../../utils/inputRules';
 import { generateMd5 } from '../../../base/md5';
 import { useDebouncedAction } from '../../../base/useDebouncedAction';
 import { registerAccount, signInFailureText } from '../../../utils/signIn';

@@ -16,7 +16,7 @@ import {
   isPasswordValid,
   PASSWORD_MAX_LENGTH,
   phoneMaxLength,
-} from '../../../base/inputRules';
+} from '../../../utils/inputRules';
 import { ValueNotifier } from '../../../base/ChangeNotifier';
 import { myToast } from '../../../base/toastStore';
 import {

@@ -11,10 +11,10 @@ import { DonateScope, MemberPageScope } from '../../../provide/appNotifiers';
 import { spReadData } from '../../../base/sp';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { DonateViewModel } from '../../../view_model/member/DonateViewModel';
-import { type MemberPageDeps, MemberPageViewModel } from '../../../view_model/member/MemberPageViewModel';
+import { aboutUsUrl, type MemberPageDeps, MemberPageViewModel } from '../../../view_model/member/MemberPageViewModel';
 import { setSignInOpener, type SignInTarget } from '../../../widgets/common/signInRoute';
 import { pageOpeners } from '../../openers/pageOpeners';
-import { aboutUsUrl, memberBadgeText, MemberPage } from './MemberPage';
+import { memberBadgeText, MemberPage } from './MemberPage';
 
 let counts: CurrentIndexProvider;
 let signIns: SignInTarget[];

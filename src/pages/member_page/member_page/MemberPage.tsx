@@ -1,5 +1,5 @@
 import { Image as CachedImage } from '@/platform/net_image';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../../config/common/AppConfig';
@@ -7,22 +7,13 @@ import { useAppConfig } from '../../../config/common/useAppConfig';
 import { badgeText } from '../../../provide/Counter';
 import { CurrentIndexScope, DonateScope, MemberPageScope } from '../../../provide/appNotifiers';
 import { Colours } from '../../../res/colors';
-import { errorMessage } from '../../../base/errorText';
-import { log } from '../../../base/log';
-import { SpKeys } from '../../../base/SpKeys';
-import { spWriteData } from '../../../base/sp';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { useListenable } from '../../../view_model/base/useListenable';
+import type { MemberTileRoutes, TileKey } from '../../../view_model/member/MemberPageViewModel';
 import { AppText } from '../../../widgets/AppText';
 import { AssetImage, getImgPath } from '../../../widgets/common/assetImages';
 import { openSignIn } from '../../../widgets/common/signInRoute';
 import { pageOpeners } from '../../openers/pageOpeners';
-
-/** The tile keys; the key decides what a tap does. */
-export type TileKey = 'noticePage' | 'favorites' | 'feedBackPage' | 'aboutUsPageWeb' | 'aboutUsPage' | 'AppRecomendPage' | 'donatePage' | 'shareToFriend';
-
-/** How long the refresh header shows "done": longer when the tab was signed in. */
-export const REFRESH_DONE_MS = { signedIn: 1000, guest: 200 } as const;
 
 /** The badge of a count: " 7 ", " 99+ " above 99, none for 0 or less. */
 export function memberBadgeText(count: number): string | null {
@@ -30,44 +21,17 @@ export function memberBadgeText(count: number): string | null {
   return text === null ? null : ` ${text} `;
 }
 
-/** The maker's about page, on the host of the build's policy pages. */
-export function aboutUsUrl(): string {
-  const origin = /^https?:\/\/[^/?#]+/.exec(AppConfig.privacyPolicyUrl ?? '')?.[0] ?? '';
-  return `${origin}/aboutus.html`;
-}
-
-/** What a tap on a tile does, by its key. */
-export function tapTile(key: TileKey, url: string): void {
-  switch (key) {
-    case 'noticePage':
-      spWriteData(SpKeys.hasNewNotices, false).catch((e: unknown) => log.debug('new-notices flag not stored', errorMessage(e)));
-      AppConfig.hasNewNotices = false;
-      pageOpeners.notice();
-      return;
-    case 'favorites':
-      if (AppConfig.isLogin) pageOpeners.mine({ appid: AppConfig.appid });
-      else openSignIn();
-      return;
-    case 'feedBackPage':
-      pageOpeners.feedbackForm();
-      return;
-    case 'aboutUsPageWeb':
-      NavigatorUtil.pushWeb('关于我们', aboutUsUrl());
-      return;
-    case 'aboutUsPage':
-      pageOpeners.checkVersion(false);
-      return;
-    case 'AppRecomendPage':
-      pageOpeners.recommendedApps();
-      return;
-    case 'donatePage':
-      NavigatorUtil.pushWeb('', url);
-      return;
-    case 'shareToFriend':
-      pageOpeners.invitation();
-      return;
-  }
-}
+/** Where the tiles lead. */
+const tileRoutes: MemberTileRoutes = {
+  web: (title, url) => NavigatorUtil.pushWeb(title, url),
+  notice: () => pageOpeners.notice(),
+  mine: (args) => pageOpeners.mine(args),
+  signIn: () => openSignIn(),
+  feedbackForm: () => pageOpeners.feedbackForm(),
+  checkVersion: () => pageOpeners.checkVersion(false),
+  recommendedApps: () => pageOpeners.recommendedApps(),
+  invitation: () => pageOpeners.invitation(),
+};
 
 type TileProps = {
   title: string;
@@ -94,11 +58,12 @@ function TileBadge({ tileKey }: { tileKey: TileKey }) {
 }
 
 function MyListTile({ title, tileKey, icon, showBottomLine = false, showTopCorner = false, url = '', tint = true }: TileProps) {
+  const viewModel = MemberPageScope.useRead();
   return (
     <Pressable
       testID={`tile-${tileKey}`}
       accessibilityRole="button"
-      onPress={() => tapTile(tileKey, url)}
+      onPress={() => viewModel.tapTile(tileKey, url, tileRoutes)}
       style={[styles.tile, showTopCorner ? styles.topCorner : null, showBottomLine ? styles.bottomLine : null]}
     >
       <AssetImage path={getImgPath(icon)} width={20} height={20} style={tint ? { tintColor: Colours.mainColorWithValue } : undefined} />
@@ -161,7 +126,6 @@ export function MemberPage() {
   const viewModel = MemberPageScope.useWatch();
   const currentIndex = CurrentIndexScope.useRead();
   const controller = useListenable(viewModel.refreshController);
-  const [refreshCount, setRefreshCount] = useState(0);
   const scroll = useRef<ScrollView>(null);
 
   // The load runs once, at the first showing; the shell keeps the tab.
@@ -173,20 +137,10 @@ export function MemberPage() {
   }, [viewModel, currentIndex]);
   useEffect(() => viewModel.attachTab(), [viewModel]);
 
-  const runRefresh = useCallback(async () => {
-    if (!controller.beginRefresh()) return;
-    scroll.current?.scrollTo({ y: 0, animated: true });
-    const doneMs = AppConfig.isLogin ? REFRESH_DONE_MS.signedIn : REFRESH_DONE_MS.guest;
-    setRefreshCount((n) => n + 1);
-    try {
-      if (AppConfig.isLogin) await viewModel.getData(currentIndex);
-    } catch (e) {
-      log.debug('member tab refresh failed', errorMessage(e));
-    } finally {
-      controller.refreshCompleted();
-      setTimeout(() => controller.resetHeader(), doneMs);
-    }
-  }, [controller, viewModel, currentIndex]);
+  const runRefresh = useCallback(
+    () => viewModel.runRefresh({ feedback: currentIndex, scrollToTop: () => scroll.current?.scrollTo({ y: 0, animated: true }) }),
+    [viewModel, currentIndex],
+  );
 
   // A refresh asked for in code plays like a pull.
   const requested = controller.refreshRequested;
@@ -203,7 +157,7 @@ export function MemberPage() {
       overScrollMode="never"
       refreshControl={<RefreshControl refreshing={controller.isRefreshing} onRefresh={() => void runRefresh()} colors={['#999999']} />}
     >
-      <TopHeader refreshCount={refreshCount} />
+      <TopHeader refreshCount={viewModel.refreshCount} />
       <View style={styles.list}>
         {AppConfig.useOstrelModule ? null : <MyListTile title="资讯收藏夹" tileKey="favorites" icon="favorites" showBottomLine />}
         <MyListTile title="意见反馈" tileKey="feedBackPage" icon="suggestion" showBottomLine />

@@ -5,7 +5,7 @@ import { AppConfig } from '@/config/common/AppConfig';
 import type { NoticeListModel } from '@/config/protocol';
 import { deviceInfo } from '@/platform/device_info';
 import { log } from '@/base/log';
-import { listedNotice } from '@/base/noticeRules';
+import { listedNotice } from '@/utils/noticeRules';
 import { noticesForThisVersion, type NoticeDeps } from '@/view_model/member/NoticeListViewModel';
 import { AppText } from '@/widgets/AppText';
 import { BackChevron, MyAppBar } from '@/widgets/common/MyAppBar';

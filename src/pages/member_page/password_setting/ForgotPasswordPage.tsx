@@ -3,8 +3,8 @@ import { ScrollView, type TextInput, View } from 'react-native';
 
 import { useBackHandler } from '../../../navigation/useBackHandler';
 import { resetPasswordByPhone, resetPasswordWithEmail } from '../../../utils/account';
-import { boundPhone } from '../../../base/accountMasks';
-import { CHINA_DIAL_CODE, EMAIL_MAX_LENGTH, filterEmail, filterPhone, limitLength, phoneMaxLength } from '../../../base/inputRules';
+import { boundPhone } from '../account_forms/accountMasks';
+import { CHINA_DIAL_CODE, EMAIL_MAX_LENGTH, filterEmail, filterPhone, limitLength, phoneMaxLength } from '../../../utils/inputRules';
 import { useDebouncedAction } from '../../../base/useDebouncedAction';
 import { myToast } from '../../../base/toastStore';
 import { BackChevron, MyAppBar } from '../../../widgets/common/MyAppBar';

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBackHandler } from '../../../navigation/useBackHandler';
 import { changePassword, type PasswordOutcome } from '../../../utils/account';
-import { isPasswordValid, PASSWORD_MAX_LENGTH, limitLength } from '../../../base/inputRules';
+import { isPasswordValid, PASSWORD_MAX_LENGTH, limitLength } from '../../../utils/inputRules';
 import { useDebouncedAction } from '../../../base/useDebouncedAction';
 import { myToast } from '../../../base/toastStore';
 import { AppText } from '../../../widgets/AppText';

@@ -7,7 +7,7 @@ import { AppConfig } from '../../../config/common/AppConfig';
 import type { OstrelDailyModel } from '../../../config/protocol';
 import { viewCapture } from '../../../platform/view_shot';
 import { CuttingLine } from '../../../res/styles';
-import { articlePageUrl } from '../../../base/articleLinks';
+import { articlePageUrl } from '../../../view_model/ostrel/articleLinks';
 import { errorMessage } from '../../../base/errorText';
 import { eventBus, FollowListNeedRefresh } from '../../../base/eventBus';
 import { log } from '../../../base/log';

@@ -7,7 +7,7 @@ import { AppTraits } from '../../../config/common/AppTraits';
 import { useAppConfig } from '../../../config/common/useAppConfig';
 import type { OstrelDailyModel } from '../../../config/protocol';
 import { useAppLifecycle } from '../../../platform/app_lifecycle';
-import { articlePageUrl } from '../../../base/articleLinks';
+import { articlePageUrl } from '../../../view_model/ostrel/articleLinks';
 import { FollowListNeedRefresh, RecommendListNeedRefresh, useEventBus } from '../../../base/eventBus';
 import type { RefreshListViewModel } from '../../../view_model/base/RefreshListViewModel';
 import { useListenable } from '../../../view_model/base/useListenable';
