@@ -53,7 +53,7 @@ async function load(url, { card = false } = {}) {
   const page = await context.newPage();
   if (card) {
     await page.addInitScript(() => {
-      const observer = new MutationObserver(() => {
+      const observer = new globalThis.MutationObserver(() => {
         if (!document.querySelector('[data-testid="homeDailyCard"]')) return;
         globalThis.__benchFirstCard = performance.now();
         observer.disconnect();
