@@ -71,8 +71,10 @@ export function withFrameSameOrigin(html: string): string {
  * With `frameSameOrigin`, the app's pages carry the development setting under which it frames the
  * pages of its own origin (the articles beside it) in that origin, so it can run its scripts in them
  * as a device's web view does (and they can read its storage).
+ * Text is compressed at its first request and kept; `brotliQuality` is 5 by default, what a CDN
+ * spends compressing on the fly (11, a build compressed ahead of deploying, takes seconds a chunk).
  */
-export function webExport(dir: string, { frameSameOrigin = false }: { frameSameOrigin?: boolean } = {}): WebExport {
+export function webExport(dir: string, { frameSameOrigin = false, brotliQuality = 5 }: { frameSameOrigin?: boolean; brotliQuality?: number } = {}): WebExport {
   const root = resolve(dir);
   // Compressed bodies by file, coding and version (size and time of the file), made once as a CDN keeps them.
   const compressed = new Map<string, Promise<Buffer>>();
@@ -109,7 +111,7 @@ export function webExport(dir: string, { frameSameOrigin = false }: { frameSameO
         let body = compressed.get(key);
         if (!body) {
           body = readBody(file, frameSameOrigin).then((raw) =>
-            coding === 'br' ? brotli(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length } }) : gzipped(raw, { level: 9 }),
+            coding === 'br' ? brotli(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: brotliQuality, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length } }) : gzipped(raw, { level: 9 }),
           );
           compressed.set(key, body);
           body.catch(() => compressed.delete(key));

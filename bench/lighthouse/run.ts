@@ -8,10 +8,10 @@
 // BENCH_API_PORT moves its dev-api off port 18889, BENCH_SERVE_PORT its two file servers (that port
 // and the next) off free ones.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
 import { startDevApi } from '../../dev-api/server';
 import { webExport } from '../../dev-api/webExport';
@@ -26,16 +26,36 @@ const out = join(root, 'bench', 'lighthouse', 'out');
 const appDir = join(out, 'app');
 const baseDir = join(out, 'baseline');
 
-/** One export folder on loopback through the web-export serving; 404 for anything else. */
-function serve(dir: string, port: number): Promise<{ server: Server; url: string }> {
-  const files = webExport(dir);
+/** The codings the file servers sent, for the report. */
+const codings = new Map<string, number>();
+
+/**
+ * One export folder on loopback through the web-export serving (brotli at the quality of a build
+ * compressed ahead of deploying), 404 for anything else; resolves once every file has been compressed
+ * once, so no round waits for it.
+ */
+async function serve(dir: string, port: number): Promise<{ server: Server; url: string }> {
+  const files = webExport(dir, { brotliQuality: 11 });
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://local').pathname;
+    res.once('finish', () => {
+      const coding = String(res.getHeader('content-encoding') ?? 'none');
+      codings.set(coding, (codings.get(coding) ?? 0) + 1);
+    });
     void files(path, res, req.headers).then((served) => {
       if (!served) res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
     });
   });
-  return new Promise((ready) => server.listen(port, '127.0.0.1', () => ready({ server, url: `http://127.0.0.1:${(server.address() as { port: number }).port}/` })));
+  await new Promise<void>((ready) => server.listen(port, '127.0.0.1', ready));
+  const url = `http://127.0.0.1:${(server.address() as { port: number }).port}/`;
+  const walk = (d: string): string[] => readdirSync(d, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(join(d, e.name)) : [join(d, e.name)]));
+  await Promise.all(
+    walk(dir)
+      .filter((f) => /\.(html|js|css|json)$/.test(f))
+      .flatMap((f) => ['br', 'gzip'].map((coding) => fetch(new URL(relative(dir, f), url), { headers: { 'accept-encoding': coding } }).then((r) => r.arrayBuffer()))),
+  );
+  codings.clear();
+  return { server, url };
 }
 
 /** Chromium with its DevTools port open for Lighthouse; resolves once the port answers. */
@@ -123,6 +143,7 @@ async function main(): Promise<void> {
   console.log(`Lighthouse ${(JSON.parse(readFileSync(join(root, 'node_modules', 'lighthouse', 'package.json'), 'utf8')) as { version: string }).version}, mobile preset, ${rounds} rounds alternating (medians)`);
   line('app', a);
   line('baseline', b);
+  console.log(`responses by coding: ${[...codings].map(([c, n]) => `${c} ${n}`).join(', ')}`);
   console.log(`ratio app/baseline: FCP ${ratio(a.fcp, b.fcp)}, LCP ${ratio(a.lcp, b.lcp)}, TBT ${ratio(a.tbt, b.tbt)}; performance ${a.performance} (baseline ${b.performance})`);
 }
 
