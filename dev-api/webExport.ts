@@ -102,7 +102,10 @@ export function webExport(dir: string, { frameSameOrigin = false, brotliQuality 
         ...(TEXT.has(ext) ? { vary: 'Accept-Encoding' } : {}),
       };
       if (headers['if-none-match']?.split(',').some((t) => t.trim().replace(/^W\//, '') === etag)) {
-        if (!res.destroyed) res.writeHead(304, head).end();
+        if (!res.destroyed) {
+          for (const [k, v] of Object.entries(head)) res.setHeader(k, v);
+          res.writeHead(304).end();
+        }
         return true;
       }
       let data: Buffer;
@@ -123,7 +126,9 @@ export function webExport(dir: string, { frameSameOrigin = false, brotliQuality 
       }
       if (res.destroyed) return true;
       head['content-length'] = String(data.length);
-      res.writeHead(200, head);
+      // Set one by one, so whoever wraps the serving can read them back (res.getHeader).
+      for (const [k, v] of Object.entries(head)) res.setHeader(k, v);
+      res.writeHead(200);
       res.end(data);
       return true;
     } catch {
