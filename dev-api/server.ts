@@ -215,7 +215,7 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<DevApi> 
       return send(res, reply.status, 'application/json; charset=utf-8', JSON.stringify(reply.body));
     }
     // The web export's files come before the API's paths, unrecorded and untouched by fault rules.
-    if (webFiles && host === 'main' && method === 'GET' && (await webFiles(path, res))) return;
+    if (webFiles && host === 'main' && method === 'GET' && (await webFiles(path, res, req.headers))) return;
 
     const query: Record<string, string> = {};
     for (const [k, v] of url.searchParams) query[k] = v;

@@ -1,27 +1,33 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { get } from 'node:http';
+import { get, type IncomingHttpHeaders, type OutgoingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { type DevApi, startDevApi } from './server';
-import { FRAME_SAME_ORIGIN_META, withFrameSameOrigin } from './webExport';
+import { encodingFor, FRAME_SAME_ORIGIN_META, withFrameSameOrigin } from './webExport';
 
 // The main host serving a web export beside the API (`npm start`, same-origin browser tests).
 let api: DevApi;
 let dir: string;
 
 /** A GET with the path sent exactly as written (fetch and axios would tidy "..", which is the point). */
-function rawGet(base: string, path: string): Promise<{ status: number; type: string; body: string }> {
+function rawGet(base: string, path: string, headers: OutgoingHttpHeaders = {}): Promise<{ status: number; type: string; body: string; bytes: Buffer; headers: IncomingHttpHeaders }> {
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
-    get({ hostname, port, path }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (c: string) => (body += c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body }));
+    get({ hostname, port, path, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body: bytes.toString('utf8'), bytes, headers: res.headers });
+      });
     }).on('error', reject);
   });
 }
+
+const ENTRY = 'index-0123456789abcdef0123456789abcdef.js';
+const ENTRY_SOURCE = `var text = ${JSON.stringify('每日研经 '.repeat(400))};`;
 
 beforeAll(async () => {
   const base = mkdtempSync(join(tmpdir(), 'dev-api-web-'));
@@ -29,6 +35,8 @@ beforeAll(async () => {
   mkdirSync(join(dir, '_expo', 'static', 'js'), { recursive: true });
   writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(dir, '_expo', 'static', 'js', 'entry.js'), 'console.log(1)');
+  writeFileSync(join(dir, '_expo', 'static', 'js', ENTRY), ENTRY_SOURCE);
+  writeFileSync(join(dir, 'icon.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
   writeFileSync(join(dir, '.env'), 'SECRET=1');
   writeFileSync(join(base, 'outside.txt'), 'outside');
   api = await startDevApi({ webExportDir: dir });
@@ -62,6 +70,56 @@ it.each(['/../outside.txt', '/%2e%2e/outside.txt', '/_expo/..%2f..%2foutside.txt
 it('leaves the other hosts to their routes', async () => {
   expect((await rawGet(api.urls.backup, '/')).body).not.toContain('<title>app</title>');
   expect((await rawGet(api.urls.backup, '/_expo/static/js/entry.js')).status).toBe(404);
+});
+
+describe('served as a CDN serves a deployed build', () => {
+  it.each([
+    ['br', 'gzip, deflate, br', brotliDecompressSync],
+    ['gzip', 'gzip, deflate', gunzipSync],
+    ['gzip', 'br;q=0, gzip', gunzipSync],
+  ] as const)('compresses text as %s for "%s"', async (coding, accept, decode) => {
+    const res = await rawGet(api.urls.main, `/_expo/static/js/${ENTRY}`, { 'accept-encoding': accept });
+    expect(res.headers['content-encoding']).toBe(coding);
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(res.bytes.length).toBeLessThan(Buffer.byteLength(ENTRY_SOURCE) / 4);
+    expect(Number(res.headers['content-length'])).toBe(res.bytes.length);
+    expect(decode(res.bytes).toString('utf8')).toBe(ENTRY_SOURCE);
+  });
+
+  it('sends the plain file when no coding is accepted, and pictures as they are', async () => {
+    const plain = await rawGet(api.urls.main, `/_expo/static/js/${ENTRY}`, { 'accept-encoding': 'identity' });
+    expect([plain.headers['content-encoding'], plain.body]).toEqual([undefined, ENTRY_SOURCE]);
+    const picture = await rawGet(api.urls.main, '/icon.png', { 'accept-encoding': 'gzip, br' });
+    expect([picture.headers['content-encoding'], picture.bytes.length]).toEqual([undefined, 7]);
+  });
+
+  it.each([
+    [`/_expo/static/js/${ENTRY}`, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/_expo/static/js/entry.js', 'no-cache'],
+    ['/icon.png', 'no-cache'],
+  ])('caches %s with "%s"', async (path, rule) => {
+    expect((await rawGet(api.urls.main, path)).headers['cache-control']).toBe(rule);
+  });
+
+  it('answers a revalidation of an unchanged page with 304 and no body', async () => {
+    const first = await rawGet(api.urls.main, '/', { 'accept-encoding': 'gzip' });
+    const again = await rawGet(api.urls.main, '/', { 'accept-encoding': 'gzip', 'if-none-match': String(first.headers.etag) });
+    expect([again.status, again.bytes.length, again.headers['cache-control']]).toEqual([304, 0, 'no-cache']);
+    expect((await rawGet(api.urls.main, '/', { 'if-none-match': '"other"' })).status).toBe(200);
+  });
+
+  it.each([
+    [undefined, null],
+    ['', null],
+    ['gzip', 'gzip'],
+    ['GZIP, BR', 'br'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['deflate, identity', null],
+  ])('picks the coding for Accept-Encoding %p: %p', (accept, coding) => {
+    expect(encodingFor(accept)).toBe(coding);
+  });
 });
 
 describe('the development setting of same-origin framing', () => {

@@ -1,9 +1,13 @@
 import { readFile, stat } from 'node:fs/promises';
-import type { ServerResponse } from 'node:http';
-import { extname, resolve, sep } from 'node:path';
+import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
+import { basename, extname, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 // The browser build served from the main host, so the app and the pages it frames (articles, the
-// share page) share one origin, as a device web view shares the app's hosts.
+// share page) share one origin, as a device web view shares the app's hosts. It is served as a
+// CDN serves a deployed build: text compressed (brotli or gzip, as the browser accepts), files whose
+// names carry a content hash cached for good, everything else (index.html) revalidated each time.
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -25,7 +29,30 @@ const TYPES: Record<string, string> = {
 };
 
 /** Answers GET requests for the files of a web export; anything else is left to the API. */
-export type WebExport = (path: string, res: ServerResponse) => Promise<boolean>;
+export type WebExport = (path: string, res: ServerResponse, headers?: IncomingHttpHeaders) => Promise<boolean>;
+
+const TEXT = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.ico', '.ttf', '.wasm']);
+
+/** A file name the export gave a content hash (`index-<md5>.js`, `logo.<md5>.png`): it never changes. */
+export const isHashedName = (name: string): boolean => /(^|[-.])[0-9a-f]{20,}(\.|$)/i.test(basename(name));
+
+/** The cache rule of a file: hashed names for a year and never revalidated, the rest always revalidated. */
+export const cacheControlOf = (name: string): string => (isHashedName(name) ? 'public, max-age=31536000, immutable' : 'no-cache');
+
+/** The coding to send for an Accept-Encoding header: brotli before gzip, none when neither is accepted. */
+export function encodingFor(accept: string | undefined): 'br' | 'gzip' | null {
+  const accepted = new Map<string, number>();
+  for (const part of (accept ?? '').toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find(Boolean);
+    if (name) accepted.set(name.trim(), q === undefined ? 1 : Number(q));
+  }
+  const ok = (name: string) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
+  return ok('br') ? 'br' : ok('gzip') ? 'gzip' : null;
+}
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
 
 /** The app's development setting that keeps a framed page of its own origin in that origin. */
 export const FRAME_SAME_ORIGIN_META = '<meta name="app-frame-same-origin" content="on">';
@@ -44,10 +71,14 @@ export function withFrameSameOrigin(html: string): string {
  * With `frameSameOrigin`, the app's pages carry the development setting under which it frames the
  * pages of its own origin (the articles beside it) in that origin, so it can run its scripts in them
  * as a device's web view does (and they can read its storage).
+ * Text is compressed at its first request and kept; `brotliQuality` is 5 by default, what a CDN
+ * spends compressing on the fly (11, a build compressed ahead of deploying, takes seconds a chunk).
  */
-export function webExport(dir: string, { frameSameOrigin = false }: { frameSameOrigin?: boolean } = {}): WebExport {
+export function webExport(dir: string, { frameSameOrigin = false, brotliQuality = 5 }: { frameSameOrigin?: boolean; brotliQuality?: number } = {}): WebExport {
   const root = resolve(dir);
-  return async (path, res) => {
+  // Compressed bodies by file, coding and version (size and time of the file), made once as a CDN keeps them.
+  const compressed = new Map<string, Promise<Buffer>>();
+  return async (path, res, headers = {}) => {
     let name: string;
     try {
       name = decodeURIComponent(path === '/' ? '/index.html' : path);
@@ -59,15 +90,55 @@ export function webExport(dir: string, { frameSameOrigin = false }: { frameSameO
     const file = resolve(root, `.${name}`);
     if (!file.startsWith(root + sep)) return false;
     try {
-      if (!(await stat(file)).isFile()) return false;
-      const raw = await readFile(file);
-      const data = frameSameOrigin && extname(file).toLowerCase() === '.html' ? withFrameSameOrigin(raw.toString('utf8')) : raw;
+      const info = await stat(file);
+      if (!info.isFile()) return false;
+      const ext = extname(file).toLowerCase();
+      const etag = `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}${frameSameOrigin ? '-f' : ''}"`;
+      const coding = TEXT.has(ext) ? encodingFor(headers['accept-encoding']) : null;
+      const head: Record<string, string> = {
+        'content-type': TYPES[ext] ?? 'application/octet-stream',
+        'cache-control': cacheControlOf(file),
+        etag,
+        ...(TEXT.has(ext) ? { vary: 'Accept-Encoding' } : {}),
+      };
+      if (headers['if-none-match']?.split(',').some((t) => t.trim().replace(/^W\//, '') === etag)) {
+        if (!res.destroyed) {
+          for (const [k, v] of Object.entries(head)) res.setHeader(k, v);
+          res.writeHead(304).end();
+        }
+        return true;
+      }
+      let data: Buffer;
+      if (coding) {
+        const key = `${file}\0${coding}\0${etag}`;
+        let body = compressed.get(key);
+        if (!body) {
+          body = readBody(file, frameSameOrigin).then((raw) =>
+            coding === 'br' ? brotli(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: brotliQuality, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length } }) : gzipped(raw, { level: 9 }),
+          );
+          compressed.set(key, body);
+          body.catch(() => compressed.delete(key));
+        }
+        data = await body;
+        head['content-encoding'] = coding;
+      } else {
+        data = await readBody(file, frameSameOrigin);
+      }
       if (res.destroyed) return true;
-      res.writeHead(200, { 'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
+      head['content-length'] = String(data.length);
+      // Set one by one, so whoever wraps the serving can read them back (res.getHeader).
+      for (const [k, v] of Object.entries(head)) res.setHeader(k, v);
+      res.writeHead(200);
       res.end(data);
       return true;
     } catch {
       return false;
     }
   };
+}
+
+/** A file's bytes as served: an HTML page with the framing setting when that is on. */
+async function readBody(file: string, frameSameOrigin: boolean): Promise<Buffer> {
+  const raw = await readFile(file);
+  return frameSameOrigin && extname(file).toLowerCase() === '.html' ? Buffer.from(withFrameSameOrigin(raw.toString('utf8'))) : raw;
 }

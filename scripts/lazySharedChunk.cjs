@@ -4,10 +4,16 @@
 // chunk instead: the runtime chunk (loaded first) wraps `__loadBundleAsync` when the entry installs
 // it, so every on-demand load waits for the shared chunk too. The runtime chunk gets a new content
 // hash for the line it gains, so a cached copy never names an old shared chunk.
+// It relies on Expo's internals (its serializer, the chunk names, the global the entry installs the
+// loader under), so when those are not found it fails the build rather than the first on-demand page.
 const crypto = require('node:crypto');
 
 const SHARED = /(^|\/)__common-[0-9a-f]+\.js$/;
 const RUNTIME = /(^|\/)__expo-metro-runtime-([0-9a-f]+)\.js$/;
+// Where the entry installs the bundle loader: `globalThis[`${prefix}__loadBundleAsync`] = …`.
+const LOADER_INSTALL = /__loadBundleAsync[`'"]\s*\]\s*=(?!=)/;
+/** Marks the hook in a runtime chunk (`npm test` looks for it in the export). */
+const HOOK_MARK = '"__loadBundleAsync",s=';
 
 /** The loader wrapper the runtime chunk gains; `sharedUrl` is the shared chunk's address. */
 function loaderHook(sharedUrl) {
@@ -25,8 +31,12 @@ function deferSharedChunk(output) {
   const artifacts = output && Array.isArray(output.artifacts) ? output.artifacts : null;
   if (!artifacts) return output;
   const shared = artifacts.find((a) => a.type === 'js' && SHARED.test(a.filename));
+  if (!shared) return output;
   const runtime = artifacts.find((a) => a.type === 'js' && RUNTIME.test(a.filename));
-  if (!shared || !runtime) return output;
+  if (!runtime) throw new Error(`lazySharedChunk: the export has a shared chunk (${shared.filename}) but no runtime chunk (__expo-metro-runtime-<hash>.js) to put its loader hook in`);
+  if (!artifacts.some((a) => a.type === 'js' && a !== runtime && LOADER_INSTALL.test(a.source))) {
+    throw new Error('lazySharedChunk: no script installs the bundle loader (globalThis[`…__loadBundleAsync`] = …), so the shared chunk would never load; Expo has changed how on-demand chunks load');
+  }
 
   const sharedUrl = '/' + shared.filename.replace(/^\/+/, '');
   shared.metadata = { ...shared.metadata, isAsync: true };
@@ -51,7 +61,7 @@ function deferSharedChunk(output) {
 /** Wraps Expo's serializer (keeping its string or object answer) with `deferSharedChunk`. */
 function withLazySharedChunk(config) {
   const serializer = config.serializer.customSerializer;
-  if (!serializer) return config;
+  if (!serializer) throw new Error("lazySharedChunk: Expo's Metro config has no custom serializer to wrap, so the shared chunk would load at start");
   config.serializer.customSerializer = async (...args) => {
     const out = await serializer(...args);
     if (typeof out === 'string' && out.startsWith('{"artifacts"')) return JSON.stringify(deferSharedChunk(JSON.parse(out)));
@@ -60,4 +70,4 @@ function withLazySharedChunk(config) {
   return config;
 }
 
-module.exports = { withLazySharedChunk, deferSharedChunk, loaderHook };
+module.exports = { withLazySharedChunk, deferSharedChunk, loaderHook, HOOK_MARK };

@@ -1,17 +1,19 @@
 import { createContext, runInContext } from 'node:vm';
 
-const { deferSharedChunk, loaderHook } = require('./lazySharedChunk.cjs');
+const { deferSharedChunk, loaderHook, withLazySharedChunk } = require('./lazySharedChunk.cjs');
 
 type Artifact = { filename: string; type: string; source: string; metadata: { isAsync?: boolean; requires?: string[] } };
 
 const RUNTIME = '_expo/static/js/web/__expo-metro-runtime-aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.js';
 const SHARED = '_expo/static/js/web/__common-bbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb.js';
 const ENTRY = '_expo/static/js/web/index-cccccccccccccccccccccccccccccccc.js';
+// How the minified entry installs the bundle loader.
+const INSTALL = 'globalThis[`${globalThis.__METRO_GLOBAL_PREFIX__??""}__loadBundleAsync`]=o();';
 
 function exportOf(): { artifacts: Artifact[] } {
   return {
     artifacts: [
-      { filename: ENTRY, type: 'js', source: '__r(0);', metadata: { isAsync: false, requires: [RUNTIME, SHARED] } },
+      { filename: ENTRY, type: 'js', source: `${INSTALL}__r(0);`, metadata: { isAsync: false, requires: [RUNTIME, SHARED] } },
       { filename: RUNTIME, type: 'js', source: `var runtime=1;\n//# sourceMappingURL=/${RUNTIME}.map\n//# debugId=x`, metadata: { isAsync: false, requires: [] } },
       { filename: `${RUNTIME}.map`, type: 'map', source: '{}', metadata: {} },
       { filename: SHARED, type: 'js', source: '__d(function(){},9,[]);', metadata: { isAsync: false, requires: [] } },
@@ -39,6 +41,20 @@ describe('the shared chunk of a browser export', () => {
     const noShared = { artifacts: exportOf().artifacts.filter((a) => a.filename !== SHARED) };
     expect(deferSharedChunk(JSON.parse(JSON.stringify(noShared)))).toEqual(noShared);
     expect(deferSharedChunk('code')).toBe('code');
+  });
+
+  it.each([
+    ['no runtime chunk', (a: Artifact[]) => a.filter((x) => x.filename !== RUNTIME), /no runtime chunk/],
+    ['no script that installs the loader', (a: Artifact[]) => a.map((x) => (x.filename === ENTRY ? { ...x, source: 'globalThis.__loadBundleAsync===f;__r(0);' } : x)), /installs the bundle loader/],
+  ])('fails the build when a shared chunk is there but %s', (_, change, message) => {
+    expect(() => deferSharedChunk({ artifacts: change(exportOf().artifacts) })).toThrow(message);
+  });
+
+  it('fails the build when there is no serializer to wrap, and wraps the one there is', async () => {
+    expect(() => withLazySharedChunk({ serializer: {} })).toThrow(/no custom serializer/);
+    const config = withLazySharedChunk({ serializer: { customSerializer: async () => JSON.stringify(exportOf()) } });
+    const out = JSON.parse(await config.serializer.customSerializer()) as { artifacts: Artifact[] };
+    expect(out.artifacts[3].metadata.isAsync).toBe(true);
   });
 
   it('loads the shared chunk once, with the first on-demand chunk, and again after a failed load', async () => {

@@ -6,10 +6,12 @@ import { join } from 'node:path';
 
 import { E2E_API_PORT, E2E_DIST, E2E_GALLERY_DIST, E2E_GALLERY_PROJECT, E2E_OSTREL_DIST } from '../e2e/support.mjs';
 import { deviceBundleBytes, ensureChromium, ensureGmediarender, ensureNpmPackages, exportDevice, exportWeb, firstChunkOf, root, run } from './lib.mjs';
+import lazySharedChunk from './lazySharedChunk.cjs';
 
 // Start-up bounds. The Android bundle: 2.5 times a bare Expo app's 2.2 MB. The web export's
 // first chunk (what index.html loads) in gzip KiB: 2.5 times the one-screen baseline's 95.6 KiB
-// (bench/startup). A common chunk there may hold a few KiB at most: the bundler's chunk of modules
+// when that was built with Expo's default Metro settings; built as the app is (bench/startup), the
+// baseline's first chunk is about 88 KiB, so this bound is 2.7 times that. A common chunk there may hold a few KiB at most: the bundler's chunk of modules
 // two on-demand chunks share loads with the first of them (scripts/lazySharedChunk.cjs), not at start.
 const ANDROID_BUNDLE_BOUND_BYTES = 2.5 * 2_200_000;
 const FIRST_CHUNK_BOUND_KIB = 239;
@@ -25,6 +27,27 @@ function firstChunkWithinBounds(dir) {
   if (common.length) console.error(`index.html loads a common chunk of ${kib(common[0].gzip)} KiB gzip (bound ${COMMON_CHUNK_BOUND_KIB} KiB): a module two on-demand chunks import statically`);
   if (first.gzip > FIRST_CHUNK_BOUND_KIB * 1024) console.error(`the first chunk is past its bound of ${FIRST_CHUNK_BOUND_KIB} KiB gzip`);
   return common.length === 0 && first.gzip <= FIRST_CHUNK_BOUND_KIB * 1024;
+}
+
+/**
+ * Whether the runtime chunk of the web export in `dir` holds the loader hook that fetches the shared
+ * chunk with the first on-demand chunk (scripts/lazySharedChunk.cjs): without it the first page
+ * loaded on demand would miss the modules it shares with the others.
+ */
+function sharedChunkBehindLoader(dir) {
+  const folder = join(dir, '_expo', 'static', 'js', 'web');
+  const names = readdirSync(folder);
+  const shared = names.find((n) => /^__common-[0-9a-f]+\.js$/.test(n));
+  if (!shared) {
+    console.log('the export has no shared chunk');
+    return true;
+  }
+  const runtime = names.find((n) => /^__expo-metro-runtime-[0-9a-f]+\.js$/.test(n));
+  const source = runtime ? readFileSync(join(folder, runtime), 'utf8') : '';
+  const ok = source.includes(lazySharedChunk.HOOK_MARK) && source.includes(JSON.stringify(`/_expo/static/js/web/${shared}`));
+  if (ok) console.log(`${runtime} loads ${shared} with the first on-demand chunk`);
+  else console.error(`the runtime chunk (${runtime ?? 'missing'}) holds no loader hook for the shared chunk ${shared}`);
+  return ok;
 }
 
 let passed = 0;
@@ -115,6 +138,7 @@ await step('browser tests', async () => {
 });
 // The app's web export of the browser tests: what index.html loads before anything is imported on demand.
 await step('web first chunk', async () => existsSync(join(E2E_DIST, 'index.html')) && firstChunkWithinBounds(E2E_DIST));
+await step('web shared chunk behind the loader', async () => existsSync(join(E2E_DIST, 'index.html')) && sharedChunkBehindLoader(E2E_DIST));
 
 if (failures.length) console.log(`\nFailed steps: ${failures.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed, ${skipped} skipped`);

@@ -33,6 +33,13 @@ async function measure(kind) {
   await page.goto(`${site.url}/?list=${kind}`);
   await page.waitForFunction(() => globalThis.__benchReady === true, null, { timeout: 60_000 });
   await page.getByText('每日研经 1', { exact: false }).first().waitFor({ timeout: 30_000 });
+  // A list that has taken over has far more than one screen to scroll (the catalogue's plain column
+  // of its first rows has about 60 px).
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('div')].some((el) => el.clientHeight > 100 && el.scrollHeight > 5 * el.clientHeight),
+    null,
+    { timeout: 30_000 },
+  );
   // Let the first screen settle before the measured scroll starts.
   await page.waitForTimeout(300);
   const result = await page.evaluate(

@@ -1,6 +1,6 @@
 // Start-up benchmark: the app's web export against a one-screen baseline built with the same
-// packages. Loads each in headless Chromium several times, alternating, and prints the median time
-// to first contentful paint, the gzip size of each bundle (all its scripts, and the first chunk: the
+// packages and the same Metro and Expo settings. Loads each in headless Chromium several times,
+// alternating, and prints the median time to first contentful paint, the gzip size of each bundle (all its scripts, and the first chunk: the
 // scripts index.html loads before anything is imported on demand), and the ratios app / baseline;
 // then the app's median time to its first bundle card (the home feed's first page drawn).
 // The last line holds the ratios, the first card's to the baseline's first paint.
@@ -44,16 +44,29 @@ const app = await serveStatic(appDir);
 const baseline = await serveStatic(baseDir);
 const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
 
-/** First contentful paint, and with `card` the time until the home feed's first bundle card is on screen (ms from navigation). */
+/**
+ * First contentful paint, and with `card` the time until the home feed's first bundle card enters the
+ * page (ms from navigation), taken by a mutation observer installed before the page's own scripts run.
+ */
 async function load(url, { card = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
   const page = await context.newPage();
+  if (card) {
+    await page.addInitScript(() => {
+      const observer = new globalThis.MutationObserver(() => {
+        if (!document.querySelector('[data-testid="homeDailyCard"]')) return;
+        globalThis.__benchFirstCard = performance.now();
+        observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+  }
   await page.goto(url);
   await page.getByText('首页').first().waitFor({ timeout: 30_000 });
   let cardMs = null;
   if (card) {
-    await page.getByTestId('homeDailyCard').first().waitFor({ timeout: 30_000 });
-    cardMs = await page.evaluate(() => performance.now());
+    await page.waitForFunction(() => globalThis.__benchFirstCard !== undefined, null, { timeout: 30_000 });
+    cardMs = await page.evaluate(() => globalThis.__benchFirstCard);
   }
   const ms = await page.evaluate(
     () =>

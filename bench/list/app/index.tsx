@@ -8,6 +8,7 @@ import { CategoryItem } from '../../../src/pages/category_page/category_item/Cat
 import { SecondryCategory, SecondrySortRow } from '../../../src/pages/category_page/category_item/SecondryCategory';
 import { CategoryNameListViewModel } from '../../../src/view_model/CategoryNameListViewModel';
 import { demoProgrammes, ProgrammeRow, type ProgrammeRowItem } from '../../../src/widgets/list/ProgrammeRow';
+import { loadFlashList } from '../../../src/widgets/refresh/flashList';
 
 // The page's query picks the list:
 // - flash / flat: the same 2,000 programme rows in FlashList or a plain FlatList;
@@ -49,9 +50,17 @@ function Lists() {
   }
 }
 
+// Ready once the list library is there and the catalogue's list has taken over from the plain column
+// of its first rows (its own load callback runs first, the frame after draws the list).
 function Bench() {
   useEffect(() => {
-    (globalThis as { __benchReady?: boolean }).__benchReady = true;
+    void loadFlashList().then(() =>
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          (globalThis as { __benchReady?: boolean }).__benchReady = true;
+        }),
+      ),
+    );
   }, []);
   return (
     <View style={{ flex: 1, height: '100%' }}>

@@ -1,0 +1,153 @@
+// Lighthouse on the app's web export and on the one-screen baseline of bench/startup, both served
+// by one static server that serves as a CDN does (dev-api's web-export serving: brotli or gzip for
+// text, hashed files cached for good, index.html revalidated), its mobile preset (simulated slow 4G,
+// a four times slower CPU), rounds alternating app and baseline. Prints the medians of each (the
+// scores of performance, accessibility and best practices; first contentful paint, largest
+// contentful paint, total blocking time, speed index), and last the ratios app / baseline.
+// Usage: npx tsx bench/lighthouse/run.ts [rounds] [--no-build]
+// BENCH_API_PORT moves its dev-api off port 18889, BENCH_SERVE_PORT its two file servers (that port
+// and the next) off free ones.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+
+import { startDevApi } from '../../dev-api/server';
+import { webExport } from '../../dev-api/webExport';
+import { chromiumArgs, ensureChromium, ensureNpmPackages, exportWeb, root } from '../../scripts/lib.mjs';
+
+const args = process.argv.slice(2);
+const rounds = Number(args.find((a) => /^\d+$/.test(a)) ?? 3);
+const build = !args.includes('--no-build');
+const apiPort = Number(process.env.BENCH_API_PORT ?? 18889);
+const servePort = Number(process.env.BENCH_SERVE_PORT ?? 0);
+const out = join(root, 'bench', 'lighthouse', 'out');
+const appDir = join(out, 'app');
+const baseDir = join(out, 'baseline');
+
+/** The codings the file servers sent, for the report. */
+const codings = new Map<string, number>();
+
+/**
+ * One export folder on loopback through the web-export serving (brotli at the quality of a build
+ * compressed ahead of deploying), 404 for anything else; resolves once every file has been compressed
+ * once, so no round waits for it.
+ */
+async function serve(dir: string, port: number): Promise<{ server: Server; url: string }> {
+  const files = webExport(dir, { brotliQuality: 11 });
+  const server = createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://local').pathname;
+    res.once('finish', () => {
+      const coding = String(res.getHeader('content-encoding') ?? 'none');
+      codings.set(coding, (codings.get(coding) ?? 0) + 1);
+    });
+    void files(path, res, req.headers).then((served) => {
+      if (!served) res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+    });
+  });
+  await new Promise<void>((ready) => server.listen(port, '127.0.0.1', ready));
+  const url = `http://127.0.0.1:${(server.address() as { port: number }).port}/`;
+  const walk = (d: string): string[] => readdirSync(d, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(join(d, e.name)) : [join(d, e.name)]));
+  await Promise.all(
+    walk(dir)
+      .filter((f) => /\.(html|js|css|json)$/.test(f))
+      .flatMap((f) => ['br', 'gzip'].map((coding) => fetch(new URL(relative(dir, f), url), { headers: { 'accept-encoding': coding } }).then((r) => r.arrayBuffer()))),
+  );
+  codings.clear();
+  return { server, url };
+}
+
+/** Chromium with its DevTools port open for Lighthouse; resolves once the port answers. */
+async function launchChromium(executablePath: string): Promise<{ port: number; close: () => Promise<void> }> {
+  const profile = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
+  const flags = [...chromiumArgs().filter((a: string) => a !== '--headless'), '--headless=new', '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'];
+  const child = spawn(executablePath, flags, { stdio: ['ignore', 'ignore', 'pipe'] });
+  const port = await new Promise<number>((resolve, reject) => {
+    let err = '';
+    child.stderr.on('data', (d: Buffer) => {
+      err += d;
+      const m = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(err);
+      if (m) resolve(Number(m[1]));
+    });
+    child.on('exit', (code) => reject(new Error(`Chromium exited (${code}): ${err.slice(-500)}`)));
+  });
+  return {
+    port,
+    close: async () => {
+      const exited = new Promise((done) => child.once('exit', done));
+      child.kill();
+      await exited;
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
+    },
+  };
+}
+
+type Figures = { performance: number; accessibility: number; bestPractices: number; fcp: number; lcp: number; tbt: number; si: number };
+
+async function audit(url: string, port: number): Promise<Figures> {
+  // No config: Lighthouse's default is its mobile preset (a phone's screen, simulated slow 4G, 4x CPU slowdown).
+  const { default: lighthouse } = await import('lighthouse');
+  const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'] });
+  if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+  const { categories, audits, runtimeError } = result.lhr;
+  if (runtimeError) throw new Error(`Lighthouse on ${url}: ${runtimeError.code} ${runtimeError.message}`);
+  const score = (id: string) => Math.round((categories[id]?.score ?? NaN) * 100);
+  const ms = (id: string) => audits[id]?.numericValue ?? NaN;
+  return {
+    performance: score('performance'),
+    accessibility: score('accessibility'),
+    bestPractices: score('best-practices'),
+    fcp: ms('first-contentful-paint'),
+    lcp: ms('largest-contentful-paint'),
+    tbt: ms('total-blocking-time'),
+    si: ms('speed-index'),
+  };
+}
+
+async function main(): Promise<void> {
+  await ensureNpmPackages();
+  const executablePath = ensureChromium();
+  if (build || !existsSync(join(appDir, 'index.html'))) await exportWeb(appDir, { VORNIK_DEV_API_BASE: `http://127.0.0.1:${apiPort}` });
+  if (build || !existsSync(join(baseDir, 'index.html'))) await exportWeb(baseDir, {}, join(root, 'bench', 'startup', 'baseline'));
+
+  const api = await startDevApi({ basePort: apiPort });
+  const app = await serve(appDir, servePort);
+  const baseline = await serve(baseDir, servePort ? servePort + 1 : 0);
+  const chromium = await launchChromium(executablePath);
+  const results: { app: Figures[]; baseline: Figures[] } = { app: [], baseline: [] };
+  try {
+    for (let i = 0; i < rounds; i++) {
+      results.app.push(await audit(app.url, chromium.port));
+      results.baseline.push(await audit(baseline.url, chromium.port));
+    }
+  } finally {
+    await chromium.close();
+    app.server.close();
+    baseline.server.close();
+    await api.close();
+  }
+
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  const summary = (rs: Figures[]): Figures => {
+    const keys = Object.keys(rs[0]) as (keyof Figures)[];
+    return Object.fromEntries(keys.map((k) => [k, median(rs.map((r) => r[k]))])) as Figures;
+  };
+  const a = summary(results.app);
+  const b = summary(results.baseline);
+  const line = (label: string, f: Figures) =>
+    console.log(
+      `${label.padEnd(9)}performance ${f.performance}, accessibility ${f.accessibility}, best practices ${f.bestPractices}; FCP ${f.fcp.toFixed(0)} ms, LCP ${f.lcp.toFixed(0)} ms, TBT ${f.tbt.toFixed(0)} ms, speed index ${f.si.toFixed(0)} ms`,
+    );
+  const ratio = (x: number, y: number) => (y === 0 ? (x === 0 ? '1.00' : 'inf') : (x / y).toFixed(2));
+  console.log(`Lighthouse ${(JSON.parse(readFileSync(join(root, 'node_modules', 'lighthouse', 'package.json'), 'utf8')) as { version: string }).version}, mobile preset, ${rounds} rounds alternating (medians)`);
+  line('app', a);
+  line('baseline', b);
+  console.log(`responses by coding: ${[...codings].map(([c, n]) => `${c} ${n}`).join(', ')}`);
+  console.log(`ratio app/baseline: FCP ${ratio(a.fcp, b.fcp)}, LCP ${ratio(a.lcp, b.lcp)}, TBT ${ratio(a.tbt, b.tbt)}; performance ${a.performance} (baseline ${b.performance})`);
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

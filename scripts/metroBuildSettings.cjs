@@ -1,0 +1,41 @@
+// The app's Metro settings beside Expo's defaults, for the app (metro.config.js) and for the
+// start-up baseline (bench/startup/baseline), so both are built alike. Production exports run
+// Expo's graph optimisation with tree shaking (switched on in .env: EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH,
+// EXPO_UNSTABLE_TREE_SHAKING), which needs import and export statements kept for the serializer;
+// requires are inlined, so a module is evaluated when it is first used instead of when its importer is.
+const path = require('node:path');
+const { withLazySharedChunk } = require('./lazySharedChunk.cjs');
+
+// In a browser build the slider takes the few react-native parts it uses one by one (see the file),
+// so react-native-web's index belongs to the list library's chunk alone.
+const SLIDER = `${path.sep}node_modules${path.sep}@react-native-community${path.sep}slider${path.sep}`;
+const SLIDER_REACT_NATIVE = path.join(__dirname, 'webSliderReactNative.cjs');
+// (Babel has already turned the name into react-native-web's index on the web.)
+const REACT_NATIVE_NAMES = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+
+// The QR code's logo module: on a device it imports react-native-svg/css and with it css-tree
+// (about 100 KB of bundle). The app draws its codes without a logo, so device builds get a logo that
+// draws nothing (see the file); the browser's logo module imports neither.
+const QR_CODE_SOURCE = `${path.sep}node_modules${path.sep}react-native-qrcode-svg${path.sep}src${path.sep}`;
+const QR_CODE_NO_LOGO = path.join(__dirname, 'qrCodeNoLogo.cjs');
+
+/** `config` (Expo's default Metro config) with the app's transform options, module redirects and shared-chunk step. */
+function withBuildSettings(config) {
+  config.transformer.getTransformOptions = async () => ({
+    transform: { experimentalImportSupport: true, inlineRequires: true },
+  });
+  const resolveRequest = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (platform === 'web' && REACT_NATIVE_NAMES.has(moduleName) && context.originModulePath.includes(SLIDER)) {
+      return { type: 'sourceFile', filePath: SLIDER_REACT_NATIVE };
+    }
+    if (platform !== 'web' && moduleName === './LogoSVG' && context.originModulePath.includes(QR_CODE_SOURCE)) {
+      return { type: 'sourceFile', filePath: QR_CODE_NO_LOGO };
+    }
+    return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  };
+  // Modules shared by on-demand chunks load with the first of them, not at start (see the file).
+  return withLazySharedChunk(config);
+}
+
+module.exports = { withBuildSettings };
