@@ -336,7 +336,7 @@ function DetailPanel({ controller, params }: { controller: AudioDetailController
           ) : null}
         </View>
         <HeatLengthRow star={detail.star} len={len} />
-        <ScrollView horizontal style={{ height: 15, width: width - 24, marginTop: 3 }}>
+        <ScrollView testID="tagStrip" horizontal style={{ flexGrow: 0, width: width - 24, marginTop: 3 }}>
           {detailTagWidgetList(tags, c.bodyPaths)}
         </ScrollView>
       </View>

@@ -79,8 +79,8 @@ function ChipBar({ viewModel }: { viewModel: CategoryNameListViewModel }) {
     const on = item.aid === viewModel.aid;
     return (
       <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ selected: on }}
+        accessibilityRole="radio"
+        aria-checked={on}
         testID={on ? 'chipOn' : `chip${index}`}
         onPress={() => chipTapped(viewModel, index)}
         style={[styles.chip, on ? { backgroundColor: argbToCss(AppConfig.mainColor, 0.2), borderColor: main } : styles.chipOff]}

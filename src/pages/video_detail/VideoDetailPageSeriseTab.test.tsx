@@ -107,7 +107,7 @@ describe('the episode tab on the page', () => {
   afterEach(() => jest.restoreAllMocks());
 
   const rowTitles = () => [0, 1, 2, 3, 4].map((i) => screen.getByTestId(`episode-${i}`)).map((row) => String(row.findAll((n) => typeof n.props.children === 'string' && /第\d集/.test(n.props.children))[0].props.children));
-  const selected = () => [0, 1, 2, 3, 4].findIndex((i) => screen.getByTestId(`episode-${i}`).props.accessibilityState?.selected);
+  const selected = () => [0, 1, 2, 3, 4].findIndex((i) => screen.getByTestId(`episode-${i}`).props.accessibilityState?.checked);
 
   it('reversed, closed and reopened: still reversed, the playing episode highlighted, and the next episode is the next row shown', async () => {
     render(

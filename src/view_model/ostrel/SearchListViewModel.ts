@@ -8,14 +8,22 @@ import { KeywordListViewModel } from '../base/KeywordListViewModel';
 export abstract class SearchListViewModel<T> extends KeywordListViewModel<T> {
   keyword = '';
   searched = false;
+  /** The keyword whose first page the list holds ('' before any search). */
+  listedKeyword = '';
 
   protected abstract search(keyword: string, pageNum: number): Promise<T[]>;
 
   override async loadData(pageNum: number): Promise<T[]> {
     const page = await super.loadData(pageNum);
+    if (pageNum === KeywordListViewModel.pageNumFirst) this.listedKeyword = this.keyword;
     // The page taken is always the current keyword's.
     this.searched = this.keyword !== '';
     return page;
+  }
+
+  /** Whether the list shows another keyword's results than the one now searched for. */
+  get listedForOtherKeyword(): boolean {
+    return this.listedKeyword !== this.keyword;
   }
 
   protected fetchPage(keyword: string, pageNum: number): Promise<T[]> {

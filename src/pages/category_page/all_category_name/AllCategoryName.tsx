@@ -18,6 +18,9 @@ import { useThrottledTap } from '@/widgets/dialog/useThrottledTap';
 import { ReorderList } from '@/widgets/drag/ReorderList';
 import { categoryMenueKey } from '../CategoryMenue';
 
+/** The on thumb's colour in the browser build (a react-native-web prop that the types do not name). */
+const webSwitchThumb = { activeThumbColor: '#FFFFFF' } as object;
+
 export type AllCategoryNameProps = { model: CategoryNameListViewModel };
 
 /** Every row of the edit list is this high, so the whole list shows without scrolling of its own. */
@@ -113,6 +116,8 @@ export function AllCategoryName({ model }: AllCategoryNameProps) {
         onValueChange={(on) => setShowSwitches(c.aid ?? 0, on)}
         trackColor={{ true: '#F44336', false: '#DDDDDD' }}
         thumbColor="#FFFFFF"
+        // react-native-web draws an on switch's thumb in its own teal unless told.
+        {...webSwitchThumb}
         style={styles.switch}
       />
       {handle(

@@ -63,7 +63,7 @@ export function SignInField({ inputRef, clearTestID, onClear, prefix, value, ...
 /** The agreement tick with its links to the service agreement and the privacy policy. */
 export function AgreementTick({ testID, checked, onPress, style }: { testID: string; checked: boolean; onPress: () => void; style?: StyleProp<ViewStyle> }) {
   return (
-    <Pressable testID={testID} accessibilityRole="checkbox" accessibilityState={{ checked }} onPress={onPress} style={[styles.agreement, style]}>
+    <Pressable testID={testID} accessibilityRole="checkbox" aria-checked={checked} onPress={onPress} style={[styles.agreement, style]}>
       <SignInIcon name={checked ? 'protocol_select' : 'protocol_unselect'} size={16} color={checked ? BLUE : '#BBBBBB'} />
       <AppText style={styles.agreementText}>
         {' 理解并同意'}

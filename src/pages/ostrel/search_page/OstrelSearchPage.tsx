@@ -93,6 +93,9 @@ export function OstrelSearchPage({ appid }: OstrelSearchPageProps) {
     accounts.searched = false;
     articles.searched = false;
     setTab(index);
+    // The keyword may have changed while the other tab was shown: its list is searched anew then.
+    const shown = index === 0 ? accounts : articles;
+    if (shown.listedForOtherKeyword) void shown.refresh();
   };
 
   const search = (text: string) => {
