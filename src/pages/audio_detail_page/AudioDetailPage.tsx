@@ -37,6 +37,7 @@ import { useStream } from './useStream';
 import { bodyDocument, bodyNavigation, coverUrl, fragmentRows, fragmentTimeText, seriesChipText } from '../video_detail/videoDetailText';
 import { AudioDetailPageSeriseTab } from './AudioDetailPageSeriseTab';
 import { MEASURE_HEIGHT_SCRIPT, seekTimeText, speedChipText } from './audioDetailText';
+import { SEEK_KEY_STEP_MS, sliderAccessProps } from '../../widgets/common/sliderAccess';
 
 export type AudioDetailPageProps = AudioPageParams;
 
@@ -226,6 +227,15 @@ export function SeekBar({ durationMs, positionMs, bufferedMs, onChangeEnd }: See
             onChangeEnd?.(Math.round(v));
             setDrag(null);
           }}
+          {...sliderAccessProps({
+            label: '播放进度',
+            value,
+            min: 0,
+            max,
+            step: SEEK_KEY_STEP_MS,
+            valueText: `${seekTimeText(value)} / ${seekTimeText(durationMs)}`,
+            onKeyMove: max > 0 && onChangeEnd ? (v) => onChangeEnd(Math.round(v)) : undefined,
+          })}
         />
       </View>
       <AppText testID="seekTotal" style={[styles.white, { marginRight: 10 }]}>
