@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { root } from '../scripts/lib.mjs';
-import { eventually, openCatalogueTab, seedReturningUser, signInDemoUser, startQuietHarness, withPage } from './support.mjs';
+import { eventually, openCatalogueCard, openCatalogueTab, seedReturningUser, signInDemoUser, startQuietHarness, withPage } from './support.mjs';
 
 /**
  * What the browser build tells assistive tools and keyboards: selected tabs, the dialog layer (a
@@ -19,6 +19,20 @@ const PHONE = { width: 390, height: 844 };
 const WIDE = { width: 1366, height: 900 };
 const TERMS = '用户协议与隐私政策';
 const GUEST_ENTRY = /^(注册\/登录|去登录)$/;
+
+// dev-api's programme on the demo video, under 诗歌 → 诗歌教唱.
+const VIDEO_TITLE = '视频演示：测试画面';
+
+// dev-api's programme on the 4-second demo audio, under 讲道 → 主日信息.
+const DEMO_AUDIO_LIST_ID = 5044;
+
+/** The title of a programme dev-api lists under a second-level category (the first unless `listId` is given). */
+async function listedTitle(harness, bid, listId) {
+  const url = new URL('/system/home/find/groups/items', harness.apiUrl);
+  for (const [k, v] of Object.entries({ aid: 0, bid, target: 1, order: 0, startRow: 0, rowSize: 15, probe: 1 })) url.searchParams.set(k, String(v));
+  const rows = (await (await fetch(url)).json()).data;
+  return (listId === undefined ? rows[0] : rows.find((r) => r.listId === listId)).title;
+}
 
 const visible = (scope, text, timeout = 15_000) => scope.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ timeout });
 const shot = (page, name) => page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
@@ -136,21 +150,25 @@ describe('the browser build for assistive tools and keyboards', () => {
       'a11y-audio-sheet',
       async (page, errors) => {
         await openCatalogueTab(harness, page);
-        await page.getByText('讲道', { exact: true }).first().click();
-        await page.getByText('专题讲座', { exact: true }).first().click({ timeout: 15_000 });
-        await page.locator('[data-testid="cover"]').first().click({ timeout: 15_000 });
+        const title = await listedTitle(harness, 101, DEMO_AUDIO_LIST_ID);
+        await openCatalogueCard(page, ['讲道', '主日信息'], title);
         const audio = page.getByTestId('audioDetailPage');
-        await audio.getByTestId('audioPlayCover').waitFor({ timeout: 15_000 });
+        await audio.getByTestId('audioPlayCover').click({ timeout: 15_000 });
 
+        // The seek bar of the playing programme (4 s long): Home goes to its start, End to its end.
         const slider = audio.getByRole('slider', { name: '播放进度' });
         await slider.waitFor({ timeout: 15_000 });
-        await eventually(async () => Number(await slider.getAttribute('aria-valuemax')) > 10_000, { timeout: 15_000 });
+        await eventually(async () => Number(await slider.getAttribute('aria-valuemax')) > 3_000, { timeout: 15_000 });
         assert.equal(await slider.getAttribute('aria-valuemin'), '0');
-        await slider.focus();
-        const before = Number(await slider.getAttribute('aria-valuenow'));
-        await page.keyboard.press('ArrowRight');
-        await eventually(async () => Number(await slider.getAttribute('aria-valuenow')) >= before + 9_000);
+        const max = Number(await slider.getAttribute('aria-valuemax'));
         assert.match((await slider.getAttribute('aria-valuetext')) ?? '', /\d+:\d+ \/ \d+:\d+/);
+        await slider.focus();
+        await page.keyboard.press('End');
+        await eventually(async () => Number(await slider.getAttribute('aria-valuenow')) >= max - 300);
+        await page.keyboard.press('Home');
+        await eventually(async () => Number(await slider.getAttribute('aria-valuenow')) < 1_500);
+        await page.keyboard.press('ArrowRight');
+        await eventually(async () => Number(await slider.getAttribute('aria-valuenow')) >= max - 300);
 
         const chip = audio.getByTestId('audioSpeedChip');
         await chip.focus();
@@ -223,20 +241,18 @@ describe('axe-core on the main pages', () => {
 
         await page.getByTestId('tab-1').click();
         await page.getByText('讲道', { exact: true }).first().waitFor({ timeout: 15_000 });
-        await page.locator('[data-testid="cover"]').first().waitFor({ timeout: 15_000 });
+        await page.getByText('主日信息', { exact: true }).first().waitFor({ timeout: 15_000 });
+        await page.waitForTimeout(800);
         await assertNoSeriousFindings(page, 'catalogue');
 
-        await page.getByText('专题讲座', { exact: true }).first().click({ timeout: 15_000 });
-        await page.locator('[data-testid="cover"]').first().click({ timeout: 15_000 });
+        await openCatalogueCard(page, ['讲道', '专题讲座'], await listedTitle(harness, 102));
         await page.getByTestId('audioDetailPage').getByTestId('audioPlayCover').waitFor({ timeout: 15_000 });
         await page.waitForTimeout(800);
         await assertNoSeriousFindings(page, 'audio programme');
         await page.getByTestId('appBarBack').last().click();
         await page.getByTestId('audioDetailPage').waitFor({ state: 'detached' });
 
-        await page.getByText('诗歌', { exact: true }).first().click({ timeout: 15_000 });
-        await page.getByText('诗歌教唱', { exact: true }).first().click({ timeout: 15_000 });
-        await page.locator('[data-testid="cover"]').first().click({ timeout: 15_000 });
+        await openCatalogueCard(page, ['诗歌', '诗歌教唱'], VIDEO_TITLE);
         await page.getByTestId('videoDetailPage').getByTestId('videoTitle').waitFor({ timeout: 15_000 });
         await page.waitForTimeout(800);
         await assertNoSeriousFindings(page, 'video programme');

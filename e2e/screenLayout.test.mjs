@@ -23,6 +23,16 @@ const END_TEXT = '没有了呦~';
 const NO_CARD_USER = { userId: '10013', nickName: '无码读者' };
 const DEFAULT_TIPS = '欢迎添加我的微信获取更多课程和惊喜，添加请备注“课程” 。';
 
+// dev-api's programme on the demo video, under 诗歌 → 诗歌教唱.
+const VIDEO_TITLE = '视频演示：测试画面';
+
+/** The title of the first programme dev-api lists under a second-level category. */
+async function firstListedTitle(harness, bid) {
+  const url = new URL('/system/home/find/groups/items', harness.apiUrl);
+  for (const [k, v] of Object.entries({ aid: 0, bid, target: 1, order: 0, startRow: 0, rowSize: 15, probe: 1 })) url.searchParams.set(k, String(v));
+  return (await (await fetch(url)).json()).data[0].title;
+}
+
 const visible = (scope, text, timeout = 15_000) => scope.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ timeout });
 const shot = (page, name) => page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
 
@@ -101,20 +111,17 @@ describe('screens drawn whole in the browser', () => {
 
   it('tag chips lie wholly inside their strip on the audio and video programme pages', async () => {
     const pages = [
-      ['audio', ['讲道', '专题讲座'], 'audioDetailPage'],
-      ['video', ['诗歌', '诗歌教唱'], 'videoDetailPage'],
+      ['audio', ['讲道', '专题讲座'], await firstListedTitle(harness, 102), 'audioDetailPage'],
+      ['video', ['诗歌', '诗歌教唱'], VIDEO_TITLE, 'videoDetailPage'],
     ];
     for (const [size, viewport] of SIZES) {
-      for (const [kind, path, pageId] of pages) {
+      for (const [kind, path, title, pageId] of pages) {
         await withPage(
           harness,
           `tag-strip-${kind}-${size}`,
           async (page, errors) => {
             await openCatalogueTab(harness, page);
-            // The first card under the path's last entry.
-            await page.getByText(path[0], { exact: true }).first().click({ timeout: 15_000 });
-            await page.getByText(path[1], { exact: true }).first().click({ timeout: 15_000 });
-            await page.locator('[data-testid="cover"]').first().click({ timeout: 15_000 });
+            await openCatalogueCard(page, path, title);
             const programme = page.getByTestId(pageId);
             const strip = programme.getByTestId('tagStrip');
             await strip.waitFor({ timeout: 20_000 });
