@@ -192,6 +192,31 @@ describe('the browser build for assistive tools and keyboards', () => {
     );
   });
 
+  it('the video progress bar is a slider the arrow keys move', async () => {
+    await withPage(
+      harness,
+      'a11y-video-slider',
+      async (page, errors) => {
+        await openCatalogueTab(harness, page);
+        await openCatalogueCard(page, ['诗歌', '诗歌教唱'], VIDEO_TITLE);
+        const video = page.getByTestId('videoDetailPage');
+        await video.getByTestId('videoPlayIcon').click({ timeout: 15_000 });
+        const slider = video.getByRole('slider', { name: '播放进度' });
+        await eventually(async () => Number(await slider.getAttribute('aria-valuemax').catch(() => 0)) > 3_000, { timeout: 20_000 });
+        const max = Number(await slider.getAttribute('aria-valuemax'));
+        assert.match((await slider.getAttribute('aria-valuetext')) ?? '', /\d+:\d+ \/ \d+:\d+/);
+        await slider.focus();
+        await page.keyboard.press('Home');
+        await eventually(async () => Number(await slider.getAttribute('aria-valuenow')) < 1_500);
+        await page.keyboard.press('ArrowRight');
+        await eventually(async () => Number(await slider.getAttribute('aria-valuenow')) >= max - 300);
+        await shot(page, 'a11y-video-slider-phone');
+        assert.deepEqual(errors, []);
+      },
+      { viewport: PHONE },
+    );
+  });
+
   it('the sign-in form submits on Enter in the password field and announces its error banner', async () => {
     await withPage(
       harness,

@@ -142,6 +142,28 @@ describe('screens drawn whole in the browser', () => {
     }
   });
 
+  it('the selected side-menu entry shows its whole name', async () => {
+    for (const [size, viewport] of SIZES) {
+      await withPage(
+        harness,
+        `side-menu-${size}`,
+        async (page, errors) => {
+          await openCatalogueTab(harness, page);
+          await page.getByText('专题', { exact: true }).first().click({ timeout: 15_000 });
+          await page.getByText('四十天灵修', { exact: true }).first().click({ timeout: 15_000 });
+          const name = page.getByTestId('menuEntryOn').getByText('四十天灵修', { exact: true });
+          await name.waitFor({ timeout: 15_000 });
+          // A name cut with an ellipsis is wider inside than its box.
+          const { inner, box } = await name.evaluate((el) => ({ inner: el.scrollWidth, box: el.clientWidth }));
+          assert.ok(inner <= box, `name cut: ${inner} > ${box}`);
+          await shot(page, `side-menu-${size}`);
+          assert.deepEqual(errors, []);
+        },
+        { viewport },
+      );
+    }
+  });
+
   it('search result covers carry no type badge without a label', async () => {
     await withPage(
       harness,
