@@ -1,5 +1,5 @@
 import { type ReactNode, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { AppConfig } from '@/config/common/AppConfig';
 import type { FirstCategoryModel, SecondCategoryModel } from '@/config/protocol';
@@ -19,7 +19,7 @@ import { ReorderList } from '@/widgets/drag/ReorderList';
 import { categoryMenueKey } from '../CategoryMenue';
 
 /** The on thumb's colour in the browser build (a react-native-web prop that the types do not name). */
-const webSwitchThumb = { activeThumbColor: '#FFFFFF' } as object;
+const webSwitchThumb = Platform.OS === 'web' ? ({ activeThumbColor: '#FFFFFF' } as object) : {};
 
 export type AllCategoryNameProps = { model: CategoryNameListViewModel };
 
