@@ -182,7 +182,7 @@ export function Category() {
           <View style={styles.listArea}>
             {viewModel.videoList === null ? (
               <View style={styles.loading}>
-                <ActivityIndicator testID="catalogueLoading" size={50} color={Colours.mainColorWithValue} />
+                <ActivityIndicator accessibilityLabel="加载中" testID="catalogueLoading" size={50} color={Colours.mainColorWithValue} />
               </View>
             ) : (
               <RightListView list={viewModel.videoList} viewModel={viewModel} />

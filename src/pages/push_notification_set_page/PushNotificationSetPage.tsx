@@ -150,7 +150,7 @@ function TimeSection({ vm }: { vm: PushNotificationSetViewModel }) {
         </View>
       ) : (
         <View style={[styles.picker, styles.centre]} testID="push-time-loading">
-          <ActivityIndicator />
+          <ActivityIndicator accessibilityLabel="加载中" />
         </View>
       )}
     </>

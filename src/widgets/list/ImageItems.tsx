@@ -67,7 +67,7 @@ function Cover({ imgUrl, fill, shadow, typeId, showType, overlay }: CoverProps) 
               style={[StyleSheet.absoluteFill, styles.round]}
             />
           </View>
-          {phase === 'loading' ? <ActivityIndicator style={StyleSheet.absoluteFill} color="#999999" /> : null}
+          {phase === 'loading' ? <ActivityIndicator accessibilityLabel="加载中" style={StyleSheet.absoluteFill} color="#999999" /> : null}
           {phase === 'failed' ? (
             <View style={[StyleSheet.absoluteFill, styles.center]}>
               <AppText style={styles.errorIcon}>!</AppText>

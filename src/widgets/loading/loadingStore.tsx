@@ -37,7 +37,7 @@ export function LoadingOverlayHost() {
 export function LoadingLayer({ testID = 'loadingOverlay', dim = 0.4 }: { testID?: string; dim?: number }) {
   return (
     <View testID={testID} style={[StyleSheet.absoluteFill, styles.layer, { backgroundColor: `rgba(0, 0, 0, ${dim})` }]}>
-      <ActivityIndicator color="#FFFFFF" />
+      <ActivityIndicator accessibilityLabel="加载中" color="#FFFFFF" />
     </View>
   );
 }

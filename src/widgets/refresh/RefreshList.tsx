@@ -77,7 +77,7 @@ function RefreshHeader({ status }: { status: RefreshController['headerStatus'] }
   if (status === 'idle') return null;
   return (
     <View testID="refreshHeader" style={styles.header}>
-      {status === 'refreshing' ? <ActivityIndicator size={20} color="#999999" /> : null}
+      {status === 'refreshing' ? <ActivityIndicator accessibilityLabel="加载中" size={20} color="#999999" /> : null}
       <AppText style={styles.headerText}>{status === 'refreshing' ? '正在刷新' : status === 'completed' ? '刷新完成' : '刷新失败'}</AppText>
     </View>
   );

@@ -79,7 +79,7 @@ export function CancelAccountPage({ viewModel }: CancelAccountPageProps) {
       </View>
     );
   } else if (vm.isBusy || !status) {
-    area = <ActivityIndicator testID="cancelLoading" style={styles.centre} />;
+    area = <ActivityIndicator accessibilityLabel="加载中" testID="cancelLoading" style={styles.centre} />;
   } else if ((status.state ?? -1) < 0) {
     area = (
       <View>

@@ -65,7 +65,7 @@ function Results<T>({ viewModel, renderItem, keyOf, testID }: {
   if (viewModel.isBusy) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator color="#999999" />
+        <ActivityIndicator accessibilityLabel="加载中" color="#999999" />
       </View>
     );
   }
