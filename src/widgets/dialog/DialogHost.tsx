@@ -6,7 +6,7 @@ import { GlideView } from '../motion/GlideView';
 import { useListenable } from '../../view_model/base/useListenable';
 import { navigationRef } from '../../navigation/routes';
 import { addBackInterceptor } from '../../navigation/systemBack';
-import { focusInto, layerElement, onDocumentKey, restoreFocus, trapTab } from './dialogFocus';
+import { focusInto, layerElement, nameLayer, onDocumentKey, restoreFocus, trapTab } from './dialogFocus';
 import { currentRouteKey, type DialogEntry, type DialogRoute, dialogStore, isOnCurrentPage } from './dialogStore';
 
 /** The shown layers' DOM nodes in the browser build, by layer id. */
@@ -94,6 +94,7 @@ function DialogLayer({ entry }: { entry: DialogEntry }) {
     if (!node) return undefined;
     layerNodes.set(id, node);
     const frame = requestAnimationFrame(() => {
+      nameLayer(node);
       focusBefore.current = focusInto(node);
     });
     return () => {

@@ -46,6 +46,16 @@ export function restoreFocus(layer: HTMLElement | null, before: HTMLElement | nu
   before.focus({ preventScroll: true });
 }
 
+/**
+ * A dialog opened without a label is named by its first line of text (its title, mostly), so
+ * that screen readers say which dialog took the focus.
+ */
+export function nameLayer(layer: HTMLElement | null): void {
+  if (!layer || layer.hasAttribute('aria-label') || layer.hasAttribute('aria-labelledby')) return;
+  const first = (layer.innerText || layer.textContent || '').split('\n').map((line) => line.trim()).find((line) => line !== '');
+  if (first) layer.setAttribute('aria-label', first.slice(0, 40));
+}
+
 /** Keeps a Tab key press inside `layer`: past its last control it wraps to the first, and back. */
 export function trapTab(layer: HTMLElement, e: KeyboardEvent): void {
   const items = focusables(layer);
