@@ -117,6 +117,7 @@ describe('the browser build for assistive tools and keyboards', () => {
           const dialog = page.getByRole('dialog').filter({ hasText: TERMS });
           await dialog.waitFor();
           assert.equal(await dialog.getAttribute('aria-modal'), 'true');
+          if (size === 'phone') await assertNoSeriousFindings(page, 'terms dialog');
           await eventually(async () => (await focused(page)).inDialog);
           // Tab goes round the dialog's controls and never reaches the page behind it.
           const reached = [];
