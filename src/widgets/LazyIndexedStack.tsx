@@ -21,7 +21,7 @@ type Slot = { built: boolean; child: ReactNode; key: number };
 function ChildLoading() {
   return (
     <View style={styles.loading} testID="lazy-stack-loading">
-      <ActivityIndicator size="small" color="#999999" />
+      <ActivityIndicator accessibilityLabel="加载中" size="small" color="#999999" />
     </View>
   );
 }

@@ -119,7 +119,7 @@ describe('player header', () => {
     const value = () => sheet.getByTestId('speedValue').props.children;
     fireEvent.press(sheet.getByTestId('speed-3'));
     await waitFor(() => expect(value()).toBe('3.0x'));
-    expect(sheet.getByTestId('speed-3').props.accessibilityState).toEqual({ selected: true });
+    expect(sheet.getByTestId('speed-3').props.accessibilityState).toEqual({ checked: true });
     fireEvent.press(sheet.getByTestId('speedPlus'));
     await act(async () => undefined);
     expect(value()).toBe('3.0x');

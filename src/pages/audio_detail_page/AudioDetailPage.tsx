@@ -37,6 +37,7 @@ import { useStream } from './useStream';
 import { bodyDocument, bodyNavigation, coverUrl, fragmentRows, fragmentTimeText, seriesChipText } from '../video_detail/videoDetailText';
 import { AudioDetailPageSeriseTab } from './AudioDetailPageSeriseTab';
 import { MEASURE_HEIGHT_SCRIPT, seekTimeText, speedChipText } from './audioDetailText';
+import { SEEK_KEY_STEP_MS, sliderAccessProps } from '../../widgets/common/sliderAccess';
 
 export type AudioDetailPageProps = AudioPageParams;
 
@@ -220,6 +221,15 @@ export function SeekBar({ durationMs, positionMs, bufferedMs, onChangeEnd }: See
             onChangeEnd?.(Math.round(v));
             setDrag(null);
           }}
+          {...sliderAccessProps({
+            label: '播放进度',
+            value,
+            min: 0,
+            max,
+            step: SEEK_KEY_STEP_MS,
+            valueText: `${seekTimeText(value)} / ${seekTimeText(durationMs)}`,
+            onKeyMove: max > 0 && onChangeEnd ? (v) => onChangeEnd(Math.round(v)) : undefined,
+          })}
         />
       </View>
       <AppText testID="seekTotal" style={[styles.white, { marginRight: 10 }]}>
@@ -330,7 +340,7 @@ function DetailPanel({ controller, params }: { controller: AudioDetailController
           ) : null}
         </View>
         <HeatLengthRow star={detail.star} len={len} />
-        <ScrollView horizontal style={{ height: 15, width: width - 24, marginTop: 3 }}>
+        <ScrollView testID="tagStrip" horizontal style={{ flexGrow: 0, width: width - 24, marginTop: 3 }}>
           {detailTagWidgetList(tags, c.bodyPaths)}
         </ScrollView>
       </View>

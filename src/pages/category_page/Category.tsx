@@ -80,8 +80,8 @@ function ChipBar({ viewModel }: { viewModel: CategoryNameListViewModel }) {
     const on = item.aid === viewModel.aid;
     return (
       <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ selected: on }}
+        accessibilityRole="radio"
+        aria-checked={on}
         testID={on ? 'chipOn' : `chip${index}`}
         onPress={() => chipTapped(viewModel, index)}
         style={[styles.chip, on ? { backgroundColor: argbToCss(AppConfig.mainColor, 0.2), borderColor: main } : styles.chipOff]}
@@ -183,7 +183,7 @@ export function Category() {
           <View style={styles.listArea}>
             {viewModel.videoList === null ? (
               <View style={styles.loading}>
-                <ActivityIndicator testID="catalogueLoading" size={50} color={Colours.mainColorWithValue} />
+                <ActivityIndicator accessibilityLabel="加载中" testID="catalogueLoading" size={50} color={Colours.mainColorWithValue} />
               </View>
             ) : (
               <RightListView list={viewModel.videoList} viewModel={viewModel} />

@@ -90,15 +90,19 @@ export function CategoryMenue({ entries, itemHeight, menuHeight, viewModel, ref 
           <Pressable
             key={`${entry.bid}-${i}`}
             testID={on ? 'menuEntryOn' : `menuEntry${i}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: on }}
+            accessibilityRole="radio"
+            aria-checked={on}
             onPress={() => tap(i)}
             style={style}
           >
             {on ? <View style={[styles.bar, { height: itemHeight / 3, backgroundColor: Colours.mainColorWithValue }]} /> : null}
             <AppText
               numberOfLines={1}
-              style={on ? { fontSize: scaleText(15, screen), fontWeight: '700', color: '#333333' } : { fontSize: scaleText(13, screen), color: '#666666' }}
+              style={
+                on
+                  ? { fontSize: fittedFontSize(entry.bname ?? '', scaleText(15, screen)), fontWeight: '700', color: '#333333' }
+                  : { fontSize: fittedFontSize(entry.bname ?? '', scaleText(13, screen)), color: '#666666' }
+              }
             >
               {entry.bname ?? ''}
             </AppText>
@@ -107,6 +111,18 @@ export function CategoryMenue({ entries, itemHeight, menuHeight, viewModel, ref 
       })}
     </ScrollView>
   );
+}
+
+/** The width an entry's name has: the side column's 80 less the entry's padding. */
+const ENTRY_TEXT_WIDTH = 80 - 2 * 4;
+
+/**
+ * The font size at which a name fits on its one line: `size`, or smaller for a
+ * long name, counting each character as wide as a Chinese one (bold a little wider).
+ */
+export function fittedFontSize(name: string, size: number): number {
+  const chars = [...name].length;
+  return chars === 0 ? size : Math.min(size, Math.floor((ENTRY_TEXT_WIDTH / (chars * 1.05)) * 10) / 10);
 }
 
 const styles = StyleSheet.create({

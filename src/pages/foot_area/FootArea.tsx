@@ -133,7 +133,7 @@ function DonateDialogContent({ notice, tick, onClose }: { notice: DonateNoticeMo
     <View style={[styles.donateColumn, { width: width * 0.8 }]}>
       <DonationPicture notice={notice} width={width * 0.8} />
       <View style={{ height: 10 }} />
-      <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: tick.value }} style={styles.tickRow} onPress={() => sevenDayTap(tick)}>
+      <Pressable accessibilityRole="checkbox" aria-checked={tick.value} style={styles.tickRow} onPress={() => sevenDayTap(tick)}>
         <TickBox ticked={tick.value} />
         <AppText style={styles.tickText}> 近七天不再显示</AppText>
       </Pressable>
@@ -173,6 +173,19 @@ function PushTimeBanner({ model, viewModel, color }: { model: PushNotificationSe
       </Pressable>
     </View>
   );
+}
+
+const BANNER_HEIGHT = 40;
+const BANNER_MARGIN_BOTTOM = 9;
+
+/**
+ * The height the push-time banner covers at the bottom of the page while it
+ * shows (0 otherwise): a feed under it ends that much higher, so its last
+ * row and its footer can be scrolled into view.
+ */
+export function useFootAreaInset(): number {
+  const push = PushNotificationSetScope.useWatch();
+  return push.data && push.needPopup ? BANNER_HEIGHT + BANNER_MARGIN_BOTTOM : 0;
 }
 
 export type FootAreaProps = {
@@ -228,9 +241,9 @@ const styles = StyleSheet.create({
   tickRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   tickText: { color: '#FFFFFF', fontSize: 12 },
   banner: {
-    height: 40,
+    height: BANNER_HEIGHT,
     marginHorizontal: 8,
-    marginBottom: 9,
+    marginBottom: BANNER_MARGIN_BOTTOM,
     borderRadius: 7,
     flexDirection: 'row',
     alignItems: 'center',

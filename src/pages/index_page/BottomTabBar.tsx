@@ -22,7 +22,7 @@ export function BottomTabBar({ items, currentIndex, onTap }: Props) {
             style={styles.item}
             onPress={() => onTap(i)}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`tab-${i}`}
           >
             <Image

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../config/common/AppConfig';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { throttle } from '../../base/throttle';
 import { AppText } from '../../widgets/AppText';
 import { YYDialog } from '../../widgets/dialog/YYDialog';
+import { InlineLink } from '../../widgets/common/InlineLink';
 
 const LINK_BLUE = '#448AFF';
 
@@ -47,13 +48,13 @@ function PrivacyPolicyBody({ onAgree, onNotNow }: { onAgree: () => void; onNotNo
       <View style={styles.gap} />
       <AppText style={styles.paragraph}>
         {`${AppConfig.appName}APP需要联网，调用存储、电话（读取电话状态和验证码）、相机、相册、WLAN权限，获取设备、网络、通信信息，用于为您提供本服务。点击“同意”，即表示您同意`}
-        <Text style={styles.link} onPress={() => NavigatorUtil.pushWeb('用户协议', AppConfig.userPolicyUrl)}>
+        <InlineLink style={styles.link} onPress={() => NavigatorUtil.pushWeb('用户协议', AppConfig.userPolicyUrl)}>
           《用户协议》
-        </Text>
+        </InlineLink>
         与
-        <Text style={styles.link} onPress={() => NavigatorUtil.pushWeb('隐私政策', AppConfig.privacyPolicyUrl)}>
+        <InlineLink style={styles.link} onPress={() => NavigatorUtil.pushWeb('隐私政策', AppConfig.privacyPolicyUrl)}>
           《隐私政策》
-        </Text>
+        </InlineLink>
       </AppText>
       <View style={styles.gap} />
       <View style={styles.buttons}>

@@ -75,7 +75,7 @@ function LazyPageView<P extends object>({ loader, props, name }: { loader: Loade
   }
   return (
     <View style={styles.page}>
-      <ActivityIndicator testID="lazyPageSpinner" color="#999999" />
+      <ActivityIndicator accessibilityLabel="加载中" testID="lazyPageSpinner" color="#999999" />
     </View>
   );
 }

@@ -53,7 +53,7 @@ async function mountLoaded() {
 }
 
 const toasts = captureToasts();
-const selectedJump = () => [0, 1, 2, 3].find((i) => screen.getByTestId(`quick-jump-${i}`).props.accessibilityState?.selected);
+const selectedJump = () => [0, 1, 2, 3].find((i) => screen.getByTestId(`quick-jump-${i}`).props.accessibilityState?.checked);
 const scrollTo = (page: number) =>
   fireEvent.scroll(screen.getByTestId('push-time-list'), { nativeEvent: { contentOffset: { x: 0, y: page * ROW_HEIGHT } } });
 

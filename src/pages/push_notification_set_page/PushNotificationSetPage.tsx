@@ -150,7 +150,7 @@ function TimeSection({ vm }: { vm: PushNotificationSetViewModel }) {
         </View>
       ) : (
         <View style={[styles.picker, styles.centre]} testID="push-time-loading">
-          <ActivityIndicator />
+          <ActivityIndicator accessibilityLabel="加载中" />
         </View>
       )}
     </>
@@ -195,8 +195,8 @@ function TimePicker({ vm, controller }: { vm: PushNotificationSetViewModel; cont
             key={jump.label}
             style={[styles.jump, i === current ? styles.highlight : null]}
             onPress={() => controller.jumpToPage(jump.page)}
-            accessibilityRole="button"
-            accessibilityState={{ selected: i === current }}
+            accessibilityRole="radio"
+            aria-checked={i === current}
             testID={`quick-jump-${i}`}
           >
             <AppText style={styles.cellText}>{jump.label}</AppText>

@@ -21,7 +21,7 @@ export function FeedEmptyView<T>({ viewModel, emptyText }: { viewModel: RefreshL
   else if (viewModel.isError && error?.isNetworkTimeOut) {
     body = <MyErrorWidget type={ErrorType.isNetworkError} message="网络超时！" buttonText="重新加载" onTap={reload} />;
   } else if (viewModel.isError) body = <MyErrorWidget type={ErrorType.isEmpty} message="加载错误！" buttonText="重新加载" onTap={reload} />;
-  else if (viewModel.isBusy) body = <ActivityIndicator testID="feedBusy" color="#999999" />;
+  else if (viewModel.isBusy) body = <ActivityIndicator accessibilityLabel="加载中" testID="feedBusy" color="#999999" />;
   else {
     body = (
       <>

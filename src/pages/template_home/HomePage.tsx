@@ -21,7 +21,7 @@ import { AppText } from '../../widgets/AppText';
 import { AssetImage } from '../../widgets/common/assetImages';
 import { HomeDailyItemWidget } from '../../widgets/ostrel/DailyCards';
 import { RefreshList } from '../../widgets/refresh/RefreshList';
-import { FootArea } from '../foot_area/FootArea';
+import { FootArea, useFootAreaInset } from '../foot_area/FootArea';
 import { openArticlePage } from './article_page/openArticle';
 import { FeedEmptyView, RecommendClosedView } from './FeedEmptyView';
 
@@ -115,6 +115,7 @@ export function HomePage() {
   const nickname = useAppConfig((c) => c.nickname);
   const icon = useAppConfig((c) => c.icon);
   const blocked = useAppConfig((c) => c.ostrelUserBlockIds);
+  const footInset = useFootAreaInset();
   const renderItem = useCallback<ListRenderItem<OstrelDailyModel>>(
     ({ item }) => {
       item.icon = icon;
@@ -139,6 +140,7 @@ export function HomePage() {
             scrollController={scroll}
             empty={<FeedEmptyView viewModel={viewModel} emptyText="暂无推荐" />}
             columnRows={Math.max(1, Math.ceil(windowHeight / CARD_MIN_HEIGHT))}
+            bottomInset={footInset}
           />
         ) : (
           <RecommendClosedView viewModel={viewModel} />

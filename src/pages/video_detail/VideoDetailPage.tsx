@@ -143,8 +143,9 @@ function DetailsPanel({ controller, params }: { controller: VideoDetailControlle
         </View>
         <HeatLengthRow star={detail.star} len={len} />
         {params.tags ? (
-          <ScrollView horizontal style={{ height: 15, width: width - 24 }}>
-            {detailTagWidgetList(params.tags, c.bodies)}
+          <ScrollView testID="tagStrip" horizontal style={{ flexGrow: 0, width: width - 24 }}>
+            {/* In a series the row follows the episode playing: the detail is that episode's. */}
+            {detailTagWidgetList(c.hasSerise ? detail.tags : params.tags, c.bodies)}
           </ScrollView>
         ) : null}
       </View>

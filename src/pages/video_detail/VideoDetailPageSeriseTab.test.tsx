@@ -97,7 +97,7 @@ describe('the episode tab on the page', () => {
     setVideoPlayerFactory(() => player);
     jest.spyOn(MyRepository.prototype, 'getSingleVideoDetailNew').mockImplementation(async (listId) => {
       const i = (listId ?? 5001) - 5000;
-      return SingleVideoDetailModel.fromJson({ listId: 5000 + i, dataId: String(70000 + i), title: `第${i + 1}集`, lenss: 600, links: `http://h/${i}.mp4`, m3u8: '', body: '<p>b</p>' });
+      return SingleVideoDetailModel.fromJson({ listId: 5000 + i, dataId: String(70000 + i), title: `第${i + 1}集`, lenss: 600, links: `http://h/${i}.mp4`, m3u8: '', body: '<p>b</p>', tags: JSON.stringify([`标签${i + 1}`]) });
     });
     jest.spyOn(MyRepository.prototype, 'getShareCount').mockResolvedValue(0);
     jest.spyOn(MyRepository.prototype, 'getSingleVideoPath').mockResolvedValue([]);
@@ -107,7 +107,30 @@ describe('the episode tab on the page', () => {
   afterEach(() => jest.restoreAllMocks());
 
   const rowTitles = () => [0, 1, 2, 3, 4].map((i) => screen.getByTestId(`episode-${i}`)).map((row) => String(row.findAll((n) => typeof n.props.children === 'string' && /第\d集/.test(n.props.children))[0].props.children));
-  const selected = () => [0, 1, 2, 3, 4].findIndex((i) => screen.getByTestId(`episode-${i}`).props.accessibilityState?.selected);
+  const selected = () => [0, 1, 2, 3, 4].findIndex((i) => screen.getByTestId(`episode-${i}`).props.accessibilityState?.checked);
+
+  it('the tag row follows the episode playing, not the tags the page was opened with', async () => {
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <VideoDetailPage listId={5001} tags={JSON.stringify(['开篇'])} />
+      </SafeAreaProvider>,
+    );
+    await flush(5);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    const tagTexts = () => screen.getByTestId('tagStrip').findAll((n) => typeof n.props.children === 'string').map((n) => String(n.props.children));
+    expect(tagTexts()).toContain('标签2');
+    fireEvent.press(screen.getByTestId('seriseChip'));
+    await flush(5);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    fireEvent.press(screen.getByTestId('episode-3'));
+    await flush(5);
+    fireEvent.press(screen.getByTestId('seriseChip'));
+    await flush(5);
+    expect(screen.getByTestId('videoTitle')).toHaveTextContent('第4集');
+    expect(tagTexts()).toContain('标签4');
+    expect(tagTexts()).not.toContain('标签2');
+    expect(tagTexts()).not.toContain('开篇');
+  });
 
   it('reversed, closed and reopened: still reversed, the playing episode highlighted, and the next episode is the next row shown', async () => {
     render(

@@ -68,7 +68,8 @@ export function VideoDetailPageSeriseTab({ controller, list }: { controller: Vid
         return (
           <Pressable
             testID={`episode-${index}`}
-            accessibilityState={{ selected: index === shared.currentIndex }}
+            accessibilityRole="radio"
+            aria-checked={index === shared.currentIndex}
             onPress={() => tap(index, item)}
             style={[styles.row, index === shared.currentIndex ? styles.current : null]}
           >

@@ -183,7 +183,7 @@ export function WebScaffoldDonate({ title, url, isDonate, isPush, viewModel }: W
         ) : null}
         {loading && !invalid ? (
           <View testID="webLoading" style={styles.overlay}>
-            <ActivityIndicator color="#999999" />
+            <ActivityIndicator accessibilityLabel="加载中" color="#999999" />
           </View>
         ) : null}
       </View>

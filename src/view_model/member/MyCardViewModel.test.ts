@@ -37,8 +37,11 @@ beforeEach(() => {
 });
 
 describe('loading the card', () => {
-  it('a member without a card: own avatar and nickname, default tips, no entries, mirror untouched', async () => {
-    const { vm } = harness({});
+  it.each([
+    ['absent fields', {}],
+    ['the empty texts of a new card', { icon: '', name: '', tips: '', qrs: null }],
+  ])('a member without a card (%s): own avatar and nickname, default tips, no entries, mirror untouched', async (_kind, card) => {
+    const { vm } = harness(card);
     await vm.load();
     expect([vm.icon, vm.name, vm.tips, vm.entries.length]).toEqual(['https://me/face.png', '昵称', DEFAULT_CARD_TIPS, 0]);
     expect(AppConfig.myCardList).toEqual([]);

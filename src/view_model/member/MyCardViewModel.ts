@@ -46,6 +46,8 @@ export function uploadObjectName(now: number = clock.now()): string {
   return String(now);
 }
 
+const filled = (text: string | null | undefined): string | undefined => (text ? text : undefined);
+
 export type SaveOutcome = 'saved' | 'failed' | 'superseded';
 
 /**
@@ -89,9 +91,10 @@ export class MyCardViewModel extends ChangeNotifier {
     if (!card) return;
     const user = AppConfig.userInfoModel;
     this.card = card;
-    this.icon = card.icon ?? user?.icon ?? '';
-    this.name = card.name ?? user?.nickName ?? this.name;
-    this.tips = card.tips ?? DEFAULT_CARD_TIPS;
+    // A new card comes back with empty texts: those fall back like absent ones.
+    this.icon = filled(card.icon) ?? filled(user?.icon) ?? '';
+    this.name = filled(card.name) ?? filled(user?.nickName) ?? this.name;
+    this.tips = filled(card.tips) ?? DEFAULT_CARD_TIPS;
     if (!this.icon) myToast('先上传一个头像吧～');
     const read = readCardQrs(card.qrs);
     // A present `qrs` sets the mirror, also one that decodes to no entries.

@@ -10,12 +10,23 @@ import { KeywordListViewModel } from '../base/KeywordListViewModel';
 export abstract class SearchListViewModel<T> extends KeywordListViewModel<T> {
   keyword = '';
   searched = false;
+  /** The keyword whose first page the list holds ('' before any search). */
+  listedKeyword = '';
 
   protected abstract search(keyword: string, pageNum: number): Promise<T[]>;
 
-  override loadData(pageNum: number): Promise<T[]> {
-    this.searched = this.keyword !== '';
-    return super.loadData(pageNum);
+  override async loadData(pageNum: number): Promise<T[]> {
+    const keyword = this.keyword;
+    this.searched = keyword !== '';
+    const page = await super.loadData(pageNum);
+    // An answer for a keyword no longer current is dropped by the base and asked anew.
+    if (pageNum === KeywordListViewModel.pageNumFirst && keyword === this.keyword) this.listedKeyword = keyword;
+    return page;
+  }
+
+  /** Whether the list shows another keyword's results than the one now searched for. */
+  get listedForOtherKeyword(): boolean {
+    return this.listedKeyword !== this.keyword;
   }
 
   protected fetchPage(keyword: string, pageNum: number): Promise<T[]> {

@@ -69,6 +69,10 @@ export function CustomSwitchButton({ width, height, labels, trackColor, knobColo
     <View style={{ width, height }}>
       <Pressable
         testID="switchTrack"
+        // One control to assistive tools: a switch between the two labels, on while the second is chosen.
+        accessibilityRole="switch"
+        accessibilityLabel={`${labels[0]}/${labels[1]}`}
+        aria-checked={index === 1}
         onPress={() => changePage(index === 0 ? 1 : 0)}
         style={[styles.track, { width, height, backgroundColor: argbToCss(trackColor) }]}
       >
@@ -77,6 +81,7 @@ export function CustomSwitchButton({ width, height, labels, trackColor, knobColo
       </Pressable>
       <Animated.View
         testID="switchKnob"
+        aria-hidden
         {...responder.panHandlers}
         style={[
           styles.knob,

@@ -32,7 +32,7 @@ export function LoadingImage({ uri, color = '#999999', onLoad, testID }: Loading
         onError={() => setPhase('failed')}
         style={StyleSheet.absoluteFill}
       />
-      {phase === 'loading' ? <ActivityIndicator testID="imageLoading" style={StyleSheet.absoluteFill} color={color} /> : null}
+      {phase === 'loading' ? <ActivityIndicator accessibilityLabel="加载中" testID="imageLoading" style={StyleSheet.absoluteFill} color={color} /> : null}
       {phase === 'failed' ? (
         <View testID="imageFailed" style={[StyleSheet.absoluteFill, styles.center]}>
           <AppText style={[styles.mark, { color }]}>!</AppText>

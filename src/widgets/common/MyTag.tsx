@@ -20,6 +20,7 @@ export function MyTag({ text, backgroundColor, textColor, borderColor }: MyTagPr
   const lineHeight = fontSize * (Platform.OS === 'android' ? AppConfig.customHeight : 1.3);
   return (
     <View
+      testID="tagChip"
       style={[
         styles.box,
         {

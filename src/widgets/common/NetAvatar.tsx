@@ -42,7 +42,7 @@ function Avatar({ uri, size, radius = size / 2, style, testID, fallback = AVATAR
           style={StyleSheet.absoluteFill}
         />
       )}
-      {phase === 'loading' ? <ActivityIndicator size="small" color="#999999" style={StyleSheet.absoluteFill} /> : null}
+      {phase === 'loading' ? <ActivityIndicator accessibilityLabel="加载中" size="small" color="#999999" style={StyleSheet.absoluteFill} /> : null}
     </View>
   );
 }

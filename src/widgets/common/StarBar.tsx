@@ -29,7 +29,7 @@ function StarIcon({ size, filled }: { size: number; filled: boolean }) {
 export function StarBar({ star, size = 10 }: { star: number | null | undefined; size?: number }) {
   const { full, half } = starParts(star);
   return (
-    <View style={styles.row} accessibilityLabel={`${full + half / 2}星`}>
+    <View style={styles.row} accessibilityRole="image" accessibilityLabel={`${full + half / 2}星`}>
       {Array.from({ length: 5 }, (_, i) => {
         const kind = i < full ? 'full' : i === full && half ? 'half' : 'empty';
         return (

@@ -82,7 +82,6 @@ export function TabTitles({
             key={tab.key}
             testID={`tab:${tab.key}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
             aria-selected={selected}
             onPress={() => onSelect(i)}
             style={styles.title}

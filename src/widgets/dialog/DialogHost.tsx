@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { GlideView } from '../motion/GlideView';
@@ -6,7 +6,11 @@ import { GlideView } from '../motion/GlideView';
 import { useListenable } from '../../view_model/base/useListenable';
 import { navigationRef } from '../../navigation/routes';
 import { addBackInterceptor } from '../../navigation/systemBack';
+import { focusInto, layerElement, nameLayer, onDocumentKey, restoreFocus, trapTab } from './dialogFocus';
 import { currentRouteKey, type DialogEntry, type DialogRoute, dialogStore, isOnCurrentPage } from './dialogStore';
+
+/** The shown layers' DOM nodes in the browser build, by layer id. */
+const layerNodes = new Map<number, HTMLElement>();
 
 const NO_ROUTE: DialogRoute = { id: 0, close: () => undefined, isOpen: false };
 
@@ -39,6 +43,24 @@ export function DialogHost() {
     return () => sub.remove();
   }, []);
 
+  // The keyboard in the browser: Escape closes the top layer where a tap outside would, and Tab stays in it.
+  useEffect(
+    () =>
+      onDocumentKey((e) => {
+        const top = dialogStore.topOpen();
+        if (!top) return;
+        if (e.key === 'Escape') {
+          e.preventDefault();
+          e.stopPropagation();
+          if (top.options.barrierDismissible) dialogStore.close(top.id);
+        } else if (e.key === 'Tab') {
+          const node = layerNodes.get(top.id);
+          if (node) trapTab(node, e);
+        }
+      }),
+    [],
+  );
+
   if (entries.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
@@ -64,11 +86,34 @@ function DialogLayer({ entry }: { entry: DialogEntry }) {
     if (options.barrierDismissible) route.close();
   };
 
+  // Browser build: the focus goes into the layer as it opens and back to where it was as it closes.
+  const ref = useRef<View>(null);
+  const focusBefore = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const node = layerElement(ref.current);
+    if (!node) return undefined;
+    layerNodes.set(id, node);
+    const frame = requestAnimationFrame(() => {
+      nameLayer(node);
+      focusBefore.current = focusInto(node);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      layerNodes.delete(id);
+      restoreFocus(node, focusBefore.current);
+    };
+  }, [id]);
+  useEffect(() => {
+    if (closing) restoreFocus(layerElement(ref.current), focusBefore.current);
+  }, [closing]);
+
   return (
     <View
+      ref={ref}
       style={StyleSheet.absoluteFill}
       // A closing layer no longer takes taps; the page below is live again.
       pointerEvents={closing ? 'none' : 'auto'}
+      role="dialog"
       accessibilityViewIsModal
       aria-modal
       aria-label={options.label}

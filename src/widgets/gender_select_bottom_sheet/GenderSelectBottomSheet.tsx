@@ -36,7 +36,7 @@ export function GenderSelectBottomSheet({ labels, onSelect, selected: initial }:
       <View style={styles.divider} />
       {labels.map((label, i) => (
         <Fragment key={label}>
-          <Pressable testID={`gender-${i}`} accessibilityRole="button" accessibilityState={{ selected: selected === i + 1 }} onPress={() => pick(i)} style={styles.row}>
+          <Pressable testID={`gender-${i}`} accessibilityRole="radio" aria-checked={selected === i + 1} onPress={() => pick(i)} style={styles.row}>
             <AppText style={styles.label}>{label}</AppText>
             {selected === i + 1 ? <AssetImage path="assets/images/choose.png" width={16} height={16} style={styles.check} /> : null}
           </Pressable>

@@ -50,6 +50,8 @@ function Cover({ imgUrl, fill, shadow, typeId, showType, overlay }: CoverProps) 
   const screen = useWindowDimensions();
   const width = scaleWidth(97, screen);
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // A type without a name gets no badge: an empty dark patch would be all it showed.
+  const typeLabel = showType ? videoTypeLabel(typeId) : '';
   return (
     <View style={[styles.outer, { width }]}>
       <View style={{ aspectRatio: RATIO }}>
@@ -65,16 +67,16 @@ function Cover({ imgUrl, fill, shadow, typeId, showType, overlay }: CoverProps) 
               style={[StyleSheet.absoluteFill, styles.round]}
             />
           </View>
-          {phase === 'loading' ? <ActivityIndicator style={StyleSheet.absoluteFill} color="#999999" /> : null}
+          {phase === 'loading' ? <ActivityIndicator accessibilityLabel="加载中" style={StyleSheet.absoluteFill} color="#999999" /> : null}
           {phase === 'failed' ? (
             <View style={[StyleSheet.absoluteFill, styles.center]}>
               <AppText style={styles.errorIcon}>!</AppText>
             </View>
           ) : null}
         </View>
-        {showType ? (
+        {showType && typeLabel !== '' ? (
           <View testID="typeBadge" style={styles.badge}>
-            <AppText style={[styles.white, { fontSize: scaleText(10, screen) }]}>{videoTypeLabel(typeId)}</AppText>
+            <AppText style={[styles.white, { fontSize: scaleText(10, screen) }]}>{typeLabel}</AppText>
           </View>
         ) : null}
         {overlay}

@@ -72,7 +72,7 @@ export function LoadingOverlayHost() {
 export function LoadingLayer({ testID = 'loadingOverlay', dim = 0.4, status }: { testID?: string; dim?: number; status?: string | null }) {
   return (
     <View testID={testID} style={[StyleSheet.absoluteFill, styles.layer, { backgroundColor: `rgba(0, 0, 0, ${dim})` }]}>
-      <ActivityIndicator color="#FFFFFF" />
+      <ActivityIndicator accessibilityLabel="加载中" color="#FFFFFF" />
       {status ? (
         <AppText testID="loadingStatus" style={styles.status}>
           {status}

@@ -133,7 +133,7 @@ export function BlockBtn({ variant, item }: BlockBtnProps) {
       testID="blockBtn"
       accessibilityRole="button"
       accessibilityLabel={blocked ? '取消屏蔽' : traits.title}
-      accessibilityState={{ disabled: key === null, selected: blocked }}
+      aria-disabled={key === null}
       disabled={key === null}
       onPress={onTap}
       style={key === null ? styles.disabled : null}
@@ -161,7 +161,6 @@ export function PostSetFavoriteBtn({ isFavorite, onTap }: PostSetFavoriteBtnProp
       testID="favoriteBtn"
       accessibilityRole="button"
       accessibilityLabel={isFav ? '取消收藏' : '收藏'}
-      accessibilityState={{ selected: isFav }}
       onPress={tap}
     >
       <AssetImage path={getImgPath(isFav ? 'ostrel_share_collect_select' : 'ostrel_share_collect')} width={50} height={50} />

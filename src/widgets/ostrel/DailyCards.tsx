@@ -43,7 +43,7 @@ function NetPicture({ uri, fit, fallback, style, testID }: { uri: string; fit: C
           style={fitted ? { width: '100%', aspectRatio: ratio } : StyleSheet.absoluteFill}
         />
       )}
-      {phase === 'loading' ? <ActivityIndicator style={StyleSheet.absoluteFill} color="#999999" /> : null}
+      {phase === 'loading' ? <ActivityIndicator accessibilityLabel="加载中" style={StyleSheet.absoluteFill} color="#999999" /> : null}
     </View>
   );
 }

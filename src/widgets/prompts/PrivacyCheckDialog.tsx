@@ -1,12 +1,12 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../config/common/AppConfig';
 import { CuttingLine } from '../../res/styles';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { AppText } from '../AppText';
 import { showDialog, useDialogRoute } from '../dialog';
+import { InlineLink } from '../common/InlineLink';
 
-const linkCursor = Platform.OS === 'web' ? ({ cursor: 'pointer' } as object) : null;
 
 /**
  * Asks a user who went on without ticking the agreement box to accept the
@@ -21,13 +21,13 @@ export function PrivacyCheckDialog({ onAgree }: { onAgree: () => void }) {
         <View style={styles.textBox}>
           <AppText style={styles.text}>
             {'请确定你已阅读并理解\n'}
-            <Text style={[styles.link, linkCursor]} onPress={() => NavigatorUtil.pushWeb('服务协议', AppConfig.userPolicyUrl)}>
-              《服务协议》
-            </Text>
+            <InlineLink style={[styles.link]} onPress={() => NavigatorUtil.pushWeb('服务协议', AppConfig.userPolicyUrl)}>
+          《服务协议》
+        </InlineLink>
             与
-            <Text style={[styles.link, linkCursor]} onPress={() => NavigatorUtil.pushWeb('隐私政策', AppConfig.privacyPolicyUrl)}>
-              《隐私政策》
-            </Text>
+            <InlineLink style={[styles.link]} onPress={() => NavigatorUtil.pushWeb('隐私政策', AppConfig.privacyPolicyUrl)}>
+          《隐私政策》
+        </InlineLink>
           </AppText>
         </View>
         <View style={styles.row}>

@@ -29,7 +29,7 @@ export function MyFooterWidget({ state, success, noMore, pulledExtent = 0, horiz
   const symbol =
     content.symbol === 'indicator' ? (
       <View testID="footerIndicator" style={styles.indicator}>
-        <ActivityIndicator size={20} color={S.textColor} />
+        <ActivityIndicator accessibilityLabel="加载中" size={20} color={S.textColor} />
       </View>
     ) : content.symbol === 'arrow' ? (
       <AppText style={{ color: S.textColor, transform: [{ rotate: reverse ? '180deg' : '0deg' }] }}>↑</AppText>

@@ -67,6 +67,8 @@ export type RefreshListProps<T> = Source<T> & {
   enablePullDown?: boolean;
   /** How many rows the plain column of the first screen draws; a first screen's worth of small rows when unset. */
   columnRows?: number;
+  /** Room left below the last row and the footer, for what the page lays over the list's bottom edge. */
+  bottomInset?: number;
   testID?: string;
 };
 
@@ -75,7 +77,7 @@ function RefreshHeader({ status }: { status: RefreshController['headerStatus'] }
   if (status === 'idle') return null;
   return (
     <View testID="refreshHeader" style={styles.header}>
-      {status === 'refreshing' ? <ActivityIndicator size={20} color="#999999" /> : null}
+      {status === 'refreshing' ? <ActivityIndicator accessibilityLabel="加载中" size={20} color="#999999" /> : null}
       <AppText style={styles.headerText}>{status === 'refreshing' ? '正在刷新' : status === 'completed' ? '刷新完成' : '刷新失败'}</AppText>
     </View>
   );
@@ -99,6 +101,7 @@ export function RefreshList<T>({
   enablePullUp = true,
   enablePullDown = true,
   columnRows = COLUMN_ROWS,
+  bottomInset = 0,
   testID,
 }: RefreshListProps<T>) {
   const source = useMemo(() => given ?? viewModelSource(viewModel as RefreshListViewModel<T>), [given, viewModel]);
@@ -181,7 +184,16 @@ export function RefreshList<T>({
   ) : (
     refreshHeader
   );
-  const footer = hasItems && enablePullUp ? <MyFooter controller={controller} onRetry={loadMore} /> : null;
+  const loadFooter = hasItems && enablePullUp ? <MyFooter controller={controller} onRetry={loadMore} /> : null;
+  const footer =
+    bottomInset > 0 ? (
+      <>
+        {loadFooter}
+        <View testID={testID ? `${testID}-bottomInset` : undefined} style={{ height: bottomInset }} />
+      </>
+    ) : (
+      loadFooter
+    );
   if (!List) {
     return (
       <ScrollView

@@ -41,8 +41,8 @@ export function SpeedSheet({ source, speeds, labels, min, max, step, onClose }: 
           <Pressable
             key={choice}
             testID={`speed-${choice}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: choice === speed }}
+            accessibilityRole="radio"
+            aria-checked={choice === speed}
             onPress={() => (choice === speed ? undefined : void source.chooseSpeed(choice))}
             style={[styles.cell, choice === speed && styles.marked]}
           >
@@ -68,6 +68,7 @@ export function SpeedSheet({ source, speeds, labels, min, max, step, onClose }: 
           value={speed}
           minimumTrackTintColor="#F52525"
           maximumTrackTintColor="#DDDDDD"
+          thumbTintColor="#F52525"
           onValueChange={(v) => (v === speed ? undefined : void source.chooseSpeed(v))}
         />
         <Pressable testID="speedPlus" accessibilityRole="button" onPress={() => void source.stepSpeed(1)} style={styles.stepButton}>

@@ -1,5 +1,5 @@
 import { type ReactNode, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { AppConfig } from '@/config/common/AppConfig';
 import type { FirstCategoryModel, SecondCategoryModel } from '@/config/protocol';
@@ -17,6 +17,9 @@ import { BackChevron, MyAppBar } from '@/widgets/common/MyAppBar';
 import { useThrottledTap } from '@/widgets/dialog/useThrottledTap';
 import { ReorderList } from '@/widgets/drag/ReorderList';
 import { categoryMenueKey } from '../CategoryMenue';
+
+/** The on thumb's colour in the browser build (a react-native-web prop that the types do not name). */
+const webSwitchThumb = Platform.OS === 'web' ? ({ activeThumbColor: '#FFFFFF' } as object) : {};
 
 export type AllCategoryNameProps = { model: CategoryNameListViewModel };
 
@@ -113,6 +116,8 @@ export function AllCategoryName({ model }: AllCategoryNameProps) {
         onValueChange={(on) => setShowSwitches(c.aid ?? 0, on)}
         trackColor={{ true: '#F44336', false: '#DDDDDD' }}
         thumbColor="#FFFFFF"
+        // react-native-web draws an on switch's thumb in its own teal unless told.
+        {...webSwitchThumb}
         style={styles.switch}
       />
       {handle(

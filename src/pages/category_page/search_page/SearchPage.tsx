@@ -42,7 +42,7 @@ function Results({ viewModel }: { viewModel: SearchPageListViewModel }) {
   if (viewModel.isBusy) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator testID="searchLoading" color="#999999" />
+        <ActivityIndicator accessibilityLabel="加载中" testID="searchLoading" color="#999999" />
       </View>
     );
   }

@@ -70,7 +70,7 @@ function RecordItem({ row, isEdit, selected, onToggle }: ItemProps) {
           </AppText>
         </View>
         {isEdit ? (
-          <Pressable testID={`check${row.index}`} accessibilityRole="checkbox" accessibilityState={{ checked: selected }} onPress={onToggle} style={styles.check}>
+          <Pressable testID={`check${row.index}`} accessibilityRole="checkbox" aria-checked={selected} onPress={onToggle} style={styles.check}>
             <CheckMark on={selected} testID={`check${row.index}`} />
           </Pressable>
         ) : null}

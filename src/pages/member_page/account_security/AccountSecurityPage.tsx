@@ -119,7 +119,7 @@ export function AccountSecurityPage({ viewModel }: AccountSecurityPageProps) {
   }, [vm, actions, viewModel, weChatAuthorisation]);
 
   let body;
-  if (vm.isBusy || (vm.isIdle && !vm.data)) body = <ActivityIndicator testID="securityLoading" style={styles.centre} />;
+  if (vm.isBusy || (vm.isIdle && !vm.data)) body = <ActivityIndicator accessibilityLabel="加载中" testID="securityLoading" style={styles.centre} />;
   else if (vm.isError || !vm.data) body = <AppText style={styles.error}>{vm.viewStateError?.message ?? ''}</AppText>;
   else body = <SecurityRows model={vm.data} actions={actions} onDone={refresh} />;
 

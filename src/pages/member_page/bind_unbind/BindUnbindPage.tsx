@@ -127,7 +127,7 @@ export function BindUnbindPage({ isBind, type, value, maskedValue = '', areaCode
         {isBind ? (
           <View style={{ height: 32 }} />
         ) : (
-          <Pressable testID="unbindTick" accessibilityRole="checkbox" accessibilityState={{ checked: ticked }} onPress={() => setTicked((t) => !t)} style={styles.tick}>
+          <Pressable testID="unbindTick" accessibilityRole="checkbox" aria-checked={ticked} onPress={() => setTicked((t) => !t)} style={styles.tick}>
             <SignInIcon name={ticked ? 'protocol_select' : 'protocol_unselect'} size={16} color={ticked ? '#448AFF' : '#BBBBBB'} />
             <AppText style={styles.tickText}>我了解并确定解除绑定</AppText>
           </Pressable>

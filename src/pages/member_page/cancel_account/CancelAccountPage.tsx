@@ -79,11 +79,11 @@ export function CancelAccountPage({ viewModel }: CancelAccountPageProps) {
       </View>
     );
   } else if (vm.isBusy || !status) {
-    area = <ActivityIndicator testID="cancelLoading" style={styles.centre} />;
+    area = <ActivityIndicator accessibilityLabel="加载中" testID="cancelLoading" style={styles.centre} />;
   } else if ((status.state ?? -1) < 0) {
     area = (
       <View>
-        <Pressable testID="cancelAgreement" accessibilityRole="checkbox" accessibilityState={{ checked: vm.isAgreed }} onPress={() => vm.toggleAgreed()} style={styles.agreement}>
+        <Pressable testID="cancelAgreement" accessibilityRole="checkbox" aria-checked={vm.isAgreed} onPress={() => vm.toggleAgreed()} style={styles.agreement}>
           <SignInIcon name={vm.isAgreed ? 'circle_select' : 'circle_unselect'} size={16} color={vm.isAgreed ? main : '#BBBBBB'} />
           <AppText style={styles.agreementText}>我理解并接受说明,确定申请注销账号!</AppText>
         </Pressable>

@@ -63,7 +63,7 @@ function RecommendBanner({ banner, flow }: { banner: RecommendListViewModel; flo
             onLoad={() => setLoading(false)}
             onError={() => setLoading(false)}
           />
-          {loading ? <ActivityIndicator size="small" color="#999999" style={StyleSheet.absoluteFill} /> : null}
+          {loading ? <ActivityIndicator accessibilityLabel="加载中" size="small" color="#999999" style={StyleSheet.absoluteFill} /> : null}
           {bundle.pubtime !== null ? (
             <View style={styles.dateLabel}>
               <AppText style={styles.dateText}>{formatDate(new Date(bundle.pubtime), 'yyyy-MM-dd')}</AppText>

@@ -14,7 +14,7 @@ describe('DonatePage', () => {
     render(<DonatePage />);
     expect(screen.getByText('奉献支持')).toBeTruthy();
     expect(['100元', '500元', '1000元', '2000元', '5000元', '10000元'].map((t) => screen.getByText(t))).toHaveLength(6);
-    expect([0, 1, 2, 3, 4, 5].map((t) => chosen(`donate-amount-${t}`, 'selected'))).toEqual([true, false, false, false, false, false]);
+    expect([0, 1, 2, 3, 4, 5].map((t) => chosen(`donate-amount-${t}`, 'checked'))).toEqual([true, false, false, false, false, false]);
     expect([chosen('donate-way-0', 'checked'), chosen('donate-way-1', 'checked')]).toEqual([true, false]);
 
     fireEvent.press(screen.getByText('1000元'));
@@ -22,7 +22,7 @@ describe('DonatePage', () => {
     fireEvent.changeText(screen.getByTestId('donate-custom-amount'), '88');
     fireEvent.press(screen.getByText('奉献'));
 
-    expect([0, 1, 2, 3, 4, 5].map((t) => chosen(`donate-amount-${t}`, 'selected'))).toEqual([false, false, true, false, false, false]);
+    expect([0, 1, 2, 3, 4, 5].map((t) => chosen(`donate-amount-${t}`, 'checked'))).toEqual([false, false, true, false, false, false]);
     expect([chosen('donate-way-0', 'checked'), chosen('donate-way-1', 'checked')]).toEqual([false, true]);
   });
 });

@@ -48,8 +48,8 @@ export function DonatePage() {
                   key={type}
                   style={[styles.amount, chosen ? { backgroundColor: accent, borderColor: accent } : { borderColor: accent }]}
                   onPress={() => updateGroupValue(type)}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
+                  accessibilityRole="radio"
+                  aria-checked={chosen}
                   testID={`donate-amount-${type}`}
                 >
                   <AppText style={[styles.amountText, { color: chosen ? '#FFFFFF' : accent }]}>{title}</AppText>
@@ -69,7 +69,7 @@ export function DonatePage() {
               style={styles.radioRow}
               onPress={() => setPayWay(value)}
               accessibilityRole="radio"
-              accessibilityState={{ checked: value === payWay }}
+              aria-checked={value === payWay}
               testID={`donate-way-${value}`}
             >
               <View style={[styles.radio, { borderColor: value === payWay ? accent : '#999999' }]}>

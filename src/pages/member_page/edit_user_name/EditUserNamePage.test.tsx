@@ -73,7 +73,7 @@ describe('the gender sheet', () => {
     const onSelect = jest.fn();
     await act(async () => void showModalBottomSheet(<GenderSelectBottomSheet labels={['保密', '男性', '女性']} selected={1} onSelect={onSelect} />));
     await flush();
-    expect(screen.getByTestId('gender-0').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('gender-0').props.accessibilityState).toMatchObject({ checked: true });
     fireEvent.press(screen.getByTestId('genderCancel'));
     await flush();
     expect(onSelect).not.toHaveBeenCalled();

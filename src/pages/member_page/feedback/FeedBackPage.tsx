@@ -118,8 +118,8 @@ export function FeedBackPage({ openThreads, viewModel, pick = () => pickImageWit
                 return (
                   <Pressable
                     key={t.id ?? t.name}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: chosen }}
+                    accessibilityRole="radio"
+                    aria-checked={chosen}
                     onPress={() => setTypeId(t.id ?? 0)}
                     style={[styles.cell, chosen ? { borderColor: Colours.mainColor(), borderWidth: 1 } : null]}
                   >
@@ -142,7 +142,7 @@ export function FeedBackPage({ openThreads, viewModel, pick = () => pickImageWit
             />
             <View style={styles.images}>
               {images.map((file, i) => (
-                <View key={`${file.path}-${i}`} style={styles.thumb}>
+                <View key={`${file.path}-${i}`} testID={`feedbackThumb-${i}`} style={styles.thumb}>
                   <Pressable testID={`feedbackImage-${i}`} onPress={() => void getImage(i)}>
                     <Image source={{ uri: viewUri(file.path) }} style={styles.thumbImage} />
                   </Pressable>
@@ -181,16 +181,18 @@ export function FeedBackPage({ openThreads, viewModel, pick = () => pickImageWit
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   content: { padding: 12, paddingBottom: 32 },
-  mine: { paddingHorizontal: 10, height: 44, justifyContent: 'center' },
+  // The badge follows the text (not over it), short of the screen's edge.
+  mine: { paddingLeft: 10, paddingRight: 8, height: 44, flexDirection: 'row', alignItems: 'center' },
   mineText: { color: '#FFFFFF', fontSize: 14 },
-  badge: { position: 'absolute', top: 4, right: 0, minWidth: 16, height: 16, borderRadius: 8, backgroundColor: '#FF3B30', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 3 },
+  badge: { alignSelf: 'flex-start', marginTop: 6, marginLeft: 2, minWidth: 16, height: 16, borderRadius: 8, backgroundColor: '#FF3B30', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 3 },
   badgeText: { color: '#FFFFFF', fontSize: 10 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 12 },
   cell: { width: '31%', margin: '1%', height: 36, borderRadius: 4, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   box: { backgroundColor: '#FFFFFF', borderRadius: 6, padding: 10 },
   input: { minHeight: 100, textAlignVertical: 'top', fontSize: 14 },
-  images: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
-  thumb: { marginRight: 10, marginTop: 6 },
+  // The thumbnails and the add tile share one top line; the row leaves room above for the remove badges.
+  images: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', rowGap: 12, marginTop: 14 },
+  thumb: { marginRight: 10 },
   thumbImage: { width: 72, height: 72, borderRadius: 4 },
   remove: { position: 'absolute', top: -6, right: -6, width: 18, height: 18, borderRadius: 9, backgroundColor: '#999999', alignItems: 'center', justifyContent: 'center' },
   removeText: { color: '#FFFFFF', fontSize: 12, lineHeight: 14 },

@@ -245,7 +245,15 @@ export function LoginPage({ type = LoginPageType.isAccount, isPop, popCount, onS
             />
             <View style={{ height: 6 }} />
             {mode === 'isAccount' ? (
-              <PasswordTextField testID="loginSecondField" inputRef={secondRef} value={second} onChangeText={setSecond} onFocus={() => setFocusField(1)} />
+              <PasswordTextField
+                testID="loginSecondField"
+                inputRef={secondRef}
+                value={second}
+                onChangeText={setSecond}
+                onFocus={() => setFocusField(1)}
+                returnKeyType="go"
+                onSubmitEditing={submit}
+              />
             ) : (
               <CodeTextField
                 testID="loginSecondField"

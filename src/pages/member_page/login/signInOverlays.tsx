@@ -13,7 +13,8 @@ const RED = '#F44336';
  */
 export function SignInBanner({ testID, text, top, onClose }: { testID: string; text: string; top: number; onClose: () => void }) {
   return (
-    <View testID={testID} style={[styles.banner, { top }]}>
+    // Said at once by screen readers when it appears.
+    <View testID={testID} role="alert" accessibilityLiveRegion="assertive" style={[styles.banner, { top }]}>
       <AppText style={styles.bannerText}>{text}</AppText>
       <Pressable testID={`${testID}Close`} accessibilityRole="button" accessibilityLabel="关闭" style={styles.bannerClose} hitSlop={8} onPress={onClose}>
         <SignInIcon name="shut_icon" size={16} color="#999999" />

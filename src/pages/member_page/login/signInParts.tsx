@@ -1,5 +1,5 @@
 import { type ReactNode, type RefObject, useRef } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, type TextInput, type TextInputProps, View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, type TextInput, type TextInputProps, View, type ViewStyle } from 'react-native';
 
 import { AppConfig } from '../../../config/common/AppConfig';
 import { useBackHandler } from '../../../navigation/useBackHandler';
@@ -8,6 +8,7 @@ import { AppText } from '../../../widgets/AppText';
 import { AppTextInput } from '../../../widgets/AppTextInput';
 import { SignInIcon } from '../../../widgets/common/signInIcons';
 import { useSignInExit } from './completeLogin';
+import { InlineLink } from '../../../widgets/common/InlineLink';
 
 const BLUE = '#448AFF';
 
@@ -63,19 +64,22 @@ export function SignInField({ inputRef, clearTestID, onClear, prefix, value, ...
 /** The agreement tick with its links to the service agreement and the privacy policy. */
 export function AgreementTick({ testID, checked, onPress, style }: { testID: string; checked: boolean; onPress: () => void; style?: StyleProp<ViewStyle> }) {
   return (
-    <Pressable testID={testID} accessibilityRole="checkbox" accessibilityState={{ checked }} onPress={onPress} style={[styles.agreement, style]}>
-      <SignInIcon name={checked ? 'protocol_select' : 'protocol_unselect'} size={16} color={checked ? BLUE : '#BBBBBB'} />
+    // The tick and its words are the check box; the links beside them are links of their own, not inside it.
+    <View style={[styles.agreement, style]}>
+      <Pressable testID={testID} accessibilityRole="checkbox" aria-checked={checked} accessibilityLabel="理解并同意" onPress={onPress} style={styles.agreement}>
+        <SignInIcon name={checked ? 'protocol_select' : 'protocol_unselect'} size={16} color={checked ? BLUE : '#BBBBBB'} />
+        <AppText style={styles.agreementText}>{' 理解并同意'}</AppText>
+      </Pressable>
       <AppText style={styles.agreementText}>
-        {' 理解并同意'}
-        <Text style={styles.agreementLink} onPress={() => NavigatorUtil.pushWeb('服务协议', AppConfig.userPolicyUrl)}>
+        <InlineLink style={styles.agreementLink} onPress={() => NavigatorUtil.pushWeb('服务协议', AppConfig.userPolicyUrl)}>
           《服务协议》
-        </Text>
+        </InlineLink>
         与
-        <Text style={styles.agreementLink} onPress={() => NavigatorUtil.pushWeb('隐私政策', AppConfig.privacyPolicyUrl)}>
+        <InlineLink style={styles.agreementLink} onPress={() => NavigatorUtil.pushWeb('隐私政策', AppConfig.privacyPolicyUrl)}>
           《隐私政策》
-        </Text>
+        </InlineLink>
       </AppText>
-    </Pressable>
+    </View>
   );
 }
 

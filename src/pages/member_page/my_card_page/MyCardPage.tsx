@@ -106,7 +106,7 @@ export function MyCardPage({ deps, pick = (o) => pickImageWithPlugin(undefined, 
   const main = Colours.mainColorWithValue;
   let body;
   if (!signedIn) body = needLoginWidget();
-  else if (!vm.loaded) body = <ActivityIndicator testID="cardLoading" style={styles.loading} />;
+  else if (!vm.loaded) body = <ActivityIndicator accessibilityLabel="加载中" testID="cardLoading" style={styles.loading} />;
   else
     body = (
       <ScrollView contentContainerStyle={styles.content}>

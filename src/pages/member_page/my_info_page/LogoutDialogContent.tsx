@@ -73,7 +73,8 @@ export function LogoutDialogContent({ onSignedOut }: LogoutDialogContentProps) {
       <Pressable
         testID="logoutAllDevices"
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: allDevices, disabled: busy }}
+        aria-checked={allDevices}
+        aria-disabled={busy}
         onPress={() => {
           if (!latest.current.busy) setAllDevices((v) => !v);
         }}

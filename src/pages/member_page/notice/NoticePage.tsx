@@ -36,7 +36,7 @@ export function NoticePage({ openText, deps }: NoticePageProps) {
       <MyAppBar titleText="公告消息" backIcon={<BackChevron />} />
       {list === null ? (
         <View style={styles.center}>
-          <ActivityIndicator testID="noticeLoading" color="#999999" />
+          <ActivityIndicator accessibilityLabel="加载中" testID="noticeLoading" color="#999999" />
         </View>
       ) : list.length === 0 ? (
         <View style={styles.center}>

@@ -48,7 +48,7 @@ function ShareLinks({ link }: { link: string }) {
       <View style={styles.card}>
         <AppText style={styles.heading}>让朋友扫码下载</AppText>
         <View testID="invitationQr" accessibilityLabel={link} style={styles.qr}>
-          {link ? qrImage(link) : <ActivityIndicator />}
+          {link ? qrImage(link) : <ActivityIndicator accessibilityLabel="加载中" />}
         </View>
         <AppText style={styles.slogan}>{AppConfig.shareToFriendSlogan}</AppText>
       </View>

@@ -213,7 +213,7 @@ function ListState({ list }: { list: AccountListViewModel }) {
   if (list.isBusy) {
     return (
       <View style={styles.listState}>
-        <ActivityIndicator size="small" color="#999999" />
+        <ActivityIndicator accessibilityLabel="加载中" size="small" color="#999999" />
       </View>
     );
   }

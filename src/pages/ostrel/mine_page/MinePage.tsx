@@ -88,7 +88,7 @@ function KeywordList<T>({ viewModel, empty, renderItem, keyOf, testID }: {
   if (viewModel.isBusy && viewModel.list.length === 0) {
     return (
       <View style={styles.empty}>
-        <ActivityIndicator color="#999999" />
+        <ActivityIndicator accessibilityLabel="加载中" color="#999999" />
       </View>
     );
   }

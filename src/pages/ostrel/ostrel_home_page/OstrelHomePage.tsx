@@ -23,7 +23,7 @@ import { type SwipeTab, SwipeTabs } from '../../../widgets/common/SwipeTabs';
 import { UnauthorizedWidget } from '../../../widgets/common/UnauthorizedWidget';
 import { HomeDailyItemWidget } from '../../../widgets/ostrel/DailyCards';
 import { RefreshList } from '../../../widgets/refresh/RefreshList';
-import { FootArea } from '../../foot_area/FootArea';
+import { FootArea, useFootAreaInset } from '../../foot_area/FootArea';
 import { pageOpeners } from '../../openers/pageOpeners';
 import { FeedEmptyView, RecommendClosedView } from '../../template_home/FeedEmptyView';
 
@@ -79,6 +79,9 @@ function BundleFeed({
   testID: string;
 }) {
   useListenable(viewModel);
+  // The push-time banner lies over the feed only where this page carries it.
+  const bannerInset = useFootAreaInset();
+  const footInset = AppTraits.homeTab ? bannerInset : 0;
   const renderItem = useCallback<ListRenderItem<OstrelDailyModel>>(
     ({ item }) => (
       <HomeDailyItemWidget
@@ -111,6 +114,7 @@ function BundleFeed({
       keyExtractor={bundleKey}
       onRefresh={() => viewModel.refresh()}
       empty={empty}
+      bottomInset={footInset}
     />
   );
 }
@@ -147,7 +151,7 @@ function TabTitles({ index, onSelect }: { index: number; onSelect: (index: numbe
   return (
     <View style={styles.tabs} accessibilityRole="tablist">
       {OSTREL_HOME_TABS.map((title, i) => (
-        <Pressable key={title} testID={`ostrelTab${i}`} accessibilityRole="tab" accessibilityState={{ selected: i === index }} aria-selected={i === index} onPress={() => onSelect(i)} style={styles.tab}>
+        <Pressable key={title} testID={`ostrelTab${i}`} accessibilityRole="tab" aria-selected={i === index} onPress={() => onSelect(i)} style={styles.tab}>
           <AppText style={[styles.tabText, { fontWeight: i === index ? '700' : '400' }]}>{title}</AppText>
           {i === index ? <View testID="ostrelTabIndicator" style={styles.indicator} /> : null}
         </Pressable>

@@ -73,28 +73,44 @@ describe('platform search page', () => {
     expect(asked).toEqual(['accounts 无']);
   });
 
-  it('a tab change searches nothing and clears the no-results text; the other tab keeps its own results', async () => {
+  it('a tab shown again keeps its list for the same keyword and searches anew for another; only its own latest search says nothing was found', async () => {
     await renderSearch();
     fireEvent.press(screen.getByTestId('tab:articles'));
     await act(async () => flush(2));
+    expect(asked).toEqual([]);
     await type('诗');
     expect(screen.getByText('文章诗-a')).toBeTruthy();
-    accountsFor = () => [];
+    // The accounts tab never searched: shown now, it searches the keyword on screen.
     fireEvent.press(screen.getByTestId('tab:accounts'));
     await act(async () => flush(2));
-    expect(asked).toEqual(['articles 诗']);
+    expect(asked).toEqual(['articles 诗', 'accounts 诗']);
+    expect(screen.getByTestId('foundAccount:诗-1')).toBeTruthy();
+    // Back on the articles tab with the same keyword: its own list, no request.
+    fireEvent.press(screen.getByTestId('tab:articles'));
+    await act(async () => flush(2));
+    expect(asked).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('tab:accounts'));
+    await act(async () => flush(2));
+    accountsFor = () => [];
     await type('无');
     expect(screen.getByText(NO_RESULTS)).toBeTruthy();
+    // The articles tab still holds 诗's list: it is searched for 无.
     fireEvent.press(screen.getByTestId('tab:articles'));
+    await act(async () => flush(2));
+    expect(asked.slice(2)).toEqual(['accounts 无', 'articles 无']);
+    expect(screen.getByText('文章无-a')).toBeTruthy();
+    expect(screen.queryByText('文章诗-a')).toBeNull();
     fireEvent.press(screen.getByTestId('tab:accounts'));
     await act(async () => flush(2));
     expect(screen.queryByText(NO_RESULTS)).toBeNull();
+    expect(asked).toHaveLength(4);
     fireEvent.press(screen.getByTestId('tab:articles'));
-    fireEvent.press(screen.getByTestId('foundArticle:诗-a'));
+    await act(async () => flush(2));
+    fireEvent.press(screen.getByTestId('foundArticle:无-a'));
     expect(openers.ostrelArticle).toHaveBeenCalledWith({
       nickname: '默想',
-      url: 'http://pages/article?id=诗-a&appid=app-3&uid=none',
-      id: '诗-a',
+      url: 'http://pages/article?id=无-a&appid=app-3&uid=none',
+      id: '无-a',
       ostrelid: 'acc-2',
       appid: 'app-3',
       fromPush: false,

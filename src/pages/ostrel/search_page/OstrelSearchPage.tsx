@@ -65,7 +65,7 @@ function Results<T>({ viewModel, renderItem, keyOf, testID }: {
   if (viewModel.isBusy) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator color="#999999" />
+        <ActivityIndicator accessibilityLabel="加载中" color="#999999" />
       </View>
     );
   }
@@ -93,6 +93,9 @@ export function OstrelSearchPage({ appid }: OstrelSearchPageProps) {
     accounts.searched = false;
     articles.searched = false;
     setTab(index);
+    // The keyword may have changed while the other tab was shown: its list is searched anew then.
+    const shown = index === 0 ? accounts : articles;
+    if (shown.listedForOtherKeyword) void shown.refresh();
   };
 
   const search = (text: string) => {

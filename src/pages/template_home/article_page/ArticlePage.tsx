@@ -147,7 +147,7 @@ function ArticleScreen({ variant, args }: { variant: ArticleVariant; args: Artic
         ) : null}
         {state.isLoading ? (
           <View testID="articleLoading" style={[StyleSheet.absoluteFill, styles.overlay]}>
-            <ActivityIndicator color="#999999" />
+            <ActivityIndicator accessibilityLabel="加载中" color="#999999" />
           </View>
         ) : null}
       </View>

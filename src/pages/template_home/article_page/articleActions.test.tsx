@@ -289,7 +289,7 @@ describe('buttons', () => {
     finishTransitions();
     releaseInfo();
     await act(async () => flush(2));
-    expect(screen.getByTestId('blockBtn').props.accessibilityState).toMatchObject({ disabled: false, selected: true });
+    expect(screen.getByTestId('blockBtn').props).toMatchObject({ accessibilityState: { disabled: false }, accessibilityLabel: '取消屏蔽' });
     await tap('取消屏蔽');
     expect([screen.queryByTestId('blockConfirm'), AppConfig.ostrelUserBlockIds]).toEqual([null, []]);
     expect(screen.getByLabelText('屏蔽作者')).toBeTruthy();

@@ -102,7 +102,10 @@ export function ControlsLayer(props: ControlsLayerProps) {
             <AppText style={styles.chipText}>{speedText(playSpeed)}</AppText>
           </Pressable>
           <Pressable testID="skinCast" accessibilityRole="button" accessibilityLabel="投屏" onPress={onCast} style={styles.icon}>
-            <TvIcon />
+            {/* The white icon keeps the speed chip's dark backdrop, so it shows over a bright frame. */}
+            <View testID="skinCastBackdrop" style={styles.iconBackdrop}>
+              <TvIcon />
+            </View>
           </Pressable>
         </Animated.View>
         <View pointerEvents="box-none" style={styles.middle}>
@@ -244,11 +247,13 @@ function SpeedGrid({ state, playSpeed, viewWidth }: { state: ControlsState; play
     <View pointerEvents="box-none" style={styles.gridBox}>
       <View testID="skinSpeedGrid" style={{ width: (viewWidth * 5) / 6 }}>
         <Pressable testID="skinSpeedGridClose" accessibilityRole="button" accessibilityLabel="关闭" onPress={() => state.closeSpeedList()} style={styles.gridClose}>
-          <CancelIcon />
+          <View testID="skinSpeedGridCloseBackdrop" style={styles.iconBackdrop}>
+            <CancelIcon />
+          </View>
         </Pressable>
         <View style={styles.grid}>
           {GRID_SPEEDS.map((speed) => (
-            <Pressable key={speed} testID={`skinSpeed-${speed}`} accessibilityRole="button" accessibilityState={{ selected: speed === playSpeed }} onPress={() => state.chooseSpeed(speed)} style={styles.gridCell}>
+            <Pressable key={speed} testID={`skinSpeed-${speed}`} accessibilityRole="radio" aria-checked={speed === playSpeed} onPress={() => state.chooseSpeed(speed)} style={styles.gridCell}>
               <View style={[styles.gridLabel, speed === playSpeed && styles.gridMarked]}>
                 <AppText numberOfLines={1} style={{ fontSize: 12, color: speed === playSpeed ? '#F52525' : '#FFFFFF' }}>
                   {SPEED_LABELS.get(speed)}
@@ -267,6 +272,7 @@ const styles = StyleSheet.create({
   chip: { height: 22, borderRadius: 11, paddingHorizontal: 8, justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.6)', marginRight: 6 },
   chipText: { color: '#FFFFFF', fontSize: 11 },
   icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  iconBackdrop: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.6)' },
   middle: { flex: 1 },
   hintRow: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
   hint: { backgroundColor: 'rgba(0,0,0,0.7)', borderRadius: 5, paddingHorizontal: 10, paddingVertical: 6, marginHorizontal: 4 },

@@ -2,7 +2,8 @@ import { memo, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { SLIDER_MARGIN, sliderValueAt, trackGeometry } from './skinMath';
+import { SEEK_KEY_STEP_MS, sliderAccessProps } from '../../../widgets/common/sliderAccess';
+import { duration2String, SLIDER_MARGIN, sliderValueAt, trackGeometry } from './skinMath';
 
 export type NewFijkSliderColors = { playedColor: string; bufferColor: string; cursorColor: string; baselineColor: string };
 
@@ -63,7 +64,26 @@ export function NewFijkSlider({ value, cacheValue, min = 0, max, onChanged, onCh
   const cacheFraction = span > 0 ? (cacheValue - min) / span : 0;
   return (
     <GestureDetector gesture={pan}>
-      <View testID={testID} collapsable={false} style={styles.area} onLayout={(e: LayoutChangeEvent) => (width.current = e.nativeEvent.layout.width)}>
+      <View
+        testID={testID}
+        collapsable={false}
+        style={styles.area}
+        onLayout={(e: LayoutChangeEvent) => (width.current = e.nativeEvent.layout.width)}
+        {...sliderAccessProps({
+          label: '播放进度',
+          value,
+          min,
+          max,
+          step: SEEK_KEY_STEP_MS,
+          valueText: `${duration2String(value)} / ${duration2String(max)}`,
+          onKeyMove: onChangeEnd
+            ? (v) => {
+                onChanged?.(v);
+                onChangeEnd(v);
+              }
+            : undefined,
+        })}
+      >
         <SliderTrack valueFraction={valueFraction} cacheFraction={cacheFraction} dragging={dragging} colors={colors} />
       </View>
     </GestureDetector>

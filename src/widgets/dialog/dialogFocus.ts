@@ -1,0 +1,85 @@
+import { Platform } from 'react-native';
+
+/**
+ * Keyboard focus for the dialog layers in the browser build (devices have
+ * their own modal accessibility, `accessibilityViewIsModal`): a layer takes
+ * the focus when it opens and gives it back to where it was when it closes,
+ * and Tab and Shift+Tab go round the controls of the top layer only.
+ */
+
+const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+const onWeb = Platform.OS === 'web' && typeof document !== 'undefined';
+
+/** The controls inside `root` that Tab reaches, in document order, skipping hidden ones. */
+function focusables(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((el) => el.getClientRects().length > 0 && el.getAttribute('aria-hidden') !== 'true');
+}
+
+/** The layer's DOM node: react-native-web hands the element itself to a View's ref. */
+export function layerElement(node: unknown): HTMLElement | null {
+  return onWeb && node instanceof HTMLElement ? node : null;
+}
+
+/**
+ * Moves the focus into a layer that has just opened: to its first control, or
+ * to the layer itself. Answers the element that had the focus before, to give
+ * it back with `restoreFocus`.
+ */
+export function focusInto(layer: HTMLElement | null): HTMLElement | null {
+  if (!layer) return null;
+  const before = document.activeElement instanceof HTMLElement && !layer.contains(document.activeElement) ? document.activeElement : null;
+  const first = focusables(layer)[0];
+  if (first) first.focus({ preventScroll: true });
+  else {
+    if (!layer.hasAttribute('tabindex')) layer.setAttribute('tabindex', '-1');
+    layer.focus({ preventScroll: true });
+  }
+  return before;
+}
+
+/** Gives the focus back to `before` when it is still on the page and the focus is not elsewhere already. */
+export function restoreFocus(layer: HTMLElement | null, before: HTMLElement | null): void {
+  if (!onWeb || !before || !before.isConnected) return;
+  const active = document.activeElement;
+  if (active && active !== document.body && layer && !layer.contains(active)) return;
+  before.focus({ preventScroll: true });
+}
+
+/**
+ * A dialog opened without a label is named by its first line of text (its title, mostly), so
+ * that screen readers say which dialog took the focus.
+ */
+export function nameLayer(layer: HTMLElement | null): void {
+  if (!layer || layer.hasAttribute('aria-label') || layer.hasAttribute('aria-labelledby')) return;
+  const first = (layer.innerText || layer.textContent || '').split('\n').map((line) => line.trim()).find((line) => line !== '');
+  if (first) layer.setAttribute('aria-label', first.slice(0, 40));
+}
+
+/** Keeps a Tab key press inside `layer`: past its last control it wraps to the first, and back. */
+export function trapTab(layer: HTMLElement, e: KeyboardEvent): void {
+  const items = focusables(layer);
+  if (items.length === 0) {
+    e.preventDefault();
+    layer.focus({ preventScroll: true });
+    return;
+  }
+  const first = items[0];
+  const last = items[items.length - 1];
+  const active = document.activeElement;
+  const inside = active instanceof HTMLElement && layer.contains(active);
+  if (e.shiftKey && (!inside || active === first || active === layer)) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && (!inside || active === last)) {
+    e.preventDefault();
+    first.focus();
+  }
+}
+
+/** Listens for key presses on the whole document (browser build only); answers the unsubscribe. */
+export function onDocumentKey(handler: (e: KeyboardEvent) => void): () => void {
+  if (!onWeb) return () => undefined;
+  document.addEventListener('keydown', handler, true);
+  return () => document.removeEventListener('keydown', handler, true);
+}
