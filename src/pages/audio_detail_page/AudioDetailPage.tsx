@@ -14,9 +14,9 @@ import { mediaStateStream } from '../../service/audio/mediaState';
 import { throttle } from '../../base/throttle';
 import { copyToClipBoard } from '../../utils/clipboard';
 import { canDownloadAudio } from '../../base/mediaDownload';
-import { AUDIO_MAX_SPEED, AUDIO_MIN_SPEED, AUDIO_SPEED_STEP, AUDIO_SPEEDS, AudioDetailController, type AudioPageParams, PLAY_FAILED_TEXT } from '../../view_model/detail/AudioDetailController';
-import { mediaSourceOf } from '../../view_model/detail/programmeSeries';
-import { SPEED_LABELS } from '../../view_model/detail/speedLabels';
+import { AUDIO_MAX_SPEED, AUDIO_MIN_SPEED, AUDIO_SPEED_STEP, AUDIO_SPEEDS, AudioDetailController, type AudioPageParams, PLAY_FAILED_TEXT } from '../../view_model/programme/AudioDetailController';
+import { mediaSourceOf } from '../../view_model/programme/programmeSeries';
+import { SPEED_LABELS } from '../../view_model/programme/speedLabels';
 import { useListenable } from '../../view_model/base/useListenable';
 import { AppText } from '../../widgets/AppText';
 import { AssetImage, getImgPath } from '../../widgets/common/assetImages';
@@ -31,12 +31,12 @@ import { showModalBottomSheet } from '../../widgets/sheet/presentSheet';
 import { SpeedSheet } from '../../widgets/sheet/SpeedSheet';
 import { openPage } from '../openers/pageOpeners';
 import { PushTimeBanner } from '../push_notification_set_page/PushTimeBanner';
-import { ProgrammePageFrame } from '../video_detail/ProgrammePageFrame';
-import { AUDIO_LOOP_LABELS, LoopModeIcon, orderLabel, SeriesOrderIcon } from '../video_detail/seriesIcons';
-import { useStream } from './useStream';
-import { bodyDocument, bodyNavigation, coverUrl, fragmentRows, fragmentTimeText, seriesChipText } from '../video_detail/videoDetailText';
+import { ProgrammePageFrame } from '../programme/ProgrammePageFrame';
+import { AUDIO_LOOP_LABELS, LoopModeIcon, orderLabel, SeriesOrderIcon } from '../programme/seriesIcons';
+import { useStream } from '../programme/useStream';
+import { bodyDocument, bodyNavigation, coverUrl, fragmentRows, fragmentTimeText, MEASURE_HEIGHT_SCRIPT, seriesChipText, tabAreaHeight } from '../programme/programmeText';
 import { AudioDetailPageSeriseTab } from './AudioDetailPageSeriseTab';
-import { MEASURE_HEIGHT_SCRIPT, seekTimeText, speedChipText } from './audioDetailText';
+import { seekTimeText, speedChipText } from './audioDetailText';
 
 export type AudioDetailPageProps = AudioPageParams;
 
@@ -315,7 +315,7 @@ function DetailPanel({ controller, params }: { controller: AudioDetailController
   const len = c.hasSerise ? detail.len : (params.len ?? detail.len);
   const tags = params.tags ? params.tags : (detail.tags ?? '');
   const bodyHeight = screenHeight - (45 + (params.showBottomBar ? 50 : 0) + insets.top + insets.bottom);
-  const fixedHeight = bodyHeight - (width * 9) / 16 - (dark ? 0 : 60);
+  const tabHeight = tabAreaHeight({ isDetailTab: c.showContentTab, seriseExpanded: dark, webHeight: c.webHeight, bodyHeight, screenWidth: width });
   return (
     <ScrollView testID="audioDetailPanel" ref={scroll} style={{ flex: 1 }} scrollEnabled={!dark} onScroll={(e) => keepY(e.nativeEvent.contentOffset.y)} scrollEventThrottle={16}>
       <View style={[styles.block, { backgroundColor: dark ? '#212121' : '#FFFFFF' }]}>
@@ -355,7 +355,7 @@ function DetailPanel({ controller, params }: { controller: AudioDetailController
             </Pressable>
           ) : null}
         </View>
-        <View style={{ height: dark || !c.showContentTab ? fixedHeight : c.webHeight + 80 }}>
+        <View style={{ height: tabHeight }}>
           {dark ? (
             c.seriesList ? <AudioDetailPageSeriseTab controller={controller} list={c.seriesList} height={bodyHeight - (width * 9) / 16} /> : null
           ) : !c.loaded ? null : c.showContentTab ? (

@@ -4,15 +4,16 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 import { EMPTY_QUEUE_STATE, type MediaItem, type QueueState } from '../../service/MyAudioHandler';
 import { throttle } from '../../base/throttle';
 import { useListenable } from '../../view_model/base/useListenable';
-import type { AudioDetailController } from '../../view_model/detail/AudioDetailController';
-import type { SeriesListState } from '../../view_model/detail/programmeSeries';
+import type { AudioDetailController } from '../../view_model/programme/AudioDetailController';
+import type { SeriesListState } from '../../view_model/programme/programmeSeries';
 import { AppText } from '../../widgets/AppText';
 import { SingleImageItem } from '../../widgets/list/ImageItems';
 import { MyFooter } from '../../widgets/refresh/MyFooter';
-import { SeriesPullHeader } from '../video_detail/SeriesPullHeader';
-import { useSeriesListScroll } from '../video_detail/useSeriesListScroll';
-import { episodeMark, seekTimeText } from './audioDetailText';
-import { useStream } from './useStream';
+import { SeriesPullHeader } from '../programme/SeriesPullHeader';
+import { useSeriesListScroll } from '../programme/useSeriesListScroll';
+import { episodeMark } from '../programme/programmeText';
+import { seekTimeText } from './audioDetailText';
+import { useStream } from '../programme/useStream';
 
 /**
  * The episodes tab of the audio page: the handler's queue as the series

@@ -8,7 +8,7 @@ import { useBackHandler } from '../../navigation/useBackHandler';
 import { useAppLifecycle } from '../../platform/app_lifecycle';
 import { AppWebView, type WebViewMessage } from '../../platform/webview';
 import { copyToClipBoard } from '../../utils/clipboard';
-import { VideoDetailController, type VideoPageParams } from '../../view_model/detail/VideoDetailController';
+import { VideoDetailController, type VideoPageParams } from '../../view_model/programme/VideoDetailController';
 import { useListenable } from '../../view_model/base/useListenable';
 import { AppText } from '../../widgets/AppText';
 import { CustomSwitchButton } from '../../widgets/common/CustomSwitchButton';
@@ -18,19 +18,17 @@ import { ownedLoading } from '../../widgets/loading/loadingStore';
 import { ProgrammeShareBar } from '../../widgets/share/ProgrammeShareBar';
 import { PushTimeBanner } from '../push_notification_set_page/PushTimeBanner';
 import { openPage } from '../openers/pageOpeners';
-import { bodyDocument, bodyNavigation, copyTextOf, coverUrl, fragmentRows, fragmentTimeText, seriesChipText, tabAreaHeight } from './videoDetailText';
+import { bodyDocument, bodyNavigation, copyTextOf, coverUrl, fragmentRows, fragmentTimeText, MEASURE_HEIGHT_SCRIPT, seriesChipText, tabAreaHeight } from '../programme/programmeText';
 import { pageBack, PlayerBox } from './skin/PlayerBox';
-import { ProgrammePageFrame } from './ProgrammePageFrame';
+import { ProgrammePageFrame } from '../programme/ProgrammePageFrame';
 import { VideoDetailPageSeriseTab } from './VideoDetailPageSeriseTab';
-import { LoopModeIcon, orderLabel, SeriesOrderIcon, VIDEO_LOOP_LABELS } from './seriesIcons';
+import { LoopModeIcon, orderLabel, SeriesOrderIcon, VIDEO_LOOP_LABELS } from '../programme/seriesIcons';
 import { VideoEndShareRow, VideoMoreButton, videoSharer } from './videoShare';
 
 export type VideoDetailPageProps = VideoPageParams;
 
 // Defines the body's "copyText" channel on top of the app's bridge.
 const COPY_CHANNEL = 'window.copyText={postMessage:function(t){window.appBridge.callHandler("copyText",String(t));}};true;';
-// Reports the document's height once its pictures have had a moment to arrive.
-const MEASURE = 'setTimeout(function(){window.appBridge.callHandler("height",document.body.scrollHeight);},800);true;';
 
 /** The video programme page: player on top, details and episodes below. */
 export function VideoDetailPage(props: VideoDetailPageProps) {
@@ -214,7 +212,7 @@ function BodyView({ controller }: { controller: VideoDetailController }) {
         testID="videoBodyWeb"
         source={{ html }}
         injectAtStart={COPY_CHANNEL}
-        injectAtEnd={MEASURE}
+        injectAtEnd={MEASURE_HEIGHT_SCRIPT}
         onMessage={onMessage}
         onNavigation={(url) => bodyNavigation(url)}
         style={{ flex: 1, backgroundColor: 'transparent' }}

@@ -4,14 +4,14 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, useWindowDimensions, V
 import type { NewVideoListModel } from '../../config/protocol';
 import { throttle } from '../../base/throttle';
 import { useListenable } from '../../view_model/base/useListenable';
-import type { VideoDetailController } from '../../view_model/detail/VideoDetailController';
-import type { SeriesListState } from '../../view_model/detail/programmeSeries';
+import type { VideoDetailController } from '../../view_model/programme/VideoDetailController';
+import type { SeriesListState } from '../../view_model/programme/programmeSeries';
 import { AppText } from '../../widgets/AppText';
 import { SingleImageItem } from '../../widgets/list/ImageItems';
 import { MyFooter } from '../../widgets/refresh/MyFooter';
-import { SeriesPullHeader } from './SeriesPullHeader';
-import { SERIES_ROW_HEIGHT, useSeriesListScroll } from './useSeriesListScroll';
-import { watchedMark } from './videoDetailText';
+import { SeriesPullHeader } from '../programme/SeriesPullHeader';
+import { SERIES_ROW_HEIGHT, useSeriesListScroll } from '../programme/useSeriesListScroll';
+import { episodeMark } from '../programme/programmeText';
 
 /**
  * The episodes of the programme's series, paged both ways. Its list state
@@ -64,7 +64,7 @@ export function VideoDetailPageSeriseTab({ controller, list }: { controller: Vid
         <RefreshControl refreshing={list.refreshController.headerStatus === 'refreshing'} onRefresh={() => void controller.loadEarlierEpisodes(controller.overlay)} />
       }
       renderItem={({ item, index }) => {
-        const mark = watchedMark(records, item.listId);
+        const mark = episodeMark(records, item.listId);
         return (
           <Pressable
             testID={`episode-${index}`}
@@ -82,7 +82,7 @@ export function VideoDetailPageSeriseTab({ controller, list }: { controller: Vid
               </AppText>
             </View>
             <AppText testID={`mark-${index}`} style={styles.mark}>
-              {mark === 'finished' ? '●' : mark === 'started' ? '○' : ''}
+              {mark === 'finished' ? '●' : mark === 'begun' ? '○' : ''}
             </AppText>
           </Pressable>
         );
