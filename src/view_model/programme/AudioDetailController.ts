@@ -5,23 +5,22 @@ import { BodyPathModel, NewVideoListModel, SingleVideoDetailModel } from '../../
 import { MyRepository } from '../../config/repository/MyRepository';
 import { lockPortrait } from '../../platform/orientation';
 import type { MediaItem, MyAudioPlayerHandler, RepeatMode } from '../../service/MyAudioHandler';
-import { ChangeNotifier } from '../../base/ChangeNotifier';
 import { errorMessage as errorText } from '../../base/errorText';
 import { log } from '../../base/log';
 import { myToast } from '../../base/toastStore';
-import { knownSeconds, readPlayRecords, recordLength, resumePointSeconds, resumeProgress, resumeSeconds as resumeSecondsOf, saveAudioPlayRecord } from '../../utils/playRecords';
+import { knownSeconds, recordLength, resumePointSeconds, saveAudioPlayRecord } from '../../utils/playRecords';
 import { AudioPageShared, AudioQueueSync, holdsProgramme, type PageLoad } from './AudioQueueSync';
 
 export { holdsProgramme };
-import type { VideoPageParams } from './VideoDetailController';
+import { ProgrammePageCore, type ProgrammePageParams } from './ProgrammePageCore';
 import { VideoDetailPageViewModel } from './VideoDetailPageViewModel';
-import { bodyHeightOf, type LoadingPort, loadCategoryPath, PageBusy, loadProgrammeDetail, lookUpSeries, markListFlags, mediaSourceOf, PageLifetime, POLL_MAX_STEPS, POLL_STEP_MS, SeriesListState, seriesRowSize } from './programmeSeries';
+import { type LoadingPort, mediaSourceOf, PageBusy, POLL_MAX_STEPS, POLL_STEP_MS, type SeriesLookup } from './programmeSeries';
 import { sleep } from '../../base/clock';
 
 export type AudioDetailRepository = Pick<MyRepository, 'getSingleAudioDetailNew' | 'getShareCount' | 'getSingleVideoPath' | 'getVideoSeriseCount'>;
 
 /** What the audio page is opened with; every value may be absent. */
-export type AudioPageParams = VideoPageParams;
+export type AudioPageParams = ProgrammePageParams;
 
 const NO_LOADING: LoadingPort = { isShow: false, show: () => undefined, dismiss: () => undefined };
 
@@ -101,24 +100,16 @@ const setOpenPage = (page: AudioDetailController | null) => {
  * itself is the page's `queue` (one owner); the page's widgets talk to the
  * controller through its intent methods.
  */
-export class AudioDetailController extends ChangeNotifier {
+export class AudioDetailController extends ProgrammePageCore {
   readonly shared = new AudioPageShared();
   detailModel: SingleVideoDetailModel | null = null;
-  listModel: NewVideoListModel | null;
   canClickFav = true;
   notStarted = true;
   showCompleted = false;
-  hasSerise = false;
-  seriseExpanded = false;
   showContentTab = true;
   loopMode = 2;
   sid = 0;
-  ccount = 0;
   bodyPaths: BodyPathModel[] = [];
-  resumeSeconds = 0;
-  /** The progress of the programme's record that the cover's play button resumes at (0: from the start). */
-  resumeProgress = 0;
-  webHeight = 500;
   currentShareLink = '';
   /** The detail request is under way. */
   loading = true;
@@ -126,14 +117,6 @@ export class AudioDetailController extends ChangeNotifier {
   loaded = false;
   /** The handler could not open or play the programme: the header offers a retry instead of the end. */
   playFailed = false;
-  /**
-   * The series list: made when the series view first opens and kept, with
-   * its pages and scroll place, as long as the page lives.
-   */
-  seriesList: SeriesListState | null = null;
-
-  /** The page's lifetime and its latest tap: work of an older tap or of a closed page stops at its next step. */
-  private readonly life = new PageLifetime();
   /** The handler's queue as this page keeps it. */
   readonly queue: AudioQueueSync;
   /** The page's one busy value: the loading overlay follows it, and only this page's work moves it. */
@@ -144,7 +127,7 @@ export class AudioDetailController extends ChangeNotifier {
   private resumeApplied = false;
 
   constructor(
-    readonly params: AudioPageParams,
+    params: AudioPageParams,
     private readonly options: {
       repository?: () => AudioDetailRepository;
       handler?: () => MyAudioPlayerHandler | undefined;
@@ -153,8 +136,7 @@ export class AudioDetailController extends ChangeNotifier {
       seriesViewModel?: () => VideoDetailPageViewModel;
     } = {},
   ) {
-    super();
-    this.listModel = params.model ?? null;
+    super(params);
     this.busy = new PageBusy(options.loading ?? NO_LOADING);
     this.queue = new AudioQueueSync(this.shared, {
       handler: () => this.handler,
@@ -175,18 +157,6 @@ export class AudioDetailController extends ChangeNotifier {
 
   get os(): string {
     return this.options.os ?? Platform.OS;
-  }
-
-  get isClosed(): boolean {
-    return this.life.isClosed;
-  }
-
-  private get closed(): boolean {
-    return this.life.isClosed;
-  }
-
-  private update(): void {
-    if (!this.closed) this.notifyListeners();
   }
 
   /**
@@ -220,54 +190,38 @@ export class AudioDetailController extends ChangeNotifier {
   async getData(): Promise<void> {
     this.shared.recordList = [];
     const repo = this.repository;
-    const loaded = await loadProgrammeDetail(
-      this.listModel,
-      () => repo.getSingleAudioDetailNew(this.params.listId ?? null, { uid: this.params.cid ?? null }),
-      (listId) => repo.getSingleAudioDetailNew(listId),
-      'audio detail not loaded',
-    );
-    this.loading = false;
+    const loaded = await this.loadProgramme({
+      repo,
+      byIds: () => repo.getSingleAudioDetailNew(this.params.listId ?? null, { uid: this.params.cid ?? null }),
+      byListId: (listId) => repo.getSingleAudioDetailNew(listId),
+      failure: 'audio detail not loaded',
+      loaded: (detail) => {
+        this.loading = false;
+        if (!this.closed) this.detailModel = detail;
+      },
+      // The share count is not used here: asked for, never waited on.
+      shareCount: async (detail) => {
+        if (AppConfig.isLogin && detail.dataId !== null) repo.getShareCount(detail.dataId).catch(() => undefined);
+      },
+      series: (series) => this.getSeriseData(series),
+      records: (records) => (this.shared.recordList = records),
+    });
     if (this.closed) return;
-    ({ detail: this.detailModel, listModel: this.listModel } = loaded);
-    markListFlags(this.listModel);
-    const detail = this.detailModel;
-    if (!detail) {
-      this.loaded = true;
-      this.update();
-      return;
+    if (loaded) {
+      this.bodyPaths = loaded.paths;
+      this.setListener();
     }
-    // The share count is not used here: asked for, never waited on.
-    if (AppConfig.isLogin && detail.dataId !== null) repo.getShareCount(detail.dataId).catch(() => undefined);
-    await this.getSeriseData(repo, detail);
-    if (this.closed) return;
-    if (!this.hasSerise) {
-      const records = await readPlayRecords();
-      if (this.closed) return;
-      this.shared.recordList = records;
-    }
-    this.resumeSeconds = resumeSecondsOf(this.shared.recordList, detail.dataId);
-    this.resumeProgress = resumeProgress(this.shared.recordList, detail.dataId);
-    const paths = await loadCategoryPath(repo, detail);
-    if (this.closed) return;
-    this.bodyPaths = paths;
-    this.setListener();
     this.loaded = true;
     this.update();
   }
 
-  /** The series of the programme; a failed lookup counts as none. */
-  async getSeriseData(repo: AudioDetailRepository, detail: SingleVideoDetailModel): Promise<void> {
-    const series = await lookUpSeries(repo, detail);
-    if (!series || this.closed) return;
-    this.hasSerise = true;
+  /** The series of the programme: its id, and the programme's place in it, where the handler starts. */
+  getSeriseData(series: SeriesLookup): void {
     this.sid = series.header.sid ?? 0;
-    this.ccount = series.header.ccount ?? 0;
     if (series.index !== null) {
       this.shared.currentIndex = series.index;
       this.handler?.skipToQueueItem(0).catch(() => undefined);
     }
-    const records = await readPlayRecords();
-    if (!this.closed) this.shared.recordList = records;
   }
 
   setListener(): void {
@@ -566,17 +520,13 @@ export class AudioDetailController extends ChangeNotifier {
       this.seriesRowsChanged();
       return;
     }
-    const vm = (this.options.seriesViewModel ?? (() => new VideoDetailPageViewModel()))();
-    vm.setSid(this.sid);
-    vm.setRowsize(seriesRowSize(this.shared.currentIndex));
-    this.seriesList = new SeriesListState(vm);
+    const vm = this.openSeries((this.options.seriesViewModel ?? (() => new VideoDetailPageViewModel()))(), this.sid, this.shared.currentIndex).viewModel;
     const listener = () => this.seriesRowsChanged();
     vm.addListener(listener);
     this.unsubscribers.push(() => {
       vm.removeListener(listener);
       vm.dispose();
     });
-    void vm.initData();
   }
 
   /** The series list has rows (its first page, or again on reopening): while the series view shows, they fill the queue. */
@@ -661,20 +611,8 @@ export class AudioDetailController extends ChangeNotifier {
     await h?.play();
   }
 
-  setWebHeight(value: unknown): void {
-    const height = bodyHeightOf(value);
-    if (height === null || height === this.webHeight) return;
-    this.webHeight = height;
-    this.update();
-  }
-
-  changed(): void {
-    this.update();
-  }
-
   override dispose(): void {
-    if (this.closed) return;
-    this.life.end();
+    if (!this.end()) return;
     this.releaseBuffering = null;
     this.busy.clear();
     for (const off of this.unsubscribers) off();
