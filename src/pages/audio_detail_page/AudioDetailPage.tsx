@@ -31,7 +31,7 @@ import { showModalBottomSheet } from '../../widgets/sheet/presentSheet';
 import { SpeedSheet } from '../../widgets/sheet/SpeedSheet';
 import { openPage } from '../openers/pageOpeners';
 import { PushTimeBanner } from '../push_notification_set_page/PushTimeBanner';
-import { ProgrammePageFrame } from '../programme/ProgrammePageFrame';
+import { ProgrammePageFrame, useProgrammeController } from '../programme/ProgrammePageFrame';
 import { AUDIO_LOOP_LABELS, LoopModeIcon, orderLabel, SeriesOrderIcon } from '../programme/seriesIcons';
 import { useStream } from '../programme/useStream';
 import { bodyDocument, bodyNavigation, coverUrl, fragmentRows, fragmentTimeText, MEASURE_HEIGHT_SCRIPT, seriesChipText, tabAreaHeight } from '../programme/programmeText';
@@ -48,30 +48,17 @@ function usePlayback(c: AudioDetailController): PlaybackState | null {
 /** The audio programme page: player header on top, details, body, fragments and series below. */
 export function AudioDetailPage(props: AudioDetailPageProps) {
   // The overlay is this page's own: its shows and dismisses never touch another page's.
-  const [controller] = useState(() => new AudioDetailController(props, { loading: ownedLoading({}) }));
+  const controller = useProgrammeController(
+    () => new AudioDetailController(props, { loading: ownedLoading({}) }),
+    (page) => void page.start(() => close()),
+  );
   const c = useListenable(controller);
   const close = useBackHandler(() => controller.clickBack(() => close()));
   useAppLifecycle((state) => controller.onLifecycle(state));
-  useEffect(() => {
-    void controller.start(() => close());
-    return () => controller.dispose();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
   const [sharer] = useState(() => audioSharer(controller));
   const dark = c.seriseExpanded;
   return (
-    <ProgrammePageFrame
-      testID="audioDetailPage"
-      backgroundColor={dark ? '#111111' : '#F3F3F3'}
-      onBack={() => void controller.clickBack(() => close())}
-      fav={{
-        testID: 'audioFav',
-        model: c.listModel,
-        isEnabled: () => controller.canClickFav,
-        setEnabled: (enabled) => controller.setFavEnabled(enabled),
-        changed: () => controller.changed(),
-      }}
-    >
+    <ProgrammePageFrame testID="audioDetailPage" page={controller} favTestID="audioFav" backgroundColor={dark ? '#111111' : '#F3F3F3'} onBack={() => void controller.clickBack(() => close())}>
       <View style={{ flex: 1 }}>
         <PlayerHeader controller={controller} img={props.img} />
         <DetailPanel controller={controller} params={props} />

@@ -1,5 +1,5 @@
 import { Image } from '@/platform/net_image';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,7 +20,7 @@ import { PushTimeBanner } from '../push_notification_set_page/PushTimeBanner';
 import { openPage } from '../openers/pageOpeners';
 import { bodyDocument, bodyNavigation, copyTextOf, coverUrl, fragmentRows, fragmentTimeText, MEASURE_HEIGHT_SCRIPT, seriesChipText, tabAreaHeight } from '../programme/programmeText';
 import { pageBack, PlayerBox } from './skin/PlayerBox';
-import { ProgrammePageFrame } from '../programme/ProgrammePageFrame';
+import { ProgrammePageFrame, useProgrammeController } from '../programme/ProgrammePageFrame';
 import { VideoDetailPageSeriseTab } from './VideoDetailPageSeriseTab';
 import { LoopModeIcon, orderLabel, SeriesOrderIcon, VIDEO_LOOP_LABELS } from '../programme/seriesIcons';
 import { VideoEndShareRow, VideoMoreButton, videoSharer } from './videoShare';
@@ -33,32 +33,25 @@ const COPY_CHANNEL = 'window.copyText={postMessage:function(t){window.appBridge.
 /** The video programme page: player on top, details and episodes below. */
 export function VideoDetailPage(props: VideoDetailPageProps) {
   // The overlay is this page's own: its shows and dismisses never touch another page's.
-  const [controller] = useState(() => new VideoDetailController(props, undefined, undefined, undefined, ownedLoading({})));
+  const controller = useProgrammeController(
+    () => new VideoDetailController(props, undefined, undefined, undefined, ownedLoading({})),
+    (page) => page.start(),
+  );
   const c = useListenable(controller);
   // No iOS edge swipe in full screen: the picture's own drags seek there.
   const close = useBackHandler(() => pageBack(controller, () => close()), { gestureEnabled: !c.fullScreen });
   // The video pauses when the app goes to the background, not under a system sheet.
   useAppLifecycle((state) => controller.onLifecycle(state), { backgroundOnly: true });
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
-
   const [sharer] = useState(() => videoSharer(controller));
   const dark = c.seriseExpanded;
   return (
     <ProgrammePageFrame
       testID="videoDetailPage"
+      page={controller}
+      favTestID="favStar"
+      beforeSignIn={() => controller.pauseForSignIn()}
       backgroundColor={dark ? '#1E1E1E' : '#FFFFFF'}
       onBack={() => void controller.clickBack(() => close())}
-      fav={{
-        testID: 'favStar',
-        model: c.listModel,
-        isEnabled: () => controller.favEnabled,
-        setEnabled: (enabled) => controller.setFavEnabled(enabled),
-        changed: () => controller.changed(),
-        beforeSignIn: () => controller.pauseForSignIn(),
-      }}
     >
       <PlayerArea controller={controller} img={props.img} />
       <DetailsPanel controller={controller} params={props} />

@@ -488,7 +488,10 @@ export class AudioDetailController extends ProgrammePageCore {
     this.update();
   }
 
-  /** The favourite star's toggle is under way (false) or done (true). */
+  get favAllowed(): boolean {
+    return this.canClickFav;
+  }
+
   setFavEnabled(enabled: boolean): void {
     this.canClickFav = enabled;
   }

@@ -84,6 +84,12 @@ export abstract class ProgrammePageCore extends ChangeNotifier {
     if (!this.closed) this.notifyListeners();
   }
 
+  /** Whether the favourite star may start a toggle (none is under way). */
+  abstract get favAllowed(): boolean;
+
+  /** The favourite star's toggle is under way (false) or done (true). */
+  abstract setFavEnabled(enabled: boolean): void;
+
   /** Redraws after a change made by the panel or the series tab. */
   changed(): void {
     this.update();

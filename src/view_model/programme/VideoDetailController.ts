@@ -583,7 +583,10 @@ export class VideoDetailController extends ProgrammePageCore {
     void this.playVideoByModel(episode);
   }
 
-  /** The favourite star's toggle is under way (false) or done (true). */
+  get favAllowed(): boolean {
+    return this.favEnabled;
+  }
+
   setFavEnabled(enabled: boolean): void {
     this.favEnabled = enabled;
   }
