@@ -8,11 +8,9 @@ import { TopAppRecommendWidget } from '../../app_recommend_package/TopAppRecomme
 import { AppConfig } from '../../config/common/AppConfig';
 import { useBackHandler } from '../../navigation/useBackHandler';
 import { useAppLifecycle } from '../../platform/app_lifecycle';
-import { AppWebView, type WebViewMessage } from '../../platform/webview';
 import type { MediaState, PlaybackState } from '../../service/MyAudioHandler';
 import { mediaStateStream } from '../../service/audio/mediaState';
 import { throttle } from '../../base/throttle';
-import { copyToClipBoard } from '../../utils/clipboard';
 import { canDownloadAudio } from '../../base/mediaDownload';
 import { AUDIO_MAX_SPEED, AUDIO_MIN_SPEED, AUDIO_SPEED_STEP, AUDIO_SPEEDS, AudioDetailController, type AudioPageParams, PLAY_FAILED_TEXT } from '../../view_model/programme/AudioDetailController';
 import { mediaSourceOf } from '../../view_model/programme/programmeSeries';
@@ -31,10 +29,11 @@ import { showModalBottomSheet } from '../../widgets/sheet/presentSheet';
 import { SpeedSheet } from '../../widgets/sheet/SpeedSheet';
 import { openPage } from '../openers/pageOpeners';
 import { PushTimeBanner } from '../push_notification_set_page/PushTimeBanner';
+import { type DescriptionLook, ProgrammeBody, ProgrammeFragments, ShareCaption } from '../programme/ProgrammeDescription';
 import { ProgrammePageFrame, useProgrammeController } from '../programme/ProgrammePageFrame';
 import { AUDIO_LOOP_LABELS, LoopModeIcon, orderLabel, SeriesOrderIcon } from '../programme/seriesIcons';
 import { useStream } from '../programme/useStream';
-import { bodyDocument, bodyNavigation, coverUrl, fragmentRows, fragmentTimeText, MEASURE_HEIGHT_SCRIPT, seriesChipText, tabAreaHeight } from '../programme/programmeText';
+import { coverUrl, seriesChipText, tabAreaHeight } from '../programme/programmeText';
 import { AudioDetailPageSeriseTab } from './AudioDetailPageSeriseTab';
 import { seekTimeText, speedChipText } from './audioDetailText';
 
@@ -352,62 +351,19 @@ function DetailPanel({ controller, params }: { controller: AudioDetailController
           )}
         </View>
       </View>
-      {!dark && detail.aside != null ? (
-        <View style={styles.block}>
-          <View style={styles.row}>
-            <AppText style={{ fontSize: 15, fontWeight: '700' }}>分享配文</AppText>
-            <AppText style={[styles.meta, { flex: 1, marginLeft: 10 }]}>一键复制发给对方，提升课程吸引力。</AppText>
-            <Pressable testID="copyAside" accessibilityRole="button" onPress={() => void copyToClipBoard((detail.aside ?? '').trim())} style={styles.chip}>
-              <AppText style={styles.meta}>复制</AppText>
-            </Pressable>
-          </View>
-          <AppText style={[styles.grey, { marginTop: 5 }]}>{detail.aside.trim()}</AppText>
-        </View>
-      ) : null}
+      {!dark && detail.aside != null ? <ShareCaption aside={detail.aside} look={LOOK} /> : null}
     </ScrollView>
   );
 }
 
 function BodyWeb({ controller }: { controller: AudioDetailController }) {
   const c = useListenable(controller);
-  const html = bodyDocument(c.detailModel?.body);
-  const onMessage = (message: WebViewMessage) => {
-    // Only the body document itself reports its height.
-    if (message.origin === null && message.handler === 'height') controller.setWebHeight(message.args[0]);
-  };
-  return (
-    <Pressable testID="audioBody" onLongPress={() => openPage('programmeWeb', { html })} style={{ flex: 1 }}>
-      <AppWebView
-        testID="audioBodyWeb"
-        source={{ html }}
-        injectAtEnd={MEASURE_HEIGHT_SCRIPT}
-        onMessage={onMessage}
-        onNavigation={(url) => bodyNavigation(url)}
-        style={{ flex: 1, backgroundColor: 'transparent' }}
-      />
-    </Pressable>
-  );
+  return <ProgrammeBody testID="audioBody" webTestID="audioBodyWeb" body={c.detailModel?.body} style={{ flex: 1 }} onHeight={(h) => controller.setWebHeight(h)} />;
 }
 
 function FragmentList({ controller }: { controller: AudioDetailController }) {
   const c = useListenable(controller);
-  const rows = fragmentRows(c.detailModel?.fragments);
-  if (rows === null || rows.length === 0) return <AppText style={[styles.grey, { padding: 12, minHeight: 50 }]}>暂无片段内容</AppText>;
-  return (
-    <View testID="audioFragments" style={{ minHeight: 50 }}>
-      {rows.map((row, i) => (
-        <View key={i} style={styles.fragmentRow}>
-          <AppText style={styles.grey}>▷ </AppText>
-          <AppText style={[styles.grey, { flex: 1 }]} numberOfLines={1}>
-            {row.content}
-          </AppText>
-          <Pressable testID={`audioFragmentTime-${i}`} accessibilityRole="link" onPress={() => void controller.seekToFragment(row.seconds)}>
-            <AppText style={{ color: '#357DCD', fontSize: 14 }}>{fragmentTimeText(row.seconds)}</AppText>
-          </Pressable>
-        </View>
-      ))}
-    </View>
-  );
+  return <ProgrammeFragments testID="audioFragments" timeTestID={(i) => `audioFragmentTime-${i}`} fragments={c.detailModel?.fragments} onTime={(s) => void controller.seekToFragment(s)} look={LOOK} />;
 }
 
 // ---------------------------------------------------------------- share and more
@@ -452,3 +408,18 @@ const styles = StyleSheet.create({
   iconButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   episode: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, borderTopWidth: 0.5, borderTopColor: '#303030' },
 });
+
+const LOOK: DescriptionLook = {
+  text: styles.grey,
+  hint: styles.meta,
+  link: { color: '#357DCD', fontSize: 14 },
+  empty: [styles.grey, { padding: 12, minHeight: 50 }],
+  fragments: { minHeight: 50 },
+  fragmentRow: styles.fragmentRow,
+  caption: styles.block,
+  captionTitle: { fontSize: 15, fontWeight: '700' },
+  captionHint: { marginLeft: 10 },
+  aside: [styles.grey, { marginTop: 5 }],
+  chip: styles.chip,
+  row: styles.row,
+};

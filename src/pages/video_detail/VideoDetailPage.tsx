@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TopAppRecommendWidget } from '../../app_recommend_package/TopAppRecommendWidget';
 import { useBackHandler } from '../../navigation/useBackHandler';
 import { useAppLifecycle } from '../../platform/app_lifecycle';
-import { AppWebView, type WebViewMessage } from '../../platform/webview';
+import type { WebViewMessage } from '../../platform/webview';
 import { copyToClipBoard } from '../../utils/clipboard';
 import { VideoDetailController, type VideoPageParams } from '../../view_model/programme/VideoDetailController';
 import { useListenable } from '../../view_model/base/useListenable';
@@ -17,9 +17,9 @@ import { HeatLengthRow } from '../../widgets/common/StarBar';
 import { ownedLoading } from '../../widgets/loading/loadingStore';
 import { ProgrammeShareBar } from '../../widgets/share/ProgrammeShareBar';
 import { PushTimeBanner } from '../push_notification_set_page/PushTimeBanner';
-import { openPage } from '../openers/pageOpeners';
-import { bodyDocument, bodyNavigation, copyTextOf, coverUrl, fragmentRows, fragmentTimeText, MEASURE_HEIGHT_SCRIPT, seriesChipText, tabAreaHeight } from '../programme/programmeText';
+import { copyTextOf, coverUrl, seriesChipText, tabAreaHeight } from '../programme/programmeText';
 import { pageBack, PlayerBox } from './skin/PlayerBox';
+import { type DescriptionLook, ProgrammeBody, ProgrammeFragments, ShareCaption } from '../programme/ProgrammeDescription';
 import { ProgrammePageFrame, useProgrammeController } from '../programme/ProgrammePageFrame';
 import { VideoDetailPageSeriseTab } from './VideoDetailPageSeriseTab';
 import { LoopModeIcon, orderLabel, SeriesOrderIcon, VIDEO_LOOP_LABELS } from '../programme/seriesIcons';
@@ -174,52 +174,24 @@ function DetailsPanel({ controller, params }: { controller: VideoDetailControlle
           <FragmentList controller={controller} />
         )}
       </View>
-      {!c.seriseExpanded && detail.aside != null ? (
-        <View style={styles.aside}>
-          <View style={styles.row}>
-            <AppText style={styles.asideTitle}>分享配文</AppText>
-            <AppText style={[styles.meta, { flex: 1 }]}>一键复制发给对方，提升课程吸引力。</AppText>
-            <Pressable testID="copyAside" accessibilityRole="button" onPress={() => void copyToClipBoard((detail.aside ?? '').trim())} style={styles.chip}>
-              <AppText style={styles.meta}>复制</AppText>
-            </Pressable>
-          </View>
-          <AppText style={styles.meta}>{detail.aside.trim()}</AppText>
-        </View>
-      ) : null}
+      {!c.seriseExpanded && detail.aside != null ? <ShareCaption aside={detail.aside} look={LOOK} /> : null}
     </ScrollView>
   );
 }
 
 function BodyView({ controller }: { controller: VideoDetailController }) {
   const c = useListenable(controller);
-  const html = bodyDocument(c.detail?.body);
+  // The body's "copyText" channel copies what the document hands over, without its markers.
   const onMessage = (message: WebViewMessage) => {
-    // Only the body document itself may copy: a page it navigated to has an origin.
-    if (message.origin !== null) return;
     if (message.handler === 'copyText') void copyToClipBoard(copyTextOf(message.args[0]));
-    else if (message.handler === 'height') controller.setWebHeight(message.args[0]);
   };
   return (
-    <Pressable testID="videoBody" onLongPress={() => openPage('programmeWeb', { html })} style={{ height: c.webHeight + 80 }}>
-      <AppWebView
-        testID="videoBodyWeb"
-        source={{ html }}
-        injectAtStart={COPY_CHANNEL}
-        injectAtEnd={MEASURE_HEIGHT_SCRIPT}
-        onMessage={onMessage}
-        onNavigation={(url) => bodyNavigation(url)}
-        style={{ flex: 1, backgroundColor: 'transparent' }}
-      />
-    </Pressable>
+    <ProgrammeBody testID="videoBody" webTestID="videoBodyWeb" body={c.detail?.body} style={{ height: c.webHeight + 80 }} injectAtStart={COPY_CHANNEL} onHeight={(h) => controller.setWebHeight(h)} onMessage={onMessage} />
   );
 }
 
 function FragmentList({ controller }: { controller: VideoDetailController }) {
   const c = useListenable(controller);
-  const rows = fragmentRows(c.detail?.fragments);
-  if (rows === null || rows.length === 0) {
-    return <AppText style={styles.empty}>暂无片段内容</AppText>;
-  }
   const tap = async (seconds: number) => {
     const overlay = controller.overlay;
     overlay.show();
@@ -229,21 +201,7 @@ function FragmentList({ controller }: { controller: VideoDetailController }) {
       overlay.dismiss();
     }
   };
-  return (
-    <View testID="fragmentList">
-      {rows.map((row, i) => (
-        <View key={i} style={styles.fragmentRow}>
-          <AppText style={styles.meta}>▷ </AppText>
-          <AppText style={[styles.meta, { flex: 1 }]} numberOfLines={1}>
-            {row.content}
-          </AppText>
-          <Pressable testID={`fragmentTime-${i}`} accessibilityRole="link" onPress={() => void tap(row.seconds)}>
-            <AppText style={styles.link}>{fragmentTimeText(row.seconds)}</AppText>
-          </Pressable>
-        </View>
-      ))}
-    </View>
-  );
+  return <ProgrammeFragments testID="fragmentList" timeTestID={(i) => `fragmentTime-${i}`} fragments={c.detail?.fragments} onTime={(s) => void tap(s)} look={LOOK} />;
 }
 
 const styles = StyleSheet.create({
@@ -267,3 +225,15 @@ const styles = StyleSheet.create({
   link: { fontSize: 14, color: '#2F7CF6' },
   iconButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
 });
+
+const LOOK: DescriptionLook = {
+  text: styles.meta,
+  hint: styles.meta,
+  link: styles.link,
+  empty: styles.empty,
+  fragmentRow: styles.fragmentRow,
+  caption: styles.aside,
+  captionTitle: styles.asideTitle,
+  chip: styles.chip,
+  row: styles.row,
+};
