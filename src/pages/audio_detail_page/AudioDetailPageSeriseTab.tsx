@@ -6,11 +6,11 @@ import { throttle } from '../../base/throttle';
 import { useListenable } from '../../view_model/base/useListenable';
 import type { AudioDetailController } from '../../view_model/programme/AudioDetailController';
 import type { SeriesListState } from '../../view_model/programme/programmeSeries';
-import { AppText } from '../../widgets/AppText';
 import { SingleImageItem } from '../../widgets/list/ImageItems';
 import { MyFooter } from '../../widgets/refresh/MyFooter';
 import { SeriesPullHeader } from '../programme/SeriesPullHeader';
 import { useSeriesListScroll } from '../programme/useSeriesListScroll';
+import { EpisodeTexts } from '../programme/EpisodeTexts';
 import { episodeMark } from '../programme/programmeText';
 import { seekTimeText } from './audioDetailText';
 import { useStream } from '../programme/useStream';
@@ -71,17 +71,7 @@ function AudioSeriseItem({ item, index, highlighted, mark, onPress }: { item: Me
   return (
     <Pressable testID={`audioEpisode-${index}`} accessibilityRole="button" onPress={onPress} style={[styles.episode, { backgroundColor: highlighted ? '#444444' : '#212121' }]}>
       <SingleImageItem imgUrl={String(item.extras?.coverImg ?? '')} lengthText={seekTimeText(item.durationMs ?? 0)} isAudio typeId={3} showType={false} showShadow placeholderColor={0xff999999} />
-      <View style={styles.text}>
-        <AppText numberOfLines={2} style={styles.title}>
-          {item.title}
-        </AppText>
-        <AppText numberOfLines={1} style={styles.subtitle}>
-          {item.displaySubtitle ?? ''}
-        </AppText>
-      </View>
-      <AppText testID={`episodeMark-${index}`} accessibilityLabel={mark} style={styles.mark}>
-        {mark === 'finished' ? '●' : mark === 'begun' ? '○' : ''}
-      </AppText>
+      <EpisodeTexts title={item.title} subtitle={item.displaySubtitle ?? ''} mark={mark} markTestID={`episodeMark-${index}`} markLabel={mark} look={styles} />
     </Pressable>
   );
 }
