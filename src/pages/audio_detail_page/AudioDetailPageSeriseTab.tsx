@@ -8,7 +8,6 @@ import type { AudioDetailController } from '../../view_model/programme/AudioDeta
 import type { SeriesListState } from '../../view_model/programme/programmeSeries';
 import { SingleImageItem } from '../../widgets/list/ImageItems';
 import { MyFooter } from '../../widgets/refresh/MyFooter';
-import { SeriesPullHeader } from '../programme/SeriesPullHeader';
 import { useSeriesListScroll } from '../programme/useSeriesListScroll';
 import { EpisodeTexts } from '../programme/EpisodeTexts';
 import { episodeMark } from '../programme/programmeText';
@@ -48,13 +47,10 @@ export function AudioDetailPageSeriseTab({ controller, list, height }: { control
       style={{ height }}
       data={queueState.queue}
       keyExtractor={(item, i) => `${i}-${item.id}`}
-      onScroll={scroll.onScroll}
-      scrollEventThrottle={100}
-      initialNumToRender={scroll.initialNumToRender}
-      onContentSizeChange={scroll.onContentSizeChange}
+      {...scroll.listProps}
       onEndReached={() => void controller.loadNextSeriesPage()}
       refreshControl={<RefreshControl refreshing={list.refreshController.headerStatus === 'refreshing'} onRefresh={() => void controller.loadPreviousSeriesPage()} colors={['#999999']} tintColor="#999999" />}
-      ListHeaderComponent={<SeriesPullHeader controller={list.refreshController} pull={scroll.pull} />}
+      ListHeaderComponent={scroll.header}
       ListFooterComponent={<MyFooter controller={list.refreshController} onRetry={() => void controller.loadNextSeriesPage()} />}
       renderItem={({ item, index }) => {
         // The item that played on while the series was built around it is the programme's own, without the series' extras.

@@ -8,7 +8,6 @@ import type { VideoDetailController } from '../../view_model/programme/VideoDeta
 import type { SeriesListState } from '../../view_model/programme/programmeSeries';
 import { SingleImageItem } from '../../widgets/list/ImageItems';
 import { MyFooter } from '../../widgets/refresh/MyFooter';
-import { SeriesPullHeader } from '../programme/SeriesPullHeader';
 import { SERIES_ROW_HEIGHT, useSeriesListScroll } from '../programme/useSeriesListScroll';
 import { EpisodeTexts } from '../programme/EpisodeTexts';
 import { episodeMark } from '../programme/programmeText';
@@ -53,12 +52,9 @@ export function VideoDetailPageSeriseTab({ controller, list }: { controller: Vid
       testID="seriseList"
       data={shared.videoSeriseList}
       keyExtractor={(item, i) => `${item.listId ?? i}`}
-      onScroll={scroll.onScroll}
-      scrollEventThrottle={100}
-      initialNumToRender={scroll.initialNumToRender}
-      onContentSizeChange={scroll.onContentSizeChange}
+      {...scroll.listProps}
       onEndReached={() => void controller.loadLaterEpisodes()}
-      ListHeaderComponent={<SeriesPullHeader controller={list.refreshController} pull={scroll.pull} />}
+      ListHeaderComponent={scroll.header}
       ListFooterComponent={<MyFooter controller={list.refreshController} />}
       refreshControl={
         <RefreshControl refreshing={list.refreshController.headerStatus === 'refreshing'} onRefresh={() => void controller.loadEarlierEpisodes(controller.overlay)} />

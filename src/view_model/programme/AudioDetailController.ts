@@ -192,9 +192,8 @@ export class AudioDetailController extends ProgrammePageCore {
     const repo = this.repository;
     const loaded = await this.loadProgramme({
       repo,
-      byIds: () => repo.getSingleAudioDetailNew(this.params.listId ?? null, { uid: this.params.cid ?? null }),
-      byListId: (listId) => repo.getSingleAudioDetailNew(listId),
-      failure: 'audio detail not loaded',
+      detailOf: (listId, opened) => repo.getSingleAudioDetailNew(listId, opened && { uid: opened.cid }),
+      kind: 'audio',
       loaded: (detail) => {
         this.loading = false;
         if (!this.closed) this.detailModel = detail;

@@ -26,12 +26,13 @@ export type ProgrammeLoadRepository = Pick<MyRepository, 'getSingleVideoPath' | 
 /** How a page loads its programme: its detail requests and what it does at its own steps. */
 export type ProgrammeLoad = {
   repo: ProgrammeLoadRepository;
-  /** The detail by the ids the page was opened with (no list row). */
-  byIds: () => Promise<SingleVideoDetailModel | null>;
-  /** The detail by a list row's id. */
-  byListId: (listId: NewVideoListModel['listId']) => Promise<SingleVideoDetailModel | null>;
-  /** Logged when the detail did not load. */
-  failure: string;
+  /**
+   * The detail request: by a list row's id, or (`opened`) by the ids the
+   * page was opened with when it has no list row.
+   */
+  detailOf: (listId: NewVideoListModel['listId'], opened?: { cid: string | null }) => Promise<SingleVideoDetailModel | null>;
+  /** Which page loads, for the log of a detail that did not load. */
+  kind: 'audio' | 'video';
   /** The detail request answered (with a detail or none): the page takes it. */
   loaded: (detail: SingleVideoDetailModel | null) => void;
   /** The page's share-count step, before the series. */
@@ -110,7 +111,12 @@ export abstract class ProgrammePageCore extends ChangeNotifier {
    * detail with its path; null without a detail or once the page closed.
    */
   protected async loadProgramme(load: ProgrammeLoad): Promise<{ detail: SingleVideoDetailModel; paths: BodyPathModel[] } | null> {
-    const loaded = await loadProgrammeDetail(this.listModel, load.byIds, load.byListId, load.failure);
+    const loaded = await loadProgrammeDetail(
+      this.listModel,
+      () => load.detailOf(this.params.listId ?? null, { cid: this.params.cid ?? null }),
+      (listId) => load.detailOf(listId),
+      `${load.kind} detail not loaded`,
+    );
     load.loaded(loaded.detail);
     if (this.closed) return null;
     this.listModel = loaded.listModel;

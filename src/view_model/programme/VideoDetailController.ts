@@ -151,9 +151,8 @@ export class VideoDetailController extends ProgrammePageCore {
     const repo = this.repository();
     const loaded = await this.loadProgramme({
       repo,
-      byIds: () => repo.getSingleVideoDetailNew(this.params.listId ?? null, { vid: this.params.cid ?? null }),
-      byListId: (listId) => repo.getSingleVideoDetailNew(listId),
-      failure: 'video detail not loaded',
+      detailOf: (listId, opened) => (opened ? repo.getSingleVideoDetailNew(listId, { vid: opened.cid }) : repo.getSingleVideoDetailNew(listId)),
+      kind: 'video',
       loaded: (detail) => {
         this.detail = detail;
         this.loading = false;
