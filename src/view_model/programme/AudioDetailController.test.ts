@@ -129,7 +129,7 @@ describe('reverseSeriseList', () => {
     const items = Array.from({ length: n }, (_, i) => itemOf(String(i)));
     const c = await opened();
     await queueOf(items);
-    pageShared.currentIndex = n > 1 ? 1 : 0;
+    c.queue.startAt(n > 1 ? 1 : 0);
     await c.queue.reverse();
     expect(handler.queue.value.map((i) => i.title)).toEqual(items.map((i) => i.title).reverse());
     expect(pageShared.currentIndex).toBe(n > 1 ? n - 2 : 0);
@@ -160,10 +160,10 @@ describe('reversing the series queue', () => {
     pageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
     await c.queue.fill(pageShared.seriseList, c.detailModel?.listId);
     await c.toggleSerise();
-    pageShared.currentIndex = 2;
+    c.queue.startAt(2);
     expect(c.queue.onSkip(index)).toEqual({ kind: 'none' });
     expect(pageShared.currentIndex).toBe(2);
-    c.queue.userChange();
+    c.queue.beginUserChange();
     expect(c.queue.onSkip(1)).toEqual({ kind: 'followed', index: 1 });
     expect(pageShared.currentIndex).toBe(1);
   });
@@ -189,7 +189,7 @@ describe('following the handler', () => {
     const c = await opened();
     pageShared.seriseList = [rowOf(5000), rowOf(5001)];
     await c.queue.fill(pageShared.seriseList, c.detailModel?.listId);
-    pageShared.clickChangeAudio = true;
+    c.queue.beginUserChange();
     await c.onSkip(1);
     expect(pageShared.currentIndex).toBe(1);
     expect(c.detailModel?.listId).toBe(5000);

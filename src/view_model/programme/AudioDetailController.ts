@@ -218,7 +218,7 @@ export class AudioDetailController extends ProgrammePageCore {
   getSeriseData(series: SeriesLookup): void {
     this.sid = series.header.sid ?? 0;
     if (series.index !== null) {
-      this.shared.currentIndex = series.index;
+      this.queue.startAt(series.index);
       this.handler?.skipToQueueItem(0).catch(() => undefined);
     }
   }
@@ -431,7 +431,6 @@ export class AudioDetailController extends ProgrammePageCore {
     });
     // A later change of programme made while this save ran stays.
     if (this.detailModel === detail) this.detailModel = saved.detailModel ?? null;
-    this.queue.changeSaved();
     if (saved.records) this.shared.recordList = saved.records;
   }
 
@@ -578,36 +577,32 @@ export class AudioDetailController extends ProgrammePageCore {
     const h = this.handler;
     if (!h || this.closed) return;
     const current = this.life.tap();
-    // Saved before the handler moves, the programme left keeps the place it
-    // was left at; the move is the user's, not one the handler made by itself
-    // (which would count the programme as finished).
-    this.queue.userChange();
-    await this.saveTheRecordToSP();
-    if (!current()) return;
-    this.queue.userChange();
+    // The whole tap is the user's change: the handler's moves meanwhile are
+    // not its own (which would count the programme left as finished).
+    const endChange = this.queue.beginUserChange();
     try {
+      // Saved before the handler moves, the programme left keeps the place it was left at.
+      await this.saveTheRecordToSP();
+      if (!current()) return;
       await h.skipToQueueItem(index);
-    } catch (e) {
-      this.queue.changeSaved();
-      throw e;
+      if (!current()) return;
+      if (!h.playbackState.value.playing) await h.play();
+      await this.seriesItemTapped(index, current);
+    } finally {
+      endChange();
     }
-    if (!current()) return;
-    if (!h.playbackState.value.playing) await h.play();
-    await this.seriesItemTapped(index, current);
   }
 
   /** The page follows a tapped row `index` (the handler is already there; the programme left was saved before it moved). */
   private async seriesItemTapped(index: number, current: () => boolean): Promise<void> {
     if (!current()) return;
-    this.queue.userChange();
     this.notStarted = false;
-    this.shared.currentIndex = index;
+    this.queue.tapped(index);
     this.update();
     const h = this.handler;
     await h?.pause();
     await this.playVideoByModel(this.queue.rowAt(index), current);
     if (!current()) return;
-    this.queue.userChange();
     await this.saveTheRecordToSP({ nextModel: this.queue.detailAt(index) });
     if (!current()) return;
     await h?.play();
