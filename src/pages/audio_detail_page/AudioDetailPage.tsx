@@ -8,8 +8,6 @@ import { TopAppRecommendWidget } from '../../app_recommend_package/TopAppRecomme
 import { AppConfig } from '../../config/common/AppConfig';
 import { useBackHandler } from '../../navigation/useBackHandler';
 import { useAppLifecycle } from '../../platform/app_lifecycle';
-import type { MediaState, PlaybackState } from '../../service/MyAudioHandler';
-import { mediaStateStream } from '../../service/audio/mediaState';
 import { throttle } from '../../base/throttle';
 import { canDownloadAudio } from '../../base/mediaDownload';
 import { AUDIO_MAX_SPEED, AUDIO_MIN_SPEED, AUDIO_SPEED_STEP, AUDIO_SPEEDS, AudioDetailController, type AudioPageParams, PLAY_FAILED_TEXT } from '../../view_model/programme/AudioDetailController';
@@ -32,17 +30,12 @@ import { PushTimeBanner } from '../push_notification_set_page/PushTimeBanner';
 import { type DescriptionLook, ProgrammeBody, ProgrammeFragments, ShareCaption } from '../programme/ProgrammeDescription';
 import { ProgrammePageFrame, useProgrammeController } from '../programme/ProgrammePageFrame';
 import { AUDIO_LOOP_LABELS, LoopModeIcon, orderLabel, SeriesOrderIcon } from '../programme/seriesIcons';
-import { useStream } from '../programme/useStream';
+import { useSelected } from '../programme/useStream';
 import { coverUrl, seriesChipText, tabAreaHeight } from '../programme/programmeText';
 import { AudioDetailPageSeriseTab } from './AudioDetailPageSeriseTab';
 import { seekTimeText, speedChipText } from './audioDetailText';
 
 export type AudioDetailPageProps = AudioPageParams;
-
-function usePlayback(c: AudioDetailController): PlaybackState | null {
-  const h = c.handler;
-  return useStream<PlaybackState | null>(h ? h.playbackState : null, h ? h.playbackState.value : null);
-}
 
 /** The audio programme page: player header on top, details, body, fragments and series below. */
 export function AudioDetailPage(props: AudioDetailPageProps) {
@@ -88,8 +81,7 @@ function audioSharer(c: AudioDetailController): ProgrammeSharer {
 function PlayerHeader({ controller, img }: { controller: AudioDetailController; img?: string | null }) {
   const c = useListenable(controller);
   const { width } = useWindowDimensions();
-  const state = usePlayback(controller);
-  const playing = state?.playing ?? false;
+  const playing = useSelected(controller.screen, (s) => s.playing);
   const height = (width * 9) / 16;
   const cover = coverUrl(img, c.listModel?.img, c.detailModel?.img);
   const first = useMemo(() => throttle(() => controller.firstStart()), [controller]);
@@ -105,15 +97,14 @@ function PlayerHeader({ controller, img }: { controller: AudioDetailController; 
       </View>
     );
   }
-  const h = controller.handler;
   return (
     <View testID="audioStarted" style={{ width, height }}>
       <Image source={cover ? { uri: cover } : undefined} contentFit="cover" style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, styles.veil06]} />
       <View style={[StyleSheet.absoluteFill, styles.center]}>
-        <Disk cover={cover} playing={playing} onPress={() => void (playing ? h?.pause() : h?.play())} />
+        <Disk cover={cover} playing={playing} onPress={() => void controller.togglePlay(playing)} />
         <View style={styles.seekRow}>
-          <Pressable testID="audioPlayPause" accessibilityRole="button" accessibilityLabel={playing ? '暂停' : '播放'} onPress={() => void (playing ? h?.pause() : h?.play())} style={{ padding: 6 }}>
+          <Pressable testID="audioPlayPause" accessibilityRole="button" accessibilityLabel={playing ? '暂停' : '播放'} onPress={() => void controller.togglePlay(playing)} style={{ padding: 6 }}>
             <AppText style={styles.white}>{playing ? '❚❚' : '▶'}</AppText>
           </Pressable>
           <HeaderSeekBar controller={controller} />
@@ -128,7 +119,7 @@ function PlayerHeader({ controller, img }: { controller: AudioDetailController; 
           accessibilityRole="button"
           accessibilityLabel="投屏"
           onPress={() => {
-            void h?.pause();
+            void controller.pause();
             openPage('cast', { url: mediaSourceOf(c.detailModel) });
           }}
           style={styles.castButton}
@@ -168,13 +159,8 @@ function Disk({ cover, playing, onPress }: { cover: string; playing: boolean; on
 }
 
 function HeaderSeekBar({ controller }: { controller: AudioDetailController }) {
-  const stream = useMemo(() => (controller.handler ? mediaStateStream(controller.handler) : null), [controller]);
-  const media = useStream<MediaState | null>(stream, null);
-  const h = controller.handler;
-  // The media's own length once the handler knows it; the item's stated length until then.
-  const playerMs = useStream<number | null>(h ? h.duration : null, h ? h.duration.value : null);
-  const positionMs = media?.positionMs ?? 0;
-  const durationMs = playerMs !== null && playerMs > 0 ? playerMs : (media?.mediaItem?.durationMs ?? 0);
+  const positionMs = useSelected(controller.screen, (s) => s.positionMs);
+  const durationMs = useSelected(controller.screen, (s) => s.durationMs);
   return <SeekBar durationMs={durationMs} positionMs={positionMs} bufferedMs={0} onChangeEnd={(ms) => void controller.seekFromBar(ms)} />;
 }
 
@@ -288,6 +274,7 @@ function DetailPanel({ controller, params }: { controller: AudioDetailController
   const { width, height: screenHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const shared = c.shared;
+  const currentIndex = useSelected(controller.screen, (s) => s.currentIndex);
   const detail = c.detailModel;
   if (!detail) {
     return (
@@ -337,7 +324,7 @@ function DetailPanel({ controller, params }: { controller: AudioDetailController
           )}
           {c.hasSerise ? (
             <Pressable testID="audioSeriseChip" accessibilityRole="button" onPress={() => void controller.toggleSerise()} style={styles.chip}>
-              <AppText style={styles.grey}>{`${seriesChipText(c.ccount, controller.queue.seriesPlace(shared.currentIndex), shared.seriseList.length, false)} ${dark ? '▲' : '▼'}`}</AppText>
+              <AppText style={styles.grey}>{`${seriesChipText(c.ccount, controller.queue.seriesPlace(currentIndex), shared.seriseList.length, false)} ${dark ? '▲' : '▼'}`}</AppText>
             </Pressable>
           ) : null}
         </View>

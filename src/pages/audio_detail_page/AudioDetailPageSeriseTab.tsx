@@ -1,7 +1,7 @@
 import { useMemo, useRef } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { EMPTY_QUEUE_STATE, type MediaItem, type QueueState } from '../../service/MyAudioHandler';
+import type { MediaItem } from '../../service/MyAudioHandler';
 import { throttle } from '../../base/throttle';
 import { useListenable } from '../../view_model/base/useListenable';
 import type { AudioDetailController } from '../../view_model/programme/AudioDetailController';
@@ -12,20 +12,19 @@ import { useSeriesListScroll } from '../programme/useSeriesListScroll';
 import { EpisodeTexts } from '../programme/EpisodeTexts';
 import { episodeMark } from '../programme/programmeText';
 import { seekTimeText } from './audioDetailText';
-import { useStream } from '../programme/useStream';
+import { useSelected } from '../programme/useStream';
 
 /**
- * The episodes tab of the audio page: the handler's queue as the series
- * fills it, the current episode highlighted, a mark for episodes begun or
+ * The episodes tab of the audio page: the queue's rows as the series fills
+ * it (from the page's one view of its programme), the current episode highlighted, a mark for episodes begun or
  * finished. Its list state (pages, footer, scroll place) is the page's
  * `seriesList`, so closing and reopening the series view keeps it.
  */
 export function AudioDetailPageSeriseTab({ controller, list, height }: { controller: AudioDetailController; list: SeriesListState; height: number }) {
-  const c = useListenable(controller);
   const vm = useListenable(list.viewModel);
-  const h = controller.handler;
-  const queueStream = useMemo(() => (h ? h.queueState() : null), [h]);
-  const queueState = useStream<QueueState>(queueStream, EMPTY_QUEUE_STATE);
+  const rows = useSelected(controller.screen, (s) => s.rows);
+  const currentIndex = useSelected(controller.screen, (s) => s.currentIndex);
+  const records = useSelected(controller.screen, (s) => s.records);
   const listRef = useRef<FlatList<MediaItem>>(null);
   const scroll = useSeriesListScroll(list, listRef, height);
   useListenable(list.refreshController);
@@ -38,14 +37,13 @@ export function AudioDetailPageSeriseTab({ controller, list, height }: { control
     }
     return tap;
   };
-  if (vm.list.length === 0 || queueState.queue.length === 0) return <View style={{ width: 0, height: 0 }} />;
-  const shared = c.shared;
+  if (vm.list.length === 0 || rows.length === 0) return <View style={{ width: 0, height: 0 }} />;
   return (
     <FlatList
       ref={listRef}
       testID="audioSeriesList"
       style={{ height }}
-      data={queueState.queue}
+      data={rows}
       keyExtractor={(item, i) => `${i}-${item.id}`}
       {...scroll.listProps}
       onEndReached={() => void controller.loadNextSeriesPage()}
@@ -56,7 +54,7 @@ export function AudioDetailPageSeriseTab({ controller, list, height }: { control
         // The item that played on while the series was built around it is the programme's own, without the series' extras.
         const detail = item.extras ? undefined : controller.queue.detailAt(index);
         const shown = detail ? { ...item, displaySubtitle: detail.summary ?? '', extras: { listId: detail.listId, coverImg: (detail.img ?? '').trim() } } : item;
-        return <AudioSeriseItem item={shown} index={index} highlighted={index === shared.currentIndex} mark={episodeMark(shared.recordList, shown.extras?.listId)} onPress={tapOf(index)} />;
+        return <AudioSeriseItem item={shown} index={index} highlighted={index === currentIndex} mark={episodeMark(records, shown.extras?.listId)} onPress={tapOf(index)} />;
       }}
     />
   );

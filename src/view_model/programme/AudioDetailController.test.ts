@@ -461,6 +461,18 @@ describe('a series row tapped mid-programme', () => {
   });
 });
 
+describe('the page’s one view of its programme', () => {
+  it('follows the queue, the current row, the records, playing and the position', async () => {
+    const c = await opened();
+    c.shared.seriseList = [rowOf(5000), rowOf(5001)];
+    await c.queue.fill(c.shared.seriseList, 5000);
+    await c.tapSeriesRow(1);
+    await waitFor(() => c.screen.value.playing && c.screen.value.positionMs > 0);
+    const seen = c.screen.value;
+    expect([seen.rows.map((r) => r.title), seen.currentIndex, seen.records, seen.durationMs]).toEqual([['T5000', 'T5001'], 1, c.shared.recordList, 600_000]);
+  });
+});
+
 describe('saves during quick taps', () => {
   it('two quick taps on rows: the programme left at 300 of 600 s keeps 49, not the place of the row tapped first', async () => {
     const c = await opened({ listId: 5000 }, repo({

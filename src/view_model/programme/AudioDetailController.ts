@@ -5,10 +5,11 @@ import { BodyPathModel, NewVideoListModel, SingleVideoDetailModel } from '../../
 import { MyRepository } from '../../config/repository/MyRepository';
 import { lockPortrait } from '../../platform/orientation';
 import type { MediaItem, MyAudioPlayerHandler, RepeatMode } from '../../service/MyAudioHandler';
+import { ValueStream } from '../../service/audio/streams';
 import { errorMessage as errorText } from '../../base/errorText';
 import { log } from '../../base/log';
 import { myToast } from '../../base/toastStore';
-import { knownSeconds, recordLength, resumePointSeconds, saveAudioPlayRecord } from '../../utils/playRecords';
+import { knownSeconds, type PlayRecord, recordLength, resumePointSeconds, saveAudioPlayRecord } from '../../utils/playRecords';
 import { AudioPageShared, AudioQueueSync, holdsProgramme, type PageLoad } from './AudioQueueSync';
 
 export { holdsProgramme };
@@ -33,6 +34,24 @@ export const AUDIO_SPEEDS: readonly number[] = Array.from({ length: 12 }, (_, i)
 /** Loop modes of the series: 0 all, 1 one, 2 none; a tap moves 2 → 0 → 1 → 2. */
 export const LOOP_REPEAT: readonly RepeatMode[] = ['all', 'one', 'none'];
 export const nextLoopMode = (mode: number): number => (mode + 1) % 3;
+
+/**
+ * What the audio page shows of its programme as one value: the queue's
+ * rows and the current one, the play records their marks come from, and
+ * the handler's playing flag, position and length. The page reads it
+ * through `screen` alone, never the handler's streams.
+ */
+export type AudioScreen = {
+  rows: readonly MediaItem[];
+  currentIndex: number;
+  records: readonly PlayRecord[];
+  playing: boolean;
+  positionMs: number;
+  /** The media's length: the handler's once it knows it, else the item's stated length. */
+  durationMs: number;
+};
+
+const NO_SCREEN: AudioScreen = { rows: [], currentIndex: 0, records: [], playing: false, positionMs: 0, durationMs: 0 };
 
 /** The overlay's status while the handler buffers. */
 export const BUFFERING_TEXT = '缓冲中...';
@@ -122,6 +141,9 @@ export class AudioDetailController extends ProgrammePageCore {
   /** The page's one busy value: the loading overlay follows it, and only this page's work moves it. */
   readonly busy: PageBusy;
   private releaseBuffering: (() => void) | null = null;
+  /** The page's one view of the programme on screen, published on every change of the handler or the page. */
+  readonly screen = new ValueStream<AudioScreen>(NO_SCREEN);
+  private screenOff: (() => void)[] = [];
   private replacedBy: (() => void) | null = null;
   private unsubscribers: (() => void)[] = [];
   private resumeApplied = false;
@@ -164,12 +186,40 @@ export class AudioDetailController extends ProgrammePageCore {
    * open (which `onReplaced` closes), resets the player and loads.
    */
   start(onReplaced?: () => void): Promise<void> {
+    this.watchScreen();
     const previous = openPage;
     setOpenPage(this);
     this.replacedBy = onReplaced ?? null;
     if (previous && previous !== this) previous.replaced();
     void this.initPlayer();
     return this.getData();
+  }
+
+  /** Publishes `screen` from the handler's streams and the page's own changes, until the page goes. */
+  private watchScreen(): void {
+    const h = this.handler;
+    if (!h || this.screenOff.length > 0) return;
+    const publish = () => this.publishScreen();
+    this.screenOff.push(h.playbackState.listen(publish), h.queue.listen(publish), h.position.listen(publish), h.duration.listen(publish), h.mediaItem.listen(publish));
+    this.addListener(publish);
+    this.screenOff.push(() => this.removeListener(publish));
+  }
+
+  private publishScreen(): void {
+    const h = this.handler;
+    if (!h || this.closed) return;
+    const known = h.duration.value;
+    const next: AudioScreen = {
+      rows: h.queue.value,
+      currentIndex: this.queue.currentIndex,
+      records: this.shared.recordList,
+      playing: h.playbackState.value.playing,
+      positionMs: h.position.value,
+      durationMs: known !== null && known > 0 ? known : (h.mediaItem.value?.durationMs ?? 0),
+    };
+    const last = this.screen.value;
+    if ((Object.keys(next) as (keyof AudioScreen)[]).every((k) => next[k] === last[k])) return;
+    this.screen.add(next);
   }
 
   /** Another audio page took over: save and leave, leaving the handler to it. */
@@ -468,6 +518,16 @@ export class AudioDetailController extends ProgrammePageCore {
     return this.handler?.seek(seekTargetMs(ms, duration)) ?? Promise.resolve();
   }
 
+  /** The header's play/pause: pauses what plays (`playing` as the page shows it), else plays. */
+  togglePlay(playing: boolean): Promise<void> {
+    return (playing ? this.handler?.pause() : this.handler?.play()) ?? Promise.resolve();
+  }
+
+  /** Pauses the handler (before the cast page opens). */
+  pause(): Promise<void> {
+    return this.handler?.pause() ?? Promise.resolve();
+  }
+
   /** "重新播放" of the completion overlay. */
   async replay(): Promise<void> {
     await this.handler?.play();
@@ -612,8 +672,9 @@ export class AudioDetailController extends ProgrammePageCore {
     if (!this.end()) return;
     this.releaseBuffering = null;
     this.busy.clear();
-    for (const off of this.unsubscribers) off();
+    for (const off of [...this.unsubscribers, ...this.screenOff]) off();
     this.unsubscribers = [];
+    this.screenOff = [];
     if (openPage === this) {
       setOpenPage(null);
       void lockPortrait().catch(() => undefined);
