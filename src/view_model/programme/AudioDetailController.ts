@@ -14,6 +14,7 @@ import { AudioPageShared, AudioQueueSync, holdsProgramme, type PageLoad } from '
 
 export { holdsProgramme };
 import { ProgrammePageCore, type ProgrammePageParams } from './ProgrammePageCore';
+import { MIN_SPEED, SPEED_STEP, steppedSpeed as steppedSpeedOf } from './speedLabels';
 import { VideoDetailPageViewModel } from './VideoDetailPageViewModel';
 import { type LoadingPort, mediaSourceOf, PageBusy, POLL_MAX_STEPS, POLL_STEP_MS, type SeriesLookup } from './programmeSeries';
 import { sleep } from '../../base/clock';
@@ -26,9 +27,9 @@ export type AudioPageParams = ProgrammePageParams;
 const NO_LOADING: LoadingPort = { isShow: false, show: () => undefined, dismiss: () => undefined };
 
 /** Speeds of the sheet: 0.25 to 3.0 in steps of 0.25. */
-export const AUDIO_MIN_SPEED = 0.25;
+export const AUDIO_MIN_SPEED = MIN_SPEED;
 export const AUDIO_MAX_SPEED = 3.0;
-export const AUDIO_SPEED_STEP = 0.25;
+export const AUDIO_SPEED_STEP = SPEED_STEP;
 export const AUDIO_SPEEDS: readonly number[] = Array.from({ length: 12 }, (_, i) => (i + 1) * AUDIO_SPEED_STEP);
 
 /** Loop modes of the series: 0 all, 1 one, 2 none; a tap moves 2 → 0 → 1 → 2. */
@@ -98,8 +99,7 @@ export function seekTargetMs(ms: number, durationMs: number): number {
 
 /** One step of the speed sheet's "-" or "+", or null at its bound. */
 export function steppedSpeed(speed: number, direction: -1 | 1): number | null {
-  const next = Math.round((speed + direction * AUDIO_SPEED_STEP) * 100) / 100;
-  return next < AUDIO_MIN_SPEED || next > AUDIO_MAX_SPEED ? null : next;
+  return steppedSpeedOf(speed, direction, AUDIO_MAX_SPEED, AUDIO_MIN_SPEED);
 }
 
 /**

@@ -15,7 +15,7 @@ import { type LoadingPort, mediaSourceOf, POLL_MAX_STEPS, POLL_STEP_MS, type Ser
 import { ProgrammePageCore, type ProgrammePageParams } from './ProgrammePageCore';
 import { sleep } from '../../base/clock';
 import { VideoDetailPageViewModel } from './VideoDetailPageViewModel';
-import { SPEED_LABELS } from './speedLabels';
+import { MIN_SPEED, SPEED_LABELS, SPEED_STEP, steppedSpeed } from './speedLabels';
 
 export type VideoDetailRepository = Pick<MyRepository, 'getSingleVideoDetailNew' | 'getShareCount' | 'getSingleVideoPath' | 'getVideoSeriseCount'>;
 
@@ -24,8 +24,7 @@ export type VideoPageParams = ProgrammePageParams;
 
 export { SPEED_LABELS };
 
-export const MIN_SPEED = 0.25;
-export const SPEED_STEP = 0.25;
+export { MIN_SPEED, SPEED_STEP };
 
 /** The highest speed the sheet offers: Android's decoder keeps up to 3.0. */
 export function maxSpeed(os: string = Platform.OS): number {
@@ -453,9 +452,8 @@ export class VideoDetailController extends ProgrammePageCore {
 
   /** "-" and "+" of the sheet: one step within the bounds. */
   stepSpeed(direction: -1 | 1): Promise<void> {
-    const next = Math.round((this.shared.playSpeed + direction * SPEED_STEP) * 100) / 100;
-    if (next < MIN_SPEED || next > maxSpeed(this.os)) return Promise.resolve();
-    return this.chooseSpeed(next);
+    const next = steppedSpeed(this.shared.playSpeed, direction, maxSpeed(this.os));
+    return next === null ? Promise.resolve() : this.chooseSpeed(next);
   }
 
   /** "重新播放" of the end-of-play overlay. */
