@@ -10,7 +10,7 @@ import { useBackHandler } from '../../navigation/useBackHandler';
 import { useAppLifecycle } from '../../platform/app_lifecycle';
 import { throttle } from '../../base/throttle';
 import { canDownloadAudio } from '../../base/mediaDownload';
-import { AUDIO_MAX_SPEED, AUDIO_MIN_SPEED, AUDIO_SPEED_STEP, AUDIO_SPEEDS, AudioDetailController, type AudioPageParams, PLAY_FAILED_TEXT } from '../../view_model/programme/AudioDetailController';
+import { AUDIO_MAX_SPEED, AUDIO_MIN_SPEED, AUDIO_SPEED_STEP, AUDIO_SPEEDS, AudioDetailController, type AudioPageParams } from '../../view_model/programme/AudioDetailController';
 import { mediaSourceOf } from '../../view_model/programme/programmeSeries';
 import { SPEED_LABELS } from '../../view_model/programme/speedLabels';
 import { useListenable } from '../../view_model/base/useListenable';
@@ -29,6 +29,7 @@ import { openPage } from '../openers/pageOpeners';
 import { PushTimeBanner } from '../push_notification_set_page/PushTimeBanner';
 import { type DescriptionLook, ProgrammeBody, ProgrammeFragments, ShareCaption } from '../programme/ProgrammeDescription';
 import { ProgrammePageFrame, useProgrammeController } from '../programme/ProgrammePageFrame';
+import { CoverPlayButton, PlayFailedRetry } from '../programme/playbackParts';
 import { AUDIO_LOOP_LABELS, LoopModeIcon, orderLabel, SeriesOrderIcon } from '../programme/seriesIcons';
 import { useSelected } from '../programme/useStream';
 import { coverUrl, seriesChipText, tabAreaHeight } from '../programme/programmeText';
@@ -90,9 +91,7 @@ function PlayerHeader({ controller, img }: { controller: AudioDetailController; 
       <View testID="audioPreStart" style={{ width, height }}>
         <Image source={cover ? { uri: cover } : undefined} contentFit="cover" style={StyleSheet.absoluteFill} />
         <View style={[StyleSheet.absoluteFill, styles.veil04]}>
-          <Pressable testID="audioPlayCover" accessibilityRole="button" accessibilityLabel="播放" onPress={first}>
-            <AppText style={styles.bigPlay}>▶</AppText>
-          </Pressable>
+          <CoverPlayButton testID="audioPlayCover" onPress={first} textStyle={styles.bigPlay} />
         </View>
       </View>
     );
@@ -213,10 +212,7 @@ function PlayErrorOverlay({ controller }: { controller: AudioDetailController })
   const retry = useMemo(() => throttle(() => controller.retryAfterError()), [controller]);
   return (
     <View testID="audioPlayError" style={[StyleSheet.absoluteFill, styles.veil08]}>
-      <AppText style={[styles.white, { textAlign: 'center' }]}>{PLAY_FAILED_TEXT}</AppText>
-      <Pressable testID="audioRetry" accessibilityRole="button" onPress={retry} style={styles.outlined}>
-        <AppText style={styles.white}>点击重试</AppText>
-      </Pressable>
+      <PlayFailedRetry retryTestID="audioRetry" onRetry={retry} textStyle={[styles.white, { textAlign: 'center' }]} buttonStyle={styles.outlined} buttonTextStyle={styles.white} />
     </View>
   );
 }

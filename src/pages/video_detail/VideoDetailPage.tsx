@@ -21,6 +21,7 @@ import { copyTextOf, coverUrl, seriesChipText, tabAreaHeight } from '../programm
 import { pageBack, PlayerBox } from './skin/PlayerBox';
 import { type DescriptionLook, ProgrammeBody, ProgrammeFragments, ShareCaption } from '../programme/ProgrammeDescription';
 import { ProgrammePageFrame, useProgrammeController } from '../programme/ProgrammePageFrame';
+import { CoverPlayButton } from '../programme/playbackParts';
 import { VideoDetailPageSeriseTab } from './VideoDetailPageSeriseTab';
 import { LoopModeIcon, orderLabel, SeriesOrderIcon, VIDEO_LOOP_LABELS } from '../programme/seriesIcons';
 import { VideoEndShareRow, VideoMoreButton, videoSharer } from './videoShare';
@@ -76,9 +77,7 @@ function PlayerArea({ controller, img }: { controller: VideoDetailController; im
               <AppText style={styles.white}>加载失败，点击重试</AppText>
             </Pressable>
           ) : (
-            <Pressable testID="videoPlayIcon" accessibilityRole="button" accessibilityLabel="播放" onPress={() => void controller.playFromCover()}>
-              <AppText style={styles.playIcon}>▶</AppText>
-            </Pressable>
+            <CoverPlayButton testID="videoPlayIcon" onPress={() => void controller.playFromCover()} textStyle={styles.playIcon} />
           )}
         </View>
       </View>

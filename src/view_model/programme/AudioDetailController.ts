@@ -16,7 +16,7 @@ export { holdsProgramme };
 import { ProgrammePageCore, type ProgrammePageParams } from './ProgrammePageCore';
 import { MIN_SPEED, SPEED_STEP, steppedSpeed as steppedSpeedOf } from './speedLabels';
 import { VideoDetailPageViewModel } from './VideoDetailPageViewModel';
-import { type LoadingPort, mediaSourceOf, PageBusy, POLL_MAX_STEPS, POLL_STEP_MS, type SeriesLookup } from './programmeSeries';
+import { type LoadingPort, mediaSourceOf, PageBusy, PLAY_FAILED_TEXT, POLL_MAX_STEPS, POLL_STEP_MS, type SeriesLookup } from './programmeSeries';
 import { sleep } from '../../base/clock';
 
 export type AudioDetailRepository = Pick<MyRepository, 'getSingleAudioDetailNew' | 'getShareCount' | 'getSingleVideoPath' | 'getVideoSeriseCount'>;
@@ -58,7 +58,7 @@ const NO_SCREEN: AudioScreen = { rows: [], currentIndex: 0, records: [], playing
 export const BUFFERING_TEXT = '缓冲中...';
 
 /** Toast of a programme the handler could not open. */
-export const PLAY_FAILED_TEXT = '播放失败，您可以点击重试！';
+export { PLAY_FAILED_TEXT };
 
 const ART_SUFFIX = '?x-oss-process=image/quality,q_100/resize,limit_0,m_fill,w_200,h_200';
 
