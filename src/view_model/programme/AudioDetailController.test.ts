@@ -1,4 +1,4 @@
-import { fakeAudioHandler } from '@test/audioKit';
+import { fakeAudioHandler, waitFor } from '@test/audioKit';
 import { AppConfig } from '../../config/common/AppConfig';
 import { NewVideoListModel, SingleVideoDetailModel, VideoSeriseCountModel } from '../../config/protocol';
 import { setAnalytics } from '../../platform/analytics';
@@ -36,13 +36,6 @@ function repo(over: Partial<AudioDetailRepository> = {}, calls: unknown[][] = []
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-async function waitFor(test: () => boolean, ms = 4000) {
-  const end = Date.now() + ms;
-  while (!test()) {
-    if (Date.now() > end) throw new Error('condition not met');
-    await sleep(10);
-  }
-}
 
 let port: FakeAudioPlayerPort;
 let handler: MyAudioPlayerHandlerImpl;
