@@ -15,3 +15,12 @@ export async function fakeAudioHandler(): Promise<{ port: FakeAudioPlayerPort; h
   await handler.ready;
   return { port, handler };
 }
+
+/** Waits, looking every 10 ms, until `test` holds; fails after `ms`. */
+export async function waitFor(test: () => boolean, ms = 4000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!test()) {
+    if (Date.now() > end) throw new Error('condition not met');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}

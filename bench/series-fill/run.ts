@@ -7,8 +7,8 @@
 // Usage: npx tsx --tsconfig bench/series-fill/tsconfig.json bench/series-fill/run.ts [rounds] [episodes] [delay ms]
 import { NewVideoListModel, SingleVideoDetailModel } from '../../src/config/protocol';
 import type { MediaItem, MyAudioPlayerHandler } from '../../src/service/MyAudioHandler';
-import { AudioDetailController, type AudioDetailRepository, seriesMediaItem } from '../../src/view_model/detail/AudioDetailController';
-import { FILL_PARALLEL } from '../../src/view_model/detail/AudioQueueSync';
+import { AudioDetailController, type AudioDetailRepository, seriesMediaItem } from '../../src/view_model/programme/AudioDetailController';
+import { FILL_PARALLEL } from '../../src/view_model/programme/AudioQueueSync';
 
 const [rounds, episodes, delayMs] = [Number(process.argv[2] ?? 7), Number(process.argv[3] ?? 30), Number(process.argv[4] ?? 50)];
 

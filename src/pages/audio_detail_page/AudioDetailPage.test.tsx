@@ -14,7 +14,7 @@ import { ValueAnalytics } from '../../platform/analytics/fake';
 import { FakeAudioPlayerPort } from '../../platform/audio_player/fake';
 import { MyAudioPlayerHandlerImpl } from '../../service/audio/MyAudioPlayerHandlerImpl';
 import { resetSpForTests } from '../../base/sp';
-import type { AudioPageParams } from '../../view_model/detail/AudioDetailController';
+import type { AudioPageParams } from '../../view_model/programme/AudioDetailController';
 import { DialogHost } from '../../widgets/dialog/DialogHost';
 import { ToastHost } from '../../widgets/toast/ToastHost';
 import { AudioDetailPage, SeekBar } from './AudioDetailPage';

@@ -8,15 +8,11 @@ import { TopAppRecommendWidget } from '../../app_recommend_package/TopAppRecomme
 import { AppConfig } from '../../config/common/AppConfig';
 import { useBackHandler } from '../../navigation/useBackHandler';
 import { useAppLifecycle } from '../../platform/app_lifecycle';
-import { AppWebView, type WebViewMessage } from '../../platform/webview';
-import type { MediaState, PlaybackState } from '../../service/MyAudioHandler';
-import { mediaStateStream } from '../../service/audio/mediaState';
 import { throttle } from '../../base/throttle';
-import { copyToClipBoard } from '../../utils/clipboard';
 import { canDownloadAudio } from '../../widgets/share/mediaDownload';
-import { AUDIO_MAX_SPEED, AUDIO_MIN_SPEED, AUDIO_SPEED_STEP, AUDIO_SPEEDS, AudioDetailController, type AudioPageParams, PLAY_FAILED_TEXT } from '../../view_model/detail/AudioDetailController';
-import { mediaSourceOf } from '../../view_model/detail/programmeSeries';
-import { SPEED_LABELS } from '../../view_model/detail/speedLabels';
+import { AUDIO_MAX_SPEED, AUDIO_MIN_SPEED, AUDIO_SPEED_STEP, AUDIO_SPEEDS, AudioDetailController, type AudioPageParams } from '../../view_model/programme/AudioDetailController';
+import { mediaSourceOf } from '../../view_model/programme/programmeSeries';
+import { SPEED_LABELS } from '../../view_model/programme/speedLabels';
 import { useListenable } from '../../view_model/base/useListenable';
 import { AppText } from '../../widgets/AppText';
 import { AssetImage, getImgPath } from '../../widgets/common/assetImages';
@@ -31,48 +27,32 @@ import { showModalBottomSheet } from '../../widgets/sheet/presentSheet';
 import { SpeedSheet } from '../../widgets/sheet/SpeedSheet';
 import { openPage } from '../openers/pageOpeners';
 import { PushTimeBanner } from '../push_notification_set_page/PushTimeBanner';
-import { ProgrammePageFrame } from '../video_detail/ProgrammePageFrame';
-import { AUDIO_LOOP_LABELS, LoopModeIcon, orderLabel, SeriesOrderIcon } from '../video_detail/seriesIcons';
-import { useStream } from './useStream';
-import { bodyDocument, bodyNavigation, coverUrl, fragmentRows, fragmentTimeText, seriesChipText } from '../video_detail/videoDetailText';
+import { type DescriptionLook, ProgrammeBody, ProgrammeFragments, ShareCaption } from '../programme/ProgrammeDescription';
+import { ProgrammePageFrame, useProgrammeController } from '../programme/ProgrammePageFrame';
+import { CoverPlayButton, PlayFailedRetry } from '../programme/playbackParts';
+import { AUDIO_LOOP_LABELS, LoopModeIcon, orderLabel, SeriesOrderIcon } from '../programme/seriesIcons';
+import { useSelected } from '../programme/useStream';
+import { coverUrl, seriesChipText, tabAreaHeight } from '../programme/programmeText';
 import { AudioDetailPageSeriseTab } from './AudioDetailPageSeriseTab';
-import { MEASURE_HEIGHT_SCRIPT, seekTimeText, speedChipText } from './audioDetailText';
+import { seekTimeText, speedChipText } from './audioDetailText';
 import { SEEK_KEY_STEP_MS, sliderAccessProps } from '../../widgets/common/sliderAccess';
 
 export type AudioDetailPageProps = AudioPageParams;
 
-function usePlayback(c: AudioDetailController): PlaybackState | null {
-  const h = c.handler;
-  return useStream<PlaybackState | null>(h ? h.playbackState : null, h ? h.playbackState.value : null);
-}
-
 /** The audio programme page: player header on top, details, body, fragments and series below. */
 export function AudioDetailPage(props: AudioDetailPageProps) {
   // The overlay is this page's own: its shows and dismisses never touch another page's.
-  const [controller] = useState(() => new AudioDetailController(props, { loading: ownedLoading({}) }));
+  const controller = useProgrammeController(
+    () => new AudioDetailController(props, { loading: ownedLoading({}) }),
+    (page) => void page.start(() => close()),
+  );
   const c = useListenable(controller);
   const close = useBackHandler(() => controller.clickBack(() => close()));
   useAppLifecycle((state) => controller.onLifecycle(state));
-  useEffect(() => {
-    void controller.start(() => close());
-    return () => controller.dispose();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
   const [sharer] = useState(() => audioSharer(controller));
   const dark = c.seriseExpanded;
   return (
-    <ProgrammePageFrame
-      testID="audioDetailPage"
-      backgroundColor={dark ? '#111111' : '#F3F3F3'}
-      onBack={() => void controller.clickBack(() => close())}
-      fav={{
-        testID: 'audioFav',
-        model: c.listModel,
-        isEnabled: () => controller.canClickFav,
-        setEnabled: (enabled) => controller.setFavEnabled(enabled),
-        changed: () => controller.changed(),
-      }}
-    >
+    <ProgrammePageFrame testID="audioDetailPage" page={controller} favTestID="audioFav" backgroundColor={dark ? '#111111' : '#F3F3F3'} onBack={() => void controller.clickBack(() => close())}>
       <View style={{ flex: 1 }}>
         <PlayerHeader controller={controller} img={props.img} />
         <DetailPanel controller={controller} params={props} />
@@ -103,8 +83,7 @@ function audioSharer(c: AudioDetailController): ProgrammeSharer {
 function PlayerHeader({ controller, img }: { controller: AudioDetailController; img?: string | null }) {
   const c = useListenable(controller);
   const { width } = useWindowDimensions();
-  const state = usePlayback(controller);
-  const playing = state?.playing ?? false;
+  const playing = useSelected(controller.screen, (s) => s.playing);
   const height = (width * 9) / 16;
   const cover = coverUrl(img, c.listModel?.img, c.detailModel?.img);
   const first = useMemo(() => throttle(() => controller.firstStart()), [controller]);
@@ -113,22 +92,19 @@ function PlayerHeader({ controller, img }: { controller: AudioDetailController; 
       <View testID="audioPreStart" style={{ width, height }}>
         <Image source={cover ? { uri: cover } : undefined} contentFit="cover" style={StyleSheet.absoluteFill} />
         <View style={[StyleSheet.absoluteFill, styles.veil04]}>
-          <Pressable testID="audioPlayCover" accessibilityRole="button" accessibilityLabel="播放" onPress={first}>
-            <AppText style={styles.bigPlay}>▶</AppText>
-          </Pressable>
+          <CoverPlayButton testID="audioPlayCover" onPress={first} textStyle={styles.bigPlay} />
         </View>
       </View>
     );
   }
-  const h = controller.handler;
   return (
     <View testID="audioStarted" style={{ width, height }}>
       <Image source={cover ? { uri: cover } : undefined} contentFit="cover" style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, styles.veil06]} />
       <View style={[StyleSheet.absoluteFill, styles.center]}>
-        <Disk cover={cover} playing={playing} onPress={() => void (playing ? h?.pause() : h?.play())} />
+        <Disk cover={cover} playing={playing} onPress={() => void controller.togglePlay(playing)} />
         <View style={styles.seekRow}>
-          <Pressable testID="audioPlayPause" accessibilityRole="button" accessibilityLabel={playing ? '暂停' : '播放'} onPress={() => void (playing ? h?.pause() : h?.play())} style={{ padding: 6 }}>
+          <Pressable testID="audioPlayPause" accessibilityRole="button" accessibilityLabel={playing ? '暂停' : '播放'} onPress={() => void controller.togglePlay(playing)} style={{ padding: 6 }}>
             <AppText style={styles.white}>{playing ? '❚❚' : '▶'}</AppText>
           </Pressable>
           <HeaderSeekBar controller={controller} />
@@ -143,7 +119,7 @@ function PlayerHeader({ controller, img }: { controller: AudioDetailController; 
           accessibilityRole="button"
           accessibilityLabel="投屏"
           onPress={() => {
-            void h?.pause();
+            void controller.pause();
             openPage('cast', { url: mediaSourceOf(c.detailModel) });
           }}
           style={styles.castButton}
@@ -183,13 +159,8 @@ function Disk({ cover, playing, onPress }: { cover: string; playing: boolean; on
 }
 
 function HeaderSeekBar({ controller }: { controller: AudioDetailController }) {
-  const stream = useMemo(() => (controller.handler ? mediaStateStream(controller.handler) : null), [controller]);
-  const media = useStream<MediaState | null>(stream, null);
-  const h = controller.handler;
-  // The media's own length once the handler knows it; the item's stated length until then.
-  const playerMs = useStream<number | null>(h ? h.duration : null, h ? h.duration.value : null);
-  const positionMs = media?.positionMs ?? 0;
-  const durationMs = playerMs !== null && playerMs > 0 ? playerMs : (media?.mediaItem?.durationMs ?? 0);
+  const positionMs = useSelected(controller.screen, (s) => s.positionMs);
+  const durationMs = useSelected(controller.screen, (s) => s.durationMs);
   return <SeekBar durationMs={durationMs} positionMs={positionMs} bufferedMs={0} onChangeEnd={(ms) => void controller.seekFromBar(ms)} />;
 }
 
@@ -251,10 +222,7 @@ function PlayErrorOverlay({ controller }: { controller: AudioDetailController })
   const retry = useMemo(() => throttle(() => controller.retryAfterError()), [controller]);
   return (
     <View testID="audioPlayError" style={[StyleSheet.absoluteFill, styles.veil08]}>
-      <AppText style={[styles.white, { textAlign: 'center' }]}>{PLAY_FAILED_TEXT}</AppText>
-      <Pressable testID="audioRetry" accessibilityRole="button" onPress={retry} style={styles.outlined}>
-        <AppText style={styles.white}>点击重试</AppText>
-      </Pressable>
+      <PlayFailedRetry retryTestID="audioRetry" onRetry={retry} textStyle={[styles.white, { textAlign: 'center' }]} buttonStyle={styles.outlined} buttonTextStyle={styles.white} />
     </View>
   );
 }
@@ -312,6 +280,7 @@ function DetailPanel({ controller, params }: { controller: AudioDetailController
   const { width, height: screenHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const shared = c.shared;
+  const currentIndex = useSelected(controller.screen, (s) => s.currentIndex);
   const detail = c.detailModel;
   if (!detail) {
     return (
@@ -325,7 +294,7 @@ function DetailPanel({ controller, params }: { controller: AudioDetailController
   const len = c.hasSerise ? detail.len : (params.len ?? detail.len);
   const tags = params.tags ? params.tags : (detail.tags ?? '');
   const bodyHeight = screenHeight - (45 + (params.showBottomBar ? 50 : 0) + insets.top + insets.bottom);
-  const fixedHeight = bodyHeight - (width * 9) / 16 - (dark ? 0 : 60);
+  const tabHeight = tabAreaHeight({ isDetailTab: c.showContentTab, seriseExpanded: dark, webHeight: c.webHeight, bodyHeight, screenWidth: width });
   return (
     <ScrollView testID="audioDetailPanel" ref={scroll} style={{ flex: 1 }} scrollEnabled={!dark} onScroll={(e) => keepY(e.nativeEvent.contentOffset.y)} scrollEventThrottle={16}>
       <View style={[styles.block, { backgroundColor: dark ? '#212121' : '#FFFFFF' }]}>
@@ -361,11 +330,11 @@ function DetailPanel({ controller, params }: { controller: AudioDetailController
           )}
           {c.hasSerise ? (
             <Pressable testID="audioSeriseChip" accessibilityRole="button" onPress={() => void controller.toggleSerise()} style={styles.chip}>
-              <AppText style={styles.grey}>{`${seriesChipText(c.ccount, controller.queue.seriesPlace(shared.currentIndex), shared.seriseList.length, false)} ${dark ? '▲' : '▼'}`}</AppText>
+              <AppText style={styles.grey}>{`${seriesChipText(c.ccount, controller.queue.seriesPlace(currentIndex), shared.seriseList.length, false)} ${dark ? '▲' : '▼'}`}</AppText>
             </Pressable>
           ) : null}
         </View>
-        <View style={{ height: dark || !c.showContentTab ? fixedHeight : c.webHeight + 80 }}>
+        <View style={{ height: tabHeight }}>
           {dark ? (
             c.seriesList ? <AudioDetailPageSeriseTab controller={controller} list={c.seriesList} height={bodyHeight - (width * 9) / 16} /> : null
           ) : !c.loaded ? null : c.showContentTab ? (
@@ -375,62 +344,19 @@ function DetailPanel({ controller, params }: { controller: AudioDetailController
           )}
         </View>
       </View>
-      {!dark && detail.aside != null ? (
-        <View style={styles.block}>
-          <View style={styles.row}>
-            <AppText style={{ fontSize: 15, fontWeight: '700' }}>分享配文</AppText>
-            <AppText style={[styles.meta, { flex: 1, marginLeft: 10 }]}>一键复制发给对方，提升课程吸引力。</AppText>
-            <Pressable testID="copyAside" accessibilityRole="button" onPress={() => void copyToClipBoard((detail.aside ?? '').trim())} style={styles.chip}>
-              <AppText style={styles.meta}>复制</AppText>
-            </Pressable>
-          </View>
-          <AppText style={[styles.grey, { marginTop: 5 }]}>{detail.aside.trim()}</AppText>
-        </View>
-      ) : null}
+      {!dark && detail.aside != null ? <ShareCaption aside={detail.aside} look={LOOK} /> : null}
     </ScrollView>
   );
 }
 
 function BodyWeb({ controller }: { controller: AudioDetailController }) {
   const c = useListenable(controller);
-  const html = bodyDocument(c.detailModel?.body);
-  const onMessage = (message: WebViewMessage) => {
-    // Only the body document itself reports its height.
-    if (message.origin === null && message.handler === 'height') controller.setWebHeight(message.args[0]);
-  };
-  return (
-    <Pressable testID="audioBody" onLongPress={() => openPage('programmeWeb', { html })} style={{ flex: 1 }}>
-      <AppWebView
-        testID="audioBodyWeb"
-        source={{ html }}
-        injectAtEnd={MEASURE_HEIGHT_SCRIPT}
-        onMessage={onMessage}
-        onNavigation={(url) => bodyNavigation(url)}
-        style={{ flex: 1, backgroundColor: 'transparent' }}
-      />
-    </Pressable>
-  );
+  return <ProgrammeBody testID="audioBody" webTestID="audioBodyWeb" body={c.detailModel?.body} style={{ flex: 1 }} onHeight={(h) => controller.setWebHeight(h)} />;
 }
 
 function FragmentList({ controller }: { controller: AudioDetailController }) {
   const c = useListenable(controller);
-  const rows = fragmentRows(c.detailModel?.fragments);
-  if (rows === null || rows.length === 0) return <AppText style={[styles.grey, { padding: 12, minHeight: 50 }]}>暂无片段内容</AppText>;
-  return (
-    <View testID="audioFragments" style={{ minHeight: 50 }}>
-      {rows.map((row, i) => (
-        <View key={i} style={styles.fragmentRow}>
-          <AppText style={styles.grey}>▷ </AppText>
-          <AppText style={[styles.grey, { flex: 1 }]} numberOfLines={1}>
-            {row.content}
-          </AppText>
-          <Pressable testID={`audioFragmentTime-${i}`} accessibilityRole="link" onPress={() => void controller.seekToFragment(row.seconds)}>
-            <AppText style={{ color: '#357DCD', fontSize: 14 }}>{fragmentTimeText(row.seconds)}</AppText>
-          </Pressable>
-        </View>
-      ))}
-    </View>
-  );
+  return <ProgrammeFragments testID="audioFragments" timeTestID={(i) => `audioFragmentTime-${i}`} fragments={c.detailModel?.fragments} onTime={(s) => void controller.seekToFragment(s)} look={LOOK} />;
 }
 
 // ---------------------------------------------------------------- share and more
@@ -475,3 +401,18 @@ const styles = StyleSheet.create({
   iconButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   episode: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, borderTopWidth: 0.5, borderTopColor: '#303030' },
 });
+
+const LOOK: DescriptionLook = {
+  text: styles.grey,
+  hint: styles.meta,
+  link: { color: '#357DCD', fontSize: 14 },
+  empty: [styles.grey, { padding: 12, minHeight: 50 }],
+  fragments: { minHeight: 50 },
+  fragmentRow: styles.fragmentRow,
+  caption: styles.block,
+  captionTitle: { fontSize: 15, fontWeight: '700' },
+  captionHint: { marginLeft: 10 },
+  aside: [styles.grey, { marginTop: 5 }],
+  chip: styles.chip,
+  row: styles.row,
+};

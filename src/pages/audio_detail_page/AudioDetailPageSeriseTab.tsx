@@ -1,31 +1,30 @@
 import { useMemo, useRef } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { EMPTY_QUEUE_STATE, type MediaItem, type QueueState } from '../../service/MyAudioHandler';
+import type { MediaItem } from '../../service/MyAudioHandler';
 import { throttle } from '../../base/throttle';
 import { useListenable } from '../../view_model/base/useListenable';
-import type { AudioDetailController } from '../../view_model/detail/AudioDetailController';
-import type { SeriesListState } from '../../view_model/detail/programmeSeries';
-import { AppText } from '../../widgets/AppText';
+import type { AudioDetailController } from '../../view_model/programme/AudioDetailController';
+import type { SeriesListState } from '../../view_model/programme/programmeSeries';
 import { SingleImageItem } from '../../widgets/list/ImageItems';
 import { MyFooter } from '../../widgets/refresh/MyFooter';
-import { SeriesPullHeader } from '../video_detail/SeriesPullHeader';
-import { useSeriesListScroll } from '../video_detail/useSeriesListScroll';
-import { episodeMark, seekTimeText } from './audioDetailText';
-import { useStream } from './useStream';
+import { useSeriesListScroll } from '../programme/useSeriesListScroll';
+import { EpisodeTexts } from '../programme/EpisodeTexts';
+import { episodeMark } from '../programme/programmeText';
+import { seekTimeText } from './audioDetailText';
+import { useSelected } from '../programme/useStream';
 
 /**
- * The episodes tab of the audio page: the handler's queue as the series
- * fills it, the current episode highlighted, a mark for episodes begun or
+ * The episodes tab of the audio page: the queue's rows as the series fills
+ * it (from the page's one view of its programme), the current episode highlighted, a mark for episodes begun or
  * finished. Its list state (pages, footer, scroll place) is the page's
  * `seriesList`, so closing and reopening the series view keeps it.
  */
 export function AudioDetailPageSeriseTab({ controller, list, height }: { controller: AudioDetailController; list: SeriesListState; height: number }) {
-  const c = useListenable(controller);
   const vm = useListenable(list.viewModel);
-  const h = controller.handler;
-  const queueStream = useMemo(() => (h ? h.queueState() : null), [h]);
-  const queueState = useStream<QueueState>(queueStream, EMPTY_QUEUE_STATE);
+  const rows = useSelected(controller.screen, (s) => s.rows);
+  const currentIndex = useSelected(controller.screen, (s) => s.currentIndex);
+  const records = useSelected(controller.screen, (s) => s.records);
   const listRef = useRef<FlatList<MediaItem>>(null);
   const scroll = useSeriesListScroll(list, listRef, height);
   useListenable(list.refreshController);
@@ -38,28 +37,24 @@ export function AudioDetailPageSeriseTab({ controller, list, height }: { control
     }
     return tap;
   };
-  if (vm.list.length === 0 || queueState.queue.length === 0) return <View style={{ width: 0, height: 0 }} />;
-  const shared = c.shared;
+  if (vm.list.length === 0 || rows.length === 0) return <View style={{ width: 0, height: 0 }} />;
   return (
     <FlatList
       ref={listRef}
       testID="audioSeriesList"
       style={{ height }}
-      data={queueState.queue}
+      data={rows}
       keyExtractor={(item, i) => `${i}-${item.id}`}
-      onScroll={scroll.onScroll}
-      scrollEventThrottle={100}
-      initialNumToRender={scroll.initialNumToRender}
-      onContentSizeChange={scroll.onContentSizeChange}
+      {...scroll.listProps}
       onEndReached={() => void controller.loadNextSeriesPage()}
       refreshControl={<RefreshControl refreshing={list.refreshController.headerStatus === 'refreshing'} onRefresh={() => void controller.loadPreviousSeriesPage()} colors={['#999999']} tintColor="#999999" />}
-      ListHeaderComponent={<SeriesPullHeader controller={list.refreshController} pull={scroll.pull} />}
+      ListHeaderComponent={scroll.header}
       ListFooterComponent={<MyFooter controller={list.refreshController} onRetry={() => void controller.loadNextSeriesPage()} />}
       renderItem={({ item, index }) => {
         // The item that played on while the series was built around it is the programme's own, without the series' extras.
         const detail = item.extras ? undefined : controller.queue.detailAt(index);
         const shown = detail ? { ...item, displaySubtitle: detail.summary ?? '', extras: { listId: detail.listId, coverImg: (detail.img ?? '').trim() } } : item;
-        return <AudioSeriseItem item={shown} index={index} highlighted={index === shared.currentIndex} mark={episodeMark(shared.recordList, shown.extras?.listId)} onPress={tapOf(index)} />;
+        return <AudioSeriseItem item={shown} index={index} highlighted={index === currentIndex} mark={episodeMark(records, shown.extras?.listId)} onPress={tapOf(index)} />;
       }}
     />
   );
@@ -70,17 +65,7 @@ function AudioSeriseItem({ item, index, highlighted, mark, onPress }: { item: Me
   return (
     <Pressable testID={`audioEpisode-${index}`} accessibilityRole="button" onPress={onPress} style={[styles.episode, { backgroundColor: highlighted ? '#444444' : '#212121' }]}>
       <SingleImageItem imgUrl={String(item.extras?.coverImg ?? '')} lengthText={seekTimeText(item.durationMs ?? 0)} isAudio typeId={3} showType={false} showShadow placeholderColor={0xff999999} />
-      <View style={styles.text}>
-        <AppText numberOfLines={2} style={styles.title}>
-          {item.title}
-        </AppText>
-        <AppText numberOfLines={1} style={styles.subtitle}>
-          {item.displaySubtitle ?? ''}
-        </AppText>
-      </View>
-      <AppText testID={`episodeMark-${index}`} accessibilityLabel={mark} style={styles.mark}>
-        {mark === 'finished' ? '●' : mark === 'begun' ? '○' : ''}
-      </AppText>
+      <EpisodeTexts title={item.title} subtitle={item.displaySubtitle ?? ''} mark={mark} markTestID={`episodeMark-${index}`} markLabel={mark} look={styles} />
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import { episodeMark, seekTimeText } from './audioDetailText';
+import { seekTimeText } from './audioDetailText';
 
 describe('audio page texts', () => {
   it.each([
@@ -9,15 +9,5 @@ describe('audio page texts', () => {
     [360_000_000, '100:00:00'],
   ])('seek time of %p ms reads %p', (ms, text) => {
     expect(seekTimeText(ms)).toBe(text);
-  });
-
-  it('marks episodes by their last record; chip counts from 1', () => {
-    const records = [
-      { progress: 99, model: { listId: 1 } },
-      { progress: 98, model: { listId: 2 } },
-      { progress: 100, model: { listId: 2 } },
-      { progress: 98, model: { listId: 2 } },
-    ];
-    expect([episodeMark(records, 1), episodeMark(records, 2), episodeMark(records, 3)]).toEqual(['finished', 'begun', 'none']);
   });
 });

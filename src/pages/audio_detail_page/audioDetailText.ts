@@ -13,18 +13,3 @@ export function seekTimeText(ms: number): string {
 export function speedChipText(speed: number): string {
   return `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;
 }
-
-/** An episode's mark from the play records: the last record of its list id decides. */
-export function episodeMark(records: readonly { progress: number; model: unknown }[], listId: unknown): 'none' | 'begun' | 'finished' {
-  let mark: 'none' | 'begun' | 'finished' = 'none';
-  for (const record of records) {
-    const model = record.model;
-    if (typeof model !== 'object' || model === null) continue;
-    const id = (model as Record<string, unknown>).listId;
-    if (id !== undefined && id === listId) mark = record.progress >= 99 ? 'finished' : 'begun';
-  }
-  return mark;
-}
-
-/** Reports the body's height once its pictures have had a moment to arrive. */
-export const MEASURE_HEIGHT_SCRIPT = 'setTimeout(function(){window.appBridge.callHandler("height",document.body.scrollHeight);},800);true;';

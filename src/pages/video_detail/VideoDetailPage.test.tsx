@@ -14,7 +14,7 @@ import { readPlayRecords } from '../../utils/playRecords';
 import { type SignInTarget, setSignInOpener, signInTarget } from '../../widgets/common/signInRoute';
 import { freshPrefs } from '@test/testKit';
 import { flush } from '@test/timers';
-import type { VideoPageParams } from '../../view_model/detail/VideoDetailController';
+import type { VideoPageParams } from '../../view_model/programme/VideoDetailController';
 import { VideoDetailPage } from './VideoDetailPage';
 
 const metrics = { frame: { x: 0, y: 0, width: 375, height: 667 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

@@ -1,14 +1,14 @@
 import { Image } from '@/platform/net_image';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TopAppRecommendWidget } from '../../app_recommend_package/TopAppRecommendWidget';
 import { useBackHandler } from '../../navigation/useBackHandler';
 import { useAppLifecycle } from '../../platform/app_lifecycle';
-import { AppWebView, type WebViewMessage } from '../../platform/webview';
+import type { WebViewMessage } from '../../platform/webview';
 import { copyToClipBoard } from '../../utils/clipboard';
-import { VideoDetailController, type VideoPageParams } from '../../view_model/detail/VideoDetailController';
+import { VideoDetailController, type VideoPageParams } from '../../view_model/programme/VideoDetailController';
 import { useListenable } from '../../view_model/base/useListenable';
 import { AppText } from '../../widgets/AppText';
 import { CustomSwitchButton } from '../../widgets/common/CustomSwitchButton';
@@ -17,50 +17,42 @@ import { HeatLengthRow } from '../../widgets/common/StarBar';
 import { ownedLoading } from '../../widgets/loading/loadingStore';
 import { ProgrammeShareBar } from '../../widgets/share/ProgrammeShareBar';
 import { PushTimeBanner } from '../push_notification_set_page/PushTimeBanner';
-import { openPage } from '../openers/pageOpeners';
-import { bodyDocument, bodyNavigation, copyTextOf, coverUrl, fragmentRows, fragmentTimeText, seriesChipText, tabAreaHeight } from './videoDetailText';
+import { copyTextOf, coverUrl, seriesChipText, tabAreaHeight } from '../programme/programmeText';
 import { pageBack, PlayerBox } from './skin/PlayerBox';
-import { ProgrammePageFrame } from './ProgrammePageFrame';
+import { type DescriptionLook, ProgrammeBody, ProgrammeFragments, ShareCaption } from '../programme/ProgrammeDescription';
+import { ProgrammePageFrame, useProgrammeController } from '../programme/ProgrammePageFrame';
+import { CoverPlayButton } from '../programme/playbackParts';
 import { VideoDetailPageSeriseTab } from './VideoDetailPageSeriseTab';
-import { LoopModeIcon, orderLabel, SeriesOrderIcon, VIDEO_LOOP_LABELS } from './seriesIcons';
+import { LoopModeIcon, orderLabel, SeriesOrderIcon, VIDEO_LOOP_LABELS } from '../programme/seriesIcons';
 import { VideoEndShareRow, VideoMoreButton, videoSharer } from './videoShare';
 
 export type VideoDetailPageProps = VideoPageParams;
 
 // Defines the body's "copyText" channel on top of the app's bridge.
 const COPY_CHANNEL = 'window.copyText={postMessage:function(t){window.appBridge.callHandler("copyText",String(t));}};true;';
-// Reports the document's height once its pictures have had a moment to arrive.
-const MEASURE = 'setTimeout(function(){window.appBridge.callHandler("height",document.body.scrollHeight);},800);true;';
 
 /** The video programme page: player on top, details and episodes below. */
 export function VideoDetailPage(props: VideoDetailPageProps) {
   // The overlay is this page's own: its shows and dismisses never touch another page's.
-  const [controller] = useState(() => new VideoDetailController(props, undefined, undefined, undefined, ownedLoading({})));
+  const controller = useProgrammeController(
+    () => new VideoDetailController(props, undefined, undefined, undefined, ownedLoading({})),
+    (page) => page.start(),
+  );
   const c = useListenable(controller);
   // No iOS edge swipe in full screen: the picture's own drags seek there.
   const close = useBackHandler(() => pageBack(controller, () => close()), { gestureEnabled: !c.fullScreen });
   // The video pauses when the app goes to the background, not under a system sheet.
   useAppLifecycle((state) => controller.onLifecycle(state), { backgroundOnly: true });
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
-
   const [sharer] = useState(() => videoSharer(controller));
   const dark = c.seriseExpanded;
   return (
     <ProgrammePageFrame
       testID="videoDetailPage"
+      page={controller}
+      favTestID="favStar"
+      beforeSignIn={() => controller.pauseForSignIn()}
       backgroundColor={dark ? '#1E1E1E' : '#FFFFFF'}
       onBack={() => void controller.clickBack(() => close())}
-      fav={{
-        testID: 'favStar',
-        model: c.listModel,
-        isEnabled: () => controller.favEnabled,
-        setEnabled: (enabled) => controller.setFavEnabled(enabled),
-        changed: () => controller.changed(),
-        beforeSignIn: () => controller.pauseForSignIn(),
-      }}
     >
       <PlayerArea controller={controller} img={props.img} />
       <DetailsPanel controller={controller} params={props} />
@@ -85,9 +77,7 @@ function PlayerArea({ controller, img }: { controller: VideoDetailController; im
               <AppText style={styles.white}>加载失败，点击重试</AppText>
             </Pressable>
           ) : (
-            <Pressable testID="videoPlayIcon" accessibilityRole="button" accessibilityLabel="播放" onPress={() => void controller.playFromCover()}>
-              <AppText style={styles.playIcon}>▶</AppText>
-            </Pressable>
+            <CoverPlayButton testID="videoPlayIcon" onPress={() => void controller.playFromCover()} textStyle={styles.playIcon} />
           )}
         </View>
       </View>
@@ -184,52 +174,24 @@ function DetailsPanel({ controller, params }: { controller: VideoDetailControlle
           <FragmentList controller={controller} />
         )}
       </View>
-      {!c.seriseExpanded && detail.aside != null ? (
-        <View style={styles.aside}>
-          <View style={styles.row}>
-            <AppText style={styles.asideTitle}>分享配文</AppText>
-            <AppText style={[styles.meta, { flex: 1 }]}>一键复制发给对方，提升课程吸引力。</AppText>
-            <Pressable testID="copyAside" accessibilityRole="button" onPress={() => void copyToClipBoard((detail.aside ?? '').trim())} style={styles.chip}>
-              <AppText style={styles.meta}>复制</AppText>
-            </Pressable>
-          </View>
-          <AppText style={styles.meta}>{detail.aside.trim()}</AppText>
-        </View>
-      ) : null}
+      {!c.seriseExpanded && detail.aside != null ? <ShareCaption aside={detail.aside} look={LOOK} /> : null}
     </ScrollView>
   );
 }
 
 function BodyView({ controller }: { controller: VideoDetailController }) {
   const c = useListenable(controller);
-  const html = bodyDocument(c.detail?.body);
+  // The body's "copyText" channel copies what the document hands over, without its markers.
   const onMessage = (message: WebViewMessage) => {
-    // Only the body document itself may copy: a page it navigated to has an origin.
-    if (message.origin !== null) return;
     if (message.handler === 'copyText') void copyToClipBoard(copyTextOf(message.args[0]));
-    else if (message.handler === 'height') controller.setWebHeight(message.args[0]);
   };
   return (
-    <Pressable testID="videoBody" onLongPress={() => openPage('programmeWeb', { html })} style={{ height: c.webHeight + 80 }}>
-      <AppWebView
-        testID="videoBodyWeb"
-        source={{ html }}
-        injectAtStart={COPY_CHANNEL}
-        injectAtEnd={MEASURE}
-        onMessage={onMessage}
-        onNavigation={(url) => bodyNavigation(url)}
-        style={{ flex: 1, backgroundColor: 'transparent' }}
-      />
-    </Pressable>
+    <ProgrammeBody testID="videoBody" webTestID="videoBodyWeb" body={c.detail?.body} style={{ height: c.webHeight + 80 }} injectAtStart={COPY_CHANNEL} onHeight={(h) => controller.setWebHeight(h)} onMessage={onMessage} />
   );
 }
 
 function FragmentList({ controller }: { controller: VideoDetailController }) {
   const c = useListenable(controller);
-  const rows = fragmentRows(c.detail?.fragments);
-  if (rows === null || rows.length === 0) {
-    return <AppText style={styles.empty}>暂无片段内容</AppText>;
-  }
   const tap = async (seconds: number) => {
     const overlay = controller.overlay;
     overlay.show();
@@ -239,21 +201,7 @@ function FragmentList({ controller }: { controller: VideoDetailController }) {
       overlay.dismiss();
     }
   };
-  return (
-    <View testID="fragmentList">
-      {rows.map((row, i) => (
-        <View key={i} style={styles.fragmentRow}>
-          <AppText style={styles.meta}>▷ </AppText>
-          <AppText style={[styles.meta, { flex: 1 }]} numberOfLines={1}>
-            {row.content}
-          </AppText>
-          <Pressable testID={`fragmentTime-${i}`} accessibilityRole="link" onPress={() => void tap(row.seconds)}>
-            <AppText style={styles.link}>{fragmentTimeText(row.seconds)}</AppText>
-          </Pressable>
-        </View>
-      ))}
-    </View>
-  );
+  return <ProgrammeFragments testID="fragmentList" timeTestID={(i) => `fragmentTime-${i}`} fragments={c.detail?.fragments} onTime={(s) => void tap(s)} look={LOOK} />;
 }
 
 const styles = StyleSheet.create({
@@ -277,3 +225,15 @@ const styles = StyleSheet.create({
   link: { fontSize: 14, color: '#2F7CF6' },
   iconButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
 });
+
+const LOOK: DescriptionLook = {
+  text: styles.meta,
+  hint: styles.meta,
+  link: styles.link,
+  empty: styles.empty,
+  fragmentRow: styles.fragmentRow,
+  caption: styles.aside,
+  captionTitle: styles.asideTitle,
+  chip: styles.chip,
+  row: styles.row,
+};

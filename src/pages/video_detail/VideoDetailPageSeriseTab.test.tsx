@@ -9,8 +9,8 @@ import { MyRepository } from '../../config/repository/MyRepository';
 import { setVideoPlayerFactory } from '../../platform/video_player';
 import { FakeVideoPlayer } from '../../platform/video_player/fake';
 import { resetSpForTests } from '../../base/sp';
-import { VideoDetailController, type VideoDetailRepository } from '../../view_model/detail/VideoDetailController';
-import { VideoDetailPageViewModel } from '../../view_model/detail/VideoDetailPageViewModel';
+import { VideoDetailController, type VideoDetailRepository } from '../../view_model/programme/VideoDetailController';
+import { VideoDetailPageViewModel } from '../../view_model/programme/VideoDetailPageViewModel';
 import { myLoading } from '../../widgets/loading/loadingStore';
 import { VideoDetailPage } from './VideoDetailPage';
 

@@ -1,17 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { NewVideoListModel } from '../../config/protocol';
 import { throttle } from '../../base/throttle';
 import { useListenable } from '../../view_model/base/useListenable';
-import type { VideoDetailController } from '../../view_model/detail/VideoDetailController';
-import type { SeriesListState } from '../../view_model/detail/programmeSeries';
-import { AppText } from '../../widgets/AppText';
+import type { VideoDetailController } from '../../view_model/programme/VideoDetailController';
+import type { SeriesListState } from '../../view_model/programme/programmeSeries';
 import { SingleImageItem } from '../../widgets/list/ImageItems';
 import { MyFooter } from '../../widgets/refresh/MyFooter';
-import { SeriesPullHeader } from './SeriesPullHeader';
-import { SERIES_ROW_HEIGHT, useSeriesListScroll } from './useSeriesListScroll';
-import { watchedMark } from './videoDetailText';
+import { SERIES_ROW_HEIGHT, useSeriesListScroll } from '../programme/useSeriesListScroll';
+import { EpisodeTexts } from '../programme/EpisodeTexts';
+import { episodeMark } from '../programme/programmeText';
 
 /**
  * The episodes of the programme's series, paged both ways. Its list state
@@ -53,18 +52,15 @@ export function VideoDetailPageSeriseTab({ controller, list }: { controller: Vid
       testID="seriseList"
       data={shared.videoSeriseList}
       keyExtractor={(item, i) => `${item.listId ?? i}`}
-      onScroll={scroll.onScroll}
-      scrollEventThrottle={100}
-      initialNumToRender={scroll.initialNumToRender}
-      onContentSizeChange={scroll.onContentSizeChange}
+      {...scroll.listProps}
       onEndReached={() => void controller.loadLaterEpisodes()}
-      ListHeaderComponent={<SeriesPullHeader controller={list.refreshController} pull={scroll.pull} />}
+      ListHeaderComponent={scroll.header}
       ListFooterComponent={<MyFooter controller={list.refreshController} />}
       refreshControl={
         <RefreshControl refreshing={list.refreshController.headerStatus === 'refreshing'} onRefresh={() => void controller.loadEarlierEpisodes(controller.overlay)} />
       }
       renderItem={({ item, index }) => {
-        const mark = watchedMark(records, item.listId);
+        const mark = episodeMark(records, item.listId);
         return (
           <Pressable
             testID={`episode-${index}`}
@@ -74,17 +70,7 @@ export function VideoDetailPageSeriseTab({ controller, list }: { controller: Vid
             style={[styles.row, index === shared.currentIndex ? styles.current : null]}
           >
             <SingleImageItem imgUrl={item.img ?? ''} lengthText={item.len ?? ''} isAudio={item.type === 3} typeId={item.type ?? 0} showType={false} showShadow={false} placeholderColor={0xff333333} />
-            <View style={styles.text}>
-              <AppText style={styles.title} numberOfLines={2}>
-                {item.title ?? ''}
-              </AppText>
-              <AppText style={styles.summary} numberOfLines={1}>
-                {item.summary ?? ''}
-              </AppText>
-            </View>
-            <AppText testID={`mark-${index}`} style={styles.mark}>
-              {mark === 'finished' ? '●' : mark === 'started' ? '○' : ''}
-            </AppText>
+            <EpisodeTexts title={item.title ?? ''} subtitle={item.summary ?? ''} mark={mark} markTestID={`mark-${index}`} look={styles} />
           </Pressable>
         );
       }}
@@ -97,6 +83,6 @@ const styles = StyleSheet.create({
   current: { backgroundColor: '#3A3A3A' },
   text: { flex: 1, height: 60, marginLeft: 8, justifyContent: 'space-between' },
   title: { color: '#FFFFFF', fontSize: 14 },
-  summary: { color: '#AAAAAA', fontSize: 12 },
+  subtitle: { color: '#AAAAAA', fontSize: 12 },
   mark: { color: '#FFFFFF', width: 20, textAlign: 'center' },
 });

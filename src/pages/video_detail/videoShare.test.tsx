@@ -13,7 +13,7 @@ import { setVideoPlayerFactory } from '../../platform/video_player';
 import { FakeVideoPlayer } from '../../platform/video_player/fake';
 import { resetSpForTests } from '../../base/sp';
 import { type HelperRepository, setHelperRepositoryForTests } from '../../utils/helperRepository';
-import type { VideoPageParams } from '../../view_model/detail/VideoDetailController';
+import type { VideoPageParams } from '../../view_model/programme/VideoDetailController';
 import { DialogHost } from '../../widgets/dialog/DialogHost';
 import { SHARE_NOT_READY } from '../../widgets/share/programmeShare';
 import { ToastHost } from '../../widgets/toast/ToastHost';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { ShareContentType } from '../../utils/shareLinks';
 import { canDownloadVideo } from '../../widgets/share/mediaDownload';
-import type { VideoDetailController } from '../../view_model/detail/VideoDetailController';
+import type { VideoDetailController } from '../../view_model/programme/VideoDetailController';
 import { AppText } from '../../widgets/AppText';
 import { CARD_NOT_LOADED } from '../../widgets/share/myCardDialog';
 import { showProgrammeMoreActions } from '../../widgets/share/ProgrammeMoreActions';

@@ -6,7 +6,7 @@ import type { SingleVideoDetailModel } from '../../config/protocol';
 import { downloadFileName } from './mediaDownload';
 import { myToast } from '../../base/toastStore';
 import { downLoadFileByUrl } from '../../utils/download';
-import { submitProgrammeFeedback } from '../../view_model/detail/programmeFeedback';
+import { submitProgrammeFeedback } from '../../view_model/programme/programmeFeedback';
 import { AppText } from '../AppText';
 import { AssetImage, getImgPath } from '../common/assetImages';
 import { useDialogRoute } from '../dialog/DialogHost';

@@ -4,7 +4,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Svg, { LinearGradient, Rect, Stop } from '@/platform/svg';
 
 import type { ScreenLevels } from '../../../platform/screen_levels';
-import { SPEED_LABELS } from '../../../view_model/detail/speedLabels';
+import { SPEED_LABELS } from '../../../view_model/programme/speedLabels';
 import { useListenable } from '../../../view_model/base/useListenable';
 import { AppText } from '../../../widgets/AppText';
 import { TvIcon } from '../../../widgets/common/TvIcon';

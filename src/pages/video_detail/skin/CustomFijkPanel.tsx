@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { screenLevels } from '../../../platform/screen_levels';
 import type { VideoPlayerPort, VideoPlayerState } from '../../../platform/video_player';
 import { log } from '../../../base/log';
 import { sleep } from '../../../base/clock';
-import { AppText } from '../../../widgets/AppText';
 import { ControlsLayer } from './ControlsLayer';
 import { PlayerProgress } from './playerProgress';
 import { ErrorIcon } from './skinIcons';
 import { panelRect } from './skinMath';
+import { PlayFailedRetry } from '../../programme/playbackParts';
 
 /** The retry waits at most this long for the player to stop. */
 export const STOP_WAIT_STEP_MS = 50;
@@ -101,10 +101,7 @@ function ErrorPanel({ player, onRetry }: { player: VideoPlayerPort; onRetry: () 
   return (
     <View testID="skinErrorPanel" style={[StyleSheet.absoluteFill, styles.error]}>
       <ErrorIcon />
-      <AppText style={styles.errorText}>播放失败，您可以点击重试！</AppText>
-      <Pressable testID="skinRetry" accessibilityRole="button" onPress={retry} style={styles.retry}>
-        <AppText style={styles.retryText}>点击重试</AppText>
-      </Pressable>
+      <PlayFailedRetry retryTestID="skinRetry" onRetry={retry} textStyle={styles.errorText} buttonStyle={styles.retry} buttonTextStyle={styles.retryText} />
     </View>
   );
 }

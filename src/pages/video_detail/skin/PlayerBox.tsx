@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { VideoSurface } from '../../../platform/video_player';
-import { maxSpeed, MIN_SPEED, SPEED_LABELS, SPEED_STEP, speedList, type VideoDetailController } from '../../../view_model/detail/VideoDetailController';
+import { maxSpeed, MIN_SPEED, SPEED_LABELS, SPEED_STEP, speedList, type VideoDetailController } from '../../../view_model/programme/VideoDetailController';
 import { useListenable } from '../../../view_model/base/useListenable';
 import { showModalBottomSheet } from '../../../widgets/sheet/presentSheet';
 import { SpeedSheet } from '../../../widgets/sheet/SpeedSheet';

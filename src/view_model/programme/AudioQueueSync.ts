@@ -20,12 +20,24 @@ export class AudioPageShared {
   /** The episodes' details, in series order beside `seriseList`. */
   singleVideoDetailList: SingleVideoDetailModel[] = [];
   recordList: PlayRecord[] = [];
-  /** Queue index of the programme on the page. */
-  currentIndex = 0;
   playSpeed = 1.0;
   seriseReverseOrder = false;
-  /** The current change of programme is the user's (a tap, a reversal): the handler's next move is not one of its own. */
-  clickChangeAudio = false;
+  private owner: { readonly currentIndex: number; readonly clickChangeAudio: boolean } | null = null;
+
+  /** Queue index of the programme on the page; the page's queue alone moves it. */
+  get currentIndex(): number {
+    return this.owner?.currentIndex ?? 0;
+  }
+
+  /** A change of programme made by the user (a tap, a reversal) is under way: the handler's moves meanwhile are not its own. */
+  get clickChangeAudio(): boolean {
+    return this.owner?.clickChangeAudio ?? false;
+  }
+
+  /** The queue that owns the index and the user's-change flag. */
+  ownedBy(owner: { readonly currentIndex: number; readonly clickChangeAudio: boolean }): void {
+    this.owner = owner;
+  }
 }
 
 /** Whether the handler's `item` is `detail`'s media: by the series item's list id, else by its address. */
@@ -105,11 +117,35 @@ export class AudioQueueSync {
    * longer tells how far the programme was heard.
    */
   private endedIndex: number | null = null;
+  /** Queue index of the programme on the page. */
+  private index = 0;
+  /** Changes of programme the user has under way. */
+  private userChanges = 0;
 
   constructor(
     readonly shared: AudioPageShared,
     private readonly options: AudioQueueSyncOptions,
-  ) {}
+  ) {
+    shared.ownedBy(this);
+  }
+
+  get currentIndex(): number {
+    return this.index;
+  }
+
+  get clickChangeAudio(): boolean {
+    return this.userChanges > 0;
+  }
+
+  /** The programme's place in the series as the page opens it. */
+  startAt(index: number): void {
+    this.index = index;
+  }
+
+  /** The user's tap moved the handler to `index`: the page is there now. */
+  tapped(index: number): void {
+    this.index = index;
+  }
 
   private get handler(): MyAudioPlayerHandler | undefined {
     return this.options.handler();
@@ -153,19 +189,23 @@ export class AudioQueueSync {
     return mappedRow(this.shared.singleVideoDetailList, index, this.shared.seriseReverseOrder);
   }
 
-  /** The user changes the programme: the handler's moves until the next save are theirs. */
-  userChange(): void {
-    this.shared.clickChangeAudio = true;
-  }
-
-  /** A save took the change into account: the handler's next move is its own again. */
-  changeSaved(): void {
-    this.shared.clickChangeAudio = false;
+  /**
+   * The user changes the programme (a tap, a reversal): until the answer is
+   * called, the handler's moves are theirs, not ones it made by itself.
+   */
+  beginUserChange(): () => void {
+    this.userChanges++;
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      this.userChanges--;
+    };
   }
 
   /** The programme on the page was heard to its end (the queue of the programme alone is its item 0). */
   get pageItemEnded(): boolean {
-    return this.endedIndex !== null && this.endedIndex === (this.queueIsSeries ? this.shared.currentIndex : 0);
+    return this.endedIndex !== null && this.endedIndex === (this.queueIsSeries ? this.index : 0);
   }
 
   /** The handler failed to open its item: nothing was heard to its end. */
@@ -177,12 +217,11 @@ export class AudioQueueSync {
   onSkip(index: unknown, state?: unknown): SkipMeaning {
     if (state === 'completed') this.endedIndex = typeof index === 'number' ? index : null;
     else if (state !== undefined && state !== 'idle') this.endedIndex = null;
-    const shared = this.shared;
-    if (typeof index !== 'number' || index === shared.currentIndex || !this.followsQueue) return { kind: 'none' };
-    const leftEnded = this.endedIndex === shared.currentIndex;
+    if (typeof index !== 'number' || index === this.index || !this.followsQueue) return { kind: 'none' };
+    const leftEnded = this.endedIndex === this.index;
     this.endedIndex = null;
-    shared.currentIndex = index;
-    if (shared.clickChangeAudio) return { kind: 'followed', index };
+    this.index = index;
+    if (this.clickChangeAudio) return { kind: 'followed', index };
     return { kind: 'moved', index, leftEnded, next: this.detailAt(index), row: this.rowAt(index) };
   }
 
@@ -225,7 +264,7 @@ export class AudioQueueSync {
       if (!this.alive) return;
       this.shared.singleVideoDetailList = details;
       // The queue leaves out episodes without a detail: the page's programme is found by its list id.
-      if (own >= 0 && !this.shared.seriseReverseOrder) this.shared.currentIndex = own;
+      if (own >= 0 && !this.shared.seriseReverseOrder) this.index = own;
       this.queueIsSeries = true;
       this.firstFillPending = false;
     } catch (e) {
@@ -307,7 +346,7 @@ export class AudioQueueSync {
       }
     } finally {
       this.insertingAtTop = false;
-      this.shared.currentIndex += inserted;
+      this.index += inserted;
     }
   }
 
@@ -325,7 +364,7 @@ export class AudioQueueSync {
   async reverse(): Promise<void> {
     const h = this.handler;
     const release = this.options.busy.hold();
-    this.userChange();
+    const endChange = this.beginUserChange();
     this.reversing = true;
     try {
       const n = h?.queue.value.length ?? 0;
@@ -338,11 +377,11 @@ export class AudioQueueSync {
             log.debug('move failed', errorText(e));
           }
         }
-        this.shared.currentIndex = n - 1 - this.shared.currentIndex;
+        this.index = n - 1 - this.index;
       }
     } finally {
       this.reversing = false;
-      this.changeSaved();
+      endChange();
       release();
     }
   }
@@ -360,7 +399,7 @@ export class AudioQueueSync {
       this.firstFillPending = true;
       const shared = this.shared;
       if (shared.seriseReverseOrder) {
-        shared.currentIndex = Math.max(0, shared.singleVideoDetailList.length - 1 - shared.currentIndex);
+        this.index = Math.max(0, shared.singleVideoDetailList.length - 1 - this.index);
         shared.seriseReverseOrder = false;
       }
     }

@@ -7,37 +7,24 @@ import { audioSession } from '../../platform/audio_session';
 import { keepAwake } from '../../platform/keep_awake';
 import { lockLandscape, lockPortrait } from '../../platform/orientation';
 import { createVideoPlayerPort, PLAYER_OPTION_CATEGORY, type VideoPlayerPort, type VideoPlayerState, type VideoPlayerValue } from '../../platform/video_player';
-import { ChangeNotifier } from '../../base/ChangeNotifier';
 import { myToast } from '../../base/toastStore';
 import { log } from '../../base/log';
-import { type PlayRecord, readPlayRecords, resumePointSeconds, resumeProgress, resumeSeconds as resumeSecondsOf, saveVideoPlayRecord } from '../../utils/playRecords';
+import { type PlayRecord, resumePointSeconds, saveVideoPlayRecord } from '../../utils/playRecords';
 import { errorMessage as errorText } from '../../base/errorText';
-import { bodyHeightOf, loadCategoryPath, loadProgrammeDetail, lookUpSeries, type LoadingPort, markListFlags, mediaSourceOf, PageLifetime, POLL_MAX_STEPS, POLL_STEP_MS, SeriesListState, seriesRowSize } from './programmeSeries';
+import { type LoadingPort, mediaSourceOf, POLL_MAX_STEPS, POLL_STEP_MS, type SeriesLookup } from './programmeSeries';
+import { ProgrammePageCore, type ProgrammePageParams } from './ProgrammePageCore';
 import { sleep } from '../../base/clock';
 import { VideoDetailPageViewModel } from './VideoDetailPageViewModel';
-import { SPEED_LABELS } from './speedLabels';
+import { MIN_SPEED, SPEED_LABELS, SPEED_STEP, steppedSpeed } from './speedLabels';
 
 export type VideoDetailRepository = Pick<MyRepository, 'getSingleVideoDetailNew' | 'getShareCount' | 'getSingleVideoPath' | 'getVideoSeriseCount'>;
 
 /** What the page is opened with; every value may be absent. */
-export type VideoPageParams = {
-  cid?: string | null;
-  listId?: number | null;
-  title?: string | null;
-  summary?: string | null;
-  len?: string | null;
-  tags?: string | null;
-  model?: NewVideoListModel | null;
-  img?: string | null;
-  showBottomBar?: boolean;
-  showMoreButton?: boolean;
-  showPushTimeBanner?: boolean;
-};
+export type VideoPageParams = ProgrammePageParams;
 
 export { SPEED_LABELS };
 
-export const MIN_SPEED = 0.25;
-export const SPEED_STEP = 0.25;
+export { MIN_SPEED, SPEED_STEP };
 
 /** The highest speed the sheet offers: Android's decoder keeps up to 3.0. */
 export function maxSpeed(os: string = Platform.OS): number {
@@ -76,24 +63,18 @@ export class VideoPageShared {
  * drawing: loading, the player and its states, play modes, recovery after
  * errors, play records and resume, the speed choice and leaving.
  */
-export class VideoDetailController extends ChangeNotifier {
+export class VideoDetailController extends ProgrammePageCore {
   readonly shared = new VideoPageShared();
   readonly player: VideoPlayerPort;
   detail: SingleVideoDetailModel | null = null;
-  listModel: NewVideoListModel | null;
   favEnabled = true;
   coverVisible = true;
   shareCount: number | null = null;
   isDetailTab = true;
   playCompleted = false;
-  hasSerise = false;
-  seriseExpanded = false;
   playMode = 0;
   sid: number | null = null;
-  ccount = 0;
   bodies: BodyPathModel[] = [];
-  resumeSeconds = 0;
-  webHeight = 500;
   /** Loading of the detail ended without one: the page offers a retry. */
   detailFailed = false;
   /** The detail request is under way. */
@@ -104,16 +85,7 @@ export class VideoDetailController extends ChangeNotifier {
   playError = false;
   /** The player covers the window (the app's own full-screen mode). */
   fullScreen = false;
-  /**
-   * The episode list: made when the series view first opens and kept, with
-   * its pages, its order and its scroll place, as long as the page lives.
-   */
-  seriesList: SeriesListState | null = null;
-  /** The page's lifetime and its latest start or switch: older work stops at its next step. */
-  private readonly life = new PageLifetime();
 
-  /** The progress of the programme's record that the page resumes at (0: from the start). */
-  resumeProgress = 0;
   /** The programme whose record gave `resumeSeconds`. */
   private resumeDataId: string | null = null;
   /** The programme whose media the player holds, once the page gave it to the player. */
@@ -128,15 +100,14 @@ export class VideoDetailController extends ChangeNotifier {
   private errorPositionMs = 0;
 
   constructor(
-    readonly params: VideoPageParams,
+    params: VideoPageParams,
     private readonly repository: () => VideoDetailRepository = () => new MyRepository(),
     readonly os: string = Platform.OS,
     private readonly seriesViewModel: () => VideoDetailPageViewModel = () => new VideoDetailPageViewModel(),
     /** The loading overlay as this page drives it (its own shows and dismisses). */
     readonly overlay: LoadingPort = NO_OVERLAY,
   ) {
-    super();
-    this.listModel = params.model ?? null;
+    super(params);
     this.player = createVideoPlayerPort();
   }
 
@@ -146,22 +117,10 @@ export class VideoDetailController extends ChangeNotifier {
     this.loadRun = this.getData();
   }
 
-  private get closed(): boolean {
-    return this.life.isClosed;
-  }
-
-  get isClosed(): boolean {
-    return this.life.isClosed;
-  }
-
   /** A new start or switch: the ones under way stop at their next step. */
   private newSwitch(): () => boolean {
     this.currentSwitch = this.life.tap();
     return this.currentSwitch;
-  }
-
-  private update(): void {
-    if (!this.closed) this.notifyListeners();
   }
 
   async initPlayer(): Promise<void> {
@@ -189,54 +148,44 @@ export class VideoDetailController extends ChangeNotifier {
     this.loading = true;
     this.update();
     const repo = this.repository();
-    ({ detail: this.detail, listModel: this.listModel } = await loadProgrammeDetail(
-      this.listModel,
-      () => repo.getSingleVideoDetailNew(this.params.listId ?? null, { vid: this.params.cid ?? null }),
-      (listId) => repo.getSingleVideoDetailNew(listId),
-      'video detail not loaded',
-    ));
-    this.loading = false;
+    const loaded = await this.loadProgramme({
+      repo,
+      detailOf: (listId, opened) => (opened ? repo.getSingleVideoDetailNew(listId, { vid: opened.cid }) : repo.getSingleVideoDetailNew(listId)),
+      kind: 'video',
+      loaded: (detail) => {
+        this.detail = detail;
+        this.loading = false;
+      },
+      // Share count and category path are extras: a failure of either is logged and loading goes on.
+      shareCount: async (detail) => {
+        if (!AppConfig.isLogin || detail.dataId === null) return;
+        try {
+          this.shareCount = await repo.getShareCount(detail.dataId);
+          log.debug('shareCount', this.shareCount);
+        } catch (e) {
+          log.debug('share count not loaded', errorText(e));
+        }
+      },
+      series: (series) => this.getSeriseData(series),
+      records: (records) => (this.shared.recordList = records),
+    });
     if (this.closed) return;
-    markListFlags(this.listModel);
-    const detail = this.detail;
-    if (!detail) {
+    if (!loaded) {
       this.detailFailed = true;
       this.update();
       return;
     }
-    // Share count and category path are extras: a failure of either is logged and loading goes on.
-    if (AppConfig.isLogin && detail.dataId !== null) {
-      try {
-        this.shareCount = await repo.getShareCount(detail.dataId);
-        log.debug('shareCount', this.shareCount);
-      } catch (e) {
-        log.debug('share count not loaded', errorText(e));
-      }
-    }
-    if (this.closed) return;
-    await this.getSeriseData(repo, detail);
-    if (this.closed) return;
-    if (!this.hasSerise) this.shared.recordList = await readPlayRecords();
-    if (this.closed) return;
-    this.resumeSeconds = resumeSecondsOf(this.shared.recordList, detail.dataId);
-    this.resumeProgress = resumeProgress(this.shared.recordList, detail.dataId);
-    this.resumeDataId = this.resumeProgress > 0 ? detail.dataId : null;
-    this.bodies = await loadCategoryPath(repo, detail);
-    if (this.closed) return;
+    this.resumeDataId = this.resumeProgress > 0 ? loaded.detail.dataId : null;
+    this.bodies = loaded.paths;
     this.setListener();
     this.bodiesReady = true;
     this.update();
   }
 
-  /** The series the programme belongs to; a failed lookup counts as none. */
-  async getSeriseData(repo: VideoDetailRepository, detail: SingleVideoDetailModel): Promise<void> {
-    const series = await lookUpSeries(repo, detail);
-    if (!series || this.closed) return;
-    this.hasSerise = true;
+  /** The series the programme belongs to: its id and the programme's place in it. */
+  getSeriseData(series: SeriesLookup): void {
     this.sid = series.header.sid;
-    this.ccount = series.header.ccount ?? 0;
     if (series.index !== null) this.shared.currentIndex = series.index;
-    this.shared.recordList = await readPlayRecords();
   }
 
   setListener(): void {
@@ -503,9 +452,8 @@ export class VideoDetailController extends ChangeNotifier {
 
   /** "-" and "+" of the sheet: one step within the bounds. */
   stepSpeed(direction: -1 | 1): Promise<void> {
-    const next = Math.round((this.shared.playSpeed + direction * SPEED_STEP) * 100) / 100;
-    if (next < MIN_SPEED || next > maxSpeed(this.os)) return Promise.resolve();
-    return this.chooseSpeed(next);
+    const next = steppedSpeed(this.shared.playSpeed, direction, maxSpeed(this.os));
+    return next === null ? Promise.resolve() : this.chooseSpeed(next);
   }
 
   /** "重新播放" of the end-of-play overlay. */
@@ -555,11 +503,7 @@ export class VideoDetailController extends ChangeNotifier {
 
   /** The episode list of the page, made on the first opening: its first page reaches ten past the current episode. */
   private openSeriesList(): void {
-    const vm = this.seriesViewModel();
-    vm.setSid(this.sid ?? 0);
-    vm.setRowsize(seriesRowSize(this.shared.currentIndex));
-    this.seriesList = new SeriesListState(vm);
-    void vm.initData();
+    this.openSeries(this.seriesViewModel(), this.sid ?? 0, this.shared.currentIndex);
   }
 
   /**
@@ -636,7 +580,10 @@ export class VideoDetailController extends ChangeNotifier {
     void this.playVideoByModel(episode);
   }
 
-  /** The favourite star's toggle is under way (false) or done (true). */
+  get favAllowed(): boolean {
+    return this.favEnabled;
+  }
+
   setFavEnabled(enabled: boolean): void {
     this.favEnabled = enabled;
   }
@@ -651,22 +598,8 @@ export class VideoDetailController extends ChangeNotifier {
     this.update();
   }
 
-  /** The body document's measured height; anything but a positive number changes nothing. */
-  setWebHeight(value: unknown): void {
-    const height = bodyHeightOf(value);
-    if (height === null || height === this.webHeight) return;
-    this.webHeight = height;
-    this.update();
-  }
-
-  /** Redraws after a change made by the panel or the episode tab. */
-  changed(): void {
-    this.update();
-  }
-
   override dispose(): void {
-    if (this.closed) return;
-    this.life.end();
+    if (!this.end()) return;
     void lockPortrait().catch(() => undefined);
     this.unsubscribePlayer?.();
     this.unsubscribePlayer = null;

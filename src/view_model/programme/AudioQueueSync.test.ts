@@ -6,7 +6,7 @@ import type { AudioCustomEvent } from '../../service/MyAudioHandler';
 import { AudioPageShared, AudioQueueSync, type SkipMeaning } from './AudioQueueSync';
 import { PageBusy } from './programmeSeries';
 import { seriesMediaItem, singleMediaItem } from './AudioDetailController';
-import { seriesChipText } from '../../pages/video_detail/videoDetailText';
+import { seriesChipText } from '../../pages/programme/programmeText';
 
 const detailOf = (listId: number) => SingleVideoDetailModel.fromJson({ listId, dataId: String(listId + 65000), title: `T${listId}`, summary: 'S', lenss: 600, links: `https://media.test/${listId}.mp3`, m3u8: '' });
 const rowOf = (listId: number) => NewVideoListModel.fromJson({ listId, cid: String(listId + 65000), title: `E${listId}` });
@@ -56,7 +56,7 @@ describe('what a move of the handler means', () => {
     ['the same index', () => undefined, 0, 'ready', 'none'],
     ['no index', () => undefined, null, 'ready', 'none'],
     ['another index, moved by itself', () => undefined, 1, 'ready', 'moved'],
-    ['another index after a tap', (q) => q.userChange(), 1, 'ready', 'followed'],
+    ['another index after a tap', (q) => void q.beginUserChange(), 1, 'ready', 'followed'],
     ['another index with the programme alone queued', (q) => q.playAlone(singleMediaItem(detailOf(5000), 'App')), 1, 'ready', 'none'],
   ])('%s', async (_name, before, index, state, kind) => {
     const q = await filled(3);

@@ -1,6 +1,6 @@
 // A save of a programme the player never played on the page keeps the place stored, on both
 // programme pages and by every way of leaving; a programme without a record still gets one at 0.
-import { fakeAudioHandler } from '@test/audioKit';
+import { fakeAudioHandler, waitFor } from '@test/audioKit';
 import { AppConfig } from '../../config/common/AppConfig';
 import { NewVideoListModel, SingleVideoDetailModel } from '../../config/protocol';
 import { setAnalytics } from '../../platform/analytics';
@@ -22,13 +22,6 @@ const detailOf = (listId: number, type: number) =>
   SingleVideoDetailModel.fromJson({ listId, dataId: String(listId + 65000), title: `T${listId}`, lenss: 600, links: `https://media.test/${listId}.mp3`, m3u8: '', type, body: '' });
 const rowOf = (listId: number) => NewVideoListModel.fromJson({ listId, cid: String(listId + 65000), title: `E${listId}` });
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-async function waitFor(test: () => boolean, ms = 3000) {
-  const end = Date.now() + ms;
-  while (!test()) {
-    if (Date.now() > end) throw new Error('condition not met');
-    await sleep(10);
-  }
-}
 
 let port: FakeAudioPlayerPort;
 let handler: MyAudioPlayerHandlerImpl;

@@ -17,3 +17,13 @@ export const SPEED_LABELS: ReadonlyMap<number, string> = new Map([
   [2.75, '极度快2.75x'],
   [3.0, '最快3.0x'],
 ]);
+
+/** The slowest speed of both pages' sheets and the step of their "-" and "+". */
+export const MIN_SPEED = 0.25;
+export const SPEED_STEP = 0.25;
+
+/** One step of a speed sheet's "-" or "+" from `speed`, or null past `min`..`max`. */
+export function steppedSpeed(speed: number, direction: -1 | 1, max: number, min: number = MIN_SPEED): number | null {
+  const next = Math.round((speed + direction * SPEED_STEP) * 100) / 100;
+  return next < min || next > max ? null : next;
+}

@@ -1,5 +1,5 @@
-import { bodyDocument, bodyNavigation, copyTextOf, coverUrl, fragmentRows, fragmentTimeText, seriesChipText, seriesPosition, tabAreaHeight, watchedMark } from './videoDetailText';
-import { seriesRowSize } from '../../view_model/detail/programmeSeries';
+import { bodyDocument, bodyNavigation, copyTextOf, coverUrl, fragmentRows, fragmentTimeText, seriesChipText, seriesPosition, tabAreaHeight, episodeMark } from './programmeText';
+import { seriesRowSize } from '../../view_model/programme/programmeSeries';
 
 describe('video page texts and numbers', () => {
   it.each([
@@ -29,8 +29,8 @@ describe('video page texts and numbers', () => {
 
   it('marks episodes by their last record: 98 started, 99 finished', () => {
     const rec = (listId: number, progress: number) => ({ progress, model: { listId } });
-    expect([98, 99, 100].map((p) => watchedMark([rec(1, 0), rec(1, p)], 1))).toEqual(['started', 'finished', 'finished']);
-    expect(watchedMark([rec(2, 50)], 1)).toBe('none');
+    expect([98, 99, 100].map((p) => episodeMark([rec(1, 0), rec(1, p)], 1))).toEqual(['begun', 'finished', 'finished']);
+    expect(episodeMark([rec(2, 50)], 1)).toBe('none');
   });
 
   it('reads fragments, leaving out bad entries; a text that is no list gives none', () => {
@@ -77,4 +77,14 @@ describe('video page texts and numbers', () => {
   ])('body navigation to %s with the prefix %p: %s', (url, prefix, rule) => {
     expect(bodyNavigation(url, prefix)).toBe(rule);
   });
+});
+
+it('marks episodes by their last record', () => {
+  const records = [
+    { progress: 99, model: { listId: 1 } },
+    { progress: 98, model: { listId: 2 } },
+    { progress: 100, model: { listId: 2 } },
+    { progress: 98, model: { listId: 2 } },
+  ];
+  expect([episodeMark(records, 1), episodeMark(records, 2), episodeMark(records, 3)]).toEqual(['finished', 'begun', 'none']);
 });

@@ -1,4 +1,4 @@
-import { fakeAudioHandler } from '@test/audioKit';
+import { fakeAudioHandler, waitFor } from '@test/audioKit';
 import { AppConfig } from '../../config/common/AppConfig';
 import { NewVideoListModel, SingleVideoDetailModel, VideoSeriseCountModel } from '../../config/protocol';
 import { setAnalytics } from '../../platform/analytics';
@@ -10,8 +10,8 @@ import type { MediaItem } from '../../service/MyAudioHandler';
 import { resetSpForTests } from '../../base/sp';
 import { readPlayRecords, updatePlayRecords } from '../../utils/playRecords';
 import { captureToasts } from '@test/testKit';
-import { seriesChipText } from '../../pages/video_detail/videoDetailText';
-import { AUDIO_LOOP_LABELS } from '../../pages/video_detail/seriesIcons';
+import { seriesChipText } from '../../pages/programme/programmeText';
+import { AUDIO_LOOP_LABELS } from '../../pages/programme/seriesIcons';
 import { VideoDetailPageViewModel } from './VideoDetailPageViewModel';
 import { myLoading, ownedLoading } from '../../widgets/loading/loadingStore';
 import { AudioDetailController, type AudioDetailRepository, BUFFERING_TEXT, nextLoopMode, PLAY_FAILED_TEXT, seekTargetMs, steppedSpeed } from './AudioDetailController';
@@ -36,13 +36,6 @@ function repo(over: Partial<AudioDetailRepository> = {}, calls: unknown[][] = []
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-async function waitFor(test: () => boolean, ms = 4000) {
-  const end = Date.now() + ms;
-  while (!test()) {
-    if (Date.now() > end) throw new Error('condition not met');
-    await sleep(10);
-  }
-}
 
 let port: FakeAudioPlayerPort;
 let handler: MyAudioPlayerHandlerImpl;
@@ -129,7 +122,7 @@ describe('reverseSeriseList', () => {
     const items = Array.from({ length: n }, (_, i) => itemOf(String(i)));
     const c = await opened();
     await queueOf(items);
-    pageShared.currentIndex = n > 1 ? 1 : 0;
+    c.queue.startAt(n > 1 ? 1 : 0);
     await c.queue.reverse();
     expect(handler.queue.value.map((i) => i.title)).toEqual(items.map((i) => i.title).reverse());
     expect(pageShared.currentIndex).toBe(n > 1 ? n - 2 : 0);
@@ -160,10 +153,10 @@ describe('reversing the series queue', () => {
     pageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
     await c.queue.fill(pageShared.seriseList, c.detailModel?.listId);
     await c.toggleSerise();
-    pageShared.currentIndex = 2;
+    c.queue.startAt(2);
     expect(c.queue.onSkip(index)).toEqual({ kind: 'none' });
     expect(pageShared.currentIndex).toBe(2);
-    c.queue.userChange();
+    c.queue.beginUserChange();
     expect(c.queue.onSkip(1)).toEqual({ kind: 'followed', index: 1 });
     expect(pageShared.currentIndex).toBe(1);
   });
@@ -189,7 +182,7 @@ describe('following the handler', () => {
     const c = await opened();
     pageShared.seriseList = [rowOf(5000), rowOf(5001)];
     await c.queue.fill(pageShared.seriseList, c.detailModel?.listId);
-    pageShared.clickChangeAudio = true;
+    c.queue.beginUserChange();
     await c.onSkip(1);
     expect(pageShared.currentIndex).toBe(1);
     expect(c.detailModel?.listId).toBe(5000);
@@ -458,6 +451,18 @@ describe('a series row tapped mid-programme', () => {
     // 60 s of 600 s, give or take the fake player's ticks.
     expect(left?.progress).toBeGreaterThanOrEqual(9);
     expect(left?.progress).toBeLessThan(20);
+  });
+});
+
+describe('the page’s one view of its programme', () => {
+  it('follows the queue, the current row, the records, playing and the position', async () => {
+    const c = await opened();
+    c.shared.seriseList = [rowOf(5000), rowOf(5001)];
+    await c.queue.fill(c.shared.seriseList, 5000);
+    await c.tapSeriesRow(1);
+    await waitFor(() => c.screen.value.playing && c.screen.value.positionMs > 0);
+    const seen = c.screen.value;
+    expect([seen.rows.map((r) => r.title), seen.currentIndex, seen.records, seen.durationMs]).toEqual([['T5000', 'T5001'], 1, c.shared.recordList, 600_000]);
   });
 });
 

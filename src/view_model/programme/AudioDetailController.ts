@@ -5,41 +5,60 @@ import { BodyPathModel, NewVideoListModel, SingleVideoDetailModel } from '../../
 import { MyRepository } from '../../config/repository/MyRepository';
 import { lockPortrait } from '../../platform/orientation';
 import type { MediaItem, MyAudioPlayerHandler, RepeatMode } from '../../service/MyAudioHandler';
-import { ChangeNotifier } from '../../base/ChangeNotifier';
+import { ValueStream } from '../../service/audio/streams';
 import { errorMessage as errorText } from '../../base/errorText';
 import { log } from '../../base/log';
 import { myToast } from '../../base/toastStore';
-import { knownSeconds, readPlayRecords, recordLength, resumePointSeconds, resumeProgress, resumeSeconds as resumeSecondsOf, saveAudioPlayRecord } from '../../utils/playRecords';
+import { knownSeconds, type PlayRecord, recordLength, resumePointSeconds, saveAudioPlayRecord } from '../../utils/playRecords';
 import { AudioPageShared, AudioQueueSync, holdsProgramme, type PageLoad } from './AudioQueueSync';
 
 export { holdsProgramme };
-import type { VideoPageParams } from './VideoDetailController';
+import { ProgrammePageCore, type ProgrammePageParams } from './ProgrammePageCore';
+import { MIN_SPEED, SPEED_STEP, steppedSpeed as steppedSpeedOf } from './speedLabels';
 import { VideoDetailPageViewModel } from './VideoDetailPageViewModel';
-import { bodyHeightOf, type LoadingPort, loadCategoryPath, PageBusy, loadProgrammeDetail, lookUpSeries, markListFlags, mediaSourceOf, PageLifetime, POLL_MAX_STEPS, POLL_STEP_MS, SeriesListState, seriesRowSize } from './programmeSeries';
+import { type LoadingPort, mediaSourceOf, PageBusy, PLAY_FAILED_TEXT, POLL_MAX_STEPS, POLL_STEP_MS, type SeriesLookup } from './programmeSeries';
 import { sleep } from '../../base/clock';
 
 export type AudioDetailRepository = Pick<MyRepository, 'getSingleAudioDetailNew' | 'getShareCount' | 'getSingleVideoPath' | 'getVideoSeriseCount'>;
 
 /** What the audio page is opened with; every value may be absent. */
-export type AudioPageParams = VideoPageParams;
+export type AudioPageParams = ProgrammePageParams;
 
 const NO_LOADING: LoadingPort = { isShow: false, show: () => undefined, dismiss: () => undefined };
 
 /** Speeds of the sheet: 0.25 to 3.0 in steps of 0.25. */
-export const AUDIO_MIN_SPEED = 0.25;
+export const AUDIO_MIN_SPEED = MIN_SPEED;
 export const AUDIO_MAX_SPEED = 3.0;
-export const AUDIO_SPEED_STEP = 0.25;
+export const AUDIO_SPEED_STEP = SPEED_STEP;
 export const AUDIO_SPEEDS: readonly number[] = Array.from({ length: 12 }, (_, i) => (i + 1) * AUDIO_SPEED_STEP);
 
 /** Loop modes of the series: 0 all, 1 one, 2 none; a tap moves 2 → 0 → 1 → 2. */
 export const LOOP_REPEAT: readonly RepeatMode[] = ['all', 'one', 'none'];
 export const nextLoopMode = (mode: number): number => (mode + 1) % 3;
 
+/**
+ * What the audio page shows of its programme as one value: the queue's
+ * rows and the current one, the play records their marks come from, and
+ * the handler's playing flag, position and length. The page reads it
+ * through `screen` alone, never the handler's streams.
+ */
+export type AudioScreen = {
+  rows: readonly MediaItem[];
+  currentIndex: number;
+  records: readonly PlayRecord[];
+  playing: boolean;
+  positionMs: number;
+  /** The media's length: the handler's once it knows it, else the item's stated length. */
+  durationMs: number;
+};
+
+const NO_SCREEN: AudioScreen = { rows: [], currentIndex: 0, records: [], playing: false, positionMs: 0, durationMs: 0 };
+
 /** The overlay's status while the handler buffers. */
 export const BUFFERING_TEXT = '缓冲中...';
 
 /** Toast of a programme the handler could not open. */
-export const PLAY_FAILED_TEXT = '播放失败，您可以点击重试！';
+export { PLAY_FAILED_TEXT };
 
 const ART_SUFFIX = '?x-oss-process=image/quality,q_100/resize,limit_0,m_fill,w_200,h_200';
 
@@ -80,8 +99,7 @@ export function seekTargetMs(ms: number, durationMs: number): number {
 
 /** One step of the speed sheet's "-" or "+", or null at its bound. */
 export function steppedSpeed(speed: number, direction: -1 | 1): number | null {
-  const next = Math.round((speed + direction * AUDIO_SPEED_STEP) * 100) / 100;
-  return next < AUDIO_MIN_SPEED || next > AUDIO_MAX_SPEED ? null : next;
+  return steppedSpeedOf(speed, direction, AUDIO_MAX_SPEED, AUDIO_MIN_SPEED);
 }
 
 /**
@@ -101,24 +119,16 @@ const setOpenPage = (page: AudioDetailController | null) => {
  * itself is the page's `queue` (one owner); the page's widgets talk to the
  * controller through its intent methods.
  */
-export class AudioDetailController extends ChangeNotifier {
+export class AudioDetailController extends ProgrammePageCore {
   readonly shared = new AudioPageShared();
   detailModel: SingleVideoDetailModel | null = null;
-  listModel: NewVideoListModel | null;
   canClickFav = true;
   notStarted = true;
   showCompleted = false;
-  hasSerise = false;
-  seriseExpanded = false;
   showContentTab = true;
   loopMode = 2;
   sid = 0;
-  ccount = 0;
   bodyPaths: BodyPathModel[] = [];
-  resumeSeconds = 0;
-  /** The progress of the programme's record that the cover's play button resumes at (0: from the start). */
-  resumeProgress = 0;
-  webHeight = 500;
   currentShareLink = '';
   /** The detail request is under way. */
   loading = true;
@@ -126,25 +136,20 @@ export class AudioDetailController extends ChangeNotifier {
   loaded = false;
   /** The handler could not open or play the programme: the header offers a retry instead of the end. */
   playFailed = false;
-  /**
-   * The series list: made when the series view first opens and kept, with
-   * its pages and scroll place, as long as the page lives.
-   */
-  seriesList: SeriesListState | null = null;
-
-  /** The page's lifetime and its latest tap: work of an older tap or of a closed page stops at its next step. */
-  private readonly life = new PageLifetime();
   /** The handler's queue as this page keeps it. */
   readonly queue: AudioQueueSync;
   /** The page's one busy value: the loading overlay follows it, and only this page's work moves it. */
   readonly busy: PageBusy;
   private releaseBuffering: (() => void) | null = null;
+  /** The page's one view of the programme on screen, published on every change of the handler or the page. */
+  readonly screen = new ValueStream<AudioScreen>(NO_SCREEN);
+  private screenOff: (() => void)[] = [];
   private replacedBy: (() => void) | null = null;
   private unsubscribers: (() => void)[] = [];
   private resumeApplied = false;
 
   constructor(
-    readonly params: AudioPageParams,
+    params: AudioPageParams,
     private readonly options: {
       repository?: () => AudioDetailRepository;
       handler?: () => MyAudioPlayerHandler | undefined;
@@ -153,8 +158,7 @@ export class AudioDetailController extends ChangeNotifier {
       seriesViewModel?: () => VideoDetailPageViewModel;
     } = {},
   ) {
-    super();
-    this.listModel = params.model ?? null;
+    super(params);
     this.busy = new PageBusy(options.loading ?? NO_LOADING);
     this.queue = new AudioQueueSync(this.shared, {
       handler: () => this.handler,
@@ -177,29 +181,45 @@ export class AudioDetailController extends ChangeNotifier {
     return this.options.os ?? Platform.OS;
   }
 
-  get isClosed(): boolean {
-    return this.life.isClosed;
-  }
-
-  private get closed(): boolean {
-    return this.life.isClosed;
-  }
-
-  private update(): void {
-    if (!this.closed) this.notifyListeners();
-  }
-
   /**
    * Starts the page: it takes over the handler from an audio page still
    * open (which `onReplaced` closes), resets the player and loads.
    */
   start(onReplaced?: () => void): Promise<void> {
+    this.watchScreen();
     const previous = openPage;
     setOpenPage(this);
     this.replacedBy = onReplaced ?? null;
     if (previous && previous !== this) previous.replaced();
     void this.initPlayer();
     return this.getData();
+  }
+
+  /** Publishes `screen` from the handler's streams and the page's own changes, until the page goes. */
+  private watchScreen(): void {
+    const h = this.handler;
+    if (!h || this.screenOff.length > 0) return;
+    const publish = () => this.publishScreen();
+    this.screenOff.push(h.playbackState.listen(publish), h.queue.listen(publish), h.position.listen(publish), h.duration.listen(publish), h.mediaItem.listen(publish));
+    this.addListener(publish);
+    this.screenOff.push(() => this.removeListener(publish));
+  }
+
+  private publishScreen(): void {
+    const h = this.handler;
+    if (!h || this.closed) return;
+    const known = h.duration.value;
+    const next: AudioScreen = {
+      rows: h.queue.value,
+      currentIndex: this.queue.currentIndex,
+      records: this.shared.recordList,
+      playing: h.playbackState.value.playing,
+      positionMs: h.position.value,
+      durationMs: known !== null && known > 0 ? known : (h.mediaItem.value?.durationMs ?? 0),
+    };
+    const last = this.screen.value;
+    if ((Object.keys(next) as (keyof AudioScreen)[]).every((k) => next[k] === last[k])) return;
+    this.screen.add(next);
   }
 
   /** Another audio page took over: save and leave, leaving the handler to it. */
@@ -220,54 +240,37 @@ export class AudioDetailController extends ChangeNotifier {
   async getData(): Promise<void> {
     this.shared.recordList = [];
     const repo = this.repository;
-    const loaded = await loadProgrammeDetail(
-      this.listModel,
-      () => repo.getSingleAudioDetailNew(this.params.listId ?? null, { uid: this.params.cid ?? null }),
-      (listId) => repo.getSingleAudioDetailNew(listId),
-      'audio detail not loaded',
-    );
-    this.loading = false;
+    const loaded = await this.loadProgramme({
+      repo,
+      detailOf: (listId, opened) => repo.getSingleAudioDetailNew(listId, opened && { uid: opened.cid }),
+      kind: 'audio',
+      loaded: (detail) => {
+        this.loading = false;
+        if (!this.closed) this.detailModel = detail;
+      },
+      // The share count is not used here: asked for, never waited on.
+      shareCount: async (detail) => {
+        if (AppConfig.isLogin && detail.dataId !== null) repo.getShareCount(detail.dataId).catch(() => undefined);
+      },
+      series: (series) => this.getSeriseData(series),
+      records: (records) => (this.shared.recordList = records),
+    });
     if (this.closed) return;
-    ({ detail: this.detailModel, listModel: this.listModel } = loaded);
-    markListFlags(this.listModel);
-    const detail = this.detailModel;
-    if (!detail) {
-      this.loaded = true;
-      this.update();
-      return;
+    if (loaded) {
+      this.bodyPaths = loaded.paths;
+      this.setListener();
     }
-    // The share count is not used here: asked for, never waited on.
-    if (AppConfig.isLogin && detail.dataId !== null) repo.getShareCount(detail.dataId).catch(() => undefined);
-    await this.getSeriseData(repo, detail);
-    if (this.closed) return;
-    if (!this.hasSerise) {
-      const records = await readPlayRecords();
-      if (this.closed) return;
-      this.shared.recordList = records;
-    }
-    this.resumeSeconds = resumeSecondsOf(this.shared.recordList, detail.dataId);
-    this.resumeProgress = resumeProgress(this.shared.recordList, detail.dataId);
-    const paths = await loadCategoryPath(repo, detail);
-    if (this.closed) return;
-    this.bodyPaths = paths;
-    this.setListener();
     this.loaded = true;
     this.update();
   }
 
-  /** The series of the programme; a failed lookup counts as none. */
-  async getSeriseData(repo: AudioDetailRepository, detail: SingleVideoDetailModel): Promise<void> {
-    const series = await lookUpSeries(repo, detail);
-    if (!series || this.closed) return;
-    this.hasSerise = true;
+  /** The series of the programme: its id, and the programme's place in it, where the handler starts. */
+  getSeriseData(series: SeriesLookup): void {
     this.sid = series.header.sid ?? 0;
-    this.ccount = series.header.ccount ?? 0;
     if (series.index !== null) {
-      this.shared.currentIndex = series.index;
+      this.queue.startAt(series.index);
       this.handler?.skipToQueueItem(0).catch(() => undefined);
     }
-    const records = await readPlayRecords();
-    if (!this.closed) this.shared.recordList = records;
   }
 
   setListener(): void {
@@ -478,7 +481,6 @@ export class AudioDetailController extends ChangeNotifier {
     });
     // A later change of programme made while this save ran stays.
     if (this.detailModel === detail) this.detailModel = saved.detailModel ?? null;
-    this.queue.changeSaved();
     if (saved.records) this.shared.recordList = saved.records;
   }
 
@@ -516,6 +518,16 @@ export class AudioDetailController extends ChangeNotifier {
     return this.handler?.seek(seekTargetMs(ms, duration)) ?? Promise.resolve();
   }
 
+  /** The header's play/pause: pauses what plays (`playing` as the page shows it), else plays. */
+  togglePlay(playing: boolean): Promise<void> {
+    return (playing ? this.handler?.pause() : this.handler?.play()) ?? Promise.resolve();
+  }
+
+  /** Pauses the handler (before the cast page opens). */
+  pause(): Promise<void> {
+    return this.handler?.pause() ?? Promise.resolve();
+  }
+
   /** "重新播放" of the completion overlay. */
   async replay(): Promise<void> {
     await this.handler?.play();
@@ -534,7 +546,10 @@ export class AudioDetailController extends ChangeNotifier {
     this.update();
   }
 
-  /** The favourite star's toggle is under way (false) or done (true). */
+  get favAllowed(): boolean {
+    return this.canClickFav;
+  }
+
   setFavEnabled(enabled: boolean): void {
     this.canClickFav = enabled;
   }
@@ -566,17 +581,13 @@ export class AudioDetailController extends ChangeNotifier {
       this.seriesRowsChanged();
       return;
     }
-    const vm = (this.options.seriesViewModel ?? (() => new VideoDetailPageViewModel()))();
-    vm.setSid(this.sid);
-    vm.setRowsize(seriesRowSize(this.shared.currentIndex));
-    this.seriesList = new SeriesListState(vm);
+    const vm = this.openSeries((this.options.seriesViewModel ?? (() => new VideoDetailPageViewModel()))(), this.sid, this.shared.currentIndex).viewModel;
     const listener = () => this.seriesRowsChanged();
     vm.addListener(listener);
     this.unsubscribers.push(() => {
       vm.removeListener(listener);
       vm.dispose();
     });
-    void vm.initData();
   }
 
   /** The series list has rows (its first page, or again on reopening): while the series view shows, they fill the queue. */
@@ -626,59 +637,44 @@ export class AudioDetailController extends ChangeNotifier {
     const h = this.handler;
     if (!h || this.closed) return;
     const current = this.life.tap();
-    // Saved before the handler moves, the programme left keeps the place it
-    // was left at; the move is the user's, not one the handler made by itself
-    // (which would count the programme as finished).
-    this.queue.userChange();
-    await this.saveTheRecordToSP();
-    if (!current()) return;
-    this.queue.userChange();
+    // The whole tap is the user's change: the handler's moves meanwhile are
+    // not its own (which would count the programme left as finished).
+    const endChange = this.queue.beginUserChange();
     try {
+      // Saved before the handler moves, the programme left keeps the place it was left at.
+      await this.saveTheRecordToSP();
+      if (!current()) return;
       await h.skipToQueueItem(index);
-    } catch (e) {
-      this.queue.changeSaved();
-      throw e;
+      if (!current()) return;
+      if (!h.playbackState.value.playing) await h.play();
+      await this.seriesItemTapped(index, current);
+    } finally {
+      endChange();
     }
-    if (!current()) return;
-    if (!h.playbackState.value.playing) await h.play();
-    await this.seriesItemTapped(index, current);
   }
 
   /** The page follows a tapped row `index` (the handler is already there; the programme left was saved before it moved). */
   private async seriesItemTapped(index: number, current: () => boolean): Promise<void> {
     if (!current()) return;
-    this.queue.userChange();
     this.notStarted = false;
-    this.shared.currentIndex = index;
+    this.queue.tapped(index);
     this.update();
     const h = this.handler;
     await h?.pause();
     await this.playVideoByModel(this.queue.rowAt(index), current);
     if (!current()) return;
-    this.queue.userChange();
     await this.saveTheRecordToSP({ nextModel: this.queue.detailAt(index) });
     if (!current()) return;
     await h?.play();
   }
 
-  setWebHeight(value: unknown): void {
-    const height = bodyHeightOf(value);
-    if (height === null || height === this.webHeight) return;
-    this.webHeight = height;
-    this.update();
-  }
-
-  changed(): void {
-    this.update();
-  }
-
   override dispose(): void {
-    if (this.closed) return;
-    this.life.end();
+    if (!this.end()) return;
     this.releaseBuffering = null;
     this.busy.clear();
-    for (const off of this.unsubscribers) off();
+    for (const off of [...this.unsubscribers, ...this.screenOff]) off();
     this.unsubscribers = [];
+    this.screenOff = [];
     if (openPage === this) {
       setOpenPage(null);
       void lockPortrait().catch(() => undefined);

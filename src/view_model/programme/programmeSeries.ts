@@ -11,6 +11,9 @@ import type { VideoDetailPageViewModel } from './VideoDetailPageViewModel';
  * and series handling.
  */
 
+/** The failure of both programme players, on the page and in its toast. */
+export const PLAY_FAILED_TEXT = '播放失败，您可以点击重试！';
+
 /** The global loading overlay as a page hands it over (the page's own shows and dismisses). */
 export type LoadingPort = { readonly isShow: boolean; show(status?: string): void; dismiss(): void };
 

@@ -48,10 +48,15 @@ export function seriesChipText(ccount: number, currentIndex: number, listLength:
   return `系列${seriesPosition(ccount, currentIndex, listLength, reversed)}/${ccount}`;
 }
 
-/** The watched mark of an episode; the last record of its list id decides. */
-export function watchedMark(records: readonly { progress: number; model: Record<string, unknown> }[], listId: number | null): 'none' | 'started' | 'finished' {
-  let mark: 'none' | 'started' | 'finished' = 'none';
-  for (const r of records) if (listId !== null && r.model.listId === listId) mark = r.progress >= 99 ? 'finished' : 'started';
+/** An episode's mark from the play records, on both pages: the last record of its list id decides. */
+export function episodeMark(records: readonly { progress: number; model: unknown }[], listId: unknown): 'none' | 'begun' | 'finished' {
+  let mark: 'none' | 'begun' | 'finished' = 'none';
+  for (const record of records) {
+    const model = record.model;
+    if (typeof model !== 'object' || model === null) continue;
+    const id = (model as Record<string, unknown>).listId;
+    if (id !== undefined && id === listId) mark = record.progress >= 99 ? 'finished' : 'begun';
+  }
   return mark;
 }
 
@@ -85,3 +90,6 @@ export function bodyDocument(body: string | null | undefined, fontSize = 14): st
 export function bodyNavigation(url: string, blockedPrefix: string = BuildValues.blockedBodyPrefix): 'allow' | 'deny' {
   return blockedPrefix !== '' && url.startsWith(blockedPrefix) ? 'deny' : 'allow';
 }
+
+/** Reports the body's height once its pictures have had a moment to arrive. */
+export const MEASURE_HEIGHT_SCRIPT = 'setTimeout(function(){window.appBridge.callHandler("height",document.body.scrollHeight);},800);true;';
