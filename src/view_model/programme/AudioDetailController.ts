@@ -684,8 +684,3 @@ export class AudioDetailController extends ProgrammePageCore {
     super.dispose();
   }
 }
-
-/** The audio page open now, if any. */
-export function openAudioPage(): AudioDetailController | null {
-  return openPage;
-}

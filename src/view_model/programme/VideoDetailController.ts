@@ -405,7 +405,7 @@ export class VideoDetailController extends ProgrammePageCore {
     try {
       await this.player.setSpeed(speed);
     } catch (e) {
-      log.debug('e==', errorText(e));
+      log.debug('speed not set', errorText(e));
     }
   }
 
@@ -445,7 +445,7 @@ export class VideoDetailController extends ProgrammePageCore {
     try {
       await this.player.setSpeed(speed);
     } catch (e) {
-      log.debug('e==', errorText(e));
+      log.debug('speed not set', errorText(e));
     }
     this.update();
   }
