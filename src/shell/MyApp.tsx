@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -20,6 +20,7 @@ import { DialogHost } from '../widgets/dialog/DialogHost';
 import { LoadingOverlayHost } from '../widgets/loading/loadingStore';
 import { ToastHost } from '../widgets/toast/ToastHost';
 import type { AppValues } from './appValues';
+import { removeFirstFrame } from './firstFrame';
 import { GestureRoot } from './GestureRoot';
 import { initAppConfig } from './initAppConfig';
 import { installOpeners } from './openers';
@@ -91,6 +92,12 @@ function Root({ values }: { values: AppValues }) {
       (e) => setState({ phase: 'failed', message: e instanceof Error ? e.message : String(e) }),
     );
   }, [values]);
+  // The browser's first frame (index.html's drawing of the shell) stays until React draws the shell
+  // or the failed start in its place, and leaves in that same commit, before the browser paints it.
+  const started = state.phase !== 'starting';
+  useLayoutEffect(() => {
+    if (started) removeFirstFrame();
+  }, [started]);
   return (
     <SafeAreaProvider>
       {state.phase === 'running' ? <MyApp notifiers={state.notifiers} /> : state.phase === 'failed' ? <StartFailed message={state.message} /> : <View style={styles.root} />}

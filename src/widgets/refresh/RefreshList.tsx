@@ -14,8 +14,15 @@ import { MyFooter } from './MyFooter';
 
 /** When nothing says the first screen is drawn, the list library is fetched this long after a list opens. */
 const LIST_LOAD_FALLBACK_MS = 3_000;
-/** The rows the plain column draws: a first screen's worth; the list draws the rest once it is there. */
+/**
+ * The rows the plain column draws in its first frame: a first screen's worth. Once the first screen
+ * is done, or at its first scroll, it draws every row it has, so a reader is never stopped at the
+ * last first-screen row while the list library is still on its way.
+ */
 const COLUMN_ROWS = 4;
+
+/** How near the end (in window heights) the next page is asked for. */
+const END_REACHED_SHARE = 0.2;
 
 /** How long the header keeps showing a finished refresh before it hides. */
 export const HEADER_RESULT_MS = 500;
@@ -81,6 +88,24 @@ function RefreshHeader({ status }: { status: RefreshController['headerStatus'] }
   );
 }
 
+/** The row of the column whose span holds `offset`: the last one starting at or above it. */
+function rowAt(tops: readonly number[], offset: number): number {
+  let row = 0;
+  tops.forEach((top, i) => {
+    if (top <= offset && i > row) row = i;
+  });
+  return row;
+}
+
+/** Under the last row the plain column shows while it has more to draw. */
+function ColumnLoadingRow() {
+  return (
+    <View testID="columnLoading" style={styles.header}>
+      <ActivityIndicator size={20} color="#999999" />
+    </View>
+  );
+}
+
 /**
  * A paged list with pull-down refresh and the load-more footer, driven by a
  * list source (a `RefreshListViewModel`, or another paged state) and its
@@ -121,6 +146,10 @@ export function RefreshList<T>({
   const [List, setList] = useState(loadedFlashList);
   const columnRef = useRef<ScrollView>(null);
   const columnOffset = useRef(0);
+  // Where each of the column's rows starts, and the row the list opens at when it takes over.
+  const rowTops = useRef<number[]>([]);
+  const startIndex = useRef(0);
+  const [allRows, setAllRows] = useState(false);
   const fetchList = useRef<() => void>(() => undefined);
   useEffect(() => {
     if (List) return undefined;
@@ -129,8 +158,13 @@ export function RefreshList<T>({
     fetchList.current = () => {
       if (asked) return;
       asked = true;
+      setAllRows(true);
       loadFlashList().then(
-        (list) => live && setList(() => list),
+        (list) => {
+          if (!live) return;
+          startIndex.current = rowAt(rowTops.current, columnOffset.current);
+          setList(() => list);
+        },
         () => {
           asked = false;
         },
@@ -140,10 +174,6 @@ export function RefreshList<T>({
     return () => {
       live = false;
     };
-  }, [List]);
-  // The list takes over where the column was scrolled to.
-  useEffect(() => {
-    if (List && columnOffset.current > 0) listRef.current?.scrollToOffset({ offset: columnOffset.current, animated: false });
   }, [List]);
   useEffect(() => {
     if (!scrollController) return undefined;
@@ -183,6 +213,7 @@ export function RefreshList<T>({
   );
   const footer = hasItems && enablePullUp ? <MyFooter controller={controller} onRetry={loadMore} /> : null;
   if (!List) {
+    const shown = allRows ? source.list : source.list.slice(0, columnRows);
     return (
       <ScrollView
         ref={columnRef}
@@ -190,17 +221,27 @@ export function RefreshList<T>({
         refreshControl={refreshControl}
         scrollEventThrottle={16}
         onScroll={(e) => {
-          columnOffset.current = e.nativeEvent.contentOffset.y;
+          const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+          columnOffset.current = contentOffset.y;
           fetchList.current();
+          // As the list would: the next page is asked for near the end of every row there is.
+          if (shown.length === source.list.length && contentOffset.y + layoutMeasurement.height >= contentSize.height - END_REACHED_SHARE * layoutMeasurement.height) loadMore();
         }}
       >
         {listHeader}
         {hasItems
-          ? source.list.slice(0, columnRows).map((item, index) => (
-              <View key={keyExtractor ? keyExtractor(item, index) : String(index)}>{renderItem({ item, index, target: 'Cell', extraData: undefined })}</View>
+          ? shown.map((item, index) => (
+              <View
+                key={keyExtractor ? keyExtractor(item, index) : String(index)}
+                onLayout={(e) => {
+                  rowTops.current[index] = e.nativeEvent.layout.y;
+                }}
+              >
+                {renderItem({ item, index, target: 'Cell', extraData: undefined })}
+              </View>
             ))
           : empty}
-        {source.list.length <= columnRows ? footer : null}
+        {shown.length === source.list.length ? footer : <ColumnLoadingRow />}
       </ScrollView>
     );
   }
@@ -209,6 +250,8 @@ export function RefreshList<T>({
       ref={listRef}
       testID={testID}
       data={source.list}
+      // It takes over at the row the column was scrolled to (the list measures its rows as it draws them, so an offset would miss).
+      initialScrollIndex={startIndex.current > 0 ? startIndex.current : undefined}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       refreshControl={refreshControl}
@@ -216,7 +259,7 @@ export function RefreshList<T>({
       ListFooterComponent={footer}
       ListEmptyComponent={empty}
       onEndReached={loadMore}
-      onEndReachedThreshold={0.2}
+      onEndReachedThreshold={END_REACHED_SHARE}
     />
   );
 }
