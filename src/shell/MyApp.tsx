@@ -1,4 +1,4 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -19,6 +19,7 @@ import { registerAssetImages } from '../widgets/common/assetImages';
 import { DialogHost } from '../widgets/dialog/DialogHost';
 import { LoadingOverlayHost } from '../widgets/loading/loadingStore';
 import { ToastHost } from '../widgets/toast/ToastHost';
+import { AppNavigationContainer } from './AppNavigationContainer';
 import type { AppValues } from './appValues';
 import { removeFirstFrame } from './firstFrame';
 import { GestureRoot } from './GestureRoot';
@@ -44,9 +45,9 @@ export function MyApp({ notifiers }: { notifiers: AppNotifiers }) {
   return (
     <AppNotifiersProvider notifiers={notifiers}>
       <GestureRoot style={styles.root}>
-        <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle}>
+        <AppNavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle}>
           <AppNavigator home={IndexPage} />
-        </NavigationContainer>
+        </AppNavigationContainer>
         <DialogHost />
         <LoadingOverlayHost />
         <ToastHost />

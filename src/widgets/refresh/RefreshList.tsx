@@ -15,9 +15,9 @@ import { MyFooter } from './MyFooter';
 /** When nothing says the first screen is drawn, the list library is fetched this long after a list opens. */
 const LIST_LOAD_FALLBACK_MS = 3_000;
 /**
- * The rows the plain column draws in its first frame: a first screen's worth. Once the first screen
- * is done, or at its first scroll, it draws every row it has, so a reader is never stopped at the
- * last first-screen row while the list library is still on its way.
+ * The rows the plain column draws in its first frame: a first screen's worth. At the idle moment after
+ * the first screen, or at its first scroll, it draws every row it has, so a reader is never stopped at
+ * the last first-screen row while the list library is still on its way.
  */
 const COLUMN_ROWS = 4;
 
@@ -158,7 +158,6 @@ export function RefreshList<T>({
     fetchList.current = () => {
       if (asked) return;
       asked = true;
-      setAllRows(true);
       loadFlashList().then(
         (list) => {
           if (!live) return;
@@ -171,6 +170,8 @@ export function RefreshList<T>({
       );
     };
     void afterFirstScreen(LIST_LOAD_FALLBACK_MS, { atOnce: true }).then(() => live && fetchList.current());
+    // The rest of the rows at the idle moment after it (or at the first scroll), not in the frame that shows it.
+    void afterFirstScreen(LIST_LOAD_FALLBACK_MS).then(() => live && setAllRows(true));
     return () => {
       live = false;
     };
@@ -223,6 +224,7 @@ export function RefreshList<T>({
         onScroll={(e) => {
           const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
           columnOffset.current = contentOffset.y;
+          setAllRows(true);
           fetchList.current();
           // As the list would: the next page is asked for near the end of every row there is.
           if (shown.length === source.list.length && contentOffset.y + layoutMeasurement.height >= contentSize.height - END_REACHED_SHARE * layoutMeasurement.height) loadMore();
