@@ -3,7 +3,7 @@
 // `tsx scripts/webFirstFrame.ts <export folder> [project folder]`. The project's package.json names
 // the module of its frame values ("webFirstFrame"); a project without one (the widget gallery, the
 // start-up bench's baseline) keeps Expo's page as it is.
-import { getConfig } from '@expo/config';
+import { getConfig } from 'expo/config';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
