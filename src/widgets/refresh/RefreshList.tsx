@@ -88,12 +88,18 @@ function RefreshHeader({ status }: { status: RefreshController['headerStatus'] }
   );
 }
 
-/** The row of the column whose span holds `offset`: the last one starting at or above it. */
-function rowAt(tops: readonly number[], offset: number): number {
+/**
+ * The row of the column whose span holds `offset`: the last one starting at or above it. Rows that were
+ * never laid out in place (a column in a hidden tab measures every row at 0) count as the first.
+ */
+function rowAt(tops: readonly (number | undefined)[], offset: number): number {
+  if (offset <= 0) return 0;
   let row = 0;
-  tops.forEach((top, i) => {
-    if (top <= offset && i > row) row = i;
-  });
+  for (let i = 1; i < tops.length; i++) {
+    const top = tops[i];
+    if (top === undefined || top > offset || top <= (tops[row] ?? 0)) break;
+    row = i;
+  }
   return row;
 }
 
