@@ -57,6 +57,57 @@ describe('app start in the browser', () => {
   });
   after(() => harness?.close());
 
+  it("draws the shell's frame from index.html before the scripts run, and React's shell takes its place without moving it", async () => {
+    for (const viewport of [{ width: 390, height: 844 }, { width: 1366, height: 900 }]) {
+      await withPage(
+        harness,
+        `first-frame-${viewport.width}`,
+        async (page) => {
+          await page.addInitScript(() => {
+            const rect = (el) => (el ? [...Object.values(el.getBoundingClientRect().toJSON()).slice(0, 4)].map(Math.round) : null);
+            document.addEventListener('DOMContentLoaded', () => {
+              const frame = document.getElementById('first-frame');
+              if (!frame) return;
+              const before = { title: rect(frame.querySelector('.ff-bar span')), icons: [...frame.querySelectorAll('.ff-icon')].map(rect), labels: [...frame.querySelectorAll('.ff-label')].map(rect) };
+              // Runs after the commit that removed the frame, before the browser paints it.
+              new window.MutationObserver((_, observer) => {
+                if (document.getElementById('first-frame')) return;
+                observer.disconnect();
+                const tabs = [0, 1, 2, 3].map((i) => document.querySelector(`[data-testid="tab-${i}"]`));
+                const title = document.querySelector('[data-testid="homeTitle"]');
+                window.firstFrameHandover = {
+                  before,
+                  after: { title: rect(title?.firstElementChild ?? title), icons: tabs.map((t) => rect(t?.firstElementChild)), labels: tabs.map((t) => rect(t?.lastElementChild)) },
+                };
+              }).observe(document.body, { childList: true });
+            });
+          });
+          // What index.html draws on its own: the frame, with no script run.
+          await page.route('**/*.js', (route) => route.abort());
+          await page.reload();
+          await page.getByText('首页').first().waitFor();
+          assert.deepEqual(await page.locator('#first-frame .ff-label').allTextContents(), ['首页', '分类', '传福音', '我的']);
+          assert.equal(await page.locator('#first-frame .ff-bar').textContent(), '每日研经');
+          assert.equal(await page.locator('html').getAttribute('lang'), 'zh-CN');
+          await page.screenshot({ path: join(import.meta.dirname, 'artifacts', `first-frame-${viewport.width}.png`) });
+
+          await page.unroute('**/*.js');
+          await page.reload();
+          await page.getByTestId('tab-0').waitFor();
+          await page.waitForFunction(() => window.firstFrameHandover !== undefined);
+          const { before, after: drawn } = await page.evaluate(() => window.firstFrameHandover);
+          assert.equal(await page.locator('#first-frame').count(), 0);
+          // Within a pixel: the same title, icons and labels where the frame had them.
+          const near = (a, b) => a !== null && b !== null && a.every((v, i) => Math.abs(v - b[i]) <= 1);
+          assert.ok(near(before.title, drawn.title), `title ${before.title} then ${drawn.title}`);
+          before.icons.forEach((r, i) => assert.ok(near(r, drawn.icons[i]), `icon ${i}: ${r} then ${drawn.icons[i]}`));
+          before.labels.forEach((r, i) => assert.ok(near(r, drawn.labels[i]), `label ${i}: ${r} then ${drawn.labels[i]}`));
+        },
+        { viewport },
+      );
+    }
+  });
+
   it('first start: terms dialog, then the shell with its tabs; later starts skip the terms and the read notice', async () => {
     await withPage(harness, 'app-start', async (page, errors) => {
       await page.getByText(TERMS).waitFor({ timeout: 20_000 });

@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { devControl, eventually, receivedRequests, startAsReturningUser, startQuietHarness, storedPref, withPage } from './support.mjs';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { ARTIFACTS, devControl, eventually, receivedRequests, seedReturningUser, startAsReturningUser, startQuietHarness, storedPref, withPage } from './support.mjs';
 
 const ARTICLE = '/ostrel/page/article';
 // The demo feed opens on a bundle of five articles of today; its fourth is folded at first.
@@ -132,6 +135,65 @@ describe('home feed and article page in the browser', () => {
       await page.getByTestId('tab-0').click();
       await page.waitForTimeout(500);
       assert.equal(await box.count(), 0);
+      assert.deepEqual(errors, []);
+    });
+  });
+  it('on a 400 kbit/s network, scrolls the feed to the last row of its first page before the list library has arrived', async () => {
+    await withPage(harness, 'home-slow-network', async (page, errors) => {
+      mkdirSync(ARTIFACTS, { recursive: true });
+      await seedReturningUser(page);
+      // Every script index.html does not load itself (the list library's chunk among them) is held until the end.
+      const html = await (await fetch(harness.url)).text();
+      const firstScripts = new Set([...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => new URL(m[1], harness.url).pathname));
+      const held = [];
+      await page.route('**/_expo/static/js/web/*.js', (route) => {
+        if (firstScripts.has(new URL(route.request().url()).pathname)) return route.continue();
+        held.push(route);
+      });
+      let firstPage = null;
+      page.on('response', async (response) => {
+        if (firstPage === null && response.url().includes('/ostrel/public/find/msgs/recommends')) firstPage = (await response.json()).data;
+      });
+      await page.reload({ waitUntil: 'domcontentloaded' });
+      // From the first chunk on (the test servers do not compress it): the feed's answer and its pictures come over the slow link.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 50_000, uploadThroughput: 50_000 });
+
+      const cards = page.getByTestId('homeFeed').getByTestId('homeDailyCard');
+      await cards.first().waitFor({ timeout: 30_000 });
+      await eventually(() => firstPage !== null);
+      assert.ok(firstPage.length > 2, `the demo feed's first page holds more than a window of cards (${firstPage.length})`);
+      // The reader scrolls on: every row of the first page is there, in a column the list library has not replaced.
+      const feed = page.getByTestId('homeFeed');
+      await feed.hover();
+      await page.mouse.wheel(0, 600);
+      await eventually(async () => (await cards.count()) >= firstPage.length);
+      const last = cards.nth(firstPage.length - 1);
+      for (let i = 0; i < 40 && !(await last.evaluate((el) => el.getBoundingClientRect().bottom <= window.innerHeight + 1)); i++) await page.mouse.wheel(0, 800);
+      assert.ok(await last.evaluate((el) => el.getBoundingClientRect().bottom <= window.innerHeight + 1), 'the last row of the first page is scrolled into the window');
+      assert.ok(held.length > 0, 'the list library was asked for and is still on its way');
+      await page.screenshot({ path: join(ARTIFACTS, 'home-slow-network.png') });
+      const column = await feed.elementHandle();
+      const lastText = await last.innerText();
+
+      // Once it arrives, the list takes over at the same place.
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+      await page.unroute('**/_expo/static/js/web/*.js');
+      // (A request the page gave up meanwhile is handled already.)
+      for (const route of held.splice(0)) await route.continue().catch(() => undefined);
+      await eventually(() => column.evaluate((el) => !el.isConnected), { timeout: 20_000 });
+      // The list draws only the cells around its place: the card is found again by its text.
+      await eventually(() =>
+        page.evaluate(
+          (text) =>
+            [...document.querySelectorAll('[data-testid="homeDailyCard"]')].some((el) => {
+              const r = el.getBoundingClientRect();
+              return el.innerText === text && r.bottom > 0 && r.top < window.innerHeight;
+            }),
+          lastText,
+        ),
+      );
       assert.deepEqual(errors, []);
     });
   });

@@ -12,7 +12,7 @@ export const E2E_GALLERY_DIST = process.env.E2E_GALLERY_DIST ?? join(root, 'dist
 /** The web build with the platform module switched on (scripts/test.mjs exports it). */
 export const E2E_OSTREL_DIST = process.env.E2E_OSTREL_DIST ?? join(root, 'dist-e2e-ostrel');
 export const E2E_GALLERY_PROJECT = join(root, 'e2e', 'gallery');
-const ARTIFACTS = join(root, 'e2e', 'artifacts');
+export const ARTIFACTS = join(root, 'e2e', 'artifacts');
 
 /**
  * Starts dev-api (unless `api` is false: pages that never call it), the static server (of `dist`)

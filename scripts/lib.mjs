@@ -121,9 +121,17 @@ async function expoExport(platforms, outDir, env, projectDir) {
   if (code !== 0) throw new Error(`${platforms.join(' and ')} export failed`);
 }
 
-/** Exports a web build into `outDir`; see expoExport for the arguments. */
-export function exportWeb(outDir, env = {}, projectDir = root) {
-  return expoExport(['web'], outDir, env, projectDir);
+/**
+ * Exports a web build into `outDir`, with the app's first frame written into its index.html
+ * (scripts/webFirstFrame.ts; a project that names none keeps Expo's page); see expoExport for the arguments.
+ */
+export async function exportWeb(outDir, env = {}, projectDir = root) {
+  await expoExport(['web'], outDir, env, projectDir);
+  const code = await run(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'scripts', 'webFirstFrame.ts'), resolve(root, outDir), projectDir], {
+    cwd: projectDir,
+    env: { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
+  });
+  if (code !== 0) throw new Error('writing the first frame into index.html failed');
 }
 
 /**

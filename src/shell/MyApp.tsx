@@ -1,6 +1,6 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -19,7 +19,9 @@ import { registerAssetImages } from '../widgets/common/assetImages';
 import { DialogHost } from '../widgets/dialog/DialogHost';
 import { LoadingOverlayHost } from '../widgets/loading/loadingStore';
 import { ToastHost } from '../widgets/toast/ToastHost';
+import { AppNavigationContainer } from './AppNavigationContainer';
 import type { AppValues } from './appValues';
+import { removeFirstFrame } from './firstFrame';
 import { GestureRoot } from './GestureRoot';
 import { initAppConfig } from './initAppConfig';
 import { installOpeners } from './openers';
@@ -43,9 +45,9 @@ export function MyApp({ notifiers }: { notifiers: AppNotifiers }) {
   return (
     <AppNotifiersProvider notifiers={notifiers}>
       <GestureRoot style={styles.root}>
-        <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle}>
+        <AppNavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle}>
           <AppNavigator home={IndexPage} />
-        </NavigationContainer>
+        </AppNavigationContainer>
         <DialogHost />
         <LoadingOverlayHost />
         <ToastHost />
@@ -91,6 +93,12 @@ function Root({ values }: { values: AppValues }) {
       (e) => setState({ phase: 'failed', message: e instanceof Error ? e.message : String(e) }),
     );
   }, [values]);
+  // The browser's first frame (index.html's drawing of the shell) stays until React draws the shell
+  // or the failed start in its place, and leaves in that same commit, before the browser paints it.
+  const started = state.phase !== 'starting';
+  useLayoutEffect(() => {
+    if (started) removeFirstFrame();
+  }, [started]);
   return (
     <SafeAreaProvider>
       {state.phase === 'running' ? <MyApp notifiers={state.notifiers} /> : state.phase === 'failed' ? <StartFailed message={state.message} /> : <View style={styles.root} />}

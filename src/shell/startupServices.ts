@@ -8,18 +8,13 @@ import { crashReporter, reportCrash } from '../platform/crash_reporter';
 import { lockPortrait } from '../platform/orientation';
 import { packageInfo } from '../platform/package_info';
 import { weChat } from '../platform/wechat';
-import { initAudioHandler } from '../utils/audio';
 import { getDeviceInfo, netFetch } from '../base/device';
-import { afterFirstScreen } from '../base/firstScreen';
 import { log } from '../base/log';
 import { checkNetwork } from '../base/network';
 import { readUserInfoFromSP, signOutLocally } from '../utils/session';
 import type { AppValues } from './appValues';
 import { buildHosts } from './initAppConfig';
 import type { StartupDeps } from './startup';
-
-/** When the home never says its first screen is drawn, the audio handler starts this long after the start-up. */
-const AUDIO_START_FALLBACK_MS = 3_000;
 
 /** The real services behind the start-up sequence of the app of `values`. */
 export function startupServices(values: AppValues): StartupDeps {
@@ -41,13 +36,10 @@ export function startupServices(values: AppValues): StartupDeps {
     setOstrelHost: (host) => {
       OstrelApi.host = host;
     },
-    // After the first screen, so the player's library is not fetched beside the feed; the lock-screen
-    // controls switch on at the first play as before. A build without a registered handler factory
-    // (a test build) only logs it.
-    initAudioHandler: () =>
-      afterFirstScreen(AUDIO_START_FALLBACK_MS)
-        .then(() => initAudioHandler())
-        .catch((e: unknown) => log.debug('audio handler', e instanceof Error ? e.message : '')),
+    // Not at start: the audio page's opener starts the handler (ensureAudioHandler) with the page's
+    // code, so neither the player's library nor the service is fetched for a start that plays nothing;
+    // the lock-screen controls switch on at the first play as before.
+    initAudioHandler: async () => undefined,
     initFirebase: async () => {
       // Analytics is bound through its platform wrapper; here only the options are settled.
       const options = DefaultFirebaseConfig.platformOptions;

@@ -45,3 +45,18 @@ export async function initAudioHandler(factory?: AudioHandlerFactory | null): Pr
   if (!factory) throw new Error('no audio handler factory registered');
   AppConfig.audioHandler = await audioService().init(factory, audioServiceConfig());
 }
+
+let starting: Promise<void> | null = null;
+
+/**
+ * Starts the audio handler with the registered factory for the first page that plays, once; a
+ * failed start is tried again by the next call. The player's code is fetched here, not at start.
+ */
+export function ensureAudioHandler(): Promise<void> {
+  if (AppConfig.audioHandler) return Promise.resolve();
+  starting ??= initAudioHandler().catch((e: unknown) => {
+    starting = null;
+    throw e;
+  });
+  return starting;
+}

@@ -12,11 +12,12 @@ import transmitSelect from '../../../assets/images/transmit_select.png';
 import myUnselect from '../../../assets/images/my_unselect.png';
 import mySelect from '../../../assets/images/my_select.png';
 
-import { AppTraits, type AppTraitValues } from '../../config/common/AppTraits';
+import { AppTraits } from '../../config/common/AppTraits';
 import { log } from '../../base/log';
 import { ErrorType, MyErrorWidget } from '../../widgets/common/MyErrorWidget';
-import { HomePage } from '../template_home/HomePage';
+import { HomePage, preloadFirstCardPictures } from '../template_home/HomePage';
 import { requestFirstRecommendsEarly } from '../../view_model/ostrel/RecommendListViewModel';
+import { bottomTabSpecs, type TabIcon, type TabTraits } from './tabItems';
 
 export type BottomTabItem = {
   label: string;
@@ -26,31 +27,19 @@ export type BottomTabItem = {
   tintActive: boolean;
 };
 
-const icons = {
+const icons: Record<TabIcon, readonly [ImageSourcePropType, ImageSourcePropType]> = {
   home: [homeUnselect, homeSelect],
   movie: [movieUnselect, movieSelect],
   sort: [sortUnselect, sortSelect],
   transmit: [transmitUnselect, transmitSelect],
   my: [myUnselect, mySelect],
-} as const;
+};
 
-const item = (label: string, icon: keyof typeof icons, tintActive: boolean): BottomTabItem => ({
-  label,
-  icon: icons[icon][0],
-  activeIcon: icons[icon][1],
-  tintActive,
-});
-
-/** The traits of the app that choose its tabs. */
-export type TabTraits = Pick<AppTraitValues, 'homeTab' | 'catalogueTab'>;
+export type { TabTraits };
 
 /** The bar items of this app, in tab order. */
 export function buildBottomTabs(traits: TabTraits = AppTraits): BottomTabItem[] {
-  if (!traits.homeTab) {
-    return [item('首页', 'home', true), item('传福音', 'transmit', true), item('我的', 'my', true)];
-  }
-  const catalogue = traits.catalogueTab === 'movie' ? item('影音', 'movie', false) : item('分类', 'sort', false);
-  return [item('首页', 'home', false), catalogue, item('传福音', 'transmit', true), item('我的', 'my', false)];
+  return bottomTabSpecs(traits).map(({ label, icon, tintActive }) => ({ label, icon: icons[icon][0], activeIcon: icons[icon][1], tintActive }));
 }
 
 type TabModule = { default: ComponentType<{ retry: () => void }> };
@@ -111,9 +100,12 @@ export const tabPageFactories: TabPageFactories = {
   memberPage: lazyTab(() => import('../openers/memberPages'), ({ MemberPage }) => <MemberPage />),
 };
 
-/** Asks for what the first tab shows first while the shell is still mounting: the default home's first feed page. */
+/**
+ * Asks for what the first tab shows first while the shell is still mounting: the default home's first
+ * feed page, and the first cards' pictures as soon as it answers.
+ */
 export function requestFirstTabEarly(useOstrelModule: boolean, traits: TabTraits = AppTraits): void {
-  if (traits.homeTab && !useOstrelModule) requestFirstRecommendsEarly();
+  if (traits.homeTab && !useOstrelModule) requestFirstRecommendsEarly().then(preloadFirstCardPictures, () => undefined);
 }
 
 /** The tab pages of this app, in tab order. */

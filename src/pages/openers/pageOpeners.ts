@@ -1,5 +1,7 @@
 import { AppConfig } from '../../config/common/AppConfig';
 import type { FeedBackListModel, NewVideoListModel, NoticeListModel, OstrelInfoModel } from '../../config/protocol';
+import { log } from '../../base/log';
+import { ensureAudioHandler } from '../../utils/audio';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import type { CategoryNameListViewModel } from '../../view_model/CategoryNameListViewModel';
 import type { FeedbackThreads } from '../../view_model/member/FeedbackThreads';
@@ -133,7 +135,15 @@ const openPlayRecords = lazyPage<'VideoWatchRecordPage', object>(() => import('.
 const openSearch = lazyPage<'SearchPage', import('../category_page/search_page/SearchPage').SearchPageProps>(() => import('./catalogueTab'), 'SearchPage');
 const openCategoryManagement = lazyPage<'AllCategoryName', CategoryManagementArgs>(() => import('./programmePages'), 'AllCategoryName');
 const openRecommendedApps = lazyPage(() => import('./programmePages'), 'AppRecomendPage');
-const openAudioDetail = lazyPage(() => import('./programmePages'), 'AudioDetailPage');
+// The audio page comes with the audio handler (the player's code and the service), started for it.
+const openAudioDetail = lazyPage(
+  () =>
+    Promise.all([
+      import('./programmePages'),
+      ensureAudioHandler().catch((e: unknown) => log.debug('audio handler', e instanceof Error ? e.message : '')),
+    ]).then(([module]) => module),
+  'AudioDetailPage',
+);
 const openVideoDetail = lazyPage<'VideoDetailPage', import('../video_detail/VideoDetailPage').VideoDetailPageProps>(() => import('./programmePages'), 'VideoDetailPage');
 const openVideoDetailWeb = lazyPage(() => import('./programmePages'), 'VideoDetailWebPage');
 const openNotices = lazyPage<'NoticePage', import('../member_page/notice/NoticePage').NoticePageProps>(() => import('./memberPages'), 'NoticePage');

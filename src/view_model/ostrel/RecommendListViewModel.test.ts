@@ -149,6 +149,31 @@ describe('the first page asked for before the home is drawn', () => {
     expect(early).toHaveBeenCalledTimes(1);
   });
 
+  it('already answered when the home is made, is its list at once; the first load then asks nothing', async () => {
+    const fromServer = jest.spyOn(MyRepository.prototype, 'getRecommends').mockResolvedValue(page(9, 2));
+    await requestFirstRecommendsEarly(async () => bundles);
+    const vm = new RecommendListViewModel();
+    expect([ids(vm.list), vm.isIdle]).toEqual([ids(bundles), true]);
+    const heard = jest.fn();
+    vm.addListener(heard);
+    await vm.initData();
+    expect([ids(vm.list), heard.mock.calls.length, fromServer.mock.calls.length]).toEqual([ids(bundles), 1, 0]);
+    // Taken once: the next home loads anew.
+    expect(new RecommendListViewModel().list).toEqual([]);
+  });
+
+  it('already answered but short of a page once blocked accounts are left out, is left to the first load (it tops up)', async () => {
+    const full = page(0, 15);
+    AppConfig.ostrelUserBlockIds = [full[0].ostrelid!];
+    jest.spyOn(MyRepository.prototype, 'getRecommends').mockResolvedValue(page(1, 2));
+    await requestFirstRecommendsEarly(async () => full);
+    const vm = new RecommendListViewModel();
+    expect(vm.list).toEqual([]);
+    await vm.initData();
+    expect(vm.list).toHaveLength(16);
+    AppConfig.ostrelUserBlockIds = [];
+  });
+
   it('is dropped when the first load comes more than 30 s later, and its failure is the first load’s', async () => {
     const now = jest.spyOn(clock, 'now').mockReturnValue(1_000_000);
     const fromServer = jest.spyOn(MyRepository.prototype, 'getRecommends').mockResolvedValue(page(9, 2));

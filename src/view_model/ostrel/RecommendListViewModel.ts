@@ -18,18 +18,39 @@ const fromServer: BundlePageFetch = (page) => new MyRepository().getRecommends(p
 
 /** How long a first page asked for early stays good for the first load. */
 const EARLY_PAGE_FOR_MS = 30_000;
-let early: { answer: Promise<OstrelDailyModel[]>; at: number } | null = null;
+let early: { answer: Promise<OstrelDailyModel[]>; at: number; value?: OstrelDailyModel[] } | null = null;
 
 /**
  * Asks for the feed's first page before the home page is drawn (the shell calls it as the start-up
  * ends), so the answer travels while the shell mounts. The home's first load takes it; a later
- * load, or one more than 30 s on, asks anew.
+ * load, or one more than 30 s on, asks anew. Answers the page as it comes (its pictures can be asked for at once).
  */
-export function requestFirstRecommendsEarly(fetch: BundlePageFetch = fromServer): void {
+export function requestFirstRecommendsEarly(fetch: BundlePageFetch = fromServer): Promise<OstrelDailyModel[]> {
   const answer = fetch(0);
   // Its failure is the first load's, reported there.
-  answer.catch(() => undefined);
-  early = { answer, at: clock.now() };
+  const entry: NonNullable<typeof early> = { answer, at: clock.now() };
+  answer.then(
+    (value) => {
+      entry.value = value;
+    },
+    () => undefined,
+  );
+  early = entry;
+  return answer;
+}
+
+/**
+ * The early first page, when it has come already and needs no page after it: the home draws it in
+ * its first frame. A page the top-up rule would add to, or one with nothing to show, is left to the first load.
+ */
+function takeAnsweredEarlyPage(): OstrelDailyModel[] | null {
+  if (!early?.value || clock.now() - early.at > EARLY_PAGE_FOR_MS) return null;
+  const blocked = AppConfig.ostrelUserBlockIds;
+  const received = early.value;
+  const list = received.filter((bundle) => bundle.ostrelid === null || !blocked.includes(bundle.ostrelid));
+  if (list.length === 0 || (received.length === RefreshListViewModel.pageSize && list.length < RefreshListViewModel.pageSize)) return null;
+  early = null;
+  return list;
 }
 
 function takeEarlyPage(page: number): Promise<OstrelDailyModel[]> | null {
@@ -71,8 +92,24 @@ export class RecommendListViewModel extends RefreshListViewModel<OstrelDailyMode
   // The last page each load reached, keyed by the list it answered.
   private readonly reached = new WeakMap<OstrelDailyModel[], number>();
 
+  // The first page was there when the view model was made: the first load has nothing to ask.
+  private firstPageTaken = false;
+
   constructor(private readonly deps: RecommendListDeps = appDeps) {
     super();
+    const first = deps === appDeps ? takeAnsweredEarlyPage() : null;
+    if (first) {
+      this.list = first;
+      this.refreshController.refreshCompleted();
+      this.setIdle();
+      this.firstPageTaken = true;
+    }
+  }
+
+  override async initData(): Promise<void> {
+    if (!this.firstPageTaken) return super.initData();
+    this.firstPageTaken = false;
+    this.notifyListeners();
   }
 
   async loadData(pageNum: number): Promise<OstrelDailyModel[]> {

@@ -109,3 +109,20 @@ export function veilAlpha(y: number): number {
   if (y <= 2 / 3) return ((y - 1 / 3) * 3) * 0.2;
   return 0.2 + (y - 2 / 3) * 3 * 0.8;
 }
+
+/** The picture addresses the first `count` cards of a feed draw first (each cover and its shown small rows), in order. */
+export function firstCardPictures(
+  bundles: readonly { items?: readonly { icon?: string | null; iconw?: string | null }[] | null }[],
+  traits: DailyCardTraits,
+  count: number,
+): string[] {
+  const out: string[] = [];
+  for (const bundle of bundles.slice(0, count)) {
+    const items = bundle.items ?? [];
+    const rows = articleRows(items.length, { folds: traits.home, expanded: false });
+    if (!rows.cover) continue;
+    out.push(pictureUrl(traits, items[0].iconw, items.length > 1));
+    for (const i of rows.small) out.push(pictureUrl(traits, items[i].icon));
+  }
+  return out.filter(Boolean);
+}

@@ -14,8 +14,15 @@ import { MyFooter } from './MyFooter';
 
 /** When nothing says the first screen is drawn, the list library is fetched this long after a list opens. */
 const LIST_LOAD_FALLBACK_MS = 3_000;
-/** The rows the plain column draws: a first screen's worth; the list draws the rest once it is there. */
+/**
+ * The rows the plain column draws in its first frame: a first screen's worth. At the idle moment after
+ * the first screen, or at its first scroll, it draws every row it has, so a reader is never stopped at
+ * the last first-screen row while the list library is still on its way.
+ */
 const COLUMN_ROWS = 4;
+
+/** How near the end (in window heights) the next page is asked for. */
+const END_REACHED_SHARE = 0.2;
 
 /** How long the header keeps showing a finished refresh before it hides. */
 export const HEADER_RESULT_MS = 500;
@@ -84,6 +91,30 @@ function RefreshHeader({ status }: { status: RefreshController['headerStatus'] }
 }
 
 /**
+ * The row of the column whose span holds `offset`: the last one starting at or above it. Rows that were
+ * never laid out in place (a column in a hidden tab measures every row at 0) count as the first.
+ */
+function rowAt(tops: readonly (number | undefined)[], offset: number): number {
+  if (offset <= 0) return 0;
+  let row = 0;
+  for (let i = 1; i < tops.length; i++) {
+    const top = tops[i];
+    if (top === undefined || top > offset || top <= (tops[row] ?? 0)) break;
+    row = i;
+  }
+  return row;
+}
+
+/** Under the last row the plain column shows while it has more to draw. */
+function ColumnLoadingRow() {
+  return (
+    <View testID="columnLoading" style={styles.header}>
+      <ActivityIndicator size={20} color="#999999" />
+    </View>
+  );
+}
+
+/**
  * A paged list with pull-down refresh and the load-more footer, driven by a
  * list source (a `RefreshListViewModel`, or another paged state) and its
  * refresh controller.
@@ -124,6 +155,10 @@ export function RefreshList<T>({
   const [List, setList] = useState(loadedFlashList);
   const columnRef = useRef<ScrollView>(null);
   const columnOffset = useRef(0);
+  // Where each of the column's rows starts, and the row the list opens at when it takes over.
+  const rowTops = useRef<number[]>([]);
+  const startIndex = useRef(0);
+  const [allRows, setAllRows] = useState(false);
   const fetchList = useRef<() => void>(() => undefined);
   useEffect(() => {
     if (List) return undefined;
@@ -133,20 +168,22 @@ export function RefreshList<T>({
       if (asked) return;
       asked = true;
       loadFlashList().then(
-        (list) => live && setList(() => list),
+        (list) => {
+          if (!live) return;
+          startIndex.current = rowAt(rowTops.current, columnOffset.current);
+          setList(() => list);
+        },
         () => {
           asked = false;
         },
       );
     };
     void afterFirstScreen(LIST_LOAD_FALLBACK_MS, { atOnce: true }).then(() => live && fetchList.current());
+    // The rest of the rows at the idle moment after it (or at the first scroll), not in the frame that shows it.
+    void afterFirstScreen(LIST_LOAD_FALLBACK_MS).then(() => live && setAllRows(true));
     return () => {
       live = false;
     };
-  }, [List]);
-  // The list takes over where the column was scrolled to.
-  useEffect(() => {
-    if (List && columnOffset.current > 0) listRef.current?.scrollToOffset({ offset: columnOffset.current, animated: false });
   }, [List]);
   useEffect(() => {
     if (!scrollController) return undefined;
@@ -195,6 +232,7 @@ export function RefreshList<T>({
       loadFooter
     );
   if (!List) {
+    const shown = allRows ? source.list : source.list.slice(0, columnRows);
     return (
       <ScrollView
         ref={columnRef}
@@ -202,17 +240,28 @@ export function RefreshList<T>({
         refreshControl={refreshControl}
         scrollEventThrottle={16}
         onScroll={(e) => {
-          columnOffset.current = e.nativeEvent.contentOffset.y;
+          const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+          columnOffset.current = contentOffset.y;
+          setAllRows(true);
           fetchList.current();
+          // As the list would: the next page is asked for near the end of every row there is.
+          if (shown.length === source.list.length && contentOffset.y + layoutMeasurement.height >= contentSize.height - END_REACHED_SHARE * layoutMeasurement.height) loadMore();
         }}
       >
         {listHeader}
         {hasItems
-          ? source.list.slice(0, columnRows).map((item, index) => (
-              <View key={keyExtractor ? keyExtractor(item, index) : String(index)}>{renderItem({ item, index, target: 'Cell', extraData: undefined })}</View>
+          ? shown.map((item, index) => (
+              <View
+                key={keyExtractor ? keyExtractor(item, index) : String(index)}
+                onLayout={(e) => {
+                  rowTops.current[index] = e.nativeEvent.layout.y;
+                }}
+              >
+                {renderItem({ item, index, target: 'Cell', extraData: undefined })}
+              </View>
             ))
           : empty}
-        {source.list.length <= columnRows ? footer : null}
+        {shown.length === source.list.length ? footer : <ColumnLoadingRow />}
       </ScrollView>
     );
   }
@@ -221,6 +270,8 @@ export function RefreshList<T>({
       ref={listRef}
       testID={testID}
       data={source.list}
+      // It takes over at the row the column was scrolled to (the list measures its rows as it draws them, so an offset would miss).
+      initialScrollIndex={startIndex.current > 0 ? startIndex.current : undefined}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       refreshControl={refreshControl}
@@ -228,7 +279,7 @@ export function RefreshList<T>({
       ListFooterComponent={footer}
       ListEmptyComponent={empty}
       onEndReached={loadMore}
-      onEndReachedThreshold={0.2}
+      onEndReachedThreshold={END_REACHED_SHARE}
     />
   );
 }

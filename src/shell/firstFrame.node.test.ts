@@ -1,0 +1,54 @@
+import { withFirstFrame, type FirstFrameValues } from './firstFrame';
+
+const EXPO_PAGE = '<!DOCTYPE html>\n<html lang="en">\n  <head>\n    <title>x</title>\n  </head>\n  <body>\n    <div id="root"></div>\n  <script src="/a.js" defer></script>\n</body>\n</html>';
+
+const values: FirstFrameValues = {
+  settings: { appName: '每日<研经>', mainColor: 0xffba1120, transparentValue: 0.8, homePageAppBarBg: false },
+  lang: 'zh-CN',
+  description: '一段 "描述"',
+};
+const picture = (name: string) => `/assets/assets/images/${name}.0123.png`;
+const build = { useOstrelModule: false, preconnect: ['http://127.0.0.1:8787', 'http://127.0.0.1:8789/x', 'http://127.0.0.1:8787/y', ''] };
+
+/** The labels and the icon addresses of the frame's bottom bar, in order. */
+function tabsOf(html: string) {
+  return [...html.matchAll(/<div class="ff-tab">(.*?)<span class="ff-label"[^>]*>([^<]*)<\/span><\/div>/g)].map((m) => [m[2], /url\(([^)]+)\)|src="([^"]+)"/.exec(m[1])?.slice(1).find(Boolean)]);
+}
+
+describe('the first frame of the web export', () => {
+  it('draws the app bar and the four tabs, the first selected, after the root, with the head elements', () => {
+    const html = withFirstFrame(EXPO_PAGE, values, build, picture);
+    expect(html).toContain('<html lang="zh-CN">');
+    expect(html).toContain('<meta name="description" content="一段 &quot;描述&quot;">');
+    expect(html).toContain('<meta name="theme-color" content="#BA1120">');
+    // One hint per origin, none for what is not an address.
+    expect(html.match(/rel="preconnect"/g)).toHaveLength(2);
+    expect(html).toContain('<link rel="preconnect" href="http://127.0.0.1:8789" crossorigin>');
+    expect(html.indexOf('<div id="root"></div><div id="first-frame"')).toBeGreaterThan(0);
+    expect(html).toContain('background:rgba(186, 17, 32, 1)"><span style="color:#FFFFFF">每日&lt;研经&gt;</span>');
+    expect(tabsOf(html)).toEqual([
+      ['首页', picture('home_select')],
+      ['分类', picture('sort_unselect')],
+      ['传福音', picture('transmit_unselect')],
+      ['我的', picture('my_unselect')],
+    ]);
+    expect(html).toMatch(/ff-label" style="color:rgba\(186, 17, 32, 0.8\)">首页/);
+  });
+
+  it.each([
+    ['the platform home draws its own bar', { ...values }, true, ['首页', '分类', '传福音', '我的'], false],
+    ['a shell without a home tab tints its selected icon', { ...values, traits: { homeTab: false } }, false, ['首页', '传福音', '我的'], false],
+    ['a bar over a picture', { ...values, settings: { ...values.settings, homePageAppBarBg: true } }, false, ['首页', '分类', '传福音', '我的'], true],
+  ])('%s', (_, frameValues, useOstrelModule, labels, barPicture) => {
+    const html = withFirstFrame(EXPO_PAGE, frameValues, { ...build, useOstrelModule }, picture);
+    expect(tabsOf(html).map(([label]) => label)).toEqual(labels);
+    expect(html.includes('class="ff-bar"')).toBe(!useOstrelModule && frameValues.traits?.homeTab !== false);
+    expect(html.includes(`url(${picture('app_bar_bg')})`)).toBe(barPicture);
+    if (frameValues.traits?.homeTab === false) expect(html).toContain(`mask:url(${picture('home_select')})`);
+  });
+
+  it('refuses a page it cannot place the frame in, or one that holds it already', () => {
+    expect(() => withFirstFrame(EXPO_PAGE.replace('<div id="root"></div>', ''), values, build, picture)).toThrow('root element');
+    expect(() => withFirstFrame(withFirstFrame(EXPO_PAGE, values, build, picture), values, build, picture)).toThrow('already');
+  });
+});

@@ -1,0 +1,123 @@
+import { defaultAppTraits, type AppTraitValues } from '../config/common/AppTraits';
+import { bottomTabSpecs, tabIconPictures } from '../pages/index_page/tabItems';
+import { argbToCss } from '../res/color';
+import type { AppSettings } from './appValues';
+
+/**
+ * The browser build's first frame: the shell drawn by index.html in plain HTML and CSS (the page
+ * background, the home's app bar, the bottom bar with its labels and icons), shown while the
+ * scripts arrive and removed in the commit that draws the same screen in React. Its sizes are the
+ * shell's own (`PhoneColumn`, `HomePage`'s bar, `BottomTabBar`), so nothing moves between the two.
+ */
+
+/** What the web export writes into index.html for one app; `webFirstFrame.ts` of an entry package names it. */
+export type FirstFrameValues = {
+  settings: Pick<AppSettings, 'appName' | 'mainColor' | 'transparentValue' | 'homePageAppBarBg'>;
+  traits?: Partial<AppTraitValues>;
+  /** The document's language, as `<html lang>`. */
+  lang: string;
+  /** The page description search engines and link previews show. */
+  description: string;
+};
+
+/** The build's settings the frame reads: the module switch and the hosts the first screen reaches at once. */
+export type FirstFrameBuild = {
+  useOstrelModule: boolean;
+  /** Origins the first screen asks at once (the feed's API, its pictures): connected to before the scripts ask. */
+  preconnect: readonly string[];
+};
+
+/** The address of a picture of `assets/images` in the export, by its name (without `.png`); null when it is not there. */
+export type PictureAddress = (name: string) => string | null;
+
+export const FIRST_FRAME_ID = 'first-frame';
+
+// The shell's measures: the phone column (src/base/layoutWidth), the home's app bar, the bottom bar.
+const COLUMN_MAX_WIDTH = 430;
+const GROUND = '#E8E8E8';
+const HOME_BACKGROUND = '#EBEBEB';
+const SHELL_BACKGROUND = '#F4F5F5';
+// react-native-web's own text font.
+const FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+
+/** `#RRGGBB` of an ARGB value (the theme colour takes no opacity). */
+const hexColour = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+
+const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/** The origin of each address, once each, leaving out what is not an http(s) address. */
+function origins(addresses: readonly string[]): string[] {
+  const out = new Set<string>();
+  for (const address of addresses) {
+    try {
+      const url = new URL(address);
+      if (url.protocol === 'http:' || url.protocol === 'https:') out.add(url.origin);
+    } catch {
+      // not an address: nothing to connect to
+    }
+  }
+  return [...out];
+}
+
+/** The head elements and the body markup of the first frame. */
+export function firstFrameParts(values: FirstFrameValues, build: FirstFrameBuild, picture: PictureAddress): { head: string; body: string } {
+  const traits = { ...defaultAppTraits, ...values.traits };
+  const { settings } = values;
+  const main = argbToCss(settings.mainColor);
+  const selectedLabel = argbToCss(settings.mainColor, settings.transparentValue);
+  // The default home draws its own app bar; the platform home and a shell without a home tab draw theirs in React.
+  const homeBar = traits.homeTab && !build.useOstrelModule;
+  const barPicture = settings.homePageAppBarBg ? picture('app_bar_bg') : null;
+  const tabs = bottomTabSpecs(traits)
+    .map((tab, i) => {
+      const selected = i === 0;
+      const src = picture(tabIconPictures[tab.icon][selected ? 1 : 0]);
+      const icon =
+        src === null
+          ? '<span class="ff-icon"></span>'
+          : selected && tab.tintActive
+            ? `<span class="ff-icon" style="background:${main};-webkit-mask:url(${src}) center/contain no-repeat;mask:url(${src}) center/contain no-repeat"></span>`
+            : `<img class="ff-icon" src="${src}" alt="">`;
+      return `<div class="ff-tab">${icon}<span class="ff-label" style="color:${selected ? selectedLabel : '#999999'}">${escapeHtml(tab.label)}</span></div>`;
+    })
+    .join('');
+  const bar = homeBar
+    ? `<div class="ff-bar" style="${barPicture ? `background:url(${barPicture}) 0 0/100% 100%` : `background:${main}`}"><span style="color:${barPicture ? '#333333' : '#FFFFFF'}">${escapeHtml(settings.appName)}</span></div>`
+    : '';
+  const css = [
+    `#${FIRST_FRAME_ID}{position:fixed;inset:0;z-index:1;display:flex;justify-content:center;background:${GROUND};font-family:${FONT}}`,
+    `#${FIRST_FRAME_ID} .ff-column{display:flex;flex-direction:column;width:100%;max-width:${COLUMN_MAX_WIDTH}px;overflow:hidden;background:${homeBar ? HOME_BACKGROUND : SHELL_BACKGROUND}}`,
+    `#${FIRST_FRAME_ID} .ff-bar{flex:none;height:44px;display:flex;align-items:center;justify-content:center}`,
+    `#${FIRST_FRAME_ID} .ff-bar span{font-size:18px;font-weight:700}`,
+    `#${FIRST_FRAME_ID} .ff-body{flex:1}`,
+    `#${FIRST_FRAME_ID} .ff-tabs{flex:none;display:flex;background:#FFFFFF;border-top:1px solid #E5E5E5}`,
+    `#${FIRST_FRAME_ID} .ff-tab{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;padding:6px 0 4px}`,
+    `#${FIRST_FRAME_ID} .ff-icon{display:block;width:24px;height:24px}`,
+    `#${FIRST_FRAME_ID} .ff-label{margin-top:2px;font-size:10px}`,
+  ].join('');
+  const head = [
+    `<meta name="description" content="${escapeHtml(values.description)}">`,
+    `<meta name="theme-color" content="${hexColour(settings.mainColor)}">`,
+    ...origins(build.preconnect).map((origin) => `<link rel="preconnect" href="${origin}" crossorigin>`),
+    `<style id="first-frame-style">${css}</style>`,
+  ].join('\n');
+  const body = `<div id="${FIRST_FRAME_ID}" aria-hidden="true"><div class="ff-column">${bar}<div class="ff-body"></div><div class="ff-tabs">${tabs}</div></div></div>`;
+  return { head, body };
+}
+
+/** index.html of an export with the first frame in it and its language set. */
+export function withFirstFrame(html: string, values: FirstFrameValues, build: FirstFrameBuild, picture: PictureAddress): string {
+  if (html.includes(`id="${FIRST_FRAME_ID}"`)) throw new Error('index.html already holds the first frame');
+  const { head, body } = firstFrameParts(values, build, picture);
+  const withLang = html.replace(/<html lang="[^"]*"/, `<html lang="${escapeHtml(values.lang)}"`);
+  if (withLang === html && !html.includes(`<html lang="${values.lang}"`)) throw new Error('index.html has no <html lang> to set');
+  if (!withLang.includes('</head>') || !withLang.includes('<div id="root"></div>')) throw new Error('index.html has no head end or root element');
+  return withLang.replace('</head>', `${head}\n</head>`).replace('<div id="root"></div>', `<div id="root"></div>${body}`);
+}
+
+/** Takes the first frame out of the page (the browser build's React shell calls it once its first frame is drawn). */
+export function removeFirstFrame(): void {
+  if (typeof document === 'undefined') return;
+  document.getElementById(FIRST_FRAME_ID)?.remove();
+  document.getElementById('first-frame-style')?.remove();
+}
