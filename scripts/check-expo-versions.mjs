@@ -14,7 +14,8 @@ import { root } from './lib.mjs';
 //   the libraries the SDK pins (async-storage 2.2.0, slider 5.2.0, flash-list 2.0.2, svg 15.15.4,
 //   view-shot 5.1.0, webview 13.16.1) at those pins;
 // - below the SDK's range, listed here: those whose range the registry serves no version of, at
-//   the newest served patch of that minor;
+//   the newest served patch of that minor (package.json's expo.install.exclude names them too, so
+//   that `expo install --check` and expo-doctor accept them);
 // - node 22.24.0 (devDependency): the newest Node 22 the registry serves; the tools need 22.13+;
 // - react-test-renderer 19.2.3: react's version, as jest-expo asks;
 // - the rest (navigation, list and pager libraries outside the SDK, tools) stay where they were.
