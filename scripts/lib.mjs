@@ -17,7 +17,7 @@ export function run(cmd, args, options = {}) {
   });
 }
 
-/** The oldest Node the tools run on (Expo's command line and Metro need 22.13). */
+/** The oldest Node the tools run on: the first Node 22 that Metro and React Native accept (their engines: ^22.13.0). */
 export const NODE_MIN = '22.13.0';
 
 const atLeast = (version, min) => {
