@@ -17,6 +17,41 @@ export function run(cmd, args, options = {}) {
   });
 }
 
+/** The oldest Node the tools run on: the first Node 22 that Metro and React Native accept (their engines: ^22.13.0). */
+export const NODE_MIN = '22.13.0';
+
+const atLeast = (version, min) => {
+  const [a, b, c] = version.replace(/^v/, '').split('.').map(Number);
+  const [x, y, z] = min.split('.').map(Number);
+  return a !== x ? a > x : b !== y ? b > y : c >= z;
+};
+
+/**
+ * Stops unless this runs on Node NODE_MIN or later. The npm package `node` (a devDependency) puts
+ * Node 22 first on the path of every npm script; before `npm ci` has installed it, a script runs on
+ * the machine's Node: then, once the packages are there, it runs itself again on the package's Node.
+ * When that binary is missing too (its install script did not run), it says so and stops.
+ */
+export function ensureNode() {
+  if (atLeast(process.version, NODE_MIN)) return;
+  const bin = join(root, 'node_modules', '.bin');
+  const local = join(bin, 'node');
+  const probe = existsSync(local) && !process.env.VORNIK_NODE_RERUN ? spawnSync(local, ['-p', 'process.version'], { encoding: 'utf8' }) : null;
+  if (probe?.status === 0 && atLeast(probe.stdout.trim(), NODE_MIN)) {
+    const env = { ...process.env, PATH: `${bin}${delimiter}${process.env.PATH ?? ''}`, VORNIK_NODE_RERUN: '1' };
+    const again = spawnSync(local, [...process.execArgv, ...process.argv.slice(1)], { cwd: process.cwd(), stdio: 'inherit', env });
+    process.exit(again.status ?? 1);
+  }
+  console.error(
+    `This project's tools need Node ${NODE_MIN} or later; this is Node ${process.version} (${process.execPath}).\n` +
+      'npm ci installs it as the package `node` (node_modules/.bin/node), which every npm script runs on: run the commands through npm (npm start, npm test, npx …).\n' +
+      (existsSync(join(root, 'node_modules', 'node', 'package.json'))
+        ? 'The package `node` is installed but its binary does not run (its install script did not run): remove node_modules and run `npm ci` again.\n'
+        : ''),
+  );
+  process.exit(1);
+}
+
 /** Installs the npm packages when node_modules is missing or older than the lock file. */
 export async function ensureNpmPackages() {
   const marker = join(root, 'node_modules', '.package-lock.json');

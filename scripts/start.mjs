@@ -2,12 +2,13 @@
 // host serves the app too, so the app and the pages it frames (articles) share one origin.
 import { join } from 'node:path';
 
-import { ensureNpmPackages, exportWeb, root, startDevApiProcess } from './lib.mjs';
+import { ensureNode, ensureNpmPackages, exportWeb, root, startDevApiProcess } from './lib.mjs';
 
 const apiPort = Number(process.env.DEV_API_PORT ?? 8787);
 const apiUrl = `http://127.0.0.1:${apiPort}`;
 
 await ensureNpmPackages();
+ensureNode();
 await exportWeb('dist', { VORNIK_DEV_API_BASE: apiUrl });
 // The development setting: the app frames the articles in its own origin and runs its scripts in them.
 const devApi = await startDevApiProcess(apiPort, { webDir: join(root, 'dist'), frameSameOrigin: true });

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { E2E_API_PORT, E2E_DIST, E2E_GALLERY_DIST, E2E_GALLERY_PROJECT, E2E_OSTREL_DIST } from '../e2e/support.mjs';
-import { deviceBundleBytes, ensureChromium, ensureGmediarender, ensureNpmPackages, exportDevice, exportWeb, firstChunkOf, root, run } from './lib.mjs';
+import { deviceBundleBytes, ensureChromium, ensureGmediarender, ensureNode, ensureNpmPackages, exportDevice, exportWeb, firstChunkOf, root, run } from './lib.mjs';
 import lazySharedChunk from './lazySharedChunk.cjs';
 
 // Start-up bounds. The Android bundle: 2.5 times a bare Expo app's 2.2 MB. The web export's
@@ -68,6 +68,7 @@ async function step(name, body) {
 }
 
 await ensureNpmPackages();
+ensureNode();
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 
 await step('expo package versions', async () => (await run('node', ['scripts/check-expo-versions.mjs'])) === 0);

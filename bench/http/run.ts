@@ -8,12 +8,15 @@
 // BENCH_TRANSPORT=fetch: DioUtil sends through the web build's client (fetch),
 // against bare fetch with an abort signal (what any request with a time-out
 // carries; Node's fetch pays for the signal's listeners).
+import { ensureNode } from '../../scripts/lib.mjs';
 import axios from 'axios';
 
 import { startDevApi } from '../../dev-api/server';
 import { createFetchClient, setHttpClientFactory } from '../../src/platform/http_client';
 import { AppConfig } from '../../src/config/common/AppConfig';
 import { DioUtil } from '../../src/config/net/DioUtil';
+
+ensureNode();
 
 const perRound = Number(process.argv[2] ?? 2000);
 const rounds = Number(process.argv[3] ?? 7);

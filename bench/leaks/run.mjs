@@ -10,7 +10,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
-import { chromiumArgs, ensureChromium, ensureNpmPackages, exportWeb, root, serveStatic, startDevApiProcess } from '../../scripts/lib.mjs';
+import { chromiumArgs, ensureChromium, ensureNode, ensureNpmPackages, exportWeb, root, serveStatic, startDevApiProcess } from '../../scripts/lib.mjs';
 
 const args = process.argv.slice(2);
 const rounds = Number(args.find((a) => /^\d+$/.test(a)) ?? 20);
@@ -58,6 +58,7 @@ function timerProbe() {
 }
 
 await ensureNpmPackages();
+ensureNode();
 const executablePath = ensureChromium();
 if (build || !existsSync(join(out, 'index.html'))) await exportWeb(out, { VORNIK_DEV_API_BASE: `http://127.0.0.1:${API_PORT}` }, entry);
 

@@ -7,6 +7,7 @@
 // Usage: npx tsx bench/lighthouse/run.ts [rounds] [--no-build]
 // BENCH_API_PORT moves its dev-api off port 18889, BENCH_SERVE_PORT its two file servers (that port
 // and the next) off free ones.
+import { ensureNode } from '../../scripts/lib.mjs';
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -16,6 +17,8 @@ import { join, relative } from 'node:path';
 import { startDevApi } from '../../dev-api/server';
 import { webExport } from '../../dev-api/webExport';
 import { chromiumArgs, ensureChromium, ensureNpmPackages, exportWeb, root } from '../../scripts/lib.mjs';
+
+ensureNode();
 
 const args = process.argv.slice(2);
 const rounds = Number(args.find((a) => /^\d+$/.test(a)) ?? 3);

@@ -10,7 +10,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
-import { chromiumArgs, ensureChromium, ensureNpmPackages, exportWeb, root, serveStatic } from '../../scripts/lib.mjs';
+import { chromiumArgs, ensureChromium, ensureNode, ensureNpmPackages, exportWeb, root, serveStatic } from '../../scripts/lib.mjs';
 
 const args = process.argv.slice(2);
 const rounds = Number(args.find((a) => /^\d+$/.test(a)) ?? 3);
@@ -21,6 +21,7 @@ const STEP_PX = 120;
 const FRAME_MS = 1000 / 60;
 
 await ensureNpmPackages();
+ensureNode();
 const executablePath = ensureChromium();
 if (build || !existsSync(join(out, 'index.html'))) await exportWeb(out, {}, entry);
 

@@ -2,7 +2,10 @@
 // JSON.parse alone and with JSON.parse + NewVideoListModel.fromJson, the two
 // alternated in one run. Prints the median of each and their ratio.
 // Usage: npx tsx bench/models/run.ts [rounds]
+import { ensureNode } from '../../scripts/lib.mjs';
 import { NewVideoListModel } from '../../src/config/protocol';
+
+ensureNode();
 
 const rounds = Number(process.argv[2] ?? 31);
 const count = 10_000;

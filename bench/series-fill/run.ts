@@ -5,10 +5,13 @@
 // Runs in Node; the one thing the controller needs of react-native (Platform) is a stand-in mapped
 // by this folder's tsconfig.json.
 // Usage: npx tsx --tsconfig bench/series-fill/tsconfig.json bench/series-fill/run.ts [rounds] [episodes] [delay ms]
+import { ensureNode } from '../../scripts/lib.mjs';
 import { NewVideoListModel, SingleVideoDetailModel } from '../../src/config/protocol';
 import type { MediaItem, MyAudioPlayerHandler } from '../../src/service/MyAudioHandler';
 import { AudioDetailController, type AudioDetailRepository, seriesMediaItem } from '../../src/view_model/programme/AudioDetailController';
 import { FILL_PARALLEL } from '../../src/view_model/programme/AudioQueueSync';
+
+ensureNode();
 
 const [rounds, episodes, delayMs] = [Number(process.argv[2] ?? 7), Number(process.argv[3] ?? 30), Number(process.argv[4] ?? 50)];
 

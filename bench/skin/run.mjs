@@ -8,7 +8,7 @@ import { copyFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
-import { chromiumArgs, ensureChromium, ensureNpmPackages, exportWeb, root, serveStatic } from '../../scripts/lib.mjs';
+import { chromiumArgs, ensureChromium, ensureNode, ensureNpmPackages, exportWeb, root, serveStatic } from '../../scripts/lib.mjs';
 
 const args = process.argv.slice(2);
 const rounds = Number(args.find((a) => /^\d+$/.test(a)) ?? 3);
@@ -19,6 +19,7 @@ const SAMPLE_MS = 4000;
 const FRAME_MS = 1000 / 60;
 
 await ensureNpmPackages();
+ensureNode();
 const executablePath = ensureChromium();
 if (build || !existsSync(join(out, 'index.html'))) await exportWeb(out, {}, entry);
 copyFileSync(join(root, 'dev-api', 'media', 'demo-video.mp4'), join(out, 'demo-video.mp4'));

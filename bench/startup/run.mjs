@@ -9,7 +9,7 @@ import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
-import { chromiumArgs, ensureChromium, ensureNpmPackages, exportWeb, firstChunkOf, gzipBytesOf, root, serveStatic, startDevApiProcess } from '../../scripts/lib.mjs';
+import { chromiumArgs, ensureChromium, ensureNode, ensureNpmPackages, exportWeb, firstChunkOf, gzipBytesOf, root, serveStatic, startDevApiProcess } from '../../scripts/lib.mjs';
 
 const rounds = Number(process.argv[2] ?? 7);
 const apiPort = Number(process.env.BENCH_API_PORT ?? 18887);
@@ -18,6 +18,7 @@ const appDir = join(out, 'app');
 const baseDir = join(out, 'baseline');
 
 await ensureNpmPackages();
+ensureNode();
 const executablePath = ensureChromium();
 await exportWeb(appDir, { VORNIK_DEV_API_BASE: `http://127.0.0.1:${apiPort}` });
 await exportWeb(baseDir, {}, join(root, 'bench', 'startup', 'baseline'));

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus, BackHandler, Text } from 'react-native';
+import { AppState, type AppStateStatus, BackHandler, type HardwareBackPressEvent, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../../config/common/AppConfig';
@@ -99,12 +99,12 @@ describe('IndexPage', () => {
 describe('back press with pages above the shell', () => {
   /** Back listeners as the platform runs them: newest first, until one handles the press. */
   function captureBack() {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    const handlers: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       handlers.push(handler);
       return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
     });
-    return () => act(() => void handlers.slice().reverse().some((h) => h()));
+    return () => act(() => void handlers.slice().reverse().some((h) => h({ type: 'hardwareBackPress', timeStamp: 0 })));
   }
 
   afterEach(() => {
