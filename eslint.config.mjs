@@ -45,11 +45,19 @@ const axiosOnlyInNet = { name: 'axios', message: 'Only src/config/net talks HTTP
 const folder = (names, message, extra = {}) => ({ regex: `(^@/|(^|/)\\.\\./)(${names})(/|$)`, message, ...extra });
 const repositoryOrNet = folder('config/(net|repository)', 'Pages and widgets reach the server through a view model or a utils action.');
 
+// An import that climbs more than one folder inside src/ is written from src: `@/…` (tests too). Only
+// the repository's own folders outside src/ (dev-api for node tests, assets, the entry package) are
+// reached by climbing. The floor patterns above match both spellings.
+const climbsFromSrc = {
+  regex: '^\\.\\./\\.\\./(?!(\\.\\./)*(assets|dev-api|vornik|test|e2e|scripts|bench)/)',
+  message: 'An import that climbs more than one folder is written from src: "@/…" (README, "Layers").',
+};
+
 function restrict(files, patterns, paths = [...nativeOnlyInPlatform, axiosOnlyInNet]) {
   return {
     files,
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths, patterns }] },
+    rules: { 'no-restricted-imports': ['error', { paths, patterns: [...patterns, climbsFromSrc] }] },
   };
 }
 
@@ -110,6 +118,12 @@ export default tseslint.config(
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  // Tests are exempt from the floors, not from writing deep imports from src.
+  { files: ['src/**/*.test.ts', 'src/**/*.test.tsx'], rules: { 'no-restricted-imports': ['error', { patterns: [climbsFromSrc] }] } },
+  {
+    files: ['test/**/*.ts', 'test/**/*.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: '^(\\.\\./){2,}src/', message: 'Write imports of src/ from src: "@/…".' }] }] },
   },
   {
     // Node-only tests render nothing; their `use…` helpers (useDevApiWorld) register Jest hooks, not React ones.
