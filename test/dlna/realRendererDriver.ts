@@ -8,9 +8,9 @@ import { readFileSync, readlinkSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
 
-import { defaultUdpTransport } from '../../src/platform/udp_transport/udpTransport';
-import { callAction, createDlnaClient, type DlnaDevice } from '../../src/share_to_tv/dlna';
-import { lanHttpClient } from '../../src/utils/lanHttp';
+import { defaultUdpTransport } from '@/platform/udp_transport/udpTransport';
+import { callAction, createDlnaClient, type DlnaDevice } from '@/share_to_tv/dlna';
+import { lanHttpClient } from '@/utils/lanHttp';
 
 const HOST = '10.77.0.1';
 const NAME = process.env.RENDERER_NAME ?? 'Cast Test TV';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { sessionEpoch } from '../../base/loadGate';
+import { sessionEpoch } from '@/base/loadGate';
 import { UserInfoModel } from '../protocol';
 import { AppConfig, freezeBuildValues, subscribeAppConfig } from './AppConfig';
 import { useAppConfig } from './useAppConfig';

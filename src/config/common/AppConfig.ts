@@ -1,7 +1,7 @@
-import type { MyAudioPlayerHandler } from '../../service/MyAudioHandler';
+import type { MyAudioPlayerHandler } from '@/service/MyAudioHandler';
 import type { NewVideoListModel, qrsModel, SecondCategoryModel, UserInfoModel } from '../protocol';
-import { region } from '../../base/region';
-import { nextSession } from '../../base/loadGate';
+import { region } from '@/base/region';
+import { nextSession } from '@/base/loadGate';
 
 /**
  * The one process-wide holder of build values and run-time state.

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { AppConfig } from '../common/AppConfig';
-import { log } from '../../base/log';
+import { log } from '@/base/log';
 
 export type FirebaseOptions = {
   apiKey: string;

@@ -1,10 +1,10 @@
-import { log } from '../../base/log';
-import { checkNetwork } from '../../base/network';
-import { spWriteData } from '../../base/sp';
+import { log } from '@/base/log';
+import { checkNetwork } from '@/base/network';
+import { spWriteData } from '@/base/sp';
 import { OstrelApi } from '../api/OstrelApi';
 import { VornikApi } from '../api/VornikApi';
 import { AppConfig } from '../common/AppConfig';
-import { SpKeys } from '../../base/SpKeys';
+import { SpKeys } from '@/base/SpKeys';
 import { type DioError, SocketException } from './errors';
 import { httpSettings } from './httpSettings';
 import { checkApiHost2Avaliable, getOstrelHost } from './hostProbes';

@@ -1,5 +1,5 @@
-import { log } from '../../base/log';
-import { spReadString, spWriteData } from '../../base/sp';
+import { log } from '@/base/log';
+import { spReadString, spWriteData } from '@/base/sp';
 import { VornikApi } from '../api/VornikApi';
 import { AppConfig } from '../common/AppConfig';
 import { DioError, NotSuccessException, UnAuthorizedException } from './errors';

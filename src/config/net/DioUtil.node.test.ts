@@ -1,4 +1,4 @@
-import { spReadData, spWriteData } from '../../base/sp';
+import { spReadData, spWriteData } from '@/base/sp';
 import { VornikApi } from '../api/VornikApi';
 import { AppConfig } from '../common/AppConfig';
 import { ApiInterceptor } from './ApiInterceptor';

@@ -1,4 +1,4 @@
-import type { HttpClient } from '../../platform/http_client';
+import type { HttpClient } from '@/platform/http_client';
 import { ApiInterceptor } from './ApiInterceptor';
 import { onRequestError } from './ApiErrorHandler';
 import { BaseResp } from './BaseResp';

@@ -1,4 +1,4 @@
-import type { HttpClient } from '../../platform/http_client';
+import type { HttpClient } from '@/platform/http_client';
 import { DioError } from './errors';
 import { netClient } from './netClient';
 import type { Fields, HttpResponse, RequestOptions } from './RequestOptions';

@@ -1,5 +1,5 @@
-import { log } from '../../base/log';
-import { spReadData, spWriteData } from '../../base/sp';
+import { log } from '@/base/log';
+import { spReadData, spWriteData } from '@/base/sp';
 import { OstrelApi } from '../api/OstrelApi';
 import { VornikApi } from '../api/VornikApi';
 import { AppConfig } from '../common/AppConfig';

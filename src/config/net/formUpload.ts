@@ -1,4 +1,4 @@
-import type { FormFilePart } from '../../platform/file_store';
+import type { FormFilePart } from '@/platform/file_store';
 import { netClient } from './netClient';
 import type { HttpResponse, RequestOptions } from './RequestOptions';
 import { ensure2xx, requestInfo, timedSend } from './timedSend';

@@ -1,9 +1,9 @@
-import { log } from '../../base/log';
-import { spWriteData } from '../../base/sp';
-import { deviceInfo } from '../../platform/device_info';
+import { log } from '@/base/log';
+import { spWriteData } from '@/base/sp';
+import { deviceInfo } from '@/platform/device_info';
 import { VornikApi } from '../api/VornikApi';
 import { AppConfig } from '../common/AppConfig';
-import { SpKeys } from '../../base/SpKeys';
+import { SpKeys } from '@/base/SpKeys';
 import { httpSettings } from './httpSettings';
 import { netClient } from './netClient';
 import { envelopeCode, type Fields, type HttpResponse } from './RequestOptions';

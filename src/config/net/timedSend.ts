@@ -1,9 +1,9 @@
-import type { HttpClient } from '../../platform/http_client';
+import type { HttpClient } from '@/platform/http_client';
 import { DioError, type DioErrorType, type RequestInfo, SocketException } from './errors';
 import { decodeBodyMap, encodeFields, type HttpResponse, isFormData, joinUrl, type RequestOptions } from './RequestOptions';
 
-export type { PhaseWatch } from '../../platform/http_client';
-export { NEVER_CONNECTED_CODES } from '../../platform/http_client';
+export type { PhaseWatch } from '@/platform/http_client';
+export { NEVER_CONNECTED_CODES } from '@/platform/http_client';
 
 /** A failure the transport reads as a connection never made: one of `NEVER_CONNECTED_CODES`, and the client's own text. */
 export type ConnectFailure = { code: string; text: string };

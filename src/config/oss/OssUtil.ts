@@ -6,9 +6,9 @@ import { Base64 } from 'js-base64';
 import { userOrDeviceId } from '../common/readerId';
 import { DioError } from '../net/errors';
 import { postForm } from '../net/formUpload';
-import { baseName, fileStore } from '../../platform/file_store';
-import { clock } from '../../base/clock';
-import { log } from '../../base/log';
+import { baseName, fileStore } from '@/platform/file_store';
+import { clock } from '@/base/clock';
+import { log } from '@/base/log';
 
 /** The upload policy: any size up to 1,048,576,000 bytes, valid until 2069. */
 export const POLICY_TEXT = '{"expiration": "2069-05-22T03:15:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}';

@@ -8,8 +8,8 @@ import { MyRepository } from '../repository/MyRepository';
 import { captureToasts } from '@test/testKit';
 import { useDevApiWorld } from '@test/netTestKit';
 import { repoWorld, signInDemo } from '@test/repoTestKit';
-import { setClockForTests } from '../../base/clock';
-import { uploadImageToOSS } from '../../utils/imageUpload';
+import { setClockForTests } from '@/base/clock';
+import { uploadImageToOSS } from '@/utils/imageUpload';
 import { OssUtil, POLICY_TEXT } from './OssUtil';
 
 const dev = useDevApiWorld(repoWorld);

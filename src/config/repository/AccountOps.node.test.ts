@@ -1,5 +1,5 @@
 import type { AppleTable } from '../../../dev-api/routes/outside';
-import { generateMd5 } from '../../base/md5';
+import { generateMd5 } from '@/base/md5';
 import { AppConfig } from '../common/AppConfig';
 import { DioError, NotSuccessException, SocketException, UnAuthorizedException } from '../net/errors';
 import { envelope, failure, onlyRequest, useDevApiWorld } from '@test/netTestKit';

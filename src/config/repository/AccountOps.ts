@@ -2,7 +2,7 @@ import { VornikApi } from '../api/VornikApi';
 import { AppConfig } from '../common/AppConfig';
 import { httpSettings } from '../net/httpSettings';
 import { AccountCancelStatus, AccountSecurityModel } from '../protocol';
-import { generateMd5 } from '../../base/md5';
+import { generateMd5 } from '@/base/md5';
 import { CATCH_FLAG, IGNORE_CLIENTS_FLAG, IN_OUT_FLAG, RepositoryFrame } from './RepositoryFrame';
 
 /** Profile values of an outside identity that the binding call accepts; the server is not sent them. */

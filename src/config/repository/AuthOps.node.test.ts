@@ -1,8 +1,8 @@
 import { userTable } from '../../../dev-api/routes/users';
-import { log } from '../../base/log';
-import { generateMd5 } from '../../base/md5';
-import { spReadData } from '../../base/sp';
-import { generateEmailTicket, generateTicket } from '../../utils/tickets';
+import { log } from '@/base/log';
+import { generateMd5 } from '@/base/md5';
+import { spReadData } from '@/base/sp';
+import { generateEmailTicket, generateTicket } from '@/utils/tickets';
 import { AppConfig } from '../common/AppConfig';
 import { DioError, NotSuccessException, SocketException, UnAuthorizedException } from '../net/errors';
 import { envelope, failure, onlyRequest, useDevApiWorld } from '@test/netTestKit';

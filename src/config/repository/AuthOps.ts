@@ -1,7 +1,7 @@
 import { VornikApi } from '../api/VornikApi';
 import { AppConfig } from '../common/AppConfig';
 import { isRecord, UserInfoModel, WeChatAccessModel } from '../protocol';
-import { log } from '../../base/log';
+import { log } from '@/base/log';
 import { CATCH_FLAG, type Envelope, IGNORE_CLIENTS_FLAG, IN_OUT_FLAG, RepositoryFrame } from './RepositoryFrame';
 
 /** The `data` object of a sign-in answer as the server sent it; callers read "userId" and "token". */

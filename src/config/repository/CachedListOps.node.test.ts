@@ -1,5 +1,5 @@
 import { type CachedListName, type CachedListTable, cachedListTable } from '../../../dev-api/routes/cachedLists';
-import { spReadData, spWriteData } from '../../base/sp';
+import { spReadData, spWriteData } from '@/base/sp';
 import { AppConfig } from '../common/AppConfig';
 import { DioError } from '../net/errors';
 import { envelope, failure, onlyRequest, useDevApiWorld } from '@test/netTestKit';

@@ -1,9 +1,9 @@
 import { VornikApi } from '../api/VornikApi';
 import { AppConfig } from '../common/AppConfig';
-import { SpKeys } from '../../base/SpKeys';
+import { SpKeys } from '@/base/SpKeys';
 import { ComData, FeedBackType, FirstCategoryModel, HotKeyWords, isRecord, NoticeListModel, type Writable } from '../protocol';
-import { deviceInfo } from '../../platform/device_info';
-import { spReadEntry, spReadString, spWriteData } from '../../base/sp';
+import { deviceInfo } from '@/platform/device_info';
+import { spReadEntry, spReadString, spWriteData } from '@/base/sp';
 import { type Envelope, RepositoryFrame } from './RepositoryFrame';
 
 type CachedList<T> = {

@@ -1,5 +1,5 @@
 import { type RecordedRequest } from '../../../dev-api/server';
-import { generateMd5 } from '../../base/md5';
+import { generateMd5 } from '@/base/md5';
 import { VornikApi } from '../api/VornikApi';
 import { AppConfig } from '../common/AppConfig';
 import { NotSuccessException } from '../net/errors';

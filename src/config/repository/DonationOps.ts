@@ -1,5 +1,5 @@
-import { deviceInfo } from '../../platform/device_info';
-import { generateMd5 } from '../../base/md5';
+import { deviceInfo } from '@/platform/device_info';
+import { generateMd5 } from '@/base/md5';
 import { VornikApi } from '../api/VornikApi';
 import { AppConfig } from '../common/AppConfig';
 import { signedInUserId } from '../common/readerId';

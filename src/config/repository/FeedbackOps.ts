@@ -1,4 +1,4 @@
-import { getDeviceInfo } from '../../base/device';
+import { getDeviceInfo } from '@/base/device';
 import { VornikApi } from '../api/VornikApi';
 import { AppConfig } from '../common/AppConfig';
 import { FeedBackListModel } from '../protocol';

@@ -1,6 +1,6 @@
 import { type DiscoveryTable, discoveryTable } from '../../../dev-api/routes/discovery';
-import { setClockForTests } from '../../base/clock';
-import { spReadData, spWriteData } from '../../base/sp';
+import { setClockForTests } from '@/base/clock';
+import { spReadData, spWriteData } from '@/base/sp';
 import { VornikApi } from '../api/VornikApi';
 import { AppConfig } from '../common/AppConfig';
 import { DioError } from '../net/errors';

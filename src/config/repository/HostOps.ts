@@ -1,13 +1,13 @@
 import { VornikApi } from '../api/VornikApi';
 import { AppConfig } from '../common/AppConfig';
-import { SpKeys } from '../../base/SpKeys';
+import { SpKeys } from '@/base/SpKeys';
 import { checkOurHost, isHttpBaseUrl, probeGet } from '../net/hostCheck';
 import { savedHostKey } from '../net/savedHostKey';
 import { HostGetModel, isRecord, VersionModel } from '../protocol';
-import { deviceInfo } from '../../platform/device_info';
-import { clock } from '../../base/clock';
-import { log } from '../../base/log';
-import { spReadInt, spReadString, spWriteData } from '../../base/sp';
+import { deviceInfo } from '@/platform/device_info';
+import { clock } from '@/base/clock';
+import { log } from '@/base/log';
+import { spReadInt, spReadString, spWriteData } from '@/base/sp';
 import { osCode, RepositoryFrame } from './RepositoryFrame';
 
 /** Discovery runs at most once in this window, across runs. */

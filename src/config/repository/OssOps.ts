@@ -1,5 +1,5 @@
 import { type FormUpload, OssUtil } from '../oss/OssUtil';
-import { generateMd5 } from '../../base/md5';
+import { generateMd5 } from '@/base/md5';
 import { VornikApi } from '../api/VornikApi';
 import { BuildValues } from '../common/BuildValues';
 import { AliyunOSSConfig } from '../protocol/AliyunOSSConfig';

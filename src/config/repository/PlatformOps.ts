@@ -1,4 +1,4 @@
-import { log } from '../../base/log';
+import { log } from '@/base/log';
 import { OstrelApi } from '../api/OstrelApi';
 import { VornikApi } from '../api/VornikApi';
 import { AppConfig } from '../common/AppConfig';

@@ -1,4 +1,4 @@
-import { generateMd5 } from '../../base/md5';
+import { generateMd5 } from '@/base/md5';
 import { AppConfig } from '../common/AppConfig';
 import { NotSuccessException } from '../net/errors';
 import { MyRepository } from './MyRepository';

@@ -1,4 +1,4 @@
-import { generateMd5 } from '../../base/md5';
+import { generateMd5 } from '@/base/md5';
 import { VornikApi } from '../api/VornikApi';
 import { AppConfig } from '../common/AppConfig';
 import { PushNotificationSetModel } from '../protocol';

@@ -1,7 +1,7 @@
 import { AppConfig } from '../common/AppConfig';
 import { NotSuccessException } from '../net/errors';
-import { deviceInfo } from '../../platform/device_info';
-import { log } from '../../base/log';
+import { deviceInfo } from '@/platform/device_info';
+import { log } from '@/base/log';
 import type { BaseResp } from '../net/BaseResp';
 import { IGNORE_CLIENTS_FLAG } from '../net/ApiInterceptor';
 import { DioUtil } from '../net/DioUtil';

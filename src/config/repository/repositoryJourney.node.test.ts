@@ -1,8 +1,8 @@
 // End to end without a browser: the app's repository against the stand-in servers,
 // from signing in to reading the platform feeds.
 import { DEMO_LOGIN } from '../../../dev-api/demo/users';
-import { setAnalytics } from '../../platform/analytics';
-import { generateMd5 } from '../../base/md5';
+import { setAnalytics } from '@/platform/analytics';
+import { generateMd5 } from '@/base/md5';
 import { OstrelApi } from '../api/OstrelApi';
 import { AppConfig } from '../common/AppConfig';
 import { freshWorld, useDevApiWorld } from '@test/netTestKit';

@@ -1,7 +1,7 @@
-import { getAnalytics } from '../../base/analytics';
-import { clock } from '../../base/clock';
-import { formatDate } from '../../base/dateText';
-import { getDeviceInfo } from '../../base/device';
+import { getAnalytics } from '@/base/analytics';
+import { clock } from '@/base/clock';
+import { formatDate } from '@/base/dateText';
+import { getDeviceInfo } from '@/base/device';
 import { userOrDeviceId } from '../common/readerId';
 
 /** Name of the analytics event of a counted share. */

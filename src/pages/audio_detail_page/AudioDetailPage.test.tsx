@@ -6,17 +6,17 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { resetDialogs } from '@test/dialogKit';
 import { freshPrefs } from '@test/testKit';
 
-import { AppConfig } from '../../config/common/AppConfig';
-import { NewVideoListModel, SingleVideoDetailModel, VideoSeriseCountModel } from '../../config/protocol';
-import { MyRepository } from '../../config/repository/MyRepository';
-import { setAnalytics } from '../../platform/analytics';
-import { ValueAnalytics } from '../../platform/analytics/fake';
-import { FakeAudioPlayerPort } from '../../platform/audio_player/fake';
-import { MyAudioPlayerHandlerImpl } from '../../service/audio/MyAudioPlayerHandlerImpl';
-import { resetSpForTests } from '../../base/sp';
-import type { AudioPageParams } from '../../view_model/programme/AudioDetailController';
-import { DialogHost } from '../../widgets/dialog/DialogHost';
-import { ToastHost } from '../../widgets/toast/ToastHost';
+import { AppConfig } from '@/config/common/AppConfig';
+import { NewVideoListModel, SingleVideoDetailModel, VideoSeriseCountModel } from '@/config/protocol';
+import { MyRepository } from '@/config/repository/MyRepository';
+import { setAnalytics } from '@/platform/analytics';
+import { ValueAnalytics } from '@/platform/analytics/fake';
+import { FakeAudioPlayerPort } from '@/platform/audio_player/fake';
+import { MyAudioPlayerHandlerImpl } from '@/service/audio/MyAudioPlayerHandlerImpl';
+import { resetSpForTests } from '@/base/sp';
+import type { AudioPageParams } from '@/view_model/programme/AudioDetailController';
+import { DialogHost } from '@/widgets/dialog/DialogHost';
+import { ToastHost } from '@/widgets/toast/ToastHost';
 import { AudioDetailPage, SeekBar } from './AudioDetailPage';
 
 const metrics = { frame: { x: 0, y: 0, width: 375, height: 667 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

@@ -1,13 +1,13 @@
 import { useMemo, useRef } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import type { MediaItem } from '../../service/MyAudioHandler';
-import { throttle } from '../../base/throttle';
-import { useListenable } from '../../view_model/base/useListenable';
-import type { AudioDetailController } from '../../view_model/programme/AudioDetailController';
-import type { SeriesListState } from '../../view_model/programme/programmeSeries';
-import { SingleImageItem } from '../../widgets/list/ImageItems';
-import { MyFooter } from '../../widgets/refresh/MyFooter';
+import type { MediaItem } from '@/service/MyAudioHandler';
+import { throttle } from '@/base/throttle';
+import { useListenable } from '@/view_model/base/useListenable';
+import type { AudioDetailController } from '@/view_model/programme/AudioDetailController';
+import type { SeriesListState } from '@/view_model/programme/programmeSeries';
+import { SingleImageItem } from '@/widgets/list/ImageItems';
+import { MyFooter } from '@/widgets/refresh/MyFooter';
 import { useSeriesListScroll } from '../programme/useSeriesListScroll';
 import { EpisodeTexts } from '../programme/EpisodeTexts';
 import { episodeMark } from '../programme/programmeText';

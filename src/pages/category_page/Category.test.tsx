@@ -6,9 +6,9 @@ import { freshPrefs } from '@test/testKit';
 import { captureToasts } from '@test/testKit';
 import { advanceTimers } from '@test/timers';
 
-import { AppConfig } from '../../config/common/AppConfig';
-import { CategoryNameListScope } from '../../provide/appNotifiers';
-import { CategoryNameListViewModel } from '../../view_model/CategoryNameListViewModel';
+import { AppConfig } from '@/config/common/AppConfig';
+import { CategoryNameListScope } from '@/provide/appNotifiers';
+import { CategoryNameListViewModel } from '@/view_model/CategoryNameListViewModel';
 import { pageOpeners } from '../openers/pageOpeners';
 import { Category } from './Category';
 import { MENU_ANIMATION_MS } from './CategoryMenue';

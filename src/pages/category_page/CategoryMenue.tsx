@@ -1,12 +1,12 @@
 import { createRef, type Ref, useEffect, useImperativeHandle, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { SecondCategoryModel } from '../../config/protocol';
-import { Colours } from '../../res/colors';
-import { scaleText } from '../../base/scale';
-import { useListenable } from '../../view_model/base/useListenable';
-import type { CategoryNameListViewModel } from '../../view_model/CategoryNameListViewModel';
-import { AppText } from '../../widgets/AppText';
+import type { SecondCategoryModel } from '@/config/protocol';
+import { Colours } from '@/res/colors';
+import { scaleText } from '@/base/scale';
+import { useListenable } from '@/view_model/base/useListenable';
+import type { CategoryNameListViewModel } from '@/view_model/CategoryNameListViewModel';
+import { AppText } from '@/widgets/AppText';
 
 /** How long the menu's highlight takes to move. */
 export const MENU_ANIMATION_MS = 150;

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import type { NewVideoListModel } from '../../config/protocol';
-import type { CategoryNameListViewModel } from '../../view_model/CategoryNameListViewModel';
+import type { NewVideoListModel } from '@/config/protocol';
+import type { CategoryNameListViewModel } from '@/view_model/CategoryNameListViewModel';
 import { SecondryCategory } from './category_item/SecondryCategory';
 import { type CategoryMenueState, categoryMenueKey } from './CategoryMenue';
 

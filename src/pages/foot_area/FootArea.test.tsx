@@ -4,15 +4,15 @@ import { donateNotice } from '@test/protocolFixtures';
 import { freshPrefs } from '@test/testKit';
 import { withDialogTestLifecycle } from '@test/dialogKit';
 
-import { AppConfig } from '../../config/common/AppConfig';
-import { DonateNoticeModel, PushNotificationSetModel } from '../../config/protocol';
-import { DonateScope, PushNotificationSetScope } from '../../provide/appNotifiers';
-import { setClockForTests } from '../../base/clock';
-import { spReadData, spWriteData } from '../../base/sp';
-import { NavigatorUtil } from '../../utils/NavigatorUtil';
-import { DonateViewModel } from '../../view_model/member/DonateViewModel';
-import { PushNotificationSetViewModel } from '../../view_model/member/PushNotificationSetViewModel';
-import { DialogHost } from '../../widgets/dialog';
+import { AppConfig } from '@/config/common/AppConfig';
+import { DonateNoticeModel, PushNotificationSetModel } from '@/config/protocol';
+import { DonateScope, PushNotificationSetScope } from '@/provide/appNotifiers';
+import { setClockForTests } from '@/base/clock';
+import { spReadData, spWriteData } from '@/base/sp';
+import { NavigatorUtil } from '@/utils/NavigatorUtil';
+import { DonateViewModel } from '@/view_model/member/DonateViewModel';
+import { PushNotificationSetViewModel } from '@/view_model/member/PushNotificationSetViewModel';
+import { DialogHost } from '@/widgets/dialog';
 import { pageOpeners } from '../openers/pageOpeners';
 import { FootArea, PROMPT_GAP_MS, showOrNotSetNotificationDialog } from './FootArea';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { FakeImageCropper } from '../../platform/image_cropper/fake';
-import { toastStore } from '../../base/toastStore';
+import { FakeImageCropper } from '@/platform/image_cropper/fake';
+import { toastStore } from '@/base/toastStore';
 import { SimpleCropRoute } from './SimpleCropRoute';
 
 describe('SimpleCropRoute', () => {

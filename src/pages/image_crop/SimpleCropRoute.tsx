@@ -2,14 +2,14 @@ import { Image } from '@/platform/net_image';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { usePageRoute } from '../../navigation/PageRoute';
-import { log } from '../../base/log';
-import { NavigatorUtil } from '../../utils/NavigatorUtil';
-import { AppText } from '../../widgets/AppText';
-import { BackChevron, MyAppBar } from '../../widgets/common/MyAppBar';
-import { createPinchPanResponder, type PinchPanHandlers } from '../../widgets/common/pinchPan';
-import { LoadingLayer } from '../../widgets/loading/loadingStore';
-import { myToast } from '../../base/toastStore';
+import { usePageRoute } from '@/navigation/PageRoute';
+import { log } from '@/base/log';
+import { NavigatorUtil } from '@/utils/NavigatorUtil';
+import { AppText } from '@/widgets/AppText';
+import { BackChevron, MyAppBar } from '@/widgets/common/MyAppBar';
+import { createPinchPanResponder, type PinchPanHandlers } from '@/widgets/common/pinchPan';
+import { LoadingLayer } from '@/widgets/loading/loadingStore';
+import { myToast } from '@/base/toastStore';
 import { CropSession, type CropDeps, defaultCropDeps } from './cropImage';
 import { clampTransform, cropEdges, displayedPicture, type EditTransform, fitPicture, initialFrame, type Rect, type Size } from './cropMath';
 

@@ -1,4 +1,4 @@
-import { FakeImageCropper } from '../../platform/image_cropper/fake';
+import { FakeImageCropper } from '@/platform/image_cropper/fake';
 import { CropSession, type CropDeps, getRandomNum, MAX_RESULT_BYTES } from './cropImage';
 import { clampTransform, cropEdges, fitPicture, initialFrame, needsCrop, pixelCropRect } from './cropMath';
 

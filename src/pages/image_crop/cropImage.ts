@@ -1,6 +1,6 @@
-import { fileStore, type FileStore } from '../../platform/file_store';
-import { imageCropper, type CroppedImage, type ImageCropper } from '../../platform/image_cropper';
-import { compressFileToList } from '../../utils/imageUpload';
+import { fileStore, type FileStore } from '@/platform/file_store';
+import { imageCropper, type CroppedImage, type ImageCropper } from '@/platform/image_cropper';
+import { compressFileToList } from '@/utils/imageUpload';
 import { type Edges, needsCrop, pixelCropRect, type Size } from './cropMath';
 
 /** Results above this many bytes are shrunk before they are handed back. */

@@ -1,10 +1,10 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppConfig } from '../../config/common/AppConfig';
-import { argbToCss } from '../../res/color';
-import { Colours } from '../../res/colors';
-import { AppText } from '../../widgets/AppText';
+import { AppConfig } from '@/config/common/AppConfig';
+import { argbToCss } from '@/res/color';
+import { Colours } from '@/res/colors';
+import { AppText } from '@/widgets/AppText';
 import type { BottomTabItem } from './tabs';
 
 type Props = { items: BottomTabItem[]; currentIndex: number; onTap: (index: number) => void };

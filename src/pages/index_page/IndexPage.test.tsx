@@ -3,18 +3,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, BackHandler, type HardwareBackPressEvent, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppConfig } from '../../config/common/AppConfig';
-import { AppNavigator } from '../../navigation/AppNavigator';
-import { pageRegistry } from '../../navigation/pageRegistry';
-import { navigationRef } from '../../navigation/routes';
-import { createAppNotifiers, setAppNotifiers } from '../../provide/appNotifiers';
-import { CurrentIndexProvider, CurrentIndexScope } from '../../provide/CurrentIndexProvider';
-import { goToHomePage } from '../../utils/goToHomePage';
-import { NavigatorUtil } from '../../utils/NavigatorUtil';
-import { toastStore } from '../../base/toastStore';
+import { AppConfig } from '@/config/common/AppConfig';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { pageRegistry } from '@/navigation/pageRegistry';
+import { navigationRef } from '@/navigation/routes';
+import { createAppNotifiers, setAppNotifiers } from '@/provide/appNotifiers';
+import { CurrentIndexProvider, CurrentIndexScope } from '@/provide/CurrentIndexProvider';
+import { goToHomePage } from '@/utils/goToHomePage';
+import { NavigatorUtil } from '@/utils/NavigatorUtil';
+import { toastStore } from '@/base/toastStore';
 import { IndexPage, setIndexPageServices } from './IndexPage';
 import { type IndexPageController, noPush } from './IndexPageController';
-import { LazyIndexedStack } from '../../widgets/LazyIndexedStack';
+import { LazyIndexedStack } from '@/widgets/LazyIndexedStack';
 import { buildBottomTabs, buildTabPages, lazyTab, type TabPageFactories } from './tabs';
 
 // The home tab's feed has tests of its own; here a placeholder stands in for it.

@@ -1,8 +1,8 @@
-import { SpKeys } from '../../base/SpKeys';
+import { SpKeys } from '@/base/SpKeys';
 
-import { setClockForTests } from '../../base/clock';
-import { spWriteData } from '../../base/sp';
-import { toastStore } from '../../base/toastStore';
+import { setClockForTests } from '@/base/clock';
+import { spWriteData } from '@/base/sp';
+import { toastStore } from '@/base/toastStore';
 import { IndexPageController, noPush } from './IndexPageController';
 import { freshPrefs } from '@test/testKit';
 import { flush } from '@test/timers';

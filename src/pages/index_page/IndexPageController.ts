@@ -1,9 +1,9 @@
-import { SpKeys } from '../../base/SpKeys';
-import type { AppLifecycleState } from '../../platform/app_lifecycle';
-import { clock } from '../../base/clock';
-import { log } from '../../base/log';
-import { spReadEntry } from '../../base/sp';
-import { myToast } from '../../base/toastStore';
+import { SpKeys } from '@/base/SpKeys';
+import type { AppLifecycleState } from '@/platform/app_lifecycle';
+import { clock } from '@/base/clock';
+import { log } from '@/base/log';
+import { spReadEntry } from '@/base/sp';
+import { myToast } from '@/base/toastStore';
 
 /** What the shell's push set-up offers it; the push module fills this in. */
 export interface ShellPush {

@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setAppLifecycle } from '../../platform/app_lifecycle';
-import { FakeAppLifecycle } from '../../platform/app_lifecycle/fake';
-import { CurrentIndexProvider, CurrentIndexScope } from '../../provide/CurrentIndexProvider';
+import { setAppLifecycle } from '@/platform/app_lifecycle';
+import { FakeAppLifecycle } from '@/platform/app_lifecycle/fake';
+import { CurrentIndexProvider, CurrentIndexScope } from '@/provide/CurrentIndexProvider';
 import { IndexPage, setIndexPageServices } from './IndexPage';
 import { type IndexPageController, noPush } from './IndexPageController';
 import { freshPrefs } from '@test/testKit';

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '../../config/common/AppConfig';
-import { NavigatorUtil } from '../../utils/NavigatorUtil';
-import { throttle } from '../../base/throttle';
-import { AppText } from '../../widgets/AppText';
-import { YYDialog } from '../../widgets/dialog/YYDialog';
-import { InlineLink } from '../../widgets/common/InlineLink';
+import { AppConfig } from '@/config/common/AppConfig';
+import { NavigatorUtil } from '@/utils/NavigatorUtil';
+import { throttle } from '@/base/throttle';
+import { AppText } from '@/widgets/AppText';
+import { YYDialog } from '@/widgets/dialog/YYDialog';
+import { InlineLink } from '@/widgets/common/InlineLink';
 
 const LINK_BLUE = '#448AFF';
 

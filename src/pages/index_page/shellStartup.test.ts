@@ -1,11 +1,11 @@
-import { AppConfig } from '../../config/common/AppConfig';
-import { SpKeys } from '../../base/SpKeys';
-import { NoticeListModel } from '../../config/protocol';
+import { AppConfig } from '@/config/common/AppConfig';
+import { SpKeys } from '@/base/SpKeys';
+import { NoticeListModel } from '@/config/protocol';
 
-import { setClockForTests } from '../../base/clock';
-import { spReadData, spWriteData } from '../../base/sp';
-import { dialogStore } from '../../widgets/dialog/dialogStore';
-import { StartupDialogQueue } from '../../widgets/dialog/startupDialogQueue';
+import { setClockForTests } from '@/base/clock';
+import { spReadData, spWriteData } from '@/base/sp';
+import { dialogStore } from '@/widgets/dialog/dialogStore';
+import { StartupDialogQueue } from '@/widgets/dialog/startupDialogQueue';
 import { DONATION_TAKE_UP_MS, ShellStartup, type ShellStartupDeps } from './shellStartup';
 import { freshPrefs } from '@test/testKit';
 import { flush } from '@test/timers';

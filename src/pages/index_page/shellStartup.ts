@@ -1,10 +1,10 @@
-import { AppConfig } from '../../config/common/AppConfig';
-import { SpKeys } from '../../base/SpKeys';
-import type { NoticeListModel } from '../../config/protocol';
-import { clock, sleep } from '../../base/clock';
-import { todayText } from '../../base/dateText';
-import { log } from '../../base/log';
-import { spReadBool, spReadStringList, spWriteData } from '../../base/sp';
+import { AppConfig } from '@/config/common/AppConfig';
+import { SpKeys } from '@/base/SpKeys';
+import type { NoticeListModel } from '@/config/protocol';
+import { clock, sleep } from '@/base/clock';
+import { todayText } from '@/base/dateText';
+import { log } from '@/base/log';
+import { spReadBool, spReadStringList, spWriteData } from '@/base/sp';
 
 /** Everything the shell's start-up steps reach out to; the app root wires the real ones. */
 export type ShellStartupDeps = {

@@ -1,4 +1,4 @@
-import type { AppTraitValues } from '../../config/common/AppTraits';
+import type { AppTraitValues } from '@/config/common/AppTraits';
 
 /** The icon pairs of the bottom bar, each under the picture names of its unselected and selected drawing in `assets/images`. */
 export const tabIconPictures = {

@@ -12,11 +12,11 @@ import transmitSelect from '../../../assets/images/transmit_select.png';
 import myUnselect from '../../../assets/images/my_unselect.png';
 import mySelect from '../../../assets/images/my_select.png';
 
-import { AppTraits } from '../../config/common/AppTraits';
-import { log } from '../../base/log';
-import { ErrorType, MyErrorWidget } from '../../widgets/common/MyErrorWidget';
+import { AppTraits } from '@/config/common/AppTraits';
+import { log } from '@/base/log';
+import { ErrorType, MyErrorWidget } from '@/widgets/common/MyErrorWidget';
 import { HomePage, preloadFirstCardPictures } from '../template_home/HomePage';
-import { requestFirstRecommendsEarly } from '../../view_model/ostrel/RecommendListViewModel';
+import { requestFirstRecommendsEarly } from '@/view_model/ostrel/RecommendListViewModel';
 import { bottomTabSpecs, type TabIcon, type TabTraits } from './tabItems';
 
 export type BottomTabItem = {

@@ -4,9 +4,9 @@ import { Text } from 'react-native';
 import { setUpAccountPages } from '@test/accountKit';
 import { mountNavigator, push } from '@test/signInKit';
 import { advanceTimers, flush } from '@test/timers';
-import { navigationRef } from '../../navigation/routes';
-import * as accountSignOut from '../../utils/accountSignOut';
-import { showDialog } from '../../widgets/dialog/dialogStore';
+import { navigationRef } from '@/navigation/routes';
+import * as accountSignOut from '@/utils/accountSignOut';
+import { showDialog } from '@/widgets/dialog/dialogStore';
 import { BindUnbindPage } from './bind_unbind/BindUnbindPage';
 import { AccountBindingPage } from './login/AccountBindingPage';
 import { LoginPage } from './login/LoginPage';
@@ -15,7 +15,7 @@ import { LogoutDialogContent } from './my_info_page/LogoutDialogContent';
 import { ForgotPasswordPage } from './password_setting/ForgotPasswordPage';
 import { PasswordSettingPage } from './password_setting/PasswordSettingPage';
 
-jest.mock('../../widgets/dialog/useKeyboardHeight', () => ({ useKeyboardHeight: () => 0 }));
+jest.mock('@/widgets/dialog/useKeyboardHeight', () => ({ useKeyboardHeight: () => 0 }));
 
 const { sign, account } = setUpAccountPages();
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);

@@ -1,11 +1,11 @@
 import { type ComponentType, createElement, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { PageInput } from '../../navigation/pageRegistry';
-import { loadOnce } from '../../base/loadOnce';
-import { log } from '../../base/log';
-import { AppText } from '../../widgets/AppText';
-import { BackChevron, MyAppBar } from '../../widgets/common/MyAppBar';
+import type { PageInput } from '@/navigation/pageRegistry';
+import { loadOnce } from '@/base/loadOnce';
+import { log } from '@/base/log';
+import { AppText } from '@/widgets/AppText';
+import { BackChevron, MyAppBar } from '@/widgets/common/MyAppBar';
 
 /** The props of a page component (a module may export several pages: one chunk of a feature). */
 type PropsOf<C> = C extends ComponentType<infer Q> ? (Q extends object ? Q : object) : never;

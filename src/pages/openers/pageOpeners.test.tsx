@@ -2,12 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { FeedBackListModel, NewVideoListModel, NoticeListModel, OstrelInfoModel } from '../../config/protocol';
-import { AppNavigator } from '../../navigation/AppNavigator';
-import { pageRegistry } from '../../navigation/pageRegistry';
-import { navigationRef } from '../../navigation/routes';
-import { NavigatorUtil } from '../../utils/NavigatorUtil';
-import { CategoryNameListViewModel } from '../../view_model/CategoryNameListViewModel';
+import { FeedBackListModel, NewVideoListModel, NoticeListModel, OstrelInfoModel } from '@/config/protocol';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { pageRegistry } from '@/navigation/pageRegistry';
+import { navigationRef } from '@/navigation/routes';
+import { NavigatorUtil } from '@/utils/NavigatorUtil';
+import { CategoryNameListViewModel } from '@/view_model/CategoryNameListViewModel';
 import { lazyPage } from './lazyPage';
 import { openPage, type PageOpeners, pageOpeners } from './pageOpeners';
 import { flush } from '@test/timers';

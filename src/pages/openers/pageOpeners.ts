@@ -1,12 +1,12 @@
-import { AppConfig } from '../../config/common/AppConfig';
-import type { FeedBackListModel, NewVideoListModel, NoticeListModel, OstrelInfoModel } from '../../config/protocol';
-import { log } from '../../base/log';
-import { ensureAudioHandler } from '../../utils/audio';
-import { NavigatorUtil } from '../../utils/NavigatorUtil';
-import type { CategoryNameListViewModel } from '../../view_model/CategoryNameListViewModel';
-import type { FeedbackThreads } from '../../view_model/member/FeedbackThreads';
-import { FeedbackListViewModel } from '../../view_model/member/FeedbackListViewModel';
-import type { SignInTarget } from '../../widgets/common/signInRoute';
+import { AppConfig } from '@/config/common/AppConfig';
+import type { FeedBackListModel, NewVideoListModel, NoticeListModel, OstrelInfoModel } from '@/config/protocol';
+import { log } from '@/base/log';
+import { ensureAudioHandler } from '@/utils/audio';
+import { NavigatorUtil } from '@/utils/NavigatorUtil';
+import type { CategoryNameListViewModel } from '@/view_model/CategoryNameListViewModel';
+import type { FeedbackThreads } from '@/view_model/member/FeedbackThreads';
+import { FeedbackListViewModel } from '@/view_model/member/FeedbackListViewModel';
+import type { SignInTarget } from '@/widgets/common/signInRoute';
 import type { AccountBindingPageProps } from '../member_page/login/AccountBindingPage';
 import type { LoginPageProps } from '../member_page/login/LoginPage';
 import type { PreLoginPageProps } from '../member_page/login/PreLoginPage';
@@ -15,7 +15,7 @@ import type { ScanQRCodeType } from '../team_qrcode_scan_page/ScanQRCodeType';
 import { lazyPage } from './lazyPage';
 import { openArticlePage } from '../template_home/article_page/openArticle';
 
-export type { FeedbackThreads } from '../../view_model/member/FeedbackThreads';
+export type { FeedbackThreads } from '@/view_model/member/FeedbackThreads';
 
 /** What the article pages are opened with. */
 export type ArticlePageArgs = {

@@ -7,5 +7,5 @@ export { AudioDetailPage } from '../audio_detail_page/AudioDetailPage';
 export { AllCategoryName } from '../category_page/all_category_name/AllCategoryName';
 export { VideoDetailPage } from '../video_detail/VideoDetailPage';
 export { VideoDetailWebPage } from '../video_detail/VideoDetailWebPage';
-export { VideoShareToTvPage } from '../../share_to_tv/VideoShareToTvPage';
-export { AppRecomendPage } from '../../app_recommend_package/AppRecomendPage';
+export { VideoShareToTvPage } from '@/share_to_tv/VideoShareToTvPage';
+export { AppRecomendPage } from '@/app_recommend_package/AppRecomendPage';

@@ -1,6 +1,6 @@
 import { type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { AppText } from '../../widgets/AppText';
+import { AppText } from '@/widgets/AppText';
 import type { episodeMark } from './programmeText';
 
 export type EpisodeLook = { text: StyleProp<ViewStyle>; title: StyleProp<TextStyle>; subtitle: StyleProp<TextStyle>; mark: StyleProp<TextStyle> };

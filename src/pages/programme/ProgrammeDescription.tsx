@@ -1,8 +1,8 @@
 import { Pressable, type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { AppWebView, type WebViewMessage } from '../../platform/webview';
-import { copyToClipBoard } from '../../utils/clipboard';
-import { AppText } from '../../widgets/AppText';
+import { AppWebView, type WebViewMessage } from '@/platform/webview';
+import { copyToClipBoard } from '@/utils/clipboard';
+import { AppText } from '@/widgets/AppText';
 import { openPage } from '../openers/pageOpeners';
 import { bodyDocument, bodyNavigation, fragmentRows, fragmentTimeText, MEASURE_HEIGHT_SCRIPT } from './programmeText';
 

@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { TopAppRecommendProvider } from '../../app_recommend_package/TopAppRecommendWidget';
-import { AppConfig } from '../../config/common/AppConfig';
-import { BackChevron, MyAppBar } from '../../widgets/common/MyAppBar';
-import { ProgrammeFavStar, type ProgrammeFavStarProps } from '../../widgets/common/ProgrammeFavStar';
-import type { ProgrammePageCore } from '../../view_model/programme/ProgrammePageCore';
+import { TopAppRecommendProvider } from '@/app_recommend_package/TopAppRecommendWidget';
+import { AppConfig } from '@/config/common/AppConfig';
+import { BackChevron, MyAppBar } from '@/widgets/common/MyAppBar';
+import { ProgrammeFavStar, type ProgrammeFavStarProps } from '@/widgets/common/ProgrammeFavStar';
+import type { ProgrammePageCore } from '@/view_model/programme/ProgrammePageCore';
 import { pageOpeners } from '../openers/pageOpeners';
 
 export type ProgrammePageFrameProps = {

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { RefreshController } from '../../view_model/base/RefreshController';
+import { RefreshController } from '@/view_model/base/RefreshController';
 import { pullHeaderText, pullOf, SeriesPullHeader } from './SeriesPullHeader';
 
 describe('series pull header', () => {

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { RefreshController } from '../../view_model/base/RefreshController';
-import { useListenable } from '../../view_model/base/useListenable';
-import { AppText } from '../../widgets/AppText';
-import { HEADER_RESULT_MS } from '../../widgets/refresh/RefreshList';
+import type { RefreshController } from '@/view_model/base/RefreshController';
+import { useListenable } from '@/view_model/base/useListenable';
+import { AppText } from '@/widgets/AppText';
+import { HEADER_RESULT_MS } from '@/widgets/refresh/RefreshList';
 
 /** How far the list is pulled down past its top: not at all, some, or enough to load on release. */
 export type SeriesPull = 'none' | 'pulling' | 'ready';

@@ -1,7 +1,7 @@
 import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { PLAY_FAILED_TEXT } from '../../view_model/programme/programmeSeries';
-import { AppText } from '../../widgets/AppText';
+import { PLAY_FAILED_TEXT } from '@/view_model/programme/programmeSeries';
+import { AppText } from '@/widgets/AppText';
 
 /** The cover's big play button of both programme pages. */
 export function CoverPlayButton({ testID, onPress, textStyle }: { testID: string; onPress: () => void; textStyle: StyleProp<TextStyle> }) {

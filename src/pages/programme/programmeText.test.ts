@@ -1,5 +1,5 @@
 import { bodyDocument, bodyNavigation, copyTextOf, coverUrl, fragmentRows, fragmentTimeText, seriesChipText, seriesPosition, tabAreaHeight, episodeMark } from './programmeText';
-import { seriesRowSize } from '../../view_model/programme/programmeSeries';
+import { seriesRowSize } from '@/view_model/programme/programmeSeries';
 
 describe('video page texts and numbers', () => {
   it.each([

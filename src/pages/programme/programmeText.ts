@@ -1,6 +1,6 @@
-import { BuildValues } from '../../config/common/BuildValues';
-import { secondsToTimeformat } from '../../base/format';
-import { parseJsonText } from '../../base/jsonText';
+import { BuildValues } from '@/config/common/BuildValues';
+import { secondsToTimeformat } from '@/base/format';
+import { parseJsonText } from '@/base/jsonText';
 
 /** One fragment row: what it says and where it starts. */
 export type FragmentRow = { content: string; seconds: number };

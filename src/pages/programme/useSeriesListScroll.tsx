@@ -1,7 +1,7 @@
 import { type RefObject, useRef, useState } from 'react';
 import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import type { SeriesListState } from '../../view_model/programme/programmeSeries';
+import type { SeriesListState } from '@/view_model/programme/programmeSeries';
 import { pullOf, type SeriesPull, SeriesPullHeader } from './SeriesPullHeader';
 
 /** A series row: the 60 high text block with 8 above and below. */

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { Stream } from '../../service/audio/streams';
+import type { Stream } from '@/service/audio/streams';
 
 /** The latest value of a handler stream; `initial` until the first arrives. */
 export function useStream<T>(stream: Stream<T> | null, initial: T): T {

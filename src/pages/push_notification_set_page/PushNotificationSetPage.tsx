@@ -1,22 +1,22 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '../../config/common/AppConfig';
-import { usePageRoute } from '../../navigation/PageRoute';
-import { useAppLifecycle } from '../../platform/app_lifecycle';
-import { PushNotificationSetScope } from '../../provide/appNotifiers';
-import { onNotificationStatusChange, openNotificationSettings } from '../../base/appSettings';
-import { NavigatorUtil } from '../../utils/NavigatorUtil';
-import type { PageController, PageScroller } from '../../base/PageController';
-import { Utils } from '../../utils/Utils';
-import type { PushNotificationSetViewModel } from '../../view_model/member/PushNotificationSetViewModel';
-import { AppText } from '../../widgets/AppText';
-import { BackChevron, MyAppBar } from '../../widgets/common/MyAppBar';
-import { ErrorType, MyErrorWidget } from '../../widgets/common/MyErrorWidget';
-import { useThrottledTap, YYDialog } from '../../widgets/dialog';
-import { signInTarget } from '../../widgets/common/signInRoute';
-import { CloseIcon } from '../../widgets/dialog/icons';
-import { ShowOpenPushNotificationDialogContent } from '../../widgets/push/ShowOpenPushNotificationDialogContent';
+import { AppConfig } from '@/config/common/AppConfig';
+import { usePageRoute } from '@/navigation/PageRoute';
+import { useAppLifecycle } from '@/platform/app_lifecycle';
+import { PushNotificationSetScope } from '@/provide/appNotifiers';
+import { onNotificationStatusChange, openNotificationSettings } from '@/base/appSettings';
+import { NavigatorUtil } from '@/utils/NavigatorUtil';
+import type { PageController, PageScroller } from '@/base/PageController';
+import { Utils } from '@/utils/Utils';
+import type { PushNotificationSetViewModel } from '@/view_model/member/PushNotificationSetViewModel';
+import { AppText } from '@/widgets/AppText';
+import { BackChevron, MyAppBar } from '@/widgets/common/MyAppBar';
+import { ErrorType, MyErrorWidget } from '@/widgets/common/MyErrorWidget';
+import { useThrottledTap, YYDialog } from '@/widgets/dialog';
+import { signInTarget } from '@/widgets/common/signInRoute';
+import { CloseIcon } from '@/widgets/dialog/icons';
+import { ShowOpenPushNotificationDialogContent } from '@/widgets/push/ShowOpenPushNotificationDialogContent';
 import { openSignInTarget } from '../openers/pageOpeners';
 import { QUICK_JUMPS, quickJumpIndex, ROW_COUNT, ROW_HEIGHT, rowLabel, slotOfPage, slotStart, VISIBLE_ROWS } from './timeSlots';
 

@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { freshPrefs } from '@test/testKit';
 
-import { PushNotificationSetModel } from '../../config/protocol';
-import { PushNotificationSetScope } from '../../provide/appNotifiers';
-import { PushNotificationSetViewModel } from '../../view_model/member/PushNotificationSetViewModel';
+import { PushNotificationSetModel } from '@/config/protocol';
+import { PushNotificationSetScope } from '@/provide/appNotifiers';
+import { PushNotificationSetViewModel } from '@/view_model/member/PushNotificationSetViewModel';
 import { PushTimeBanner } from './PushTimeBanner';
 
 async function loaded(hs: number, ms: number, fs: number) {

@@ -1,10 +1,10 @@
 import { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { PushNotificationSetScope } from '../../provide/appNotifiers';
-import { useListenable } from '../../view_model/base/useListenable';
-import type { PushNotificationSetViewModel } from '../../view_model/member/PushNotificationSetViewModel';
-import { AppText } from '../../widgets/AppText';
+import { PushNotificationSetScope } from '@/provide/appNotifiers';
+import { useListenable } from '@/view_model/base/useListenable';
+import type { PushNotificationSetViewModel } from '@/view_model/member/PushNotificationSetViewModel';
+import { AppText } from '@/widgets/AppText';
 import { openPushTimeSettings } from '../foot_area/FootArea';
 import { pushTimeBannerText } from './timeSlots';
 

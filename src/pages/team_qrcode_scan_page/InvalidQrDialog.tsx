@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../widgets/AppText';
-import { YYDialog } from '../../widgets/dialog/YYDialog';
+import { AppText } from '@/widgets/AppText';
+import { YYDialog } from '@/widgets/dialog/YYDialog';
 
 /** "无效的二维码" with one "确定"; a tap on the backdrop does not close it. */
 export function showInvalidQrDialog(): YYDialog {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PNG } from 'pngjs';
 import QRCode from 'qrcode';
 
-import { decodeQrPixels } from '../../platform/qr_decoder';
+import { decodeQrPixels } from '@/platform/qr_decoder';
 import { ScanQRCodeType } from './ScanQRCodeType';
 import { NO_CODE_TOAST, TeamQRCodeScanPage } from './TeamQRCodeScanPage';
 import type { ScanPageDeps } from './scanPageDeps';

@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { usePageRoute } from '../../navigation/PageRoute';
-import { TextStyles } from '../../res/styles';
-import { NavigatorUtil } from '../../utils/NavigatorUtil';
-import { AppText } from '../../widgets/AppText';
-import { AssetImage, getImgPath } from '../../widgets/common/assetImages';
+import { usePageRoute } from '@/navigation/PageRoute';
+import { TextStyles } from '@/res/styles';
+import { NavigatorUtil } from '@/utils/NavigatorUtil';
+import { AppText } from '@/widgets/AppText';
+import { AssetImage, getImgPath } from '@/widgets/common/assetImages';
 import { parseScanText, type ScanQRCodeType } from './ScanQRCodeType';
 import { defaultScanPageDeps, type ScanPageDeps } from './scanPageDeps';
 

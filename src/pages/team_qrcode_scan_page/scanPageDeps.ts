@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
 
-import { qrImageDecoder } from '../../platform/qr_decoder';
-import { imagePicker } from '../../platform/image_picker';
-import { checkPermission } from '../../base/permission';
-import { openSetting } from '../../widgets/prompts/openSetting';
-import { myToast } from '../../base/toastStore';
+import { qrImageDecoder } from '@/platform/qr_decoder';
+import { imagePicker } from '@/platform/image_picker';
+import { checkPermission } from '@/base/permission';
+import { openSetting } from '@/widgets/prompts/openSetting';
+import { myToast } from '@/base/toastStore';
 import { showInvalidQrDialog } from './InvalidQrDialog';
 
 /** What the scan page calls outside itself; tests pass fakes. */

@@ -1,11 +1,11 @@
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { RefreshListViewModel } from '../../view_model/base/RefreshListViewModel';
-import type { RecommendListViewModel } from '../../view_model/ostrel/RecommendListViewModel';
-import { AppText } from '../../widgets/AppText';
-import { AssetImage } from '../../widgets/common/assetImages';
-import { ErrorType, MyErrorWidget } from '../../widgets/common/MyErrorWidget';
-import { UnauthorizedWidget } from '../../widgets/common/UnauthorizedWidget';
+import type { RefreshListViewModel } from '@/view_model/base/RefreshListViewModel';
+import type { RecommendListViewModel } from '@/view_model/ostrel/RecommendListViewModel';
+import { AppText } from '@/widgets/AppText';
+import { AssetImage } from '@/widgets/common/assetImages';
+import { ErrorType, MyErrorWidget } from '@/widgets/common/MyErrorWidget';
+import { UnauthorizedWidget } from '@/widgets/common/UnauthorizedWidget';
 
 /**
  * What an empty feed shows, by its view model's state: the sign-in prompt for

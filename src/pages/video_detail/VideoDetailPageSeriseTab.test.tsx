@@ -4,14 +4,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { captureToasts, freshPrefs } from '@test/testKit';
 import { flush } from '@test/timers';
 
-import { NewVideoListModel, SingleVideoDetailModel, VideoSeriseCountModel } from '../../config/protocol';
-import { MyRepository } from '../../config/repository/MyRepository';
-import { setVideoPlayerFactory } from '../../platform/video_player';
-import { FakeVideoPlayer } from '../../platform/video_player/fake';
-import { resetSpForTests } from '../../base/sp';
-import { VideoDetailController, type VideoDetailRepository } from '../../view_model/programme/VideoDetailController';
-import { VideoDetailPageViewModel } from '../../view_model/programme/VideoDetailPageViewModel';
-import { myLoading } from '../../widgets/loading/loadingStore';
+import { NewVideoListModel, SingleVideoDetailModel, VideoSeriseCountModel } from '@/config/protocol';
+import { MyRepository } from '@/config/repository/MyRepository';
+import { setVideoPlayerFactory } from '@/platform/video_player';
+import { FakeVideoPlayer } from '@/platform/video_player/fake';
+import { resetSpForTests } from '@/base/sp';
+import { VideoDetailController, type VideoDetailRepository } from '@/view_model/programme/VideoDetailController';
+import { VideoDetailPageViewModel } from '@/view_model/programme/VideoDetailPageViewModel';
+import { myLoading } from '@/widgets/loading/loadingStore';
 import { VideoDetailPage } from './VideoDetailPage';
 
 const toasts = captureToasts();

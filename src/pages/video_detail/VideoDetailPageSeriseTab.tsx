@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, useWindowDimensions } from 'react-native';
 
-import type { NewVideoListModel } from '../../config/protocol';
-import { throttle } from '../../base/throttle';
-import { useListenable } from '../../view_model/base/useListenable';
-import type { VideoDetailController } from '../../view_model/programme/VideoDetailController';
-import type { SeriesListState } from '../../view_model/programme/programmeSeries';
-import { SingleImageItem } from '../../widgets/list/ImageItems';
-import { MyFooter } from '../../widgets/refresh/MyFooter';
+import type { NewVideoListModel } from '@/config/protocol';
+import { throttle } from '@/base/throttle';
+import { useListenable } from '@/view_model/base/useListenable';
+import type { VideoDetailController } from '@/view_model/programme/VideoDetailController';
+import type { SeriesListState } from '@/view_model/programme/programmeSeries';
+import { SingleImageItem } from '@/widgets/list/ImageItems';
+import { MyFooter } from '@/widgets/refresh/MyFooter';
 import { SERIES_ROW_HEIGHT, useSeriesListScroll } from '../programme/useSeriesListScroll';
 import { EpisodeTexts } from '../programme/EpisodeTexts';
 import { episodeMark } from '../programme/programmeText';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppWebView } from '../../platform/webview';
-import { AppText } from '../../widgets/AppText';
-import { MyAppBar } from '../../widgets/common/MyAppBar';
+import { AppWebView } from '@/platform/webview';
+import { AppText } from '@/widgets/AppText';
+import { MyAppBar } from '@/widgets/common/MyAppBar';
 
 /** The programme text alone, for selecting and copying. */
 export function VideoDetailWebPage({ html }: { html: string }) {

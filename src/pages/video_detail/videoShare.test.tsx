@@ -6,17 +6,17 @@ import { installShareFakes, type ShareFakes } from '@test/shareKit';
 import { captureToasts, freshPrefs } from '@test/testKit';
 import { flush } from '@test/timers';
 
-import { AppConfig } from '../../config/common/AppConfig';
-import { MyCardInfoModel, SingleVideoDetailModel, UserInfoModel } from '../../config/protocol';
-import { MyRepository } from '../../config/repository/MyRepository';
-import { setVideoPlayerFactory } from '../../platform/video_player';
-import { FakeVideoPlayer } from '../../platform/video_player/fake';
-import { resetSpForTests } from '../../base/sp';
-import { type HelperRepository, setHelperRepositoryForTests } from '../../utils/helperRepository';
-import type { VideoPageParams } from '../../view_model/programme/VideoDetailController';
-import { DialogHost } from '../../widgets/dialog/DialogHost';
-import { SHARE_NOT_READY } from '../../widgets/share/programmeShare';
-import { ToastHost } from '../../widgets/toast/ToastHost';
+import { AppConfig } from '@/config/common/AppConfig';
+import { MyCardInfoModel, SingleVideoDetailModel, UserInfoModel } from '@/config/protocol';
+import { MyRepository } from '@/config/repository/MyRepository';
+import { setVideoPlayerFactory } from '@/platform/video_player';
+import { FakeVideoPlayer } from '@/platform/video_player/fake';
+import { resetSpForTests } from '@/base/sp';
+import { type HelperRepository, setHelperRepositoryForTests } from '@/utils/helperRepository';
+import type { VideoPageParams } from '@/view_model/programme/VideoDetailController';
+import { DialogHost } from '@/widgets/dialog/DialogHost';
+import { SHARE_NOT_READY } from '@/widgets/share/programmeShare';
+import { ToastHost } from '@/widgets/toast/ToastHost';
 import { VideoDetailPage } from './VideoDetailPage';
 import { videoFeedbackTitle, videoShareSource } from './videoShare';
 

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ShareContentType } from '../../utils/shareLinks';
-import { canDownloadVideo } from '../../widgets/share/mediaDownload';
-import type { VideoDetailController } from '../../view_model/programme/VideoDetailController';
-import { AppText } from '../../widgets/AppText';
-import { CARD_NOT_LOADED } from '../../widgets/share/myCardDialog';
-import { showProgrammeMoreActions } from '../../widgets/share/ProgrammeMoreActions';
-import type { ProgrammeShareSource } from '../../widgets/share/programmeShare';
-import { EndOfPlayShareRow, type ProgrammeSharer } from '../../widgets/share/ProgrammeShareBar';
+import { ShareContentType } from '@/utils/shareLinks';
+import { canDownloadVideo } from '@/widgets/share/mediaDownload';
+import type { VideoDetailController } from '@/view_model/programme/VideoDetailController';
+import { AppText } from '@/widgets/AppText';
+import { CARD_NOT_LOADED } from '@/widgets/share/myCardDialog';
+import { showProgrammeMoreActions } from '@/widgets/share/ProgrammeMoreActions';
+import type { ProgrammeShareSource } from '@/widgets/share/programmeShare';
+import { EndOfPlayShareRow, type ProgrammeSharer } from '@/widgets/share/ProgrammeShareBar';
 import { openPage } from '../openers/pageOpeners';
 
 /**

@@ -2,7 +2,7 @@ import { type AudioMetadata, type AudioPlayer, type AudioStatus, createAudioPlay
 import { Platform } from 'react-native';
 
 import silentAudio from '../../../assets/audio/default_silent_audio.mp3';
-import { log } from '../../base/log';
+import { log } from '@/base/log';
 import { audioSession } from '../audio_session';
 import { ASSET_URI_PREFIX, type AudioPlayerPort, type NowPlaying, type PortEvent } from './types';
 

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Directory, Paths } from 'expo-file-system';
 
-import { log } from '../../base/log';
+import { log } from '@/base/log';
 import type { CachedImage } from './types';
 
 /**

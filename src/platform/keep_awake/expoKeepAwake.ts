@@ -1,6 +1,6 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
-import { log } from '../../base/log';
+import { log } from '@/base/log';
 import type { KeepAwake } from './types';
 
 // A browser without the Screen Wake Lock API refuses; the screen then just may dim.

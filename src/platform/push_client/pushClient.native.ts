@@ -1,4 +1,4 @@
-import { log } from '../../base/log';
+import { log } from '@/base/log';
 import type { PushAliasAnswer, PushClient, Unsubscribe } from './types';
 
 /**

@@ -1,6 +1,6 @@
 import * as Brightness from 'expo-brightness';
 
-import { log } from '../../base/log';
+import { log } from '@/base/log';
 import { clampLevel } from './clamp';
 import type { ScreenLevels, ScreenLevelsFactory } from './types';
 

@@ -1,6 +1,6 @@
 import type { PlayerError, VideoPlayer, VideoPlayerStatus } from 'expo-video';
 
-import { log } from '../../base/log';
+import { log } from '@/base/log';
 import { ProgressPublisher, StatePublisher } from './statePublisher';
 import { PLAYER_OPTION_CATEGORY, type VideoPlayerPort } from './types';
 

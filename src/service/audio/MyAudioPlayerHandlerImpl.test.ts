@@ -1,4 +1,4 @@
-import { FakeAudioPlayerPort } from '../../platform/audio_player/fake';
+import { FakeAudioPlayerPort } from '@/platform/audio_player/fake';
 import type { AudioCustomEvent, MediaItem, PlaybackState, QueueState } from '../MyAudioHandler';
 import { MediaLibrary, SILENT_AUDIO_URI } from './MediaLibrary';
 import { mediaStateStream } from './mediaState';

@@ -1,5 +1,5 @@
-import { AppConfig } from '../../config/common/AppConfig';
-import { log } from '../../base/log';
+import { AppConfig } from '@/config/common/AppConfig';
+import { log } from '@/base/log';
 import {
   type AudioCustomEvent,
   DEFAULT_PLAYBACK_STATE,

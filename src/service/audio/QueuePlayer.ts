@@ -1,4 +1,4 @@
-import { type AudioPlayerPort, isPlayableUri, type NowPlaying, type PortEvent } from '../../platform/audio_player/types';
+import { type AudioPlayerPort, isPlayableUri, type NowPlaying, type PortEvent } from '@/platform/audio_player/types';
 import { PublishStream, ValueStream } from './streams';
 
 /**

@@ -1,4 +1,4 @@
-import { AppConfig } from '../../config/common/AppConfig';
+import { AppConfig } from '@/config/common/AppConfig';
 import type { MediaState, MyAudioPlayerHandler } from '../MyAudioHandler';
 import { combineLatest, map, type Stream } from './streams';
 

@@ -1,4 +1,4 @@
-import { log } from '../../base/log';
+import { log } from '@/base/log';
 
 /**
  * Small push streams for the audio handler: a replaying value stream, a

@@ -1,5 +1,5 @@
-import { log } from '../../base/log';
-import { ChangeNotifier } from '../../base/ChangeNotifier';
+import { log } from '@/base/log';
+import { ChangeNotifier } from '@/base/ChangeNotifier';
 import { classifyError, ViewState, type ViewStateError } from './ViewState';
 
 /**

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ChangeNotifier, ValueNotifier } from '../../base/ChangeNotifier';
+import { ChangeNotifier, ValueNotifier } from '@/base/ChangeNotifier';
 import { useListenable } from './useListenable';
 
 describe('ChangeNotifier', () => {

@@ -1,5 +1,5 @@
-import { log } from '../../base/log';
-import { LoadGate, type LoadTicket } from '../../base/loadGate';
+import { log } from '@/base/log';
+import { LoadGate, type LoadTicket } from '@/base/loadGate';
 import { BaseViewModel } from './BaseViewModel';
 
 /**

@@ -1,4 +1,4 @@
-import { DioError } from '../../config/net/errors';
+import { DioError } from '@/config/net/errors';
 import { ItemViewModel } from './ItemViewModel';
 import { RefreshListViewModel } from './RefreshListViewModel';
 import { ViewState } from './ViewState';

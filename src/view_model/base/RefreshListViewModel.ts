@@ -1,4 +1,4 @@
-import type { LoadTicket } from '../../base/loadGate';
+import type { LoadTicket } from '@/base/loadGate';
 import { ListViewModel } from './ListViewModel';
 import { RefreshController } from './RefreshController';
 

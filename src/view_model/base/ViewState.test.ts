@@ -1,5 +1,5 @@
-import { DioError, NotSuccessException, SocketException, UnAuthorizedException } from '../../config/net/errors';
-import type { DioErrorType } from '../../config/net/errors';
+import { DioError, NotSuccessException, SocketException, UnAuthorizedException } from '@/config/net/errors';
+import type { DioErrorType } from '@/config/net/errors';
 import { BaseViewModel } from './BaseViewModel';
 import { classifyError, ViewState } from './ViewState';
 

@@ -1,5 +1,5 @@
-import { DioError, NotSuccessException, SocketException, UnAuthorizedException } from '../../config/net/errors';
-import { messageOf, textOf } from '../../base/errorText';
+import { DioError, NotSuccessException, SocketException, UnAuthorizedException } from '@/config/net/errors';
+import { messageOf, textOf } from '@/base/errorText';
 
 /** The four states every loading screen is in. */
 export const ViewState = {

@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
-import type { ChangeNotifier } from '../../base/ChangeNotifier';
+import type { ChangeNotifier } from '@/base/ChangeNotifier';
 import { useListenable } from './useListenable';
 
 /**

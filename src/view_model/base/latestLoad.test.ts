@@ -1,6 +1,6 @@
-import { AppConfig, resetAppConfigRunState } from '../../config/common/AppConfig';
-import { UserInfoModel } from '../../config/protocol';
-import { ListViewModel as PackageListViewModel } from '../../app_recommend_package/view_model/base/ListViewModel';
+import { AppConfig, resetAppConfigRunState } from '@/config/common/AppConfig';
+import { UserInfoModel } from '@/config/protocol';
+import { ListViewModel as PackageListViewModel } from '@/app_recommend_package/view_model/base/ListViewModel';
 import { KeywordListViewModel } from './KeywordListViewModel';
 import { ListViewModel } from './ListViewModel';
 import { RefreshListViewModel } from './RefreshListViewModel';

@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { ChangeNotifier } from '../../base/ChangeNotifier';
+import type { ChangeNotifier } from '@/base/ChangeNotifier';
 
 /**
  * Re-renders the calling component whenever `notifier` notifies, and returns

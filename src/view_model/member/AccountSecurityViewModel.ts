@@ -1,5 +1,5 @@
-import type { AccountSecurityModel } from '../../config/protocol';
-import { loadAccountSecurity } from '../../utils/account';
+import type { AccountSecurityModel } from '@/config/protocol';
+import { loadAccountSecurity } from '@/utils/account';
 import { ItemViewModel } from '../base/ItemViewModel';
 
 /** The identities bound to the signed-in account; one per account security page. */

@@ -1,6 +1,6 @@
-import { VersionModel } from '../../config/protocol';
-import { FakeDownloader } from '../../platform/downloader/fake';
-import { DownloadTaskStatus, portRegistry } from '../../platform/downloader';
+import { VersionModel } from '@/config/protocol';
+import { FakeDownloader } from '@/platform/downloader/fake';
+import { DownloadTaskStatus, portRegistry } from '@/platform/downloader';
 import { captureToasts } from '@test/testKit';
 import { AppUpdateViewModel, apkFileName, bindDownloaderPort, DOWNLOADER_PORT, downloadCallback, unbindDownloaderPort } from './AppUpdateViewModel';
 

@@ -1,12 +1,12 @@
-import type { VersionModel } from '../../config/protocol';
-import { type DownloadCallback, type Downloader, downloader, DownloadTaskStatus, portRegistry } from '../../platform/downloader';
-import { type UrlLauncher, urlLauncher } from '../../platform/url_launcher';
-import { ChangeNotifier } from '../../base/ChangeNotifier';
-import { isCodeAddress, isDevelopmentBuild } from '../../base/codeAddress';
-import { errorMessage } from '../../base/errorText';
-import { log } from '../../base/log';
-import { safeFileName } from '../../base/safeFileName';
-import { myToast } from '../../base/toastStore';
+import type { VersionModel } from '@/config/protocol';
+import { type DownloadCallback, type Downloader, downloader, DownloadTaskStatus, portRegistry } from '@/platform/downloader';
+import { type UrlLauncher, urlLauncher } from '@/platform/url_launcher';
+import { ChangeNotifier } from '@/base/ChangeNotifier';
+import { isCodeAddress, isDevelopmentBuild } from '@/base/codeAddress';
+import { errorMessage } from '@/base/errorText';
+import { log } from '@/base/log';
+import { safeFileName } from '@/base/safeFileName';
+import { myToast } from '@/base/toastStore';
 
 export const DOWNLOADER_PORT = 'downloader_send_port';
 

@@ -1,5 +1,5 @@
-import type { AccountCancelStatus } from '../../config/protocol';
-import { loadCancelStatus } from '../../utils/account';
+import type { AccountCancelStatus } from '@/config/protocol';
+import { loadCancelStatus } from '@/utils/account';
 import { ItemViewModel } from '../base/ItemViewModel';
 
 /** The state of the signed-in user's cancellation request, with the page's agreement tick. */

@@ -1,6 +1,6 @@
-import { AppConfig } from '../../config/common/AppConfig';
-import { ModelTypeError, ShareCountModel, UserInfoModel } from '../../config/protocol';
-import type { ShareCountNum } from '../../config/repository/ShareOps';
+import { AppConfig } from '@/config/common/AppConfig';
+import { ModelTypeError, ShareCountModel, UserInfoModel } from '@/config/protocol';
+import type { ShareCountNum } from '@/config/repository/ShareOps';
 import { ContentShareCountModel, nextOrder, type ShareCountDeps } from './ContentShareCountModel';
 
 type Pending<T> = { resolve(value: T): void; reject(e: unknown): void };

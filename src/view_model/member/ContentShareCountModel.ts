@@ -1,14 +1,14 @@
-import { AppConfig } from '../../config/common/AppConfig';
-import { signedInUserId } from '../../config/common/readerId';
-import type { ShareCountModel } from '../../config/protocol';
-import { MyRepository } from '../../config/repository/MyRepository';
-import type { ShareCountNum } from '../../config/repository/ShareOps';
-import { ChangeNotifier } from '../../base/ChangeNotifier';
-import { errorMessage } from '../../base/errorText';
-import { log } from '../../base/log';
-import { checkNetwork } from '../../base/network';
+import { AppConfig } from '@/config/common/AppConfig';
+import { signedInUserId } from '@/config/common/readerId';
+import type { ShareCountModel } from '@/config/protocol';
+import { MyRepository } from '@/config/repository/MyRepository';
+import type { ShareCountNum } from '@/config/repository/ShareOps';
+import { ChangeNotifier } from '@/base/ChangeNotifier';
+import { errorMessage } from '@/base/errorText';
+import { log } from '@/base/log';
+import { checkNetwork } from '@/base/network';
 import { RefreshController } from '../base/RefreshController';
-import { sleep } from '../../base/clock';
+import { sleep } from '@/base/clock';
 
 /** Rows a page of the statistics holds; the offset moves by this much. */
 export const SHARE_PAGE_SIZE = 15;

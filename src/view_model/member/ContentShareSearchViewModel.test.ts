@@ -1,4 +1,4 @@
-import { ShareCountModel } from '../../config/protocol';
+import { ShareCountModel } from '@/config/protocol';
 import { ContentShareSearchViewModel } from './ContentShareSearchViewModel';
 
 type Pending = { keyword: string; resolve(rows: ShareCountModel[]): void; reject(e: unknown): void };

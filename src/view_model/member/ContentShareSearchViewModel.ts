@@ -1,8 +1,8 @@
-import type { ShareCountModel } from '../../config/protocol';
-import { MyRepository } from '../../config/repository/MyRepository';
-import { ChangeNotifier } from '../../base/ChangeNotifier';
-import { errorMessage } from '../../base/errorText';
-import { log } from '../../base/log';
+import type { ShareCountModel } from '@/config/protocol';
+import { MyRepository } from '@/config/repository/MyRepository';
+import { ChangeNotifier } from '@/base/ChangeNotifier';
+import { errorMessage } from '@/base/errorText';
+import { log } from '@/base/log';
 
 /** One page of the user's shared contents matching `keywords`, in the server's order. */
 export type ShareSearch = (keywords: string) => Promise<ShareCountModel[]>;

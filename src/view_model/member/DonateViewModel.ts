@@ -1,12 +1,12 @@
-import { AppConfig } from '../../config/common/AppConfig';
-import { SpKeys } from '../../base/SpKeys';
-import { type DonateNoticeModel, isModelReadError } from '../../config/protocol';
-import { MyRepository } from '../../config/repository/MyRepository';
-import { clock } from '../../base/clock';
-import { errorMessage } from '../../base/errorText';
-import { log } from '../../base/log';
-import { spReadEntry, spWriteData } from '../../base/sp';
-import { openAppDaysLevel } from '../../utils/startOfUseTasks';
+import { AppConfig } from '@/config/common/AppConfig';
+import { SpKeys } from '@/base/SpKeys';
+import { type DonateNoticeModel, isModelReadError } from '@/config/protocol';
+import { MyRepository } from '@/config/repository/MyRepository';
+import { clock } from '@/base/clock';
+import { errorMessage } from '@/base/errorText';
+import { log } from '@/base/log';
+import { spReadEntry, spWriteData } from '@/base/sp';
+import { openAppDaysLevel } from '@/utils/startOfUseTasks';
 import { ItemViewModel } from '../base/ItemViewModel';
 
 /** The least time between two pop-ups. */

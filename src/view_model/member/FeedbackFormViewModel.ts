@@ -1,12 +1,12 @@
-import { AppConfig } from '../../config/common/AppConfig';
-import { userOrDeviceId } from '../../config/common/readerId';
-import type { FeedBackType } from '../../config/protocol';
-import { OssUtil } from '../../config/oss/OssUtil';
-import { MyRepository } from '../../config/repository/MyRepository';
-import { errorMessage } from '../../base/errorText';
-import { log } from '../../base/log';
-import { myToast } from '../../base/toastStore';
-import { type LocalFile, uploadImageToOSS } from '../../utils/imageUpload';
+import { AppConfig } from '@/config/common/AppConfig';
+import { userOrDeviceId } from '@/config/common/readerId';
+import type { FeedBackType } from '@/config/protocol';
+import { OssUtil } from '@/config/oss/OssUtil';
+import { MyRepository } from '@/config/repository/MyRepository';
+import { errorMessage } from '@/base/errorText';
+import { log } from '@/base/log';
+import { myToast } from '@/base/toastStore';
+import { type LocalFile, uploadImageToOSS } from '@/utils/imageUpload';
 
 export type FeedbackFormDeps = {
   getFeedBackType(): Promise<FeedBackType[]>;

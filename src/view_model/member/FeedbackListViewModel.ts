@@ -1,9 +1,9 @@
-import { userOrDeviceId } from '../../config/common/readerId';
-import type { FeedBackListModel } from '../../config/protocol';
-import { MyRepository } from '../../config/repository/MyRepository';
-import { ChangeNotifier } from '../../base/ChangeNotifier';
-import { errorMessage } from '../../base/errorText';
-import { log } from '../../base/log';
+import { userOrDeviceId } from '@/config/common/readerId';
+import type { FeedBackListModel } from '@/config/protocol';
+import { MyRepository } from '@/config/repository/MyRepository';
+import { ChangeNotifier } from '@/base/ChangeNotifier';
+import { errorMessage } from '@/base/errorText';
+import { log } from '@/base/log';
 import { RefreshController } from '../base/RefreshController';
 import type { FeedbackThreads } from './FeedbackThreads';
 

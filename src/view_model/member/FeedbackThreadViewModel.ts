@@ -1,10 +1,10 @@
-import { userOrDeviceId } from '../../config/common/readerId';
-import type { FeedBackListModel } from '../../config/protocol';
-import { MyRepository } from '../../config/repository/MyRepository';
-import { ChangeNotifier } from '../../base/ChangeNotifier';
-import { clock } from '../../base/clock';
+import { userOrDeviceId } from '@/config/common/readerId';
+import type { FeedBackListModel } from '@/config/protocol';
+import { MyRepository } from '@/config/repository/MyRepository';
+import { ChangeNotifier } from '@/base/ChangeNotifier';
+import { clock } from '@/base/clock';
 import { type FeedbackMessage, threadMessages } from './feedbackRules';
-import { myToast } from '../../base/toastStore';
+import { myToast } from '@/base/toastStore';
 
 export type FeedbackThreadDeps = {
   setFeedBackToRead(userId: string, id: number): Promise<number>;

@@ -1,4 +1,4 @@
-import type { FeedBackListModel } from '../../config/protocol';
+import type { FeedBackListModel } from '@/config/protocol';
 
 /** The user's feedback threads, as the push router and the feedback pages share them. */
 export interface FeedbackThreads {

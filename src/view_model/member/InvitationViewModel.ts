@@ -1,8 +1,8 @@
-import { AppConfig } from '../../config/common/AppConfig';
-import { MyRepository } from '../../config/repository/MyRepository';
-import { ChangeNotifier } from '../../base/ChangeNotifier';
-import { errorMessage } from '../../base/errorText';
-import { log } from '../../base/log';
+import { AppConfig } from '@/config/common/AppConfig';
+import { MyRepository } from '@/config/repository/MyRepository';
+import { ChangeNotifier } from '@/base/ChangeNotifier';
+import { errorMessage } from '@/base/errorText';
+import { log } from '@/base/log';
 
 /**
  * The invitation's download link: the configured (or last answered) address

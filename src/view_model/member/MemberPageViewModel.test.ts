@@ -1,6 +1,6 @@
 import { captureToasts } from '@test/testKit';
 
-import { AppConfig } from '../../config/common/AppConfig';
+import { AppConfig } from '@/config/common/AppConfig';
 import { type MemberPageDeps, MemberPageViewModel } from './MemberPageViewModel';
 
 const toasts = captureToasts();

@@ -1,13 +1,13 @@
-import { AppConfig } from '../../config/common/AppConfig';
-import { MyRepository } from '../../config/repository/MyRepository';
-import { qq } from '../../platform/qq';
-import { ChangeNotifier } from '../../base/ChangeNotifier';
-import { errorMessage } from '../../base/errorText';
-import { log } from '../../base/log';
-import { SpKeys } from '../../base/SpKeys';
-import { spWriteData } from '../../base/sp';
-import { myToast } from '../../base/toastStore';
-import { readUserInfoFromSP, signOutLocally } from '../../utils/session';
+import { AppConfig } from '@/config/common/AppConfig';
+import { MyRepository } from '@/config/repository/MyRepository';
+import { qq } from '@/platform/qq';
+import { ChangeNotifier } from '@/base/ChangeNotifier';
+import { errorMessage } from '@/base/errorText';
+import { log } from '@/base/log';
+import { SpKeys } from '@/base/SpKeys';
+import { spWriteData } from '@/base/sp';
+import { myToast } from '@/base/toastStore';
+import { readUserInfoFromSP, signOutLocally } from '@/utils/session';
 import { RefreshController } from '../base/RefreshController';
 
 /** Where the unread-feedback count goes: the shell's `CurrentIndexProvider`. */

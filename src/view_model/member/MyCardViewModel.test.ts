@@ -1,5 +1,5 @@
-import { AppConfig } from '../../config/common/AppConfig';
-import { MyCardInfoModel, UserInfoModel } from '../../config/protocol';
+import { AppConfig } from '@/config/common/AppConfig';
+import { MyCardInfoModel, UserInfoModel } from '@/config/protocol';
 import { captureToasts } from '@test/testKit';
 import { type CardDeps, CARD_NOT_SAVED, DEFAULT_CARD_TIPS, MyCardViewModel, uploadObjectName } from './MyCardViewModel';
 

@@ -1,13 +1,13 @@
-import { AppConfig } from '../../config/common/AppConfig';
-import { type MyCardInfoModel, qrsModel } from '../../config/protocol';
-import { MyRepository } from '../../config/repository/MyRepository';
-import { ChangeNotifier } from '../../base/ChangeNotifier';
-import { clock } from '../../base/clock';
-import { errorMessage } from '../../base/errorText';
-import { log } from '../../base/log';
-import { myToast } from '../../base/toastStore';
-import { readCardQrs, setCardMirror } from '../../utils/cardMirror';
-import { type LocalFile, uploadImageToOSS, type UploadOptions } from '../../utils/imageUpload';
+import { AppConfig } from '@/config/common/AppConfig';
+import { type MyCardInfoModel, qrsModel } from '@/config/protocol';
+import { MyRepository } from '@/config/repository/MyRepository';
+import { ChangeNotifier } from '@/base/ChangeNotifier';
+import { clock } from '@/base/clock';
+import { errorMessage } from '@/base/errorText';
+import { log } from '@/base/log';
+import { myToast } from '@/base/toastStore';
+import { readCardQrs, setCardMirror } from '@/utils/cardMirror';
+import { type LocalFile, uploadImageToOSS, type UploadOptions } from '@/utils/imageUpload';
 
 export const DEFAULT_CARD_TIPS = '欢迎添加我的微信获取更多课程和惊喜，添加请备注“课程” 。';
 export const MAX_CARD_QRS = 3;

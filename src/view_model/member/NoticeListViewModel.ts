@@ -1,9 +1,9 @@
-import { AppConfig } from '../../config/common/AppConfig';
-import type { NoticeListModel } from '../../config/protocol';
-import { MyRepository } from '../../config/repository/MyRepository';
-import { inVersionWindow } from '../../utils/noticeRules';
-import { SpKeys } from '../../base/SpKeys';
-import { spWriteData } from '../../base/sp';
+import { AppConfig } from '@/config/common/AppConfig';
+import type { NoticeListModel } from '@/config/protocol';
+import { MyRepository } from '@/config/repository/MyRepository';
+import { inVersionWindow } from '@/utils/noticeRules';
+import { SpKeys } from '@/base/SpKeys';
+import { spWriteData } from '@/base/sp';
 
 export type NoticeDeps = { getNoticeList(): Promise<NoticeListModel[]> };
 

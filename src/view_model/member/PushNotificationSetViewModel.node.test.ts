@@ -1,4 +1,4 @@
-import { MyRepository } from '../../config/repository/MyRepository';
+import { MyRepository } from '@/config/repository/MyRepository';
 import { signedInWorld, USER } from '@test/familyKit';
 import { useDevApiWorld } from '@test/netTestKit';
 import { PushNotificationSetViewModel } from './PushNotificationSetViewModel';

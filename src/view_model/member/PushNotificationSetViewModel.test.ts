@@ -1,7 +1,7 @@
-import { AppConfig } from '../../config/common/AppConfig';
-import { NotSuccessException } from '../../config/net/errors';
-import { PushNotificationSetModel, UserInfoModel } from '../../config/protocol';
-import { generateMd5 } from '../../base/md5';
+import { AppConfig } from '@/config/common/AppConfig';
+import { NotSuccessException } from '@/config/net/errors';
+import { PushNotificationSetModel, UserInfoModel } from '@/config/protocol';
+import { generateMd5 } from '@/base/md5';
 import { PushNotificationSetViewModel } from './PushNotificationSetViewModel';
 
 type Answer = { hs: number; ms: number; fs: number } | Error;

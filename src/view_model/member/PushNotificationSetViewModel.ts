@@ -1,9 +1,9 @@
-import { AppConfig } from '../../config/common/AppConfig';
-import type { PushNotificationSetModel } from '../../config/protocol';
-import { MyRepository } from '../../config/repository/MyRepository';
-import { pushTimeReader } from '../../config/repository/PushTimeOps';
-import { isNotificationEnabled } from '../../base/appSettings';
-import { PageController } from '../../base/PageController';
+import { AppConfig } from '@/config/common/AppConfig';
+import type { PushNotificationSetModel } from '@/config/protocol';
+import { MyRepository } from '@/config/repository/MyRepository';
+import { pushTimeReader } from '@/config/repository/PushTimeOps';
+import { isNotificationEnabled } from '@/base/appSettings';
+import { PageController } from '@/base/PageController';
 import { ItemViewModel } from '../base/ItemViewModel';
 
 export type PushNotificationSetDeps = {

@@ -1,7 +1,7 @@
-import { AppConfig } from '../../config/common/AppConfig';
-import { DonateNoticeModel, UserInfoModel } from '../../config/protocol';
-import type { WeChatResponse } from '../../platform/wechat';
-import { spReadData } from '../../base/sp';
+import { AppConfig } from '@/config/common/AppConfig';
+import { DonateNoticeModel, UserInfoModel } from '@/config/protocol';
+import type { WeChatResponse } from '@/platform/wechat';
+import { spReadData } from '@/base/sp';
 import { captureToasts, freshPrefs } from '@test/testKit';
 import { type WebPageDeps, WebPageViewModel, readMoreLinks } from './WebPageViewModel';
 

@@ -1,14 +1,14 @@
-import { AppConfig } from '../../config/common/AppConfig';
-import { signedInUserId } from '../../config/common/readerId';
-import type { DonateNoticeModel } from '../../config/protocol';
-import { MyRepository } from '../../config/repository/MyRepository';
-import { isWebUrl, urlLauncher } from '../../platform/url_launcher';
-import type { WeChatResponse } from '../../platform/wechat';
-import { weChat } from '../../platform/wechat';
-import { errorMessage } from '../../base/errorText';
-import { log } from '../../base/log';
-import { spWriteData } from '../../base/sp';
-import { myToast } from '../../base/toastStore';
+import { AppConfig } from '@/config/common/AppConfig';
+import { signedInUserId } from '@/config/common/readerId';
+import type { DonateNoticeModel } from '@/config/protocol';
+import { MyRepository } from '@/config/repository/MyRepository';
+import { isWebUrl, urlLauncher } from '@/platform/url_launcher';
+import type { WeChatResponse } from '@/platform/wechat';
+import { weChat } from '@/platform/wechat';
+import { errorMessage } from '@/base/errorText';
+import { log } from '@/base/log';
+import { spWriteData } from '@/base/sp';
+import { myToast } from '@/base/toastStore';
 import { isPaymentAnswer, type WebCommand, withUserId } from './webPageRules';
 
 /** One tile of the more-actions sheet. */

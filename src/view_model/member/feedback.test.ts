@@ -1,5 +1,5 @@
-import { AppConfig } from '../../config/common/AppConfig';
-import { FeedBackListModel } from '../../config/protocol';
+import { AppConfig } from '@/config/common/AppConfig';
+import { FeedBackListModel } from '@/config/protocol';
 import { captureToasts } from '@test/testKit';
 import { FeedbackFormViewModel, type FeedbackFormDeps } from './FeedbackFormViewModel';
 import { FeedbackListViewModel } from './FeedbackListViewModel';

@@ -1,6 +1,6 @@
 /** Reading feedback threads: the body's messages, the list row and the chat's messages. */
 
-import { parseJsonText } from '../../base/jsonText';
+import { parseJsonText } from '@/base/jsonText';
 
 export type FeedbackMessage = {
   msg: string;

@@ -1,6 +1,6 @@
-import { type Downloader, DownloadTaskStatus } from '../../platform/downloader';
-import { errorMessage } from '../../base/errorText';
-import { log } from '../../base/log';
+import { type Downloader, DownloadTaskStatus } from '@/platform/downloader';
+import { errorMessage } from '@/base/errorText';
+import { log } from '@/base/log';
 import { bindDownloaderPort, downloadCallback, unbindDownloaderPort } from './AppUpdateViewModel';
 
 /**

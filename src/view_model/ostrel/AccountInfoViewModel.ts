@@ -1,5 +1,5 @@
-import type { OstrelInfoModel } from '../../config/protocol';
-import { MyRepository } from '../../config/repository/MyRepository';
+import type { OstrelInfoModel } from '@/config/protocol';
+import { MyRepository } from '@/config/repository/MyRepository';
 import { ItemViewModel } from '../base/ItemViewModel';
 
 export type AccountInfoDeps = { getOstrelInfo(ostrelid: string): Promise<OstrelInfoModel> };

@@ -1,5 +1,5 @@
-import type { OstrelDailyModel } from '../../config/protocol';
-import { MyRepository } from '../../config/repository/MyRepository';
+import type { OstrelDailyModel } from '@/config/protocol';
+import { MyRepository } from '@/config/repository/MyRepository';
 import { RefreshListViewModel } from '../base/RefreshListViewModel';
 
 export type AccountListDeps = { getRecommends(page: number, ostrelid: string): Promise<OstrelDailyModel[]> };

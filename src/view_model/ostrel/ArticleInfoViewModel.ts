@@ -1,6 +1,6 @@
-import { AppConfig } from '../../config/common/AppConfig';
-import type { OstrelArticleInfo } from '../../config/protocol';
-import { MyRepository } from '../../config/repository/MyRepository';
+import { AppConfig } from '@/config/common/AppConfig';
+import type { OstrelArticleInfo } from '@/config/protocol';
+import { MyRepository } from '@/config/repository/MyRepository';
 import { ItemViewModel } from '../base/ItemViewModel';
 
 export type ArticleInfoDeps = {

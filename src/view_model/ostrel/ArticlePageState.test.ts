@@ -1,11 +1,11 @@
 import { articleInfo, articleShare, platformUser, userInfoModel } from '@test/protocolFixtures';
 import { freshPrefs } from '@test/testKit';
 
-import { AppConfig } from '../../config/common/AppConfig';
-import { ArticleShareModel, OstrelArticleInfo, UserInfoModel } from '../../config/protocol';
+import { AppConfig } from '@/config/common/AppConfig';
+import { ArticleShareModel, OstrelArticleInfo, UserInfoModel } from '@/config/protocol';
 import { ArticleHandlers, PAUSE_VIDEO_SCRIPTS } from './articleScripts';
-import { setClockForTests } from '../../base/clock';
-import { spReadData, spWriteData } from '../../base/sp';
+import { setClockForTests } from '@/base/clock';
+import { spReadData, spWriteData } from '@/base/sp';
 import { type ArticleParams, type ArticlePageDeps, ArticlePageState, type ArticleVariant, articleSignInPage } from './ArticlePageState';
 
 const SITE = 'http://127.0.0.1:8787';

@@ -1,5 +1,5 @@
-import type { ArticleSearchModel } from '../../config/protocol';
-import { MyRepository } from '../../config/repository/MyRepository';
+import type { ArticleSearchModel } from '@/config/protocol';
+import { MyRepository } from '@/config/repository/MyRepository';
 import { SearchListViewModel } from './SearchListViewModel';
 
 /** Platform articles found by title or summary. */

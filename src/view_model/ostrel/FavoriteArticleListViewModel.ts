@@ -1,6 +1,6 @@
-import type { ArticleFavoriteModel } from '../../config/protocol';
-import type { UserInfo } from '../../config/protocol/UserInfoModel';
-import { MyRepository } from '../../config/repository/MyRepository';
+import type { ArticleFavoriteModel } from '@/config/protocol';
+import type { UserInfo } from '@/config/protocol/UserInfoModel';
+import { MyRepository } from '@/config/repository/MyRepository';
 import { PlatformUserListViewModel } from './PlatformUserListViewModel';
 
 /** The platform user's favourite articles, newest first, 15 a page. */

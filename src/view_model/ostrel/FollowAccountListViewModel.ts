@@ -1,6 +1,6 @@
-import type { OstrelModel } from '../../config/protocol';
-import type { UserInfo } from '../../config/protocol/UserInfoModel';
-import { MyRepository } from '../../config/repository/MyRepository';
+import type { OstrelModel } from '@/config/protocol';
+import type { UserInfo } from '@/config/protocol/UserInfoModel';
+import { MyRepository } from '@/config/repository/MyRepository';
 import { PlatformUserListViewModel } from './PlatformUserListViewModel';
 
 /** The accounts the platform user follows, 15 a page; none with the platform module off. */

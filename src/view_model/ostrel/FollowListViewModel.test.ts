@@ -1,9 +1,9 @@
 import { captureToasts, freshPrefs } from '@test/testKit';
 
-import { AppConfig } from '../../config/common/AppConfig';
-import { OstrelDailyModel, UserInfo } from '../../config/protocol';
-import { spWriteData } from '../../base/sp';
-import { readOstrelUserInfo } from '../../utils/ostrelUserInfo';
+import { AppConfig } from '@/config/common/AppConfig';
+import { OstrelDailyModel, UserInfo } from '@/config/protocol';
+import { spWriteData } from '@/base/sp';
+import { readOstrelUserInfo } from '@/utils/ostrelUserInfo';
 import { FollowListViewModel } from './FollowListViewModel';
 
 const toasts = captureToasts();

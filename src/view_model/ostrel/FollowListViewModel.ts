@@ -1,9 +1,9 @@
-import { AppConfig } from '../../config/common/AppConfig';
-import type { OstrelDailyModel, UserInfo } from '../../config/protocol';
-import { UnAuthorizedException } from '../../config/net/errors';
-import { MyRepository } from '../../config/repository/MyRepository';
-import { myToast } from '../../base/toastStore';
-import { readOstrelUserInfo } from '../../utils/ostrelUserInfo';
+import { AppConfig } from '@/config/common/AppConfig';
+import type { OstrelDailyModel, UserInfo } from '@/config/protocol';
+import { UnAuthorizedException } from '@/config/net/errors';
+import { MyRepository } from '@/config/repository/MyRepository';
+import { myToast } from '@/base/toastStore';
+import { readOstrelUserInfo } from '@/utils/ostrelUserInfo';
 import { RefreshListViewModel } from '../base/RefreshListViewModel';
 import { collectBundles } from './RecommendListViewModel';
 

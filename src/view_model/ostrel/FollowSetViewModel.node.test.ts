@@ -1,10 +1,10 @@
 import { freshPrefs } from '@test/testKit';
 
-import { AppConfig } from '../../config/common/AppConfig';
-import { UnAuthorizedException } from '../../config/net/errors';
-import { UserInfo } from '../../config/protocol';
-import { spReadData } from '../../base/sp';
-import { changeFollowId, setFollowIds } from '../../utils/session';
+import { AppConfig } from '@/config/common/AppConfig';
+import { UnAuthorizedException } from '@/config/net/errors';
+import { UserInfo } from '@/config/protocol';
+import { spReadData } from '@/base/sp';
+import { changeFollowId, setFollowIds } from '@/utils/session';
 import { type FollowSetDeps, FollowSetViewModel } from './FollowSetViewModel';
 
 const user = UserInfo.fromJson({ uid: 'p-1', token: 'pt' });

@@ -1,8 +1,8 @@
-import { subscribeAppConfig } from '../../config/common/AppConfig';
-import type { UserInfo } from '../../config/protocol';
-import { MyRepository } from '../../config/repository/MyRepository';
-import { readOstrelUserInfo } from '../../utils/ostrelUserInfo';
-import { changeFollowId, isFollowed } from '../../utils/session';
+import { subscribeAppConfig } from '@/config/common/AppConfig';
+import type { UserInfo } from '@/config/protocol';
+import { MyRepository } from '@/config/repository/MyRepository';
+import { readOstrelUserInfo } from '@/utils/ostrelUserInfo';
+import { changeFollowId, isFollowed } from '@/utils/session';
 import { ItemViewModel } from '../base/ItemViewModel';
 
 export type FollowSetDeps = {

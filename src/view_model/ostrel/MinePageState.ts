@@ -1,13 +1,13 @@
-import type { ArticleFavoriteModel, ArticleShareModel, UserInfo } from '../../config/protocol';
-import { MyRepository } from '../../config/repository/MyRepository';
-import { shareSheet } from '../../platform/share_sheet';
-import { errorMessage } from '../../base/errorText';
-import { log } from '../../base/log';
-import { myToast } from '../../base/toastStore';
-import { copyToClipBoard } from '../../utils/clipboard';
-import { readOstrelUserInfo } from '../../utils/ostrelUserInfo';
-import { listenOwnQQShares, markQQShare, unmarkQQShare } from '../../utils/qqShareOwner';
-import { shareToQQ, shareToWechatSession, shareToWechatTimeLine } from '../../utils/share';
+import type { ArticleFavoriteModel, ArticleShareModel, UserInfo } from '@/config/protocol';
+import { MyRepository } from '@/config/repository/MyRepository';
+import { shareSheet } from '@/platform/share_sheet';
+import { errorMessage } from '@/base/errorText';
+import { log } from '@/base/log';
+import { myToast } from '@/base/toastStore';
+import { copyToClipBoard } from '@/utils/clipboard';
+import { readOstrelUserInfo } from '@/utils/ostrelUserInfo';
+import { listenOwnQQShares, markQQShare, unmarkQQShare } from '@/utils/qqShareOwner';
+import { shareToQQ, shareToWechatSession, shareToWechatTimeLine } from '@/utils/share';
 
 /** The platform operations of the favourites page; tests hand their own. */
 export type MinePageDeps = Pick<MyRepository, 'getSharePostUrl' | 'recordSharePost' | 'setFavoritePost'>;

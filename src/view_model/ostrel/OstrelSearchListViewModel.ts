@@ -1,5 +1,5 @@
-import type { OstrelModel } from '../../config/protocol';
-import { MyRepository } from '../../config/repository/MyRepository';
+import type { OstrelModel } from '@/config/protocol';
+import { MyRepository } from '@/config/repository/MyRepository';
 import { SearchListViewModel } from './SearchListViewModel';
 
 /** Platform accounts found by name or summary. */

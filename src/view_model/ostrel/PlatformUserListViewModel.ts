@@ -1,6 +1,6 @@
-import type { UserInfo } from '../../config/protocol/UserInfoModel';
-import { sessionEpoch } from '../../base/loadGate';
-import { readOstrelUserInfo } from '../../utils/ostrelUserInfo';
+import type { UserInfo } from '@/config/protocol/UserInfoModel';
+import { sessionEpoch } from '@/base/loadGate';
+import { readOstrelUserInfo } from '@/utils/ostrelUserInfo';
 import { KeywordListViewModel } from '../base/KeywordListViewModel';
 
 /**

@@ -1,10 +1,10 @@
 import { freshPrefs } from '@test/testKit';
 
-import { AppConfig } from '../../config/common/AppConfig';
-import { OstrelDailyModel } from '../../config/protocol';
-import { spReadData } from '../../base/sp';
-import { clock } from '../../base/clock';
-import { MyRepository } from '../../config/repository/MyRepository';
+import { AppConfig } from '@/config/common/AppConfig';
+import { OstrelDailyModel } from '@/config/protocol';
+import { spReadData } from '@/base/sp';
+import { clock } from '@/base/clock';
+import { MyRepository } from '@/config/repository/MyRepository';
 import { RecommendListViewModel, requestFirstRecommendsEarly, TOP_UP_PAGE_LIMIT } from './RecommendListViewModel';
 
 /** A page of `n` bundles; account ids name the page and row ("p1-3"). */

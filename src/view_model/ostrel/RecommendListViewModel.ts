@@ -1,9 +1,9 @@
-import { AppConfig } from '../../config/common/AppConfig';
-import type { OstrelDailyModel } from '../../config/protocol';
-import { MyRepository } from '../../config/repository/MyRepository';
-import { clock } from '../../base/clock';
-import { SpKeys } from '../../base/SpKeys';
-import { spWriteData } from '../../base/sp';
+import { AppConfig } from '@/config/common/AppConfig';
+import type { OstrelDailyModel } from '@/config/protocol';
+import { MyRepository } from '@/config/repository/MyRepository';
+import { clock } from '@/base/clock';
+import { SpKeys } from '@/base/SpKeys';
+import { spWriteData } from '@/base/sp';
 import { RefreshListViewModel } from '../base/RefreshListViewModel';
 
 /** The most pages one load fetches while it tops up a page thinned by blocked bundles. */

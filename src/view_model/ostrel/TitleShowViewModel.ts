@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../base/ChangeNotifier';
+import { ChangeNotifier } from '@/base/ChangeNotifier';
 
 /** From this scroll offset down the article page's bar shows the title. */
 export const TITLE_SHOW_OFFSET = 100;

@@ -1,5 +1,5 @@
-import { BuildValues } from '../../config/common/BuildValues';
-import { MyRepository } from '../../config/repository/MyRepository';
+import { BuildValues } from '@/config/common/BuildValues';
+import { MyRepository } from '@/config/repository/MyRepository';
 import { ItemViewModel } from '../base/ItemViewModel';
 
 /**

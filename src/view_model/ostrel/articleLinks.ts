@@ -1,4 +1,4 @@
-import { originOf } from '../../platform/webview/bridge';
+import { originOf } from '@/platform/webview/bridge';
 
 /**
  * The article page's link rules: addresses of the app's own scheme

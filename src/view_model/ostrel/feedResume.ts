@@ -1,7 +1,7 @@
-import type { AppLifecycleState } from '../../platform/app_lifecycle';
-import { clock } from '../../base/clock';
-import { SpKeys } from '../../base/SpKeys';
-import { spReadEntry, spWriteData } from '../../base/sp';
+import type { AppLifecycleState } from '@/platform/app_lifecycle';
+import { clock } from '@/base/clock';
+import { SpKeys } from '@/base/SpKeys';
+import { spReadEntry, spWriteData } from '@/base/sp';
 
 /** A home feed reloads when the app comes back after more than this long away. */
 export const RESUME_REFRESH_MS = 1_800_000;

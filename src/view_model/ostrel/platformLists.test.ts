@@ -1,9 +1,9 @@
 import { freshPrefs } from '@test/testKit';
 
-import { DioError } from '../../config/net/errors';
-import { ArticleFavoriteModel, OstrelModel } from '../../config/protocol';
-import { MyRepository } from '../../config/repository/MyRepository';
-import { spWriteData } from '../../base/sp';
+import { DioError } from '@/config/net/errors';
+import { ArticleFavoriteModel, OstrelModel } from '@/config/protocol';
+import { MyRepository } from '@/config/repository/MyRepository';
+import { spWriteData } from '@/base/sp';
 import { ViewStateErrorType } from '../base/ViewState';
 import { FavoriteArticleListViewModel } from './FavoriteArticleListViewModel';
 import { FollowAccountListViewModel } from './FollowAccountListViewModel';

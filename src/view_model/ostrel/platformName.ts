@@ -1,7 +1,7 @@
-import { AppConfig } from '../../config/common/AppConfig';
-import { MyRepository } from '../../config/repository/MyRepository';
-import { log } from '../../base/log';
-import { getNetworkError } from '../../utils/networkError';
+import { AppConfig } from '@/config/common/AppConfig';
+import { MyRepository } from '@/config/repository/MyRepository';
+import { log } from '@/base/log';
+import { getNetworkError } from '@/utils/networkError';
 
 /**
  * Reads the app's own platform name and avatar into `AppConfig.nickname` and

@@ -1,11 +1,11 @@
-import { OstrelApi } from '../../config/api/OstrelApi';
-import { AppConfig } from '../../config/common/AppConfig';
+import { OstrelApi } from '@/config/api/OstrelApi';
+import { AppConfig } from '@/config/common/AppConfig';
 import type { RecordedRequest } from '../../../dev-api/server';
 import { envelope, requestsTo, useDevApiWorld } from '@test/netTestKit';
 import { signedInWorld, USER } from '@test/familyKit';
 import { captureToasts } from '@test/testKit';
-import { spReadData, spWriteData } from '../../base/sp';
-import { readUserInfoFromSP, spSaveUserInfoData, spUpdateOstrelUserInfoData } from '../../utils/session';
+import { spReadData, spWriteData } from '@/base/sp';
+import { readUserInfoFromSP, spSaveUserInfoData, spUpdateOstrelUserInfoData } from '@/utils/session';
 import type { BaseViewModel } from '../base/BaseViewModel';
 import { AccountInfoViewModel } from './AccountInfoViewModel';
 import { AccountListViewModel } from './AccountListViewModel';

@@ -2,12 +2,12 @@ import { fakeSignInRepository } from '@test/signInKit';
 import { freshPrefs } from '@test/testKit';
 import { flush } from '@test/timers';
 
-import { AppConfig, resetAppConfigRunState, subscribeAppConfig } from '../../config/common/AppConfig';
-import { ArticleFavoriteModel, OstrelDailyModel, OstrelModel, UserInfoModel } from '../../config/protocol';
-import { MyRepository } from '../../config/repository/MyRepository';
-import { spWriteData } from '../../base/sp';
-import { readOstrelUserInfo } from '../../utils/ostrelUserInfo';
-import { establishSession, setSignInDepsForTests } from '../../utils/signIn';
+import { AppConfig, resetAppConfigRunState, subscribeAppConfig } from '@/config/common/AppConfig';
+import { ArticleFavoriteModel, OstrelDailyModel, OstrelModel, UserInfoModel } from '@/config/protocol';
+import { MyRepository } from '@/config/repository/MyRepository';
+import { spWriteData } from '@/base/sp';
+import { readOstrelUserInfo } from '@/utils/ostrelUserInfo';
+import { establishSession, setSignInDepsForTests } from '@/utils/signIn';
 import { ViewState } from '../base/ViewState';
 import { FavoriteArticleListViewModel } from './FavoriteArticleListViewModel';
 import { FollowAccountListViewModel } from './FollowAccountListViewModel';

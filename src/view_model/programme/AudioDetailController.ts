@@ -1,15 +1,15 @@
 import { Platform } from 'react-native';
 
-import { AppConfig } from '../../config/common/AppConfig';
-import { BodyPathModel, NewVideoListModel, SingleVideoDetailModel } from '../../config/protocol';
-import { MyRepository } from '../../config/repository/MyRepository';
-import { lockPortrait } from '../../platform/orientation';
-import type { MediaItem, MyAudioPlayerHandler, RepeatMode } from '../../service/MyAudioHandler';
-import { ValueStream } from '../../service/audio/streams';
-import { errorMessage as errorText } from '../../base/errorText';
-import { log } from '../../base/log';
-import { myToast } from '../../base/toastStore';
-import { knownSeconds, type PlayRecord, recordLength, resumePointSeconds, saveAudioPlayRecord } from '../../utils/playRecords';
+import { AppConfig } from '@/config/common/AppConfig';
+import { BodyPathModel, NewVideoListModel, SingleVideoDetailModel } from '@/config/protocol';
+import { MyRepository } from '@/config/repository/MyRepository';
+import { lockPortrait } from '@/platform/orientation';
+import type { MediaItem, MyAudioPlayerHandler, RepeatMode } from '@/service/MyAudioHandler';
+import { ValueStream } from '@/service/audio/streams';
+import { errorMessage as errorText } from '@/base/errorText';
+import { log } from '@/base/log';
+import { myToast } from '@/base/toastStore';
+import { knownSeconds, type PlayRecord, recordLength, resumePointSeconds, saveAudioPlayRecord } from '@/utils/playRecords';
 import { AudioPageShared, AudioQueueSync, holdsProgramme, type PageLoad } from './AudioQueueSync';
 
 export { holdsProgramme };
@@ -17,7 +17,7 @@ import { ProgrammePageCore, type ProgrammePageParams } from './ProgrammePageCore
 import { MIN_SPEED, SPEED_STEP, steppedSpeed as steppedSpeedOf } from './speedLabels';
 import { VideoDetailPageViewModel } from './VideoDetailPageViewModel';
 import { type LoadingPort, mediaSourceOf, PageBusy, PLAY_FAILED_TEXT, POLL_MAX_STEPS, POLL_STEP_MS, type SeriesLookup } from './programmeSeries';
-import { sleep } from '../../base/clock';
+import { sleep } from '@/base/clock';
 
 export type AudioDetailRepository = Pick<MyRepository, 'getSingleAudioDetailNew' | 'getShareCount' | 'getSingleVideoPath' | 'getVideoSeriseCount'>;
 

@@ -1,12 +1,12 @@
 import { fakeAudioHandler } from '@test/audioKit';
-import { NewVideoListModel, SingleVideoDetailModel } from '../../config/protocol';
-import { FakeAudioPlayerPort } from '../../platform/audio_player/fake';
-import { MyAudioPlayerHandlerImpl } from '../../service/audio/MyAudioPlayerHandlerImpl';
-import type { AudioCustomEvent } from '../../service/MyAudioHandler';
+import { NewVideoListModel, SingleVideoDetailModel } from '@/config/protocol';
+import { FakeAudioPlayerPort } from '@/platform/audio_player/fake';
+import { MyAudioPlayerHandlerImpl } from '@/service/audio/MyAudioPlayerHandlerImpl';
+import type { AudioCustomEvent } from '@/service/MyAudioHandler';
 import { AudioPageShared, AudioQueueSync, type SkipMeaning } from './AudioQueueSync';
 import { PageBusy } from './programmeSeries';
 import { seriesMediaItem, singleMediaItem } from './AudioDetailController';
-import { seriesChipText } from '../../pages/programme/programmeText';
+import { seriesChipText } from '@/pages/programme/programmeText';
 
 const detailOf = (listId: number) => SingleVideoDetailModel.fromJson({ listId, dataId: String(listId + 65000), title: `T${listId}`, summary: 'S', lenss: 600, links: `https://media.test/${listId}.mp3`, m3u8: '' });
 const rowOf = (listId: number) => NewVideoListModel.fromJson({ listId, cid: String(listId + 65000), title: `E${listId}` });

@@ -1,8 +1,8 @@
-import type { NewVideoListModel, SingleVideoDetailModel } from '../../config/protocol';
-import type { MediaItem, MyAudioPlayerHandler } from '../../service/MyAudioHandler';
-import { errorMessage as errorText } from '../../base/errorText';
-import { log } from '../../base/log';
-import type { PlayRecord } from '../../utils/playRecords';
+import type { NewVideoListModel, SingleVideoDetailModel } from '@/config/protocol';
+import type { MediaItem, MyAudioPlayerHandler } from '@/service/MyAudioHandler';
+import { errorMessage as errorText } from '@/base/errorText';
+import { log } from '@/base/log';
+import type { PlayRecord } from '@/utils/playRecords';
 import { mediaSourceOf, type PageBusy } from './programmeSeries';
 
 /** Episode details asked for at once while the series fills the queue. */

@@ -1,7 +1,7 @@
-import type { BodyPathModel, NewVideoListModel, SingleVideoDetailModel } from '../../config/protocol';
-import type { MyRepository } from '../../config/repository/MyRepository';
-import { ChangeNotifier } from '../../base/ChangeNotifier';
-import { type PlayRecord, readPlayRecords, resumeProgress, resumeSeconds } from '../../utils/playRecords';
+import type { BodyPathModel, NewVideoListModel, SingleVideoDetailModel } from '@/config/protocol';
+import type { MyRepository } from '@/config/repository/MyRepository';
+import { ChangeNotifier } from '@/base/ChangeNotifier';
+import { type PlayRecord, readPlayRecords, resumeProgress, resumeSeconds } from '@/utils/playRecords';
 import { bodyHeightOf, loadCategoryPath, loadProgrammeDetail, lookUpSeries, markListFlags, PageLifetime, type SeriesLookup, SeriesListState, seriesRowSize } from './programmeSeries';
 import type { VideoDetailPageViewModel } from './VideoDetailPageViewModel';
 

@@ -1,14 +1,14 @@
-import { AppConfig } from '../../config/common/AppConfig';
-import { NewVideoListModel, SingleVideoDetailModel, VideoSeriseCountModel } from '../../config/protocol';
-import { ValueAnalytics } from '../../platform/analytics/fake';
-import { setAnalytics } from '../../platform/analytics';
-import { MemoryPrefsBackend, setPrefsBackend } from '../../platform/prefs';
-import { FakeKeepAwake } from '../../platform/keep_awake/fake';
-import { setKeepAwake } from '../../platform/keep_awake';
-import { setVideoPlayerFactory } from '../../platform/video_player';
-import { FakeVideoPlayer } from '../../platform/video_player/fake';
-import { resetSpForTests } from '../../base/sp';
-import { readPlayRecords } from '../../utils/playRecords';
+import { AppConfig } from '@/config/common/AppConfig';
+import { NewVideoListModel, SingleVideoDetailModel, VideoSeriseCountModel } from '@/config/protocol';
+import { ValueAnalytics } from '@/platform/analytics/fake';
+import { setAnalytics } from '@/platform/analytics';
+import { MemoryPrefsBackend, setPrefsBackend } from '@/platform/prefs';
+import { FakeKeepAwake } from '@/platform/keep_awake/fake';
+import { setKeepAwake } from '@/platform/keep_awake';
+import { setVideoPlayerFactory } from '@/platform/video_player';
+import { FakeVideoPlayer } from '@/platform/video_player/fake';
+import { resetSpForTests } from '@/base/sp';
+import { readPlayRecords } from '@/utils/playRecords';
 import { MAX_RECOVERIES, maxSpeed, mediaSourceOf, speedList, VideoDetailController, type VideoDetailRepository, type VideoPageParams } from './VideoDetailController';
 
 const detailOf = (over: Record<string, unknown> = {}) =>

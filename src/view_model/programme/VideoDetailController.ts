@@ -1,19 +1,19 @@
 import { Platform } from 'react-native';
 
-import { AppConfig } from '../../config/common/AppConfig';
-import { BodyPathModel, NewVideoListModel, SingleVideoDetailModel } from '../../config/protocol';
-import { MyRepository } from '../../config/repository/MyRepository';
-import { audioSession } from '../../platform/audio_session';
-import { keepAwake } from '../../platform/keep_awake';
-import { lockLandscape, lockPortrait } from '../../platform/orientation';
-import { createVideoPlayerPort, PLAYER_OPTION_CATEGORY, type VideoPlayerPort, type VideoPlayerState, type VideoPlayerValue } from '../../platform/video_player';
-import { myToast } from '../../base/toastStore';
-import { log } from '../../base/log';
-import { type PlayRecord, resumePointSeconds, saveVideoPlayRecord } from '../../utils/playRecords';
-import { errorMessage as errorText } from '../../base/errorText';
+import { AppConfig } from '@/config/common/AppConfig';
+import { BodyPathModel, NewVideoListModel, SingleVideoDetailModel } from '@/config/protocol';
+import { MyRepository } from '@/config/repository/MyRepository';
+import { audioSession } from '@/platform/audio_session';
+import { keepAwake } from '@/platform/keep_awake';
+import { lockLandscape, lockPortrait } from '@/platform/orientation';
+import { createVideoPlayerPort, PLAYER_OPTION_CATEGORY, type VideoPlayerPort, type VideoPlayerState, type VideoPlayerValue } from '@/platform/video_player';
+import { myToast } from '@/base/toastStore';
+import { log } from '@/base/log';
+import { type PlayRecord, resumePointSeconds, saveVideoPlayRecord } from '@/utils/playRecords';
+import { errorMessage as errorText } from '@/base/errorText';
 import { type LoadingPort, mediaSourceOf, POLL_MAX_STEPS, POLL_STEP_MS, type SeriesLookup } from './programmeSeries';
 import { ProgrammePageCore, type ProgrammePageParams } from './ProgrammePageCore';
-import { sleep } from '../../base/clock';
+import { sleep } from '@/base/clock';
 import { VideoDetailPageViewModel } from './VideoDetailPageViewModel';
 import { MIN_SPEED, SPEED_LABELS, SPEED_STEP, steppedSpeed } from './speedLabels';
 

@@ -1,5 +1,5 @@
-import type { NewVideoListModel } from '../../config/protocol';
-import { MyRepository } from '../../config/repository/MyRepository';
+import type { NewVideoListModel } from '@/config/protocol';
+import { MyRepository } from '@/config/repository/MyRepository';
 import { RefreshListViewModel } from '../base/RefreshListViewModel';
 
 export type SeriesRepository = Pick<MyRepository, 'getVideoSeriseList'>;

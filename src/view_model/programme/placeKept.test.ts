@@ -1,19 +1,19 @@
 // A save of a programme the player never played on the page keeps the place stored, on both
 // programme pages and by every way of leaving; a programme without a record still gets one at 0.
 import { fakeAudioHandler, waitFor } from '@test/audioKit';
-import { AppConfig } from '../../config/common/AppConfig';
-import { NewVideoListModel, SingleVideoDetailModel } from '../../config/protocol';
-import { setAnalytics } from '../../platform/analytics';
-import { ValueAnalytics } from '../../platform/analytics/fake';
-import type { FakeAudioPlayerPort } from '../../platform/audio_player/fake';
-import { setKeepAwake } from '../../platform/keep_awake';
-import { FakeKeepAwake } from '../../platform/keep_awake/fake';
-import { MemoryPrefsBackend, setPrefsBackend } from '../../platform/prefs';
-import { setVideoPlayerFactory } from '../../platform/video_player';
-import { FakeVideoPlayer } from '../../platform/video_player/fake';
-import type { MyAudioPlayerHandlerImpl } from '../../service/audio/MyAudioPlayerHandlerImpl';
-import { resetSpForTests } from '../../base/sp';
-import { readPlayRecords, updatePlayRecords } from '../../utils/playRecords';
+import { AppConfig } from '@/config/common/AppConfig';
+import { NewVideoListModel, SingleVideoDetailModel } from '@/config/protocol';
+import { setAnalytics } from '@/platform/analytics';
+import { ValueAnalytics } from '@/platform/analytics/fake';
+import type { FakeAudioPlayerPort } from '@/platform/audio_player/fake';
+import { setKeepAwake } from '@/platform/keep_awake';
+import { FakeKeepAwake } from '@/platform/keep_awake/fake';
+import { MemoryPrefsBackend, setPrefsBackend } from '@/platform/prefs';
+import { setVideoPlayerFactory } from '@/platform/video_player';
+import { FakeVideoPlayer } from '@/platform/video_player/fake';
+import type { MyAudioPlayerHandlerImpl } from '@/service/audio/MyAudioPlayerHandlerImpl';
+import { resetSpForTests } from '@/base/sp';
+import { readPlayRecords, updatePlayRecords } from '@/utils/playRecords';
 import { AudioDetailController, type AudioDetailRepository } from './AudioDetailController';
 import { VideoDetailController, type VideoDetailRepository } from './VideoDetailController';
 import { VideoDetailPageViewModel } from './VideoDetailPageViewModel';

@@ -1,7 +1,7 @@
-import { AppConfig } from '../../config/common/AppConfig';
-import { MyRepository } from '../../config/repository/MyRepository';
-import { log } from '../../base/log';
-import { myToast } from '../../base/toastStore';
+import { AppConfig } from '@/config/common/AppConfig';
+import { MyRepository } from '@/config/repository/MyRepository';
+import { log } from '@/base/log';
+import { myToast } from '@/base/toastStore';
 
 type FeedbackRepository = Pick<MyRepository, 'submitFeedBack'>;
 

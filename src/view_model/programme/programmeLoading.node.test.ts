@@ -1,9 +1,9 @@
 import { repoWorld } from '@test/repoTestKit';
 import { requestsTo, useDevApiWorld } from '@test/netTestKit';
 
-import { NewVideoListModel } from '../../config/protocol';
-import { setVideoPlayerFactory } from '../../platform/video_player';
-import { FakeVideoPlayer } from '../../platform/video_player/fake';
+import { NewVideoListModel } from '@/config/protocol';
+import { setVideoPlayerFactory } from '@/platform/video_player';
+import { FakeVideoPlayer } from '@/platform/video_player/fake';
 import { AudioDetailController, type AudioPageParams } from './AudioDetailController';
 import { VideoDetailController, type VideoPageParams } from './VideoDetailController';
 

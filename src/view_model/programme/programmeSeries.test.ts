@@ -1,5 +1,5 @@
-import { AppConfig } from '../../config/common/AppConfig';
-import { NewVideoListModel, SingleVideoDetailModel, VideoSeriseCountModel } from '../../config/protocol';
+import { AppConfig } from '@/config/common/AppConfig';
+import { NewVideoListModel, SingleVideoDetailModel, VideoSeriseCountModel } from '@/config/protocol';
 import { bodyHeightOf, lookUpSeries, markListFlags } from './programmeSeries';
 
 const detail = (dataId: string | null) => SingleVideoDetailModel.fromJson({ listId: 1, dataId });

@@ -1,8 +1,8 @@
-import { AppConfig } from '../../config/common/AppConfig';
-import { type BodyPathModel, NewVideoListModel, type SingleVideoDetailModel, type VideoSeriseCountModel } from '../../config/protocol';
-import type { MyRepository } from '../../config/repository/MyRepository';
-import { errorMessage } from '../../base/errorText';
-import { log } from '../../base/log';
+import { AppConfig } from '@/config/common/AppConfig';
+import { type BodyPathModel, NewVideoListModel, type SingleVideoDetailModel, type VideoSeriseCountModel } from '@/config/protocol';
+import type { MyRepository } from '@/config/repository/MyRepository';
+import { errorMessage } from '@/base/errorText';
+import { log } from '@/base/log';
 import { RefreshController } from '../base/RefreshController';
 import type { VideoDetailPageViewModel } from './VideoDetailPageViewModel';
 

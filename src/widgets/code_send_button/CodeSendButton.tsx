@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ChangeNotifier } from '../../base/ChangeNotifier';
-import { log } from '../../base/log';
-import { useListenable } from '../../view_model/base/useListenable';
+import { ChangeNotifier } from '@/base/ChangeNotifier';
+import { log } from '@/base/log';
+import { useListenable } from '@/view_model/base/useListenable';
 import { AppText } from '../AppText';
 
 const COUNTDOWN_SECONDS = 60;

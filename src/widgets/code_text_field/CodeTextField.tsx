@@ -1,7 +1,7 @@
 import type { ReactNode, Ref } from 'react';
 import { StyleSheet, type TextInput, type TextInputProps, View } from 'react-native';
 
-import { CODE_MAX_LENGTH, filterCode } from '../../utils/inputRules';
+import { CODE_MAX_LENGTH, filterCode } from '@/utils/inputRules';
 import { AppTextInput } from '../AppTextInput';
 
 export type CodeTextFieldProps = {

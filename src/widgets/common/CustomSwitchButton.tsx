@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { argbToCss } from '../../res/color';
-import { scaleText } from '../../base/scale';
+import { argbToCss } from '@/res/color';
+import { scaleText } from '@/base/scale';
 import { AppText } from '../AppText';
 import { useGlidingValue } from './useGlidingValue';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Path } from '@/platform/svg';
 
-import { argbToCss } from '../../res/color';
+import { argbToCss } from '@/res/color';
 
 type Point = { x: number; y: number };
 

@@ -2,8 +2,8 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '../../config/common/AppConfig';
-import { argbToCss } from '../../res/color';
+import { AppConfig } from '@/config/common/AppConfig';
+import { argbToCss } from '@/res/color';
 import { AppText } from '../AppText';
 import { myLoading } from '../loading/loadingStore';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, type TextStyle, View } from 'react-native';
 
-import { Colours } from '../../res/colors';
+import { Colours } from '@/res/colors';
 import { AppText } from '../AppText';
 import { AssetImage, getImgPath } from './assetImages';
 

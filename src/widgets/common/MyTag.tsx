@@ -1,8 +1,8 @@
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppConfig } from '../../config/common/AppConfig';
-import { argbToCss } from '../../res/color';
-import { scaleText, scaleWidth } from '../../base/scale';
+import { AppConfig } from '@/config/common/AppConfig';
+import { argbToCss } from '@/res/color';
+import { scaleText, scaleWidth } from '@/base/scale';
 import { AppText } from '../AppText';
 
 export type MyTagProps = {

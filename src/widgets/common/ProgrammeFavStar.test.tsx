@@ -3,14 +3,14 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { captureToasts } from '@test/testKit';
 import { flush } from '@test/timers';
 
-import { AppConfig } from '../../config/common/AppConfig';
-import { NewVideoListModel, UserInfoModel } from '../../config/protocol';
-import { MyRepository } from '../../config/repository/MyRepository';
-import { CategoryNameListScope } from '../../provide/appNotifiers';
-import { setActionNotifiers } from '../../utils/actionNotifiers';
-import { setCrashReporter } from '../../platform/crash_reporter';
-import { FakeCrashReporter } from '../../platform/crash_reporter/fake';
-import type { CategoryNameListViewModel } from '../../view_model/CategoryNameListViewModel';
+import { AppConfig } from '@/config/common/AppConfig';
+import { NewVideoListModel, UserInfoModel } from '@/config/protocol';
+import { MyRepository } from '@/config/repository/MyRepository';
+import { CategoryNameListScope } from '@/provide/appNotifiers';
+import { setActionNotifiers } from '@/utils/actionNotifiers';
+import { setCrashReporter } from '@/platform/crash_reporter';
+import { FakeCrashReporter } from '@/platform/crash_reporter/fake';
+import type { CategoryNameListViewModel } from '@/view_model/CategoryNameListViewModel';
 import { ProgrammeFavStar } from './ProgrammeFavStar';
 import { setSignInOpener, type SignInTarget } from './signInRoute';
 

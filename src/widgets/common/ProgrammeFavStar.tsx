@@ -1,12 +1,12 @@
 import { useContext, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppConfig } from '../../config/common/AppConfig';
-import type { NewVideoListModel } from '../../config/protocol';
-import { CategoryNameListScope } from '../../provide/appNotifiers';
-import { throttle } from '../../base/throttle';
-import { myToast } from '../../base/toastStore';
-import { favOperate } from '../../utils/favourites';
+import { AppConfig } from '@/config/common/AppConfig';
+import type { NewVideoListModel } from '@/config/protocol';
+import { CategoryNameListScope } from '@/provide/appNotifiers';
+import { throttle } from '@/base/throttle';
+import { myToast } from '@/base/toastStore';
+import { favOperate } from '@/utils/favourites';
 import { AppText } from '../AppText';
 import { openSignIn } from './signInRoute';
 

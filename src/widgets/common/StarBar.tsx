@@ -1,7 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from '@/platform/svg';
 
-import { scaleText } from '../../base/scale';
+import { scaleText } from '@/base/scale';
 import { AppText } from '../AppText';
 
 const STAR = 'M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z';

@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp, View } from 'react-native';
 
-import { getImgPath } from '../../base/assets';
+import { getImgPath } from '@/base/assets';
 
 export { getImgPath };
 

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import type { BodyPathModel } from '../../config/protocol/FirstCategoryModel';
+import type { BodyPathModel } from '@/config/protocol/FirstCategoryModel';
 import { AppText } from '../AppText';
 import { MyTag } from './MyTag';
 

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { loadOnce } from '../../base/loadOnce';
-import { QR_LOGO_FRACTION } from '../../base/qrCode';
-import { scaleHeight, scaleWidth } from '../../base/scale';
+import { loadOnce } from '@/base/loadOnce';
+import { QR_LOGO_FRACTION } from '@/base/qrCode';
+import { scaleHeight, scaleWidth } from '@/base/scale';
 import { AppText } from '../AppText';
 
 /** Error-correction level of the code: L, M, Q or H. */

@@ -1,7 +1,7 @@
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from '@/platform/svg';
 
-import { getPackageImg } from '../../base/assets';
+import { getPackageImg } from '@/base/assets';
 
 // Drawn stand-ins for the sign-in pages' package images: a build that packs
 // the images ("images/<name>.png") shows them instead.

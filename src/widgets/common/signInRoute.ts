@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { AppConfig } from '../../config/common/AppConfig';
-import { log } from '../../base/log';
+import { AppConfig } from '@/config/common/AppConfig';
+import { log } from '@/base/log';
 
 /** Which sign-in page a guest is sent to; the page closes itself after a sign-in. */
 export type SignInTarget = { page: 'PreLoginPage' | 'LoginPage'; isPop: true; popCount: 1 };

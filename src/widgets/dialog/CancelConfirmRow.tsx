@@ -1,6 +1,6 @@
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { CuttingLine } from '../../res/styles';
+import { CuttingLine } from '@/res/styles';
 import { AppText } from '../AppText';
 
 export type CancelConfirmRowProps = {

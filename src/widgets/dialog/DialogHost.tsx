@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { GlideView } from '../motion/GlideView';
 
-import { useListenable } from '../../view_model/base/useListenable';
-import { navigationRef } from '../../navigation/routes';
-import { addBackInterceptor } from '../../navigation/systemBack';
+import { useListenable } from '@/view_model/base/useListenable';
+import { navigationRef } from '@/navigation/routes';
+import { addBackInterceptor } from '@/navigation/systemBack';
 import { focusInto, layerElement, nameLayer, onDocumentKey, restoreFocus, trapTab } from './dialogFocus';
 import { currentRouteKey, type DialogEntry, type DialogRoute, dialogStore, isOnCurrentPage } from './dialogStore';
 

@@ -22,7 +22,7 @@ import {
   performAccessibilityLayout,
   performRegularLayout,
 } from './alertLayout';
-import { cupertinoLabels } from '../../base/cupertinoLabels';
+import { cupertinoLabels } from '@/base/cupertinoLabels';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
 type Props = {

@@ -1,6 +1,6 @@
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { CuttingLine } from '../../res/styles';
+import { CuttingLine } from '@/res/styles';
 import { AppText } from '../AppText';
 import { useThrottledTap } from './useThrottledTap';
 import { YYDialog } from './YYDialog';

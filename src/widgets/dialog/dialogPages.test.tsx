@@ -3,9 +3,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { AppNavigator } from '../../navigation/AppNavigator';
-import { navigationRef } from '../../navigation/routes';
-import { NavigatorUtil } from '../../utils/NavigatorUtil';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { navigationRef } from '@/navigation/routes';
+import { NavigatorUtil } from '@/utils/NavigatorUtil';
 import { DialogHost } from './DialogHost';
 import { dialogStore, popDialog, showDialog } from './dialogStore';
 import { withDialogTestLifecycle } from '@test/dialogKit';

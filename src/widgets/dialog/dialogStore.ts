@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { navigationRef } from '../../navigation/routes';
-import { ChangeNotifier } from '../../base/ChangeNotifier';
+import { navigationRef } from '@/navigation/routes';
+import { ChangeNotifier } from '@/base/ChangeNotifier';
 
 /**
  * How a layer comes and goes. The backdrop always fades.

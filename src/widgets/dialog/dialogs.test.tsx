@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, ScrollView, Text } from 'react-native';
 
 import { CupertinoDialogAction } from './alertActions';
-import { cupertinoLabels, cupertinoLabelsFor } from '../../base/cupertinoLabels';
+import { cupertinoLabels, cupertinoLabelsFor } from '@/base/cupertinoLabels';
 import { dialogStore, popDialog, showDialog } from './dialogStore';
 import { EasyDialog } from './EasyDialog';
 import { MyCupertinoAlertDialog } from './MyCupertinoAlertDialog';

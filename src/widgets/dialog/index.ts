@@ -9,6 +9,6 @@ export { MyCupertinoAlertDialog } from './MyCupertinoAlertDialog';
 export { CupertinoDialogAction } from './alertActions';
 export { EasyDialog, showEasyDialog } from './EasyDialog';
 export type { EasyDialogProps } from './EasyDialog';
-export { cupertinoLabels, cupertinoLabelsFor } from '../../base/cupertinoLabels';
-export type { CupertinoLabels } from '../../base/cupertinoLabels';
+export { cupertinoLabels, cupertinoLabelsFor } from '@/base/cupertinoLabels';
+export type { CupertinoLabels } from '@/base/cupertinoLabels';
 export { useThrottledTap } from './useThrottledTap';

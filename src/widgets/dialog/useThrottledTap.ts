@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 // The helper itself, not the `Utils` bundle: dialogs are part of the start-up chunk.
-import { throttle } from '../../base/throttle';
+import { throttle } from '@/base/throttle';
 
 /**
  * One `throttle` handler for the life of the control: a tap while

@@ -2,9 +2,9 @@ import { Image as CachedImage } from '@/platform/net_image';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppConfig } from '../../config/common/AppConfig';
-import { argbToCss } from '../../res/color';
-import { scaleText, scaleWidth } from '../../base/scale';
+import { AppConfig } from '@/config/common/AppConfig';
+import { argbToCss } from '@/res/color';
+import { scaleText, scaleWidth } from '@/base/scale';
 import { AppText } from '../AppText';
 import { AssetImage, getImgPath } from '../common/assetImages';
 

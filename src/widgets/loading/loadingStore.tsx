@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ChangeNotifier } from '../../base/ChangeNotifier';
-import { useListenable } from '../../view_model/base/useListenable';
+import { ChangeNotifier } from '@/base/ChangeNotifier';
+import { useListenable } from '@/view_model/base/useListenable';
 import { AppText } from '../AppText';
 
 /**

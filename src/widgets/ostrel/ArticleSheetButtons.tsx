@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ArticleShareModel, OstrelArticleInfo } from '../../config/protocol';
-import { CuttingLine } from '../../res/styles';
-import { addBlock, type BlockKeyField, isBlocked, removeBlock, storeBlockLists } from '../../utils/blockList';
-import { type AppEvent, eventBus, FollowListNeedRefresh, RecommendListNeedRefresh } from '../../base/eventBus';
-import { errorMessage } from '../../base/errorText';
-import { log } from '../../base/log';
+import type { ArticleShareModel, OstrelArticleInfo } from '@/config/protocol';
+import { CuttingLine } from '@/res/styles';
+import { addBlock, type BlockKeyField, isBlocked, removeBlock, storeBlockLists } from '@/utils/blockList';
+import { type AppEvent, eventBus, FollowListNeedRefresh, RecommendListNeedRefresh } from '@/base/eventBus';
+import { errorMessage } from '@/base/errorText';
+import { log } from '@/base/log';
 import { AppText } from '../AppText';
 import { AssetImage, getImgPath } from '../common/assetImages';
 import { useThrottledTap } from '../dialog/useThrottledTap';

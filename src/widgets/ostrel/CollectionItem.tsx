@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppConfig } from '../../config/common/useAppConfig';
-import type { ArticleFavoriteModel } from '../../config/protocol';
-import { CuttingLine } from '../../res/styles';
-import { RelativeDateFormat } from '../../base/RelativeDateFormat';
+import { useAppConfig } from '@/config/common/useAppConfig';
+import type { ArticleFavoriteModel } from '@/config/protocol';
+import { CuttingLine } from '@/res/styles';
+import { RelativeDateFormat } from '@/base/RelativeDateFormat';
 import { AppText } from '../AppText';
 import { MoreDots } from '../common/MoreDots';
 import { NetAvatar } from '../common/NetAvatar';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { OstrelDailyModel } from '../../config/protocol';
-import { setClockForTests } from '../../base/clock';
+import { OstrelDailyModel } from '@/config/protocol';
+import { setClockForTests } from '@/base/clock';
 import { articleRows, dayTag, DAILY_CARD_COPIES, pictureUrl, veilAlpha } from './dailyCard';
 import { DailyItemWidget, HomeDailyItemWidget } from './DailyCards';
 

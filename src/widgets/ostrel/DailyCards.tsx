@@ -3,9 +3,9 @@ import { Fragment, type ReactNode, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from '@/platform/svg';
 
-import type { ArticleModel, OstrelDailyModel } from '../../config/protocol';
-import { CuttingLine, TextStyles } from '../../res/styles';
-import { RelativeDateFormat } from '../../base/RelativeDateFormat';
+import type { ArticleModel, OstrelDailyModel } from '@/config/protocol';
+import { CuttingLine, TextStyles } from '@/res/styles';
+import { RelativeDateFormat } from '@/base/RelativeDateFormat';
 import { AppText } from '../AppText';
 import { AssetImage } from '../common/assetImages';
 import { MyTag } from '../common/MyTag';

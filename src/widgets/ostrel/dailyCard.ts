@@ -1,5 +1,5 @@
-import { formatDate } from '../../base/dateText';
-import { RelativeDateFormat } from '../../base/RelativeDateFormat';
+import { formatDate } from '@/base/dateText';
+import { RelativeDateFormat } from '@/base/RelativeDateFormat';
 
 /** The four copies of the bundle card: the home feeds' and the account pages', each in both module variants. */
 export type DailyCardCopy = 'homeDefault' | 'homePlatform' | 'accountDefault' | 'accountPlatform';

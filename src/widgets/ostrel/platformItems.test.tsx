@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppConfig } from '../../config/common/AppConfig';
-import { ArticleFavoriteModel } from '../../config/protocol';
-import { RelativeDateFormat } from '../../base/RelativeDateFormat';
+import { AppConfig } from '@/config/common/AppConfig';
+import { ArticleFavoriteModel } from '@/config/protocol';
+import { RelativeDateFormat } from '@/base/RelativeDateFormat';
 import { AccountItem } from './AccountItem';
 import { CollectionItem } from './CollectionItem';
 import { MoreItem } from './MoreItem';

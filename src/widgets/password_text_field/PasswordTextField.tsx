@@ -1,7 +1,7 @@
 import { type Ref, useState } from 'react';
 import { Pressable, StyleSheet, type TextInput, type TextInputProps, View } from 'react-native';
 
-import { filterPassword, PASSWORD_MAX_LENGTH } from '../../utils/inputRules';
+import { filterPassword, PASSWORD_MAX_LENGTH } from '@/utils/inputRules';
 import { SignInIcon } from '../common/signInIcons';
 import { AppTextInput } from '../AppTextInput';
 

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '../../config/common/AppConfig';
-import { CuttingLine } from '../../res/styles';
-import { NavigatorUtil } from '../../utils/NavigatorUtil';
+import { AppConfig } from '@/config/common/AppConfig';
+import { CuttingLine } from '@/res/styles';
+import { NavigatorUtil } from '@/utils/NavigatorUtil';
 import { AppText } from '../AppText';
 import { showDialog, useDialogRoute } from '../dialog';
 import { InlineLink } from '../common/InlineLink';

@@ -1,6 +1,6 @@
-import { SpKeys } from '../../base/SpKeys';
-import { clock } from '../../base/clock';
-import { spReadEntry, spWriteData } from '../../base/sp';
+import { SpKeys } from '@/base/SpKeys';
+import { clock } from '@/base/clock';
+import { spReadEntry, spWriteData } from '@/base/sp';
 
 /** How long the corner close of the open-notifications prompt keeps it away. */
 export const PUSH_PROMPT_PAUSE_MS = 604_800_000;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colours } from '../../res/colors';
+import { Colours } from '@/res/colors';
 import { AppText } from '../AppText';
 import { AssetImage, getImgPath } from '../common/assetImages';
 import { openSignIn } from '../common/signInRoute';

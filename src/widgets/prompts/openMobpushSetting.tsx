@@ -1,10 +1,10 @@
 import { Image, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppConfig } from '../../config/common/AppConfig';
-import { argbToCss } from '../../res/color';
-import { openNotificationSettings } from '../../base/appSettings';
-import { clock } from '../../base/clock';
-import { scaleWidth } from '../../base/scale';
+import { AppConfig } from '@/config/common/AppConfig';
+import { argbToCss } from '@/res/color';
+import { openNotificationSettings } from '@/base/appSettings';
+import { clock } from '@/base/clock';
+import { scaleWidth } from '@/base/scale';
 import { AppText } from '../AppText';
 import { useAssetImageSource, AssetImage, getImgPath } from '../common/assetImages';
 import { EasyDialog, showDialog, useDialogRoute, useThrottledTap } from '../dialog';

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { openAppSettings } from '../../base/appSettings';
+import { openAppSettings } from '@/base/appSettings';
 import { MyCupertinoAlertDialogNew } from '../dialog/MyCupertinoAlertDialogNew';
 import type { YYDialog } from '../dialog/YYDialog';
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { AppConfig } from '../../config/common/AppConfig';
-import { SpKeys } from '../../base/SpKeys';
-import { FakePermissions } from '../../platform/permissions/fake';
-import { setPermissions } from '../../platform/permissions';
+import { AppConfig } from '@/config/common/AppConfig';
+import { SpKeys } from '@/base/SpKeys';
+import { FakePermissions } from '@/platform/permissions/fake';
+import { setPermissions } from '@/platform/permissions';
 
-import { setClockForTests } from '../../base/clock';
-import { NavigatorUtil } from '../../utils/NavigatorUtil';
-import { spReadInt, spWriteData, spWriteDouble } from '../../base/sp';
+import { setClockForTests } from '@/base/clock';
+import { NavigatorUtil } from '@/utils/NavigatorUtil';
+import { spReadInt, spWriteData, spWriteDouble } from '@/base/sp';
 import { setSignInOpener, type SignInTarget } from '../common/signInRoute';
 import { finishTransitions, openLayers, renderHosts, resetDialogs, TRANSITIONS_MS } from '@test/dialogKit';
 import { advanceTimers } from '@test/timers';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { openNotificationSettings } from '../../base/appSettings';
+import { openNotificationSettings } from '@/base/appSettings';
 import { AppText } from '../AppText';
 import { AssetImage, getImgPath } from '../common/assetImages';
 

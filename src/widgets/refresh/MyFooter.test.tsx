@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { RefreshListViewModel } from '../../view_model/base/RefreshListViewModel';
+import { RefreshListViewModel } from '@/view_model/base/RefreshListViewModel';
 import { footerContent, type LoadState } from './footerContent';
 import { MyFooter } from './MyFooter';
 

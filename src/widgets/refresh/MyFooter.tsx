@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import type { ChangeNotifier } from '../../base/ChangeNotifier';
-import type { LoadFooterStatus } from '../../view_model/base/RefreshController';
-import { useListenable } from '../../view_model/base/useListenable';
+import type { ChangeNotifier } from '@/base/ChangeNotifier';
+import type { LoadFooterStatus } from '@/view_model/base/RefreshController';
+import { useListenable } from '@/view_model/base/useListenable';
 import { AppText } from '../AppText';
 import { footerContent, type LoadState, MyFooterSettings } from './footerContent';
 

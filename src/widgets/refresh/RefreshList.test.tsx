@@ -1,10 +1,10 @@
 import { FlashList } from '@shopify/flash-list';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { ChangeNotifier } from '../../base/ChangeNotifier';
-import { ScrollController } from '../../base/ScrollController';
-import { RefreshController } from '../../view_model/base/RefreshController';
-import { RefreshListViewModel } from '../../view_model/base/RefreshListViewModel';
+import { ChangeNotifier } from '@/base/ChangeNotifier';
+import { ScrollController } from '@/base/ScrollController';
+import { RefreshController } from '@/view_model/base/RefreshController';
+import { RefreshListViewModel } from '@/view_model/base/RefreshListViewModel';
 import { AppText } from '../AppText';
 import { RefreshList, type RefreshListSource } from './RefreshList';
 

@@ -2,12 +2,12 @@ import type { FlashListRef, ListRenderItem } from '@shopify/flash-list';
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ChangeNotifier } from '../../base/ChangeNotifier';
-import { afterFirstScreen } from '../../base/firstScreen';
-import type { ListScroller, ScrollController } from '../../base/ScrollController';
-import type { RefreshController } from '../../view_model/base/RefreshController';
-import type { RefreshListViewModel } from '../../view_model/base/RefreshListViewModel';
-import { useListenable } from '../../view_model/base/useListenable';
+import type { ChangeNotifier } from '@/base/ChangeNotifier';
+import { afterFirstScreen } from '@/base/firstScreen';
+import type { ListScroller, ScrollController } from '@/base/ScrollController';
+import type { RefreshController } from '@/view_model/base/RefreshController';
+import type { RefreshListViewModel } from '@/view_model/base/RefreshListViewModel';
+import { useListenable } from '@/view_model/base/useListenable';
 import { AppText } from '../AppText';
 import { loadedFlashList, loadFlashList } from './flashList';
 import { MyFooter } from './MyFooter';

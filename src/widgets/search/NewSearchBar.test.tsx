@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { TextEditingController } from '../../base/TextEditingController';
+import { TextEditingController } from '@/base/TextEditingController';
 import { NewSearchBar, SCAN_DELAY_MS } from './NewSearchBar';
 
 type Nav = { canGoBack: jest.Mock; goBack: jest.Mock };

@@ -2,11 +2,11 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
-import { AppConfig } from '../../config/common/AppConfig';
-import { argbToCss } from '../../res/color';
-import { ValueNotifier } from '../../base/ChangeNotifier';
-import type { TextEditingController } from '../../base/TextEditingController';
-import { useListenable } from '../../view_model/base/useListenable';
+import { AppConfig } from '@/config/common/AppConfig';
+import { argbToCss } from '@/res/color';
+import { ValueNotifier } from '@/base/ChangeNotifier';
+import type { TextEditingController } from '@/base/TextEditingController';
+import { useListenable } from '@/view_model/base/useListenable';
 import { AppText } from '../AppText';
 import { AppTextInput } from '../AppTextInput';
 import { AssetImage, getImgPath } from '../common/assetImages';

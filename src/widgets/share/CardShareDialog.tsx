@@ -2,8 +2,8 @@ import { Image as CachedImage } from '@/platform/net_image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useAppConfig } from '../../config/common/useAppConfig';
-import { scaleText, scaleWidth } from '../../base/scale';
+import { useAppConfig } from '@/config/common/useAppConfig';
+import { scaleText, scaleWidth } from '@/base/scale';
 import { AppText } from '../AppText';
 import { AssetImage, getImgPath } from '../common/assetImages';
 import { useDialogRoute } from '../dialog/DialogHost';

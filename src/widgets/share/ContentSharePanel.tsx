@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppConfig } from '../../config/common/AppConfig';
-import { useAppConfig } from '../../config/common/useAppConfig';
-import { Colours } from '../../res/colors';
-import { scaleWidth } from '../../base/scale';
+import { AppConfig } from '@/config/common/AppConfig';
+import { useAppConfig } from '@/config/common/useAppConfig';
+import { Colours } from '@/res/colors';
+import { scaleWidth } from '@/base/scale';
 import {
   copyContentLink,
   copyContentLinkOnly,
@@ -11,12 +11,12 @@ import {
   type ShareFields,
   shareContentToQQ,
   shareContentToWeChat,
-} from '../../utils/contentShare';
+} from '@/utils/contentShare';
 import { AppText } from '../AppText';
 import { AssetImage, getImgPath } from '../common/assetImages';
 import { useDialogRoute } from '../dialog/DialogHost';
 import { useThrottledTap } from '../dialog/useThrottledTap';
-import { sleep } from '../../base/clock';
+import { sleep } from '@/base/clock';
 
 /** The "更多" button acts again only this long after the share sheet came back. */
 export const MORE_GUARD_MS = 500;

@@ -4,10 +4,10 @@ import { openLayers, resetDialogs, TRANSITIONS_MS } from '@test/dialogKit';
 import { captureToasts } from '@test/testKit';
 import { advanceTimers } from '@test/timers';
 
-import { AppConfig } from '../../config/common/AppConfig';
-import { SingleVideoDetailModel, UserInfoModel } from '../../config/protocol';
-import { MyRepository } from '../../config/repository/MyRepository';
-import * as download from '../../utils/download';
+import { AppConfig } from '@/config/common/AppConfig';
+import { SingleVideoDetailModel, UserInfoModel } from '@/config/protocol';
+import { MyRepository } from '@/config/repository/MyRepository';
+import * as download from '@/utils/download';
 import { DialogHost } from '../dialog/DialogHost';
 import { ToastHost } from '../toast/ToastHost';
 import { showProgrammeMoreActions, type ProgrammeMoreActionsProps } from './ProgrammeMoreActions';

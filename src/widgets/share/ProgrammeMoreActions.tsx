@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '../../config/common/AppConfig';
-import type { SingleVideoDetailModel } from '../../config/protocol';
+import { AppConfig } from '@/config/common/AppConfig';
+import type { SingleVideoDetailModel } from '@/config/protocol';
 import { downloadFileName } from './mediaDownload';
-import { myToast } from '../../base/toastStore';
-import { downLoadFileByUrl } from '../../utils/download';
-import { submitProgrammeFeedback } from '../../view_model/programme/programmeFeedback';
+import { myToast } from '@/base/toastStore';
+import { downLoadFileByUrl } from '@/utils/download';
+import { submitProgrammeFeedback } from '@/view_model/programme/programmeFeedback';
 import { AppText } from '../AppText';
 import { AssetImage, getImgPath } from '../common/assetImages';
 import { useDialogRoute } from '../dialog/DialogHost';

@@ -5,12 +5,12 @@ import { installShareFakes, type ShareFakes } from '@test/shareKit';
 import { captureToasts } from '@test/testKit';
 import { advanceTimers } from '@test/timers';
 
-import { AppConfig } from '../../config/common/AppConfig';
-import { MyCardInfoModel, qrsModel, SingleVideoDetailModel, UserInfoModel } from '../../config/protocol';
-import { MyRepository } from '../../config/repository/MyRepository';
-import { setClockForTests } from '../../base/clock';
-import { type HelperRepository, setHelperRepositoryForTests } from '../../utils/helperRepository';
-import { ShareContentType } from '../../utils/shareLinks';
+import { AppConfig } from '@/config/common/AppConfig';
+import { MyCardInfoModel, qrsModel, SingleVideoDetailModel, UserInfoModel } from '@/config/protocol';
+import { MyRepository } from '@/config/repository/MyRepository';
+import { setClockForTests } from '@/base/clock';
+import { type HelperRepository, setHelperRepositoryForTests } from '@/utils/helperRepository';
+import { ShareContentType } from '@/utils/shareLinks';
 import { setSignInOpener, type SignInTarget } from '../common/signInRoute';
 import { DialogHost } from '../dialog/DialogHost';
 import { ToastHost } from '../toast/ToastHost';

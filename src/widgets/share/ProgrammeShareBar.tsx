@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppConfig } from '../../config/common/AppConfig';
-import { useAppConfig } from '../../config/common/useAppConfig';
-import { Colours } from '../../res/colors';
-import { scaleWidth } from '../../base/scale';
-import { throttle } from '../../base/throttle';
-import { myToast } from '../../base/toastStore';
+import { AppConfig } from '@/config/common/AppConfig';
+import { useAppConfig } from '@/config/common/useAppConfig';
+import { Colours } from '@/res/colors';
+import { scaleWidth } from '@/base/scale';
+import { throttle } from '@/base/throttle';
+import { myToast } from '@/base/toastStore';
 import { AppText } from '../AppText';
 import { AssetImage, getImgPath } from '../common/assetImages';
 import { type CardStepOptions, showMyCardDialog } from './myCardDialog';

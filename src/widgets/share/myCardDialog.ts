@@ -1,6 +1,6 @@
-import { AppConfig } from '../../config/common/AppConfig';
-import { myToast } from '../../base/toastStore';
-import { checkMyCard } from '../../utils/cardMirror';
+import { AppConfig } from '@/config/common/AppConfig';
+import { myToast } from '@/base/toastStore';
+import { checkMyCard } from '@/utils/cardMirror';
 import { openSignIn } from '../common/signInRoute';
 import { showCardShareDialog } from './CardShareDialog';
 

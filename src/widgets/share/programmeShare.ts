@@ -1,15 +1,15 @@
-import { AppConfig } from '../../config/common/AppConfig';
-import { signedInUserId } from '../../config/common/readerId';
-import type { SingleVideoDetailModel } from '../../config/protocol';
-import { errorMessage } from '../../base/errorText';
-import { log } from '../../base/log';
-import { myToast } from '../../base/toastStore';
-import { copyToClipBoard } from '../../utils/clipboard';
-import { copyShareLink, type ShareCount, shareBySystemSheet, shareLink, shareToQQSimple } from '../../utils/share';
-import { buildShareLink, type ShareContentType, type SharePayload } from '../../utils/shareLinks';
+import { AppConfig } from '@/config/common/AppConfig';
+import { signedInUserId } from '@/config/common/readerId';
+import type { SingleVideoDetailModel } from '@/config/protocol';
+import { errorMessage } from '@/base/errorText';
+import { log } from '@/base/log';
+import { myToast } from '@/base/toastStore';
+import { copyToClipBoard } from '@/utils/clipboard';
+import { copyShareLink, type ShareCount, shareBySystemSheet, shareLink, shareToQQSimple } from '@/utils/share';
+import { buildShareLink, type ShareContentType, type SharePayload } from '@/utils/shareLinks';
 import { openSignIn } from '../common/signInRoute';
 import { myLoading } from '../loading/loadingStore';
-import { sleep } from '../../base/clock';
+import { sleep } from '@/base/clock';
 
 /** Shown instead of sharing while the programme or the share host is not known yet. */
 export const SHARE_NOT_READY = '数据加载中，请稍等...';

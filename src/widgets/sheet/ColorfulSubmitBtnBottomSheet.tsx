@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { Utils } from '../../utils/Utils';
+import { Utils } from '@/utils/Utils';
 import { AppText } from '../AppText';
 import { AppTextInput } from '../AppTextInput';
 import { useDialogRoute } from '../dialog/DialogHost';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { CuttingLine } from '../../res/styles';
+import { CuttingLine } from '@/res/styles';
 import { AppText } from '../AppText';
 import { useDialogRoute } from '../dialog/DialogHost';
 import { CloseIcon } from '../dialog/icons';

@@ -1,8 +1,8 @@
 import Slider from '@react-native-community/slider';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ChangeNotifier } from '../../base/ChangeNotifier';
-import { useListenable } from '../../view_model/base/useListenable';
+import type { ChangeNotifier } from '@/base/ChangeNotifier';
+import { useListenable } from '@/view_model/base/useListenable';
 import { AppText } from '../AppText';
 
 /** What the sheet reads and changes: a programme page's speed. */

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { scaleHeight, scaleText } from '../../base/scale';
+import { scaleHeight, scaleText } from '@/base/scale';
 import { AppText } from '../AppText';
 import { useDialogRoute } from '../dialog/DialogHost';
 import { useThrottledTap } from '../dialog/useThrottledTap';

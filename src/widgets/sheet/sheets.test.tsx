@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { finishTransitions, open, openLayers, renderHosts, resetDialogs, withDialogTestLifecycle } from '@test/dialogKit';
 import { flush } from '@test/timers';
-import { toastStore } from '../../base/toastStore';
+import { toastStore } from '@/base/toastStore';
 import { ColorfulSubmitBtnBottomSheet } from './ColorfulSubmitBtnBottomSheet';
 import { CommonBottomSheet } from './CommonBottomSheet';
 import { imgBottomSheetBuilder } from './imgBottomSheetBuilder';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useListenable } from '../../view_model/base/useListenable';
+import { useListenable } from '@/view_model/base/useListenable';
 import { AppText } from '../AppText';
-import { toastStore } from '../../base/toastStore';
+import { toastStore } from '@/base/toastStore';
 
 /** Mounted once at the app root, above every page. */
 export function ToastHost() {

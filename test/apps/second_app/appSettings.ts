@@ -1,4 +1,4 @@
-import type { AppSettings } from '../../../src/shell/appValues';
+import type { AppSettings } from '@/shell/appValues';
 
 /** The build values of a second app of the family, for the test that starts the shared code as it. */
 export const appSettings = {

@@ -1,4 +1,4 @@
-import type { AppValues } from '../../../src/shell/appValues';
+import type { AppValues } from '@/shell/appValues';
 import { appSettings } from './appSettings';
 
 /** The second app: its build values, the movie catalogue tab, platform articles from pushes and no WeChat. */

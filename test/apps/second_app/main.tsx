@@ -1,4 +1,4 @@
-import { runApp } from '../../../src/shell/MyApp';
+import { runApp } from '@/shell/MyApp';
 import { appValues } from './appValues';
 
 /** Process entry of the second app. */

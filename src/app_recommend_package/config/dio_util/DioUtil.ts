@@ -1,4 +1,4 @@
-import { createHttpClient, type HttpClient } from '../../../platform/http_client';
+import { createHttpClient, type HttpClient } from '@/platform/http_client';
 
 import { networkCheck } from '@/platform/network_check';
 import { clock } from '@/base/clock';

@@ -1,4 +1,4 @@
-import type { HttpClient } from '../../../platform/http_client';
+import type { HttpClient } from '@/platform/http_client';
 
 import { DioError, type RequestInfo, SocketException } from './errors';
 

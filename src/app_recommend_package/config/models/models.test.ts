@@ -1,4 +1,4 @@
-import { getRecommendApkFileName } from '../../app_recommend_package';
+import { getRecommendApkFileName } from '@/app_recommend_package/app_recommend_package';
 import { HostGetModel, isHostAddress } from './HostGetModel';
 import { ModelShapeError } from './json';
 import { RacommendApp, RacommendAppV2Model } from './RacommendApp';

@@ -1,4 +1,4 @@
-import { DioError, NotSuccessException, SocketException } from '../../config/dio_util/errors';
+import { DioError, NotSuccessException, SocketException } from '@/app_recommend_package/config/dio_util/errors';
 
 /** The states of this package's view models. */
 export const ViewState = {

@@ -1,4 +1,4 @@
-import { DioError, NotSuccessException, SocketException } from '../../config/dio_util/errors';
+import { DioError, NotSuccessException, SocketException } from '@/app_recommend_package/config/dio_util/errors';
 import { BaseViewModel } from './BaseViewModel';
 import { ItemViewModel } from './ItemViewModel';
 import { ListViewModel } from './ListViewModel';

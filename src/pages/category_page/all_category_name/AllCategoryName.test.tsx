@@ -12,7 +12,7 @@ import { SpKeys } from '@/base/SpKeys';
 import { spReadData, spWriteData } from '@/base/sp';
 import { NavigatorUtil } from '@/utils/NavigatorUtil';
 import { CategoryNameListViewModel } from '@/view_model/CategoryNameListViewModel';
-import { pageOpeners } from '../../openers/pageOpeners';
+import { pageOpeners } from '@/pages/openers/pageOpeners';
 import { categoryMenueKey, type CategoryMenueState } from '../CategoryMenue';
 import { AllCategoryName } from './AllCategoryName';
 import { captureAndroidBack } from '@test/backKit';

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NewVideoListModel } from '../../../config/protocol';
-import { pageOpeners } from '../../openers/pageOpeners';
-import { CategoryNameListViewModel } from '../../../view_model/CategoryNameListViewModel';
-import { myLoading } from '../../../widgets/loading/loadingStore';
-import { starParts } from '../../../widgets/common/StarBar';
+import { NewVideoListModel } from '@/config/protocol';
+import { pageOpeners } from '@/pages/openers/pageOpeners';
+import { CategoryNameListViewModel } from '@/view_model/CategoryNameListViewModel';
+import { myLoading } from '@/widgets/loading/loadingStore';
+import { starParts } from '@/widgets/common/StarBar';
 import { nextHotOrder, nextTimeOrder, readCardTags } from './cardRules';
 import { CategoryItem, SearchItem } from './CategoryItem';
 import { applyOrder, SecondryCategory, SecondrySortRow } from './SecondryCategory';

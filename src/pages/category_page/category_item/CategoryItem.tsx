@@ -1,16 +1,16 @@
 import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { NewVideoListModel } from '../../../config/protocol';
-import { pageOpeners, type DetailPageArgs } from '../../openers/pageOpeners';
-import { CuttingLine } from '../../../res/styles';
-import { scaleText, scaleWidth } from '../../../base/scale';
-import { AppText } from '../../../widgets/AppText';
-import { AssetImage, getImgPath } from '../../../widgets/common/assetImages';
-import { LoadingImage } from '../../../widgets/common/LoadingImage';
-import { MyTag } from '../../../widgets/common/MyTag';
-import { StarBar } from '../../../widgets/common/StarBar';
-import { ArticleImageItem, MutiImageItem, SingleImageItem } from '../../../widgets/list/ImageItems';
+import type { NewVideoListModel } from '@/config/protocol';
+import { pageOpeners, type DetailPageArgs } from '@/pages/openers/pageOpeners';
+import { CuttingLine } from '@/res/styles';
+import { scaleText, scaleWidth } from '@/base/scale';
+import { AppText } from '@/widgets/AppText';
+import { AssetImage, getImgPath } from '@/widgets/common/assetImages';
+import { LoadingImage } from '@/widgets/common/LoadingImage';
+import { MyTag } from '@/widgets/common/MyTag';
+import { StarBar } from '@/widgets/common/StarBar';
+import { ArticleImageItem, MutiImageItem, SingleImageItem } from '@/widgets/list/ImageItems';
 import { programmePageOf, readCardTags, searchTileOf, tagText, wideCoverUrl } from './cardRules';
 
 const HALF_BLACK = 'rgba(0, 0, 0, 0.5)';

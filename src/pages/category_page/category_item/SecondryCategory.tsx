@@ -1,18 +1,18 @@
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { Animated, ImageBackground, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { NewVideoListModel } from '../../../config/protocol';
-import { CuttingLine } from '../../../res/styles';
-import { errorMessage } from '../../../base/errorText';
-import { log } from '../../../base/log';
-import { scaleText } from '../../../base/scale';
-import { useListenable } from '../../../view_model/base/useListenable';
-import { CatalogueOrder, type CategoryNameListViewModel } from '../../../view_model/CategoryNameListViewModel';
-import { AppText } from '../../../widgets/AppText';
-import { useAssetImageSource, AssetImage, getImgPath } from '../../../widgets/common/assetImages';
-import { useThrottledTap } from '../../../widgets/dialog/useThrottledTap';
-import { myLoading } from '../../../widgets/loading/loadingStore';
-import { RefreshList, type RefreshListSource } from '../../../widgets/refresh/RefreshList';
+import type { NewVideoListModel } from '@/config/protocol';
+import { CuttingLine } from '@/res/styles';
+import { errorMessage } from '@/base/errorText';
+import { log } from '@/base/log';
+import { scaleText } from '@/base/scale';
+import { useListenable } from '@/view_model/base/useListenable';
+import { CatalogueOrder, type CategoryNameListViewModel } from '@/view_model/CategoryNameListViewModel';
+import { AppText } from '@/widgets/AppText';
+import { useAssetImageSource, AssetImage, getImgPath } from '@/widgets/common/assetImages';
+import { useThrottledTap } from '@/widgets/dialog/useThrottledTap';
+import { myLoading } from '@/widgets/loading/loadingStore';
+import { RefreshList, type RefreshListSource } from '@/widgets/refresh/RefreshList';
 import { isFavouritesPath, nextHotOrder, nextTimeOrder } from './cardRules';
 import { CategoryItem } from './CategoryItem';
 

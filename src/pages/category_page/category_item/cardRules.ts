@@ -1,7 +1,7 @@
-import { readJsonInString } from '../../../config/protocol/json';
-import { errorMessage } from '../../../base/errorText';
-import { log } from '../../../base/log';
-import { CatalogueOrder } from '../../../view_model/CategoryNameListViewModel';
+import { readJsonInString } from '@/config/protocol/json';
+import { errorMessage } from '@/base/errorText';
+import { log } from '@/base/log';
+import { CatalogueOrder } from '@/view_model/CategoryNameListViewModel';
 
 /** The object store cuts catalogue covers to the card's 275 x 117 on its side. */
 export const WIDE_COVER_SUFFIX = '?x-oss-process=image/quality,q_100/resize,limit_0,m_fill,w_275,h_117';

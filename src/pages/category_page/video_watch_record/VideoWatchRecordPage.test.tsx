@@ -12,7 +12,7 @@ import { NavigatorUtil } from '@/utils/NavigatorUtil';
 import { putPlayRecord } from '@/utils/playRecords';
 import { SingleVideoDetailModel } from '@/config/protocol';
 import { PlayRecordListViewModel } from '@/view_model/PlayRecordListViewModel';
-import { pageOpeners } from '../../openers/pageOpeners';
+import { pageOpeners } from '@/pages/openers/pageOpeners';
 import { VideoWatchRecordPage } from './VideoWatchRecordPage';
 import { captureToasts, freshPrefs } from '@test/testKit';
 import { flush } from '@test/timers';

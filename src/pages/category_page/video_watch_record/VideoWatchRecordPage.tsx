@@ -18,7 +18,7 @@ import { BackChevron, MyAppBar } from '@/widgets/common/MyAppBar';
 import { useThrottledTap } from '@/widgets/dialog/useThrottledTap';
 import { ArticleImageItem, MutiImageItem, SingleImageItem } from '@/widgets/list/ImageItems';
 import { RefreshList, type RefreshListSource } from '@/widgets/refresh/RefreshList';
-import { pageOpeners } from '../../openers/pageOpeners';
+import { pageOpeners } from '@/pages/openers/pageOpeners';
 
 /** Opens a record's programme by its content id alone: video for type 0, audio for type 3. */
 export function openRecord(row: Pick<PlayRecordRow, 'type' | 'dataId'>): void {

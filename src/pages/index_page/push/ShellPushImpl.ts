@@ -11,7 +11,7 @@ import { log } from '@/base/log';
 import { NavigatorUtil } from '@/utils/NavigatorUtil';
 import { setAliasForMobPush } from '@/utils/pushAlias';
 import { spReadBool } from '@/base/sp';
-import { pageOpeners } from '../../openers/pageOpeners';
+import { pageOpeners } from '@/pages/openers/pageOpeners';
 import type { ShellPush } from '../IndexPageController';
 import type { JumpPageDeps } from './jumpPage';
 import { parseLaunchPayload, parsePushEvent, PushAction, readNotificationRoute } from './pushPayload';

@@ -1,8 +1,8 @@
-import { AppConfig } from '../../../config/common/AppConfig';
-import { AppTraits } from '../../../config/common/AppTraits';
-import { userOrDeviceId } from '../../../config/common/readerId';
-import { log } from '../../../base/log';
-import type { PageOpeners } from '../../openers/pageOpeners';
+import { AppConfig } from '@/config/common/AppConfig';
+import { AppTraits } from '@/config/common/AppTraits';
+import { userOrDeviceId } from '@/config/common/readerId';
+import { log } from '@/base/log';
+import type { PageOpeners } from '@/pages/openers/pageOpeners';
 import { isHttpUrl, isOwnHostUrl, queryParameter } from './urls';
 
 /** A route argument that the path cannot use; nothing opens. */

@@ -1,9 +1,9 @@
-import { AppConfig } from '../../../config/common/AppConfig';
-import { setAppTraits } from '../../../config/common/AppTraits';
-import { FeedBackListModel, UserInfoModel } from '../../../config/protocol';
-import { RecordingAnalytics } from '../../../platform/analytics';
-import { InMemoryPushClient } from '../../../platform/push_client';
-import type { FeedbackThreads } from '../../openers/pageOpeners';
+import { AppConfig } from '@/config/common/AppConfig';
+import { setAppTraits } from '@/config/common/AppTraits';
+import { FeedBackListModel, UserInfoModel } from '@/config/protocol';
+import { RecordingAnalytics } from '@/platform/analytics';
+import { InMemoryPushClient } from '@/platform/push_client';
+import type { FeedbackThreads } from '@/pages/openers/pageOpeners';
 import { type JumpPageDeps, PushRouteError } from './jumpPage';
 import { parseLaunchPayload, PushPayloadError } from './pushPayload';
 import { ShellPushImpl, type ShellPushDeps } from './ShellPushImpl';

@@ -1,16 +1,16 @@
 import { type ReactNode, type Ref, useRef } from 'react';
 import { Pressable, StyleSheet, type TextInput, type TextInputProps, View } from 'react-native';
 
-import { ValueNotifier } from '../../../base/ChangeNotifier';
-import { CODE_MAX_LENGTH, filterCode } from '../../../utils/inputRules';
-import { myToast } from '../../../base/toastStore';
-import { getNetworkError } from '../../../utils/networkError';
-import { requestEmailCode, requestPhoneCode } from '../../../utils/signIn';
-import { AppText } from '../../../widgets/AppText';
-import { AppTextInput } from '../../../widgets/AppTextInput';
-import { CodeSendButton } from '../../../widgets/code_send_button/CodeSendButton';
-import { myLoading } from '../../../widgets/loading/loadingStore';
-import { pageOpeners } from '../../openers/pageOpeners';
+import { ValueNotifier } from '@/base/ChangeNotifier';
+import { CODE_MAX_LENGTH, filterCode } from '@/utils/inputRules';
+import { myToast } from '@/base/toastStore';
+import { getNetworkError } from '@/utils/networkError';
+import { requestEmailCode, requestPhoneCode } from '@/utils/signIn';
+import { AppText } from '@/widgets/AppText';
+import { AppTextInput } from '@/widgets/AppTextInput';
+import { CodeSendButton } from '@/widgets/code_send_button/CodeSendButton';
+import { myLoading } from '@/widgets/loading/loadingStore';
+import { pageOpeners } from '@/pages/openers/pageOpeners';
 import { requestCodeBehind } from '../login/codeRequest';
 import { CountryListPick } from '../my_country_list_pick/CountryListPick';
 

@@ -1,4 +1,4 @@
-import { AccountSecurityModel } from '../../../config/protocol';
+import { AccountSecurityModel } from '@/config/protocol';
 import { boundValue, elapsedSeconds, maskEmail, maskPhone, withoutAll, withoutLeading } from './accountMasks';
 
 describe('masked phone', () => {

@@ -4,7 +4,7 @@
  * of the phone and the e-mail address.
  */
 
-import { CHINA_DIAL_CODE } from '../../../utils/inputRules';
+import { CHINA_DIAL_CODE } from '@/utils/inputRules';
 
 /** The value when the server gave a non-blank text; anything else counts as not bound. */
 export function boundValue(value: unknown): string | null {

@@ -4,9 +4,9 @@ import { Text } from 'react-native';
 import { setUpAccountPages } from '@test/accountKit';
 import { mountNavigator, push, stackDepth } from '@test/signInKit';
 import { advanceTimers, flush } from '@test/timers';
-import { NotSuccessException } from '../../../config/net/errors';
-import { generateMd5 } from '../../../base/md5';
-import type { BindUnbindArgs } from '../../openers/pageOpeners';
+import { NotSuccessException } from '@/config/net/errors';
+import { generateMd5 } from '@/base/md5';
+import type { BindUnbindArgs } from '@/pages/openers/pageOpeners';
 import { boundPhone } from '../account_forms/accountMasks';
 import { BindUnbindPage, bindUnbindTitle } from './BindUnbindPage';
 

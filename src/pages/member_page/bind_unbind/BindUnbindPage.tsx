@@ -1,18 +1,18 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
-import { useBackHandler } from '../../../navigation/useBackHandler';
-import { bindUnbind, type BindKind, errorTextFor } from '../../../utils/account';
-import { ACCOUNT_MAX_LENGTH, CHINA_DIAL_CODE, EMAIL_MAX_LENGTH, filterAccount, filterEmail, filterPhone, InputMessages, isAccountValid, isPasswordValid, phoneMaxLength } from '../../../utils/inputRules';
+import { useBackHandler } from '@/navigation/useBackHandler';
+import { bindUnbind, type BindKind, errorTextFor } from '@/utils/account';
+import { ACCOUNT_MAX_LENGTH, CHINA_DIAL_CODE, EMAIL_MAX_LENGTH, filterAccount, filterEmail, filterPhone, InputMessages, isAccountValid, isPasswordValid, phoneMaxLength } from '@/utils/inputRules';
 import { boundPhone } from '../account_forms/accountMasks';
-import { generateMd5 } from '../../../base/md5';
-import { useDebouncedAction } from '../../../base/useDebouncedAction';
-import { myToast } from '../../../base/toastStore';
-import { AppText } from '../../../widgets/AppText';
-import { BackChevron, MyAppBar } from '../../../widgets/common/MyAppBar';
-import { SignInIcon } from '../../../widgets/common/signInIcons';
-import { PasswordTextField } from '../../../widgets/password_text_field/PasswordTextField';
-import type { BindUnbindArgs } from '../../openers/pageOpeners';
+import { generateMd5 } from '@/base/md5';
+import { useDebouncedAction } from '@/base/useDebouncedAction';
+import { myToast } from '@/base/toastStore';
+import { AppText } from '@/widgets/AppText';
+import { BackChevron, MyAppBar } from '@/widgets/common/MyAppBar';
+import { SignInIcon } from '@/widgets/common/signInIcons';
+import { PasswordTextField } from '@/widgets/password_text_field/PasswordTextField';
+import type { BindUnbindArgs } from '@/pages/openers/pageOpeners';
 import { CodeField, DialCodePrefix, FormField, formStyles, runAccountRequest, SubmitButton, useCodeRequest } from '../account_forms/accountForm';
 
 export type BindUnbindPageProps = BindUnbindArgs;

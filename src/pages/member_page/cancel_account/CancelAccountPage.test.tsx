@@ -4,9 +4,9 @@ import { Text } from 'react-native';
 import { setUpAccountPages } from '@test/accountKit';
 import { mountNavigator, push } from '@test/signInKit';
 import { advanceTimers, flush } from '@test/timers';
-import { NotSuccessException } from '../../../config/net/errors';
-import { AccountCancelStatus } from '../../../config/protocol';
-import { setClockForTests } from '../../../base/clock';
+import { NotSuccessException } from '@/config/net/errors';
+import { AccountCancelStatus } from '@/config/protocol';
+import { setClockForTests } from '@/base/clock';
 import { CancelAccountPage, elapsedText } from './CancelAccountPage';
 
 const { account, toasts } = setUpAccountPages();

@@ -1,21 +1,21 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Colours } from '../../../res/colors';
-import { fileAccountCancel, withdrawAccountCancel } from '../../../utils/account';
+import { Colours } from '@/res/colors';
+import { fileAccountCancel, withdrawAccountCancel } from '@/utils/account';
 import { elapsedSeconds } from '../account_forms/accountMasks';
-import { clock } from '../../../base/clock';
-import { secondsToChineseTimeformat } from '../../../base/format';
-import { log } from '../../../base/log';
-import { myToast } from '../../../base/toastStore';
-import { useListenable } from '../../../view_model/base/useListenable';
-import { CancelAccountViewModel } from '../../../view_model/member/CancelAccountViewModel';
-import { AppText } from '../../../widgets/AppText';
-import { BackChevron, MyAppBar } from '../../../widgets/common/MyAppBar';
-import { SignInIcon } from '../../../widgets/common/signInIcons';
-import { useDialogRoute } from '../../../widgets/dialog/DialogHost';
-import { useThrottledTap } from '../../../widgets/dialog/useThrottledTap';
-import { YYDialog } from '../../../widgets/dialog/YYDialog';
+import { clock } from '@/base/clock';
+import { secondsToChineseTimeformat } from '@/base/format';
+import { log } from '@/base/log';
+import { myToast } from '@/base/toastStore';
+import { useListenable } from '@/view_model/base/useListenable';
+import { CancelAccountViewModel } from '@/view_model/member/CancelAccountViewModel';
+import { AppText } from '@/widgets/AppText';
+import { BackChevron, MyAppBar } from '@/widgets/common/MyAppBar';
+import { SignInIcon } from '@/widgets/common/signInIcons';
+import { useDialogRoute } from '@/widgets/dialog/DialogHost';
+import { useThrottledTap } from '@/widgets/dialog/useThrottledTap';
+import { YYDialog } from '@/widgets/dialog/YYDialog';
 
 export type CancelAccountPageProps = { viewModel?: CancelAccountViewModel };
 

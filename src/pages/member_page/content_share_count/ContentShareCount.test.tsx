@@ -4,13 +4,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { freshPrefs } from '@test/testKit';
 import { advanceTimers } from '@test/timers';
 
-import { AppConfig } from '../../../config/common/AppConfig';
-import { OstrelDailyModel, ShareCountModel, UserInfoModel } from '../../../config/protocol';
-import { ContentShareCountScope } from '../../../provide/appNotifiers';
-import { ContentShareCountModel, type ShareCountDeps } from '../../../view_model/member/ContentShareCountModel';
-import { RecommendListViewModel } from '../../../view_model/ostrel/RecommendListViewModel';
-import { setSignInOpener, type SignInTarget } from '../../../widgets/common/signInRoute';
-import { pageOpeners } from '../../openers/pageOpeners';
+import { AppConfig } from '@/config/common/AppConfig';
+import { OstrelDailyModel, ShareCountModel, UserInfoModel } from '@/config/protocol';
+import { ContentShareCountScope } from '@/provide/appNotifiers';
+import { ContentShareCountModel, type ShareCountDeps } from '@/view_model/member/ContentShareCountModel';
+import { RecommendListViewModel } from '@/view_model/ostrel/RecommendListViewModel';
+import { setSignInOpener, type SignInTarget } from '@/widgets/common/signInRoute';
+import { pageOpeners } from '@/pages/openers/pageOpeners';
 import { articleListId, bundleShareType, ContentShareCount, EMPTY_STATISTICS } from './ContentShareCount';
 import { ContentShareFlow } from './ContentShareFlow';
 

@@ -5,15 +5,15 @@ import { installShareFakes, type ShareFakes } from '@test/shareKit';
 import { captureToasts } from '@test/testKit';
 import { advanceTimers } from '@test/timers';
 
-import { AppConfig } from '../../../config/common/AppConfig';
-import { ArticleDetailListModel, MyCardInfoModel, qrsModel, SingleVideoDetailModel, UserInfoModel } from '../../../config/protocol';
-import { ValueAnalytics } from '../../../platform/analytics/fake';
-import { setAnalytics } from '../../../platform/analytics';
-import { setClockForTests } from '../../../base/clock';
-import type { ShareDetailFetch } from '../../../utils/contentShare';
-import { type HelperRepository, setHelperRepositoryForTests } from '../../../utils/helperRepository';
-import { CARD_HINT, NO_CARD_HINT } from '../../../widgets/share/CardShareDialog';
-import { pageOpeners } from '../../openers/pageOpeners';
+import { AppConfig } from '@/config/common/AppConfig';
+import { ArticleDetailListModel, MyCardInfoModel, qrsModel, SingleVideoDetailModel, UserInfoModel } from '@/config/protocol';
+import { ValueAnalytics } from '@/platform/analytics/fake';
+import { setAnalytics } from '@/platform/analytics';
+import { setClockForTests } from '@/base/clock';
+import type { ShareDetailFetch } from '@/utils/contentShare';
+import { type HelperRepository, setHelperRepositoryForTests } from '@/utils/helperRepository';
+import { CARD_HINT, NO_CARD_HINT } from '@/widgets/share/CardShareDialog';
+import { pageOpeners } from '@/pages/openers/pageOpeners';
 import { ContentShareFlow, type ContentShareFlowOptions } from './ContentShareFlow';
 
 const NOW = 1766400000000;

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 
-import type { MyCardInfoModel } from '../../../config/protocol';
-import { checkMyCard } from '../../../utils/cardMirror';
-import { prepareContentShare, type ShareDetailFetch, type ShareFields } from '../../../utils/contentShare';
-import { showCardShareDialog } from '../../../widgets/share/CardShareDialog';
-import { ContentSharePanel } from '../../../widgets/share/ContentSharePanel';
-import { showModalBottomSheet } from '../../../widgets/sheet/presentSheet';
-import { pageOpeners } from '../../openers/pageOpeners';
+import type { MyCardInfoModel } from '@/config/protocol';
+import { checkMyCard } from '@/utils/cardMirror';
+import { prepareContentShare, type ShareDetailFetch, type ShareFields } from '@/utils/contentShare';
+import { showCardShareDialog } from '@/widgets/share/CardShareDialog';
+import { ContentSharePanel } from '@/widgets/share/ContentSharePanel';
+import { showModalBottomSheet } from '@/widgets/sheet/presentSheet';
+import { pageOpeners } from '@/pages/openers/pageOpeners';
 
 export type ContentShareFlowOptions = {
   /** The statistics search: the five targets whenever WeChat is installed. */

@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ShareCountModel } from '../../../config/protocol';
-import { Colours } from '../../../res/colors';
-import { AppText } from '../../../widgets/AppText';
-import { AssetImage, getImgPath } from '../../../widgets/common/assetImages';
-import { ArticleImageItem, MutiImageItem, SingleImageItem } from '../../../widgets/list/ImageItems';
-import { type DetailPageArgs, pageOpeners } from '../../openers/pageOpeners';
+import type { ShareCountModel } from '@/config/protocol';
+import { Colours } from '@/res/colors';
+import { AppText } from '@/widgets/AppText';
+import { AssetImage, getImgPath } from '@/widgets/common/assetImages';
+import { ArticleImageItem, MutiImageItem, SingleImageItem } from '@/widgets/list/ImageItems';
+import { type DetailPageArgs, pageOpeners } from '@/pages/openers/pageOpeners';
 
 /** Opens a shared programme's page: video (0) and audio (3) rows only; other rows open nothing. */
 export function openSharedContent(row: ShareCountModel): void {

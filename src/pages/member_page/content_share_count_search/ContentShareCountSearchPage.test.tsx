@@ -3,8 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { captureToasts } from '@test/testKit';
 import { advanceTimers } from '@test/timers';
 
-import { ShareCountModel } from '../../../config/protocol';
-import { ContentShareSearchViewModel } from '../../../view_model/member/ContentShareSearchViewModel';
+import { ShareCountModel } from '@/config/protocol';
+import { ContentShareSearchViewModel } from '@/view_model/member/ContentShareSearchViewModel';
 import { ContentShareFlow } from '../content_share_count/ContentShareFlow';
 import { ContentShareCountSearchPage, NO_RESULTS } from './ContentShareCountSearchPage';
 

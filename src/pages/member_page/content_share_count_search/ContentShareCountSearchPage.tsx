@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
 
-import { useBackHandler } from '../../../navigation/useBackHandler';
-import type { ShareCountModel } from '../../../config/protocol';
-import { TextEditingController } from '../../../base/TextEditingController';
-import { myToast } from '../../../base/toastStore';
-import { useListenable } from '../../../view_model/base/useListenable';
-import { ContentShareSearchViewModel } from '../../../view_model/member/ContentShareSearchViewModel';
-import { AppText } from '../../../widgets/AppText';
-import { NewSearchBar } from '../../../widgets/search/NewSearchBar';
+import { useBackHandler } from '@/navigation/useBackHandler';
+import type { ShareCountModel } from '@/config/protocol';
+import { TextEditingController } from '@/base/TextEditingController';
+import { myToast } from '@/base/toastStore';
+import { useListenable } from '@/view_model/base/useListenable';
+import { ContentShareSearchViewModel } from '@/view_model/member/ContentShareSearchViewModel';
+import { AppText } from '@/widgets/AppText';
+import { NewSearchBar } from '@/widgets/search/NewSearchBar';
 import { ContentShareFlow } from '../content_share_count/ContentShareFlow';
 import { ShareCountRow } from '../content_share_count/ShareCountRow';
 

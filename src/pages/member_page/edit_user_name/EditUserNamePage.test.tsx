@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { mountNavigator, setUpSignInWorld } from '@test/signInKit';
 import { captureToasts } from '@test/testKit';
 import { flush } from '@test/timers';
-import { NavigatorUtil } from '../../../utils/NavigatorUtil';
-import { showModalBottomSheet } from '../../../widgets/sheet/presentSheet';
-import { GenderSelectBottomSheet } from '../../../widgets/gender_select_bottom_sheet/GenderSelectBottomSheet';
+import { NavigatorUtil } from '@/utils/NavigatorUtil';
+import { showModalBottomSheet } from '@/widgets/sheet/presentSheet';
+import { GenderSelectBottomSheet } from '@/widgets/gender_select_bottom_sheet/GenderSelectBottomSheet';
 import { EditUserNamePage } from './EditUserNamePage';
 
 setUpSignInWorld();

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useBackHandler } from '../../../navigation/useBackHandler';
-import { limitLength } from '../../../utils/inputRules';
-import { myToast } from '../../../base/toastStore';
-import { AppText } from '../../../widgets/AppText';
-import { AppTextInput } from '../../../widgets/AppTextInput';
-import { BackChevron, MyAppBar } from '../../../widgets/common/MyAppBar';
-import type { EditTextArgs } from '../../openers/pageOpeners';
+import { useBackHandler } from '@/navigation/useBackHandler';
+import { limitLength } from '@/utils/inputRules';
+import { myToast } from '@/base/toastStore';
+import { AppText } from '@/widgets/AppText';
+import { AppTextInput } from '@/widgets/AppTextInput';
+import { BackChevron, MyAppBar } from '@/widgets/common/MyAppBar';
+import type { EditTextArgs } from '@/pages/openers/pageOpeners';
 
 export type EditUserNamePageProps = EditTextArgs;
 

@@ -3,10 +3,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { ANSWER, mountNavigator, push, stackDepth, setUpSignInWorld } from '@test/signInKit';
 import { captureToasts } from '@test/testKit';
 import { advanceTimers, flush } from '@test/timers';
-import { AppConfig } from '../../../config/common/AppConfig';
-import { NotSuccessException } from '../../../config/net/errors';
-import { spReadData } from '../../../base/sp';
-import { generateMd5 } from '../../../base/md5';
+import { AppConfig } from '@/config/common/AppConfig';
+import { NotSuccessException } from '@/config/net/errors';
+import { spReadData } from '@/base/sp';
+import { generateMd5 } from '@/base/md5';
 import { AccountBindingPage } from './AccountBindingPage';
 import { Text } from 'react-native';
 

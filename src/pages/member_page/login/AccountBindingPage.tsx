@@ -1,16 +1,16 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppConfig } from '../../../config/common/AppConfig';
-import { useDebouncedAction } from '../../../base/useDebouncedAction';
-import { myToast } from '../../../base/toastStore';
-import { linkIdentity, type SignInAnswer, signInFailureText, signInWithIdentity } from '../../../utils/signIn';
-import { AppText } from '../../../widgets/AppText';
-import { AssetImage, getImgPath } from '../../../widgets/common/assetImages';
-import { SignInIcon, type SignInIconName } from '../../../widgets/common/signInIcons';
-import { showDialog } from '../../../widgets/dialog';
-import { myLoading } from '../../../widgets/loading/loadingStore';
-import type { AccountBindingArgs } from '../../openers/pageOpeners';
+import { AppConfig } from '@/config/common/AppConfig';
+import { useDebouncedAction } from '@/base/useDebouncedAction';
+import { myToast } from '@/base/toastStore';
+import { linkIdentity, type SignInAnswer, signInFailureText, signInWithIdentity } from '@/utils/signIn';
+import { AppText } from '@/widgets/AppText';
+import { AssetImage, getImgPath } from '@/widgets/common/assetImages';
+import { SignInIcon, type SignInIconName } from '@/widgets/common/signInIcons';
+import { showDialog } from '@/widgets/dialog';
+import { myLoading } from '@/widgets/loading/loadingStore';
+import type { AccountBindingArgs } from '@/pages/openers/pageOpeners';
 import { AccountBindingDialog, EmailBindingDialog, PhoneBindingDialog } from './bindingDialogs';
 import { completeLogin, showLoading, useSignInExit } from './completeLogin';
 import { SignInAppBar } from './SignInAppBar';

@@ -4,20 +4,20 @@ import { Platform, Text } from 'react-native';
 import { ANSWER, openLoginPage, stackDepth, setUpSignInWorld } from '@test/signInKit';
 import { captureToasts } from '@test/testKit';
 import { advanceTimers, flush } from '@test/timers';
-import { AppConfig } from '../../../config/common/AppConfig';
-import { setAppTraits } from '../../../config/common/AppTraits';
-import { NotSuccessException } from '../../../config/net/errors';
-import { WeChatAccessModel } from '../../../config/protocol';
-import { navigationRef } from '../../../navigation/routes';
-import { setQQ } from '../../../platform/qq';
-import { NotInstalledQQ } from '../../../platform/qq/qq';
-import { spReadData } from '../../../base/sp';
-import { generateEmailTicket } from '../../../utils/tickets';
-import { generateMd5 } from '../../../base/md5';
+import { AppConfig } from '@/config/common/AppConfig';
+import { setAppTraits } from '@/config/common/AppTraits';
+import { NotSuccessException } from '@/config/net/errors';
+import { WeChatAccessModel } from '@/config/protocol';
+import { navigationRef } from '@/navigation/routes';
+import { setQQ } from '@/platform/qq';
+import { NotInstalledQQ } from '@/platform/qq/qq';
+import { spReadData } from '@/base/sp';
+import { generateEmailTicket } from '@/utils/tickets';
+import { generateMd5 } from '@/base/md5';
 import { firstLinkTarget, type LoginPageType, modeLinkLabels, oneTapButtons, secondLinkTarget } from './LoginPage';
 
 const mockKeyboard = { height: 0 };
-jest.mock('../../../widgets/dialog/useKeyboardHeight', () => ({ useKeyboardHeight: () => mockKeyboard.height }));
+jest.mock('@/widgets/dialog/useKeyboardHeight', () => ({ useKeyboardHeight: () => mockKeyboard.height }));
 
 const sign = setUpSignInWorld();
 const toasts = captureToasts();
@@ -432,7 +432,7 @@ describe('outside identities on the sign-in page', () => {
 });
 
 it('the real opener loads the page on first use', async () => {
-  const { pageOpeners } = require('../../openers/pageOpeners');
+  const { pageOpeners } = require('@/pages/openers/pageOpeners');
   const { mountNavigator } = require('@test/signInKit');
   mountNavigator();
   await act(async () => pageOpeners.login({ isPop: true, popCount: 1, type: 'isEmail' }));

@@ -2,13 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppConfig } from '../../../config/common/AppConfig';
-import { useAppConfig } from '../../../config/common/useAppConfig';
-import { AppTraits } from '../../../config/common/AppTraits';
-import { ValueNotifier } from '../../../base/ChangeNotifier';
-import { CHINA_DIAL_CODE, EMAIL_MAX_LENGTH, filterAccount, filterEmail, filterPhone, InputMessages, isAccountValid, isPasswordValid, phoneMaxLength, ACCOUNT_MAX_LENGTH } from '../../../utils/inputRules';
-import { useDebouncedAction } from '../../../base/useDebouncedAction';
-import { myToast } from '../../../base/toastStore';
+import { AppConfig } from '@/config/common/AppConfig';
+import { useAppConfig } from '@/config/common/useAppConfig';
+import { AppTraits } from '@/config/common/AppTraits';
+import { ValueNotifier } from '@/base/ChangeNotifier';
+import { CHINA_DIAL_CODE, EMAIL_MAX_LENGTH, filterAccount, filterEmail, filterPhone, InputMessages, isAccountValid, isPasswordValid, phoneMaxLength, ACCOUNT_MAX_LENGTH } from '@/utils/inputRules';
+import { useDebouncedAction } from '@/base/useDebouncedAction';
+import { myToast } from '@/base/toastStore';
 import {
   requestEmailCode,
   requestPhoneCode,
@@ -18,16 +18,16 @@ import {
   signInByPhone,
   signInFailureText,
   type SignInWay,
-} from '../../../utils/signIn';
-import { AppText } from '../../../widgets/AppText';
-import { CodeSendButton, CodeSendController } from '../../../widgets/code_send_button/CodeSendButton';
-import { CodeTextField } from '../../../widgets/code_text_field/CodeTextField';
-import { AssetImage, getImgPath } from '../../../widgets/common/assetImages';
-import { SignInIcon, type SignInIconName } from '../../../widgets/common/signInIcons';
-import { useKeyboardHeight } from '../../../widgets/dialog/useKeyboardHeight';
-import { useListenable } from '../../../view_model/base/useListenable';
-import { myLoading } from '../../../widgets/loading/loadingStore';
-import { PasswordTextField } from '../../../widgets/password_text_field/PasswordTextField';
+} from '@/utils/signIn';
+import { AppText } from '@/widgets/AppText';
+import { CodeSendButton, CodeSendController } from '@/widgets/code_send_button/CodeSendButton';
+import { CodeTextField } from '@/widgets/code_text_field/CodeTextField';
+import { AssetImage, getImgPath } from '@/widgets/common/assetImages';
+import { SignInIcon, type SignInIconName } from '@/widgets/common/signInIcons';
+import { useKeyboardHeight } from '@/widgets/dialog/useKeyboardHeight';
+import { useListenable } from '@/view_model/base/useListenable';
+import { myLoading } from '@/widgets/loading/loadingStore';
+import { PasswordTextField } from '@/widgets/password_text_field/PasswordTextField';
 import { CountryListPick } from '../my_country_list_pick/CountryListPick';
 import { requestCodeBehind } from './codeRequest';
 import { completeLogin, showLoading } from './completeLogin';

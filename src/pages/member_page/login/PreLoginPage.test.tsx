@@ -4,12 +4,12 @@ import { Platform } from 'react-native';
 import { openPreLoginPage, stackDepth, setUpSignInWorld } from '@test/signInKit';
 import { captureToasts } from '@test/testKit';
 import { advanceTimers, flush } from '@test/timers';
-import { AppConfig } from '../../../config/common/AppConfig';
-import { setAppTraits } from '../../../config/common/AppTraits';
-import { NotSuccessException } from '../../../config/net/errors';
-import { navigationRef } from '../../../navigation/routes';
-import { appleCredential } from '../../../platform/apple_sign_in/fake';
-import { NavigatorUtil } from '../../../utils/NavigatorUtil';
+import { AppConfig } from '@/config/common/AppConfig';
+import { setAppTraits } from '@/config/common/AppTraits';
+import { NotSuccessException } from '@/config/net/errors';
+import { navigationRef } from '@/navigation/routes';
+import { appleCredential } from '@/platform/apple_sign_in/fake';
+import { NavigatorUtil } from '@/utils/NavigatorUtil';
 import { otherWays } from './PreLoginPage';
 
 const sign = setUpSignInWorld();

@@ -3,14 +3,14 @@ import { Text } from 'react-native';
 
 import { ANSWER, mountNavigator, push, stackDepth, setUpSignInWorld } from '@test/signInKit';
 import { advanceTimers, flush } from '@test/timers';
-import { AppConfig } from '../../../config/common/AppConfig';
-import { NotSuccessException } from '../../../config/net/errors';
-import { generateMd5 } from '../../../base/md5';
-import { spReadData } from '../../../base/sp';
+import { AppConfig } from '@/config/common/AppConfig';
+import { NotSuccessException } from '@/config/net/errors';
+import { generateMd5 } from '@/base/md5';
+import { spReadData } from '@/base/sp';
 import { LoginPage } from './LoginPage';
 import { RegisterPage } from './RegisterPage';
 
-jest.mock('../../../widgets/dialog/useKeyboardHeight', () => ({ useKeyboardHeight: () => 0 }));
+jest.mock('@/widgets/dialog/useKeyboardHeight', () => ({ useKeyboardHeight: () => 0 }));
 
 const sign = setUpSignInWorld();
 

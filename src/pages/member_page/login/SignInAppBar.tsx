@@ -2,8 +2,8 @@ import { NavigationContext } from '@react-navigation/native';
 import { type ReactNode, useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../widgets/AppText';
-import { APP_BAR_HEIGHT } from '../../../widgets/common/MyAppBar';
+import { AppText } from '@/widgets/AppText';
+import { APP_BAR_HEIGHT } from '@/widgets/common/MyAppBar';
 
 /**
  * The transparent bar over the sign-in pages' pictures. Its leading button

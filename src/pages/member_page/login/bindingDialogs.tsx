@@ -16,9 +16,9 @@ import {
   isPasswordValid,
   PASSWORD_MAX_LENGTH,
   phoneMaxLength,
-} from '../../../utils/inputRules';
-import { ValueNotifier } from '../../../base/ChangeNotifier';
-import { myToast } from '../../../base/toastStore';
+} from '@/utils/inputRules';
+import { ValueNotifier } from '@/base/ChangeNotifier';
+import { myToast } from '@/base/toastStore';
 import {
   type CodeRequestResult,
   requestEmailCode,
@@ -28,12 +28,12 @@ import {
   signInByEmail,
   signInByPhone,
   signInFailureText,
-} from '../../../utils/signIn';
-import { AppText } from '../../../widgets/AppText';
-import { AppTextInput } from '../../../widgets/AppTextInput';
-import { CodeSendButton } from '../../../widgets/code_send_button/CodeSendButton';
-import { useDialogRoute, useThrottledTap } from '../../../widgets/dialog';
-import type { DialCode, DialCodeArgs } from '../../openers/pageOpeners';
+} from '@/utils/signIn';
+import { AppText } from '@/widgets/AppText';
+import { AppTextInput } from '@/widgets/AppTextInput';
+import { CodeSendButton } from '@/widgets/code_send_button/CodeSendButton';
+import { useDialogRoute, useThrottledTap } from '@/widgets/dialog';
+import type { DialCode, DialCodeArgs } from '@/pages/openers/pageOpeners';
 import { CountryListPick } from '../my_country_list_pick/CountryListPick';
 import { requestCodeBehind } from './codeRequest';
 

@@ -1,5 +1,5 @@
-import type { ValueNotifier } from '../../../base/ChangeNotifier';
-import type { CodeRequestResult } from '../../../utils/signIn';
+import type { ValueNotifier } from '@/base/ChangeNotifier';
+import type { CodeRequestResult } from '@/utils/signIn';
 
 /** A page's code-requested flag: set while a code is asked for or counting down; a page that shows it watches it. */
 export type CodeRequestFlag = ValueNotifier<boolean>;

@@ -3,17 +3,17 @@ import { Platform, Text } from 'react-native';
 
 import { mountNavigator, push, type SignInWorld, stackDepth, setUpSignInWorld } from '@test/signInKit';
 import { advanceTimers, flush } from '@test/timers';
-import { AppConfig } from '../../../config/common/AppConfig';
-import { NotSuccessException } from '../../../config/net/errors';
-import { UserInfoModel } from '../../../config/protocol';
-import { systemBack } from '../../../navigation/systemBack';
-import { appleCredential } from '../../../platform/apple_sign_in/fake';
+import { AppConfig } from '@/config/common/AppConfig';
+import { NotSuccessException } from '@/config/net/errors';
+import { UserInfoModel } from '@/config/protocol';
+import { systemBack } from '@/navigation/systemBack';
+import { appleCredential } from '@/platform/apple_sign_in/fake';
 import { AccountBindingPage } from './AccountBindingPage';
 import { LoginPage, type LoginPageType } from './LoginPage';
 import { PreLoginPage } from './PreLoginPage';
 import { RegisterPage } from './RegisterPage';
 
-jest.mock('../../../widgets/dialog/useKeyboardHeight', () => ({ useKeyboardHeight: () => 0 }));
+jest.mock('@/widgets/dialog/useKeyboardHeight', () => ({ useKeyboardHeight: () => 0 }));
 
 const sign = setUpSignInWorld();
 

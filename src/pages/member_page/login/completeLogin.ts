@@ -1,14 +1,14 @@
 import { useEffect, useRef } from 'react';
 
-import { AppTraits } from '../../../config/common/AppTraits';
-import { usePageRoute } from '../../../navigation/PageRoute';
-import { appNotifiers } from '../../../provide/appNotifiers';
-import { eventBus, FollowListNeedRefresh } from '../../../base/eventBus';
-import { log } from '../../../base/log';
-import { goToHomePage } from '../../../utils/goToHomePage';
-import { NavigatorUtil } from '../../../utils/NavigatorUtil';
-import { establishSession, type SignInAnswer, type SignInWay } from '../../../utils/signIn';
-import { myLoading } from '../../../widgets/loading/loadingStore';
+import { AppTraits } from '@/config/common/AppTraits';
+import { usePageRoute } from '@/navigation/PageRoute';
+import { appNotifiers } from '@/provide/appNotifiers';
+import { eventBus, FollowListNeedRefresh } from '@/base/eventBus';
+import { log } from '@/base/log';
+import { goToHomePage } from '@/utils/goToHomePage';
+import { NavigatorUtil } from '@/utils/NavigatorUtil';
+import { establishSession, type SignInAnswer, type SignInWay } from '@/utils/signIn';
+import { myLoading } from '@/widgets/loading/loadingStore';
 
 /**
  * The way out of one sign-in page after a success. It closes the page's own

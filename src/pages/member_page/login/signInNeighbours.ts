@@ -1,4 +1,4 @@
-import type { PageOpeners } from '../../openers/pageOpeners';
+import type { PageOpeners } from '@/pages/openers/pageOpeners';
 
 /**
  * The pages the sign-in pages open. They are handed in by the page openers
@@ -12,7 +12,7 @@ export const LoginPageType = { isAccount: 'isAccount', isPhone: 'isPhone', isEma
 export type LoginPageType = (typeof LoginPageType)[keyof typeof LoginPageType];
 
 /** What the sign-in page is opened with: the form (account by default) and what its back arrow also runs. */
-export type LoginPageArgs = import('../../openers/pageOpeners').SignInPageArgs & {
+export type LoginPageArgs = import('@/pages/openers/pageOpeners').SignInPageArgs & {
   type?: LoginPageType;
   /** Runs when the user leaves the page by going back. */
   onBack?: () => void;

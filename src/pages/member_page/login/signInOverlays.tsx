@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../widgets/AppText';
-import { SignInIcon } from '../../../widgets/common/signInIcons';
+import { AppText } from '@/widgets/AppText';
+import { SignInIcon } from '@/widgets/common/signInIcons';
 
 const RED = '#F44336';
 

@@ -1,14 +1,14 @@
 import { type ReactNode, type RefObject, useRef } from 'react';
 import { Pressable, type StyleProp, StyleSheet, type TextInput, type TextInputProps, View, type ViewStyle } from 'react-native';
 
-import { AppConfig } from '../../../config/common/AppConfig';
-import { useBackHandler } from '../../../navigation/useBackHandler';
-import { NavigatorUtil } from '../../../utils/NavigatorUtil';
-import { AppText } from '../../../widgets/AppText';
-import { AppTextInput } from '../../../widgets/AppTextInput';
-import { SignInIcon } from '../../../widgets/common/signInIcons';
+import { AppConfig } from '@/config/common/AppConfig';
+import { useBackHandler } from '@/navigation/useBackHandler';
+import { NavigatorUtil } from '@/utils/NavigatorUtil';
+import { AppText } from '@/widgets/AppText';
+import { AppTextInput } from '@/widgets/AppTextInput';
+import { SignInIcon } from '@/widgets/common/signInIcons';
 import { useSignInExit } from './completeLogin';
-import { InlineLink } from '../../../widgets/common/InlineLink';
+import { InlineLink } from '@/widgets/common/InlineLink';
 
 const BLUE = '#448AFF';
 

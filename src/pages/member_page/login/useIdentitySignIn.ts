@@ -1,17 +1,17 @@
 import { type RefObject, useEffect, useRef } from 'react';
 
-import { AppleAuthorizationError, type AppleAuthorizationErrorKind, appleSignIn } from '../../../platform/apple_sign_in';
-import { qq } from '../../../platform/qq';
-import { myToast } from '../../../base/toastStore';
-import { requestQQLogin } from '../../../utils/qqLogin';
+import { AppleAuthorizationError, type AppleAuthorizationErrorKind, appleSignIn } from '@/platform/apple_sign_in';
+import { qq } from '@/platform/qq';
+import { myToast } from '@/base/toastStore';
+import { requestQQLogin } from '@/utils/qqLogin';
 import {
   type IdentityKind,
   isIdentityUnbound,
   signInFailureText,
   signInWithIdentity,
-} from '../../../utils/signIn';
-import { WeChatAuthorisation } from '../../../utils/weChatAuthorisation';
-import { myLoading } from '../../../widgets/loading/loadingStore';
+} from '@/utils/signIn';
+import { WeChatAuthorisation } from '@/utils/weChatAuthorisation';
+import { myLoading } from '@/widgets/loading/loadingStore';
 import { completeLogin, type SignInExit, showLoading } from './completeLogin';
 import type { SignInNeighbours } from './signInNeighbours';
 

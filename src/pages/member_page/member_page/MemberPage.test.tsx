@@ -4,16 +4,16 @@ import { donateNotice } from '@test/protocolFixtures';
 import { freshPrefs } from '@test/testKit';
 import { advanceTimers } from '@test/timers';
 
-import { AppConfig } from '../../../config/common/AppConfig';
-import { DonateNoticeModel, ModelTypeError, UserInfoModel } from '../../../config/protocol';
-import { CurrentIndexProvider, CurrentIndexScope } from '../../../provide/CurrentIndexProvider';
-import { DonateScope, MemberPageScope } from '../../../provide/appNotifiers';
-import { spReadData } from '../../../base/sp';
-import { NavigatorUtil } from '../../../utils/NavigatorUtil';
-import { DonateViewModel } from '../../../view_model/member/DonateViewModel';
-import { aboutUsUrl, type MemberPageDeps, MemberPageViewModel } from '../../../view_model/member/MemberPageViewModel';
-import { setSignInOpener, type SignInTarget } from '../../../widgets/common/signInRoute';
-import { pageOpeners } from '../../openers/pageOpeners';
+import { AppConfig } from '@/config/common/AppConfig';
+import { DonateNoticeModel, ModelTypeError, UserInfoModel } from '@/config/protocol';
+import { CurrentIndexProvider, CurrentIndexScope } from '@/provide/CurrentIndexProvider';
+import { DonateScope, MemberPageScope } from '@/provide/appNotifiers';
+import { spReadData } from '@/base/sp';
+import { NavigatorUtil } from '@/utils/NavigatorUtil';
+import { DonateViewModel } from '@/view_model/member/DonateViewModel';
+import { aboutUsUrl, type MemberPageDeps, MemberPageViewModel } from '@/view_model/member/MemberPageViewModel';
+import { setSignInOpener, type SignInTarget } from '@/widgets/common/signInRoute';
+import { pageOpeners } from '@/pages/openers/pageOpeners';
 import { memberBadgeText, MemberPage } from './MemberPage';
 
 let counts: CurrentIndexProvider;

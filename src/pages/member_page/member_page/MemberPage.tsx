@@ -2,18 +2,18 @@ import { Image as CachedImage } from '@/platform/net_image';
 import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '../../../config/common/AppConfig';
-import { useAppConfig } from '../../../config/common/useAppConfig';
-import { badgeText } from '../../../provide/Counter';
-import { CurrentIndexScope, DonateScope, MemberPageScope } from '../../../provide/appNotifiers';
-import { Colours } from '../../../res/colors';
-import { NavigatorUtil } from '../../../utils/NavigatorUtil';
-import { useListenable } from '../../../view_model/base/useListenable';
-import type { MemberTileRoutes, TileKey } from '../../../view_model/member/MemberPageViewModel';
-import { AppText } from '../../../widgets/AppText';
-import { AssetImage, getImgPath } from '../../../widgets/common/assetImages';
-import { openSignIn } from '../../../widgets/common/signInRoute';
-import { pageOpeners } from '../../openers/pageOpeners';
+import { AppConfig } from '@/config/common/AppConfig';
+import { useAppConfig } from '@/config/common/useAppConfig';
+import { badgeText } from '@/provide/Counter';
+import { CurrentIndexScope, DonateScope, MemberPageScope } from '@/provide/appNotifiers';
+import { Colours } from '@/res/colors';
+import { NavigatorUtil } from '@/utils/NavigatorUtil';
+import { useListenable } from '@/view_model/base/useListenable';
+import type { MemberTileRoutes, TileKey } from '@/view_model/member/MemberPageViewModel';
+import { AppText } from '@/widgets/AppText';
+import { AssetImage, getImgPath } from '@/widgets/common/assetImages';
+import { openSignIn } from '@/widgets/common/signInRoute';
+import { pageOpeners } from '@/pages/openers/pageOpeners';
 
 /** The badge of a count: " 7 ", " 99+ " above 99, none for 0 or less. */
 export function memberBadgeText(count: number): string | null {

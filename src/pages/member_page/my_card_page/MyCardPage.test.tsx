@@ -4,18 +4,18 @@ import { Dimensions, StyleSheet, Text } from 'react-native';
 import { mountNavigator, push, setUpSignInWorld, stackDepth } from '@test/signInKit';
 import { captureToasts } from '@test/testKit';
 import { advanceTimers, flush } from '@test/timers';
-import { AppConfig } from '../../../config/common/AppConfig';
-import { MyCardInfoModel, UserInfoModel } from '../../../config/protocol';
-import { systemBack } from '../../../navigation/systemBack';
-import { NavigatorUtil } from '../../../utils/NavigatorUtil';
-import { type CardDeps, CARD_NOT_SAVED, DEFAULT_CARD_TIPS } from '../../../view_model/member/MyCardViewModel';
-import { pageOpeners } from '../../openers/pageOpeners';
-import { FakeFileStore } from '../../../platform/file_store/fake';
-import { fileStore, setFileStore } from '../../../platform/file_store';
+import { AppConfig } from '@/config/common/AppConfig';
+import { MyCardInfoModel, UserInfoModel } from '@/config/protocol';
+import { systemBack } from '@/navigation/systemBack';
+import { NavigatorUtil } from '@/utils/NavigatorUtil';
+import { type CardDeps, CARD_NOT_SAVED, DEFAULT_CARD_TIPS } from '@/view_model/member/MyCardViewModel';
+import { pageOpeners } from '@/pages/openers/pageOpeners';
+import { FakeFileStore } from '@/platform/file_store/fake';
+import { fileStore, setFileStore } from '@/platform/file_store';
 import { MyCardPage } from './MyCardPage';
 
 const mockKeyboard = { height: 0 };
-jest.mock('../../../widgets/dialog/useKeyboardHeight', () => ({ useKeyboardHeight: () => mockKeyboard.height }));
+jest.mock('@/widgets/dialog/useKeyboardHeight', () => ({ useKeyboardHeight: () => mockKeyboard.height }));
 
 setUpSignInWorld();
 const toasts = captureToasts();

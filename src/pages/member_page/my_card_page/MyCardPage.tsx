@@ -26,9 +26,9 @@ import { LoadingLayer } from '@/widgets/loading/loadingStore';
 import { needLoginWidget } from '@/widgets/prompts/needLoginWidget';
 import { imgBottomSheetBuilder } from '@/widgets/sheet/imgBottomSheetBuilder';
 import { showModalBottomSheet } from '@/widgets/sheet/presentSheet';
-import { SimpleCropRoute } from '../../image_crop/SimpleCropRoute';
-import { pageOpeners } from '../../openers/pageOpeners';
-import { useAppConfig } from '../../../config/common/useAppConfig';
+import { SimpleCropRoute } from '@/pages/image_crop/SimpleCropRoute';
+import { pageOpeners } from '@/pages/openers/pageOpeners';
+import { useAppConfig } from '@/config/common/useAppConfig';
 
 export type MyCardPageProps = {
   /** Tests drive the card's requests, the picker and the cropper. */

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppText } from '../../../widgets/AppText';
-import type { DialCode, DialCodeArgs } from '../../openers/pageOpeners';
+import { AppText } from '@/widgets/AppText';
+import type { DialCode, DialCodeArgs } from '@/pages/openers/pageOpeners';
 import { codes } from './countryCodes';
 
 /** One entry of the picker; its text form is its dial code ("0086"). */

@@ -1,16 +1,16 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { appNotifiers } from '../../../provide/appNotifiers';
-import { signOutOnServer } from '../../../utils/accountSignOut';
-import { useDebouncedAction } from '../../../base/useDebouncedAction';
-import { myToast } from '../../../base/toastStore';
-import { getNetworkError } from '../../../utils/networkError';
-import { setAliasForMobPush } from '../../../utils/pushAlias';
-import { AppText } from '../../../widgets/AppText';
-import { SignInIcon } from '../../../widgets/common/signInIcons';
-import { useDialogRoute } from '../../../widgets/dialog/DialogHost';
-import { myLoading } from '../../../widgets/loading/loadingStore';
+import { appNotifiers } from '@/provide/appNotifiers';
+import { signOutOnServer } from '@/utils/accountSignOut';
+import { useDebouncedAction } from '@/base/useDebouncedAction';
+import { myToast } from '@/base/toastStore';
+import { getNetworkError } from '@/utils/networkError';
+import { setAliasForMobPush } from '@/utils/pushAlias';
+import { AppText } from '@/widgets/AppText';
+import { SignInIcon } from '@/widgets/common/signInIcons';
+import { useDialogRoute } from '@/widgets/dialog/DialogHost';
+import { myLoading } from '@/widgets/loading/loadingStore';
 
 /** How long the loading overlay may stay up while a sign-out runs. */
 const OVERLAY_LIMIT_MS = 30_000;

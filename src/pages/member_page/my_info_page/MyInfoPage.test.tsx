@@ -4,31 +4,31 @@ import { Text } from 'react-native';
 import { mountNavigator, push, setUpSignInWorld, stackDepth } from '@test/signInKit';
 import { captureToasts } from '@test/testKit';
 import { advanceTimers, flush } from '@test/timers';
-import { AppConfig, subscribeAppConfig } from '../../../config/common/AppConfig';
-import { UserInfoModel } from '../../../config/protocol';
-import { spReadData, spWriteData } from '../../../base/sp';
-import { signOutOnServer } from '../../../utils/accountSignOut';
-import { getNetworkError } from '../../../utils/networkError';
+import { AppConfig, subscribeAppConfig } from '@/config/common/AppConfig';
+import { UserInfoModel } from '@/config/protocol';
+import { spReadData, spWriteData } from '@/base/sp';
+import { signOutOnServer } from '@/utils/accountSignOut';
+import { getNetworkError } from '@/utils/networkError';
 import { setUpAccountRepository } from '@test/accountKit';
-import { setCachedImage } from '../../../platform/cached_image';
-import { InMemoryPushClient, setPushClient } from '../../../platform/push_client';
-import { FakeCachedImage } from '../../../platform/cached_image/fake';
-import { uploadImageToOSS } from '../../../utils/imageUpload';
-import { MyRepository } from '../../../config/repository/MyRepository';
-import { pageOpeners } from '../../openers/pageOpeners';
+import { setCachedImage } from '@/platform/cached_image';
+import { InMemoryPushClient, setPushClient } from '@/platform/push_client';
+import { FakeCachedImage } from '@/platform/cached_image/fake';
+import { uploadImageToOSS } from '@/utils/imageUpload';
+import { MyRepository } from '@/config/repository/MyRepository';
+import { pageOpeners } from '@/pages/openers/pageOpeners';
 import { MyInfoPage } from './MyInfoPage';
 
 // The upload goes to a server of its own; here it answers at once.
-jest.mock('../../../utils/imageUpload', () => ({
-  ...jest.requireActual<typeof import('../../../utils/imageUpload')>('../../../utils/imageUpload'),
+jest.mock('@/utils/imageUpload', () => ({
+  ...jest.requireActual<typeof import('@/utils/imageUpload')>('../../../utils/imageUpload'),
   uploadImageToOSS: jest.fn(),
 }));
 
 const mockLogout = jest.fn<Promise<1 | string>, [string, string, number]>();
 
 // The real sign-out, over a server that answers as each test says.
-jest.mock('../../../utils/accountSignOut', () => {
-  const actual = jest.requireActual<typeof import('../../../utils/accountSignOut')>('../../../utils/accountSignOut');
+jest.mock('@/utils/accountSignOut', () => {
+  const actual = jest.requireActual<typeof import('@/utils/accountSignOut')>('../../../utils/accountSignOut');
   return {
     ...actual,
     signOutOnServer: jest.fn((allDevices: boolean) => actual.signOutOnServer(allDevices, { logout: mockLogout })),

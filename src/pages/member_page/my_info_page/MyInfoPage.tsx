@@ -1,34 +1,34 @@
 import { createElement, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '../../../config/common/AppConfig';
-import { useAppConfig } from '../../../config/common/useAppConfig';
-import { useBackHandler } from '../../../navigation/useBackHandler';
-import { cachedImage } from '../../../platform/cached_image';
-import { appNotifiers } from '../../../provide/appNotifiers';
-import { Colours } from '../../../res/colors';
-import { saveProfile } from '../../../utils/account';
-import { log } from '../../../base/log';
-import { myToast } from '../../../base/toastStore';
-import { type LocalFile, pickImageWithPlugin, uploadImageToOSS } from '../../../utils/imageUpload';
-import { NavigatorUtil } from '../../../utils/NavigatorUtil';
-import { getNetworkError } from '../../../utils/networkError';
-import { spSaveUserInfoData, updateUserInfo } from '../../../utils/session';
-import { AppText } from '../../../widgets/AppText';
-import { AssetImage } from '../../../widgets/common/assetImages';
-import { BackChevron, MyAppBar } from '../../../widgets/common/MyAppBar';
-import { NetAvatar } from '../../../widgets/common/NetAvatar';
-import { photoViewDialog } from '../../../widgets/common/photoViewDialog';
-import { showDialog } from '../../../widgets/dialog/dialogStore';
-import { MyCupertinoAlertDialogNew } from '../../../widgets/dialog/MyCupertinoAlertDialogNew';
-import { useThrottledTap } from '../../../widgets/dialog/useThrottledTap';
-import { YYDialog } from '../../../widgets/dialog/YYDialog';
-import { GenderSelectBottomSheet } from '../../../widgets/gender_select_bottom_sheet/GenderSelectBottomSheet';
-import { imgBottomSheetBuilder } from '../../../widgets/sheet/imgBottomSheetBuilder';
-import { showModalBottomSheet } from '../../../widgets/sheet/presentSheet';
-import { SimpleCropRoute } from '../../image_crop/SimpleCropRoute';
-import { lazyPage } from '../../openers/lazyPage';
-import { pageOpeners } from '../../openers/pageOpeners';
+import { AppConfig } from '@/config/common/AppConfig';
+import { useAppConfig } from '@/config/common/useAppConfig';
+import { useBackHandler } from '@/navigation/useBackHandler';
+import { cachedImage } from '@/platform/cached_image';
+import { appNotifiers } from '@/provide/appNotifiers';
+import { Colours } from '@/res/colors';
+import { saveProfile } from '@/utils/account';
+import { log } from '@/base/log';
+import { myToast } from '@/base/toastStore';
+import { type LocalFile, pickImageWithPlugin, uploadImageToOSS } from '@/utils/imageUpload';
+import { NavigatorUtil } from '@/utils/NavigatorUtil';
+import { getNetworkError } from '@/utils/networkError';
+import { spSaveUserInfoData, updateUserInfo } from '@/utils/session';
+import { AppText } from '@/widgets/AppText';
+import { AssetImage } from '@/widgets/common/assetImages';
+import { BackChevron, MyAppBar } from '@/widgets/common/MyAppBar';
+import { NetAvatar } from '@/widgets/common/NetAvatar';
+import { photoViewDialog } from '@/widgets/common/photoViewDialog';
+import { showDialog } from '@/widgets/dialog/dialogStore';
+import { MyCupertinoAlertDialogNew } from '@/widgets/dialog/MyCupertinoAlertDialogNew';
+import { useThrottledTap } from '@/widgets/dialog/useThrottledTap';
+import { YYDialog } from '@/widgets/dialog/YYDialog';
+import { GenderSelectBottomSheet } from '@/widgets/gender_select_bottom_sheet/GenderSelectBottomSheet';
+import { imgBottomSheetBuilder } from '@/widgets/sheet/imgBottomSheetBuilder';
+import { showModalBottomSheet } from '@/widgets/sheet/presentSheet';
+import { SimpleCropRoute } from '@/pages/image_crop/SimpleCropRoute';
+import { lazyPage } from '@/pages/openers/lazyPage';
+import { pageOpeners } from '@/pages/openers/pageOpeners';
 import { LogoutDialogContent } from './LogoutDialogContent';
 
 /** The gender labels, in value order (0 undisclosed, 1 male, 2 female). */
@@ -45,7 +45,7 @@ function genderLabel(sex: number): string {
   return GENDER_LABELS[sex] ?? GENDER_LABELS[2];
 }
 
-const openPushTimePage = lazyPage(() => import('../../push_notification_set_page/PushNotificationSetPage'), 'PushNotificationSetPage');
+const openPushTimePage = lazyPage(() => import('@/pages/push_notification_set_page/PushNotificationSetPage'), 'PushNotificationSetPage');
 
 export type MyInfoPageProps = {
   /** Tests drive the picker and the cropper. */

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { laterPictures } from '../../../../vornik/laterPictures';
-import { registerAssetImages } from '../../../widgets/common/assetImages';
+import { registerAssetImages } from '@/widgets/common/assetImages';
 import { codes } from '../my_country_list_pick/countryCodes';
 import { CountryFlag, flagPath } from './CountryFlag';
 

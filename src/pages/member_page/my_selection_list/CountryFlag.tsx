@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../widgets/AppText';
-import { useAssetImageSource } from '../../../widgets/common/assetImages';
+import { AppText } from '@/widgets/AppText';
+import { useAssetImageSource } from '@/widgets/common/assetImages';
 
 /** Where a country's flag is registered: "flags/png/" and the lower-case code. */
 export const flagPath = (code: string): string => `flags/png/${code.toLowerCase()}.png`;

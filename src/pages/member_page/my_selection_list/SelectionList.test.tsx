@@ -3,11 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 
 import { flush } from '@test/timers';
-import { AppNavigator } from '../../../navigation/AppNavigator';
-import { pageRegistry } from '../../../navigation/pageRegistry';
-import { navigationRef } from '../../../navigation/routes';
-import { NavigatorUtil } from '../../../utils/NavigatorUtil';
-import type { DialCode } from '../../openers/pageOpeners';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { pageRegistry } from '@/navigation/pageRegistry';
+import { navigationRef } from '@/navigation/routes';
+import { NavigatorUtil } from '@/utils/NavigatorUtil';
+import type { DialCode } from '@/pages/openers/pageOpeners';
 import { countryElements } from '../my_country_list_pick/CountryListPick';
 import { SelectionList } from './SelectionList';
 import { ALPHABET, filterCountries, firstIndexOfLetter, jumpOffset, letterAtDrag, sortByName } from './selectionMath';

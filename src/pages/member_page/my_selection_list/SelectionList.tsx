@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
 import { type GestureResponderEvent, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Colours } from '../../../res/colors';
-import { useBackHandler } from '../../../navigation/useBackHandler';
-import { AppText } from '../../../widgets/AppText';
-import { AppTextInput } from '../../../widgets/AppTextInput';
-import { BackChevron, MyAppBar } from '../../../widgets/common/MyAppBar';
-import { CloseIcon } from '../../../widgets/dialog/icons';
-import type { DialCode, DialCodeArgs } from '../../openers/pageOpeners';
+import { Colours } from '@/res/colors';
+import { useBackHandler } from '@/navigation/useBackHandler';
+import { AppText } from '@/widgets/AppText';
+import { AppTextInput } from '@/widgets/AppTextInput';
+import { BackChevron, MyAppBar } from '@/widgets/common/MyAppBar';
+import { CloseIcon } from '@/widgets/dialog/icons';
+import type { DialCode, DialCodeArgs } from '@/pages/openers/pageOpeners';
 import { countryElements } from '../my_country_list_pick/CountryListPick';
 import { CountryFlag } from './CountryFlag';
 import { ALPHABET, filterCountries, firstIndexOfLetter, jumpOffset, letterAtDrag, sortByName } from './selectionMath';

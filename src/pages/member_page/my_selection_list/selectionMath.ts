@@ -1,4 +1,4 @@
-import type { DialCode } from '../../openers/pageOpeners';
+import type { DialCode } from '@/pages/openers/pageOpeners';
 
 /** The index bar's letters. */
 export const ALPHABET: readonly string[] = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i));

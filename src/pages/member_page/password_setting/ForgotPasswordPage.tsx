@@ -1,14 +1,14 @@
 import { useRef, useState } from 'react';
 import { ScrollView, type TextInput, View } from 'react-native';
 
-import { useBackHandler } from '../../../navigation/useBackHandler';
-import { resetPasswordByPhone, resetPasswordWithEmail } from '../../../utils/account';
+import { useBackHandler } from '@/navigation/useBackHandler';
+import { resetPasswordByPhone, resetPasswordWithEmail } from '@/utils/account';
 import { boundPhone } from '../account_forms/accountMasks';
-import { CHINA_DIAL_CODE, EMAIL_MAX_LENGTH, filterEmail, filterPhone, limitLength, phoneMaxLength } from '../../../utils/inputRules';
-import { useDebouncedAction } from '../../../base/useDebouncedAction';
-import { myToast } from '../../../base/toastStore';
-import { BackChevron, MyAppBar } from '../../../widgets/common/MyAppBar';
-import type { ForgotPasswordArgs } from '../../openers/pageOpeners';
+import { CHINA_DIAL_CODE, EMAIL_MAX_LENGTH, filterEmail, filterPhone, limitLength, phoneMaxLength } from '@/utils/inputRules';
+import { useDebouncedAction } from '@/base/useDebouncedAction';
+import { myToast } from '@/base/toastStore';
+import { BackChevron, MyAppBar } from '@/widgets/common/MyAppBar';
+import type { ForgotPasswordArgs } from '@/pages/openers/pageOpeners';
 import { CodeField, DialCodePrefix, FormDivider, FormField, formStyles, runAccountRequest, SubmitButton, useCodeRequest } from '../account_forms/accountForm';
 import { passwordChangedText } from './PasswordSettingPage';
 

@@ -4,11 +4,11 @@ import { Text } from 'react-native';
 import { setUpAccountPages } from '@test/accountKit';
 import { mountNavigator, push, stackDepth } from '@test/signInKit';
 import { advanceTimers, flush } from '@test/timers';
-import { AppConfig } from '../../../config/common/AppConfig';
-import { NotSuccessException } from '../../../config/net/errors';
-import { generateMd5 } from '../../../base/md5';
-import { spReadData } from '../../../base/sp';
-import { pageOpeners } from '../../openers/pageOpeners';
+import { AppConfig } from '@/config/common/AppConfig';
+import { NotSuccessException } from '@/config/net/errors';
+import { generateMd5 } from '@/base/md5';
+import { spReadData } from '@/base/sp';
+import { pageOpeners } from '@/pages/openers/pageOpeners';
 import { ForgotPasswordPage, initialContact } from './ForgotPasswordPage';
 import { PasswordSettingPage } from './PasswordSettingPage';
 

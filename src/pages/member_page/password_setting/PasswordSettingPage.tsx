@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useBackHandler } from '../../../navigation/useBackHandler';
-import { changePassword, type PasswordOutcome } from '../../../utils/account';
-import { isPasswordValid, PASSWORD_MAX_LENGTH, limitLength } from '../../../utils/inputRules';
-import { useDebouncedAction } from '../../../base/useDebouncedAction';
-import { myToast } from '../../../base/toastStore';
-import { AppText } from '../../../widgets/AppText';
-import { BackChevron, MyAppBar } from '../../../widgets/common/MyAppBar';
-import type { PasswordSettingArgs } from '../../openers/pageOpeners';
-import { pageOpeners } from '../../openers/pageOpeners';
+import { useBackHandler } from '@/navigation/useBackHandler';
+import { changePassword, type PasswordOutcome } from '@/utils/account';
+import { isPasswordValid, PASSWORD_MAX_LENGTH, limitLength } from '@/utils/inputRules';
+import { useDebouncedAction } from '@/base/useDebouncedAction';
+import { myToast } from '@/base/toastStore';
+import { AppText } from '@/widgets/AppText';
+import { BackChevron, MyAppBar } from '@/widgets/common/MyAppBar';
+import type { PasswordSettingArgs } from '@/pages/openers/pageOpeners';
+import { pageOpeners } from '@/pages/openers/pageOpeners';
 import { FormField, formStyles, runAccountRequest, SubmitButton } from '../account_forms/accountForm';
 
 export type PasswordSettingPageProps = PasswordSettingArgs;

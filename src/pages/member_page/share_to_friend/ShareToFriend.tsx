@@ -17,8 +17,8 @@ import { AssetImage } from '@/widgets/common/assetImages';
 import { BackChevron, MyAppBar } from '@/widgets/common/MyAppBar';
 import { qrImage } from '@/widgets/common/qrImage';
 import { useThrottledTap } from '@/widgets/dialog/useThrottledTap';
-import { useAppConfig } from '../../../config/common/useAppConfig';
-import { sleep } from '../../../base/clock';
+import { useAppConfig } from '@/config/common/useAppConfig';
+import { sleep } from '@/base/clock';
 
 export type ShareToFriendProps = { viewModel?: InvitationViewModel };
 

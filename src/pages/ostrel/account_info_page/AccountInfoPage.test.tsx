@@ -3,14 +3,14 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { flush } from '@test/timers';
 
-import { AppConfig } from '../../../config/common/AppConfig';
-import { BuildValues } from '../../../config/common/BuildValues';
-import { OstrelInfoModel } from '../../../config/protocol';
-import { setViewCapture } from '../../../platform/view_shot';
-import { FakeViewCapture } from '../../../platform/view_shot/fake';
+import { AppConfig } from '@/config/common/AppConfig';
+import { BuildValues } from '@/config/common/BuildValues';
+import { OstrelInfoModel } from '@/config/protocol';
+import { setViewCapture } from '@/platform/view_shot';
+import { FakeViewCapture } from '@/platform/view_shot/fake';
 import { AccountInfoPage, type AccountInfoVariant } from './AccountInfoPage';
 
-jest.mock('../../openers/pageOpeners', () => ({ pageOpeners: { imagePreview: jest.fn() } }));
+jest.mock('@/pages/openers/pageOpeners', () => ({ pageOpeners: { imagePreview: jest.fn() } }));
 
 const info = OstrelInfoModel.fromJson({ ostrelid: 'abc', nickname: '晨光灵修', icon: '', summary: '每天清晨的灵修', ostrelno: 'NO.001', title: '' });
 

@@ -1,17 +1,17 @@
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '../../../config/common/AppConfig';
-import { BuildValues } from '../../../config/common/BuildValues';
-import type { OstrelInfoModel } from '../../../config/protocol';
-import { viewCapture } from '../../../platform/view_shot';
-import { errorMessage } from '../../../base/errorText';
-import { log } from '../../../base/log';
-import { AppText } from '../../../widgets/AppText';
-import { BackChevron, MyAppBar } from '../../../widgets/common/MyAppBar';
-import { qrImage } from '../../../widgets/common/qrImage';
-import { useThrottledTap } from '../../../widgets/dialog/useThrottledTap';
-import { type ImagePreviewArgs, pageOpeners } from '../../openers/pageOpeners';
+import { AppConfig } from '@/config/common/AppConfig';
+import { BuildValues } from '@/config/common/BuildValues';
+import type { OstrelInfoModel } from '@/config/protocol';
+import { viewCapture } from '@/platform/view_shot';
+import { errorMessage } from '@/base/errorText';
+import { log } from '@/base/log';
+import { AppText } from '@/widgets/AppText';
+import { BackChevron, MyAppBar } from '@/widgets/common/MyAppBar';
+import { qrImage } from '@/widgets/common/qrImage';
+import { useThrottledTap } from '@/widgets/dialog/useThrottledTap';
+import { type ImagePreviewArgs, pageOpeners } from '@/pages/openers/pageOpeners';
 
 export type AccountInfoVariant = 'default' | 'ostrel';
 

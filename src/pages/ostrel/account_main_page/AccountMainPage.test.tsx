@@ -8,22 +8,22 @@ import { platformUser } from '@test/protocolFixtures';
 import { captureToasts, freshPrefs } from '@test/testKit';
 import { flush } from '@test/timers';
 
-import { AppConfig } from '../../../config/common/AppConfig';
-import { OstrelDailyModel, OstrelInfoModel } from '../../../config/protocol';
-import { AppNavigator } from '../../../navigation/AppNavigator';
-import { pageRegistry } from '../../../navigation/pageRegistry';
-import { navigationRef } from '../../../navigation/routes';
-import { setViewCapture } from '../../../platform/view_shot';
-import { FakeViewCapture } from '../../../platform/view_shot/fake';
-import { eventBus, FollowListNeedRefresh } from '../../../base/eventBus';
-import { spWriteData } from '../../../base/sp';
-import { NavigatorUtil } from '../../../utils/NavigatorUtil';
-import { setFollowIds } from '../../../utils/session';
-import { DialogHost } from '../../../widgets/dialog/DialogHost';
-import { dialogStore } from '../../../widgets/dialog/dialogStore';
+import { AppConfig } from '@/config/common/AppConfig';
+import { OstrelDailyModel, OstrelInfoModel } from '@/config/protocol';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { pageRegistry } from '@/navigation/pageRegistry';
+import { navigationRef } from '@/navigation/routes';
+import { setViewCapture } from '@/platform/view_shot';
+import { FakeViewCapture } from '@/platform/view_shot/fake';
+import { eventBus, FollowListNeedRefresh } from '@/base/eventBus';
+import { spWriteData } from '@/base/sp';
+import { NavigatorUtil } from '@/utils/NavigatorUtil';
+import { setFollowIds } from '@/utils/session';
+import { DialogHost } from '@/widgets/dialog/DialogHost';
+import { dialogStore } from '@/widgets/dialog/dialogStore';
 import { AccountMainPage, OstrelAccountMainPage } from './AccountMainPage';
 
-jest.mock('../../openers/pageOpeners', () => ({
+jest.mock('@/pages/openers/pageOpeners', () => ({
   pageOpeners: { login: jest.fn(), preLogin: jest.fn(), accountInfo: jest.fn(), ostrelArticle: jest.fn(), mine: jest.fn(), platformSearch: jest.fn() },
 }));
 type Openers = Record<'login' | 'preLogin' | 'accountInfo' | 'ostrelArticle' | 'mine' | 'platformSearch', jest.Mock>;
@@ -37,9 +37,9 @@ const mockPlatform = {
   pages: [] as number[],
   follows: [] as string[],
 };
-jest.mock('../../../config/repository/MyRepository', () => {
-  const actual = jest.requireActual<typeof import('../../../config/repository/MyRepository')>('../../../config/repository/MyRepository');
-  const { OstrelDailyModel: Bundle, OstrelInfoModel: Info } = jest.requireActual<typeof import('../../../config/protocol')>('../../../config/protocol');
+jest.mock('@/config/repository/MyRepository', () => {
+  const actual = jest.requireActual<typeof import('@/config/repository/MyRepository')>('../../../config/repository/MyRepository');
+  const { OstrelDailyModel: Bundle, OstrelInfoModel: Info } = jest.requireActual<typeof import('@/config/protocol')>('../../../config/protocol');
   class FakeRepository {
     async getRecommends(page: number, { ostrelid }: { ostrelid?: string }) {
       mockPlatform.pages.push(page);

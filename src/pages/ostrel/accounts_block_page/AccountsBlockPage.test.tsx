@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { freshPrefs } from '@test/testKit';
 import { flush } from '@test/timers';
 
-import { AppConfig } from '../../../config/common/AppConfig';
-import { spReadData } from '../../../base/sp';
+import { AppConfig } from '@/config/common/AppConfig';
+import { spReadData } from '@/base/sp';
 import { AccountsBlockPage, OstrelAccountsBlockPage } from './AccountsBlockPage';
 
 const author = (ostrelid: string, nickname: string, title = '文章') => ({

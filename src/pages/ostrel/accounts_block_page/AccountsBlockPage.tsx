@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppConfig } from '../../../config/common/AppConfig';
-import { ArticleShareModel, OstrelArticleInfo } from '../../../config/protocol';
-import { TextStyles } from '../../../res/styles';
-import { addBlock, type BlockKeyField, removeBlock, storeBlockLists } from '../../../utils/blockList';
-import { errorMessage } from '../../../base/errorText';
-import { log } from '../../../base/log';
-import { scaleWidth } from '../../../base/scale';
-import { AppText } from '../../../widgets/AppText';
-import { BackChevron, MyAppBar } from '../../../widgets/common/MyAppBar';
-import { NetAvatar } from '../../../widgets/common/NetAvatar';
-import type { PageVariant } from '../../openers/pageOpeners';
+import { AppConfig } from '@/config/common/AppConfig';
+import { ArticleShareModel, OstrelArticleInfo } from '@/config/protocol';
+import { TextStyles } from '@/res/styles';
+import { addBlock, type BlockKeyField, removeBlock, storeBlockLists } from '@/utils/blockList';
+import { errorMessage } from '@/base/errorText';
+import { log } from '@/base/log';
+import { scaleWidth } from '@/base/scale';
+import { AppText } from '@/widgets/AppText';
+import { BackChevron, MyAppBar } from '@/widgets/common/MyAppBar';
+import { NetAvatar } from '@/widgets/common/NetAvatar';
+import type { PageVariant } from '@/pages/openers/pageOpeners';
 
 type BlockPageTraits = {
   title: string;

@@ -1,16 +1,16 @@
 import { createRef, type RefObject, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { errorMessage } from '../../../base/errorText';
-import { log } from '../../../base/log';
-import { checkPermission } from '../../../base/permission';
-import { myToast } from '../../../base/toastStore';
-import { sharePoster } from '../../../utils/share';
-import { AppText } from '../../../widgets/AppText';
-import { BackChevron, MyAppBar } from '../../../widgets/common/MyAppBar';
-import { PhotoZoomView } from '../../../widgets/common/photoViewDialog';
-import { useThrottledTap } from '../../../widgets/dialog/useThrottledTap';
-import { AutoCarousel } from '../../../widgets/prompts/AutoCarousel';
+import { errorMessage } from '@/base/errorText';
+import { log } from '@/base/log';
+import { checkPermission } from '@/base/permission';
+import { myToast } from '@/base/toastStore';
+import { sharePoster } from '@/utils/share';
+import { AppText } from '@/widgets/AppText';
+import { BackChevron, MyAppBar } from '@/widgets/common/MyAppBar';
+import { PhotoZoomView } from '@/widgets/common/photoViewDialog';
+import { useThrottledTap } from '@/widgets/dialog/useThrottledTap';
+import { AutoCarousel } from '@/widgets/prompts/AutoCarousel';
 
 export type ImagePreviewPgeProps = {
   /** Network pictures, swiped through; used when `image` is absent. */

@@ -7,17 +7,17 @@ import { installShareFakes, type ShareFakes } from '@test/shareKit';
 import { captureToasts, freshPrefs } from '@test/testKit';
 import { flush } from '@test/timers';
 
-import { AppConfig } from '../../../config/common/AppConfig';
-import { ArticleFavoriteModel, ArticleShareModel, OstrelModel } from '../../../config/protocol';
-import { MyRepository } from '../../../config/repository/MyRepository';
-import { spWriteData } from '../../../base/sp';
-import { setHelperRepositoryForTests } from '../../../utils/helperRepository';
-import { markQQShare } from '../../../utils/qqShareOwner';
-import type { MinePageDeps } from '../../../view_model/ostrel/MinePageState';
-import { DialogHost } from '../../../widgets/dialog/DialogHost';
+import { AppConfig } from '@/config/common/AppConfig';
+import { ArticleFavoriteModel, ArticleShareModel, OstrelModel } from '@/config/protocol';
+import { MyRepository } from '@/config/repository/MyRepository';
+import { spWriteData } from '@/base/sp';
+import { setHelperRepositoryForTests } from '@/utils/helperRepository';
+import { markQQShare } from '@/utils/qqShareOwner';
+import type { MinePageDeps } from '@/view_model/ostrel/MinePageState';
+import { DialogHost } from '@/widgets/dialog/DialogHost';
 import { MinePage, type MineVariant } from './MinePage';
 
-jest.mock('../../openers/pageOpeners', () => ({
+jest.mock('@/pages/openers/pageOpeners', () => ({
   pageOpeners: { article: jest.fn(), ostrelArticle: jest.fn(), account: jest.fn(), blockedAccounts: jest.fn() },
 }));
 const openers = jest.requireMock<{ pageOpeners: Record<string, jest.Mock> }>('../../openers/pageOpeners').pageOpeners;

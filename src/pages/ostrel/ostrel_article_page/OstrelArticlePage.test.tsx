@@ -5,13 +5,13 @@ import { Text } from 'react-native';
 import { freshPrefs } from '@test/testKit';
 import { flush } from '@test/timers';
 
-import { AppConfig } from '../../../config/common/AppConfig';
-import { AppNavigator } from '../../../navigation/AppNavigator';
-import { pageRegistry } from '../../../navigation/pageRegistry';
-import { navigationRef } from '../../../navigation/routes';
-import { spReadData } from '../../../base/sp';
-import { NavigatorUtil } from '../../../utils/NavigatorUtil';
-import { pageOpeners } from '../../openers/pageOpeners';
+import { AppConfig } from '@/config/common/AppConfig';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { pageRegistry } from '@/navigation/pageRegistry';
+import { navigationRef } from '@/navigation/routes';
+import { spReadData } from '@/base/sp';
+import { NavigatorUtil } from '@/utils/NavigatorUtil';
+import { pageOpeners } from '@/pages/openers/pageOpeners';
 import { OstrelArticlePage } from './OstrelArticlePage';
 
 // The device web view as a plain view that records the scripts the page runs in it.

@@ -1,2 +1,2 @@
 // The platform module's article page is the default one driven by the platform's variant.
-export { OstrelArticlePage } from '../../template_home/article_page/ArticlePage';
+export { OstrelArticlePage } from '@/pages/template_home/article_page/ArticlePage';

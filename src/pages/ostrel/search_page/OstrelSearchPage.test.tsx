@@ -3,15 +3,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { freshPrefs } from '@test/testKit';
 import { flush } from '@test/timers';
 
-import { AppConfig } from '../../../config/common/AppConfig';
-import { BuildValues } from '../../../config/common/BuildValues';
-import { ArticleSearchModel, OstrelModel } from '../../../config/protocol';
-import { MyRepository } from '../../../config/repository/MyRepository';
-import { SCAN_DELAY_MS } from '../../../widgets/search/NewSearchBar';
-import { ScanQRCodeType } from '../../team_qrcode_scan_page/ScanQRCodeType';
+import { AppConfig } from '@/config/common/AppConfig';
+import { BuildValues } from '@/config/common/BuildValues';
+import { ArticleSearchModel, OstrelModel } from '@/config/protocol';
+import { MyRepository } from '@/config/repository/MyRepository';
+import { SCAN_DELAY_MS } from '@/widgets/search/NewSearchBar';
+import { ScanQRCodeType } from '@/pages/team_qrcode_scan_page/ScanQRCodeType';
 import { NO_RESULTS, OstrelSearchPage } from './OstrelSearchPage';
 
-jest.mock('../../openers/pageOpeners', () => ({ pageOpeners: { account: jest.fn(), ostrelArticle: jest.fn(), qrScan: jest.fn() } }));
+jest.mock('@/pages/openers/pageOpeners', () => ({ pageOpeners: { account: jest.fn(), ostrelArticle: jest.fn(), qrScan: jest.fn() } }));
 const openers = jest.requireMock<{ pageOpeners: Record<string, jest.Mock> }>('../../openers/pageOpeners').pageOpeners;
 
 const account = (id: string) => OstrelModel.fromJson({ ostrelid: id, nickname: `号${id}`, icon: '', summary: '简介' });

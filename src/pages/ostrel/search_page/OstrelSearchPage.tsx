@@ -1,24 +1,24 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { BuildValues } from '../../../config/common/BuildValues';
-import type { ArticleSearchModel, OstrelModel } from '../../../config/protocol';
-import { CuttingLine, TextStyles } from '../../../res/styles';
-import { RelativeDateFormat } from '../../../base/RelativeDateFormat';
-import { TextEditingController } from '../../../base/TextEditingController';
-import { useListenable } from '../../../view_model/base/useListenable';
-import { useOwned } from '../../../view_model/base/useOwned';
-import { ArticleSearchListViewModel } from '../../../view_model/ostrel/ArticleSearchListViewModel';
-import { OstrelSearchListViewModel } from '../../../view_model/ostrel/OstrelSearchListViewModel';
-import type { SearchListViewModel } from '../../../view_model/ostrel/SearchListViewModel';
-import { AppText } from '../../../widgets/AppText';
-import { NetAvatar } from '../../../widgets/common/NetAvatar';
-import { type SwipeTab, SwipeTabs, TabTitles } from '../../../widgets/common/SwipeTabs';
-import { AccountItem } from '../../../widgets/ostrel/AccountItem';
-import { RefreshList } from '../../../widgets/refresh/RefreshList';
-import { NewSearchBar } from '../../../widgets/search/NewSearchBar';
-import { pageOpeners } from '../../openers/pageOpeners';
-import { ScanQRCodeType } from '../../team_qrcode_scan_page/ScanQRCodeType';
+import { BuildValues } from '@/config/common/BuildValues';
+import type { ArticleSearchModel, OstrelModel } from '@/config/protocol';
+import { CuttingLine, TextStyles } from '@/res/styles';
+import { RelativeDateFormat } from '@/base/RelativeDateFormat';
+import { TextEditingController } from '@/base/TextEditingController';
+import { useListenable } from '@/view_model/base/useListenable';
+import { useOwned } from '@/view_model/base/useOwned';
+import { ArticleSearchListViewModel } from '@/view_model/ostrel/ArticleSearchListViewModel';
+import { OstrelSearchListViewModel } from '@/view_model/ostrel/OstrelSearchListViewModel';
+import type { SearchListViewModel } from '@/view_model/ostrel/SearchListViewModel';
+import { AppText } from '@/widgets/AppText';
+import { NetAvatar } from '@/widgets/common/NetAvatar';
+import { type SwipeTab, SwipeTabs, TabTitles } from '@/widgets/common/SwipeTabs';
+import { AccountItem } from '@/widgets/ostrel/AccountItem';
+import { RefreshList } from '@/widgets/refresh/RefreshList';
+import { NewSearchBar } from '@/widgets/search/NewSearchBar';
+import { pageOpeners } from '@/pages/openers/pageOpeners';
+import { ScanQRCodeType } from '@/pages/team_qrcode_scan_page/ScanQRCodeType';
 
 export const NO_RESULTS = '搜索不到内容,请换个关键字试试';
 

@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { captureToasts } from '@test/testKit';
 import { flush } from '@test/timers';
 
-import { BuildValues } from '../../../config/common/BuildValues';
-import { MyRepository } from '../../../config/repository/MyRepository';
-import { setClipboard } from '../../../platform/clipboard';
-import { FakeClipboard } from '../../../platform/clipboard/fake';
+import { BuildValues } from '@/config/common/BuildValues';
+import { MyRepository } from '@/config/repository/MyRepository';
+import { setClipboard } from '@/platform/clipboard';
+import { FakeClipboard } from '@/platform/clipboard/fake';
 import { OstrelUploadPage } from './OstrelUploadPage';
 
 const toasts = captureToasts();

@@ -1,16 +1,16 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { errorMessage } from '../../../base/errorText';
-import { log } from '../../../base/log';
-import { copyToClipBoard } from '../../../utils/clipboard';
-import { useListenable } from '../../../view_model/base/useListenable';
-import { useOwned } from '../../../view_model/base/useOwned';
-import { UploadUrlViewModel } from '../../../view_model/ostrel/UploadUrlViewModel';
-import { TextStyles } from '../../../res/styles';
-import { AppText } from '../../../widgets/AppText';
-import { AssetImage } from '../../../widgets/common/assetImages';
-import { BackChevron, MyAppBar } from '../../../widgets/common/MyAppBar';
+import { errorMessage } from '@/base/errorText';
+import { log } from '@/base/log';
+import { copyToClipBoard } from '@/utils/clipboard';
+import { useListenable } from '@/view_model/base/useListenable';
+import { useOwned } from '@/view_model/base/useOwned';
+import { UploadUrlViewModel } from '@/view_model/ostrel/UploadUrlViewModel';
+import { TextStyles } from '@/res/styles';
+import { AppText } from '@/widgets/AppText';
+import { AssetImage } from '@/widgets/common/assetImages';
+import { BackChevron, MyAppBar } from '@/widgets/common/MyAppBar';
 
 /** Tells the user to publish from a computer and shows (and copies) the upload site's address. */
 export function OstrelUploadPage() {

@@ -5,12 +5,12 @@ import { Text } from 'react-native';
 import { freshPrefs } from '@test/testKit';
 import { flush } from '@test/timers';
 
-import { AppConfig } from '../../../config/common/AppConfig';
-import { AppNavigator } from '../../../navigation/AppNavigator';
-import { pageRegistry } from '../../../navigation/pageRegistry';
-import { navigationRef } from '../../../navigation/routes';
-import { spReadData } from '../../../base/sp';
-import { NavigatorUtil } from '../../../utils/NavigatorUtil';
+import { AppConfig } from '@/config/common/AppConfig';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { pageRegistry } from '@/navigation/pageRegistry';
+import { navigationRef } from '@/navigation/routes';
+import { spReadData } from '@/base/sp';
+import { NavigatorUtil } from '@/utils/NavigatorUtil';
 import { ArticlePage, OstrelArticlePage } from './ArticlePage';
 
 // The device web view as a plain view that counts how often it is drawn.

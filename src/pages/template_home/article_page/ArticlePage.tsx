@@ -1,21 +1,21 @@
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '../../../config/common/AppConfig';
-import { usePageRoute } from '../../../navigation/PageRoute';
-import { useBackHandler } from '../../../navigation/useBackHandler';
-import { AppWebView, type AppWebViewHandle } from '../../../platform/webview';
-import { argbToCss } from '../../../res/color';
-import { errorMessage } from '../../../base/errorText';
-import { log } from '../../../base/log';
-import { useListenable } from '../../../view_model/base/useListenable';
-import { useOwned } from '../../../view_model/base/useOwned';
-import { type ArticleNavigator, ArticlePageState, type ArticleVariant } from '../../../view_model/ostrel/ArticlePageState';
-import { AppText } from '../../../widgets/AppText';
-import { AssetImage } from '../../../widgets/common/assetImages';
-import { BackChevron, MyAppBar } from '../../../widgets/common/MyAppBar';
-import { useGlidingValue } from '../../../widgets/common/useGlidingValue';
-import { type ArticlePageArgs, pageOpeners } from '../../openers/pageOpeners';
+import { AppConfig } from '@/config/common/AppConfig';
+import { usePageRoute } from '@/navigation/PageRoute';
+import { useBackHandler } from '@/navigation/useBackHandler';
+import { AppWebView, type AppWebViewHandle } from '@/platform/webview';
+import { argbToCss } from '@/res/color';
+import { errorMessage } from '@/base/errorText';
+import { log } from '@/base/log';
+import { useListenable } from '@/view_model/base/useListenable';
+import { useOwned } from '@/view_model/base/useOwned';
+import { type ArticleNavigator, ArticlePageState, type ArticleVariant } from '@/view_model/ostrel/ArticlePageState';
+import { AppText } from '@/widgets/AppText';
+import { AssetImage } from '@/widgets/common/assetImages';
+import { BackChevron, MyAppBar } from '@/widgets/common/MyAppBar';
+import { useGlidingValue } from '@/widgets/common/useGlidingValue';
+import { type ArticlePageArgs, pageOpeners } from '@/pages/openers/pageOpeners';
 import { showConfirmDialog, showMoreActions } from './articleActions';
 
 /** The openers behind the page's links, previews and buttons; `close` closes the article itself. */

@@ -6,19 +6,19 @@ import { installShareFakes, type ShareFakes } from '@test/shareKit';
 import { captureToasts, freshPrefs } from '@test/testKit';
 import { flush } from '@test/timers';
 
-import { AppConfig } from '../../../config/common/AppConfig';
-import { ArticleShareModel, OstrelArticleInfo, UserInfo, UserInfoModel } from '../../../config/protocol';
-import { RecordingAnalytics, setAnalytics } from '../../../platform/analytics';
-import { setUrlLauncher } from '../../../platform/url_launcher';
-import { RecordingUrlLauncher } from '../../../platform/url_launcher/fake';
-import { eventBus, FollowListNeedRefresh, RecommendListNeedRefresh } from '../../../base/eventBus';
-import { spReadData } from '../../../base/sp';
-import { setHelperRepositoryForTests } from '../../../utils/helperRepository';
-import { setFollowIds } from '../../../utils/session';
-import { type ArticleParams, ArticlePageState, type ArticleVariant } from '../../../view_model/ostrel/ArticlePageState';
+import { AppConfig } from '@/config/common/AppConfig';
+import { ArticleShareModel, OstrelArticleInfo, UserInfo, UserInfoModel } from '@/config/protocol';
+import { RecordingAnalytics, setAnalytics } from '@/platform/analytics';
+import { setUrlLauncher } from '@/platform/url_launcher';
+import { RecordingUrlLauncher } from '@/platform/url_launcher/fake';
+import { eventBus, FollowListNeedRefresh, RecommendListNeedRefresh } from '@/base/eventBus';
+import { spReadData } from '@/base/sp';
+import { setHelperRepositoryForTests } from '@/utils/helperRepository';
+import { setFollowIds } from '@/utils/session';
+import { type ArticleParams, ArticlePageState, type ArticleVariant } from '@/view_model/ostrel/ArticlePageState';
 import { showConfirmDialog, showMoreActions } from './articleActions';
 
-jest.mock('../../openers/pageOpeners', () => ({ pageOpeners: { account: jest.fn() } }));
+jest.mock('@/pages/openers/pageOpeners', () => ({ pageOpeners: { account: jest.fn() } }));
 const mockOpeners = jest.requireMock<{ pageOpeners: { account: jest.Mock } }>('../../openers/pageOpeners').pageOpeners;
 
 const params: ArticleParams = { nickname: '页面昵称', url: 'http://127.0.0.1:8787/ostrel/page/article?id=30001', id: '30001', ostrelid: 'o-55', appid: 'app', fromPush: false };

@@ -1,30 +1,30 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useAppConfig } from '../../../config/common/useAppConfig';
-import { shareSheet } from '../../../platform/share_sheet';
-import { urlLauncher, isWebUrl } from '../../../platform/url_launcher';
-import { Colours } from '../../../res/colors';
-import { CuttingLine } from '../../../res/styles';
-import { errorMessage } from '../../../base/errorText';
-import { log } from '../../../base/log';
-import { scaleWidth } from '../../../base/scale';
-import { myToast } from '../../../base/toastStore';
-import { copyToClipBoard } from '../../../utils/clipboard';
-import { shareToWechatSession, shareToWechatTimeLine } from '../../../utils/share';
-import { useListenable } from '../../../view_model/base/useListenable';
-import type { ArticlePageState } from '../../../view_model/ostrel/ArticlePageState';
-import { AppText } from '../../../widgets/AppText';
-import { AssetImage } from '../../../widgets/common/assetImages';
-import { NetAvatar } from '../../../widgets/common/NetAvatar';
-import { useDialogRoute } from '../../../widgets/dialog/DialogHost';
-import { useThrottledTap } from '../../../widgets/dialog/useThrottledTap';
-import { CancelConfirmRow } from '../../../widgets/dialog/CancelConfirmRow';
-import { YYDialog } from '../../../widgets/dialog/YYDialog';
-import { BlockBtn, FollowBtn, PostSetFavoriteBtn } from '../../../widgets/ostrel/ArticleSheetButtons';
-import { MoreItem } from '../../../widgets/ostrel/MoreItem';
-import { ColorfulSubmitBtnBottomSheet, CommonBottomSheet, showModalBottomSheet } from '../../../widgets/sheet';
-import { pageOpeners } from '../../openers/pageOpeners';
+import { useAppConfig } from '@/config/common/useAppConfig';
+import { shareSheet } from '@/platform/share_sheet';
+import { urlLauncher, isWebUrl } from '@/platform/url_launcher';
+import { Colours } from '@/res/colors';
+import { CuttingLine } from '@/res/styles';
+import { errorMessage } from '@/base/errorText';
+import { log } from '@/base/log';
+import { scaleWidth } from '@/base/scale';
+import { myToast } from '@/base/toastStore';
+import { copyToClipBoard } from '@/utils/clipboard';
+import { shareToWechatSession, shareToWechatTimeLine } from '@/utils/share';
+import { useListenable } from '@/view_model/base/useListenable';
+import type { ArticlePageState } from '@/view_model/ostrel/ArticlePageState';
+import { AppText } from '@/widgets/AppText';
+import { AssetImage } from '@/widgets/common/assetImages';
+import { NetAvatar } from '@/widgets/common/NetAvatar';
+import { useDialogRoute } from '@/widgets/dialog/DialogHost';
+import { useThrottledTap } from '@/widgets/dialog/useThrottledTap';
+import { CancelConfirmRow } from '@/widgets/dialog/CancelConfirmRow';
+import { YYDialog } from '@/widgets/dialog/YYDialog';
+import { BlockBtn, FollowBtn, PostSetFavoriteBtn } from '@/widgets/ostrel/ArticleSheetButtons';
+import { MoreItem } from '@/widgets/ostrel/MoreItem';
+import { ColorfulSubmitBtnBottomSheet, CommonBottomSheet, showModalBottomSheet } from '@/widgets/sheet';
+import { pageOpeners } from '@/pages/openers/pageOpeners';
 
 /** The share targets of the sheet: WeChat's four cells, or the share sheet and copy pills without WeChat. */
 function ShareRow({ state }: { state: ArticlePageState }) {

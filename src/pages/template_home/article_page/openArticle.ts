@@ -1,10 +1,10 @@
-import { NavigatorUtil } from '../../../utils/NavigatorUtil';
-import type { ArticleVariant } from '../../../view_model/ostrel/ArticlePageState';
-import { lazyPage } from '../../openers/lazyPage';
-import type { ArticlePageArgs } from '../../openers/pageOpeners';
+import { NavigatorUtil } from '@/utils/NavigatorUtil';
+import type { ArticleVariant } from '@/view_model/ostrel/ArticlePageState';
+import { lazyPage } from '@/pages/openers/lazyPage';
+import type { ArticlePageArgs } from '@/pages/openers/pageOpeners';
 
-const articlePage = lazyPage(() => import('../../openers/articlePages'), 'ArticlePage');
-const ostrelArticlePage = lazyPage(() => import('../../openers/articlePages'), 'OstrelArticlePage');
+const articlePage = lazyPage(() => import('@/pages/openers/articlePages'), 'ArticlePage');
+const ostrelArticlePage = lazyPage(() => import('@/pages/openers/articlePages'), 'OstrelArticlePage');
 
 /**
  * Opens an article page (its code loads with the first one). It fades in when

@@ -3,12 +3,12 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Svg, { LinearGradient, Rect, Stop } from '@/platform/svg';
 
-import type { ScreenLevels } from '../../../platform/screen_levels';
-import { SPEED_LABELS } from '../../../view_model/programme/speedLabels';
-import { useListenable } from '../../../view_model/base/useListenable';
-import { AppText } from '../../../widgets/AppText';
-import { TvIcon } from '../../../widgets/common/TvIcon';
-import { useGlidingValue } from '../../../widgets/common/useGlidingValue';
+import type { ScreenLevels } from '@/platform/screen_levels';
+import { SPEED_LABELS } from '@/view_model/programme/speedLabels';
+import { useListenable } from '@/view_model/base/useListenable';
+import { AppText } from '@/widgets/AppText';
+import { TvIcon } from '@/widgets/common/TvIcon';
+import { useGlidingValue } from '@/widgets/common/useGlidingValue';
 import { ControlsState } from './ControlsState';
 import type { CustomFijkPanelProps } from './CustomFijkPanel';
 import { type PlayerProgress, useProgress } from './playerProgress';

@@ -1,7 +1,7 @@
-import type { ScreenLevels } from '../../../platform/screen_levels';
-import type { VideoPlayerPort, VideoPlayerState, VideoPlayerValue } from '../../../platform/video_player';
-import { ChangeNotifier } from '../../../base/ChangeNotifier';
-import { log } from '../../../base/log';
+import type { ScreenLevels } from '@/platform/screen_levels';
+import type { VideoPlayerPort, VideoPlayerState, VideoPlayerValue } from '@/platform/video_player';
+import { ChangeNotifier } from '@/base/ChangeNotifier';
+import { log } from '@/base/log';
 import type { PlayerProgress } from './playerProgress';
 import { horizontalStep, sliderTarget, verticalStep } from './skinMath';
 

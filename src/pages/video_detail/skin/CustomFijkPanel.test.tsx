@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { setScreenLevelsFactory } from '../../../platform/screen_levels';
-import { FakeScreenLevels } from '../../../platform/screen_levels/fake';
-import { memoryLevels } from '../../../platform/screen_levels/memoryLevels';
-import { FakeVideoPlayer } from '../../../platform/video_player/fake';
-import * as gliding from '../../../widgets/common/useGlidingValue';
+import { setScreenLevelsFactory } from '@/platform/screen_levels';
+import { FakeScreenLevels } from '@/platform/screen_levels/fake';
+import { memoryLevels } from '@/platform/screen_levels/memoryLevels';
+import { FakeVideoPlayer } from '@/platform/video_player/fake';
+import * as gliding from '@/widgets/common/useGlidingValue';
 import { advanceTimers } from '@test/timers';
 import { ControlsState, HIDE_AFTER_MS } from './ControlsState';
 import { PlayerProgress } from './playerProgress';

@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { screenLevels } from '../../../platform/screen_levels';
-import type { VideoPlayerPort, VideoPlayerState } from '../../../platform/video_player';
-import { log } from '../../../base/log';
-import { sleep } from '../../../base/clock';
+import { screenLevels } from '@/platform/screen_levels';
+import type { VideoPlayerPort, VideoPlayerState } from '@/platform/video_player';
+import { log } from '@/base/log';
+import { sleep } from '@/base/clock';
 import { ControlsLayer } from './ControlsLayer';
 import { PlayerProgress } from './playerProgress';
 import { ErrorIcon } from './skinIcons';
 import { panelRect } from './skinMath';
-import { PlayFailedRetry } from '../../programme/playbackParts';
+import { PlayFailedRetry } from '@/pages/programme/playbackParts';
 
 /** The retry waits at most this long for the player to stop. */
 export const STOP_WAIT_STEP_MS = 50;

@@ -2,7 +2,7 @@ import { memo, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { SEEK_KEY_STEP_MS, sliderAccessProps } from '../../../widgets/common/sliderAccess';
+import { SEEK_KEY_STEP_MS, sliderAccessProps } from '@/widgets/common/sliderAccess';
 import { duration2String, SLIDER_MARGIN, sliderValueAt, trackGeometry } from './skinMath';
 
 export type NewFijkSliderColors = { playedColor: string; bufferColor: string; cursorColor: string; baselineColor: string };

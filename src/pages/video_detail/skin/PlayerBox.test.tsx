@@ -4,17 +4,17 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppConfig } from '../../../config/common/AppConfig';
-import { SingleVideoDetailModel } from '../../../config/protocol';
-import { MyRepository } from '../../../config/repository/MyRepository';
-import { setVideoPlayerFactory } from '../../../platform/video_player';
-import { FakeVideoPlayer } from '../../../platform/video_player/fake';
-import { resetSpForTests } from '../../../base/sp';
-import { DialogHost } from '../../../widgets/dialog/DialogHost';
+import { AppConfig } from '@/config/common/AppConfig';
+import { SingleVideoDetailModel } from '@/config/protocol';
+import { MyRepository } from '@/config/repository/MyRepository';
+import { setVideoPlayerFactory } from '@/platform/video_player';
+import { FakeVideoPlayer } from '@/platform/video_player/fake';
+import { resetSpForTests } from '@/base/sp';
+import { DialogHost } from '@/widgets/dialog/DialogHost';
 import { resetDialogs } from '@test/dialogKit';
 import { freshPrefs } from '@test/testKit';
 import { flush } from '@test/timers';
-import { pageOpeners } from '../../openers/pageOpeners';
+import { pageOpeners } from '@/pages/openers/pageOpeners';
 import { VideoDetailPage } from '../VideoDetailPage';
 
 const metrics = { frame: { x: 0, y: 0, width: 375, height: 667 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

@@ -2,12 +2,12 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { VideoSurface } from '../../../platform/video_player';
-import { maxSpeed, MIN_SPEED, SPEED_LABELS, SPEED_STEP, speedList, type VideoDetailController } from '../../../view_model/programme/VideoDetailController';
-import { useListenable } from '../../../view_model/base/useListenable';
-import { showModalBottomSheet } from '../../../widgets/sheet/presentSheet';
-import { SpeedSheet } from '../../../widgets/sheet/SpeedSheet';
-import { pageOpeners } from '../../openers/pageOpeners';
+import { VideoSurface } from '@/platform/video_player';
+import { maxSpeed, MIN_SPEED, SPEED_LABELS, SPEED_STEP, speedList, type VideoDetailController } from '@/view_model/programme/VideoDetailController';
+import { useListenable } from '@/view_model/base/useListenable';
+import { showModalBottomSheet } from '@/widgets/sheet/presentSheet';
+import { SpeedSheet } from '@/widgets/sheet/SpeedSheet';
+import { pageOpeners } from '@/pages/openers/pageOpeners';
 import { CustomFijkPanel } from './CustomFijkPanel';
 
 /** The page's speed sheet (the skin's speed chip outside full screen). */

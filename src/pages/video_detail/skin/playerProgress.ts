@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { VideoPlayerPort } from '../../../platform/video_player';
+import type { VideoPlayerPort } from '@/platform/video_player';
 
 /**
  * The player's position, buffered span, buffering flag and length as the

@@ -1,4 +1,4 @@
-import { secondsToTimeformat } from '../../../base/format';
+import { secondsToTimeformat } from '@/base/format';
 
 /** A number, or 0 for anything that is not one. */
 const finite = (n: number): number => (Number.isFinite(n) ? n : 0);
@@ -142,4 +142,4 @@ export function levelIcon(isBrightness: boolean, level: number): LevelIcon {
 }
 
 /** The speed chip: "1.0x", "0.75x" (the audio page's chip text). */
-export { speedChipText as speedText } from '../../audio_detail_page/audioDetailText';
+export { speedChipText as speedText } from '@/pages/audio_detail_page/audioDetailText';
