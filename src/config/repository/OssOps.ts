@@ -1,4 +1,4 @@
-import { type FormUpload, OssUtil } from '../oss/OssUtil';
+import type { FormUpload } from '../oss/OssUtil';
 import { generateMd5 } from '@/base/md5';
 import { VornikApi } from '../api/VornikApi';
 import { BuildValues } from '../common/BuildValues';
@@ -20,8 +20,12 @@ export class OssOps extends RepositoryFrame {
     return AliyunOSSConfig.fromJson(data);
   }
 
-  /** Posts the local file as `folder`/`fileName`: 1 when stored, 0 when the HTTP client failed. */
-  uploadImageToOSS(upload: FormUpload): Promise<number> {
+  /**
+   * Posts the local file as `folder`/`fileName`: 1 when stored, 0 when the HTTP client failed. The
+   * signing code (HMAC-SHA1, Base64) loads at the first upload, not with the start.
+   */
+  async uploadImageToOSS(upload: FormUpload): Promise<number> {
+    const { OssUtil } = await import('../oss/OssUtil');
     return OssUtil.instance.uploadForm(upload, this.debug);
   }
 }

@@ -4,7 +4,7 @@ import { networkCheck } from '@/platform/network_check';
 import { clock } from '@/base/clock';
 import { log } from '@/base/log';
 import { Api } from '../apis/Api';
-import { HostGetModel } from '../models/HostGetModel';
+import type { HostGetModel } from '../models/HostGetModel';
 import { isJsonObject, ModelShapeError } from '../models/json';
 import { Utils } from '../utils/Utils';
 import { BaseResp } from './BaseResp';
@@ -122,6 +122,8 @@ export class DioUtil {
       throw new HostListError(`host list ${url}: ${e instanceof Error ? e.message : String(e)}`);
     }
     if (!Array.isArray(hosts)) throw new HostListError(`host list ${url}: no "hosts" list`);
+    // The host model (and its Base64 decoder) loads with the first host list, not with the start.
+    const { HostGetModel } = await import('../models/HostGetModel');
     return hosts.map((item, i) => {
       if (!isJsonObject(item)) throw new ModelShapeError(`hosts[${i}]`, 'an object');
       return HostGetModel.fromJson(item);

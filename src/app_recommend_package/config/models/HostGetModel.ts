@@ -1,6 +1,5 @@
 import { atob } from 'js-base64';
 
-import { isCodeAddress } from '@/base/codeAddress';
 import { isJsonObject, optInt, optText } from './json';
 
 /** Base64 to text, one character per byte; undefined when it is no Base64. */
@@ -35,10 +34,4 @@ export class HostGetModel {
   }
 }
 
-/**
- * Whether `host` is a base address to probe: the host names the APKs that are installed, so it is
- * https (plain http only on a loopback host or in a development build); anything else is never probed.
- */
-export function isHostAddress(host: string): boolean {
-  return /^https?:\/\/[^/?#\s]+(\/[^?#\s]*)?$/i.test(host) && isCodeAddress(host);
-}
+export { isHostAddress } from './hostAddress';
