@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { root } from '../scripts/lib.mjs';
-import { eventually, openCatalogueCard, openCatalogueTab, seedReturningUser, signInDemoUser, startQuietHarness, withPage } from './support.mjs';
+import { eventually, openCatalogueCard, openCatalogueTab, signInDemoUser, startAsReturningUser, startQuietHarness, withPage } from './support.mjs';
 
 /**
  * What the browser build tells assistive tools and keyboards: selected tabs, the dialog layer (a
@@ -88,8 +88,7 @@ describe('the browser build for assistive tools and keyboards', () => {
       harness,
       'a11y-tabs',
       async (page, errors) => {
-        await seedReturningUser(page);
-        await page.reload();
+        await startAsReturningUser(page);
         const tab = (i) => page.getByTestId(`tab-${i}`);
         await tab(0).waitFor({ timeout: 20_000 });
         assert.equal(await tab(0).getAttribute('role'), 'tab');
@@ -223,8 +222,7 @@ describe('the browser build for assistive tools and keyboards', () => {
       harness,
       'a11y-sign-in',
       async (page, errors) => {
-        await seedReturningUser(page);
-        await page.reload();
+        await startAsReturningUser(page);
         await page.getByTestId('tab-3').click({ timeout: 20_000 });
         await page.getByText(GUEST_ENTRY).first().click({ timeout: 10_000 });
         await page.getByPlaceholder('请输入登录账号').fill('reader1');
@@ -252,8 +250,7 @@ describe('axe-core on the main pages', () => {
       harness,
       'axe-pages',
       async (page, errors) => {
-        await seedReturningUser(page);
-        await page.reload();
+        await startAsReturningUser(page);
         await page.getByText('余下3篇').waitFor({ timeout: 20_000 });
         await assertNoSeriousFindings(page, 'home feed');
 

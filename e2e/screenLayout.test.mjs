@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { root } from '../scripts/lib.mjs';
-import { E2E_OSTREL_DIST, eventually, openCatalogueCard, openCatalogueTab, receivedRequests, seedReturningUser, signInDemoUser, startQuietHarness, withPage } from './support.mjs';
+import { E2E_OSTREL_DIST, eventually, openCatalogueCard, openCatalogueTab, receivedRequests, signInDemoUser, startAsReturningUser, startQuietHarness, withPage } from './support.mjs';
 
 /**
  * What the user sees drawn: the personal card's starting texts, a feed's end above the push-time
@@ -72,8 +72,7 @@ describe('screens drawn whole in the browser', () => {
         harness,
         `card-defaults-${size}`,
         async (page, errors) => {
-          await seedReturningUser(page);
-          await page.reload();
+          await startAsReturningUser(page);
           await page.getByTestId('tab-3').waitFor({ timeout: 20_000 });
           await signInDemoUser(harness, page, { userId: NO_CARD_USER.userId });
           await page.getByTestId('tab-3').click();
@@ -95,8 +94,7 @@ describe('screens drawn whole in the browser', () => {
         harness,
         `feed-end-banner-${size}`,
         async (page, errors) => {
-          await seedReturningUser(page);
-          await page.reload();
+          await startAsReturningUser(page);
           await page.getByTestId('pushTimeBanner').waitFor({ timeout: 20_000 });
           await page.getByTestId('homeFeed').waitFor({ timeout: 20_000 });
           const end = await scrollToEnd(page, viewport.width / 2, viewport.height / 2);
@@ -204,8 +202,7 @@ describe('platform screens in the browser (platform module on)', () => {
         harness,
         `platform-search-tabs-${size}`,
         async (page, errors) => {
-          await seedReturningUser(page);
-          await page.reload();
+          await startAsReturningUser(page);
           await page.getByTestId('ostrelHomePage').waitFor({ timeout: 20_000 });
           await page.getByTestId('navSearch').click();
           const field = page.getByTestId('search_text_field');
@@ -238,8 +235,7 @@ describe('platform screens in the browser (platform module on)', () => {
       harness,
       'platform-feed-end-banner',
       async (page, errors) => {
-        await seedReturningUser(page);
-        await page.reload();
+        await startAsReturningUser(page);
         await page.getByTestId('ostrelHomePage').waitFor({ timeout: 20_000 });
         await page.getByTestId('pushTimeBanner').waitFor({ timeout: 20_000 });
         await page.getByTestId('ostrelTab1').click();
