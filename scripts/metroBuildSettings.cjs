@@ -6,10 +6,13 @@
 const path = require('node:path');
 const { withLazySharedChunk } = require('./lazySharedChunk.cjs');
 
-// In a browser build the slider takes the few react-native parts it uses one by one (see the file),
-// so react-native-web's index belongs to the list library's chunk alone.
-const SLIDER = `${path.sep}node_modules${path.sep}@react-native-community${path.sep}slider${path.sep}`;
-const SLIDER_REACT_NATIVE = path.join(__dirname, 'webSliderReactNative.cjs');
+// In a browser build the slider and the list library take the few react-native parts they use one by
+// one (see the file), so no chunk evaluates react-native-web's index with every component it names.
+const PARTS_TAKERS = [
+  `${path.sep}node_modules${path.sep}@react-native-community${path.sep}slider${path.sep}`,
+  `${path.sep}node_modules${path.sep}@shopify${path.sep}flash-list${path.sep}`,
+];
+const REACT_NATIVE_PARTS = path.join(__dirname, 'webReactNativeParts.cjs');
 // (Babel has already turned the name into react-native-web's index on the web.)
 const REACT_NATIVE_NAMES = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
 
@@ -26,8 +29,8 @@ function withBuildSettings(config) {
   });
   const resolveRequest = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (platform === 'web' && REACT_NATIVE_NAMES.has(moduleName) && context.originModulePath.includes(SLIDER)) {
-      return { type: 'sourceFile', filePath: SLIDER_REACT_NATIVE };
+    if (platform === 'web' && REACT_NATIVE_NAMES.has(moduleName) && PARTS_TAKERS.some((p) => context.originModulePath.includes(p))) {
+      return { type: 'sourceFile', filePath: REACT_NATIVE_PARTS };
     }
     if (platform !== 'web' && moduleName === './LogoSVG' && context.originModulePath.includes(QR_CODE_SOURCE)) {
       return { type: 'sourceFile', filePath: QR_CODE_NO_LOGO };

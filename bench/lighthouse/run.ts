@@ -4,12 +4,14 @@
 // a four times slower CPU), rounds alternating app and baseline. Prints the medians of each (the
 // scores of performance, accessibility and best practices; first contentful paint, largest
 // contentful paint, total blocking time, speed index), and last the ratios app / baseline.
-// Usage: npx tsx bench/lighthouse/run.ts [rounds] [--no-build]
+// Usage: npx tsx bench/lighthouse/run.ts [rounds] [--no-build] [--details]
+// --details also prints, for the app's last round, the largest paint's element and phases, the main
+// thread's long tasks and each script's time, and keeps that round's report in out/app-report.json.
 // BENCH_API_PORT moves its dev-api off port 18889, BENCH_SERVE_PORT its two file servers (that port
 // and the next) off free ones.
 import { ensureNode } from '../../scripts/lib.mjs';
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
@@ -23,6 +25,7 @@ ensureNode();
 const args = process.argv.slice(2);
 const rounds = Number(args.find((a) => /^\d+$/.test(a)) ?? 3);
 const build = !args.includes('--no-build');
+const details = args.includes('--details');
 const apiPort = Number(process.env.BENCH_API_PORT ?? 18889);
 const servePort = Number(process.env.BENCH_SERVE_PORT ?? 0);
 const out = join(root, 'bench', 'lighthouse', 'out');
@@ -86,7 +89,12 @@ async function launchChromium(executablePath: string): Promise<{ port: number; c
   };
 }
 
+let appUrl = '';
+
 type Figures = { performance: number; accessibility: number; bestPractices: number; fcp: number; lcp: number; tbt: number; si: number };
+
+/** The app's last report, for --details. */
+let lastAppReport: Record<string, unknown> | null = null;
 
 async function audit(url: string, port: number): Promise<Figures> {
   // No config: Lighthouse's default is its mobile preset (a phone's screen, simulated slow 4G, 4x CPU slowdown).
@@ -95,6 +103,7 @@ async function audit(url: string, port: number): Promise<Figures> {
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const { categories, audits, runtimeError } = result.lhr;
   if (runtimeError) throw new Error(`Lighthouse on ${url}: ${runtimeError.code} ${runtimeError.message}`);
+  if (url === appUrl) lastAppReport = result.lhr as unknown as Record<string, unknown>;
   const score = (id: string) => Math.round((categories[id]?.score ?? NaN) * 100);
   const ms = (id: string) => audits[id]?.numericValue ?? NaN;
   return {
@@ -116,6 +125,7 @@ async function main(): Promise<void> {
 
   const api = await startDevApi({ basePort: apiPort });
   const app = await serve(appDir, servePort);
+  appUrl = app.url;
   const baseline = await serve(baseDir, servePort ? servePort + 1 : 0);
   const chromium = await launchChromium(executablePath);
   const results: { app: Figures[]; baseline: Figures[] } = { app: [], baseline: [] };
@@ -147,7 +157,30 @@ async function main(): Promise<void> {
   line('app', a);
   line('baseline', b);
   console.log(`responses by coding: ${[...codings].map(([c, n]) => `${c} ${n}`).join(', ')}`);
+  if (details && lastAppReport) printDetails(lastAppReport);
   console.log(`ratio app/baseline: FCP ${ratio(a.fcp, b.fcp)}, LCP ${ratio(a.lcp, b.lcp)}, TBT ${ratio(a.tbt, b.tbt)}; performance ${a.performance} (baseline ${b.performance})`);
+}
+
+type Items = { details?: { items?: Record<string, unknown>[] } };
+
+/** Where the app's last round spent its time: the largest paint, the long tasks, the scripts. */
+function printDetails(lhr: Record<string, unknown>): void {
+  writeFileSync(join(out, 'app-report.json'), JSON.stringify(lhr));
+  const audits = lhr.audits as Record<string, Items>;
+  const items = (id: string) => audits[id]?.details?.items ?? [];
+  const short = (u: unknown) => String(u ?? '').replace(/^https?:\/\/[^/]+/, '');
+  const lcp = items('largest-contentful-paint-element');
+  for (const table of lcp) {
+    for (const row of (table as Items).details?.items ?? (table.items as Record<string, unknown>[] | undefined) ?? []) {
+      const node = row.node as { snippet?: string; nodeLabel?: string } | undefined;
+      if (node) console.log(`largest paint: ${node.snippet ?? ''} (${node.nodeLabel ?? ''})`);
+      else if (row.phase) console.log(`  ${String(row.phase).padEnd(22)} ${Number(row.timing).toFixed(0)} ms`);
+    }
+  }
+  console.log('long tasks (start, duration, script):');
+  for (const t of items('long-tasks').slice(0, 15)) console.log(`  ${Number(t.startTime).toFixed(0).padStart(6)} ${Number(t.duration).toFixed(0).padStart(5)} ms  ${short(t.url)}`);
+  console.log('script time (total, evaluation, parse and compile):');
+  for (const t of items('bootup-time').slice(0, 10)) console.log(`  ${Number(t.total).toFixed(0).padStart(5)} ${Number(t.scripting).toFixed(0).padStart(5)} ${Number(t.scriptParseCompile).toFixed(0).padStart(5)} ms  ${short(t.url)}`);
 }
 
 main().catch((e: unknown) => {

@@ -1,6 +1,6 @@
 import { DefaultTheme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -87,7 +87,9 @@ function Root({ values }: { values: AppValues }) {
         const notifiers = createAppNotifiers();
         setAppNotifiers(notifiers);
         installShellServices(notifiers);
-        setState({ phase: 'running', notifiers });
+        // The shell is a large tree: drawn as a transition, React yields to the browser between its
+        // parts instead of holding the main thread for the whole of it; the commit is still one.
+        startTransition(() => setState({ phase: 'running', notifiers }));
       },
       crashReporter(),
       (e) => setState({ phase: 'failed', message: e instanceof Error ? e.message : String(e) }),

@@ -1,5 +1,5 @@
 import type { FlashListRef, ListRenderItem } from '@shopify/flash-list';
-import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ChangeNotifier } from '@/base/ChangeNotifier';
@@ -171,7 +171,9 @@ export function RefreshList<T>({
         (list) => {
           if (!live) return;
           startIndex.current = rowAt(rowTops.current, columnOffset.current);
-          setList(() => list);
+          // The list takes over rows already on screen: drawn as a transition, in slices the
+          // browser's input and frames can come between.
+          startTransition(() => setList(() => list));
         },
         () => {
           asked = false;
@@ -180,7 +182,7 @@ export function RefreshList<T>({
     };
     void afterFirstScreen(LIST_LOAD_FALLBACK_MS, { atOnce: true }).then(() => live && fetchList.current());
     // The rest of the rows at the idle moment after it (or at the first scroll), not in the frame that shows it.
-    void afterFirstScreen(LIST_LOAD_FALLBACK_MS).then(() => live && setAllRows(true));
+    void afterFirstScreen(LIST_LOAD_FALLBACK_MS).then(() => live && startTransition(() => setAllRows(true)));
     return () => {
       live = false;
     };
