@@ -1,4 +1,4 @@
-import { runApp } from '../src/shell/MyApp';
+import { runApp } from '../src/shell/runApp';
 import { appValues } from './appValues';
 
 /** Process entry of this app. */

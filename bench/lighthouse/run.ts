@@ -156,6 +156,8 @@ async function main(): Promise<void> {
   console.log(`Lighthouse ${(JSON.parse(readFileSync(join(root, 'node_modules', 'lighthouse', 'package.json'), 'utf8')) as { version: string }).version}, mobile preset, ${rounds} rounds alternating (medians)`);
   line('app', a);
   line('baseline', b);
+  const rounds_ = (rs: Figures[]) => rs.map((r) => `${r.performance}/${r.tbt.toFixed(0)}/${r.lcp.toFixed(0)}`).join(' ');
+  console.log(`rounds (performance/TBT/LCP): app ${rounds_(results.app)}; baseline ${rounds_(results.baseline)}`);
   console.log(`responses by coding: ${[...codings].map(([c, n]) => `${c} ${n}`).join(', ')}`);
   if (details && lastAppReport) printDetails(lastAppReport);
   console.log(`ratio app/baseline: FCP ${ratio(a.fcp, b.fcp)}, LCP ${ratio(a.lcp, b.lcp)}, TBT ${ratio(a.tbt, b.tbt)}; performance ${a.performance} (baseline ${b.performance})`);

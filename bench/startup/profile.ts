@@ -89,7 +89,10 @@ async function main(): Promise<void> {
         define = (factory, id, deps) =>
           real(function (...a) {
             const t0 = performance.now();
-            if (!(id in parent)) parent[id] = ids.length ? ids[ids.length - 1] : -1;
+            if (!(id in parent)) {
+              parent[id] = ids.length ? ids[ids.length - 1] : -1;
+              (globalThis.__moduleFirst ||= {})[id] = t0;
+            }
             ids.push(id);
             open.push(0);
             try {
@@ -134,8 +137,10 @@ async function main(): Promise<void> {
   };
   const firstCard = await page.evaluate(() => (globalThis as unknown as { __firstCard: number }).__firstCard);
   const moduleInit = await page.evaluate(() => (globalThis as unknown as { __moduleInit: Record<string, number> }).__moduleInit);
+  const moduleFirst = await page.evaluate(() => (globalThis as unknown as { __moduleFirst: Record<string, number> }).__moduleFirst);
   const moduleParent = await page.evaluate(() => (globalThis as unknown as { __moduleParent: Record<string, number> }).__moduleParent);
   const longTasks = await page.evaluate(() => (globalThis as unknown as { __longTasks: [number, number][] }).__longTasks);
+  const marks = await page.evaluate(() => performance.getEntriesByType('mark').map((m) => [m.name, m.startTime] as const));
   await browser.close();
   server.close();
   await api.close();
@@ -143,6 +148,7 @@ async function main(): Promise<void> {
   console.log(`first card at ${firstCard.toFixed(0)} ms (CPU 4x slower, loopback network)`);
   console.log(`long tasks: ${longTasks.length}, blocking ${longTasks.reduce((s, [, d]) => s + Math.max(0, d - 50), 0).toFixed(0)} ms in all`);
   for (const [start, duration] of longTasks) console.log(`  ${start.toFixed(0).padStart(6)} ms  ${duration.toFixed(0).padStart(5)} ms`);
+  if (marks.length) console.log(`marks: ${marks.map(([n, t]) => `${n} ${t.toFixed(0)}`).join(', ')}`);
 
   const jsDir = join(outDir, '_expo', 'static', 'js', 'web');
   const mappers = new Map<string, Mapper>();
@@ -168,11 +174,16 @@ async function main(): Promise<void> {
   // The profile's busy stretches (samples between idle ones) over 50 ms, each with its heaviest origins.
   console.log('\nbusy stretches over 50 ms in the profile (start from the first sample, length, heaviest origins):');
   let t = 0;
-  let stretch: { start: number; ms: number; by: Map<string, number> } | null = null;
+  let stretch: { start: number; ms: number; by: Map<string, number>; files: Map<string, number> } | null = null;
   const flush = () => {
     if (stretch && stretch.ms > 50) {
       const heavy = [...stretch.by].sort((a, b) => b[1] - a[1]).slice(0, 4).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ');
       console.log(`  ${stretch.start.toFixed(0).padStart(6)} ms ${stretch.ms.toFixed(0).padStart(5)} ms  ${heavy}`);
+      // The longest stretches by file as well.
+      if (stretch.ms > 200) {
+        const files = [...stretch.files].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ');
+        console.log(`                        ${files}`);
+      }
     }
     stretch = null;
   };
@@ -186,10 +197,13 @@ async function main(): Promise<void> {
     }
     const { url: u, lineNumber, columnNumber, functionName } = node.callFrame;
     const m = u ? mapperOf(u) : undefined;
-    const key = m ? ownerOf(m.file(lineNumber, columnNumber) ?? '(unmapped)') : `(${functionName || 'program'})`;
-    stretch ??= { start: t, ms: 0, by: new Map() };
+    const file = m ? (m.file(lineNumber, columnNumber) ?? '(unmapped)') : `(${functionName || 'program'})`;
+    const key = m ? ownerOf(file) : file;
+    stretch ??= { start: t, ms: 0, by: new Map(), files: new Map() };
     stretch.ms += dt;
     stretch.by.set(key, (stretch.by.get(key) ?? 0) + dt);
+    const shortFile = file.replace(/^.*node_modules\//, '').replace(/^.*?\/(src|vornik)\//, '$1/');
+    stretch.files.set(shortFile, (stretch.files.get(shortFile) ?? 0) + dt);
   }
   flush();
 
@@ -227,6 +241,30 @@ async function main(): Promise<void> {
   const inits = Object.entries(moduleInit).map(([id, ms]) => [idFile.get(Number(id)) ?? `#${id}`, ms] as const);
   console.log(`\nmodule initialisation: ${inits.length} modules, ${inits.reduce((s, [, ms]) => s + ms, 0).toFixed(0)} ms own time in all; the heaviest (top ${top}):`);
   for (const [f, ms] of [...inits].sort((a, b) => b[1] - a[1]).slice(0, top)) console.log(`  ${ms.toFixed(1).padStart(6)} ms  ${f.replace(/^.*node_modules\//, '').replace(/^.*?\/(src|vornik)\//, '$1/')}`);
+  // What was initialised before the app's entry module ran (the runtime's own modules, polyfills).
+  const entryAt = moduleFirst['0'];
+  const before = Object.entries(moduleFirst).filter(([, at]) => at < entryAt);
+  console.log(`before the entry module (at ${entryAt?.toFixed(0)} ms): ${before.length} modules, ${before.reduce((s, [id]) => s + (moduleInit[id] ?? 0), 0).toFixed(0)} ms own time; first init at ${Math.min(...Object.values(moduleFirst)).toFixed(0)} ms`);
+  for (const [id] of before.sort((a, b) => (moduleInit[b[0]] ?? 0) - (moduleInit[a[0]] ?? 0)).slice(0, 10)) console.log(`  ${(moduleInit[id] ?? 0).toFixed(1).padStart(6)} ms  ${idFile.get(Number(id)) ?? `#${id}`}`);
+
+  // With user-timing marks in the page: the modules first initialised between each mark and the one before.
+  if (marks.length) {
+    console.log('modules initialised up to each mark (own time, heaviest origins):');
+    let from = -Infinity;
+    for (const [name, at] of marks) {
+      const inWindow = Object.entries(moduleFirst).filter(([, t]) => t >= from && t < at);
+      const byOrigin = new Map<string, number>();
+      for (const [id] of inWindow) {
+        const o = ownerOf(idFile.get(Number(id)) ?? `#${id}`);
+        byOrigin.set(o, (byOrigin.get(o) ?? 0) + (moduleInit[id] ?? 0));
+      }
+      const total = inWindow.reduce((sum, [id]) => sum + (moduleInit[id] ?? 0), 0);
+      const heavy = [...byOrigin].sort((a, b) => b[1] - a[1]).slice(0, 6).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ');
+      console.log(`  ${name.padEnd(12)} ${at.toFixed(0).padStart(6)} ms: ${inWindow.length} modules, ${total.toFixed(0)} ms; ${heavy}`);
+      from = at;
+    }
+  }
+
   // Why a module was initialised: the chain of modules that required it (BENCH_WHY=<part of a path>).
   const why = process.env.BENCH_WHY;
   if (why) {

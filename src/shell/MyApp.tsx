@@ -4,29 +4,24 @@ import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppConfig, freezeBuildValues } from '../config/common/AppConfig';
+import { AppConfig } from '../config/common/AppConfig';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { navigationRef } from '../navigation/routes';
 import { IndexPage } from '../pages/index_page/IndexPage';
 import { requestFirstTabEarly } from '../pages/index_page/tabs';
-import { crashReporter, reportCrash } from '../platform/crash_reporter';
+import { crashReporter } from '../platform/crash_reporter';
 import { type AppNotifiers, AppNotifiersProvider, createAppNotifiers, setAppNotifiers } from '../provide/appNotifiers';
 import { argbToCss } from '../res/color';
-import { registerAudioHandlerFactory } from '../utils/audio';
 import { runGuarded } from '../base/runGuarded';
 import { AppText } from '../widgets/AppText';
-import { registerAssetImages } from '../widgets/common/assetImages';
 import { DialogHost } from '../widgets/dialog/DialogHost';
 import { LoadingOverlayHost } from '../widgets/loading/loadingStore';
 import { ToastHost } from '../widgets/toast/ToastHost';
 import { AppNavigationContainer } from './AppNavigationContainer';
 import type { AppValues } from './appValues';
 import { removeFirstFrame } from './firstFrame';
+import { configError, takeStartingUp } from './runApp';
 import { GestureRoot } from './GestureRoot';
-import { initAppConfig } from './initAppConfig';
-import { installOpeners } from './openers';
-import { registerLaterPictures } from './laterPictures';
-import { installSessionHooks } from './sessionHooks';
 import { PhoneColumn } from './PhoneColumn';
 import { installShellServices } from './shellServices';
 import { startUp } from './startup';
@@ -68,21 +63,16 @@ function StartFailed({ message }: { message: string }) {
   );
 }
 
-let configError: unknown = null;
-/** The start-up begun by `runApp`, before the root is drawn; the root's first effect takes it over. */
-let startingUp: Promise<void> | null = null;
-
 function Root({ values }: { values: AppValues }) {
-  const [state, setState] = useState<StartState>(() =>
-    configError ? { phase: 'failed', message: configError instanceof Error ? configError.message : String(configError) } : { phase: 'starting' },
-  );
+  const [state, setState] = useState<StartState>(() => {
+    const error = configError();
+    return error ? { phase: 'failed', message: error instanceof Error ? error.message : String(error) } : { phase: 'starting' };
+  });
   useEffect(() => {
-    if (configError) return;
+    if (configError()) return;
     void runGuarded(
       async () => {
-        const begun = startingUp;
-        startingUp = null;
-        await (begun ?? startUp(startupServices(values)));
+        await (takeStartingUp() ?? startUp(startupServices(values)));
         requestFirstTabEarly(AppConfig.useOstrelModule);
         const notifiers = createAppNotifiers();
         setAppNotifiers(notifiers);
@@ -109,34 +99,21 @@ function Root({ values }: { values: AppValues }) {
 }
 
 /**
- * Process entry of the app of `values`: configure it, then mount the root,
- * which runs the start-up. An app's own `main` only hands its values here.
+ * Mounts the root of the app of `values` (the second step of `runApp`, in a task after the first):
+ * the root takes over the start-up `runApp` began, or shows why the configuration failed.
  */
-export function runApp(values: AppValues): void {
-  // The hooks and openers of the lower floors come first: nothing runs before they are set.
-  installSessionHooks();
-  installOpeners();
-  registerAssetImages(values.pictures);
-  if (values.laterPictures) void registerLaterPictures(values.laterPictures);
-  registerAudioHandlerFactory(() => import('./audioHandler').then((m) => m.createAppAudioHandler));
-  try {
-    initAppConfig(values);
-    freezeBuildValues();
-    // The start-up reads the stored session while React draws the empty root, not after it.
-    startingUp = startUp(startupServices(values));
-    // Its failure is reported where the root takes it over.
-    startingUp.catch(() => undefined);
-  } catch (e) {
-    configError = e;
-    reportCrash(e);
-  }
-  registerRootComponent(function App() {
-    return (
-      <PhoneColumn>
-        <Root values={values} />
-      </PhoneColumn>
-    );
-  });
+export function registerRoot(values: AppValues): void {
+  // The root's first drawing is a transition too: React's first render (its own first run included)
+  // yields to the browser in slices; index.html's frame stays on screen meanwhile.
+  startTransition(() =>
+    registerRootComponent(function App() {
+      return (
+        <PhoneColumn>
+          <Root values={values} />
+        </PhoneColumn>
+      );
+    }),
+  );
 }
 
 const styles = StyleSheet.create({

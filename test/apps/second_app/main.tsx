@@ -1,4 +1,4 @@
-import { runApp } from '@/shell/MyApp';
+import { runApp } from '@/shell/runApp';
 import { appValues } from './appValues';
 
 /** Process entry of the second app. */
