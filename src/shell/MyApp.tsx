@@ -72,8 +72,12 @@ function Root({ values }: { values: AppValues }) {
     if (configError()) return;
     void runGuarded(
       async () => {
-        await (takeStartingUp() ?? startUp(startupServices(values)));
-        requestFirstTabEarly(AppConfig.useOstrelModule);
+        const begun = takeStartingUp();
+        if (begun) await begun;
+        else {
+          await startUp(startupServices(values));
+          requestFirstTabEarly(AppConfig.useOstrelModule);
+        }
         const notifiers = createAppNotifiers();
         setAppNotifiers(notifiers);
         installShellServices(notifiers);

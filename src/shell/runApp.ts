@@ -1,4 +1,4 @@
-import { freezeBuildValues } from '../config/common/AppConfig';
+import { AppConfig, freezeBuildValues } from '../config/common/AppConfig';
 import { reportCrash } from '../platform/crash_reporter';
 import { registerAudioHandlerFactory } from '../utils/audio';
 import { registerAssetImages } from '../widgets/common/assetImages';
@@ -42,8 +42,13 @@ export function runApp(values: AppValues): void {
     initAppConfig(values);
     freezeBuildValues();
     startingUp = startUp(startupServices(values));
-    // Its failure is reported where the root takes it over.
-    startingUp.catch(() => undefined);
+    // The first tab's first page is asked for as soon as the session is known, while the shell's
+    // code is still being evaluated. Its failure is reported where the root takes the start-up over.
+    startingUp.then(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { requestFirstTabEarly } = require('../pages/index_page/tabs') as typeof import('../pages/index_page/tabs');
+      requestFirstTabEarly(AppConfig.useOstrelModule);
+    }, () => undefined);
   } catch (e) {
     failedConfig = e;
     reportCrash(e);
