@@ -177,7 +177,7 @@ describe('home feed and article page in the browser', () => {
       const column = await feed.elementHandle();
       const lastText = await last.innerText();
 
-      // Once it arrives, the list takes over at the same place.
+      // Once it arrives (the next page, asked for at the end, has made the rows more than a column keeps), the list takes over at the same place.
       await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
       await page.unroute('**/_expo/static/js/web/*.js');
       // (A request the page gave up meanwhile is handled already.)

@@ -40,7 +40,9 @@ const shot = (page, name) => page.screenshot({ path: join(ARTIFACTS, `${name}.pn
 async function scrollToEnd(page, x, y) {
   await page.mouse.move(x, y);
   const end = page.getByText(END_TEXT, { exact: true }).filter({ visible: true }).first();
-  for (let i = 0; i < 60 && !(await end.isVisible().catch(() => false)); i++) {
+  // In the window, not only in the page: a plain column holds its footer from the start.
+  const inWindow = () => end.evaluate((el) => el.getBoundingClientRect().bottom <= window.innerHeight).catch(() => false);
+  for (let i = 0; i < 60 && !(await inWindow()); i++) {
     await page.mouse.wheel(0, 2000);
     await page.waitForTimeout(150);
   }

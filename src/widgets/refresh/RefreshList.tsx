@@ -21,6 +21,14 @@ const LIST_LOAD_FALLBACK_MS = 3_000;
  */
 const COLUMN_ROWS = 4;
 
+/**
+ * The most rows the plain column keeps once the list library is there: a first page scrolls as well
+ * in the column, and the list's first drawing (it draws, measures and draws its cells again, in one
+ * go) would hold the main thread just when a reader starts to scroll. The list takes over once a
+ * next page makes the rows more than this, while the reader is at the end, waiting for that page.
+ */
+export const COLUMN_MAX_ROWS = 20;
+
 /** How near the end (in window heights) the next page is asked for. */
 const END_REACHED_SHARE = 0.2;
 
@@ -160,6 +168,16 @@ export function RefreshList<T>({
   const startIndex = useRef(0);
   const [allRows, setAllRows] = useState(false);
   const fetchList = useRef<() => void>(() => undefined);
+  // The list library once it is there, while the column still holds few enough rows to keep them.
+  const [arrived, setArrived] = useState<typeof List>(null);
+  const rowCount = source.list.length;
+  useEffect(() => {
+    if (List || !arrived || rowCount <= COLUMN_MAX_ROWS) return;
+    startIndex.current = rowAt(rowTops.current, columnOffset.current);
+    // The list takes over rows already on screen: drawn as a transition, in slices the
+    // browser's input and frames can come between.
+    startTransition(() => setList(() => arrived));
+  }, [List, arrived, rowCount]);
   useEffect(() => {
     if (List) return undefined;
     let live = true;
@@ -169,11 +187,7 @@ export function RefreshList<T>({
       asked = true;
       loadFlashList().then(
         (list) => {
-          if (!live) return;
-          startIndex.current = rowAt(rowTops.current, columnOffset.current);
-          // The list takes over rows already on screen: drawn as a transition, in slices the
-          // browser's input and frames can come between.
-          startTransition(() => setList(() => list));
+          if (live) setArrived(() => list);
         },
         () => {
           asked = false;
