@@ -36,6 +36,22 @@ function ownerOf(source: string): string {
   return [own[1], ...parts.slice(0, Math.min(2, parts.length - 1))].join('/');
 }
 
+/** Line and column (both from 0) of a character offset in `text`. */
+function positionsOf(text: string): (offset: number) => { line: number; column: number } {
+  const starts = [0];
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) === 10) starts.push(i + 1);
+  return (offset) => {
+    let lo = 0;
+    let hi = starts.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (starts[mid] <= offset) lo = mid;
+      else hi = mid - 1;
+    }
+    return { line: lo, column: offset - starts[lo] };
+  };
+}
+
 type Mapper = { file: (line: number, column: number) => string | null };
 
 async function mapperFor(js: string): Promise<Mapper> {
@@ -220,17 +236,10 @@ async function main(): Promise<void> {
     const m = mappers.get(name)!;
     const starts: number[] = [];
     for (const hit of text.matchAll(/__d\(function\(/g)) starts.push(hit.index);
-    const lines = [0];
-    for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) === 10) lines.push(i + 1);
+    const position = positionsOf(text);
     const at = (offset: number) => {
-      let lo = 0;
-      let hi = lines.length - 1;
-      while (lo < hi) {
-        const mid = (lo + hi + 1) >> 1;
-        if (lines[mid] <= offset) lo = mid;
-        else hi = mid - 1;
-      }
-      return m.file(lo, offset - lines[lo] + 40);
+      const { line, column } = position(offset);
+      return m.file(line, column + 40);
     };
     for (const hit of text.matchAll(/\},(\d+),\[[\d,]*\](?:,"[^"]*")?\);/g)) {
       let lo = 0;
@@ -289,18 +298,7 @@ async function main(): Promise<void> {
   const mapper = mappers.get(firstName);
   if (!entry || !mapper) throw new Error(`no coverage for ${firstName}`);
   const code = readFileSync(first, 'utf8');
-  const lineStarts = [0];
-  for (let i = 0; i < code.length; i++) if (code.charCodeAt(i) === 10) lineStarts.push(i + 1);
-  const position = (offset: number) => {
-    let lo = 0;
-    let hi = lineStarts.length - 1;
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >> 1;
-      if (lineStarts[mid] <= offset) lo = mid;
-      else hi = mid - 1;
-    }
-    return { line: lo, column: offset - lineStarts[lo] };
-  };
+  const position = positionsOf(code);
   // A byte counts as never run when the innermost range holding it has count 0.
   const ran = new Uint8Array(code.length).fill(1);
   const ranges = entry.functions.flatMap((f) => f.ranges).sort((a, b) => b.endOffset - b.startOffset - (a.endOffset - a.startOffset));
