@@ -41,7 +41,8 @@ async function scrollToEnd(page, x, y) {
   await page.mouse.move(x, y);
   const end = page.getByText(END_TEXT, { exact: true }).filter({ visible: true }).first();
   // In the window, not only in the page: a plain column holds its footer from the start.
-  const inWindow = () => end.evaluate((el) => el.getBoundingClientRect().bottom <= window.innerHeight).catch(() => false);
+  // (A list draws its footer only near the end: until then there is nothing to wait for.)
+  const inWindow = () => end.evaluate((el) => el.getBoundingClientRect().bottom <= window.innerHeight, null, { timeout: 500 }).catch(() => false);
   for (let i = 0; i < 60 && !(await inWindow()); i++) {
     await page.mouse.wheel(0, 2000);
     await page.waitForTimeout(150);

@@ -117,7 +117,7 @@ function rowAt(tops: readonly (number | undefined)[], offset: number): number {
 function ColumnLoadingRow() {
   return (
     <View testID="columnLoading" style={styles.header}>
-      <ActivityIndicator size={20} color="#999999" />
+      <ActivityIndicator accessibilityLabel="加载中" size={20} color="#999999" />
     </View>
   );
 }
