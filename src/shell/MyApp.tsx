@@ -8,7 +8,6 @@ import { AppConfig } from '../config/common/AppConfig';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { navigationRef } from '../navigation/routes';
 import { IndexPage } from '../pages/index_page/IndexPage';
-import { requestFirstTabEarly } from '../pages/index_page/tabs';
 import { crashReporter } from '../platform/crash_reporter';
 import { type AppNotifiers, AppNotifiersProvider, createAppNotifiers, setAppNotifiers } from '../provide/appNotifiers';
 import { argbToCss } from '../res/color';
@@ -24,8 +23,6 @@ import { configError, takeStartingUp } from './runApp';
 import { GestureRoot } from './GestureRoot';
 import { PhoneColumn } from './PhoneColumn';
 import { installShellServices } from './shellServices';
-import { startUp } from './startup';
-import { startupServices } from './startupServices';
 
 // Route names are paths, not titles: the browser tab keeps the app's name.
 const documentTitle = { formatter: () => AppConfig.appName };
@@ -72,12 +69,7 @@ function Root({ values }: { values: AppValues }) {
     if (configError()) return;
     void runGuarded(
       async () => {
-        const begun = takeStartingUp();
-        if (begun) await begun;
-        else {
-          await startUp(startupServices(values));
-          requestFirstTabEarly(AppConfig.useOstrelModule);
-        }
+        await takeStartingUp(values);
         const notifiers = createAppNotifiers();
         setAppNotifiers(notifiers);
         installShellServices(notifiers);

@@ -17,9 +17,23 @@ let startingUp: Promise<void> | null = null;
 /** Why the configuration failed, or null. */
 export const configError = (): unknown => failedConfig;
 
-/** The start-up `runApp` began, once: the root awaits it instead of starting another. */
-export function takeStartingUp(): Promise<void> | null {
-  const begun = startingUp;
+/**
+ * Runs the start-up; once it has the session, the first tab's first page is asked for (while the
+ * shell's code may still be evaluated). Its failure is reported where the root takes it over.
+ */
+function beginStartUp(values: AppValues): Promise<void> {
+  const started = startUp(startupServices(values));
+  started.then(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { requestFirstTabEarly } = require('../pages/index_page/tabs') as typeof import('../pages/index_page/tabs');
+    requestFirstTabEarly(AppConfig.useOstrelModule);
+  }, () => undefined);
+  return started;
+}
+
+/** The start-up `runApp` began, taken once (a root drawn again begins another): the root awaits it. */
+export function takeStartingUp(values: AppValues): Promise<void> {
+  const begun = startingUp ?? beginStartUp(values);
   startingUp = null;
   return begun;
 }
@@ -41,14 +55,7 @@ export function runApp(values: AppValues): void {
   try {
     initAppConfig(values);
     freezeBuildValues();
-    startingUp = startUp(startupServices(values));
-    // The first tab's first page is asked for as soon as the session is known, while the shell's
-    // code is still being evaluated. Its failure is reported where the root takes the start-up over.
-    startingUp.then(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { requestFirstTabEarly } = require('../pages/index_page/tabs') as typeof import('../pages/index_page/tabs');
-      requestFirstTabEarly(AppConfig.useOstrelModule);
-    }, () => undefined);
+    startingUp = beginStartUp(values);
   } catch (e) {
     failedConfig = e;
     reportCrash(e);
