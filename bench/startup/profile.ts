@@ -52,6 +52,9 @@ function positionsOf(text: string): (offset: number) => { line: number; column: 
   };
 }
 
+/** A source path as it is printed: from its package, or from src/ or vornik/. */
+const shortPath = (file: string): string => file.replace(/^.*node_modules\//, '').replace(/^.*?\/(src|vornik)\//, '$1/');
+
 type Mapper = { file: (line: number, column: number) => string | null };
 
 async function mapperFor(js: string): Promise<Mapper> {
@@ -171,21 +174,25 @@ async function main(): Promise<void> {
   for (const name of readdirSync(jsDir).filter((n) => n.endsWith('.js'))) mappers.set(name, await mapperFor(join(jsDir, name)));
   const mapperOf = (u: string) => mappers.get(u.split('/').pop() ?? '');
 
+  // Where each profile node's code comes from (its origin and its file), mapped once per node.
+  const places = new Map(
+    profile.nodes.map((node) => {
+      const { url: u, lineNumber, columnNumber, functionName } = node.callFrame;
+      const m = u ? mapperOf(u) : undefined;
+      const file = m ? (m.file(lineNumber, columnNumber) ?? '(unmapped)') : u ? u.split('/').pop()! : `(${functionName || 'program'})`;
+      return [node.id, { idle: functionName === '(idle)', origin: m ? ownerOf(file) : file, file: shortPath(file) }] as const;
+    }),
+  );
+
   // Own time by origin of the code.
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const self = new Map<string, number>();
   const selfByFile = new Map<string, number>();
   for (let i = 0; i < profile.samples.length; i++) {
-    const node = byId.get(profile.samples[i]);
+    const place = places.get(profile.samples[i]);
     const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
-    if (!node) continue;
-    const { url: u, lineNumber, columnNumber, functionName } = node.callFrame;
-    const m = u ? mapperOf(u) : undefined;
-    const file = m ? (m.file(lineNumber, columnNumber) ?? '(unmapped)') : u ? u.split('/').pop()! : `(${functionName || 'program'})`;
-    const key = m ? ownerOf(file) : file;
-    self.set(key, (self.get(key) ?? 0) + dt);
-    const shortFile = file.replace(/^.*node_modules\//, '').replace(/^.*?\/(src|vornik)\//, '$1/');
-    selfByFile.set(shortFile, (selfByFile.get(shortFile) ?? 0) + dt);
+    if (!place) continue;
+    self.set(place.origin, (self.get(place.origin) ?? 0) + dt);
+    selfByFile.set(place.file, (selfByFile.get(place.file) ?? 0) + dt);
   }
   // The profile's busy stretches (samples between idle ones) over 50 ms, each with its heaviest origins.
   console.log('\nbusy stretches over 50 ms in the profile (start from the first sample, length, heaviest origins):');
@@ -204,22 +211,17 @@ async function main(): Promise<void> {
     stretch = null;
   };
   for (let i = 0; i < profile.samples.length; i++) {
-    const node = byId.get(profile.samples[i]);
+    const place = places.get(profile.samples[i]);
     const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
     t += (profile.timeDeltas[i] ?? 0) / 1000;
-    if (!node || node.callFrame.functionName === '(idle)') {
+    if (!place || place.idle) {
       flush();
       continue;
     }
-    const { url: u, lineNumber, columnNumber, functionName } = node.callFrame;
-    const m = u ? mapperOf(u) : undefined;
-    const file = m ? (m.file(lineNumber, columnNumber) ?? '(unmapped)') : `(${functionName || 'program'})`;
-    const key = m ? ownerOf(file) : file;
     stretch ??= { start: t, ms: 0, by: new Map(), files: new Map() };
     stretch.ms += dt;
-    stretch.by.set(key, (stretch.by.get(key) ?? 0) + dt);
-    const shortFile = file.replace(/^.*node_modules\//, '').replace(/^.*?\/(src|vornik)\//, '$1/');
-    stretch.files.set(shortFile, (stretch.files.get(shortFile) ?? 0) + dt);
+    stretch.by.set(place.origin, (stretch.by.get(place.origin) ?? 0) + dt);
+    stretch.files.set(place.file, (stretch.files.get(place.file) ?? 0) + dt);
   }
   flush();
 
@@ -249,7 +251,7 @@ async function main(): Promise<void> {
   }
   const inits = Object.entries(moduleInit).map(([id, ms]) => [idFile.get(Number(id)) ?? `#${id}`, ms] as const);
   console.log(`\nmodule initialisation: ${inits.length} modules, ${inits.reduce((s, [, ms]) => s + ms, 0).toFixed(0)} ms own time in all; the heaviest (top ${top}):`);
-  for (const [f, ms] of [...inits].sort((a, b) => b[1] - a[1]).slice(0, top)) console.log(`  ${ms.toFixed(1).padStart(6)} ms  ${f.replace(/^.*node_modules\//, '').replace(/^.*?\/(src|vornik)\//, '$1/')}`);
+  for (const [f, ms] of [...inits].sort((a, b) => b[1] - a[1]).slice(0, top)) console.log(`  ${ms.toFixed(1).padStart(6)} ms  ${shortPath(f)}`);
   // What was initialised before the app's entry module ran (the runtime's own modules, polyfills).
   const entryAt = moduleFirst['0'];
   const before = Object.entries(moduleFirst).filter(([, at]) => at < entryAt);
@@ -280,7 +282,7 @@ async function main(): Promise<void> {
     for (const [id] of Object.entries(moduleInit)) {
       if (!(idFile.get(Number(id)) ?? '').includes(why)) continue;
       const chain: string[] = [];
-      for (let at = Number(id); at >= 0 && chain.length < 30; at = moduleParent[at] ?? -1) chain.push((idFile.get(at) ?? `#${at}`).replace(/^.*node_modules\//, '').replace(/^.*?\/(src|vornik)\//, '$1/'));
+      for (let at = Number(id); at >= 0 && chain.length < 30; at = moduleParent[at] ?? -1) chain.push(shortPath(idFile.get(at) ?? `#${at}`));
       console.log(`why ${chain.join(' <- ')}`);
     }
   }
@@ -324,7 +326,7 @@ async function main(): Promise<void> {
   console.log(`by origin (top ${top}, KiB minified):`);
   for (const [k, b] of [...byOwner].sort((a, b) => b[1] - a[1]).slice(0, top)) console.log(`  ${(b / 1024).toFixed(1).padStart(6)}  ${k}`);
   console.log(`files (top ${top}):`);
-  for (const [f, v] of never.sort((a, b) => b[1].total - a[1].total).slice(0, top)) console.log(`  ${(v.total / 1024).toFixed(1).padStart(6)}  ${f.replace(/^.*node_modules\//, '').replace(/^.*?\/(src|vornik)\//, '$1/')}`);
+  for (const [f, v] of never.sort((a, b) => b[1].total - a[1].total).slice(0, top)) console.log(`  ${(v.total / 1024).toFixed(1).padStart(6)}  ${shortPath(f)}`);
 }
 
 main().catch((e: unknown) => {
