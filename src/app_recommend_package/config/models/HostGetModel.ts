@@ -33,5 +33,3 @@ export class HostGetModel {
     return new HostGetModel(twice ?? '');
   }
 }
-
-export { isHostAddress } from './hostAddress';

@@ -1,5 +1,6 @@
 import { getRecommendApkFileName } from '@/app_recommend_package/app_recommend_package';
-import { HostGetModel, isHostAddress } from './HostGetModel';
+import { HostGetModel } from './HostGetModel';
+import { isHostAddress } from './hostAddress';
 import { ModelShapeError } from './json';
 import { RacommendApp, RacommendAppV2Model } from './RacommendApp';
 
