@@ -207,3 +207,73 @@ export async function startAsReturningUser(page, extra, options) {
   await seedReturningUser(page, extra, options);
   await page.reload();
 }
+
+/**
+ * Where the first element matching `selector` stands, sampled every frame from the page's next
+ * navigation until `span` ms after it first showed: answers a function that waits for the samples
+ * ([ms since navigation, top]) once they are in. Call before the navigation.
+ */
+export async function trackFirstRow(page, selector, span = 2000) {
+  await page.addInitScript(
+    ([sel, ms]) => {
+      if (window !== window.top) return;
+      const track = { samples: [], done: false };
+      window.firstRowTrack = track;
+      let since = null;
+      const tick = () => {
+        const el = document.querySelector(sel);
+        const now = performance.now();
+        if (el) {
+          track.samples.push([Math.round(now), el.getBoundingClientRect().top]);
+          since ??= now;
+        }
+        if (since !== null && now - since >= ms) track.done = true;
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    },
+    [selector, span],
+  );
+  return async () => {
+    await page.waitForFunction(() => window.firstRowTrack?.done === true, null, { timeout: 30_000 });
+    return page.evaluate(() => window.firstRowTrack.samples);
+  };
+}
+
+/** The samples of `trackFirstRow` whose top differs by more than 1 px from the first one. */
+export const rowMoves = (samples) => samples.filter(([, top]) => Math.abs(top - samples[0][1]) > 1);
+
+/**
+ * Measures the browser build's first frame against React's first frame: for each pair of selectors
+ * [in the frame, in React's page], the box of the frame's element once index.html is parsed, and the
+ * box of React's element in the commit that takes the frame away (before the browser paints it).
+ * Call before the navigation; the answered function waits for the handover and answers
+ * [{ frame, react }] boxes as [x, y, width, height], rounded (null where nothing matched).
+ */
+export async function measureFrameHandover(page, pairs) {
+  await page.addInitScript((selectors) => {
+    if (window !== window.top) return;
+    const box = (sel) => {
+      const el = document.querySelector(sel);
+      if (!el) return null;
+      const r = el.getBoundingClientRect();
+      return [r.x, r.y, r.width, r.height].map(Math.round);
+    };
+    document.addEventListener('DOMContentLoaded', () => {
+      if (!document.getElementById('first-frame')) return;
+      const frame = selectors.map(([sel]) => box(sel));
+      new window.MutationObserver((_, observer) => {
+        if (document.getElementById('first-frame')) return;
+        observer.disconnect();
+        window.frameHandover = selectors.map(([, sel], i) => ({ frame: frame[i], react: box(sel) }));
+      }).observe(document.body, { childList: true });
+    });
+  }, pairs);
+  return async () => {
+    await page.waitForFunction(() => window.frameHandover !== undefined, null, { timeout: 30_000 });
+    return page.evaluate(() => window.frameHandover);
+  };
+}
+
+/** Boxes of `measureFrameHandover` within a pixel of each other. */
+export const sameBox = ({ frame, react }) => frame !== null && react !== null && frame.every((v, i) => Math.abs(v - react[i]) <= 1);
