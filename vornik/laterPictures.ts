@@ -57,9 +57,6 @@ import img_version_upgrade from '../assets/images/version_upgrade.png';
 import img_updown_chevron from '../assets/images/updown_chevron.png';
 import img_nav_enter from '../assets/images/nav_enter.png';
 import img_nav_more from '../assets/images/nav_more.png';
-import img_nav_favorites from '../assets/images/nav_favorites.png';
-import img_nav_search from '../assets/images/nav_search.png';
-import img_nav_upload from '../assets/images/nav_upload.png';
 import img_no_collection_default from '../assets/images/no_collection_default.png';
 import img_ostrel_share_shield from '../assets/images/ostrel_share_shield.png';
 import img_ostrel_share_shield_select from '../assets/images/ostrel_share_shield_select.png';
@@ -153,9 +150,6 @@ export const laterPictures: Record<string, ImageSourcePropType> = {
   'assets/images/updown_chevron.png': img_updown_chevron,
   'assets/images/nav_enter.png': img_nav_enter,
   'assets/images/nav_more.png': img_nav_more,
-  'assets/images/nav_favorites.png': img_nav_favorites,
-  'assets/images/nav_search.png': img_nav_search,
-  'assets/images/nav_upload.png': img_nav_upload,
   'assets/images/no_collection_default.png': img_no_collection_default,
   'assets/images/ostrel_share_shield.png': img_ostrel_share_shield,
   'assets/images/ostrel_share_shield_select.png': img_ostrel_share_shield_select,
