@@ -2,10 +2,11 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { PNG } from 'pngjs';
 
 import { root } from '../scripts/lib.mjs';
 
-import { devControl, eventually, openCatalogueCard, receivedRequests, signInDemoUser, startAsReturningUser, startQuietHarness, storedPref, withPage } from './support.mjs';
+import { devControl, eventually, openCatalogueCard, receivedRequests, seedReturningUser, signInDemoUser, startAsReturningUser, startQuietHarness, storedPref, withPage } from './support.mjs';
 
 // dev-api's catalogue audio programme whose length is the demo clip's (4 s), under 讲道 → 主日信息.
 const AUDIO_LIST_ID = 5044;
@@ -89,6 +90,13 @@ async function drawnEpisodes(page) {
 }
 
 const audioPage = (page) => page.getByTestId('audioDetailPage');
+
+/** The share of a picture's pixels drawn in the marks' grey (0xFF999999), edges aside. */
+function greyShare(png) {
+  let grey = 0;
+  for (let i = 0; i < png.data.length; i += 4) if ([0, 1, 2].every((c) => Math.abs(png.data[i + c] - 0x99) <= 16)) grey++;
+  return grey / (png.width * png.height);
+}
 const ARTIFACTS = join(import.meta.dirname, 'artifacts');
 
 /** The series list's scroll place (its scrolling element is the list's own node on the web). */
@@ -219,6 +227,45 @@ describe('audio programme page in the browser', () => {
       },
       { permissions: ['notifications'] },
     );
+  });
+
+  it('marks a finished episode with a filled check circle and a begun one with an outlined one, 18 across in grey (phone and wide)', async () => {
+    const row = await listedRow(harness, SERIES_AUDIO.listId, SERIES_AUDIO.bid);
+    const [finished, begun] = await seriesEpisodes(harness, 900);
+    const records = [
+      { timeStamp: 1, progress: 99, model: { listId: finished.listId, title: finished.title } },
+      { timeStamp: 2, progress: 98, model: { listId: begun.listId, title: begun.title } },
+    ];
+    for (const viewport of [{ width: 390, height: 844 }, { width: 1366, height: 900 }]) {
+      await withPage(
+        harness,
+        `audio-episode-marks-${viewport.width}`,
+        async (page, errors) => {
+          await seedReturningUser(page, { watchRecordListMapOutside: ['text', JSON.stringify(records)], watchRecordListMap: ['text', JSON.stringify(records)] });
+          await openSeriesAudio(page, row.title);
+          await audioPage(page).getByTestId('audioSeriseChip').click();
+          await audioPage(page).getByTestId('audioEpisode-2').waitFor({ timeout: 20_000 });
+          // Rows newest first: 0 finished, 1 begun, 2 neither.
+          const marks = [0, 1].map((i) => audioPage(page).getByTestId(`episodeMark-${i}`));
+          await eventually(() => marks[0].evaluate((el) => [...el.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0) && el.querySelector('img') !== null));
+          await page.screenshot({ path: join(ARTIFACTS, `audio-episode-marks-${viewport.width}.png`) });
+          const share = [];
+          for (const mark of marks) {
+            // The mark and the picture in it, drawn at its size.
+            const boxes = await mark.evaluate((el) => [el, el.firstElementChild].map((e) => Object.values(e.getBoundingClientRect().toJSON()).slice(0, 4).map(Math.round)));
+            assert.deepEqual(boxes[1], boxes[0]);
+            assert.deepEqual(boxes[0].slice(2), [18, 18]);
+            share.push(greyShare(PNG.sync.read(await mark.screenshot())));
+          }
+          // The disc is grey all over but for its check; the ring and its check are a fraction of the box.
+          assert.ok(share[0] > 0.4, `finished: ${share[0]} of the mark grey`);
+          assert.ok(share[1] > 0.1 && share[1] < 0.35, `begun: ${share[1]} of the mark grey`);
+          assert.equal(await audioPage(page).getByTestId('episodeMark-2').count(), 0);
+          assert.deepEqual(errors, []);
+        },
+        { viewport, permissions: ['notifications'] },
+      );
+    }
   });
 
   it('"复制链接": signed out it opens the sign-in page; signed in the clipboard holds the programme’s link', async () => {

@@ -19,6 +19,8 @@ import img_scanning_flashlight from '../assets/images/scanning_flashlight.png';
 import img_scanning_image from '../assets/images/scanning_image.png';
 import img_scanning_return from '../assets/images/scanning_return.png';
 import img_video_icon from '../assets/images/video_icon.png';
+import img_episode_begun from '../assets/images/episode_begun.png';
+import img_episode_finished from '../assets/images/episode_finished.png';
 import img_card_pink from '../assets/images/card_pink.png';
 import img_cate_gradient_down from '../assets/images/cate_gradient_down.png';
 import img_cate_top_search from '../assets/images/cate_top_search.png';
@@ -111,6 +113,8 @@ export const laterPictures: Record<string, ImageSourcePropType> = {
   'assets/images/scanning_image.png': img_scanning_image,
   'assets/images/scanning_return.png': img_scanning_return,
   'assets/images/video_icon.png': img_video_icon,
+  'assets/images/episode_begun.png': img_episode_begun,
+  'assets/images/episode_finished.png': img_episode_finished,
   'assets/images/card_pink.png': img_card_pink,
   'assets/images/cate_gradient_down.png': img_cate_gradient_down,
   'assets/images/cate_top_search.png': img_cate_top_search,
