@@ -268,6 +268,69 @@ describe('audio programme page in the browser', () => {
     }
   });
 
+  it("the speed sheet's cells are 82 by 50 (scaled) in the middle of their third, ruled below but for the last row, the chosen one red in a thin red rounded box (phone and wide)", async () => {
+    const title = await audioTitle(harness);
+    for (const viewport of [{ width: 390, height: 844 }, { width: 1366, height: 900 }]) {
+      await withPage(
+        harness,
+        `audio-speed-cells-${viewport.width}`,
+        async (page, errors) => {
+          await startAsReturningUser(page);
+          await page.getByTestId('tab-1').click({ timeout: 20_000 });
+          await openAudioCard(page, title);
+          await audioPage(page).getByTestId('audioPlayCover').click();
+          await audioPage(page).getByTestId('audioSpeedChip').click({ timeout: 15_000 });
+          const sheet = page.getByTestId('speedSheet');
+          await sheet.waitFor();
+          // Once it has slid all the way up.
+          let last = null;
+          await eventually(async () => {
+            const { y } = await sheet.boundingBox();
+            const still = y === last;
+            last = y;
+            return still;
+          });
+          await page.screenshot({ path: join(ARTIFACTS, `audio-speed-cells-${viewport.width}.png`) });
+          const { width: sheetWidth, x: sheetX } = await sheet.boundingBox();
+          const scale = sheetWidth / 375;
+          const cells = await sheet.evaluate((el) =>
+            [...el.querySelectorAll('[data-testid^="speed-"]')].map((cell) => {
+              const r = cell.getBoundingClientRect();
+              const box = cell.firstElementChild;
+              const boxStyle = window.getComputedStyle(box);
+              return {
+                speed: Number(cell.getAttribute('data-testid').slice('speed-'.length)),
+                rect: [r.x, r.width, r.height],
+                rule: parseFloat(window.getComputedStyle(cell).borderBottomWidth),
+                radius: parseFloat(boxStyle.borderTopLeftRadius),
+                border: [parseFloat(boxStyle.borderTopWidth), boxStyle.borderTopColor],
+                text: window.getComputedStyle(box.firstElementChild).color,
+              };
+            }),
+          );
+          assert.equal(cells.length, 12);
+          const RED = 'rgb(245, 37, 37)';
+          for (const [i, cell] of cells.entries()) {
+            const [x, width, height] = cell.rect;
+            const where = `cell ${cell.speed}`;
+            assert.ok(Math.abs(width - 82 * scale) <= 1 && Math.abs(height - 50 * scale) <= 1, `${where}: ${width} x ${height}`);
+            // Centred in its third of the sheet.
+            assert.ok(Math.abs(x + width / 2 - (sheetX + (sheetWidth / 3) * ((i % 3) + 0.5))) <= 1, `${where} at ${x}`);
+            assert.equal(cell.rule > 0, cell.speed <= 2.25, `${where}: bottom rule ${cell.rule}`);
+            assert.ok(cell.radius > 0, `${where}: a rounded box`);
+            const chosen = cell.speed === 1;
+            assert.equal(cell.text === RED, chosen, `${where}: text ${cell.text}`);
+            // Thin: 0.5, which the browser draws as one device pixel.
+            const [borderWidth, borderColour] = cell.border;
+            assert.equal(borderWidth > 0 && borderWidth <= 1 && borderColour === RED, chosen, `${where}: border ${cell.border}`);
+          }
+          assert.deepEqual(errors, []);
+        },
+        { viewport, permissions: ['notifications'] },
+      );
+    }
+  });
+
   it('"复制链接": signed out it opens the sign-in page; signed in the clipboard holds the programme’s link', async () => {
     const title = await audioTitle(harness);
     const row = await listedRow(harness);
