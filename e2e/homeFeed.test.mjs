@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ARTIFACTS, devControl, eventually, receivedRequests, rowMoves, seedReturningUser, startAsReturningUser, startQuietHarness, storedPref, trackFirstRow, withPage } from './support.mjs';
+import { ARTIFACTS, checkFirstRowStays, devControl, eventually, receivedRequests, seedReturningUser, startAsReturningUser, startQuietHarness, storedPref, withPage } from './support.mjs';
 
 const ARTICLE = '/ostrel/page/article';
 // The demo feed opens on a bundle of five articles of today; its fourth is folded at first.
@@ -35,23 +35,7 @@ describe('home feed and article page in the browser', () => {
   after(() => harness?.close());
 
   it('the first card stays where it first showed while the first load ends (phone and wide)', async () => {
-    for (const viewport of [{ width: 390, height: 844 }, { width: 1366, height: 900 }]) {
-      await withPage(
-        harness,
-        `home-first-card-${viewport.width}`,
-        async (page, errors) => {
-          await seedReturningUser(page);
-          const samples = await trackFirstRow(page, '[data-testid="homeFeed"] [data-testid="homeDailyCard"]');
-          await page.reload();
-          const drawn = await samples();
-          await page.screenshot({ path: join(ARTIFACTS, `home-first-card-${viewport.width}.png`) });
-          assert.deepEqual(rowMoves(drawn).slice(0, 3), [], `first card at ${drawn[0][1]} from ${drawn[0][0]} ms`);
-          assert.equal(await page.getByText('刷新完成').count(), 0);
-          assert.deepEqual(errors, []);
-        },
-        { viewport },
-      );
-    }
+    await checkFirstRowStays(harness, 'home-first-card', '[data-testid="homeFeed"] [data-testid="homeDailyCard"]');
   });
 
   it('unfolds a bundle, reads an article down past its title, and finds the place again after each way back', async () => {

@@ -4,18 +4,17 @@ import { after, before, describe, it } from 'node:test';
 
 import {
   ARTIFACTS,
+  checkFirstRowStays,
   E2E_OSTREL_DIST,
   eventually,
   measureFrameHandover,
   receivedRequests,
-  rowMoves,
   sameBox,
   seedReturningUser,
   startAsReturningUser,
   startQuietHarness,
   storedPref,
   swipeLeft,
-  trackFirstRow,
   withPage,
 } from './support.mjs';
 
@@ -141,22 +140,7 @@ describe('platform home in the browser (platform module on)', () => {
   });
 
   it('the first card stays where it first showed while the first load ends (phone and wide)', async () => {
-    for (const viewport of [{ width: 390, height: 844 }, { width: 1366, height: 900 }]) {
-      await withPage(
-        harness,
-        `platform-first-card-${viewport.width}`,
-        async (page, errors) => {
-          await seedReturningUser(page);
-          const samples = await trackFirstRow(page, '[data-testid="recommendFeed"] [data-testid="homeDailyCard"]');
-          await page.reload();
-          const drawn = await samples();
-          await page.screenshot({ path: join(ARTIFACTS, `platform-first-card-${viewport.width}.png`) });
-          assert.deepEqual(rowMoves(drawn).slice(0, 3), [], `first card at ${drawn[0][1]} from ${drawn[0][0]} ms`);
-          assert.deepEqual(errors, []);
-        },
-        { viewport },
-      );
-    }
+    await checkFirstRowStays(harness, 'platform-first-card', '[data-testid="recommendFeed"] [data-testid="homeDailyCard"]');
   });
 
   it('a guest starts on 推荐; 关注 shows the sign-in prompt and asks the platform nothing', async () => {

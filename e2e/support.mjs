@@ -1,5 +1,6 @@
 // Browser-test harness: one web export with the hosts pointing at a dev-api started for the run,
 // a static server for it, and headless Chromium driven by playwright-core.
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -213,7 +214,7 @@ export async function startAsReturningUser(page, extra, options) {
  * navigation until `span` ms after it first showed: answers a function that waits for the samples
  * ([ms since navigation, top]) once they are in. Call before the navigation.
  */
-export async function trackFirstRow(page, selector, span = 2000) {
+async function trackFirstRow(page, selector, span = 2000) {
   await page.addInitScript(
     ([sel, ms]) => {
       if (window !== window.top) return;
@@ -240,8 +241,31 @@ export async function trackFirstRow(page, selector, span = 2000) {
   };
 }
 
-/** The samples of `trackFirstRow` whose top differs by more than 1 px from the first one. */
-export const rowMoves = (samples) => samples.filter(([, top]) => Math.abs(top - samples[0][1]) > 1);
+/**
+ * A returning user's start at phone and wide sizes: the first row matching `selector`, sampled from the
+ * navigation until 2 s after it showed, never stands more than 1 px from where it first showed, and no
+ * refresh result was shown over it. `name` names the screenshots.
+ */
+export async function checkFirstRowStays(harness, name, selector) {
+  for (const viewport of [{ width: 390, height: 844 }, { width: 1366, height: 900 }]) {
+    await withPage(
+      harness,
+      `${name}-${viewport.width}`,
+      async (page, errors) => {
+        await seedReturningUser(page);
+        const samples = await trackFirstRow(page, selector);
+        await page.reload();
+        const drawn = await samples();
+        await page.screenshot({ path: join(ARTIFACTS, `${name}-${viewport.width}.png`) });
+        const moves = drawn.filter(([, top]) => Math.abs(top - drawn[0][1]) > 1);
+        assert.deepEqual(moves.slice(0, 3), [], `first row at ${drawn[0][1]} from ${drawn[0][0]} ms`);
+        assert.equal(await page.getByText('刷新完成').count(), 0);
+        assert.deepEqual(errors, []);
+      },
+      { viewport },
+    );
+  }
+}
 
 /**
  * Measures the browser build's first frame against React's first frame: for each pair of selectors
