@@ -112,11 +112,24 @@ describe('platform home in the browser (platform module on)', () => {
           assert.deepEqual(await page.locator('#first-frame .ff-on .ff-ptitle').allTextContents(), ['推荐'], "a guest's first tab");
           await page.screenshot({ path: join(ARTIFACTS, `platform-first-frame-${viewport.width}.png`) });
 
+          // With the scripts, but the platform home's own code held (a slow network): the shell draws its bar.
           await page.unroute('**/*.js');
+          const held = [];
+          await page.route('**/platformPages-*.js', (route) => held.push(route));
           await page.reload();
           const boxes = await handover();
           boxes.forEach((b, i) => assert.ok(sameBox(b), `${BAR_PARTS[i][0]}: ${b.frame} then ${b.react}`));
+          await page.getByTestId('ostrelHomeLoading').waitFor();
+
+          // The page's code arrives: its bar stands where the shell's stood.
+          for (const route of held.splice(0)) await route.continue();
+          await page.unroute('**/platformPages-*.js');
           await page.getByTestId('recommendFeed').getByTestId('homeDailyCard').first().waitFor({ timeout: 15_000 });
+          const after = await page.evaluate(
+            (selectors) => selectors.map((sel) => Object.values(document.querySelector(sel).getBoundingClientRect().toJSON()).slice(0, 4).map(Math.round)),
+            BAR_PARTS.map(([, , react]) => react),
+          );
+          after.forEach((box, i) => assert.ok(sameBox({ frame: boxes[i].react, react: box }), `${BAR_PARTS[i][0]}: ${boxes[i].react} then ${box}`));
           await page.screenshot({ path: join(ARTIFACTS, `platform-first-frame-${viewport.width}-react.png`) });
           assert.deepEqual(errors, []);
         },
