@@ -44,10 +44,15 @@ export function unbindDownloaderPort(): void {
   portRegistry.remove(DOWNLOADER_PORT);
 }
 
-/** The APK's file name: the last segment of the address, made safe for a path. */
-export function apkFileName(downUrl: string): string {
-  const last = downUrl.split('?')[0].split('/').pop() ?? '';
-  return safeFileName(last, 'update.apk');
+/**
+ * The APK's file name: the last segment of the address's path (its query and fragment dropped), made
+ * safe for a path, with the offered version code, ending in ".apk". A release that reuses its
+ * file's name gets a file of its own, so a file of another version is never taken for it.
+ */
+export function apkFileName(downUrl: string, code: number | null | undefined): string {
+  const last = safeFileName((downUrl.split(/[?#]/)[0] ?? '').split('/').pop() ?? '', '');
+  const stem = last.replace(/\.apk$/i, '') || 'update';
+  return typeof code === 'number' && Number.isInteger(code) ? `${stem}-${code}.apk` : `${stem}.apk`;
 }
 
 export type UpdateDeps = {
@@ -166,35 +171,12 @@ export class AppUpdateViewModel extends ChangeNotifier {
     const dir = await this.deps.findLocalPath();
     void this.deps.fileExists(dir).then((there) => (there ? undefined : this.deps.makeDir(dir)));
     const url = this.downUrl;
-    const name = apkFileName(url);
+    const name = apkFileName(url, this.versionModel.code);
     const path = `${dir}/${name}`;
-    if (await this.deps.fileExists(path)) {
-      const tasks = await this.deps.downloader().loadTasks();
-      let finishedTask = false;
-      for (const task of tasks) {
-        if (task.status === DownloadTaskStatus.complete && task.filename === name) {
-          finishedTask = true;
-          void this.deps
-            .downloader()
-            .open(task.taskId)
-            .then((opened) => {
-              if (!opened) return;
-              this.isDownloading = false;
-              this.progress = 0;
-            });
-        } else if (task.status === DownloadTaskStatus.failed) {
-          void this.deps.downloader().remove(task.taskId, false);
-        }
-      }
-      if (finishedTask) return;
-      // No task outlives the in-process downloader, so a file of an earlier run has
-      // none. A file at the path is whole (the downloader writes beside it until done): it is opened;
-      // one that cannot be opened is downloaded anew over it.
-      if (await this.deps.downloader().openPath(path).catch(() => false)) {
-        this.isDownloading = false;
-        this.progress = 0;
-        return;
-      }
+    if ((await this.deps.fileExists(path)) && (await this.openDownloaded(name, path))) {
+      this.isDownloading = false;
+      this.progress = 0;
+      return;
     }
     this.isDownloading = true;
     this.notifyListeners();
@@ -208,6 +190,26 @@ export class AppUpdateViewModel extends ChangeNotifier {
       saveInPublicStorage: false,
       requiresStorageNotLow: true,
     });
+  }
+
+  /**
+   * Opens the offered version's APK that is already there: its finished task's, else (no task outlives
+   * the in-process downloader) the file of an earlier run. The downloader opens only a whole APK, so
+   * false means the file is not the offered version's whole APK: its tasks are removed with it, and
+   * it is downloaded anew. Failed tasks are removed on the way.
+   */
+  private async openDownloaded(name: string, path: string): Promise<boolean> {
+    const d = this.deps.downloader();
+    const finished: string[] = [];
+    for (const task of await d.loadTasks()) {
+      if (task.status === DownloadTaskStatus.complete && task.filename === name) finished.push(task.taskId);
+      else if (task.status === DownloadTaskStatus.failed) void d.remove(task.taskId, false).catch(() => undefined);
+    }
+    const opens = (opening: Promise<boolean>) => opening.catch((e: unknown) => (log.debug('update not opened', errorMessage(e)), false));
+    for (const taskId of finished) if (await opens(d.open(taskId))) return true;
+    if (finished.length === 0 && (await opens(d.openPath(path)))) return true;
+    for (const taskId of finished) await d.remove(taskId, true).catch(() => undefined);
+    return false;
   }
 
   /** "立即更新" on iOS and in the browser: the address opens outside the app; the dialog stays. */
