@@ -1,6 +1,6 @@
 import type { VersionModel } from '@/config/protocol';
 import { type DownloadCallback, type Downloader, downloader, DownloadTaskStatus, portRegistry } from '@/platform/downloader';
-import { type UrlLauncher, urlLauncher } from '@/platform/url_launcher';
+import { opensOutsideApp, type UrlLauncher, urlLauncher } from '@/platform/url_launcher';
 import { ChangeNotifier } from '@/base/ChangeNotifier';
 import { isCodeAddress, isDevelopmentBuild } from '@/base/codeAddress';
 import { errorMessage } from '@/base/errorText';
@@ -12,14 +12,6 @@ export const DOWNLOADER_PORT = 'downloader_send_port';
 
 /** Shown when nothing can take the update address: the dialog can then be closed, also for a major update. */
 export const INVALID_ADDRESS_TEXT = '升级地址无效';
-
-/** Schemes that run or read something in place instead of opening a page or an app: never opened from the server's answer. */
-const IN_PLACE_SCHEMES = /^\s*(javascript|vbscript|data|file|blob|about|content):/i;
-
-/** Whether the system may be asked to open `url` (iOS, the browser build): an absolute address of a scheme that opens a page or an app. */
-function mayOpenOutside(url: string): boolean {
-  return /^[a-z][a-z0-9+.-]*:\S+$/i.test(url) && !IN_PLACE_SCHEMES.test(url);
-}
 
 export type DownloadReport = [taskId: string, status: number, progress: number];
 
@@ -116,7 +108,7 @@ export class AppUpdateViewModel extends ChangeNotifier {
   async checkAddress(os: string): Promise<void> {
     let usable = false;
     if (os === 'android') usable = this.apkAddressOk();
-    else if (mayOpenOutside(this.downUrl)) usable = await this.launcher().canLaunchUrl(this.downUrl).catch(() => false);
+    else if (opensOutsideApp(this.downUrl)) usable = await this.launcher().canLaunchUrl(this.downUrl).catch(() => false);
     this.addressUsable = usable;
     if (this.shown) this.notifyListeners();
   }
@@ -215,7 +207,7 @@ export class AppUpdateViewModel extends ChangeNotifier {
   /** "立即更新" on iOS and in the browser: the address opens outside the app; the dialog stays. */
   async openElsewhere(): Promise<void> {
     const launcher = this.launcher();
-    if (!mayOpenOutside(this.downUrl) || !(await launcher.canLaunchUrl(this.downUrl))) {
+    if (!opensOutsideApp(this.downUrl) || !(await launcher.canLaunchUrl(this.downUrl))) {
       myToast(INVALID_ADDRESS_TEXT);
       return;
     }
