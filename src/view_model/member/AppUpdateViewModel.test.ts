@@ -9,7 +9,7 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
 
-function dialog(json: object = {}, files: string[] = []) {
+function dialog(json: object = {}, files: string[] = [], developmentBuild = false) {
   const fake = new FakeDownloader();
   const close = jest.fn();
   const vm = new AppUpdateViewModel(VersionModel.fromJson({ code: 60, type: 1, versions: '2.0', downUrl: 'https://dl.example/app/v2.apk', ...json }), {
@@ -17,7 +17,7 @@ function dialog(json: object = {}, files: string[] = []) {
     findLocalPath: async () => '/ext',
     fileExists: async (p) => p === '/ext' || files.includes(p),
     makeDir: async () => {},
-    developmentBuild: false,
+    developmentBuild,
   }, close);
   vm.bind();
   return { vm, fake, close };
@@ -99,10 +99,16 @@ it.each(['ftp://dl.example/v2.apk', 'file:///sdcard/Download/v2.apk', 'http://dl
   },
 );
 
-it('the local stand-in API (a loopback host) is downloaded from over plain http', async () => {
-  const local = dialog({ downUrl: 'http://127.0.0.1:8787/apk/v2.apk' });
-  await local.vm.updateOnAndroid();
-  expect(local.fake.enqueued.map((r) => r.url)).toEqual(['http://127.0.0.1:8787/apk/v2.apk']);
+// Any app on the phone can listen on a loopback port: plain http from there only in a development build.
+it.each<[string, boolean, string[]]>([
+  ['http://127.0.0.1:8787/apk/v2.apk', false, []],
+  ['http://localhost:8787/apk/v2.apk', false, []],
+  ['http://127.0.0.2/apk/v2.apk', false, []],
+  ['http://127.0.0.1:8787/apk/v2.apk', true, ['http://127.0.0.1:8787/apk/v2.apk']],
+])('on a phone, %s in a development build %s is downloaded from: %j', async (downUrl, developmentBuild, urls) => {
+  const { vm, fake } = dialog({ downUrl }, [], developmentBuild);
+  await vm.updateOnAndroid();
+  expect(fake.enqueued.map((r) => r.url)).toEqual(urls);
 });
 
 it('the port belongs to the last binder; a report with nobody bound is dropped', async () => {

@@ -92,9 +92,9 @@ export class AppUpdateViewModel extends ChangeNotifier {
     return (this.versionModel.downUrl ?? '').trim();
   }
 
-  /** An APK is installed: only an address it may come from is downloaded. */
+  /** An APK is installed on the phone: only an address it may come from is downloaded. */
   private apkAddressOk(): boolean {
-    return isCodeAddress(this.downUrl, this.deps.developmentBuild ?? isDevelopmentBuild());
+    return isCodeAddress(this.downUrl, this.deps.developmentBuild ?? isDevelopmentBuild(), true);
   }
 
   private launcher(): UrlLauncher {
