@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable } from '../common/AppPressable';
 
 import { GlideView } from '../motion/GlideView';
 
@@ -133,6 +134,7 @@ function DialogLayer({ entry }: { entry: DialogEntry }) {
         onPress={onBarrierPress}
         accessible={false}
         focusable={false}
+        aria-hidden
         testID="dialog-barrier"
       />
       <DialogRouteContext.Provider value={route}>

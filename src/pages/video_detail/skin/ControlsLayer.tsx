@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
+import { Pressable } from '@/widgets/common/AppPressable';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Svg, { LinearGradient, Rect, Stop } from '@/platform/svg';
 
@@ -128,13 +129,13 @@ export function ControlsLayer(props: ControlsLayerProps) {
               <Rect x="0" y="0" width="100%" height="100%" fill="url(#skinBottomShade)" />
             </Svg>
           </View>
-          <Pressable testID="skinPlayPause" accessibilityRole="button" accessibilityLabel={s.playing ? '暂停' : '播放'} onPress={() => state.playOrPause()} style={styles.icon}>
+          <Pressable testID="skinPlayPause" takesLostFocus accessibilityRole="button" accessibilityLabel={s.playing ? '暂停' : '播放'} onPress={() => state.playOrPause()} style={styles.icon}>
             {s.playing ? <PauseIcon /> : <PlayIcon />}
           </Pressable>
           <PositionText progress={progress} />
           <BarSlider progress={progress} state={s} />
           <DurationText progress={progress} />
-          <Pressable testID="skinFullScreen" accessibilityRole="button" accessibilityLabel={fullScreen ? '退出全屏' : '全屏'} onPress={onFullScreenButton} style={styles.icon}>
+          <Pressable testID="skinFullScreen" takesLostFocus accessibilityRole="button" accessibilityLabel={fullScreen ? '退出全屏' : '全屏'} onPress={onFullScreenButton} style={styles.icon}>
             <FullScreenIcon exit={fullScreen} />
           </Pressable>
         </Animated.View>
