@@ -87,3 +87,63 @@ export function focusPageReturn(layer: HTMLElement, last: HTMLElement | null): (
   }
   return focusPageStart(layer);
 }
+
+/** The control that last took the focus, and how to know it again if it is drawn anew. */
+type FocusMark = { el: HTMLElement; testId: string | null; label: string | null; text: string; top: number };
+
+let lastFocused: FocusMark | null = null;
+if (onWeb) document.addEventListener('focusin', (e) => (lastFocused = e.target instanceof HTMLElement ? markOf(e.target) : null), true);
+
+function markOf(el: HTMLElement): FocusMark {
+  return { el, testId: el.getAttribute('data-testid'), label: el.getAttribute('aria-label'), text: (el.textContent ?? '').trim(), top: el.getBoundingClientRect().top };
+}
+
+/** Whether the focus was dropped because the focused element left the document, and nothing has it since. */
+export function focusWasDropped(): boolean {
+  if (!onWeb || lastFocused === null || lastFocused.el.isConnected) return false;
+  const active = document.activeElement;
+  return active === null || active === document.body;
+}
+
+/** The test id of the control whose removal dropped the focus. */
+export function droppedTestId(): string | null {
+  return focusWasDropped() ? (lastFocused?.testId ?? null) : null;
+}
+
+/** The control in `scope` drawn anew for the dropped one: same test id, name and text, the nearest to where it was. */
+function redrawnControl(scope: HTMLElement, mark: FocusMark): HTMLElement | null {
+  if (mark.testId === null && mark.label === null && mark.text === '') return null;
+  const same = focusables(scope).filter((el) => el.getAttribute('data-testid') === mark.testId && el.getAttribute('aria-label') === mark.label && (el.textContent ?? '').trim() === mark.text);
+  let best: HTMLElement | null = null;
+  for (const el of same) if (!best || Math.abs(el.getBoundingClientRect().top - mark.top) < Math.abs(best.getBoundingClientRect().top - mark.top)) best = el;
+  return best;
+}
+
+/**
+ * Keeps the focus through a redraw (a list that swaps its rows for the list library's, a player
+ * drawn anew in full-window mode): when the focused control leaves the document, the same control
+ * drawn again in `scope()` (the page shown) takes the focus, as soon as it is there. Answers the
+ * unsubscribe.
+ */
+export function keepFocusThroughRedraws(scope: () => HTMLElement | null): () => void {
+  if (!onWeb) return () => undefined;
+  let seeking: { mark: FocusMark; until: number } | null = null;
+  const seek = () => {
+    if (!focusWasDropped()) {
+      seeking = null;
+      return;
+    }
+    const mark = lastFocused as FocusMark;
+    if (seeking?.mark !== mark) seeking = { mark, until: Date.now() + SETTLE_MS };
+    if (Date.now() > seeking.until) return;
+    const root = scope();
+    const again = root ? redrawnControl(root, mark) : null;
+    if (again) {
+      again.focus({ preventScroll: true });
+      seeking = null;
+    }
+  };
+  const observer = new MutationObserver(seek);
+  observer.observe(document.body, { childList: true, subtree: true });
+  return () => observer.disconnect();
+}

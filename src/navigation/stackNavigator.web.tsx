@@ -12,7 +12,7 @@ import type { createNativeStackNavigator, NativeStackNavigationEventMap, NativeS
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { focusPageReturn, focusPageStart, onWeb } from './pageFocus';
+import { focusPageReturn, focusPageStart, keepFocusThroughRedraws, onWeb } from './pageFocus';
 import { PAGE_ROUTE } from './routes';
 
 type StackProps = DefaultNavigatorOptions<
@@ -65,8 +65,8 @@ function WebStackNavigator({ id, initialRouteName, children, layout, screenListe
 
 /**
  * The keyboard focus as pages come and go: each layer remembers the control of it that had the
- * focus last; a page pushed on top takes the focus on its start, and a page shown again gets its
- * control back.
+ * focus last; a page pushed on top takes the focus on its start, a page shown again gets its
+ * control back, and a control drawn anew under the focus keeps it.
  */
 function usePageFocus(topKey: string | undefined) {
   const layers = useRef(new Map<string, HTMLElement>());
@@ -82,7 +82,12 @@ function usePageFocus(topKey: string | undefined) {
       for (const [key, layer] of layers.current) if (layer.contains(e.target)) lastFocus.current.set(key, e.target);
     };
     document.addEventListener('focusin', onFocusIn, true);
-    return () => document.removeEventListener('focusin', onFocusIn, true);
+    // What is shown is the top page and the dialogs over it: the others are out of the layout.
+    const stopKeeping = keepFocusThroughRedraws(() => document.body);
+    return () => {
+      document.removeEventListener('focusin', onFocusIn, true);
+      stopKeeping();
+    };
   }, []);
 
   useEffect(() => {

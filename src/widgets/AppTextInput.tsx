@@ -37,5 +37,5 @@ export function AppTextInput({ placeholderTextColor = HINT_GREY, allowFontScalin
 const styles = StyleSheet.create({
   // Web only: a native field has no focus ring to turn off.
   field: (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle,
-  focused: (Platform.OS === 'web' ? { outlineStyle: 'solid', outlineWidth: 2, outlineColor: FOCUS_RING_COLOUR, outlineOffset: -2 } : {}) as TextStyle,
+  focused: (Platform.OS === 'web' ? { outlineStyle: 'solid', outlineWidth: 2, outlineColor: FOCUS_RING_COLOUR, outlineOffset: 2 } : {}) as TextStyle,
 });

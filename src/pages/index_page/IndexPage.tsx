@@ -72,8 +72,8 @@ export function IndexPage() {
 
   return (
     <View style={styles.page}>
-      <SkipToTabBar barRef={tabBar} />
       <View role="main" style={[styles.body, { paddingTop: insets.top }]}>
+        <SkipToTabBar barRef={tabBar} />
         <LazyIndexedStack
           alignment="flex-start"
           // Pages fill the stack (a page whose root only flexes would shrink to its content).

@@ -1,5 +1,7 @@
 import { forwardRef, useCallback, useEffect, useRef } from 'react';
-import { type GestureResponderEvent, Platform, Pressable as RNPressable, type PressableProps, type View } from 'react-native';
+import { type GestureResponderEvent, Pressable as RNPressable, type PressableProps, type View } from 'react-native';
+
+import { droppedTestId, focusWasDropped, onWeb } from '@/navigation/pageFocus';
 
 /** The roles whose controls a keyboard turns on with Space as well as with Enter, as it does a button. */
 const SPACE_ROLES: ReadonlySet<string> = new Set(['tab', 'radio', 'switch', 'checkbox']);
@@ -18,18 +20,6 @@ export type AppPressableProps = PressableProps & {
   takesLostFocus?: boolean;
 };
 
-const onWeb = Platform.OS === 'web' && typeof document !== 'undefined';
-
-/** The element that last took the focus (browser build), to tell a focus dropped by its removal. */
-let lastFocused: Element | null = null;
-if (onWeb) document.addEventListener('focusin', (e) => (lastFocused = e.target instanceof Element ? e.target : null), true);
-
-/** Whether the focus was dropped because the focused element left the document, and nothing has it since. */
-export function focusWasDropped(): boolean {
-  if (!onWeb) return false;
-  const active = document.activeElement;
-  return (active === null || active === document.body) && lastFocused !== null && !lastFocused.isConnected;
-}
 
 /** The controls that appeared in this frame and would take a dropped focus. */
 let candidates: HTMLElement[] = [];
@@ -46,8 +36,8 @@ function offerDroppedFocus(node: HTMLElement): void {
     const offered = candidates.filter((el) => el.isConnected);
     candidates = [];
     if (!focusWasDropped() || offered.length === 0) return;
-    const id = lastFocused?.getAttribute('data-testid');
-    (offered.find((el) => id != null && el.getAttribute('data-testid') === id) ?? offered[0]).focus({ preventScroll: true });
+    const id = droppedTestId();
+    (offered.find((el) => id !== null && el.getAttribute('data-testid') === id) ?? offered[0]).focus({ preventScroll: true });
   });
 }
 

@@ -60,6 +60,8 @@ export function ControlsLayer(props: ControlsLayerProps) {
   const barOpacity = useGlidingValue(hidden ? 0 : 0.8, FADE_MS);
   const centreOpacity = useGlidingValue(hidden ? 0 : 0.7, FADE_MS);
   const touches = hidden ? 'none' : 'box-none';
+  // A keyboard reaching a hidden bar's control brings the bars up, as a tap would.
+  const revealOnFocus = () => (state.hideStuff ? state.tap() : undefined);
 
   const { layerGesture, tapGesture } = useMemo(() => {
     const horizontal = Gesture.Pan()
@@ -98,7 +100,7 @@ export function ControlsLayer(props: ControlsLayerProps) {
         <GestureDetector gesture={tapGesture}>
           <View testID="skinTapArea" collapsable={false} accessible accessibilityRole="button" accessibilityLabel={hidden ? '显示控制栏' : '隐藏控制栏'} style={StyleSheet.absoluteFill} />
         </GestureDetector>
-        <Animated.View testID="skinTopBar" pointerEvents={touches} style={[styles.topBar, { opacity: barOpacity }]}>
+        <Animated.View testID="skinTopBar" pointerEvents={touches} onFocus={revealOnFocus} style={[styles.topBar, { opacity: barOpacity }]}>
           <Pressable testID="skinSpeedChip" accessibilityRole="button" onPress={() => (fullScreen ? state.toggleSpeedList() : speedClick())} style={styles.chip}>
             <AppText style={styles.chipText}>{speedText(playSpeed)}</AppText>
           </Pressable>
@@ -119,7 +121,7 @@ export function ControlsLayer(props: ControlsLayerProps) {
           </View>
           {!s.hideSpeedList ? <SpeedGrid state={s} playSpeed={playSpeed} viewWidth={props.viewWidth} /> : null}
         </View>
-        <Animated.View testID="skinBottomBar" pointerEvents={touches} style={[styles.bottomBar, { opacity: barOpacity }]}>
+        <Animated.View testID="skinBottomBar" pointerEvents={touches} onFocus={revealOnFocus} style={[styles.bottomBar, { opacity: barOpacity }]}>
           <View pointerEvents="none" style={StyleSheet.absoluteFill}>
             <Svg width="100%" height="100%">
               <LinearGradient id="skinBottomShade" x1="0" y1="0" x2="0" y2="1">
