@@ -51,6 +51,13 @@ async function focusSettles(page, wanted, what) {
   });
 }
 
+/** No critical or serious axe finding (colour contrast aside), and nothing outside a landmark, once the tab's loads are over. */
+async function noFindings(page, where) {
+  await page.waitForTimeout(800);
+  const found = await axeFindings(page, { also: ['region'] });
+  assert.deepEqual(found, [], `${where}: ${found.join('\n')}`);
+}
+
 const selected = (page, i) => page.getByTestId(`tab-${i}`).getAttribute('aria-selected');
 
 /** From the shell: the skip link, then the catalogue tab with Space. */
@@ -112,6 +119,7 @@ describe('the app with the keyboard alone', () => {
             await pressUntil(page, 'Tab', isTab(i), { max: 1, what: `tab ${i}` });
             await page.keyboard.press(key);
             await eventually(async () => (await selected(page, i)) === 'true');
+            if (size === 'phone') await noFindings(page, `tab ${i}`);
           }
           await pressUntil(page, 'Shift+Tab', isTab(0), { max: 3, what: 'the first tab' });
           await page.keyboard.press('Space');
@@ -119,10 +127,7 @@ describe('the app with the keyboard alone', () => {
 
           assert.equal(await page.getByRole('navigation', { name: '底部导航' }).getByRole('tab').count(), 4);
           assert.equal(await page.getByRole('main').filter({ visible: true }).count(), 1);
-          if (size === 'phone') {
-            const found = await axeFindings(page, { also: ['region'] });
-            assert.deepEqual(found, [], found.join('\n'));
-          }
+          if (size === 'phone') await noFindings(page, 'tab 0');
           assert.deepEqual(errors, []);
         },
         { viewport },
@@ -292,7 +297,7 @@ describe('the app with the keyboard alone', () => {
         await focusSettles(page, (f) => f.label === '返回', 'the back button');
         await pressUntil(page, 'Tab', (f) => f.testId === 'loginFirstField', { max: 8, what: 'the account field' });
         // The field shows that it has the focus.
-        const ring = await page.getByTestId('loginFirstField').evaluate((el) => getComputedStyle(el).outlineStyle);
+        const ring = await page.getByTestId('loginFirstField').evaluate((el) => window.getComputedStyle(el).outlineStyle);
         assert.notEqual(ring, 'none');
         await page.keyboard.type('demouser');
         // Past the field's clear button, which typing brought up.
