@@ -85,6 +85,17 @@ async function keyToCard(page, path, title) {
   return card;
 }
 
+/** A fresh start, then with keys only the catalogue tab, `path` and the card `title`; answers the card as it had the focus. */
+async function keyToProgramme(harness, page, path, title) {
+  await startAsReturningUser(page);
+  await page.getByTestId('tab-0').waitFor({ timeout: 20_000 });
+  await requestsQuiet(harness);
+  await keyToCatalogue(page);
+  // The catalogue's first loads end before a chip is chosen (their end chooses the first chip again).
+  await requestsQuiet(harness);
+  return keyToCard(page, path, title);
+}
+
 describe('the app with the keyboard alone', () => {
   let harness;
   before(async () => {
@@ -181,13 +192,7 @@ describe('the app with the keyboard alone', () => {
       harness,
       'keys-audio',
       async (page, errors) => {
-        await startAsReturningUser(page);
-        await page.getByTestId('tab-0').waitFor({ timeout: 20_000 });
-        await requestsQuiet(harness);
-        await keyToCatalogue(page);
-        await requestsQuiet(harness);
-        const title = await listedTitle(harness, DEMO_AUDIO.bid, DEMO_AUDIO.listId);
-        const card = await keyToCard(page, DEMO_AUDIO.path, title);
+        const card = await keyToProgramme(harness, page, DEMO_AUDIO.path, await listedTitle(harness, DEMO_AUDIO.bid, DEMO_AUDIO.listId));
         const audio = page.getByTestId('audioDetailPage');
         await audio.waitFor({ timeout: 15_000 });
         await focusSettles(page, (f) => f.testId === 'appBarBack', 'the back button');
@@ -248,12 +253,7 @@ describe('the app with the keyboard alone', () => {
       harness,
       'keys-video',
       async (page, errors) => {
-        await startAsReturningUser(page);
-        await page.getByTestId('tab-0').waitFor({ timeout: 20_000 });
-        await requestsQuiet(harness);
-        await keyToCatalogue(page);
-        await requestsQuiet(harness);
-        await keyToCard(page, DEMO_VIDEO.path, DEMO_VIDEO.title);
+        await keyToProgramme(harness, page, DEMO_VIDEO.path, DEMO_VIDEO.title);
         const video = page.getByTestId('videoDetailPage');
         await video.waitFor({ timeout: 15_000 });
         await focusSettles(page, (f) => f.testId === 'appBarBack', 'the back button');
