@@ -187,7 +187,7 @@ describe('the app with the keyboard alone', () => {
     );
   });
 
-  it('the audio page: opens on its back button, 播放 leaves the focus on 暂停, the seek bar moves with keys, the speed sheet opens on its first choice, keeps Tab, closes on Escape', async () => {
+  it('the audio page: opens on its back button, 播放 leaves the focus on 暂停, the seek bar moves with keys, the speed sheet opens on its first choice, keeps Tab, closes on Escape; Space turns 内容/片段', async () => {
     await withPage(
       harness,
       'keys-audio',
@@ -237,8 +237,15 @@ describe('the app with the keyboard alone', () => {
         await sheet.waitFor({ state: 'detached', timeout: 10_000 });
         await focusSettles(page, (f) => f.testId === 'audioSpeedChip', 'the speed chip');
 
+        // The 内容/片段 switch takes Space too.
+        await pressUntil(page, 'Tab', (f) => f.role === 'switch', { max: 20, what: '内容/片段' });
+        const track = audio.getByRole('switch', { name: '内容/片段' });
+        assert.equal(await track.getAttribute('aria-checked'), 'false');
+        await page.keyboard.press('Space');
+        await eventually(async () => (await track.getAttribute('aria-checked')) === 'true');
+
         // Back with the keyboard: the catalogue's card has the focus again.
-        await pressUntil(page, 'Shift+Tab', (f) => f.testId === 'appBarBack', { max: 12, what: 'the back button' });
+        await pressUntil(page, 'Shift+Tab', (f) => f.testId === 'appBarBack', { max: 30, what: 'the back button' });
         await page.keyboard.press('Enter');
         await audio.waitFor({ state: 'detached', timeout: 10_000 });
         await focusSettles(page, (f) => f.text === card.text, 'the programme’s card');
