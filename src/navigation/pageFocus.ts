@@ -147,3 +147,8 @@ export function keepFocusThroughRedraws(scope: () => HTMLElement | null): () => 
   observer.observe(document.body, { childList: true, subtree: true });
   return () => observer.disconnect();
 }
+
+/** Whether the focus on `target` came from the keyboard (the browser marks it focus-visible; a click's focus is not). */
+export function focusFromKeyboard(target: unknown): boolean {
+  return onWeb && target instanceof Element && target.matches(':focus-visible');
+}

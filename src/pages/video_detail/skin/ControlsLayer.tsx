@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 import { Pressable } from '@/widgets/common/AppPressable';
+import { focusFromKeyboard } from '@/navigation/pageFocus';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Svg, { LinearGradient, Rect, Stop } from '@/platform/svg';
 
@@ -60,8 +61,8 @@ export function ControlsLayer(props: ControlsLayerProps) {
   const barOpacity = useGlidingValue(hidden ? 0 : 0.8, FADE_MS);
   const centreOpacity = useGlidingValue(hidden ? 0 : 0.7, FADE_MS);
   const touches = hidden ? 'none' : 'box-none';
-  // A keyboard reaching a hidden bar's control brings the bars up, as a tap would.
-  const revealOnFocus = () => (state.hideStuff ? state.tap() : undefined);
+  // A keyboard reaching a hidden bar's control brings the bars up, as a tap would (a click's focus does not).
+  const revealOnFocus = (e: { target?: unknown }) => (state.hideStuff && focusFromKeyboard(e.target) ? state.tap() : undefined);
 
   const { layerGesture, tapGesture } = useMemo(() => {
     const horizontal = Gesture.Pan()
