@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
+import { Keyboard, Platform, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
+import { Pressable } from '@/widgets/common/AppPressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/config/common/AppConfig';
