@@ -110,12 +110,13 @@ describe.each(pagedBases)('%s load-more', (_name, make) => {
     expect(vm.list).toEqual(['fresh0']);
   });
 
-  it('a page asked for the user before a change of user is dropped, and the list reloads for the new one', async () => {
+  it("a change of user drops the last user's rows at once and the page asked for them; the list reloads for the new one", async () => {
     const vm = await filled();
     void vm.loadMore();
     signIn('B');
+    expect(vm.list).toEqual([]);
     await vm.loads.answer(1, 'p1-', 15);
-    expect(vm.list).toHaveLength(15);
+    expect(vm.list).toEqual([]);
     await vm.loads.answer(2, 'forB');
     expect(vm.list).toEqual(['forB0']);
   });

@@ -2,7 +2,7 @@ import { fakeSignInRepository } from '@test/signInKit';
 import { freshPrefs } from '@test/testKit';
 import { flush } from '@test/timers';
 
-import { AppConfig, resetAppConfigRunState, subscribeAppConfig } from '@/config/common/AppConfig';
+import { AppConfig, resetAppConfigRunState } from '@/config/common/AppConfig';
 import { ArticleFavoriteModel, OstrelDailyModel, OstrelModel, UserInfoModel } from '@/config/protocol';
 import { MyRepository } from '@/config/repository/MyRepository';
 import { spWriteData } from '@/base/sp';
@@ -34,7 +34,7 @@ const feeds: [string, () => { vm: Feed; held: Held[]; reset(): void }][] = [
     () => {
       const { held, ask } = heldRequests(bundle);
       const vm = new FollowListViewModel({ ostrelLogin: async () => 'code', readUser: readOstrelUserInfo, getMyFollows: (uid) => ask(uid) });
-      return { vm, held, reset: () => void vm.sessionChanged() };
+      return { vm, held, reset: () => void vm.refresh() };
     },
   ],
   [
@@ -113,12 +113,8 @@ it('关注 loaded while a sign-in is storing the platform user waits for it inst
   const vm = new FollowListViewModel({ ostrelLogin: async () => 'code', readUser: readOstrelUserInfo, getMyFollows: (uid) => ask(uid) });
   const states: string[] = [];
   vm.addListener(() => states.push(vm.viewState));
-  // As the 关注 tab does: a change of signed-in user reloads the feed.
-  let wasSignedIn = AppConfig.isLogin;
-  const stop = subscribeAppConfig(() => {
-    if (AppConfig.isLogin !== wasSignedIn) void vm.sessionChanged();
-    wasSignedIn = AppConfig.isLogin;
-  });
+  // The feed has loaded once (signed out: empty); a change of signed-in user reloads it by itself.
+  await vm.initData();
   try {
     const signingIn = establishSession({ userId: 'u-1', token: 't-1' }, { accountType: 2, account: 'reader1' }, { waitForSave: true });
     await flush(5);
@@ -130,7 +126,6 @@ it('关注 loaded while a sign-in is storing the platform user waits for it inst
     await flush(3);
     expect([states.includes(ViewState.error), shown(vm)]).toEqual([false, ['of-o-u-1']]);
   } finally {
-    stop();
     setSignInDepsForTests();
   }
 });

@@ -54,7 +54,7 @@ beforeEach(async () => {
   freshPrefs();
   fakes = installShareFakes(String(articleShare.icon));
   setHelperRepositoryForTests(() => ({ recordSharePost: async (_u: string, _t: string, id: string, f: { type?: string } = {}) => void sent.push(`record ${id} ${f.type}`) }) as never);
-  Object.assign(AppConfig, { nickname: '每日读经', mainColor: 0xffba1120, isWechatInstalled: false, useOstrelModule: true });
+  Object.assign(AppConfig, { nickname: '每日读经', mainColor: 0xffba1120, isWechatInstalled: false, useOstrelModule: true, isLogin: true });
   await spWriteData('OstrelUserInfo', JSON.stringify(platformUser));
   sent = [];
   favouriteAsks = [];
