@@ -116,7 +116,7 @@ it('关注 loaded while a sign-in is storing the platform user waits for it inst
   // The feed has loaded once (signed out: empty); a change of signed-in user reloads it by itself.
   await vm.initData();
   try {
-    const signingIn = establishSession({ userId: 'u-1', token: 't-1' }, { accountType: 2, account: 'reader1' }, { waitForSave: true });
+    const signingIn = establishSession({ userId: 'u-1', token: 't-1' }, { accountType: 2, account: 'reader1' });
     await flush(5);
     expect(states).not.toContain(ViewState.error);
     storePlatformUser();

@@ -35,7 +35,7 @@ export function AccountBindingPage({ type, openid, isPop, popCount, onSuccess, n
     try {
       await linkIdentity(answer, type, openid);
       showLoading({ guard: true });
-      await completeLogin(answer, { accountType: 2, account: openid }, { ...completion, waitForSave: true });
+      await completeLogin(answer, { accountType: 2, account: openid }, completion);
     } catch (e) {
       myLoading.dismiss();
       myToast(signInFailureText(e));
@@ -46,7 +46,7 @@ export function AccountBindingPage({ type, openid, isPop, popCount, onSuccess, n
     showLoading({ guard: true });
     try {
       const answer = await signInWithIdentity(type, openid, { target: 1 });
-      await completeLogin(answer, { accountType: 2, account: openid }, { ...completion, waitForSave: false });
+      await completeLogin(answer, { accountType: 2, account: openid }, completion);
     } catch (e) {
       myLoading.dismiss();
       myToast(signInFailureText(e));
