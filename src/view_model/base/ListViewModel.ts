@@ -48,6 +48,7 @@ export abstract class ListViewModel<T> extends BaseViewModel {
   }
 
   async initData(): Promise<void> {
+    if (this.disposed) return;
     this.setBusy();
     await this.refresh({ init: true });
     log.debug('list==', this.list.length);
@@ -56,9 +57,12 @@ export abstract class ListViewModel<T> extends BaseViewModel {
 
   /**
    * Loads the whole list: empty gives `empty`, anything else `idle`. A failed
-   * first load clears the list; a failed reload keeps it. Never rejects.
+   * first load clears the list; a failed reload keeps it. Never rejects;
+   * once disposed, loads nothing.
    */
   refresh({ init = false }: { init?: boolean } = {}): Promise<T[] | undefined> {
+    // A disposed view model asks for nothing more.
+    if (this.disposed) return Promise.resolve(undefined);
     this.started = true;
     const ticket = this.loadGate.begin();
     const loading = this.refreshFor(ticket, init);

@@ -2,6 +2,8 @@ import type { LoadTicket } from '@/base/loadGate';
 import { ListViewModel } from './ListViewModel';
 import { RefreshController } from './RefreshController';
 
+const NO_KEY_YET = Symbol('no rows taken yet');
+
 /**
  * A paged list with pull-down refresh and load-more. Pages hold 15 items and
  * are counted from 0; only a load-more page shorter than 15 ends the list,
@@ -16,6 +18,8 @@ export abstract class RefreshListViewModel<T> extends ListViewModel<T> {
   private _currentPageNum = RefreshListViewModel.pageNumFirst;
   // Moves whenever the rows are replaced rather than extended.
   private rows = 0;
+  // The key the rows were loaded for.
+  private rowsKey: unknown = NO_KEY_YET;
   private pendingMore: { rows: number; promise: Promise<T[] | undefined> } | undefined;
 
   constructor(refreshController: RefreshController = new RefreshController()) {
@@ -73,19 +77,28 @@ export abstract class RefreshListViewModel<T> extends ListViewModel<T> {
   /**
    * Loads the page after the last one taken and appends it; never changes the
    * view state. One page at a time: a call while a page of the same rows is
-   * under way answers with that one. Resolves with the page, or undefined on
+   * under way answers with that one. Below an empty list, or rows of another
+   * key (the keyword changed and its refresh is to replace them), there is no
+   * next page and nothing is asked. Resolves with the page, or undefined on
    * failure or when the page is no longer current: when other rows have been
    * taken since it was asked for (a refresh, a change of user) it belongs to
    * the old list and is dropped; after a change of key a refresh replaces the
-   * list. The page number moves only when a page is taken.
+   * list. The page number moves only when a page is taken. Once disposed,
+   * loads nothing.
    */
   loadMore(): Promise<T[] | undefined> {
-    if (this.pendingMore?.rows === this.rows) return this.pendingMore.promise;
+    if (this.disposed) return Promise.resolve(undefined);
     // A list with nothing taken has no next page: page 0 comes by refresh.
     if (this.list.length === 0) {
       this.refreshController.loadNoData();
       return Promise.resolve(undefined);
     }
+    // The rows are another key's (a keyword) whose refresh is to replace them: their next page is no one's.
+    if (this.rowsKey !== NO_KEY_YET && !Object.is(this.rowsKey, this.loadKey())) {
+      this.refreshController.loadComplete();
+      return Promise.resolve(undefined);
+    }
+    if (this.pendingMore?.rows === this.rows) return this.pendingMore.promise;
     const pending = { rows: this.rows, promise: this.loadMoreFor(this.loadGate.join(), this.rows) };
     this.pendingMore = pending;
     const clear = () => {
@@ -127,6 +140,7 @@ export abstract class RefreshListViewModel<T> extends ListViewModel<T> {
   /** New rows (a refresh's page, or none): a page asked for the rows before is no longer theirs. */
   private replaceRows(list: T[], pageNum: number): void {
     this.rows++;
+    this.rowsKey = this.loadKey();
     this.list = list;
     this._currentPageNum = pageNum;
   }

@@ -21,6 +21,7 @@ export abstract class ListViewModel<T> extends BaseViewModel {
 
   /** Busy with an empty list (listeners are told), then a fresh load. */
   async initData(): Promise<void> {
+    if (this.disposed) return;
     // Emptied first, so that even a listener that draws at once sees no stale rows.
     this.list = [];
     this.setBusy();
@@ -32,6 +33,8 @@ export abstract class ListViewModel<T> extends BaseViewModel {
 
   /** Never fails: a failed load leaves an empty list in the error state. */
   refresh(): Promise<void> {
+    // A disposed view model asks for nothing more.
+    if (this.disposed) return Promise.resolve();
     this.started = true;
     const ticket = this.loadGate.begin();
     const loading = this.refreshFor(ticket);
