@@ -203,6 +203,37 @@ describe('item sheet', () => {
   });
 });
 
+describe('a share whose data comes after the page was left', () => {
+  it.each([
+    ['copy link', false, () => fireEvent.press(screen.getByTestId('copyLink'))],
+    ['system share', false, () => fireEvent.press(screen.getByTestId('shareToFriend'))],
+    ['WeChat chat', true, () => fireEvent.press(screen.getByLabelText('分享到微信'))],
+    ['QQ', true, () => fireEvent.press(screen.getByLabelText('分享到QQ'))],
+  ])('%s: opens no app, writes no clipboard and shows no toast', async (_name, weChat, tap) => {
+    AppConfig.isWechatInstalled = weChat;
+    let answer!: () => void;
+    const held: MinePageDeps = {
+      ...deps(),
+      getSharePostUrl: () => new Promise((resolve) => (answer = () => resolve(ArticleShareModel.fromJson(articleShare)))),
+    };
+    const view = render(
+      <>
+        <MinePage appid="app-9" variant="default" deps={() => held} />
+        <DialogHost />
+      </>,
+    );
+    await settle();
+    await openSheetOf('a-1');
+    tap();
+    view.unmount();
+    // The page's state is let go a turn after the page (under the fake timers, a tick).
+    act(() => jest.runAllTicks());
+    await act(async () => answer());
+    await act(async () => flush(4));
+    expect([fakes.board.copied, fakes.sheet.calls, fakes.wechat.calls.filter((c) => c.method.startsWith('share')), fakes.qq.calls.filter((c) => c.method.startsWith('share')), toasts.texts]).toEqual([[], [], [], [], []]);
+  });
+});
+
 describe('deleting a favourite', () => {
   it('confirmed and done: toast, dialog and sheet closed, the favourites reloaded from page 0 without keyword', async () => {
     await renderMine();
