@@ -55,7 +55,7 @@ describe('phone code, sign-in, profile, platform', () => {
     const model = await establishSession(answer, { accountType: 0, account: phone, area });
 
     expect(AppConfig.isLogin).toBe(true);
-    expect(AppConfig.userInfoModel).toBe(model);
+    expect(AppConfig.userInfoModel).toStrictEqual(model);
     expect(model).toMatchObject({ userId, token: answer.token, accountType: 0, account: phone, area });
     expect(await storedUser()).toMatchObject({ userId, accountType: 0, account: phone, area });
     expect(JSON.parse(String(await spReadData('OstrelUserInfo')))).toMatchObject({ userId });
