@@ -12,6 +12,11 @@ import { ViewState } from '../base/ViewState';
 import { FavoriteArticleListViewModel } from './FavoriteArticleListViewModel';
 import { FollowAccountListViewModel } from './FollowAccountListViewModel';
 import { FollowListViewModel } from './FollowListViewModel';
+import { AccountListViewModel } from './AccountListViewModel';
+import { ArticleSearchListViewModel } from './ArticleSearchListViewModel';
+import { OstrelSearchListViewModel } from './OstrelSearchListViewModel';
+import { RecommendListViewModel } from './RecommendListViewModel';
+import { SearchPageListViewModel } from '../SearchPageListViewModel';
 
 type Held = { uid: string; answer(): void };
 
@@ -128,4 +133,44 @@ it('关注 loaded while a sign-in is storing the platform user waits for it inst
   } finally {
     setSignInDepsForTests();
   }
+});
+
+describe('lists that do not depend on the user, across a sign-out and a sign-in', () => {
+  type Held = { answer(): void };
+  const lists: [string, (ask: () => Promise<never[]>) => { list: unknown[]; refresh(): Promise<unknown> }][] = [
+    ['推荐 (RecommendListViewModel)', (ask) => new RecommendListViewModel({ getRecommends: ask })],
+    ['account bundles', (ask) => new AccountListViewModel('acc', { getRecommends: ask })],
+    ['programme search', (ask) => Object.assign(new SearchPageListViewModel(() => ({ getHomePageSearch: ask, getHotSearchKeywords: async () => [] })), { keyword: '读经' })],
+    [
+      'account search',
+      (ask) => {
+        jest.spyOn(MyRepository.prototype, 'searchOstrel').mockImplementation(ask);
+        return Object.assign(new OstrelSearchListViewModel(), { keyword: '读经' });
+      },
+    ],
+    [
+      'article search',
+      (ask) => {
+        jest.spyOn(MyRepository.prototype, 'searchArticle').mockImplementation(ask);
+        return Object.assign(new ArticleSearchListViewModel(), { keyword: '读经' });
+      },
+    ],
+  ];
+
+  it.each(lists)('%s takes the answer under way and neither drops its rows nor loads again', async (_name, make) => {
+    await signIn('A');
+    const held: Held[] = [];
+    const item = OstrelDailyModel.fromJson({ ostrelid: 'r-1', pubtime: 0 });
+    const vm = make(() => new Promise((resolve) => held.push({ answer: () => resolve([item] as never[]) })));
+    void vm.refresh();
+    await flush(2);
+    await signOut();
+    await signIn('B');
+    await flush(3);
+    held.forEach((h) => h.answer());
+    await flush(3);
+    await signOut();
+    await flush(3);
+    expect([held.length, vm.list.length]).toEqual([1, 1]);
+  });
 });
