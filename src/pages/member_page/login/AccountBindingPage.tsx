@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -29,6 +30,8 @@ export function AccountBindingPage({ type, openid, isPop, popCount, onSuccess, n
   const insets = useSafeAreaInsets();
   const exit = useSignInExit(popCount);
   const completion = { isPop, onSuccess, exit };
+  // Leaving takes the overlay of a sign-in under way with it, as on the other sign-in pages.
+  useEffect(() => () => myLoading.dismiss(), []);
 
   /** Links the identity to the account the dialog signed in to; only then is the user signed in. */
   const thirdBinding = async (answer: SignInAnswer) => {

@@ -7,6 +7,7 @@ import { AppConfig } from '@/config/common/AppConfig';
 import { NotSuccessException } from '@/config/net/errors';
 import { UserInfoModel } from '@/config/protocol';
 import { systemBack } from '@/navigation/systemBack';
+import { myLoading } from '@/widgets/loading/loadingStore';
 import { appleCredential } from '@/platform/apple_sign_in/fake';
 import { readUserInfoFromSP, spSaveUserInfoData } from '@/utils/session';
 import { setSignInDepsForTests } from '@/utils/signIn';
@@ -182,6 +183,18 @@ describe('an answer that arrives after the user went back', () => {
     expect(screen.getByText(ARTICLE, { includeHiddenElements: true })).toBeTruthy();
     expect(onSuccess).not.toHaveBeenCalled();
     expect(sign.world.notifiers.memberPage.refresh).toHaveBeenCalled();
+  });
+});
+
+describe('leaving while the sign-in is under way', () => {
+  it.each(WAYS)('%s: the loading overlay goes with the page', async (_name, way) => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    sign.world.repo.getUserInfo.mockImplementation(() => new Promise(() => undefined));
+    await way.start(sign.world, () => undefined);
+    expect(sign.world.repo.getUserInfo).toHaveBeenCalledTimes(1);
+    systemBack();
+    await flush(2);
+    expect(myLoading.isShow).toBe(false);
   });
 });
 
