@@ -8,7 +8,7 @@ import { captureToasts, freshPrefs } from '@test/testKit';
 import { flush } from '@test/timers';
 
 import { AppConfig } from '@/config/common/AppConfig';
-import { ArticleFavoriteModel, ArticleShareModel, OstrelModel } from '@/config/protocol';
+import { ArticleFavoriteModel, ArticleShareModel, OstrelModel, UserInfoModel } from '@/config/protocol';
 import { MyRepository } from '@/config/repository/MyRepository';
 import { spWriteData } from '@/base/sp';
 import { setHelperRepositoryForTests } from '@/utils/helperRepository';
@@ -200,6 +200,23 @@ describe('item sheet', () => {
     fireEvent.press(screen.getByLabelText('分享到QQ'));
     await settle();
     expect([toasts.last, openLayers()]).toEqual(['分享失败，请重试！', 1]);
+  });
+});
+
+describe('a change of signed-in user while the page is open', () => {
+  it.each([
+    ['a sign-out', () => void (AppConfig.isLogin = false)],
+    ['another user', () => void (AppConfig.userInfoModel = UserInfoModel.fromJson({ userId: 'other', token: 't' }))],
+  ])('%s drops both lists at once, before any answer', async (_name, change) => {
+    await renderMine('ostrel');
+    fireEvent.press(screen.getByTestId('tab:favourites'));
+    await settle();
+    const hiddenToo = { includeHiddenElements: true };
+    expect([screen.queryByTestId('favourite:a-1', hiddenToo), screen.queryByTestId('followed:f-all', hiddenToo)]).not.toContain(null);
+    jest.spyOn(MyRepository.prototype, 'favorites').mockImplementation(() => new Promise(() => undefined));
+    jest.spyOn(MyRepository.prototype, 'getFollowings').mockImplementation(() => new Promise(() => undefined));
+    act(change);
+    expect([screen.queryByTestId('favourite:a-1', hiddenToo), screen.queryByTestId('followed:f-all', hiddenToo)]).toEqual([null, null]);
   });
 });
 
