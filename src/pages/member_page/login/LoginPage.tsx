@@ -187,7 +187,7 @@ export function LoginPage({ type = LoginPageType.isAccount, isPop, popCount, onS
         answer = await signInByEmail(address, second);
         way = { accountType: 1, account: address };
       }
-      await completeLogin(answer, way, { isPop, onSuccess, waitForSave: true, exit });
+      await completeLogin(answer, way, { isPop, onSuccess, exit });
     } catch (e) {
       myLoading.dismiss();
       showBanner(signInFailureText(e));
