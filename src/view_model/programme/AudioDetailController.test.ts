@@ -714,3 +714,102 @@ describe('controls', () => {
     expect(seekTargetMs(1234, 600_000)).toBe(1234);
   });
 });
+
+describe('what was heard is recorded as heard', () => {
+  const seriesOf = (ids: number[]) => VideoSeriseCountModel.fromJson({ sid: 9, ccount: ids.length, cids: ids.map((id) => ({ cid: String(id + 65000) })) });
+  const progressOf = async () => Object.fromEntries((await readPlayRecords()).map((r) => [r.model.listId, r.progress]));
+
+  /** A page of the series `ids` opened on `own`, its series list paged from `ids` by the list's row size. */
+  async function seriesPageOn(own: number, ids: number[], over: Partial<AudioDetailRepository> = {}, asked: number[] = []) {
+    const vm = new VideoDetailPageViewModel(() => ({
+      getVideoSeriseList: async (_sid: number, page: number, rowSize: number) => {
+        asked.push(page);
+        return ids.slice(page * rowSize, (page + 1) * rowSize).map(rowOf);
+      },
+    }));
+    const c = new AudioDetailController({ model: rowOf(own) }, { repository: () => repo({ getVideoSeriseCount: async () => seriesOf(ids), ...over }), handler: () => handler, loading, seriesViewModel: () => vm });
+    pages.push(c);
+    await c.start(() => undefined);
+    return c;
+  }
+
+  it('an episode heard to its end alone, then the series view opened: it stays finished', async () => {
+    port.defaultDurationMs = 200;
+    const c = await seriesPageOn(5001, [5000, 5001, 5002]);
+    await c.firstStart();
+    await waitFor(() => handler.playbackState.value.playing);
+    await waitFor(() => handler.playbackState.value.processingState === 'idle' && !handler.playbackState.value.playing);
+    await c.toggleSerise();
+    await waitFor(() => handler.queue.value.length === 3 && !loading.isShow);
+    await c.clickBack(() => undefined);
+    expect(await progressOf()).toEqual({ 5001: 100 });
+  });
+
+  it('the playing episode’s own detail failing during the fill: it plays on at its place, and its end is recorded for it', async () => {
+    const failOwn = { on: false };
+    const c = await seriesPageOn(5001, [5000, 5001, 5002], {
+      getSingleAudioDetailNew: async (listId?: number | null) => {
+        if (failOwn.on && listId === 5001) throw new Error('offline');
+        return detailOf(listId ?? 5000);
+      },
+    });
+    await c.firstStart();
+    await waitFor(() => handler.playbackState.value.playing);
+    await handler.seek(60_000);
+    failOwn.on = true;
+    await c.toggleSerise();
+    await waitFor(() => handler.queue.value.length === 3 && !loading.isShow);
+    expect([handler.playbackState.value.queueIndex, handler.mediaItem.value?.title, handler.playbackState.value.playing, handler.position.value >= 60_000]).toEqual([1, 'T5001', true, true]);
+    expect([c.shared.currentIndex, c.detailModel?.listId]).toEqual([1, 5001]);
+    expect(seriesChipText(c.ccount, c.queue.seriesPlace(c.shared.currentIndex), c.shared.seriseList.length, false)).toBe('系列2/3');
+    port.finish();
+    await waitFor(() => c.detailModel?.listId === 5002);
+    expect(await progressOf()).toEqual({ 5001: 100 });
+  });
+
+  it('the cover tapped while the detail loads never plays what the handler held: it starts the page’s programme once loaded', async () => {
+    await queueOf([itemOf('before')]);
+    const answer = gate();
+    const c = new AudioDetailController({ listId: 5000 }, {
+      repository: () => repo({ getSingleAudioDetailNew: async (listId?: number | null) => (await answer.promise, detailOf(listId ?? 5000)) }),
+      handler: () => handler,
+      loading,
+    });
+    pages.push(c);
+    const loaded = c.start(() => undefined);
+    await c.firstStart();
+    await sleep(30);
+    expect([c.notStarted, handler.playbackState.value.playing]).toEqual([true, false]);
+    answer.open();
+    await loaded;
+    await waitFor(() => handler.playbackState.value.playing);
+    expect([c.notStarted, handler.queue.value.map((i) => i.title)]).toEqual([false, ['T5000']]);
+  });
+
+  describe('a later series page', () => {
+    // Forty-five episodes: the first page holds thirty, the next fifteen.
+    const ids = Array.from({ length: 45 }, (_, i) => 7000 + i);
+
+    it.each<[string, Partial<AudioDetailRepository>, (() => void) | null, number, number[]]>([
+      ['with one failing detail queues its other fourteen', { getSingleAudioDetailNew: async (listId?: number | null) => {
+        if (listId === 7035) throw new Error('offline');
+        return detailOf(listId ?? 0);
+      } }, null, 44, [0, 1]],
+      ['that could not be queued is asked for again', {}, () => void jest.spyOn(handler, 'addQueueItems').mockRejectedValueOnce(new Error('busy')), 45, [0, 1, 1]],
+    ])('%s', async (_name, over, breakOnce, queued, asked) => {
+      const asks: number[] = [];
+      const c = await seriesPageOn(7000, ids, over, asks);
+      await c.toggleSerise();
+      await waitFor(() => handler.queue.value.length === 30 && !loading.isShow);
+      if (breakOnce) {
+        breakOnce();
+        await c.loadNextSeriesPage();
+        expect(handler.queue.value).toHaveLength(30);
+      }
+      await c.loadNextSeriesPage();
+      expect([handler.queue.value.length, asks]).toEqual([queued, asked]);
+      await c.tapSeriesRow(queued - 1);
+      expect(c.detailModel?.listId).toBe(7044);
+    });
+  });
+});

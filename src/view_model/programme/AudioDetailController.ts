@@ -147,6 +147,8 @@ export class AudioDetailController extends ProgrammePageCore {
   private replacedBy: (() => void) | null = null;
   private unsubscribers: (() => void)[] = [];
   private resumeApplied = false;
+  /** The cover's play was tapped while the programme was loading. */
+  private startWhenLoaded = false;
 
   constructor(
     params: AudioPageParams,
@@ -262,6 +264,10 @@ export class AudioDetailController extends ProgrammePageCore {
     }
     this.loaded = true;
     this.update();
+    if (this.startWhenLoaded && this.notStarted) {
+      this.startWhenLoaded = false;
+      if (this.detailModel) void this.firstStart();
+    }
   }
 
   /** The series of the programme: its id, and the programme's place in it, where the handler starts. */
@@ -334,13 +340,15 @@ export class AudioDetailController extends ProgrammePageCore {
         this.update();
       }
     }
-    const meaning = this.queue.onSkip(index, state);
+    const meaning = this.queue.onSkip(index, state, this.detailModel);
     if (meaning.kind === 'none') return;
     this.update();
     if (meaning.kind === 'followed') return;
     // A move of the handler's own is a change of programme like a tap: a later one wins.
     const current = this.life.tap();
-    await this.saveTheRecordToSP({ nextModel: meaning.next, ended: meaning.leftEnded });
+    // Moving on while playing is the end of the item left, which counts only when it was the page's.
+    const ended = meaning.leftEnded || (meaning.leftIsPage && (h?.playbackState.value.playing ?? false));
+    await this.saveTheRecordToSP({ nextModel: meaning.next, ended });
     if (!current()) return;
     await this.playVideoByModel(meaning.row, current);
     this.update();
@@ -378,6 +386,16 @@ export class AudioDetailController extends ProgrammePageCore {
    * of the detail's `lenss` while it does not.
    */
   async firstStart(): Promise<void> {
+    if (this.closed) return;
+    if (!this.loaded) {
+      // Tapped before the programme is there: the page starts it once it has loaded (never what the handler held before).
+      this.startWhenLoaded = true;
+      return;
+    }
+    if (!this.detailModel) {
+      myToast('数据加载中，请稍等...');
+      return;
+    }
     const started = this.playTheCurrentAudio().catch((e: unknown) => log.debug('play failed', errorText(e)));
     this.notStarted = false;
     if (this.resumeProgress <= 0 || this.resumeApplied) return;
@@ -474,9 +492,10 @@ export class AudioDetailController extends ProgrammePageCore {
       positionSeconds: knownSeconds(h?.position.value, held),
       lengthSeconds: recordLength(held ? h?.duration.value : null, detail?.lenss),
       nextModel,
-      ended: ended ?? (nextModel === undefined && this.queue.pageItemEnded),
+      ended: ended ?? (nextModel === undefined && this.queue.heardToEnd(detail)),
       clickChangeAudio: this.shared.clickChangeAudio,
-      handlerPlaying: h?.playbackState.value.playing ?? false,
+      // An end the caller decided on is the whole rule.
+      handlerPlaying: ended === undefined && (h?.playbackState.value.playing ?? false),
       playSpeed: this.shared.playSpeed,
     });
     // A later change of programme made while this save ran stays.
@@ -595,7 +614,7 @@ export class AudioDetailController extends ProgrammePageCore {
     const vm = this.seriesList?.viewModel;
     if (!vm || this.closed || !this.seriseExpanded || vm.list.length === 0) return;
     this.queue.takeRows(vm.list);
-    void this.queue.fill(vm.list, this.detailModel?.listId).finally(() => this.update());
+    void this.queue.fill(vm.list, this.detailModel?.listId, this.detailModel).finally(() => this.update());
   }
 
   /** Pulled up at the bottom: the next page, in normal order. */
@@ -615,7 +634,12 @@ export class AudioDetailController extends ProgrammePageCore {
     if (!(atTop ? refresh.beginRefresh() : refresh.beginLoad())) return;
     let result: PageLoad = 'failed';
     try {
-      result = await this.queue.loadPage(async () => (await list.viewModel.loadMore()) ?? null, atTop);
+      const vm = list.viewModel;
+      result = await this.queue.loadPage(async () => (await vm.loadMore()) ?? null, atTop, (page) => {
+        // The page could not be queued: the list forgets it and asks for it again on the next pull.
+        vm.list = vm.list.filter((row) => !page.includes(row));
+        vm.setCurrentPageNum(Math.max(0, vm.currentPageNum - 1));
+      });
     } finally {
       if (atTop) {
         if (result === 'failed') refresh.refreshFailed();
