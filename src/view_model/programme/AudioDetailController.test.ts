@@ -763,7 +763,7 @@ describe('what was heard is recorded as heard', () => {
     expect([c.shared.currentIndex, c.detailModel?.listId]).toEqual([1, 5001]);
     expect(seriesChipText(c.ccount, c.queue.seriesPlace(c.shared.currentIndex), c.shared.seriseList.length, false)).toBe('系列2/3');
     port.finish();
-    await waitFor(() => c.detailModel?.listId === 5002);
+    await waitFor(() => c.detailModel?.listId === 5002 && c.shared.recordList.length > 0);
     expect(await progressOf()).toEqual({ 5001: 100 });
   });
 
@@ -784,6 +784,19 @@ describe('what was heard is recorded as heard', () => {
     await loaded;
     await waitFor(() => handler.playbackState.value.playing);
     expect([c.notStarted, handler.queue.value.map((i) => i.title)]).toEqual([false, ['T5000']]);
+  });
+
+  it('the episodes tab lists the series only once it is queued, never the item the handler held before', async () => {
+    const answer = gate();
+    const held = { on: false };
+    const c = await seriesPageOn(5001, [5000, 5001, 5002], { getSingleAudioDetailNew: async (listId?: number | null) => (held.on && (await answer.promise), detailOf(listId ?? 5000)) });
+    await queueOf([itemOf('before')]);
+    held.on = true;
+    await c.toggleSerise();
+    await sleep(20);
+    expect([handler.queue.value.length, c.screen.value.rows]).toEqual([1, []]);
+    answer.open();
+    await waitFor(() => c.screen.value.rows.length === 3);
   });
 
   describe('a later series page', () => {

@@ -147,6 +147,8 @@ export class AudioDetailController extends ProgrammePageCore {
   private replacedBy: (() => void) | null = null;
   private unsubscribers: (() => void)[] = [];
   private resumeApplied = false;
+  /** Where the page resumed its programme, until the user seeks. */
+  private resumedAt: { listId: number | null; seconds: number } | null = null;
   /** The cover's play was tapped while the programme was loading. */
   private startWhenLoaded = false;
 
@@ -192,7 +194,12 @@ export class AudioDetailController extends ProgrammePageCore {
     const previous = openPage;
     setOpenPage(this);
     this.replacedBy = onReplaced ?? null;
-    if (previous && previous !== this) previous.replaced();
+    if (previous && previous !== this) {
+      previous.replaced();
+      // The page left has taken its record; what it played leaves with it, as when it is left by back.
+      this.handler?.stop().catch(() => undefined);
+      void previous.queue.emptyOnLeave();
+    }
     void this.initPlayer();
     return this.getData();
   }
@@ -212,7 +219,8 @@ export class AudioDetailController extends ProgrammePageCore {
     if (!h || this.closed) return;
     const known = h.duration.value;
     const next: AudioScreen = {
-      rows: h.queue.value,
+      // The episodes tab lists the series once it is queued, never what the handler held before.
+      rows: this.queue.holdsSeries ? h.queue.value : [],
       currentIndex: this.queue.currentIndex,
       records: this.shared.recordList,
       playing: h.playbackState.value.playing,
@@ -358,7 +366,8 @@ export class AudioDetailController extends ProgrammePageCore {
   async playTheCurrentAudio(): Promise<void> {
     const h = this.handler;
     if (!h) return;
-    if (this.seriseExpanded) {
+    // The series view plays its own queue once it holds the series; until then the programme plays alone.
+    if (this.seriseExpanded && this.queue.holdsSeries) {
       h.play().catch(() => undefined);
       return;
     }
@@ -406,7 +415,9 @@ export class AudioDetailController extends ProgrammePageCore {
     const h = this.handler;
     if (this.closed || !h || !detail) return;
     const seconds = resumePointSeconds(this.resumeProgress, this.heldByHandler(detail) ? h.duration.value : null, detail.lenss);
-    if (seconds > 0) await h.seek(seconds * 1000);
+    if (seconds <= 0) return;
+    this.resumedAt = { listId: detail.listId, seconds };
+    await h.seek(seconds * 1000);
   }
 
   /** Whether the handler's current item is `detail`'s media. */
@@ -423,6 +434,7 @@ export class AudioDetailController extends ProgrammePageCore {
   async seekToFragment(seconds: number): Promise<void> {
     const h = this.handler;
     if (!h || !Number.isFinite(seconds) || seconds < 0) return;
+    this.resumedAt = null;
     const release = this.busy.hold();
     try {
       let started: Promise<void> = Promise.resolve();
@@ -447,6 +459,14 @@ export class AudioDetailController extends ProgrammePageCore {
   async playVideoByModel(model: NewVideoListModel | null, current: () => boolean = this.life.alive): Promise<void> {
     if (!model || !current()) return;
     this.listModel = model;
+    // The detail the page already holds of this programme (its own, or the series fill's) shows at
+    // once and stays when the new request fails: the page never shows another programme than the
+    // one the handler plays, nor none.
+    const known = this.detailModel?.listId === model.listId ? this.detailModel : this.queue.detailOf(model.listId);
+    if (known && this.detailModel !== known) {
+      this.detailModel = known;
+      this.update();
+    }
     let next: SingleVideoDetailModel | null = null;
     try {
       next = await this.repository.getSingleAudioDetailNew(model.listId);
@@ -454,7 +474,7 @@ export class AudioDetailController extends ProgrammePageCore {
       log.debug('programme not loaded', errorText(e));
     }
     if (!current()) return;
-    this.detailModel = next;
+    this.detailModel = next ?? known ?? null;
     // The failure shown was the programme left's.
     this.playFailed = false;
     this.webHeight = 500;
@@ -465,6 +485,7 @@ export class AudioDetailController extends ProgrammePageCore {
 
   /** The order button: flips the order, then turns the queue around; the same programme stays on the page. */
   async toggleOrder(): Promise<void> {
+    if (!this.queue.holdsSeries) return;
     myToast('切换中...');
     try {
       await this.queue.toggleOrder();
@@ -487,9 +508,9 @@ export class AudioDetailController extends ProgrammePageCore {
     // answered while the handler is already elsewhere).
     const detail = this.detailModel;
     const held = this.heldByHandler(detail);
-    const saved = await saveAudioPlayRecord({
+    const saving = saveAudioPlayRecord({
       detailModel: detail,
-      positionSeconds: knownSeconds(h?.position.value, held),
+      positionSeconds: this.pastResume(detail, knownSeconds(h?.position.value, held)),
       lengthSeconds: recordLength(held ? h?.duration.value : null, detail?.lenss),
       nextModel,
       ended: ended ?? (nextModel === undefined && this.queue.heardToEnd(detail)),
@@ -498,18 +519,36 @@ export class AudioDetailController extends ProgrammePageCore {
       handlerPlaying: ended === undefined && (h?.playbackState.value.playing ?? false),
       playSpeed: this.shared.playSpeed,
     });
-    // A later change of programme made while this save ran stays.
-    if (this.detailModel === detail) this.detailModel = saved.detailModel ?? null;
+    // The next programme is the page's at once, not once the write has landed.
+    if (nextModel !== undefined && this.detailModel === detail) this.detailModel = nextModel;
+    const saved = await saving;
     if (saved.records) this.shared.recordList = saved.records;
   }
 
-  /** Back by any way: saves, then closes the page, also when the save failed. */
+  /**
+   * A position not past the place the page resumed `detail` at tells nothing
+   * new: the stored place stays (measured again, the resume point would come
+   * out a step lower). A seek of the user ends that.
+   */
+  private pastResume(detail: SingleVideoDetailModel | null, seconds: number | null): number | null {
+    const resumed = this.resumedAt;
+    if (seconds === null || !resumed || !detail || resumed.listId !== detail.listId) return seconds;
+    return seconds <= resumed.seconds ? null : seconds;
+  }
+
+  /**
+   * Back by any way: the record takes where the page stands, then the page
+   * closes at once; the write lands after it (a write that is slow or fails
+   * never keeps the page, or its work, alive). Answers once the write is done.
+   */
   async clickBack(close: () => void): Promise<void> {
+    let saving: Promise<void> = Promise.resolve();
     try {
-      await this.saveTheRecordToSP();
+      saving = this.saveTheRecordToSP();
     } finally {
       close();
     }
+    await saving;
   }
 
   /** Leaving the foreground saves the record; playback goes on in the background. */
@@ -532,6 +571,7 @@ export class AudioDetailController extends ProgrammePageCore {
 
   /** A drag of the seek bar ended at `ms`. */
   seekFromBar(ms: number): Promise<void> {
+    this.resumedAt = null;
     const known = this.handler?.duration.value ?? null;
     const duration = known !== null && known > 0 ? known : (this.handler?.mediaItem.value?.durationMs ?? 0);
     return this.handler?.seek(seekTargetMs(ms, duration)) ?? Promise.resolve();

@@ -168,6 +168,11 @@ export class AudioQueueSync {
     return this.options.alive();
   }
 
+  /** The queue holds the series (not the programme alone, nor what the handler held before). */
+  get holdsSeries(): boolean {
+    return this.queueIsSeries;
+  }
+
   /** The queue holds the series and its index names a series row. */
   get followsQueue(): boolean {
     return this.queueIsSeries && !this.fillRunning && !this.reversing && !this.insertingAtTop && this.shared.singleVideoDetailList.length > 0;
@@ -195,6 +200,11 @@ export class AudioQueueSync {
     const row = this.rowAt(index);
     const place = row ? shared.seriseList.indexOf(row) : -1;
     return place >= 0 ? place : shared.seriseReverseOrder ? shared.seriseList.length - 1 - index : index;
+  }
+
+  /** The series' detail of the programme `listId`, when the series holds one. */
+  detailOf(listId: number | null): SingleVideoDetailModel | undefined {
+    return listId === null ? undefined : this.shared.singleVideoDetailList.find((d) => d.listId === listId);
   }
 
   /** The detail of queue index `index`. */
@@ -386,11 +396,14 @@ export class AudioQueueSync {
   /**
    * Flips the order, then turns the queue around in place; afterwards the
    * same programme is current at its new index. The moves' own events are
-   * no change of item.
+   * no change of item. False when there was no series to turn.
    */
-  async toggleOrder(): Promise<void> {
+  async toggleOrder(): Promise<boolean> {
+    // Before the series is queued there is nothing to turn: the fill queues it in series order.
+    if (!this.queueIsSeries || this.fillRunning) return false;
     this.shared.seriseReverseOrder = !this.shared.seriseReverseOrder;
     await this.reverse();
+    return true;
   }
 
   /** Turns the queue around in place, keeping the programme current. */

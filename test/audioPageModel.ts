@@ -1,0 +1,353 @@
+import { fc } from './modelKit';
+import { type ManualAudioPort, manualAudioHandler } from './audioKit';
+import { AppConfig } from '@/config/common/AppConfig';
+import { NewVideoListModel, SingleVideoDetailModel, VideoSeriseCountModel } from '@/config/protocol';
+import { setAnalytics } from '@/platform/analytics';
+import { ValueAnalytics } from '@/platform/analytics/fake';
+import { MemoryPrefsBackend, setPrefsBackend } from '@/platform/prefs';
+import type { MyAudioPlayerHandlerImpl } from '@/service/audio/MyAudioPlayerHandlerImpl';
+import { resetSpForTests, spWriteData } from '@/base/sp';
+import { SpKeys } from '@/base/SpKeys';
+import { readPlayRecords } from '@/utils/playRecords';
+import { AudioDetailController, type AudioDetailRepository } from '@/view_model/programme/AudioDetailController';
+import { holdsProgramme } from '@/view_model/programme/AudioQueueSync';
+import { VideoDetailPageViewModel } from '@/view_model/programme/VideoDetailPageViewModel';
+
+/**
+ * The audio page as a whole under steps of the user and the world: the real
+ * controller, its queue, the play-record store and the real audio handler
+ * over a port that moves only when told. Details, series pages and record
+ * writes answer when a step says, fail, or never answer. After each step the
+ * invariants say whether the page still tells the truth about what was heard.
+ */
+
+// Thirty-five episodes, newest first: the series list's first page holds thirty, the next five.
+export const SERIES = Array.from({ length: 35 }, (_, i) => 8000 + i);
+export const ALONE = 8100;
+const cidOf = (listId: number) => String(listId + 65000);
+const urlOf = (listId: number) => `https://media.test/${listId}.mp3`;
+const listIdOfUrl = (url: string | undefined) => Number(/(\d+)\.mp3/.exec(url ?? '')?.[1] ?? Number.NaN);
+const detailOf = (listId: number) =>
+  SingleVideoDetailModel.fromJson({ listId, dataId: cidOf(listId), title: `T${listId}`, summary: 'S', lenss: 600, links: urlOf(listId), m3u8: '', body: '<p>b</p>' });
+const rowOf = (listId: number) => NewVideoListModel.fromJson({ listId, cid: cidOf(listId), title: `E${listId}` });
+const HEADER = VideoSeriseCountModel.fromJson({ sid: 9, ccount: SERIES.length, cids: SERIES.map((id) => ({ cid: cidOf(id) })) });
+
+type Answer = 'ok' | 'fail' | 'none';
+type Pending = { what: string; answer: (how: Answer) => void };
+
+/** The network: details and series pages wait for a step to answer them. */
+class Network {
+  readonly pending: Pending[] = [];
+  /** Episodes whose detail fails whenever the network answers everything. */
+  readonly broken = new Set<number>();
+
+  private wait<T>(what: string, value: () => T, none: T, listId?: number): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.pending.push({
+        what,
+        answer: (how) => {
+          const real = how === 'ok' && listId !== undefined && this.broken.has(listId) ? 'fail' : how;
+          if (real === 'ok') resolve(value());
+          else if (real === 'none') resolve(none);
+          else reject(new Error('offline'));
+        },
+      });
+    });
+  }
+
+  detail(listId: number): Promise<SingleVideoDetailModel | null> {
+    return this.wait(`detail ${listId}`, () => detailOf(listId), null, listId);
+  }
+
+  page(page: number, rowSize: number): Promise<NewVideoListModel[]> {
+    return this.wait(`page ${page}`, () => SERIES.slice(page * rowSize, (page + 1) * rowSize).map(rowOf), []);
+  }
+
+  answer(at: number, how: Answer): void {
+    if (this.pending.length === 0) return;
+    const [one] = this.pending.splice(at % this.pending.length, 1);
+    one.answer(how);
+  }
+
+  /** Every request answers, also those its answers start. */
+  async answerAll(settle: () => Promise<void>, how: Answer = 'ok'): Promise<void> {
+    for (let round = 0; round < 40 && this.pending.length > 0; round++) {
+      for (const one of this.pending.splice(0)) one.answer(how);
+      await settle();
+    }
+  }
+}
+
+/** The record store's writes wait while `held`, and the next one fails when told. */
+class HeldPrefs extends MemoryPrefsBackend {
+  held = false;
+  /** The world's own writes (records as they stood before a visit) neither wait nor fail. */
+  seeding = false;
+  private waiting: (() => void)[] = [];
+
+  override async setItem(key: string, raw: string, secure: boolean): Promise<void> {
+    if (this.seeding) return void (secure ? this.secureItems : this.items).set(key, raw);
+    if (this.held) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    return super.setItem(key, raw, secure);
+  }
+
+  release(): void {
+    for (const go of this.waiting.splice(0)) go();
+  }
+}
+
+export type AudioPageModel = {
+  /** A page is open and not being left. */
+  open: boolean;
+  /** The open page has opened its series view: only then may the queue hold more than its programme. */
+  expandedOnce: boolean;
+  /** Programmes whose stored record was finished before this run wrote it. */
+  finishedBefore: Set<number>;
+  /** Progress of each programme's record as last seen. */
+  seen: Map<number, number>;
+  /** Programmes heard, or sought in by the user, since their record was last seen to change. */
+  heard: Set<number>;
+};
+
+export type AudioPageWorld = {
+  port: ManualAudioPort;
+  handler: MyAudioPlayerHandlerImpl;
+  net: Network;
+  prefs: HeldPrefs;
+  loading: { isShow: boolean; show(): void; dismiss(): void };
+  page: AudioDetailController | null;
+  all: AudioDetailController[];
+};
+
+/** Lets what the last step started go as far as it can without time passing. */
+export const settle = async () => {
+  for (let i = 0; i < 12; i++) await jest.advanceTimersByTimeAsync(0);
+};
+
+function currentListId(r: AudioPageWorld): number {
+  return listIdOfUrl(r.handler.mediaItem.value?.id);
+}
+
+/** What must hold after every step. */
+async function invariants(m: AudioPageModel, r: AudioPageWorld): Promise<void> {
+  const h = r.handler;
+  const state = h.playbackState.value;
+  if (state.playing && r.port.positionMs > 0 && Number.isFinite(currentListId(r))) m.heard.add(currentListId(r));
+
+  const records = await readPlayRecords();
+  for (const record of records) {
+    const id = Number(record.model.listId ?? 0);
+    if (record.progress >= 99 && !m.finishedBefore.has(id) && !r.port.ended.has(urlOf(id))) {
+      throw new Error(`${id} is recorded as finished (${record.progress}) but was never played to its end`);
+    }
+    const before = m.seen.get(id);
+    if (before !== undefined && record.progress < before && (before >= 99 || !m.heard.has(id))) {
+      throw new Error(`${id}'s record was lowered from ${before} to ${record.progress} though nothing of it was heard or sought`);
+    }
+    if (before !== record.progress) {
+      m.seen.set(id, record.progress);
+      m.heard.delete(id);
+    }
+  }
+
+  const item = h.mediaItem.value;
+  if (item && state.playing && !h.queue.value.includes(item)) throw new Error('the handler plays an item its queue does not hold');
+
+  const page = r.page && !r.page.isClosed ? r.page : null;
+  const busy = page?.busy.isBusy ?? false;
+  if (r.loading.isShow !== busy) throw new Error(`the overlay is ${r.loading.isShow ? 'up' : 'down'} while the open page ${busy ? 'holds' : 'does not hold'} it`);
+  if (!page) return;
+  if (!m.expandedOnce && h.queue.value.length > 1) throw new Error(`the queue holds ${h.queue.value.length} items though the open page never opened its series`);
+  const settled = state.playing && state.processingState === 'ready' && !page.shared.clickChangeAudio;
+  if (settled && page.loaded && !holdsProgramme(item, page.detailModel)) {
+    throw new Error(`the page shows ${page.detailModel?.listId ?? 'nothing'} while the handler plays ${currentListId(r)}`);
+  }
+  if (settled && page.queue.followsQueue && page.shared.currentIndex !== state.queueIndex) {
+    throw new Error(`the page's index ${page.shared.currentIndex} is not the handler's ${state.queueIndex}`);
+  }
+}
+
+type Cmd = fc.AsyncCommand<AudioPageModel, AudioPageWorld, boolean>;
+export type AudioPageStep = Cmd;
+
+/** One step: runs, lets what it started go as far as it can, then checks the invariants. */
+function step(name: string, run: (m: AudioPageModel, r: AudioPageWorld) => void | Promise<void>, when: (m: Readonly<AudioPageModel>) => boolean = () => true): Cmd {
+  return {
+    check: (m) => when(m),
+    run: async (m, r) => {
+      await run(m, r);
+      await settle();
+      await invariants(m, r);
+    },
+    toString: () => name,
+  };
+}
+
+const onPage = (m: Readonly<AudioPageModel>) => m.open;
+const page = (r: AudioPageWorld) => r.page as AudioDetailController;
+/** The header shows the player (play/pause, the seek bar) once started, or while the handler plays; before, the cover. */
+const headerShown = (r: AudioPageWorld) => !page(r).notStarted || r.handler.playbackState.value.playing;
+/** The completion overlay with its replay: a programme outside a series heard to its end. */
+const overlayShown = (r: AudioPageWorld) => !page(r).hasSerise && page(r).showCompleted && !page(r).playFailed;
+
+async function seed(m: AudioPageModel, r: AudioPageWorld, listId: number, progress: number | null): Promise<void> {
+  const others = (await readPlayRecords()).filter((x) => x.model.listId !== listId);
+  const list = progress === null ? others : [...others, { timeStamp: 1, progress, model: detailOf(listId).toJson() as Record<string, unknown> }];
+  r.prefs.seeding = true;
+  await spWriteData(SpKeys.watchRecordListMap, JSON.stringify(list));
+  r.prefs.seeding = false;
+  if (progress === null) m.seen.delete(listId);
+  else m.seen.set(listId, progress);
+  m.heard.delete(listId);
+  if (progress !== null && progress >= 99) m.finishedBefore.add(listId);
+  else m.finishedBefore.delete(listId);
+}
+
+function openPage(m: AudioPageModel, r: AudioPageWorld, listId: number): void {
+  const vm = new VideoDetailPageViewModel(() => ({ getVideoSeriseList: (_sid: number, at: number, rowSize: number) => r.net.page(at, rowSize) }));
+  const repository = {
+    getSingleAudioDetailNew: (id?: number | null) => r.net.detail(id ?? 0),
+    getShareCount: async () => 3,
+    getSingleVideoPath: async () => [],
+    getVideoSeriseCount: async (dataId: string) => (SERIES.some((id) => cidOf(id) === dataId) ? HEADER : null),
+  } as unknown as AudioDetailRepository;
+  const c = new AudioDetailController({ model: rowOf(listId) }, { repository: () => repository, handler: () => r.handler, loading: r.loading, seriesViewModel: () => vm });
+  r.all.push(c);
+  r.page = c;
+  Object.assign(m, { open: true, expandedOnce: false });
+  void c.start(() => c.dispose());
+}
+
+/**
+ * The steps of the user and the world, by name: the model test draws them
+ * at random, and the cases it found replay them in order.
+ */
+export const S = {
+  /** Opens a programme; its stored record first set to `progress` (null: none) while no page is open to write it. */
+  open: (listId: number, progress: number | null = null) =>
+    step(`open ${listId} with ${progress === null ? 'no record' : `a record at ${progress}`}`, async (m, r) => {
+      if (!m.open) await seed(m, r, listId, progress);
+      openPage(m, r, listId);
+    }),
+  coverPlay: step('cover play', (_m, r) => void page(r).firstStart(), onPage),
+  playPause: step('play/pause', (_m, r) => void (headerShown(r) && page(r).togglePlay(r.handler.playbackState.value.playing)), onPage),
+  seek: (share: number) =>
+    step(`seek to ${share * 100}%`, (m, r) => {
+      if (!headerShown(r)) return;
+      if (Number.isFinite(currentListId(r))) m.heard.add(currentListId(r));
+      void page(r).seekFromBar(share * r.port.durationMs);
+    }, onPage),
+  // The series chip shows once the page knows its series; the episodes tab lists the rows of the page's view.
+  chip: step('series chip', (m, r) => {
+    if (!page(r).hasSerise) return;
+    if (!page(r).seriseExpanded) m.expandedOnce = true;
+    void page(r).toggleSerise();
+  }, onPage),
+  tapRow: (row: number) =>
+    step(`tap row ${row}`, (_m, r) => {
+      const shown = page(r).seriseExpanded ? page(r).screen.value.rows.length : 0;
+      if (shown > 0) void page(r).tapSeriesRow(row % shown);
+    }, onPage),
+  pullUp: step('pull up', (_m, r) => void (page(r).seriseExpanded && page(r).screen.value.rows.length > 0 && page(r).loadNextSeriesPage()), onPage),
+  reverse: step('reverse', (_m, r) => void (page(r).seriseExpanded && page(r).toggleOrder()), onPage),
+  back: step('back', (m, r) => {
+    m.open = false;
+    const c = page(r);
+    void c.clickBack(() => c.dispose());
+  }, onPage),
+  background: step('background', (_m, r) => page(r).onLifecycle('inactive'), onPage),
+  replay: step('replay', (_m, r) => void (overlayShown(r) && page(r).replay()), onPage),
+  // The world.
+  answer: (at: number, how: Answer) => step(`answer request ${at}: ${how}`, (_m, r) => r.net.answer(at, how)),
+  answerAll: step('the network answers everything', (_m, r) => r.net.answerAll(settle)),
+  breakDetail: (listId: number) => step(`episode ${listId}'s detail breaks`, (_m, r) => void r.net.broken.add(listId)),
+  load: (ok: boolean) => step(`the player's load ${ok ? 'opens' : 'fails'}`, (_m, r) => r.port.answerLoad(ok)),
+  time: step('250 ms pass', async (_m, r) => {
+    r.port.advance(250);
+    await jest.advanceTimersByTimeAsync(250);
+  }),
+  listen: step('a minute of listening', (_m, r) => r.port.advance(60_000)),
+  end: step('the item plays to its end', (_m, r) => r.port.finish()),
+  fail: step('the item fails while playing', (_m, r) => r.port.fail()),
+  writes: (held: boolean) =>
+    step(held ? 'record writes hang' : 'record writes go through', (_m, r) => {
+      r.prefs.held = held;
+      if (!held) r.prefs.release();
+    }),
+  writeFails: step('the next record write fails', (_m, r) => void (r.prefs.failNextWrite = new Error('disk full'))),
+};
+
+const opens = fc.tuple(fc.constantFrom(SERIES[0], SERIES[3], SERIES[31], ALONE), fc.constantFrom(null, 0, 40, 100)).map(([id, p]) => S.open(id, p));
+
+/** The steps as the model test draws them; those that move a visit along are listed more than once, so that runs get far enough to queue a series. */
+export const audioPageCommands: fc.Arbitrary<Cmd>[] = [
+  opens,
+  opens,
+  fc.constant(S.answerAll),
+  fc.constant(S.answerAll),
+  fc.constant(S.answerAll),
+  fc.constant(S.load(true)),
+  fc.constant(S.load(true)),
+  fc.constant(S.coverPlay),
+  fc.constant(S.playPause),
+  fc.constantFrom(0, 0.3, 0.9).map(S.seek),
+  fc.constant(S.chip),
+  fc.nat(40).map(S.tapRow),
+  fc.constant(S.pullUp),
+  fc.constant(S.reverse),
+  fc.constant(S.back),
+  fc.constant(S.background),
+  fc.constant(S.replay),
+  fc.tuple(fc.nat(8), fc.constantFrom<Answer>('ok', 'ok', 'fail', 'none')).map(([at, how]) => S.answer(at, how)),
+  fc.constantFrom(SERIES[0], SERIES[4], SERIES[31]).map(S.breakDetail),
+  fc.constant(S.load(false)),
+  fc.constant(S.time),
+  fc.constant(S.listen),
+  fc.constant(S.end),
+  fc.constant(S.fail),
+  fc.boolean().map(S.writes),
+  fc.constant(S.writeFails),
+];
+
+/** A fresh world: an empty record store, the real handler over a manual port, nothing open. */
+export async function setupAudioPage(): Promise<{ model: AudioPageModel; real: AudioPageWorld }> {
+  const prefs = new HeldPrefs();
+  setPrefsBackend(prefs);
+  resetSpForTests();
+  const { port, handler } = await manualAudioHandler(settle);
+  const loading = { isShow: false, show() { this.isShow = true; }, dismiss() { this.isShow = false; } };
+  return {
+    model: { open: false, expandedOnce: false, finishedBefore: new Set(), seen: new Map(), heard: new Set() },
+    real: { port, handler, net: new Network(), prefs, loading, page: null, all: [] },
+  };
+}
+
+/** Closes every page and lets every request and write end, so nothing of a run reaches the next. */
+export async function teardownAudioPage(r: AudioPageWorld): Promise<void> {
+  for (const c of r.all) c.dispose();
+  r.prefs.held = false;
+  r.prefs.release();
+  await r.net.answerAll(settle, 'fail');
+  await settle();
+}
+
+/** Runs `steps` in order on a fresh world, checking the invariants after each. */
+export async function replayAudioPage(steps: readonly Cmd[]): Promise<void> {
+  const { model, real } = await setupAudioPage();
+  try {
+    for (const s of steps) if (await s.check(model)) await s.run(model, real);
+  } finally {
+    await teardownAudioPage(real);
+  }
+}
+
+/** Fake timers for a file of model runs, and the app state they start from. */
+export function withAudioPageWorld(): void {
+  beforeAll(() => {
+    jest.useFakeTimers();
+    setAnalytics(new ValueAnalytics());
+    AppConfig.isLogin = false;
+    AppConfig.isOutside = false;
+  });
+  afterAll(() => jest.useRealTimers());
+}
