@@ -114,9 +114,9 @@ export class ManualAudioPort implements AudioPlayerPort {
     else this.emit({ type: 'position', positionMs: this.positionMs });
   }
 
-  /** The loaded source plays to its end now. */
+  /** The playing source plays to its end now. */
   finish(): void {
-    if (!this.loaded || this.uri === null) return;
+    if (!this.playing || this.uri === null) return;
     this.positionMs = this.durationMs;
     this.playing = false;
     this.ended.add(this.uri);

@@ -184,6 +184,8 @@ function step(name: string, run: (m: AudioPageModel, r: AudioPageWorld) => void 
 }
 
 const onPage = (m: Readonly<AudioPageModel>) => m.open;
+/** The loading overlay covers the app: while it shows, the page takes no taps (back and the app going to the background still reach it). */
+const tappable = (r: AudioPageWorld) => !r.loading.isShow;
 const page = (r: AudioPageWorld) => r.page as AudioDetailController;
 /** The header shows the player (play/pause, the seek bar) once started, or while the handler plays; before, the cover. */
 const headerShown = (r: AudioPageWorld) => !page(r).notStarted || r.handler.playbackState.value.playing;
@@ -229,34 +231,34 @@ export const S = {
       if (!m.open) await seed(m, r, listId, progress);
       openPage(m, r, listId);
     }),
-  coverPlay: step('cover play', (_m, r) => void page(r).firstStart(), onPage),
-  playPause: step('play/pause', (_m, r) => void (headerShown(r) && page(r).togglePlay(r.handler.playbackState.value.playing)), onPage),
+  coverPlay: step('cover play', (_m, r) => void (tappable(r) && page(r).notStarted && !r.handler.playbackState.value.playing && page(r).firstStart()), onPage),
+  playPause: step('play/pause', (_m, r) => void (tappable(r) && headerShown(r) && page(r).togglePlay(r.handler.playbackState.value.playing)), onPage),
   seek: (share: number) =>
     step(`seek to ${share * 100}%`, (m, r) => {
-      if (!headerShown(r)) return;
+      if (!tappable(r) || !headerShown(r)) return;
       if (Number.isFinite(currentListId(r))) m.heard.add(currentListId(r));
       void page(r).seekFromBar(share * r.port.durationMs);
     }, onPage),
   // The series chip shows once the page knows its series; the episodes tab lists the rows of the page's view.
   chip: step('series chip', (m, r) => {
-    if (!page(r).hasSerise) return;
+    if (!tappable(r) || !page(r).hasSerise) return;
     if (!page(r).seriseExpanded) m.expandedOnce = true;
     void page(r).toggleSerise();
   }, onPage),
   tapRow: (row: number) =>
     step(`tap row ${row}`, (_m, r) => {
-      const shown = page(r).seriseExpanded ? page(r).screen.value.rows.length : 0;
+      const shown = tappable(r) && page(r).seriseExpanded ? page(r).screen.value.rows.length : 0;
       if (shown > 0) void page(r).tapSeriesRow(row % shown);
     }, onPage),
-  pullUp: step('pull up', (_m, r) => void (page(r).seriseExpanded && page(r).screen.value.rows.length > 0 && page(r).loadNextSeriesPage()), onPage),
-  reverse: step('reverse', (_m, r) => void (page(r).seriseExpanded && page(r).toggleOrder()), onPage),
+  pullUp: step('pull up', (_m, r) => void (tappable(r) && page(r).seriseExpanded && page(r).screen.value.rows.length > 0 && page(r).loadNextSeriesPage()), onPage),
+  reverse: step('reverse', (_m, r) => void (tappable(r) && page(r).seriseExpanded && page(r).toggleOrder()), onPage),
   back: step('back', (m, r) => {
     m.open = false;
     const c = page(r);
     void c.clickBack(() => c.dispose());
   }, onPage),
   background: step('background', (_m, r) => page(r).onLifecycle('inactive'), onPage),
-  replay: step('replay', (_m, r) => void (overlayShown(r) && page(r).replay()), onPage),
+  replay: step('replay', (_m, r) => void (tappable(r) && overlayShown(r) && page(r).replay()), onPage),
   // The world.
   answer: (at: number, how: Answer) => step(`answer request ${at}: ${how}`, (_m, r) => r.net.answer(at, how)),
   answerAll: step('the network answers everything', (_m, r) => r.net.answerAll(settle)),
@@ -277,12 +279,23 @@ export const S = {
   writeFails: step('the next record write fails', (_m, r) => void (r.prefs.failNextWrite = new Error('disk full'))),
 };
 
+/** Several steps as one: a run reaches a queued series often enough only through it. */
+function together(name: string, steps: readonly Cmd[]): Cmd {
+  return step(name, async (m, r) => {
+    for (const s of steps) if (await s.check(m)) await s.run(m, r);
+  });
+}
+
+/** Opens an episode and its series view, with every answer coming at once. */
+const seriesVisit = (listId: number, progress: number | null) => together(`visit the series at ${listId} (${progress === null ? 'no record' : `record ${progress}`})`, [S.open(listId, progress), S.answerAll, S.chip, S.answerAll]);
+
 const opens = fc.tuple(fc.constantFrom(SERIES[0], SERIES[3], SERIES[31], ALONE), fc.constantFrom(null, 0, 40, 100)).map(([id, p]) => S.open(id, p));
 
 /** The steps as the model test draws them; those that move a visit along are listed more than once, so that runs get far enough to queue a series. */
 export const audioPageCommands: fc.Arbitrary<Cmd>[] = [
   opens,
   opens,
+  fc.tuple(fc.constantFrom(SERIES[0], SERIES[3], SERIES[31]), fc.constantFrom(null, 40)).map(([id, p]) => seriesVisit(id, p)),
   fc.constant(S.answerAll),
   fc.constant(S.answerAll),
   fc.constant(S.answerAll),
@@ -292,6 +305,9 @@ export const audioPageCommands: fc.Arbitrary<Cmd>[] = [
   fc.constant(S.playPause),
   fc.constantFrom(0, 0.3, 0.9).map(S.seek),
   fc.constant(S.chip),
+  fc.constant(S.chip),
+  fc.constant(S.chip),
+  fc.nat(40).map(S.tapRow),
   fc.nat(40).map(S.tapRow),
   fc.constant(S.pullUp),
   fc.constant(S.reverse),
@@ -303,6 +319,7 @@ export const audioPageCommands: fc.Arbitrary<Cmd>[] = [
   fc.constant(S.load(false)),
   fc.constant(S.time),
   fc.constant(S.listen),
+  fc.constant(S.end),
   fc.constant(S.end),
   fc.constant(S.fail),
   fc.boolean().map(S.writes),

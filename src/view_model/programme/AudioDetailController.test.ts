@@ -171,8 +171,9 @@ describe('following the handler', () => {
     expect(pageShared.currentIndex).toBe(0);
     await c.onSkip(0);
     expect(c.detailModel?.listId).toBe(5000);
-    await c.onSkip(1);
-    await waitFor(() => c.detailModel?.listId === 5001);
+    // The handler moves on by itself (as from the lock screen).
+    await handler.skipToQueueItem(1);
+    await waitFor(() => c.detailModel?.listId === 5001 && c.shared.recordList.length > 0);
     const records = await readPlayRecords();
     expect(records.map((r) => r.model.listId)).toEqual([5000]);
     expect(c.listModel?.listId).toBe(5001);

@@ -356,8 +356,8 @@ export class AudioDetailController extends ProgrammePageCore {
     const current = this.life.tap();
     // Moving on while playing is the end of the item left, which counts only when it was the page's.
     const ended = meaning.leftEnded || (meaning.leftIsPage && (h?.playbackState.value.playing ?? false));
-    await this.saveTheRecordToSP({ nextModel: meaning.next, ended });
-    if (!current()) return;
+    // The record takes its values now; its write lands in turn, and the page moves on meanwhile.
+    void this.saveTheRecordToSP({ nextModel: meaning.next, ended });
     await this.playVideoByModel(meaning.row, current);
     this.update();
   }
@@ -485,7 +485,8 @@ export class AudioDetailController extends ProgrammePageCore {
 
   /** The order button: flips the order, then turns the queue around; the same programme stays on the page. */
   async toggleOrder(): Promise<void> {
-    if (!this.queue.holdsSeries) return;
+    // Only a queued series turns, and not under work that counts on its indices (a tap, a page, a fill).
+    if (!this.queue.holdsSeries || this.shared.clickChangeAudio || this.busy.isBusy) return;
     myToast('切换中...');
     try {
       await this.queue.toggleOrder();
@@ -705,9 +706,8 @@ export class AudioDetailController extends ProgrammePageCore {
     // not its own (which would count the programme left as finished).
     const endChange = this.queue.beginUserChange();
     try {
-      // Saved before the handler moves, the programme left keeps the place it was left at.
-      await this.saveTheRecordToSP();
-      if (!current()) return;
+      // Taken before the handler moves, the programme left keeps the place it was left at (its write lands in turn).
+      void this.saveTheRecordToSP();
       await h.skipToQueueItem(index);
       if (!current()) return;
       if (!h.playbackState.value.playing) await h.play();
@@ -722,13 +722,15 @@ export class AudioDetailController extends ProgrammePageCore {
     if (!current()) return;
     this.notStarted = false;
     this.queue.tapped(index);
+    // The row and its detail as tapped: a reversal meanwhile moves the index, not the programme.
+    const row = this.queue.rowAt(index);
+    const next = this.queue.detailAt(index);
     this.update();
     const h = this.handler;
     await h?.pause();
-    await this.playVideoByModel(this.queue.rowAt(index), current);
+    await this.playVideoByModel(row, current);
     if (!current()) return;
-    await this.saveTheRecordToSP({ nextModel: this.queue.detailAt(index) });
-    if (!current()) return;
+    void this.saveTheRecordToSP({ nextModel: next });
     await h?.play();
   }
 
