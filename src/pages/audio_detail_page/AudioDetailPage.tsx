@@ -12,6 +12,8 @@ import { throttle } from '@/base/throttle';
 import { canDownloadAudio } from '@/widgets/share/mediaDownload';
 import { AUDIO_MAX_SPEED, AUDIO_MIN_SPEED, AUDIO_SPEED_STEP, AUDIO_SPEEDS, AudioDetailController, type AudioPageParams } from '@/view_model/programme/AudioDetailController';
 import { mediaSourceOf } from '@/view_model/programme/programmeSeries';
+import { programmeTitle, shareTexts } from '@/view_model/programme/ProgrammePageCore';
+import { ShareContentType } from '@/utils/shareLinks';
 import { SPEED_LABELS } from '@/view_model/programme/speedLabels';
 import { useListenable } from '@/view_model/base/useListenable';
 import { AppText } from '@/widgets/AppText';
@@ -22,6 +24,7 @@ import { HeatLengthRow } from '@/widgets/common/StarBar';
 import { TvIcon } from '@/widgets/common/TvIcon';
 import { ownedLoading } from '@/widgets/loading/loadingStore';
 import { showProgrammeMoreActions } from '@/widgets/share/ProgrammeMoreActions';
+import type { ProgrammeShareSource } from '@/widgets/share/programmeShare';
 import { EndOfPlayShareRow, ProgrammeShareBar, type ProgrammeSharer } from '@/widgets/share/ProgrammeShareBar';
 import { showModalBottomSheet } from '@/widgets/sheet/presentSheet';
 import { SpeedSheet } from '@/widgets/sheet/SpeedSheet';
@@ -63,15 +66,15 @@ export function AudioDetailPage(props: AudioDetailPageProps) {
   );
 }
 
-function shareSource(c: AudioDetailController) {
-  const title = c.hasSerise ? c.detailModel?.title : (c.params.title ?? c.detailModel?.title);
-  return { detail: c.detailModel, title: title ?? null, summary: c.params.summary ?? null, contentType: 3 as const };
+/** What an audio share carries: the programme shown, named by the programme pages' one rule (`shareTexts`). */
+export function audioShareSource(c: Pick<AudioDetailController, 'detailModel' | 'params' | 'hasSerise'>): ProgrammeShareSource {
+  return { detail: c.detailModel, ...shareTexts(c), contentType: ShareContentType.audio };
 }
 
 /** How the page shares: the current programme; the link built is kept as the page's share link. */
 function audioSharer(c: AudioDetailController): ProgrammeSharer {
   return {
-    source: () => shareSource(c),
+    source: () => audioShareSource(c),
     openCardPage: () => openPage('personalCard'),
     onLink: (link) => c.keepShareLink(link),
     isCurrent: () => !c.isClosed,
@@ -365,7 +368,7 @@ function showMoreActions(controller: AudioDetailController) {
   const detail = controller.detailModel;
   showProgrammeMoreActions({
     detail,
-    feedbackTitle: (controller.hasSerise ? detail?.title : (controller.params.title ?? detail?.title)) ?? '',
+    feedbackTitle: programmeTitle(controller, detail),
     downloadable: canDownloadAudio(detail?.links, Platform.OS),
   });
 }

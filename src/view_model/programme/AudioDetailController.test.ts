@@ -14,7 +14,7 @@ import { seriesChipText } from '@/pages/programme/programmeText';
 import { AUDIO_LOOP_LABELS } from '@/pages/programme/seriesIcons';
 import { VideoDetailPageViewModel } from './VideoDetailPageViewModel';
 import { myLoading, ownedLoading } from '@/widgets/loading/loadingStore';
-import { AudioDetailController, type AudioDetailRepository, BUFFERING_TEXT, nextLoopMode, PLAY_FAILED_TEXT, seekTargetMs, steppedSpeed } from './AudioDetailController';
+import { AudioDetailController, type AudioDetailRepository, nextLoopMode, PLAY_FAILED_TEXT, seekTargetMs, steppedSpeed } from './AudioDetailController';
 import { type AudioPageShared, loadDetailsInOrder } from './AudioQueueSync';
 
 const detailOf = (listId: number, over: Record<string, unknown> = {}) =>
@@ -378,7 +378,7 @@ describe('the page’s own overlay', () => {
     await waitFor(() => handler.playbackState.value.playing);
     port.emit({ type: 'processingState', state: 'buffering' });
     await waitFor(() => myLoading.isShow);
-    expect(myLoading.status).toBe(BUFFERING_TEXT);
+    expect(myLoading.status).toBe('缓冲中...');
     const fill = c.busy.hold();
     port.emit({ type: 'processingState', state: 'ready' });
     await sleep(10);
