@@ -1,17 +1,12 @@
 import { fc } from './modelKit';
 import { type ManualAudioPort, manualAudioHandler } from './audioKit';
-import { AppConfig } from '@/config/common/AppConfig';
-import { NewVideoListModel, SingleVideoDetailModel, VideoSeriseCountModel } from '@/config/protocol';
-import { setAnalytics } from '@/platform/analytics';
-import { ValueAnalytics } from '@/platform/analytics/fake';
-import { MemoryPrefsBackend, setPrefsBackend } from '@/platform/prefs';
+import { type Answer, ALONE, checkRecords, cidOf, freshRecordModel, freshRecordStore, HEADER, type HeldPrefs, listIdOfUrl, Network, type RecordModel, rowOf, seedRecord, SERIES, settle, urlOf } from './programmeWorld';
 import type { MyAudioPlayerHandlerImpl } from '@/service/audio/MyAudioPlayerHandlerImpl';
-import { resetSpForTests, spWriteData } from '@/base/sp';
-import { SpKeys } from '@/base/SpKeys';
-import { readPlayRecords } from '@/utils/playRecords';
 import { AudioDetailController, type AudioDetailRepository } from '@/view_model/programme/AudioDetailController';
 import { holdsProgramme } from '@/view_model/programme/AudioQueueSync';
 import { VideoDetailPageViewModel } from '@/view_model/programme/VideoDetailPageViewModel';
+
+export { ALONE, SERIES, withProgrammeWorld } from './programmeWorld';
 
 /**
  * The audio page as a whole under steps of the user and the world: the real
@@ -21,92 +16,11 @@ import { VideoDetailPageViewModel } from '@/view_model/programme/VideoDetailPage
  * invariants say whether the page still tells the truth about what was heard.
  */
 
-// Thirty-five episodes, newest first: the series list's first page holds thirty, the next five.
-export const SERIES = Array.from({ length: 35 }, (_, i) => 8000 + i);
-export const ALONE = 8100;
-const cidOf = (listId: number) => String(listId + 65000);
-const urlOf = (listId: number) => `https://media.test/${listId}.mp3`;
-const listIdOfUrl = (url: string | undefined) => Number(/(\d+)\.mp3/.exec(url ?? '')?.[1] ?? Number.NaN);
-const detailOf = (listId: number) =>
-  SingleVideoDetailModel.fromJson({ listId, dataId: cidOf(listId), title: `T${listId}`, summary: 'S', lenss: 600, links: urlOf(listId), m3u8: '', body: '<p>b</p>' });
-const rowOf = (listId: number) => NewVideoListModel.fromJson({ listId, cid: cidOf(listId), title: `E${listId}` });
-const HEADER = VideoSeriseCountModel.fromJson({ sid: 9, ccount: SERIES.length, cids: SERIES.map((id) => ({ cid: cidOf(id) })) });
-
-type Answer = 'ok' | 'fail' | 'none';
-type Pending = { what: string; answer: (how: Answer) => void };
-
-/** The network: details and series pages wait for a step to answer them. */
-class Network {
-  readonly pending: Pending[] = [];
-  /** Episodes whose detail fails whenever the network answers everything. */
-  readonly broken = new Set<number>();
-
-  private wait<T>(what: string, value: () => T, none: T, listId?: number): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      this.pending.push({
-        what,
-        answer: (how) => {
-          const real = how === 'ok' && listId !== undefined && this.broken.has(listId) ? 'fail' : how;
-          if (real === 'ok') resolve(value());
-          else if (real === 'none') resolve(none);
-          else reject(new Error('offline'));
-        },
-      });
-    });
-  }
-
-  detail(listId: number): Promise<SingleVideoDetailModel | null> {
-    return this.wait(`detail ${listId}`, () => detailOf(listId), null, listId);
-  }
-
-  page(page: number, rowSize: number): Promise<NewVideoListModel[]> {
-    return this.wait(`page ${page}`, () => SERIES.slice(page * rowSize, (page + 1) * rowSize).map(rowOf), []);
-  }
-
-  answer(at: number, how: Answer): void {
-    if (this.pending.length === 0) return;
-    const [one] = this.pending.splice(at % this.pending.length, 1);
-    one.answer(how);
-  }
-
-  /** Every request answers, also those its answers start. */
-  async answerAll(settle: () => Promise<void>, how: Answer = 'ok'): Promise<void> {
-    for (let round = 0; round < 40 && this.pending.length > 0; round++) {
-      for (const one of this.pending.splice(0)) one.answer(how);
-      await settle();
-    }
-  }
-}
-
-/** The record store's writes wait while `held`, and the next one fails when told. */
-class HeldPrefs extends MemoryPrefsBackend {
-  held = false;
-  /** The world's own writes (records as they stood before a visit) neither wait nor fail. */
-  seeding = false;
-  private waiting: (() => void)[] = [];
-
-  override async setItem(key: string, raw: string, secure: boolean): Promise<void> {
-    if (this.seeding) return void (secure ? this.secureItems : this.items).set(key, raw);
-    if (this.held) await new Promise<void>((resolve) => this.waiting.push(resolve));
-    return super.setItem(key, raw, secure);
-  }
-
-  release(): void {
-    for (const go of this.waiting.splice(0)) go();
-  }
-}
-
-export type AudioPageModel = {
+export type AudioPageModel = RecordModel & {
   /** A page is open and not being left. */
   open: boolean;
   /** The open page has opened its series view: only then may the queue hold more than its programme. */
   expandedOnce: boolean;
-  /** Programmes whose stored record was finished before this run wrote it. */
-  finishedBefore: Set<number>;
-  /** Progress of each programme's record as last seen. */
-  seen: Map<number, number>;
-  /** Programmes heard, or sought in by the user, since their record was last seen to change. */
-  heard: Set<number>;
 };
 
 export type AudioPageWorld = {
@@ -119,10 +33,6 @@ export type AudioPageWorld = {
   all: AudioDetailController[];
 };
 
-/** Lets what the last step started go as far as it can without time passing. */
-export const settle = async () => {
-  for (let i = 0; i < 12; i++) await jest.advanceTimersByTimeAsync(0);
-};
 
 function currentListId(r: AudioPageWorld): number {
   return listIdOfUrl(r.handler.mediaItem.value?.id);
@@ -134,21 +44,7 @@ async function invariants(m: AudioPageModel, r: AudioPageWorld): Promise<void> {
   const state = h.playbackState.value;
   if (state.playing && r.port.positionMs > 0 && Number.isFinite(currentListId(r))) m.heard.add(currentListId(r));
 
-  const records = await readPlayRecords();
-  for (const record of records) {
-    const id = Number(record.model.listId ?? 0);
-    if (record.progress >= 99 && !m.finishedBefore.has(id) && !r.port.ended.has(urlOf(id))) {
-      throw new Error(`${id} is recorded as finished (${record.progress}) but was never played to its end`);
-    }
-    const before = m.seen.get(id);
-    if (before !== undefined && record.progress < before && (before >= 99 || !m.heard.has(id))) {
-      throw new Error(`${id}'s record was lowered from ${before} to ${record.progress} though nothing of it was heard or sought`);
-    }
-    if (before !== record.progress) {
-      m.seen.set(id, record.progress);
-      m.heard.delete(id);
-    }
-  }
+  await checkRecords(m, (id) => r.port.ended.has(urlOf(id)));
 
   const item = h.mediaItem.value;
   if (item && state.playing && !h.queue.value.includes(item)) throw new Error('the handler plays an item its queue does not hold');
@@ -192,19 +88,6 @@ const headerShown = (r: AudioPageWorld) => !page(r).notStarted || r.handler.play
 /** The completion overlay with its replay: a programme outside a series heard to its end. */
 const overlayShown = (r: AudioPageWorld) => !page(r).hasSerise && page(r).showCompleted && !page(r).playFailed;
 
-async function seed(m: AudioPageModel, r: AudioPageWorld, listId: number, progress: number | null): Promise<void> {
-  const others = (await readPlayRecords()).filter((x) => x.model.listId !== listId);
-  const list = progress === null ? others : [...others, { timeStamp: 1, progress, model: detailOf(listId).toJson() as Record<string, unknown> }];
-  r.prefs.seeding = true;
-  await spWriteData(SpKeys.watchRecordListMap, JSON.stringify(list));
-  r.prefs.seeding = false;
-  if (progress === null) m.seen.delete(listId);
-  else m.seen.set(listId, progress);
-  m.heard.delete(listId);
-  if (progress !== null && progress >= 99) m.finishedBefore.add(listId);
-  else m.finishedBefore.delete(listId);
-}
-
 function openPage(m: AudioPageModel, r: AudioPageWorld, listId: number): void {
   const vm = new VideoDetailPageViewModel(() => ({ getVideoSeriseList: (_sid: number, at: number, rowSize: number) => r.net.page(at, rowSize) }));
   const repository = {
@@ -228,7 +111,7 @@ export const S = {
   /** Opens a programme; its stored record first set to `progress` (null: none) while no page is open to write it. */
   open: (listId: number, progress: number | null = null) =>
     step(`open ${listId} with ${progress === null ? 'no record' : `a record at ${progress}`}`, async (m, r) => {
-      if (!m.open) await seed(m, r, listId, progress);
+      if (!m.open) await seedRecord(m, r.prefs, listId, progress);
       openPage(m, r, listId);
     }),
   coverPlay: step('cover play', (_m, r) => void (tappable(r) && page(r).notStarted && !r.handler.playbackState.value.playing && page(r).firstStart()), onPage),
@@ -328,13 +211,11 @@ export const audioPageCommands: fc.Arbitrary<Cmd>[] = [
 
 /** A fresh world: an empty record store, the real handler over a manual port, nothing open. */
 export async function setupAudioPage(): Promise<{ model: AudioPageModel; real: AudioPageWorld }> {
-  const prefs = new HeldPrefs();
-  setPrefsBackend(prefs);
-  resetSpForTests();
+  const prefs = freshRecordStore();
   const { port, handler } = await manualAudioHandler(settle);
   const loading = { isShow: false, show() { this.isShow = true; }, dismiss() { this.isShow = false; } };
   return {
-    model: { open: false, expandedOnce: false, finishedBefore: new Set(), seen: new Map(), heard: new Set() },
+    model: { open: false, expandedOnce: false, ...freshRecordModel() },
     real: { port, handler, net: new Network(), prefs, loading, page: null, all: [] },
   };
 }
@@ -358,13 +239,3 @@ export async function replayAudioPage(steps: readonly Cmd[]): Promise<void> {
   }
 }
 
-/** Fake timers for a file of model runs, and the app state they start from. */
-export function withAudioPageWorld(): void {
-  beforeAll(() => {
-    jest.useFakeTimers();
-    setAnalytics(new ValueAnalytics());
-    AppConfig.isLogin = false;
-    AppConfig.isOutside = false;
-  });
-  afterAll(() => jest.useRealTimers());
-}

@@ -1,6 +1,6 @@
-import { replayAudioPage, S, SERIES, withAudioPageWorld } from '@test/audioPageModel';
+import { replayAudioPage, S, SERIES, withProgrammeWorld } from '@test/audioPageModel';
 
-withAudioPageWorld();
+withProgrammeWorld();
 
 const [FIRST] = SERIES;
 
