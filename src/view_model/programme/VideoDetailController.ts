@@ -95,6 +95,7 @@ export class VideoDetailController extends ProgrammePageCore {
   /** The check of the latest start or switch. */
   private currentSwitch: () => boolean = this.life.tap();
   private recoveries = 0;
+  private switches = 0;
   private recovering = false;
   /** Where the first error of a run of failed restarts struck; later restarts go back there too. */
   private errorPositionMs = 0;
@@ -299,13 +300,28 @@ export class VideoDetailController extends ProgrammePageCore {
    * Starts the loaded programme (`topPlay`) or switches to `model`. A later
    * call replaces one still under way: the older stops at its next step.
    */
-  async playVideoByModel(model: NewVideoListModel | null, { topPlay = false }: { topPlay?: boolean } = {}): Promise<void> {
+  async playVideoByModel(model: NewVideoListModel | null, options: { topPlay?: boolean } = {}): Promise<void> {
+    this.switches++;
+    try {
+      await this.switchTo(model, options);
+    } finally {
+      this.switches--;
+    }
+  }
+
+  /** A start or switch is under way: the episode list already marks the one tapped, the player still plays the one before. */
+  get switching(): boolean {
+    return this.switches > 0;
+  }
+
+  private async switchTo(model: NewVideoListModel | null, { topPlay = false }: { topPlay?: boolean }): Promise<void> {
     const current = this.newSwitch();
     this.recoveries = 0;
     this.playError = false;
     if (!topPlay) {
       await this.saveTheRecordToSP();
       if (!current() || model === null) return;
+      const left = this.listModel;
       this.listModel = model;
       let next: SingleVideoDetailModel | null = null;
       try {
@@ -315,6 +331,10 @@ export class VideoDetailController extends ProgrammePageCore {
       }
       if (!current()) return;
       if (!next) {
+        // The switch ends here and the player plays on what it had: the list marks that one again.
+        this.listModel = left;
+        const playing = this.shared.videoSeriseList.findIndex((row) => row.listId === this.detail?.listId);
+        if (playing >= 0) this.shared.currentIndex = playing;
         this.update();
         return;
       }
@@ -522,6 +542,8 @@ export class VideoDetailController extends ProgrammePageCore {
   /** The order icon: flips the order and turns the shown list around, the current episode staying current. */
   toggleOrder(): void {
     const shared = this.shared;
+    // Before the list is shown there is nothing to turn (and no index to turn with it).
+    if (shared.videoSeriseList.length === 0) return;
     shared.videoSeriseReverseOrder = !shared.videoSeriseReverseOrder;
     shared.currentIndex = shared.videoSeriseList.length - 1 - shared.currentIndex;
     shared.videoSeriseList = [...shared.videoSeriseList].reverse();
