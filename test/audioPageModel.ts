@@ -55,8 +55,8 @@ async function invariants(m: AudioPageModel, r: AudioPageWorld): Promise<void> {
   if (!page) return;
   if (!m.expandedOnce && h.queue.value.length > 1) throw new Error(`the queue holds ${h.queue.value.length} items though the open page never opened its series`);
   const settled = state.playing && state.processingState === 'ready' && !page.shared.clickChangeAudio;
-  if (settled && page.loaded && !holdsProgramme(item, page.detailModel)) {
-    throw new Error(`the page shows ${page.detailModel?.listId ?? 'nothing'} while the handler plays ${currentListId(r)}`);
+  if (settled && page.loaded && !holdsProgramme(item, page.detail)) {
+    throw new Error(`the page shows ${page.detail?.listId ?? 'nothing'} while the handler plays ${currentListId(r)}`);
   }
   if (settled && page.queue.followsQueue && page.shared.currentIndex !== state.queueIndex) {
     throw new Error(`the page's index ${page.shared.currentIndex} is not the handler's ${state.queueIndex}`);

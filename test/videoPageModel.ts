@@ -82,7 +82,7 @@ function openPage(m: VideoPageModel, r: VideoPageWorld, listId: number): void {
   // A source opens when a step says so.
   player.onSource = ['initialized'];
   setVideoPlayerFactory(() => player);
-  const c = new VideoDetailController({ model: rowOf(listId) }, () => repository, 'android', () => vm, r.overlay);
+  const c = new VideoDetailController({ model: rowOf(listId) }, { repository: () => repository, os: 'android', seriesViewModel: () => vm, loading: r.overlay });
   r.players.set(c, player);
   r.page = c;
   m.open = true;
@@ -120,12 +120,12 @@ export const V = {
     step(`tap row ${row}`, (_m, r) => {
       const list = page(r).shared.videoSeriseList;
       if (!tappable(r) || !page(r).seriseExpanded || list.length === 0) return;
-      page(r).tapEpisode(row % list.length, list[row % list.length]);
+      page(r).tapSeriesRow(row % list.length, list[row % list.length]);
     }, onPage),
   pullUp: step('pull up', (_m, r) => void (tappable(r) && page(r).seriseExpanded && page(r).loadLaterEpisodes()), onPage),
   pullDown: step('pull down', (_m, r) => void (tappable(r) && page(r).seriseExpanded && page(r).loadEarlierEpisodes(r.overlay)), onPage),
   reverse: step('reverse', (_m, r) => void (tappable(r) && page(r).seriseExpanded && page(r).toggleOrder()), onPage),
-  playMode: step('play mode', (_m, r) => void (tappable(r) && page(r).seriseExpanded && page(r).cyclePlayMode()), onPage),
+  playMode: step('play mode', (_m, r) => void (tappable(r) && page(r).seriseExpanded && page(r).cycleLoopMode()), onPage),
   back: step('back', (m, r) => {
     m.open = false;
     const c = page(r);

@@ -275,7 +275,7 @@ describe('share texts: both programme pages name and describe the same programme
     ['outside a series, opened without texts: the detail’s', false, {}, { title: null, summary: null }],
     ['in a series: the episode’s own detail for both', true, { title: '页标题', summary: '页简介' }, { title: null, summary: null }],
   ])('%s', (_name, hasSerise, params, texts) => {
-    expect(audioShareSource({ detailModel: episode, params, hasSerise })).toEqual({ detail: episode, ...texts, contentType: 3 });
+    expect(audioShareSource({ detail: episode, params, hasSerise })).toEqual({ detail: episode, ...texts, contentType: 3 });
     expect(videoShareSource({ detail: episode, params, hasSerise })).toEqual({ detail: episode, ...texts, contentType: 0 });
   });
 });

@@ -67,8 +67,8 @@ export function AudioDetailPage(props: AudioDetailPageProps) {
 }
 
 /** What an audio share carries: the programme shown, named by the programme pages' one rule (`shareTexts`). */
-export function audioShareSource(c: Pick<AudioDetailController, 'detailModel' | 'params' | 'hasSerise'>): ProgrammeShareSource {
-  return { detail: c.detailModel, ...shareTexts(c), contentType: ShareContentType.audio };
+export function audioShareSource(c: Pick<AudioDetailController, 'detail' | 'params' | 'hasSerise'>): ProgrammeShareSource {
+  return { detail: c.detail, ...shareTexts(c), contentType: ShareContentType.audio };
 }
 
 /** How the page shares: the current programme; the link built is kept as the page's share link. */
@@ -88,7 +88,7 @@ function PlayerHeader({ controller, img }: { controller: AudioDetailController; 
   const { width } = useWindowDimensions();
   const playing = useSelected(controller.screen, (s) => s.playing);
   const height = (width * 9) / 16;
-  const cover = coverUrl(img, c.listModel?.img, c.detailModel?.img);
+  const cover = coverUrl(img, c.listModel?.img, c.detail?.img);
   const first = useMemo(() => throttle(() => controller.firstStart()), [controller]);
   if (c.notStarted && !playing) {
     return (
@@ -123,7 +123,7 @@ function PlayerHeader({ controller, img }: { controller: AudioDetailController; 
           accessibilityLabel="投屏"
           onPress={() => {
             void controller.pause();
-            openPage('cast', { url: mediaSourceOf(c.detailModel) });
+            openPage('cast', { url: mediaSourceOf(c.detail) });
           }}
           style={styles.castButton}
         >
@@ -284,7 +284,7 @@ function DetailPanel({ controller, params }: { controller: AudioDetailController
   const insets = useSafeAreaInsets();
   const shared = c.shared;
   const currentIndex = useSelected(controller.screen, (s) => s.currentIndex);
-  const detail = c.detailModel;
+  const detail = c.detail;
   if (!detail) {
     return (
       <View testID="audioPanelLoading" style={styles.loadingBox}>
@@ -354,18 +354,18 @@ function DetailPanel({ controller, params }: { controller: AudioDetailController
 
 function BodyWeb({ controller }: { controller: AudioDetailController }) {
   const c = useListenable(controller);
-  return <ProgrammeBody testID="audioBody" webTestID="audioBodyWeb" body={c.detailModel?.body} style={{ flex: 1 }} onHeight={(h) => controller.setWebHeight(h)} />;
+  return <ProgrammeBody testID="audioBody" webTestID="audioBodyWeb" body={c.detail?.body} style={{ flex: 1 }} onHeight={(h) => controller.setWebHeight(h)} />;
 }
 
 function FragmentList({ controller }: { controller: AudioDetailController }) {
   const c = useListenable(controller);
-  return <ProgrammeFragments testID="audioFragments" timeTestID={(i) => `audioFragmentTime-${i}`} fragments={c.detailModel?.fragments} onTime={(s) => void controller.seekToFragment(s)} look={LOOK} />;
+  return <ProgrammeFragments testID="audioFragments" timeTestID={(i) => `audioFragmentTime-${i}`} fragments={c.detail?.fragments} onTime={(s) => void controller.seekToFragment(s)} look={LOOK} />;
 }
 
 // ---------------------------------------------------------------- share and more
 
 function showMoreActions(controller: AudioDetailController) {
-  const detail = controller.detailModel;
+  const detail = controller.detail;
   showProgrammeMoreActions({
     detail,
     feedbackTitle: programmeTitle(controller, detail),

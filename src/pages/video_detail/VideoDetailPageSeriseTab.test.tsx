@@ -31,7 +31,7 @@ async function thirtyShown() {
       return pageOf(page);
     },
   }));
-  const controller = new VideoDetailController({ listId: 1 }, () => ({}) as VideoDetailRepository, 'android', () => vm);
+  const controller = new VideoDetailController({ listId: 1 }, { repository: () => ({}) as VideoDetailRepository, os: 'android', seriesViewModel: () => vm });
   controller.sid = 904;
   controller.shared.currentIndex = 4;
   controller.toggleSerise();

@@ -42,7 +42,7 @@ export function VideoDetailPageSeriseTab({ controller, list }: { controller: Vid
 
   useEffect(() => () => controller.overlay.dismiss(), [controller]);
 
-  const [tap] = useState(() => (i: number, episode: NewVideoListModel) => throttle(() => controller.tapEpisode(i, episode))());
+  const [tap] = useState(() => (i: number, episode: NewVideoListModel) => throttle(() => controller.tapSeriesRow(i, episode))());
 
   if (vm.list.length === 0) return null;
   const records = [...shared.recordList];

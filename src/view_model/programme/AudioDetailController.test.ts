@@ -92,7 +92,7 @@ describe('loading', () => {
 
   it('a missing detail ends loading without a crash; play only toasts', async () => {
     const c = await opened({ listId: 1 }, repo({ getSingleAudioDetailNew: async () => null }));
-    expect(c.detailModel).toBeNull();
+    expect(c.detail).toBeNull();
     await c.playTheCurrentAudio();
     expect(handler.queue.value.map((i) => i.title)).not.toContain('T1');
   });
@@ -135,7 +135,7 @@ describe('reversing the series queue', () => {
   it('the moves’ own skips are no change of programme: the same one stays on the page, nothing is recorded', async () => {
     const c = await opened();
     pageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
-    await c.queue.fill(pageShared.seriseList, c.detailModel?.listId);
+    await c.queue.fill(pageShared.seriseList, c.detail?.listId);
     const events: unknown[] = [];
     const off = handler.customEvent.listen((e) => events.push(e));
     await c.toggleOrder();
@@ -144,14 +144,14 @@ describe('reversing the series queue', () => {
     expect(events.length).toBeGreaterThan(0);
     expect(pageShared.currentIndex).toBe(2);
     expect(handler.queue.value[2].title).toBe('T5000');
-    expect(c.detailModel?.listId).toBe(5000);
+    expect(c.detail?.listId).toBe(5000);
     expect(await readPlayRecords()).toEqual([]);
   });
 
   it.each([null, undefined])('a handler event with the index %p leaves the page’s index as it was', async (index) => {
     const c = await opened();
     pageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
-    await c.queue.fill(pageShared.seriseList, c.detailModel?.listId);
+    await c.queue.fill(pageShared.seriseList, c.detail?.listId);
     await c.toggleSerise();
     c.queue.startAt(2);
     expect(c.queue.onSkip(index)).toEqual({ kind: 'none' });
@@ -167,13 +167,13 @@ describe('following the handler', () => {
     const series = VideoSeriseCountModel.fromJson({ sid: 9, ccount: 2, cids: [{ cid: '70000' }, { cid: '70001' }] });
     const c = await opened({ listId: 5000 }, repo({ getVideoSeriseCount: async () => series }));
     pageShared.seriseList = [rowOf(5000), rowOf(5001)];
-    await c.queue.fill(pageShared.seriseList, c.detailModel?.listId);
+    await c.queue.fill(pageShared.seriseList, c.detail?.listId);
     expect(pageShared.currentIndex).toBe(0);
     await c.onSkip(0);
-    expect(c.detailModel?.listId).toBe(5000);
+    expect(c.detail?.listId).toBe(5000);
     // The handler moves on by itself (as from the lock screen).
     await handler.skipToQueueItem(1);
-    await waitFor(() => c.detailModel?.listId === 5001 && c.shared.recordList.length > 0);
+    await waitFor(() => c.detail?.listId === 5001 && c.shared.recordList.length > 0);
     const records = await readPlayRecords();
     expect(records.map((r) => r.model.listId)).toEqual([5000]);
     expect(c.listModel?.listId).toBe(5001);
@@ -182,11 +182,11 @@ describe('following the handler', () => {
   it('a queue change of the user is not followed', async () => {
     const c = await opened();
     pageShared.seriseList = [rowOf(5000), rowOf(5001)];
-    await c.queue.fill(pageShared.seriseList, c.detailModel?.listId);
+    await c.queue.fill(pageShared.seriseList, c.detail?.listId);
     c.queue.beginUserChange();
     await c.onSkip(1);
     expect(pageShared.currentIndex).toBe(1);
-    expect(c.detailModel?.listId).toBe(5000);
+    expect(c.detail?.listId).toBe(5000);
   });
 
   it('opening the series list keeps the programme opened (episode 2 of 3) on the page and in the handler, playing on from where it was; closing and replaying keeps it too', async () => {
@@ -198,32 +198,32 @@ describe('following the handler', () => {
     await handler.seek(30_000);
     await c.toggleSerise();
     pageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
-    await c.queue.fill(pageShared.seriseList, c.detailModel?.listId);
+    await c.queue.fill(pageShared.seriseList, c.detail?.listId);
     await sleep(50);
     expect(handler.queue.value).toHaveLength(3);
     expect(handler.playbackState.value.queueIndex).toBe(1);
     expect(handler.playbackState.value.playing).toBe(true);
     expect(handler.position.value).toBeGreaterThanOrEqual(30_000);
     expect(pageShared.currentIndex).toBe(1);
-    expect(c.detailModel?.listId).toBe(5001);
+    expect(c.detail?.listId).toBe(5001);
     await c.toggleSerise();
     await c.playTheCurrentAudio();
     await sleep(50);
     expect(handler.queue.value.map((i) => i.id)).toEqual(['https://media.test/5001.mp3']);
     expect(pageShared.currentIndex).toBe(1);
-    expect(c.detailModel?.listId).toBe(5001);
+    expect(c.detail?.listId).toBe(5001);
   });
 
   it('a series row tap moves the handler, saves, and shows the row', async () => {
     const c = await opened();
     const details = [detailOf(5000), detailOf(5001), detailOf(5002)];
     pageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
-    await c.queue.fill(pageShared.seriseList, c.detailModel?.listId);
+    await c.queue.fill(pageShared.seriseList, c.detail?.listId);
     expect(handler.queue.value).toHaveLength(3);
     expect(pageShared.singleVideoDetailList.map((d) => d.listId)).toEqual(details.map((d) => d.listId));
     await c.tapSeriesRow(2);
     expect(pageShared.currentIndex).toBe(2);
-    expect(c.detailModel?.listId).toBe(5002);
+    expect(c.detail?.listId).toBe(5002);
     expect(c.notStarted).toBe(false);
   });
 });
@@ -251,7 +251,7 @@ function slowRepo(slowIds: number[]) {
 async function seriesPage(r: AudioDetailRepository = repo()) {
   const c = await opened({ listId: 5000 }, r);
   pageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
-  await c.queue.fill(pageShared.seriseList, c.detailModel?.listId);
+  await c.queue.fill(pageShared.seriseList, c.detail?.listId);
   return c;
 }
 
@@ -284,7 +284,7 @@ describe('work that outlives its page or its tap', () => {
     await tapped;
     await sleep(30);
     expect(handler.playbackState.value.playing).toBe(false);
-    expect([next.notStarted, next.detailModel?.listId, next.shared.currentIndex]).toEqual([true, 6000, 0]);
+    expect([next.notStarted, next.detail?.listId, next.shared.currentIndex]).toEqual([true, 6000, 0]);
   });
 
   it('of two quick row taps the second wins: the page shows and records the one that plays', async () => {
@@ -297,7 +297,7 @@ describe('work that outlives its page or its tap', () => {
     await c.tapSeriesRow(2);
     release();
     await firstTap;
-    expect([c.detailModel?.listId, c.shared.currentIndex, handler.playbackState.value.queueIndex]).toEqual([5002, 2, 2]);
+    expect([c.detail?.listId, c.shared.currentIndex, handler.playbackState.value.queueIndex]).toEqual([5002, 2, 2]);
     await c.clickBack(() => undefined);
     expect((await readPlayRecords()).at(-1)?.model.listId).toBe(5002);
   });
@@ -396,7 +396,7 @@ describe('the page’s own overlay', () => {
     await handler.play();
     await waitFor(() => c.playFailed);
     await c.tapSeriesRow(1);
-    expect([c.playFailed, c.detailModel?.listId]).toEqual([false, 5001]);
+    expect([c.playFailed, c.detail?.listId]).toEqual([false, 5001]);
   });
 });
 
@@ -407,10 +407,10 @@ describe('a programme heard to its end', () => {
     port.defaultDurationMs = 200;
     const c = await opened();
     pageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
-    await c.queue.fill(pageShared.seriseList, c.detailModel?.listId);
+    await c.queue.fill(pageShared.seriseList, c.detail?.listId);
     await handler.play();
-    await waitFor(() => c.detailModel?.listId === 5002);
-    await waitFor(() => handler.playbackState.value.processingState === 'idle' && c.detailModel?.listId === 5000);
+    await waitFor(() => c.detail?.listId === 5002);
+    await waitFor(() => handler.playbackState.value.processingState === 'idle' && c.detail?.listId === 5000);
     expect(await progressOf()).toEqual({ 5000: 100, 5001: 100, 5002: 100 });
   });
 
@@ -440,13 +440,13 @@ describe('a series row tapped mid-programme', () => {
     const calls: unknown[][] = [];
     const c = await opened({ listId: 5000 }, repo({}, calls));
     pageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
-    await c.queue.fill(pageShared.seriseList, c.detailModel?.listId);
+    await c.queue.fill(pageShared.seriseList, c.detail?.listId);
     await handler.play();
     await handler.seek(60_000);
     calls.length = 0;
     await c.tapSeriesRow(2);
     await sleep(50);
-    expect(c.detailModel?.listId).toBe(5002);
+    expect(c.detail?.listId).toBe(5002);
     expect(calls.map(([id]) => id)).toEqual([5002]);
     const left = (await readPlayRecords()).find((r) => r.model.listId === 5000);
     // 60 s of 600 s, give or take the fake player's ticks.
@@ -485,7 +485,7 @@ describe('saves during quick taps', () => {
     await sleep(50);
     const records = await readPlayRecords();
     expect(records.find((r) => r.model.listId === 5000)?.progress).toBe(49);
-    expect(c.detailModel?.listId).toBe(5002);
+    expect(c.detail?.listId).toBe(5002);
   });
 });
 
@@ -526,11 +526,11 @@ describe('series fill', () => {
     const c = await opened({ model: rowOf(5000) }, repo());
     (c as unknown as { options: { repository: () => AudioDetailRepository } }).options.repository = () => r;
     const rows = [rowOf(5000), rowOf(5001)];
-    await c.queue.fill(rows, c.detailModel?.listId);
+    await c.queue.fill(rows, c.detail?.listId);
     expect(loading.isShow).toBe(false);
     fail = false;
-    const first = c.queue.fill(rows, c.detailModel?.listId);
-    const second = c.queue.fill(rows, c.detailModel?.listId);
+    const first = c.queue.fill(rows, c.detail?.listId);
+    const second = c.queue.fill(rows, c.detail?.listId);
     await Promise.all([first, second]);
     expect(handler.queue.value).toHaveLength(2);
   });
@@ -540,24 +540,24 @@ describe('series fill', () => {
     // The view model's first list; its load-more hands out a new list, as the paged base does.
     const firstList = [rowOf(5000), rowOf(5001)];
     pageShared.seriseList = firstList;
-    await c.queue.fill(firstList, c.detailModel?.listId);
+    await c.queue.fill(firstList, c.detail?.listId);
     await c.queue.loadPage(async () => [rowOf(5002), rowOf(5003)], false);
     expect(pageShared.seriseList.map((r) => r.listId)).toEqual([5000, 5001, 5002, 5003]);
     expect(handler.queue.value).toHaveLength(4);
     await c.tapSeriesRow(3);
-    expect(c.detailModel?.listId).toBe(5003);
+    expect(c.detail?.listId).toBe(5003);
   });
 
   it('a page pulled in at the top while reversed: its own inserts are no change of programme, and the index stays on the programme', async () => {
     const calls: unknown[][] = [];
     const c = await opened({ listId: 5000 }, repo({}, calls));
     pageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
-    await c.queue.fill(pageShared.seriseList, c.detailModel?.listId);
+    await c.queue.fill(pageShared.seriseList, c.detail?.listId);
     await handler.play();
     await c.toggleOrder();
     expect([pageShared.currentIndex, handler.playbackState.value.queueIndex]).toEqual([2, 2]);
     const changes: (number | null | undefined)[] = [];
-    c.addListener(() => changes.push(c.detailModel?.listId));
+    c.addListener(() => changes.push(c.detail?.listId));
     calls.length = 0;
     await c.queue.loadPage(async () => [rowOf(5003), rowOf(5004), rowOf(5005)], true);
     await sleep(50);
@@ -597,7 +597,7 @@ describe('series fill', () => {
       expect(handler.playbackState.value.playing).toBe(true);
       expect(c.shared.currentIndex).toBe(place);
       expect(seriesChipText(c.ccount, c.shared.currentIndex, c.shared.seriseList.length, c.shared.seriseReverseOrder)).toBe(`系列${40 - place}/40`);
-      expect([c.detailModel?.listId, c.detailModel?.title, c.listModel?.listId]).toEqual([own, `T${own}`, own]);
+      expect([c.detail?.listId, c.detail?.title, c.listModel?.listId]).toEqual([own, `T${own}`, own]);
       // Nothing was recorded, least of all for another episode.
       expect(await readPlayRecords()).toEqual([]);
     });
@@ -611,12 +611,12 @@ describe('series fill', () => {
     it('a row tap and a move of the handler by itself', async () => {
       const c = await opened({ listId: 5000 }, missing5001());
       pageShared.seriseList = rows();
-      await c.queue.fill(pageShared.seriseList, c.detailModel?.listId);
+      await c.queue.fill(pageShared.seriseList, c.detail?.listId);
       expect(handler.queue.value.map((i) => i.title)).toEqual(['T5000', 'T5002', 'T5003']);
       await c.tapSeriesRow(1);
-      expect([c.detailModel?.listId, c.listModel?.listId]).toEqual([5002, 5002]);
+      expect([c.detail?.listId, c.listModel?.listId]).toEqual([5002, 5002]);
       await c.onSkip(2);
-      await waitFor(() => c.detailModel?.listId === 5003);
+      await waitFor(() => c.detail?.listId === 5003);
       expect(c.listModel?.listId).toBe(5003);
     });
 
@@ -627,10 +627,10 @@ describe('series fill', () => {
       const c = await opened({ model: rowOf(5003) }, r);
       expect(pageShared.currentIndex).toBe(3);
       pageShared.seriseList = rows();
-      await c.queue.fill(pageShared.seriseList, c.detailModel?.listId);
+      await c.queue.fill(pageShared.seriseList, c.detail?.listId);
       expect(pageShared.currentIndex).toBe(2);
       expect(handler.playbackState.value.queueIndex).toBe(2);
-      expect(c.detailModel?.listId).toBe(5003);
+      expect(c.detail?.listId).toBe(5003);
     });
   });
 
@@ -647,7 +647,7 @@ describe('series fill', () => {
 describe('leaving', () => {
   it('back closes also when the save fails', async () => {
     const c = await opened();
-    c.detailModel = { copy: () => { throw new Error('bad'); } } as unknown as SingleVideoDetailModel;
+    c.detail = { copy: () => { throw new Error('bad'); } } as unknown as SingleVideoDetailModel;
     const close = jest.fn();
     await c.clickBack(close);
     expect(close).toHaveBeenCalledTimes(1);
@@ -761,10 +761,10 @@ describe('what was heard is recorded as heard', () => {
     await c.toggleSerise();
     await waitFor(() => handler.queue.value.length === 3 && !loading.isShow);
     expect([handler.playbackState.value.queueIndex, handler.mediaItem.value?.title, handler.playbackState.value.playing, handler.position.value >= 60_000]).toEqual([1, 'T5001', true, true]);
-    expect([c.shared.currentIndex, c.detailModel?.listId]).toEqual([1, 5001]);
+    expect([c.shared.currentIndex, c.detail?.listId]).toEqual([1, 5001]);
     expect(seriesChipText(c.ccount, c.queue.seriesPlace(c.shared.currentIndex), c.shared.seriseList.length, false)).toBe('系列2/3');
     port.finish();
-    await waitFor(() => c.detailModel?.listId === 5002 && c.shared.recordList.length > 0);
+    await waitFor(() => c.detail?.listId === 5002 && c.shared.recordList.length > 0);
     expect(await progressOf()).toEqual({ 5001: 100 });
   });
 
@@ -823,7 +823,7 @@ describe('what was heard is recorded as heard', () => {
       await c.loadNextSeriesPage();
       expect([handler.queue.value.length, asks]).toEqual([queued, asked]);
       await c.tapSeriesRow(queued - 1);
-      expect(c.detailModel?.listId).toBe(7044);
+      expect(c.detail?.listId).toBe(7044);
     });
   });
 });

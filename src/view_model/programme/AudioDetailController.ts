@@ -121,7 +121,7 @@ const setOpenPage = (page: AudioDetailController | null) => {
  */
 export class AudioDetailController extends ProgrammePageCore {
   readonly shared = new AudioPageShared();
-  detailModel: SingleVideoDetailModel | null = null;
+  detail: SingleVideoDetailModel | null = null;
   canClickFav = true;
   notStarted = true;
   showCompleted = false;
@@ -256,7 +256,7 @@ export class AudioDetailController extends ProgrammePageCore {
       kind: 'audio',
       loaded: (detail) => {
         this.loading = false;
-        if (!this.closed) this.detailModel = detail;
+        if (!this.closed) this.detail = detail;
       },
       // The share count is not used here: asked for, never waited on.
       shareCount: async (detail) => {
@@ -274,7 +274,7 @@ export class AudioDetailController extends ProgrammePageCore {
     this.update();
     if (this.startWhenLoaded && this.notStarted) {
       this.startWhenLoaded = false;
-      if (this.detailModel) void this.firstStart();
+      if (this.detail) void this.firstStart();
     }
   }
 
@@ -348,7 +348,7 @@ export class AudioDetailController extends ProgrammePageCore {
         this.update();
       }
     }
-    const meaning = this.queue.onSkip(index, state, this.detailModel);
+    const meaning = this.queue.onSkip(index, state, this.detail);
     if (meaning.kind === 'none') return;
     this.update();
     if (meaning.kind === 'followed') return;
@@ -371,7 +371,7 @@ export class AudioDetailController extends ProgrammePageCore {
       h.play().catch(() => undefined);
       return;
     }
-    const detail = this.detailModel;
+    const detail = this.detail;
     if (!detail) {
       myToast('数据加载中，请稍等...');
       return;
@@ -401,7 +401,7 @@ export class AudioDetailController extends ProgrammePageCore {
       this.startWhenLoaded = true;
       return;
     }
-    if (!this.detailModel) {
+    if (!this.detail) {
       myToast('数据加载中，请稍等...');
       return;
     }
@@ -409,7 +409,7 @@ export class AudioDetailController extends ProgrammePageCore {
     this.notStarted = false;
     if (this.resumeProgress <= 0 || this.resumeApplied) return;
     this.resumeApplied = true;
-    const detail = this.detailModel;
+    const detail = this.detail;
     await started;
     await this.waitWhileLoading();
     const h = this.handler;
@@ -462,9 +462,9 @@ export class AudioDetailController extends ProgrammePageCore {
     // The detail the page already holds of this programme (its own, or the series fill's) shows at
     // once and stays when the new request fails: the page never shows another programme than the
     // one the handler plays, nor none.
-    const known = this.detailModel?.listId === model.listId ? this.detailModel : this.queue.detailOf(model.listId);
-    if (known && this.detailModel !== known) {
-      this.detailModel = known;
+    const known = this.detail?.listId === model.listId ? this.detail : this.queue.detailOf(model.listId);
+    if (known && this.detail !== known) {
+      this.detail = known;
       this.update();
     }
     let next: SingleVideoDetailModel | null = null;
@@ -474,7 +474,7 @@ export class AudioDetailController extends ProgrammePageCore {
       log.debug('programme not loaded', errorText(e));
     }
     if (!current()) return;
-    this.detailModel = next ?? known ?? null;
+    this.detail = next ?? known ?? null;
     // The failure shown was the programme left's.
     this.playFailed = false;
     this.webHeight = 500;
@@ -507,7 +507,7 @@ export class AudioDetailController extends ProgrammePageCore {
     // programme's only while the handler holds its media past its start (the page seeks the
     // handler to 0 when it opens); else the place stored stays (a page opened and left, a tap
     // answered while the handler is already elsewhere).
-    const detail = this.detailModel;
+    const detail = this.detail;
     const held = this.heldByHandler(detail);
     const saving = saveAudioPlayRecord({
       detailModel: detail,
@@ -521,7 +521,7 @@ export class AudioDetailController extends ProgrammePageCore {
       playSpeed: this.shared.playSpeed,
     });
     // The next programme is the page's at once, not once the write has landed.
-    if (nextModel !== undefined && this.detailModel === detail) this.detailModel = nextModel;
+    if (nextModel !== undefined && this.detail === detail) this.detail = nextModel;
     const saved = await saving;
     if (saved.records) this.shared.recordList = saved.records;
   }
@@ -655,7 +655,7 @@ export class AudioDetailController extends ProgrammePageCore {
     const vm = this.seriesList?.viewModel;
     if (!vm || this.closed || !this.seriseExpanded || vm.list.length === 0) return;
     this.queue.takeRows(vm.list);
-    void this.queue.fill(vm.list, this.detailModel?.listId, this.detailModel).finally(() => this.update());
+    void this.queue.fill(vm.list, this.detail?.listId, this.detail).finally(() => this.update());
   }
 
   /** Pulled up at the bottom: the next page, in normal order. */

@@ -72,7 +72,7 @@ export class VideoDetailController extends ProgrammePageCore {
   shareCount: number | null = null;
   isDetailTab = true;
   playCompleted = false;
-  playMode = 0;
+  loopMode = 0;
   sid: number | null = null;
   bodies: BodyPathModel[] = [];
   /** Loading of the detail ended without one: the page offers a retry. */
@@ -82,7 +82,7 @@ export class VideoDetailController extends ProgrammePageCore {
   /** The body views are built (after the category path arrived). */
   bodiesReady = false;
   /** Playback kept failing after its restarts (the skin's error panel then stays until its retry). */
-  playError = false;
+  playFailed = false;
   /** The player covers the window (the app's own full-screen mode). */
   fullScreen = false;
 
@@ -100,15 +100,26 @@ export class VideoDetailController extends ProgrammePageCore {
   /** Where the first error of a run of failed restarts struck; later restarts go back there too. */
   private errorPositionMs = 0;
 
+  readonly os: string;
+  /** The loading overlay as this page drives it (its own shows and dismisses). */
+  readonly overlay: LoadingPort;
+  private readonly repository: () => VideoDetailRepository;
+  private readonly seriesViewModel: () => VideoDetailPageViewModel;
+
   constructor(
     params: VideoPageParams,
-    private readonly repository: () => VideoDetailRepository = () => new MyRepository(),
-    readonly os: string = Platform.OS,
-    private readonly seriesViewModel: () => VideoDetailPageViewModel = () => new VideoDetailPageViewModel(),
-    /** The loading overlay as this page drives it (its own shows and dismisses). */
-    readonly overlay: LoadingPort = NO_OVERLAY,
+    options: {
+      repository?: () => VideoDetailRepository;
+      os?: string;
+      seriesViewModel?: () => VideoDetailPageViewModel;
+      loading?: LoadingPort;
+    } = {},
   ) {
     super(params);
+    this.repository = options.repository ?? (() => new MyRepository());
+    this.os = options.os ?? Platform.OS;
+    this.seriesViewModel = options.seriesViewModel ?? (() => new VideoDetailPageViewModel());
+    this.overlay = options.loading ?? NO_OVERLAY;
     this.player = createVideoPlayerPort();
   }
 
@@ -202,7 +213,7 @@ export class VideoDetailController extends ProgrammePageCore {
         break;
       case 'started':
         this.recoveries = 0;
-        this.playError = false;
+        this.playFailed = false;
         void keepAwake().activate(WAKE_TAG);
         try {
           await audioSession().setActive(true);
@@ -226,14 +237,14 @@ export class VideoDetailController extends ProgrammePageCore {
     const list = this.shared.videoSeriseList;
     if (!this.hasSerise || !this.seriseExpanded) {
       await this.saveTheRecordToSP({ isPlayComplete: true });
-    } else if (this.playMode === 1) {
+    } else if (this.loopMode === 1) {
       const same = list[this.shared.currentIndex];
       if (same) await this.playVideoByModel(same);
     } else if (this.shared.currentIndex < list.length - 1) {
       this.shared.currentIndex += 1;
       log.debug('currentIndex', this.shared.currentIndex);
       await this.playVideoByModel(list[this.shared.currentIndex]);
-    } else if (this.playMode === 0 && list.length > 0) {
+    } else if (this.loopMode === 0 && list.length > 0) {
       this.shared.currentIndex = 0;
       await this.playVideoByModel(list[0]);
     }
@@ -260,7 +271,7 @@ export class VideoDetailController extends ProgrammePageCore {
     if (this.recovering || this.closed) return;
     const current = this.currentSwitch;
     if (this.recoveries >= MAX_RECOVERIES) {
-      this.playError = true;
+      this.playFailed = true;
       this.update();
       return;
     }
@@ -317,7 +328,7 @@ export class VideoDetailController extends ProgrammePageCore {
   private async switchTo(model: NewVideoListModel | null, { topPlay = false }: { topPlay?: boolean }): Promise<void> {
     const current = this.newSwitch();
     this.recoveries = 0;
-    this.playError = false;
+    this.playFailed = false;
     if (!topPlay) {
       await this.saveTheRecordToSP();
       if (!current() || model === null) return;
@@ -437,7 +448,7 @@ export class VideoDetailController extends ProgrammePageCore {
     if (this.closed || !this.detail) return;
     const positionMs = this.errorPositionMs;
     this.recoveries = 0;
-    this.playError = false;
+    this.playFailed = false;
     this.update();
     const current = this.newSwitch();
     try {
@@ -594,8 +605,8 @@ export class VideoDetailController extends ProgrammePageCore {
   }
 
   /** An episode row: the cover goes, the row is current, and the page switches to it (a later tap replaces the switch). */
-  tapEpisode(index: number, episode: NewVideoListModel): void {
-    if (this.closed) return;
+  tapSeriesRow(index: number, episode: NewVideoListModel | undefined = this.shared.videoSeriseList[index]): void {
+    if (this.closed || !episode) return;
     this.coverVisible = false;
     this.shared.currentIndex = index;
     this.update();
@@ -610,8 +621,8 @@ export class VideoDetailController extends ProgrammePageCore {
     this.favEnabled = enabled;
   }
 
-  cyclePlayMode(): void {
-    this.playMode = (this.playMode + 1) % 3;
+  cycleLoopMode(): void {
+    this.loopMode = (this.loopMode + 1) % 3;
     this.update();
   }
 
