@@ -87,6 +87,7 @@ function PlayerHeader({ controller, img }: { controller: AudioDetailController; 
   const c = useListenable(controller);
   const { width } = useWindowDimensions();
   const playing = useSelected(controller.screen, (s) => s.playing);
+  const speed = useSelected(controller.screen, (s) => s.speed);
   const height = (width * 9) / 16;
   const cover = coverUrl(img, c.listModel?.img, c.detail?.img);
   const first = useMemo(() => throttle(() => controller.firstStart()), [controller]);
@@ -115,7 +116,7 @@ function PlayerHeader({ controller, img }: { controller: AudioDetailController; 
       </View>
       <View style={styles.topRight}>
         <Pressable testID="audioSpeedChip" accessibilityRole="button" onPress={() => showSpeedSheet(controller)} style={styles.speedChip}>
-          <AppText style={[styles.white, { fontSize: 10 }]}>{speedChipText(c.shared.playSpeed)}</AppText>
+          <AppText style={[styles.white, { fontSize: 10 }]}>{speedChipText(speed)}</AppText>
         </Pressable>
         <Pressable
           testID="audioCast"
@@ -282,8 +283,9 @@ function DetailPanel({ controller, params }: { controller: AudioDetailController
   const keepY = useGlideTo(scroll, c.seriseExpanded ? SERIES_PANEL_OFFSET : 0);
   const { width, height: screenHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const shared = c.shared;
-  const currentIndex = useSelected(controller.screen, (s) => s.currentIndex);
+  const reversed = useSelected(controller.screen, (s) => s.reversed);
+  const seriesPlace = useSelected(controller.screen, (s) => s.seriesPlace);
+  const seriesLength = useSelected(controller.screen, (s) => s.seriesLength);
   const detail = c.detail;
   if (!detail) {
     return (
@@ -324,8 +326,8 @@ function DetailPanel({ controller, params }: { controller: AudioDetailController
               <Pressable testID="loopMode" accessibilityRole="button" accessibilityLabel={AUDIO_LOOP_LABELS[c.loopMode]} onPress={() => controller.cycleLoopMode()} style={styles.iconButton}>
                 <LoopModeIcon mode={c.loopMode} color="#999999" />
               </Pressable>
-              <Pressable testID="seriseOrder" accessibilityRole="button" accessibilityLabel={orderLabel(shared.seriseReverseOrder)} onPress={() => void controller.toggleOrder()} style={[styles.iconButton, { marginLeft: 10 }]}>
-                <SeriesOrderIcon reversed={shared.seriseReverseOrder} color="#999999" />
+              <Pressable testID="seriseOrder" accessibilityRole="button" accessibilityLabel={orderLabel(reversed)} onPress={() => void controller.toggleOrder()} style={[styles.iconButton, { marginLeft: 10 }]}>
+                <SeriesOrderIcon reversed={reversed} color="#999999" />
               </Pressable>
             </View>
           ) : (
@@ -333,7 +335,7 @@ function DetailPanel({ controller, params }: { controller: AudioDetailController
           )}
           {c.hasSerise ? (
             <Pressable testID="audioSeriseChip" accessibilityRole="button" onPress={() => void controller.toggleSerise()} style={styles.chip}>
-              <AppText style={styles.grey}>{`${seriesChipText(c.ccount, controller.queue.seriesPlace(currentIndex), shared.seriseList.length, false)} ${dark ? '▲' : '▼'}`}</AppText>
+              <AppText style={styles.grey}>{`${seriesChipText(c.ccount, seriesPlace, seriesLength, false)} ${dark ? '▲' : '▼'}`}</AppText>
             </Pressable>
           ) : null}
         </View>

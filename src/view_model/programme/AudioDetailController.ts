@@ -50,9 +50,17 @@ export type AudioScreen = {
   positionMs: number;
   /** The media's length: the handler's once it knows it, else the item's stated length. */
   durationMs: number;
+  /** The chosen speed. */
+  speed: number;
+  /** The series is shown and queued newest last. */
+  reversed: boolean;
+  /** The series chip's place of the programme: its place in series order, 0 for the newest. */
+  seriesPlace: number;
+  /** How many episodes the series list holds so far. */
+  seriesLength: number;
 };
 
-const NO_SCREEN: AudioScreen = { rows: [], currentIndex: 0, records: [], playing: false, positionMs: 0, durationMs: 0 };
+const NO_SCREEN: AudioScreen = { rows: [], currentIndex: 0, records: [], playing: false, positionMs: 0, durationMs: 0, speed: 1.0, reversed: false, seriesPlace: 0, seriesLength: 0 };
 
 /** The overlay's status while the handler buffers. */
 export const BUFFERING_TEXT = '缓冲中...';
@@ -226,6 +234,10 @@ export class AudioDetailController extends ProgrammePageCore {
       playing: h.playbackState.value.playing,
       positionMs: h.position.value,
       durationMs: known !== null && known > 0 ? known : (h.mediaItem.value?.durationMs ?? 0),
+      speed: this.shared.playSpeed,
+      reversed: this.shared.seriseReverseOrder,
+      seriesPlace: this.queue.seriesPlace(this.queue.currentIndex),
+      seriesLength: this.shared.seriseList.length,
     };
     const last = this.screen.value;
     if ((Object.keys(next) as (keyof AudioScreen)[]).every((k) => next[k] === last[k])) return;
@@ -244,7 +256,7 @@ export class AudioDetailController extends ProgrammePageCore {
     if (!h) return;
     h.setRepeatMode('none').catch(() => undefined);
     h.setSpeed(1.0).catch(() => undefined);
-    h.seek(0).catch(() => undefined);
+    this.queue.seek(0).catch(() => undefined);
   }
 
   async getData(): Promise<void> {
@@ -283,7 +295,7 @@ export class AudioDetailController extends ProgrammePageCore {
     this.sid = series.header.sid ?? 0;
     if (series.index !== null) {
       this.queue.startAt(series.index);
-      this.handler?.skipToQueueItem(0).catch(() => undefined);
+      this.queue.skipTo(0).catch(() => undefined);
     }
   }
 
@@ -417,7 +429,7 @@ export class AudioDetailController extends ProgrammePageCore {
     const seconds = resumePointSeconds(this.resumeProgress, this.heldByHandler(detail) ? h.duration.value : null, detail.lenss);
     if (seconds <= 0) return;
     this.resumedAt = { listId: detail.listId, seconds };
-    await h.seek(seconds * 1000);
+    await this.queue.seek(seconds * 1000);
   }
 
   /** Whether the handler's current item is `detail`'s media. */
@@ -445,7 +457,7 @@ export class AudioDetailController extends ProgrammePageCore {
       }
       await started;
       await this.waitWhileLoading();
-      if (!this.closed) await h.seek(Math.floor(seconds) * 1000);
+      if (!this.closed) await this.queue.seek(Math.floor(seconds) * 1000);
     } finally {
       release();
     }
@@ -575,7 +587,7 @@ export class AudioDetailController extends ProgrammePageCore {
     this.resumedAt = null;
     const known = this.handler?.duration.value ?? null;
     const duration = known !== null && known > 0 ? known : (this.handler?.mediaItem.value?.durationMs ?? 0);
-    return this.handler?.seek(seekTargetMs(ms, duration)) ?? Promise.resolve();
+    return this.queue.seek(seekTargetMs(ms, duration));
   }
 
   /** The header's play/pause: pauses what plays (`playing` as the page shows it), else plays. */
@@ -708,7 +720,7 @@ export class AudioDetailController extends ProgrammePageCore {
     try {
       // Taken before the handler moves, the programme left keeps the place it was left at (its write lands in turn).
       void this.saveTheRecordToSP();
-      await h.skipToQueueItem(index);
+      await this.queue.skipTo(index);
       if (!current()) return;
       if (!h.playbackState.value.playing) await h.play();
       await this.seriesItemTapped(index, current);

@@ -459,6 +459,16 @@ export class AudioQueueSync {
     await h.addQueueItem(item);
   }
 
+  /** Moves the handler to `ms` of its item (the page's place moves through the queue alone). */
+  seek(ms: number): Promise<void> {
+    return this.handler?.seek(ms) ?? Promise.resolve();
+  }
+
+  /** Moves the handler to queue item `index`. */
+  skipTo(index: number): Promise<void> {
+    return this.handler?.skipToQueueItem(index) ?? Promise.resolve();
+  }
+
   /** The page is gone: a series queue is emptied from the end; a single item stays. */
   async emptyOnLeave(): Promise<void> {
     const h = this.handler;
