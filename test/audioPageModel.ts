@@ -1,6 +1,6 @@
 import { fc } from './modelKit';
 import { type ManualAudioPort, manualAudioHandler } from './audioKit';
-import { type Answer, ALONE, checkRecords, cidOf, freshRecordModel, freshRecordStore, HEADER, type HeldPrefs, listIdOfUrl, Network, type RecordModel, rowOf, seedRecord, SERIES, settle, urlOf } from './programmeWorld';
+import { ALONE, endWorld, fakeLoading, replay, worldCommands, worldSteps, checkRecords, cidOf, freshRecordModel, freshRecordStore, HEADER, type HeldPrefs, listIdOfUrl, Network, type RecordModel, rowOf, seedRecord, SERIES, settle, urlOf } from './programmeWorld';
 import type { MyAudioPlayerHandlerImpl } from '@/service/audio/MyAudioPlayerHandlerImpl';
 import { AudioDetailController, type AudioDetailRepository } from '@/view_model/programme/AudioDetailController';
 import { holdsProgramme } from '@/view_model/programme/AudioQueueSync';
@@ -108,6 +108,7 @@ function openPage(m: AudioPageModel, r: AudioPageWorld, listId: number): void {
  * at random, and the cases it found replay them in order.
  */
 export const S = {
+  ...worldSteps<AudioPageModel, AudioPageWorld>(step),
   /** Opens a programme; its stored record first set to `progress` (null: none) while no page is open to write it. */
   open: (listId: number, progress: number | null = null) =>
     step(`open ${listId} with ${progress === null ? 'no record' : `a record at ${progress}`}`, async (m, r) => {
@@ -143,9 +144,6 @@ export const S = {
   background: step('background', (_m, r) => page(r).onLifecycle('inactive'), onPage),
   replay: step('replay', (_m, r) => void (tappable(r) && overlayShown(r) && page(r).replay()), onPage),
   // The world.
-  answer: (at: number, how: Answer) => step(`answer request ${at}: ${how}`, (_m, r) => r.net.answer(at, how)),
-  answerAll: step('the network answers everything', (_m, r) => r.net.answerAll(settle)),
-  breakDetail: (listId: number) => step(`episode ${listId}'s detail breaks`, (_m, r) => void r.net.broken.add(listId)),
   load: (ok: boolean) => step(`the player's load ${ok ? 'opens' : 'fails'}`, (_m, r) => r.port.answerLoad(ok)),
   time: step('250 ms pass', async (_m, r) => {
     r.port.advance(250);
@@ -154,34 +152,19 @@ export const S = {
   listen: step('a minute of listening', (_m, r) => r.port.advance(60_000)),
   end: step('the item plays to its end', (_m, r) => r.port.finish()),
   fail: step('the item fails while playing', (_m, r) => r.port.fail()),
-  writes: (held: boolean) =>
-    step(held ? 'record writes hang' : 'record writes go through', (_m, r) => {
-      r.prefs.held = held;
-      if (!held) r.prefs.release();
-    }),
-  writeFails: step('the next record write fails', (_m, r) => void (r.prefs.failNextWrite = new Error('disk full'))),
 };
 
-/** Several steps as one: a run reaches a queued series often enough only through it. */
-function together(name: string, steps: readonly Cmd[]): Cmd {
-  return step(name, async (m, r) => {
-    for (const s of steps) if (await s.check(m)) await s.run(m, r);
-  });
-}
-
 /** Opens an episode and its series view, with every answer coming at once. */
-const seriesVisit = (listId: number, progress: number | null) => together(`visit the series at ${listId} (${progress === null ? 'no record' : `record ${progress}`})`, [S.open(listId, progress), S.answerAll, S.chip, S.answerAll]);
+const seriesVisit = (listId: number, progress: number | null) => S.together(`visit the series at ${listId} (${progress === null ? 'no record' : `record ${progress}`})`, [S.open(listId, progress), S.answerAll, S.chip, S.answerAll]);
 
 const opens = fc.tuple(fc.constantFrom(SERIES[0], SERIES[3], SERIES[31], ALONE), fc.constantFrom(null, 0, 40, 100)).map(([id, p]) => S.open(id, p));
 
 /** The steps as the model test draws them; those that move a visit along are listed more than once, so that runs get far enough to queue a series. */
 export const audioPageCommands: fc.Arbitrary<Cmd>[] = [
+  ...worldCommands<AudioPageModel, AudioPageWorld>(worldSteps<AudioPageModel, AudioPageWorld>(step)),
   opens,
   opens,
   fc.tuple(fc.constantFrom(SERIES[0], SERIES[3], SERIES[31]), fc.constantFrom(null, 40)).map(([id, p]) => seriesVisit(id, p)),
-  fc.constant(S.answerAll),
-  fc.constant(S.answerAll),
-  fc.constant(S.answerAll),
   fc.constant(S.load(true)),
   fc.constant(S.load(true)),
   fc.constant(S.coverPlay),
@@ -197,23 +180,19 @@ export const audioPageCommands: fc.Arbitrary<Cmd>[] = [
   fc.constant(S.back),
   fc.constant(S.background),
   fc.constant(S.replay),
-  fc.tuple(fc.nat(8), fc.constantFrom<Answer>('ok', 'ok', 'fail', 'none')).map(([at, how]) => S.answer(at, how)),
-  fc.constantFrom(SERIES[0], SERIES[4], SERIES[31]).map(S.breakDetail),
   fc.constant(S.load(false)),
   fc.constant(S.time),
   fc.constant(S.listen),
   fc.constant(S.end),
   fc.constant(S.end),
   fc.constant(S.fail),
-  fc.boolean().map(S.writes),
-  fc.constant(S.writeFails),
 ];
 
 /** A fresh world: an empty record store, the real handler over a manual port, nothing open. */
 export async function setupAudioPage(): Promise<{ model: AudioPageModel; real: AudioPageWorld }> {
   const prefs = freshRecordStore();
   const { port, handler } = await manualAudioHandler(settle);
-  const loading = { isShow: false, show() { this.isShow = true; }, dismiss() { this.isShow = false; } };
+  const loading = fakeLoading();
   return {
     model: { open: false, expandedOnce: false, ...freshRecordModel() },
     real: { port, handler, net: new Network(), prefs, loading, page: null, all: [] },
@@ -223,19 +202,12 @@ export async function setupAudioPage(): Promise<{ model: AudioPageModel; real: A
 /** Closes every page and lets every request and write end, so nothing of a run reaches the next. */
 export async function teardownAudioPage(r: AudioPageWorld): Promise<void> {
   for (const c of r.all) c.dispose();
-  r.prefs.held = false;
-  r.prefs.release();
-  await r.net.answerAll(settle, 'fail');
+  await endWorld(r);
   await settle();
 }
 
 /** Runs `steps` in order on a fresh world, checking the invariants after each. */
-export async function replayAudioPage(steps: readonly Cmd[]): Promise<void> {
-  const { model, real } = await setupAudioPage();
-  try {
-    for (const s of steps) if (await s.check(model)) await s.run(model, real);
-  } finally {
-    await teardownAudioPage(real);
-  }
+export function replayAudioPage(steps: readonly Cmd[]): Promise<void> {
+  return replay(setupAudioPage, teardownAudioPage, steps);
 }
 

@@ -1,3 +1,4 @@
+import { fc } from './modelKit';
 import { AppConfig } from '@/config/common/AppConfig';
 import { NewVideoListModel, SingleVideoDetailModel, VideoSeriseCountModel } from '@/config/protocol';
 import { setAnalytics } from '@/platform/analytics';
@@ -158,4 +159,65 @@ export function withProgrammeWorld(): void {
     AppConfig.isOutside = false;
   });
   afterAll(() => jest.useRealTimers());
+}
+
+/** What every page's world holds: the network and the record store. */
+export type BaseWorld = { net: Network; prefs: HeldPrefs };
+
+type Step<M extends object, R> = fc.AsyncCommand<M, R, boolean>;
+type StepMaker<M extends object, R> = (name: string, run: (m: M, r: R) => void | Promise<void>, when?: (m: Readonly<M>) => boolean) => Step<M, R>;
+
+/** The steps of the world that every page meets the same way: answers, broken details, record writes. */
+export function worldSteps<M extends object, R extends BaseWorld>(step: StepMaker<M, R>) {
+  return {
+    answer: (at: number, how: Answer) => step(`answer request ${at}: ${how}`, (_m, r) => r.net.answer(at, how)),
+    answerAll: step('the network answers everything', (_m, r) => r.net.answerAll(settle)),
+    breakDetail: (listId: number) => step(`episode ${listId}'s detail breaks`, (_m, r) => void r.net.broken.add(listId)),
+    writes: (held: boolean) =>
+      step(held ? 'record writes hang' : 'record writes go through', (_m, r) => {
+        r.prefs.held = held;
+        if (!held) r.prefs.release();
+      }),
+    writeFails: step('the next record write fails', (_m, r) => void (r.prefs.failNextWrite = new Error('disk full'))),
+    /** Several steps as one: a run reaches the deeper states often enough only through them. */
+    together: (name: string, steps: readonly Step<M, R>[]) =>
+      step(name, async (m, r) => {
+        for (const s of steps) if (await s.check(m)) await s.run(m, r);
+      }),
+  };
+}
+
+/** The world's draws of those steps for a model test. */
+export function worldCommands<M extends object, R extends BaseWorld>(w: ReturnType<typeof worldSteps<M, R>>): fc.Arbitrary<Step<M, R>>[] {
+  return [
+    fc.constant(w.answerAll),
+    fc.constant(w.answerAll),
+    fc.tuple(fc.nat(8), fc.constantFrom<Answer>('ok', 'ok', 'fail', 'none')).map(([at, how]) => w.answer(at, how)),
+    fc.constantFrom(SERIES[0], SERIES[4], SERIES[31]).map(w.breakDetail),
+    fc.boolean().map(w.writes),
+    fc.constant(w.writeFails),
+  ];
+}
+
+/** Lets every request and write of a run end, so nothing of it reaches the next. */
+export async function endWorld(r: BaseWorld): Promise<void> {
+  r.prefs.held = false;
+  r.prefs.release();
+  await r.net.answerAll(settle, 'fail');
+  await settle();
+}
+
+/** Runs `steps` in order on a world from `setup`, checking the invariants after each, then ends it. */
+export async function replay<M extends object, R>(setup: () => Promise<{ model: M; real: R }>, teardown: (r: R) => Promise<void>, steps: readonly Step<M, R>[]): Promise<void> {
+  const { model, real } = await setup();
+  try {
+    for (const s of steps) if (await s.check(model)) await s.run(model, real);
+  } finally {
+    await teardown(real);
+  }
+}
+
+/** The loading overlay as a page drives it, showing or not. */
+export function fakeLoading(): { isShow: boolean; show(): void; dismiss(): void } {
+  return { isShow: false, show() { this.isShow = true; }, dismiss() { this.isShow = false; } };
 }

@@ -1,5 +1,5 @@
 import { fc } from './modelKit';
-import { type Answer, ALONE, checkRecords, cidOf, freshRecordModel, freshRecordStore, HEADER, type HeldPrefs, listIdOfUrl, Network, type RecordModel, rowOf, seedRecord, SERIES, settle } from './programmeWorld';
+import { ALONE, endWorld, fakeLoading, replay, worldCommands, worldSteps, checkRecords, cidOf, freshRecordModel, freshRecordStore, HEADER, type HeldPrefs, listIdOfUrl, Network, type RecordModel, rowOf, seedRecord, SERIES, settle } from './programmeWorld';
 import { setVideoPlayerFactory } from '@/platform/video_player';
 import { FakeVideoPlayer } from '@/platform/video_player/fake';
 import { VideoDetailController, type VideoDetailRepository } from '@/view_model/programme/VideoDetailController';
@@ -97,6 +97,7 @@ function playedToEnd(r: VideoPageWorld, p: FakeVideoPlayer): void {
 
 /** The steps of the user and the world, by name. */
 export const V = {
+  ...worldSteps<VideoPageModel, VideoPageWorld>(step),
   open: (listId: number, progress: number | null = null) =>
     step(`open ${listId} with ${progress === null ? 'no record' : `a record at ${progress}`}`, async (m, r) => {
       if (!m.open) await seedRecord(m, r.prefs, listId, progress);
@@ -134,9 +135,6 @@ export const V = {
   background: step('background', (_m, r) => page(r).onLifecycle('inactive'), onPage),
   replay: step('replay', (_m, r) => void (tappable(r) && page(r).playCompleted && !page(r).seriseExpanded && page(r).replay()), onPage),
   // The world.
-  answer: (at: number, how: Answer) => step(`answer request ${at}: ${how}`, (_m, r) => r.net.answer(at, how)),
-  answerAll: step('the network answers everything', (_m, r) => r.net.answerAll(settle)),
-  breakDetail: (listId: number) => step(`episode ${listId}'s detail breaks`, (_m, r) => void r.net.broken.add(listId)),
   sourceOpens: step('the source opens', (_m, r) => {
     const p = r.page && r.players.get(r.page);
     if (!p || p.state !== 'initialized') return;
@@ -163,36 +161,23 @@ export const V = {
     const p = r.page && r.players.get(r.page);
     if (p && p.state !== 'idle' && p.state !== 'end') p.emit('error', 'decoder failed');
   }),
-  writes: (held: boolean) =>
-    step(held ? 'record writes hang' : 'record writes go through', (_m, r) => {
-      r.prefs.held = held;
-      if (!held) r.prefs.release();
-    }),
-  writeFails: step('the next record write fails', (_m, r) => void (r.prefs.failNextWrite = new Error('disk full'))),
 };
 
-function together(name: string, steps: readonly Cmd[]): Cmd {
-  return step(name, async (m, r) => {
-    for (const s of steps) if (await s.check(m)) await s.run(m, r);
-  });
-}
-
 /** Opens an episode and its series view, with every answer coming at once. */
-const seriesVisit = (listId: number, progress: number | null) => together(`visit the series at ${listId} (${progress === null ? 'no record' : `record ${progress}`})`, [V.open(listId, progress), V.answerAll, V.chip, V.answerAll]);
+const seriesVisit = (listId: number, progress: number | null) => V.together(`visit the series at ${listId} (${progress === null ? 'no record' : `record ${progress}`})`, [V.open(listId, progress), V.answerAll, V.chip, V.answerAll]);
 
 /** Opens a programme and plays it from the cover, with every answer coming at once. */
-const playedVisit = (listId: number, progress: number | null) => together(`play ${listId} (${progress === null ? 'no record' : `record ${progress}`})`, [V.open(listId, progress), V.answerAll, V.coverPlay, V.sourceOpens]);
+const playedVisit = (listId: number, progress: number | null) => V.together(`play ${listId} (${progress === null ? 'no record' : `record ${progress}`})`, [V.open(listId, progress), V.answerAll, V.coverPlay, V.sourceOpens]);
 
 const opens = fc.tuple(fc.constantFrom(SERIES[0], SERIES[3], SERIES[31], ALONE), fc.constantFrom(null, 0, 40, 100)).map(([id, p]) => V.open(id, p));
 
 /** The steps as the model test draws them; those that move a visit along are listed more than once. */
 export const videoPageCommands: fc.Arbitrary<Cmd>[] = [
+  ...worldCommands<VideoPageModel, VideoPageWorld>(worldSteps<VideoPageModel, VideoPageWorld>(step)),
   opens,
   opens,
   fc.tuple(fc.constantFrom(SERIES[0], SERIES[3], SERIES[31]), fc.constantFrom(null, 40)).map(([id, p]) => seriesVisit(id, p)),
   fc.tuple(fc.constantFrom(SERIES[0], SERIES[31], ALONE), fc.constantFrom(null, 40, 100)).map(([id, p]) => playedVisit(id, p)),
-  fc.constant(V.answerAll),
-  fc.constant(V.answerAll),
   fc.constant(V.sourceOpens),
   fc.constant(V.sourceOpens),
   fc.constant(V.coverPlay),
@@ -208,20 +193,16 @@ export const videoPageCommands: fc.Arbitrary<Cmd>[] = [
   fc.constant(V.back),
   fc.constant(V.background),
   fc.constant(V.replay),
-  fc.tuple(fc.nat(8), fc.constantFrom<Answer>('ok', 'ok', 'fail', 'none')).map(([at, how]) => V.answer(at, how)),
-  fc.constantFrom(SERIES[0], SERIES[4], SERIES[31]).map(V.breakDetail),
   fc.constant(V.time),
   fc.constant(V.watch),
   fc.constant(V.end),
   fc.constant(V.end),
   fc.constant(V.fail),
-  fc.boolean().map(V.writes),
-  fc.constant(V.writeFails),
 ];
 
 export async function setupVideoPage(): Promise<{ model: VideoPageModel; real: VideoPageWorld }> {
   const prefs = freshRecordStore();
-  const overlay = { isShow: false, show() { this.isShow = true; }, dismiss() { this.isShow = false; } };
+  const overlay = fakeLoading();
   return {
     model: { open: false, ...freshRecordModel() },
     real: { net: new Network(), prefs, overlay, players: new Map(), page: null, ended: new Set() },
@@ -230,19 +211,12 @@ export async function setupVideoPage(): Promise<{ model: VideoPageModel; real: V
 
 export async function teardownVideoPage(r: VideoPageWorld): Promise<void> {
   for (const c of r.players.keys()) c.dispose();
-  r.prefs.held = false;
-  r.prefs.release();
-  await r.net.answerAll(settle, 'fail');
+  await endWorld(r);
   await jest.advanceTimersByTimeAsync(20_000);
   await settle();
 }
 
 /** Runs `steps` in order on a fresh world, checking the invariants after each. */
-export async function replayVideoPage(steps: readonly Cmd[]): Promise<void> {
-  const { model, real } = await setupVideoPage();
-  try {
-    for (const s of steps) if (await s.check(model)) await s.run(model, real);
-  } finally {
-    await teardownVideoPage(real);
-  }
+export function replayVideoPage(steps: readonly Cmd[]): Promise<void> {
+  return replay(setupVideoPage, teardownVideoPage, steps);
 }
