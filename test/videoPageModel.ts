@@ -43,7 +43,8 @@ async function invariants(m: VideoPageModel, r: VideoPageWorld): Promise<void> {
   }
   await checkRecords(m, (id) => r.ended.has(id));
   const c = r.page && !r.page.isClosed ? r.page : null;
-  if (r.overlay.isShow && !c) throw new Error('the overlay is up with no page open');
+  const busy = c?.busy.isBusy ?? false;
+  if (r.overlay.isShow !== busy) throw new Error(`the overlay is ${r.overlay.isShow ? 'up' : 'down'} while the open page ${busy ? 'holds' : 'does not hold'} it`);
   if (!c) return;
   const p = playerOf(r);
   if (p.state === 'started' && playingId(p) !== c.detail?.listId) throw new Error(`the page shows ${c.detail?.listId ?? 'nothing'} while its player plays ${playingId(p)}`);
@@ -100,6 +101,8 @@ export const V = {
   ...worldSteps<VideoPageModel, VideoPageWorld>(step),
   open: (listId: number, progress: number | null = null) =>
     step(`open ${listId} with ${progress === null ? 'no record' : `a record at ${progress}`}`, async (m, r) => {
+      // A page opens over the one open by a tap, which the overlay's cover blocks.
+      if (!tappable(r)) return;
       if (!m.open) await seedRecord(m, r.prefs, listId, progress);
       openPage(m, r, listId);
     }),
@@ -124,7 +127,7 @@ export const V = {
       page(r).tapSeriesRow(row % list.length, list[row % list.length]);
     }, onPage),
   pullUp: step('pull up', (_m, r) => void (tappable(r) && page(r).seriseExpanded && page(r).loadLaterEpisodes()), onPage),
-  pullDown: step('pull down', (_m, r) => void (tappable(r) && page(r).seriseExpanded && page(r).loadEarlierEpisodes(r.overlay)), onPage),
+  pullDown: step('pull down', (_m, r) => void (tappable(r) && page(r).seriseExpanded && page(r).loadEarlierEpisodes()), onPage),
   reverse: step('reverse', (_m, r) => void (tappable(r) && page(r).seriseExpanded && page(r).toggleOrder()), onPage),
   playMode: step('play mode', (_m, r) => void (tappable(r) && page(r).seriseExpanded && page(r).cycleLoopMode()), onPage),
   back: step('back', (m, r) => {

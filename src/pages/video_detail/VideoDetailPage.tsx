@@ -192,16 +192,7 @@ function BodyView({ controller }: { controller: VideoDetailController }) {
 
 function FragmentList({ controller }: { controller: VideoDetailController }) {
   const c = useListenable(controller);
-  const tap = async (seconds: number) => {
-    const overlay = controller.overlay;
-    overlay.show();
-    try {
-      await controller.seekToFragment(seconds);
-    } finally {
-      overlay.dismiss();
-    }
-  };
-  return <ProgrammeFragments testID="fragmentList" timeTestID={(i) => `fragmentTime-${i}`} fragments={c.detail?.fragments} onTime={(s) => void tap(s)} look={LOOK} />;
+  return <ProgrammeFragments testID="fragmentList" timeTestID={(i) => `fragmentTime-${i}`} fragments={c.detail?.fragments} onTime={(s) => void controller.seekToFragment(s)} look={LOOK} />;
 }
 
 const styles = StyleSheet.create({

@@ -11,7 +11,7 @@ import { myToast } from '@/base/toastStore';
 import { log } from '@/base/log';
 import { type PlayRecord, resumePointSeconds, saveVideoPlayRecord } from '@/utils/playRecords';
 import { errorMessage as errorText } from '@/base/errorText';
-import { type LoadingPort, mediaSourceOf, POLL_MAX_STEPS, POLL_STEP_MS, type SeriesLookup } from './programmeSeries';
+import { type LoadingPort, PageBusy, mediaSourceOf, POLL_MAX_STEPS, POLL_STEP_MS, type SeriesLookup } from './programmeSeries';
 import { ProgrammePageCore, type ProgrammePageParams } from './ProgrammePageCore';
 import { sleep } from '@/base/clock';
 import { VideoDetailPageViewModel } from './VideoDetailPageViewModel';
@@ -101,8 +101,8 @@ export class VideoDetailController extends ProgrammePageCore {
   private errorPositionMs = 0;
 
   readonly os: string;
-  /** The loading overlay as this page drives it (its own shows and dismisses). */
-  readonly overlay: LoadingPort;
+  /** The page's one busy value: the loading overlay follows it, and only this page's work moves it. */
+  readonly busy: PageBusy;
   private readonly repository: () => VideoDetailRepository;
   private readonly seriesViewModel: () => VideoDetailPageViewModel;
 
@@ -119,7 +119,7 @@ export class VideoDetailController extends ProgrammePageCore {
     this.repository = options.repository ?? (() => new MyRepository());
     this.os = options.os ?? Platform.OS;
     this.seriesViewModel = options.seriesViewModel ?? (() => new VideoDetailPageViewModel());
-    this.overlay = options.loading ?? NO_OVERLAY;
+    this.busy = new PageBusy(options.loading ?? NO_OVERLAY);
     this.player = createVideoPlayerPort();
   }
 
@@ -500,7 +500,15 @@ export class VideoDetailController extends ProgrammePageCore {
    */
   async seekToFragment(seconds: number): Promise<void> {
     if (!Number.isFinite(seconds) || seconds < 0) return;
-    const ms = Math.floor(seconds) * 1000;
+    const release = this.busy.hold();
+    try {
+      await this.playFragment(Math.floor(seconds) * 1000);
+    } finally {
+      release();
+    }
+  }
+
+  private async playFragment(ms: number): Promise<void> {
     const state: VideoPlayerState = this.player.state;
     if (state === 'paused') {
       void audioSession().setActive(true).catch(() => undefined);
@@ -565,11 +573,11 @@ export class VideoDetailController extends ProgrammePageCore {
    * Pulled down while reversed: the next page comes in at the top of the
    * shown list; a failed load keeps the list and the index and says so.
    */
-  async loadEarlierEpisodes(overlay: LoadingPort): Promise<void> {
+  async loadEarlierEpisodes(): Promise<void> {
     const list = this.seriesList;
     const shared = this.shared;
-    if (!list || !shared.videoSeriseReverseOrder || overlay.isShow || !list.refreshController.beginRefresh()) return;
-    overlay.show();
+    if (!list || !shared.videoSeriseReverseOrder || this.busy.isBusy || !list.refreshController.beginRefresh()) return;
+    const release = this.busy.hold();
     let loaded = false;
     try {
       const page = await list.viewModel.loadMore();
@@ -579,12 +587,15 @@ export class VideoDetailController extends ProgrammePageCore {
         return;
       }
       loaded = true;
+      // The current episode stays current, found again by itself: the list may have grown at the other end too.
+      const current = shared.videoSeriseList[shared.currentIndex];
       shared.videoSeriseList = [...list.viewModel.list].reverse();
-      shared.currentIndex += page.length;
+      const at = current ? shared.videoSeriseList.indexOf(current) : -1;
+      shared.currentIndex = at >= 0 ? at : shared.currentIndex + page.length;
     } finally {
       if (loaded) list.refreshController.refreshCompleted();
       else list.refreshController.refreshFailed();
-      overlay.dismiss();
+      release();
       this.update();
     }
   }
@@ -639,7 +650,7 @@ export class VideoDetailController extends ProgrammePageCore {
     void this.player.release();
     void keepAwake().deactivate(WAKE_TAG);
     this.seriesList?.viewModel.dispose();
-    if (this.overlay.isShow) this.overlay.dismiss();
+    this.busy.clear();
     super.dispose();
   }
 }
