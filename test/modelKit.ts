@@ -24,7 +24,8 @@ export function modelParams(defaultRuns = 60): fc.Parameters<unknown> {
 /**
  * Runs an asynchronous model-based property with the settings above. `commands` are the steps of
  * the user and the world; `setup` builds a fresh model and system for each run; `teardown` runs
- * after each run, whether it passed or not.
+ * after each run, whether it passed or not. `size` sets how long runs tend to be (fast-check's
+ * size, by default its small one); `maxSteps` bounds them.
  */
 export async function runModel<M extends object, R>(options: {
   commands: fc.Arbitrary<fc.AsyncCommand<M, R, boolean>>[];
@@ -32,10 +33,11 @@ export async function runModel<M extends object, R>(options: {
   teardown?: (real: R) => Promise<void> | void;
   maxSteps?: number;
   runs?: number;
+  size?: fc.SizeForArbitrary;
 }): Promise<void> {
-  const { commands, setup, teardown, maxSteps = 40, runs } = options;
+  const { commands, setup, teardown, maxSteps = 40, runs, size } = options;
   await fc.assert(
-    fc.asyncProperty(fc.commands(commands, { maxCommands: maxSteps }), async (steps) => {
+    fc.asyncProperty(fc.commands(commands, size === undefined ? { maxCommands: maxSteps } : { maxCommands: maxSteps, size }), async (steps) => {
       const built = await setup();
       try {
         await fc.asyncModelRun(() => built, steps);

@@ -6,7 +6,8 @@ import { advanceTimers } from '@test/timers';
 import { FakeDevice, FakeDlnaClient, type FakeSearch } from '@test/fakeDlna';
 
 import { cacheDeviceList } from './cacheDeviceList';
-import { isSupportedDevice, VideoShareToTvPage } from './VideoShareToTvPage';
+import { DlnaActionError } from './dlna';
+import { CAST_FAILED_TEXT, isSupportedDevice, NO_ANSWER_TEXT, VideoShareToTvPage } from './VideoShareToTvPage';
 
 const metrics = { frame: { x: 0, y: 0, width: 375, height: 667 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } };
 const URL = 'http://media.example.org/v/1.mp4?a=1&b=2';
@@ -106,14 +107,14 @@ describe('the cast page', () => {
     expect(server.calls).toEqual([]);
   });
 
-  it('casts: no status while the first cast runs, then 投放中 with the name, no title and the close icon', async () => {
+  it('casts: the wait with the device’s name while the first cast runs, then 投放中 with the name, no title and the close icon', async () => {
     tv.holdActions = true;
     await openStarted((s) => s.add(tv));
     await advanceTimers(9_000);
     fireEvent.press(screen.getByText('客厅电视'));
     await advanceTimers(0);
     expect(tv.calls).toEqual([`set ${URL}`]);
-    expect(statusText()).toBe('');
+    expect(statusText()).toBe('即将投屏中，请稍后...|客厅电视');
     expect(screen.getByText('投电视')).toBeTruthy();
     tv.answer();
     await advanceTimers(0);
@@ -127,7 +128,10 @@ describe('the cast page', () => {
     expect(screen.getByTestId('castSelected')).toBeTruthy();
   });
 
-  it('keeps the playing device when a cast to another one fails, showing the old name meanwhile; no message', async () => {
+  it.each([
+    ['refuses it', new DlnaActionError('SetAVTransportURI', 714, 'Illegal MIME-type'), CAST_FAILED_TEXT],
+    ['does not answer', new Error('timeout of 10000ms exceeded'), NO_ANSWER_TEXT],
+  ])('keeps the playing device when another one %s, saying so; the wait names the device asked', async (_name, failure, said) => {
     await openStarted((s) => s.add(tv, box));
     await advanceTimers(9_000);
     fireEvent.press(screen.getByText('客厅电视'));
@@ -135,19 +139,31 @@ describe('the cast page', () => {
     box.holdActions = true;
     fireEvent.press(screen.getByText('卧室盒子'));
     await advanceTimers(0);
-    expect(statusText()).toBe('即将投屏中，请稍后...|客厅电视');
-    box.answer(new Error('refused'));
+    expect(statusText()).toBe('即将投屏中，请稍后...|卧室盒子');
+    box.answer(failure);
     await advanceTimers(0);
     expect(statusText()).toBe('投放中|客厅电视');
     expect(box.calls).toEqual([`set ${URL}`]);
-    expect(toasts.texts).toEqual([]);
+    expect(toasts.texts).toEqual([said]);
   });
 
-  it('brings the title and the refresh icon back only once the stop has gone through; a failed stop keeps the selection', async () => {
+  it('a stop the device does not answer leaves the cast (the device is gone), saying so', async () => {
     await openStarted((s) => s.add(tv));
     fireEvent.press(screen.getByText('客厅电视'));
     await advanceTimers(0);
-    tv.failWith = new Error('gone');
+    tv.failWith = new Error('connect EHOSTUNREACH 10.0.0.5:49152');
+    fireEvent.press(screen.getByTestId('castClose'));
+    await advanceTimers(0);
+    expect(statusText()).not.toContain('投放中');
+    expect([screen.queryByTestId('castClose'), screen.getByTestId('castRefresh'), screen.getByText('投电视')]).toEqual([null, expect.anything(), expect.anything()]);
+    expect(toasts.texts).toEqual([NO_ANSWER_TEXT]);
+  });
+
+  it('brings the title and the refresh icon back only once the stop has gone through; a stop the device refuses keeps the selection', async () => {
+    await openStarted((s) => s.add(tv));
+    fireEvent.press(screen.getByText('客厅电视'));
+    await advanceTimers(0);
+    tv.failWith = new DlnaActionError('Stop', 701, 'Transition not available');
     fireEvent.press(screen.getByTestId('castClose'));
     await advanceTimers(0);
     expect(screen.getByTestId('castClose')).toBeTruthy();

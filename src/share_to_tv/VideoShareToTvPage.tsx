@@ -10,7 +10,7 @@ import { APP_BAR_HEIGHT, BackChevron } from '@/widgets/common/MyAppBar';
 
 import { appDlnaClient } from './appDlnaClient';
 import { cacheDeviceList } from './cacheDeviceList';
-import type { DlnaClient, DlnaDevice, DlnaManager, DlnaSearch } from './dlna';
+import { type DlnaClient, DlnaActionError, type DlnaDevice, type DlnaManager, type DlnaSearch } from './dlna';
 import equipmentBg from '../../assets/images/equipment_bg.png';
 import equipmentSelected from '../../assets/images/equipment_selected.png';
 import equipmentUnselect from '../../assets/images/equipment_unselect.png';
@@ -25,6 +25,11 @@ export type VideoShareToTvPageProps = {
   /** The DLNA client; the app's own unless a caller (a test) gives one. */
   client?: DlnaClient;
 };
+
+/** A renderer refused the cast. */
+export const CAST_FAILED_TEXT = '投送失败,请重试!';
+/** The device did not answer: switched off or off the network. */
+export const NO_ANSWER_TEXT = '设备没有响应，请确认设备已开启并与手机在同一WLAN';
 
 const START_SEARCHING_MS = 9_000;
 const REFRESH_SEARCHING_MS = 3_000;
@@ -51,6 +56,8 @@ export function VideoShareToTvPage({ url, client }: VideoShareToTvPageProps) {
   const [isSearching, setIsSearching] = useState(false);
   const [hasRefreshed, setHasRefreshed] = useState(false);
   const [isCasting, setIsCasting] = useState(false);
+  /** The device a cast request is being sent to. */
+  const [castingKey, setCastingKey] = useState('');
   const [selectedKey, setSelectedKey] = useState('');
 
   /** Puts what the search has found into the shared list and shows that list. */
@@ -114,7 +121,9 @@ export function VideoShareToTvPage({ url, client }: VideoShareToTvPageProps) {
       await device.stop();
     } catch (e) {
       log.debug('cast: stop failed', e);
-      return;
+      // A device that refused stays selected; one that did not answer is gone, and so is the cast.
+      if (!live.current || e instanceof DlnaActionError) return;
+      myToast(NO_ANSWER_TEXT);
     }
     if (live.current) setSelectedKey('');
   };
@@ -125,12 +134,15 @@ export function VideoShareToTvPage({ url, client }: VideoShareToTvPageProps) {
       return;
     }
     setIsCasting(true);
+    setCastingKey(key);
     try {
       await device.setAVTransportURI(url);
       await device.play();
     } catch (e) {
-      log.debug('cast:', e, '投送失败,请重试!');
-      if (live.current) setIsCasting(false);
+      log.debug('cast:', e, CAST_FAILED_TEXT);
+      if (!live.current) return;
+      setIsCasting(false);
+      myToast(e instanceof DlnaActionError ? CAST_FAILED_TEXT : NO_ANSWER_TEXT);
       return;
     }
     if (!live.current) return;
@@ -138,7 +150,8 @@ export function VideoShareToTvPage({ url, client }: VideoShareToTvPageProps) {
     setSelectedKey(key);
   };
 
-  const selectedName = shownDevices.get(selectedKey)?.friendlyName ?? cacheDeviceList.get(selectedKey)?.friendlyName ?? '';
+  const nameOf = (key: string) => shownDevices.get(key)?.friendlyName ?? cacheDeviceList.get(key)?.friendlyName ?? '';
+  const selectedName = nameOf(selectedKey);
   let status = null;
   if (isSearching) {
     status = (
@@ -149,15 +162,16 @@ export function VideoShareToTvPage({ url, client }: VideoShareToTvPageProps) {
     );
   } else if (hasRefreshed && shownDevices.size === 0) {
     status = <AppText style={styles.statusText}>找不到可以投屏的设备</AppText>;
-  } else if (selectedKey === '') {
-    status = null;
   } else if (isCasting) {
+    // The device being asked, also on the first cast: a device that is gone shows its wait until the answer times out.
     status = (
       <>
         <AppText style={styles.statusText}>即将投屏中，请稍后...</AppText>
-        <AppText style={styles.deviceName}>{selectedName}</AppText>
+        <AppText style={styles.deviceName}>{nameOf(castingKey)}</AppText>
       </>
     );
+  } else if (selectedKey === '') {
+    status = null;
   } else {
     status = (
       <>

@@ -17,7 +17,8 @@ import { resetSpForTests } from '@/base/sp';
 import type { AudioPageParams } from '@/view_model/programme/AudioDetailController';
 import { DialogHost } from '@/widgets/dialog/DialogHost';
 import { ToastHost } from '@/widgets/toast/ToastHost';
-import { AudioDetailPage, SeekBar } from './AudioDetailPage';
+import { videoShareSource } from '../video_detail/videoShare';
+import { AudioDetailPage, audioShareSource, SeekBar } from './AudioDetailPage';
 
 const metrics = { frame: { x: 0, y: 0, width: 375, height: 667 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const detailOf = (over: Record<string, unknown> = {}) =>
@@ -264,5 +265,17 @@ describe('detail panel', () => {
     const ids = handler.queue.value.map((i) => i.id);
     expect([ids.length, new Set(ids).size]).toEqual([40, 40]);
     expect(pages).toEqual([0, 1, 2]);
+  });
+});
+
+describe('share texts: both programme pages name and describe the same programme', () => {
+  const episode = SingleVideoDetailModel.fromJson({ listId: 2, dataId: 'd2', title: '第二集', summary: '第二集简介' });
+  it.each([
+    ['outside a series: the page’s own texts', false, { title: '页标题', summary: '页简介' }, { title: '页标题', summary: '页简介' }],
+    ['outside a series, opened without texts: the detail’s', false, {}, { title: null, summary: null }],
+    ['in a series: the episode’s own detail for both', true, { title: '页标题', summary: '页简介' }, { title: null, summary: null }],
+  ])('%s', (_name, hasSerise, params, texts) => {
+    expect(audioShareSource({ detail: episode, params, hasSerise })).toEqual({ detail: episode, ...texts, contentType: 3 });
+    expect(videoShareSource({ detail: episode, params, hasSerise })).toEqual({ detail: episode, ...texts, contentType: 0 });
   });
 });

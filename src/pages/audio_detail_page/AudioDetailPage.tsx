@@ -13,6 +13,8 @@ import { throttle } from '@/base/throttle';
 import { canDownloadAudio } from '@/widgets/share/mediaDownload';
 import { AUDIO_MAX_SPEED, AUDIO_MIN_SPEED, AUDIO_SPEED_STEP, AUDIO_SPEEDS, AudioDetailController, type AudioPageParams } from '@/view_model/programme/AudioDetailController';
 import { mediaSourceOf } from '@/view_model/programme/programmeSeries';
+import { programmeTitle, shareTexts } from '@/view_model/programme/ProgrammePageCore';
+import { ShareContentType } from '@/utils/shareLinks';
 import { SPEED_LABELS } from '@/view_model/programme/speedLabels';
 import { useListenable } from '@/view_model/base/useListenable';
 import { AppText } from '@/widgets/AppText';
@@ -23,6 +25,7 @@ import { HeatLengthRow } from '@/widgets/common/StarBar';
 import { TvIcon } from '@/widgets/common/TvIcon';
 import { ownedLoading } from '@/widgets/loading/loadingStore';
 import { showProgrammeMoreActions } from '@/widgets/share/ProgrammeMoreActions';
+import type { ProgrammeShareSource } from '@/widgets/share/programmeShare';
 import { EndOfPlayShareRow, ProgrammeShareBar, type ProgrammeSharer } from '@/widgets/share/ProgrammeShareBar';
 import { showModalBottomSheet } from '@/widgets/sheet/presentSheet';
 import { SpeedSheet } from '@/widgets/sheet/SpeedSheet';
@@ -64,15 +67,15 @@ export function AudioDetailPage(props: AudioDetailPageProps) {
   );
 }
 
-function shareSource(c: AudioDetailController) {
-  const title = c.hasSerise ? c.detailModel?.title : (c.params.title ?? c.detailModel?.title);
-  return { detail: c.detailModel, title: title ?? null, summary: c.params.summary ?? null, contentType: 3 as const };
+/** What an audio share carries: the programme shown, named by the programme pages' one rule (`shareTexts`). */
+export function audioShareSource(c: Pick<AudioDetailController, 'detail' | 'params' | 'hasSerise'>): ProgrammeShareSource {
+  return { detail: c.detail, ...shareTexts(c), contentType: ShareContentType.audio };
 }
 
 /** How the page shares: the current programme; the link built is kept as the page's share link. */
 function audioSharer(c: AudioDetailController): ProgrammeSharer {
   return {
-    source: () => shareSource(c),
+    source: () => audioShareSource(c),
     openCardPage: () => openPage('personalCard'),
     onLink: (link) => c.keepShareLink(link),
     isCurrent: () => !c.isClosed,
@@ -85,8 +88,9 @@ function PlayerHeader({ controller, img }: { controller: AudioDetailController; 
   const c = useListenable(controller);
   const { width } = useWindowDimensions();
   const playing = useSelected(controller.screen, (s) => s.playing);
+  const speed = useSelected(controller.screen, (s) => s.speed);
   const height = (width * 9) / 16;
-  const cover = coverUrl(img, c.listModel?.img, c.detailModel?.img);
+  const cover = coverUrl(img, c.listModel?.img, c.detail?.img);
   const first = useMemo(() => throttle(() => controller.firstStart()), [controller]);
   if (c.notStarted && !playing) {
     return (
@@ -113,7 +117,7 @@ function PlayerHeader({ controller, img }: { controller: AudioDetailController; 
       </View>
       <View style={styles.topRight}>
         <Pressable testID="audioSpeedChip" accessibilityRole="button" onPress={() => showSpeedSheet(controller)} style={styles.speedChip}>
-          <AppText style={[styles.white, { fontSize: 10 }]}>{speedChipText(c.shared.playSpeed)}</AppText>
+          <AppText style={[styles.white, { fontSize: 10 }]}>{speedChipText(speed)}</AppText>
         </Pressable>
         <Pressable
           testID="audioCast"
@@ -121,7 +125,7 @@ function PlayerHeader({ controller, img }: { controller: AudioDetailController; 
           accessibilityLabel="投屏"
           onPress={() => {
             void controller.pause();
-            openPage('cast', { url: mediaSourceOf(c.detailModel) });
+            openPage('cast', { url: mediaSourceOf(c.detail) });
           }}
           style={styles.castButton}
         >
@@ -280,9 +284,10 @@ function DetailPanel({ controller, params }: { controller: AudioDetailController
   const keepY = useGlideTo(scroll, c.seriseExpanded ? SERIES_PANEL_OFFSET : 0);
   const { width, height: screenHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const shared = c.shared;
-  const currentIndex = useSelected(controller.screen, (s) => s.currentIndex);
-  const detail = c.detailModel;
+  const reversed = useSelected(controller.screen, (s) => s.reversed);
+  const seriesPlace = useSelected(controller.screen, (s) => s.seriesPlace);
+  const seriesLength = useSelected(controller.screen, (s) => s.seriesLength);
+  const detail = c.detail;
   if (!detail) {
     return (
       <View testID="audioPanelLoading" style={styles.loadingBox}>
@@ -322,8 +327,8 @@ function DetailPanel({ controller, params }: { controller: AudioDetailController
               <Pressable testID="loopMode" accessibilityRole="button" accessibilityLabel={AUDIO_LOOP_LABELS[c.loopMode]} onPress={() => controller.cycleLoopMode()} style={styles.iconButton}>
                 <LoopModeIcon mode={c.loopMode} color="#999999" />
               </Pressable>
-              <Pressable testID="seriseOrder" accessibilityRole="button" accessibilityLabel={orderLabel(shared.seriseReverseOrder)} onPress={() => void controller.toggleOrder()} style={[styles.iconButton, { marginLeft: 10 }]}>
-                <SeriesOrderIcon reversed={shared.seriseReverseOrder} color="#999999" />
+              <Pressable testID="seriseOrder" accessibilityRole="button" accessibilityLabel={orderLabel(reversed)} onPress={() => void controller.toggleOrder()} style={[styles.iconButton, { marginLeft: 10 }]}>
+                <SeriesOrderIcon reversed={reversed} color="#999999" />
               </Pressable>
             </View>
           ) : (
@@ -331,7 +336,7 @@ function DetailPanel({ controller, params }: { controller: AudioDetailController
           )}
           {c.hasSerise ? (
             <Pressable testID="audioSeriseChip" accessibilityRole="button" onPress={() => void controller.toggleSerise()} style={styles.chip}>
-              <AppText style={styles.grey}>{`${seriesChipText(c.ccount, controller.queue.seriesPlace(currentIndex), shared.seriseList.length, false)} ${dark ? '▲' : '▼'}`}</AppText>
+              <AppText style={styles.grey}>{`${seriesChipText(c.ccount, seriesPlace, seriesLength, false)} ${dark ? '▲' : '▼'}`}</AppText>
             </Pressable>
           ) : null}
         </View>
@@ -352,21 +357,21 @@ function DetailPanel({ controller, params }: { controller: AudioDetailController
 
 function BodyWeb({ controller }: { controller: AudioDetailController }) {
   const c = useListenable(controller);
-  return <ProgrammeBody testID="audioBody" webTestID="audioBodyWeb" body={c.detailModel?.body} style={{ flex: 1 }} onHeight={(h) => controller.setWebHeight(h)} />;
+  return <ProgrammeBody testID="audioBody" webTestID="audioBodyWeb" body={c.detail?.body} style={{ flex: 1 }} onHeight={(h) => controller.setWebHeight(h)} />;
 }
 
 function FragmentList({ controller }: { controller: AudioDetailController }) {
   const c = useListenable(controller);
-  return <ProgrammeFragments testID="audioFragments" timeTestID={(i) => `audioFragmentTime-${i}`} fragments={c.detailModel?.fragments} onTime={(s) => void controller.seekToFragment(s)} look={LOOK} />;
+  return <ProgrammeFragments testID="audioFragments" timeTestID={(i) => `audioFragmentTime-${i}`} fragments={c.detail?.fragments} onTime={(s) => void controller.seekToFragment(s)} look={LOOK} />;
 }
 
 // ---------------------------------------------------------------- share and more
 
 function showMoreActions(controller: AudioDetailController) {
-  const detail = controller.detailModel;
+  const detail = controller.detail;
   showProgrammeMoreActions({
     detail,
-    feedbackTitle: (controller.hasSerise ? detail?.title : (controller.params.title ?? detail?.title)) ?? '',
+    feedbackTitle: programmeTitle(controller, detail),
     downloadable: canDownloadAudio(detail?.links, Platform.OS),
   });
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AppState, type AppStateStatus, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/config/common/AppConfig';
@@ -7,6 +7,8 @@ import { NewVideoListModel, SingleVideoDetailModel } from '@/config/protocol';
 import { MyRepository } from '@/config/repository/MyRepository';
 import { setClipboard } from '@/platform/clipboard';
 import { FakeClipboard } from '@/platform/clipboard/fake';
+import { appLifecycle, setAppLifecycle } from '@/platform/app_lifecycle';
+import { defaultAppLifecycle as deviceLifecycle } from '@/platform/app_lifecycle/appLifecycle.native';
 import { setVideoPlayerFactory } from '@/platform/video_player';
 import { FakeVideoPlayer } from '@/platform/video_player/fake';
 import { resetSpForTests } from '@/base/sp';
@@ -137,5 +139,26 @@ describe('VideoDetailPage', () => {
     expect(player.state).toBe('started');
     expect(player.positionMs).toBe(0);
     expect(screen.queryByTestId('videoEndOverlay')).toBeNull();
+  });
+});
+
+describe('the app leaving the foreground', () => {
+  const shown = appLifecycle();
+  afterEach(() => setAppLifecycle(shown));
+
+  it('on a device, a system sheet over the app (iOS’s own "inactive") leaves the video playing; the background pauses it', async () => {
+    const reports: ((status: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_event, handler) => {
+      reports.push(handler as (status: AppStateStatus) => void);
+      return { remove: () => undefined };
+    });
+    setAppLifecycle(deviceLifecycle);
+    await mount();
+    await playFromCover();
+    const report = (status: AppStateStatus) => act(() => reports.forEach((r) => r(status)));
+    await report('inactive');
+    expect(player.state).toBe('started');
+    await report('background');
+    expect(player.state).toBe('paused');
   });
 });

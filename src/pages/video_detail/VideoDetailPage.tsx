@@ -35,7 +35,7 @@ const COPY_CHANNEL = 'window.copyText={postMessage:function(t){window.appBridge.
 export function VideoDetailPage(props: VideoDetailPageProps) {
   // The overlay is this page's own: its shows and dismisses never touch another page's.
   const controller = useProgrammeController(
-    () => new VideoDetailController(props, undefined, undefined, undefined, ownedLoading({})),
+    () => new VideoDetailController(props, { loading: ownedLoading({}) }),
     (page) => page.start(),
   );
   const c = useListenable(controller);
@@ -143,8 +143,8 @@ function DetailsPanel({ controller, params }: { controller: VideoDetailControlle
       <View style={styles.controlRow}>
         {c.seriseExpanded ? (
           <View style={styles.row}>
-            <Pressable testID="playModeIcon" accessibilityRole="button" accessibilityLabel={VIDEO_LOOP_LABELS[c.playMode]} onPress={() => controller.cyclePlayMode()} style={styles.iconButton}>
-              <LoopModeIcon mode={c.playMode} color={textColor} />
+            <Pressable testID="playModeIcon" accessibilityRole="button" accessibilityLabel={VIDEO_LOOP_LABELS[c.loopMode]} onPress={() => controller.cycleLoopMode()} style={styles.iconButton}>
+              <LoopModeIcon mode={c.loopMode} color={textColor} />
             </Pressable>
             <Pressable
               testID="seriseOrderIcon"
@@ -192,16 +192,7 @@ function BodyView({ controller }: { controller: VideoDetailController }) {
 
 function FragmentList({ controller }: { controller: VideoDetailController }) {
   const c = useListenable(controller);
-  const tap = async (seconds: number) => {
-    const overlay = controller.overlay;
-    overlay.show();
-    try {
-      await controller.seekToFragment(seconds);
-    } finally {
-      overlay.dismiss();
-    }
-  };
-  return <ProgrammeFragments testID="fragmentList" timeTestID={(i) => `fragmentTime-${i}`} fragments={c.detail?.fragments} onTime={(s) => void tap(s)} look={LOOK} />;
+  return <ProgrammeFragments testID="fragmentList" timeTestID={(i) => `fragmentTime-${i}`} fragments={c.detail?.fragments} onTime={(s) => void controller.seekToFragment(s)} look={LOOK} />;
 }
 
 const styles = StyleSheet.create({

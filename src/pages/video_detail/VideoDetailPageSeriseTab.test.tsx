@@ -31,7 +31,7 @@ async function thirtyShown() {
       return pageOf(page);
     },
   }));
-  const controller = new VideoDetailController({ listId: 1 }, () => ({}) as VideoDetailRepository, 'android', () => vm);
+  const controller = new VideoDetailController({ listId: 1 }, { repository: () => ({}) as VideoDetailRepository, os: 'android', seriesViewModel: () => vm, loading: myLoading });
   controller.sid = 904;
   controller.shared.currentIndex = 4;
   controller.toggleSerise();
@@ -55,7 +55,7 @@ describe('episode list order and paging', () => {
     expect(shared.videoSeriseList[25]).toBe(episode);
     expect(vm.list[0].listId).toBe(1000);
 
-    await controller.loadEarlierEpisodes(myLoading);
+    await controller.loadEarlierEpisodes();
     expect(pagesAsked).toEqual([1]);
     expect(shared.videoSeriseList).toHaveLength(60);
     expect(shared.currentIndex).toBe(55);
@@ -68,7 +68,7 @@ describe('episode list order and paging', () => {
     controller.toggleOrder();
     const shown = shared.videoSeriseList;
     failNext = true;
-    await controller.loadEarlierEpisodes(myLoading);
+    await controller.loadEarlierEpisodes();
     expect(shared.videoSeriseList).toBe(shown);
     expect(shared.videoSeriseList[shared.currentIndex]).toBe(episode);
     expect(shared.currentIndex).toBe(25);
@@ -78,7 +78,7 @@ describe('episode list order and paging', () => {
 
   it('pulling up while reversed, or down in the server order, loads nothing', async () => {
     const { controller } = await thirtyShown();
-    await controller.loadEarlierEpisodes(myLoading);
+    await controller.loadEarlierEpisodes();
     controller.toggleOrder();
     await controller.loadLaterEpisodes();
     expect(pagesAsked).toEqual([]);

@@ -41,9 +41,7 @@ export function VideoDetailPageSeriseTab({ controller, list }: { controller: Vid
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [vm.list.length > 0]);
 
-  useEffect(() => () => controller.overlay.dismiss(), [controller]);
-
-  const [tap] = useState(() => (i: number, episode: NewVideoListModel) => throttle(() => controller.tapEpisode(i, episode))());
+  const [tap] = useState(() => (i: number, episode: NewVideoListModel) => throttle(() => controller.tapSeriesRow(i, episode))());
 
   if (vm.list.length === 0) return null;
   const records = [...shared.recordList];
@@ -58,7 +56,7 @@ export function VideoDetailPageSeriseTab({ controller, list }: { controller: Vid
       ListHeaderComponent={scroll.header}
       ListFooterComponent={<MyFooter controller={list.refreshController} />}
       refreshControl={
-        <RefreshControl refreshing={list.refreshController.headerStatus === 'refreshing'} onRefresh={() => void controller.loadEarlierEpisodes(controller.overlay)} />
+        <RefreshControl refreshing={list.refreshController.headerStatus === 'refreshing'} onRefresh={() => void controller.loadEarlierEpisodes()} />
       }
       renderItem={({ item, index }) => {
         const mark = episodeMark(records, item.listId);

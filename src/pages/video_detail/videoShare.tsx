@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { ShareContentType } from '@/utils/shareLinks';
 import { canDownloadVideo } from '@/widgets/share/mediaDownload';
 import type { VideoDetailController } from '@/view_model/programme/VideoDetailController';
+import { programmeTitle, shareTexts } from '@/view_model/programme/ProgrammePageCore';
 import { AppText } from '@/widgets/AppText';
 import { CARD_NOT_LOADED } from '@/widgets/share/myCardDialog';
 import { showProgrammeMoreActions } from '@/widgets/share/ProgrammeMoreActions';
@@ -11,25 +12,14 @@ import type { ProgrammeShareSource } from '@/widgets/share/programmeShare';
 import { EndOfPlayShareRow, type ProgrammeSharer } from '@/widgets/share/ProgrammeShareBar';
 import { openPage } from '../openers/pageOpeners';
 
-/**
- * Title and description of a video share: the page's own while it shows the
- * programme it was opened with; another episode of the series shares its
- * own detail's.
- */
+/** What a video share carries: the programme shown, named by the programme pages' one rule (`shareTexts`). */
 export function videoShareSource(c: Pick<VideoDetailController, 'detail' | 'params' | 'hasSerise'>): ProgrammeShareSource {
-  const own = !c.hasSerise;
-  return {
-    detail: c.detail,
-    title: own ? (c.params.title ?? null) : null,
-    summary: own ? (c.params.summary ?? null) : null,
-    contentType: ShareContentType.video,
-  };
+  return { detail: c.detail, ...shareTexts(c), contentType: ShareContentType.video };
 }
 
 /** The title in front of a suggestion or report. */
 export function videoFeedbackTitle(c: Pick<VideoDetailController, 'detail' | 'params' | 'hasSerise'>): string {
-  const detail = c.detail;
-  return (c.hasSerise ? detail?.title : (c.params.title ?? detail?.title)) ?? '';
+  return programmeTitle(c, c.detail);
 }
 
 /** Pauses the page's player when it plays. */

@@ -14,7 +14,7 @@ import { seriesChipText } from '@/pages/programme/programmeText';
 import { AUDIO_LOOP_LABELS } from '@/pages/programme/seriesIcons';
 import { VideoDetailPageViewModel } from './VideoDetailPageViewModel';
 import { myLoading, ownedLoading } from '@/widgets/loading/loadingStore';
-import { AudioDetailController, type AudioDetailRepository, BUFFERING_TEXT, nextLoopMode, PLAY_FAILED_TEXT, seekTargetMs, steppedSpeed } from './AudioDetailController';
+import { AudioDetailController, type AudioDetailRepository, nextLoopMode, PLAY_FAILED_TEXT, seekTargetMs, steppedSpeed } from './AudioDetailController';
 import { type AudioPageShared, loadDetailsInOrder } from './AudioQueueSync';
 
 const detailOf = (listId: number, over: Record<string, unknown> = {}) =>
@@ -92,7 +92,7 @@ describe('loading', () => {
 
   it('a missing detail ends loading without a crash; play only toasts', async () => {
     const c = await opened({ listId: 1 }, repo({ getSingleAudioDetailNew: async () => null }));
-    expect(c.detailModel).toBeNull();
+    expect(c.detail).toBeNull();
     await c.playTheCurrentAudio();
     expect(handler.queue.value.map((i) => i.title)).not.toContain('T1');
   });
@@ -135,7 +135,7 @@ describe('reversing the series queue', () => {
   it('the moves’ own skips are no change of programme: the same one stays on the page, nothing is recorded', async () => {
     const c = await opened();
     pageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
-    await c.queue.fill(pageShared.seriseList, c.detailModel?.listId);
+    await c.queue.fill(pageShared.seriseList, c.detail?.listId);
     const events: unknown[] = [];
     const off = handler.customEvent.listen((e) => events.push(e));
     await c.toggleOrder();
@@ -144,14 +144,14 @@ describe('reversing the series queue', () => {
     expect(events.length).toBeGreaterThan(0);
     expect(pageShared.currentIndex).toBe(2);
     expect(handler.queue.value[2].title).toBe('T5000');
-    expect(c.detailModel?.listId).toBe(5000);
+    expect(c.detail?.listId).toBe(5000);
     expect(await readPlayRecords()).toEqual([]);
   });
 
   it.each([null, undefined])('a handler event with the index %p leaves the page’s index as it was', async (index) => {
     const c = await opened();
     pageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
-    await c.queue.fill(pageShared.seriseList, c.detailModel?.listId);
+    await c.queue.fill(pageShared.seriseList, c.detail?.listId);
     await c.toggleSerise();
     c.queue.startAt(2);
     expect(c.queue.onSkip(index)).toEqual({ kind: 'none' });
@@ -167,12 +167,13 @@ describe('following the handler', () => {
     const series = VideoSeriseCountModel.fromJson({ sid: 9, ccount: 2, cids: [{ cid: '70000' }, { cid: '70001' }] });
     const c = await opened({ listId: 5000 }, repo({ getVideoSeriseCount: async () => series }));
     pageShared.seriseList = [rowOf(5000), rowOf(5001)];
-    await c.queue.fill(pageShared.seriseList, c.detailModel?.listId);
+    await c.queue.fill(pageShared.seriseList, c.detail?.listId);
     expect(pageShared.currentIndex).toBe(0);
     await c.onSkip(0);
-    expect(c.detailModel?.listId).toBe(5000);
-    await c.onSkip(1);
-    await waitFor(() => c.detailModel?.listId === 5001);
+    expect(c.detail?.listId).toBe(5000);
+    // The handler moves on by itself (as from the lock screen).
+    await handler.skipToQueueItem(1);
+    await waitFor(() => c.detail?.listId === 5001 && c.shared.recordList.length > 0);
     const records = await readPlayRecords();
     expect(records.map((r) => r.model.listId)).toEqual([5000]);
     expect(c.listModel?.listId).toBe(5001);
@@ -181,11 +182,11 @@ describe('following the handler', () => {
   it('a queue change of the user is not followed', async () => {
     const c = await opened();
     pageShared.seriseList = [rowOf(5000), rowOf(5001)];
-    await c.queue.fill(pageShared.seriseList, c.detailModel?.listId);
+    await c.queue.fill(pageShared.seriseList, c.detail?.listId);
     c.queue.beginUserChange();
     await c.onSkip(1);
     expect(pageShared.currentIndex).toBe(1);
-    expect(c.detailModel?.listId).toBe(5000);
+    expect(c.detail?.listId).toBe(5000);
   });
 
   it('opening the series list keeps the programme opened (episode 2 of 3) on the page and in the handler, playing on from where it was; closing and replaying keeps it too', async () => {
@@ -197,32 +198,32 @@ describe('following the handler', () => {
     await handler.seek(30_000);
     await c.toggleSerise();
     pageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
-    await c.queue.fill(pageShared.seriseList, c.detailModel?.listId);
+    await c.queue.fill(pageShared.seriseList, c.detail?.listId);
     await sleep(50);
     expect(handler.queue.value).toHaveLength(3);
     expect(handler.playbackState.value.queueIndex).toBe(1);
     expect(handler.playbackState.value.playing).toBe(true);
     expect(handler.position.value).toBeGreaterThanOrEqual(30_000);
     expect(pageShared.currentIndex).toBe(1);
-    expect(c.detailModel?.listId).toBe(5001);
+    expect(c.detail?.listId).toBe(5001);
     await c.toggleSerise();
     await c.playTheCurrentAudio();
     await sleep(50);
     expect(handler.queue.value.map((i) => i.id)).toEqual(['https://media.test/5001.mp3']);
     expect(pageShared.currentIndex).toBe(1);
-    expect(c.detailModel?.listId).toBe(5001);
+    expect(c.detail?.listId).toBe(5001);
   });
 
   it('a series row tap moves the handler, saves, and shows the row', async () => {
     const c = await opened();
     const details = [detailOf(5000), detailOf(5001), detailOf(5002)];
     pageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
-    await c.queue.fill(pageShared.seriseList, c.detailModel?.listId);
+    await c.queue.fill(pageShared.seriseList, c.detail?.listId);
     expect(handler.queue.value).toHaveLength(3);
     expect(pageShared.singleVideoDetailList.map((d) => d.listId)).toEqual(details.map((d) => d.listId));
     await c.tapSeriesRow(2);
     expect(pageShared.currentIndex).toBe(2);
-    expect(c.detailModel?.listId).toBe(5002);
+    expect(c.detail?.listId).toBe(5002);
     expect(c.notStarted).toBe(false);
   });
 });
@@ -250,7 +251,7 @@ function slowRepo(slowIds: number[]) {
 async function seriesPage(r: AudioDetailRepository = repo()) {
   const c = await opened({ listId: 5000 }, r);
   pageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
-  await c.queue.fill(pageShared.seriseList, c.detailModel?.listId);
+  await c.queue.fill(pageShared.seriseList, c.detail?.listId);
   return c;
 }
 
@@ -283,7 +284,7 @@ describe('work that outlives its page or its tap', () => {
     await tapped;
     await sleep(30);
     expect(handler.playbackState.value.playing).toBe(false);
-    expect([next.notStarted, next.detailModel?.listId, next.shared.currentIndex]).toEqual([true, 6000, 0]);
+    expect([next.notStarted, next.detail?.listId, next.shared.currentIndex]).toEqual([true, 6000, 0]);
   });
 
   it('of two quick row taps the second wins: the page shows and records the one that plays', async () => {
@@ -296,7 +297,7 @@ describe('work that outlives its page or its tap', () => {
     await c.tapSeriesRow(2);
     release();
     await firstTap;
-    expect([c.detailModel?.listId, c.shared.currentIndex, handler.playbackState.value.queueIndex]).toEqual([5002, 2, 2]);
+    expect([c.detail?.listId, c.shared.currentIndex, handler.playbackState.value.queueIndex]).toEqual([5002, 2, 2]);
     await c.clickBack(() => undefined);
     expect((await readPlayRecords()).at(-1)?.model.listId).toBe(5002);
   });
@@ -377,7 +378,7 @@ describe('the page’s own overlay', () => {
     await waitFor(() => handler.playbackState.value.playing);
     port.emit({ type: 'processingState', state: 'buffering' });
     await waitFor(() => myLoading.isShow);
-    expect(myLoading.status).toBe(BUFFERING_TEXT);
+    expect(myLoading.status).toBe('缓冲中...');
     const fill = c.busy.hold();
     port.emit({ type: 'processingState', state: 'ready' });
     await sleep(10);
@@ -395,7 +396,7 @@ describe('the page’s own overlay', () => {
     await handler.play();
     await waitFor(() => c.playFailed);
     await c.tapSeriesRow(1);
-    expect([c.playFailed, c.detailModel?.listId]).toEqual([false, 5001]);
+    expect([c.playFailed, c.detail?.listId]).toEqual([false, 5001]);
   });
 });
 
@@ -406,10 +407,10 @@ describe('a programme heard to its end', () => {
     port.defaultDurationMs = 200;
     const c = await opened();
     pageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
-    await c.queue.fill(pageShared.seriseList, c.detailModel?.listId);
+    await c.queue.fill(pageShared.seriseList, c.detail?.listId);
     await handler.play();
-    await waitFor(() => c.detailModel?.listId === 5002);
-    await waitFor(() => handler.playbackState.value.processingState === 'idle' && c.detailModel?.listId === 5000);
+    await waitFor(() => c.detail?.listId === 5002);
+    await waitFor(() => handler.playbackState.value.processingState === 'idle' && c.detail?.listId === 5000);
     expect(await progressOf()).toEqual({ 5000: 100, 5001: 100, 5002: 100 });
   });
 
@@ -439,13 +440,13 @@ describe('a series row tapped mid-programme', () => {
     const calls: unknown[][] = [];
     const c = await opened({ listId: 5000 }, repo({}, calls));
     pageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
-    await c.queue.fill(pageShared.seriseList, c.detailModel?.listId);
+    await c.queue.fill(pageShared.seriseList, c.detail?.listId);
     await handler.play();
     await handler.seek(60_000);
     calls.length = 0;
     await c.tapSeriesRow(2);
     await sleep(50);
-    expect(c.detailModel?.listId).toBe(5002);
+    expect(c.detail?.listId).toBe(5002);
     expect(calls.map(([id]) => id)).toEqual([5002]);
     const left = (await readPlayRecords()).find((r) => r.model.listId === 5000);
     // 60 s of 600 s, give or take the fake player's ticks.
@@ -484,7 +485,7 @@ describe('saves during quick taps', () => {
     await sleep(50);
     const records = await readPlayRecords();
     expect(records.find((r) => r.model.listId === 5000)?.progress).toBe(49);
-    expect(c.detailModel?.listId).toBe(5002);
+    expect(c.detail?.listId).toBe(5002);
   });
 });
 
@@ -525,11 +526,11 @@ describe('series fill', () => {
     const c = await opened({ model: rowOf(5000) }, repo());
     (c as unknown as { options: { repository: () => AudioDetailRepository } }).options.repository = () => r;
     const rows = [rowOf(5000), rowOf(5001)];
-    await c.queue.fill(rows, c.detailModel?.listId);
+    await c.queue.fill(rows, c.detail?.listId);
     expect(loading.isShow).toBe(false);
     fail = false;
-    const first = c.queue.fill(rows, c.detailModel?.listId);
-    const second = c.queue.fill(rows, c.detailModel?.listId);
+    const first = c.queue.fill(rows, c.detail?.listId);
+    const second = c.queue.fill(rows, c.detail?.listId);
     await Promise.all([first, second]);
     expect(handler.queue.value).toHaveLength(2);
   });
@@ -539,24 +540,24 @@ describe('series fill', () => {
     // The view model's first list; its load-more hands out a new list, as the paged base does.
     const firstList = [rowOf(5000), rowOf(5001)];
     pageShared.seriseList = firstList;
-    await c.queue.fill(firstList, c.detailModel?.listId);
+    await c.queue.fill(firstList, c.detail?.listId);
     await c.queue.loadPage(async () => [rowOf(5002), rowOf(5003)], false);
     expect(pageShared.seriseList.map((r) => r.listId)).toEqual([5000, 5001, 5002, 5003]);
     expect(handler.queue.value).toHaveLength(4);
     await c.tapSeriesRow(3);
-    expect(c.detailModel?.listId).toBe(5003);
+    expect(c.detail?.listId).toBe(5003);
   });
 
   it('a page pulled in at the top while reversed: its own inserts are no change of programme, and the index stays on the programme', async () => {
     const calls: unknown[][] = [];
     const c = await opened({ listId: 5000 }, repo({}, calls));
     pageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
-    await c.queue.fill(pageShared.seriseList, c.detailModel?.listId);
+    await c.queue.fill(pageShared.seriseList, c.detail?.listId);
     await handler.play();
     await c.toggleOrder();
     expect([pageShared.currentIndex, handler.playbackState.value.queueIndex]).toEqual([2, 2]);
     const changes: (number | null | undefined)[] = [];
-    c.addListener(() => changes.push(c.detailModel?.listId));
+    c.addListener(() => changes.push(c.detail?.listId));
     calls.length = 0;
     await c.queue.loadPage(async () => [rowOf(5003), rowOf(5004), rowOf(5005)], true);
     await sleep(50);
@@ -596,7 +597,7 @@ describe('series fill', () => {
       expect(handler.playbackState.value.playing).toBe(true);
       expect(c.shared.currentIndex).toBe(place);
       expect(seriesChipText(c.ccount, c.shared.currentIndex, c.shared.seriseList.length, c.shared.seriseReverseOrder)).toBe(`系列${40 - place}/40`);
-      expect([c.detailModel?.listId, c.detailModel?.title, c.listModel?.listId]).toEqual([own, `T${own}`, own]);
+      expect([c.detail?.listId, c.detail?.title, c.listModel?.listId]).toEqual([own, `T${own}`, own]);
       // Nothing was recorded, least of all for another episode.
       expect(await readPlayRecords()).toEqual([]);
     });
@@ -610,12 +611,12 @@ describe('series fill', () => {
     it('a row tap and a move of the handler by itself', async () => {
       const c = await opened({ listId: 5000 }, missing5001());
       pageShared.seriseList = rows();
-      await c.queue.fill(pageShared.seriseList, c.detailModel?.listId);
+      await c.queue.fill(pageShared.seriseList, c.detail?.listId);
       expect(handler.queue.value.map((i) => i.title)).toEqual(['T5000', 'T5002', 'T5003']);
       await c.tapSeriesRow(1);
-      expect([c.detailModel?.listId, c.listModel?.listId]).toEqual([5002, 5002]);
+      expect([c.detail?.listId, c.listModel?.listId]).toEqual([5002, 5002]);
       await c.onSkip(2);
-      await waitFor(() => c.detailModel?.listId === 5003);
+      await waitFor(() => c.detail?.listId === 5003);
       expect(c.listModel?.listId).toBe(5003);
     });
 
@@ -626,10 +627,10 @@ describe('series fill', () => {
       const c = await opened({ model: rowOf(5003) }, r);
       expect(pageShared.currentIndex).toBe(3);
       pageShared.seriseList = rows();
-      await c.queue.fill(pageShared.seriseList, c.detailModel?.listId);
+      await c.queue.fill(pageShared.seriseList, c.detail?.listId);
       expect(pageShared.currentIndex).toBe(2);
       expect(handler.playbackState.value.queueIndex).toBe(2);
-      expect(c.detailModel?.listId).toBe(5003);
+      expect(c.detail?.listId).toBe(5003);
     });
   });
 
@@ -646,7 +647,7 @@ describe('series fill', () => {
 describe('leaving', () => {
   it('back closes also when the save fails', async () => {
     const c = await opened();
-    c.detailModel = { copy: () => { throw new Error('bad'); } } as unknown as SingleVideoDetailModel;
+    c.detail = { copy: () => { throw new Error('bad'); } } as unknown as SingleVideoDetailModel;
     const close = jest.fn();
     await c.clickBack(close);
     expect(close).toHaveBeenCalledTimes(1);
@@ -712,5 +713,117 @@ describe('controls', () => {
     expect([2, 0, 1].map(nextLoopMode)).toEqual([0, 1, 2]);
     expect(seekTargetMs(600_000, 600_000)).toBe(598_000);
     expect(seekTargetMs(1234, 600_000)).toBe(1234);
+  });
+});
+
+describe('what was heard is recorded as heard', () => {
+  const seriesOf = (ids: number[]) => VideoSeriseCountModel.fromJson({ sid: 9, ccount: ids.length, cids: ids.map((id) => ({ cid: String(id + 65000) })) });
+  const progressOf = async () => Object.fromEntries((await readPlayRecords()).map((r) => [r.model.listId, r.progress]));
+
+  /** A page of the series `ids` opened on `own`, its series list paged from `ids` by the list's row size. */
+  async function seriesPageOn(own: number, ids: number[], over: Partial<AudioDetailRepository> = {}, asked: number[] = []) {
+    const vm = new VideoDetailPageViewModel(() => ({
+      getVideoSeriseList: async (_sid: number, page: number, rowSize: number) => {
+        asked.push(page);
+        return ids.slice(page * rowSize, (page + 1) * rowSize).map(rowOf);
+      },
+    }));
+    const c = new AudioDetailController({ model: rowOf(own) }, { repository: () => repo({ getVideoSeriseCount: async () => seriesOf(ids), ...over }), handler: () => handler, loading, seriesViewModel: () => vm });
+    pages.push(c);
+    await c.start(() => undefined);
+    return c;
+  }
+
+  it('an episode heard to its end alone, then the series view opened: it stays finished', async () => {
+    port.defaultDurationMs = 200;
+    const c = await seriesPageOn(5001, [5000, 5001, 5002]);
+    await c.firstStart();
+    await waitFor(() => handler.playbackState.value.playing);
+    await waitFor(() => handler.playbackState.value.processingState === 'idle' && !handler.playbackState.value.playing);
+    await c.toggleSerise();
+    await waitFor(() => handler.queue.value.length === 3 && !loading.isShow);
+    await c.clickBack(() => undefined);
+    expect(await progressOf()).toEqual({ 5001: 100 });
+  });
+
+  it('the playing episode’s own detail failing during the fill: it plays on at its place, and its end is recorded for it', async () => {
+    const failOwn = { on: false };
+    const c = await seriesPageOn(5001, [5000, 5001, 5002], {
+      getSingleAudioDetailNew: async (listId?: number | null) => {
+        if (failOwn.on && listId === 5001) throw new Error('offline');
+        return detailOf(listId ?? 5000);
+      },
+    });
+    await c.firstStart();
+    await waitFor(() => handler.playbackState.value.playing);
+    await handler.seek(60_000);
+    failOwn.on = true;
+    await c.toggleSerise();
+    await waitFor(() => handler.queue.value.length === 3 && !loading.isShow);
+    expect([handler.playbackState.value.queueIndex, handler.mediaItem.value?.title, handler.playbackState.value.playing, handler.position.value >= 60_000]).toEqual([1, 'T5001', true, true]);
+    expect([c.shared.currentIndex, c.detail?.listId]).toEqual([1, 5001]);
+    expect(seriesChipText(c.ccount, c.queue.seriesPlace(c.shared.currentIndex), c.shared.seriseList.length, false)).toBe('系列2/3');
+    port.finish();
+    await waitFor(() => c.detail?.listId === 5002 && c.shared.recordList.length > 0);
+    expect(await progressOf()).toEqual({ 5001: 100 });
+  });
+
+  it('the cover tapped while the detail loads never plays what the handler held: it starts the page’s programme once loaded', async () => {
+    await queueOf([itemOf('before')]);
+    const answer = gate();
+    const c = new AudioDetailController({ listId: 5000 }, {
+      repository: () => repo({ getSingleAudioDetailNew: async (listId?: number | null) => (await answer.promise, detailOf(listId ?? 5000)) }),
+      handler: () => handler,
+      loading,
+    });
+    pages.push(c);
+    const loaded = c.start(() => undefined);
+    await c.firstStart();
+    await sleep(30);
+    expect([c.notStarted, handler.playbackState.value.playing]).toEqual([true, false]);
+    answer.open();
+    await loaded;
+    await waitFor(() => handler.playbackState.value.playing);
+    expect([c.notStarted, handler.queue.value.map((i) => i.title)]).toEqual([false, ['T5000']]);
+  });
+
+  it('the episodes tab lists the series only once it is queued, never the item the handler held before', async () => {
+    const answer = gate();
+    const held = { on: false };
+    const c = await seriesPageOn(5001, [5000, 5001, 5002], { getSingleAudioDetailNew: async (listId?: number | null) => (held.on && (await answer.promise), detailOf(listId ?? 5000)) });
+    await queueOf([itemOf('before')]);
+    held.on = true;
+    await c.toggleSerise();
+    await sleep(20);
+    expect([handler.queue.value.length, c.screen.value.rows]).toEqual([1, []]);
+    answer.open();
+    await waitFor(() => c.screen.value.rows.length === 3);
+  });
+
+  describe('a later series page', () => {
+    // Forty-five episodes: the first page holds thirty, the next fifteen.
+    const ids = Array.from({ length: 45 }, (_, i) => 7000 + i);
+
+    it.each<[string, Partial<AudioDetailRepository>, (() => void) | null, number, number[]]>([
+      ['with one failing detail queues its other fourteen', { getSingleAudioDetailNew: async (listId?: number | null) => {
+        if (listId === 7035) throw new Error('offline');
+        return detailOf(listId ?? 0);
+      } }, null, 44, [0, 1]],
+      ['that could not be queued is asked for again', {}, () => void jest.spyOn(handler, 'addQueueItems').mockRejectedValueOnce(new Error('busy')), 45, [0, 1, 1]],
+    ])('%s', async (_name, over, breakOnce, queued, asked) => {
+      const asks: number[] = [];
+      const c = await seriesPageOn(7000, ids, over, asks);
+      await c.toggleSerise();
+      await waitFor(() => handler.queue.value.length === 30 && !loading.isShow);
+      if (breakOnce) {
+        breakOnce();
+        await c.loadNextSeriesPage();
+        expect(handler.queue.value).toHaveLength(30);
+      }
+      await c.loadNextSeriesPage();
+      expect([handler.queue.value.length, asks]).toEqual([queued, asked]);
+      await c.tapSeriesRow(queued - 1);
+      expect(c.detail?.listId).toBe(7044);
+    });
   });
 });

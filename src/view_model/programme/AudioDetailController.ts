@@ -50,9 +50,17 @@ export type AudioScreen = {
   positionMs: number;
   /** The media's length: the handler's once it knows it, else the item's stated length. */
   durationMs: number;
+  /** The chosen speed. */
+  speed: number;
+  /** The series is shown and queued newest last. */
+  reversed: boolean;
+  /** The series chip's place of the programme: its place in series order, 0 for the newest. */
+  seriesPlace: number;
+  /** How many episodes the series list holds so far. */
+  seriesLength: number;
 };
 
-const NO_SCREEN: AudioScreen = { rows: [], currentIndex: 0, records: [], playing: false, positionMs: 0, durationMs: 0 };
+const NO_SCREEN: AudioScreen = { rows: [], currentIndex: 0, records: [], playing: false, positionMs: 0, durationMs: 0, speed: 1.0, reversed: false, seriesPlace: 0, seriesLength: 0 };
 
 /** The overlay's status while the handler buffers. */
 export const BUFFERING_TEXT = '缓冲中...';
@@ -121,7 +129,7 @@ const setOpenPage = (page: AudioDetailController | null) => {
  */
 export class AudioDetailController extends ProgrammePageCore {
   readonly shared = new AudioPageShared();
-  detailModel: SingleVideoDetailModel | null = null;
+  detail: SingleVideoDetailModel | null = null;
   canClickFav = true;
   notStarted = true;
   showCompleted = false;
@@ -147,6 +155,10 @@ export class AudioDetailController extends ProgrammePageCore {
   private replacedBy: (() => void) | null = null;
   private unsubscribers: (() => void)[] = [];
   private resumeApplied = false;
+  /** Where the page resumed its programme, until the user seeks. */
+  private resumedAt: { listId: number | null; seconds: number } | null = null;
+  /** The cover's play was tapped while the programme was loading. */
+  private startWhenLoaded = false;
 
   constructor(
     params: AudioPageParams,
@@ -190,7 +202,12 @@ export class AudioDetailController extends ProgrammePageCore {
     const previous = openPage;
     setOpenPage(this);
     this.replacedBy = onReplaced ?? null;
-    if (previous && previous !== this) previous.replaced();
+    if (previous && previous !== this) {
+      previous.replaced();
+      // The page left has taken its record; what it played leaves with it, as when it is left by back.
+      this.handler?.stop().catch(() => undefined);
+      void previous.queue.emptyOnLeave();
+    }
     void this.initPlayer();
     return this.getData();
   }
@@ -210,12 +227,17 @@ export class AudioDetailController extends ProgrammePageCore {
     if (!h || this.closed) return;
     const known = h.duration.value;
     const next: AudioScreen = {
-      rows: h.queue.value,
+      // The episodes tab lists the series once it is queued, never what the handler held before.
+      rows: this.queue.holdsSeries ? h.queue.value : [],
       currentIndex: this.queue.currentIndex,
       records: this.shared.recordList,
       playing: h.playbackState.value.playing,
       positionMs: h.position.value,
       durationMs: known !== null && known > 0 ? known : (h.mediaItem.value?.durationMs ?? 0),
+      speed: this.shared.playSpeed,
+      reversed: this.shared.seriseReverseOrder,
+      seriesPlace: this.queue.seriesPlace(this.queue.currentIndex),
+      seriesLength: this.shared.seriseList.length,
     };
     const last = this.screen.value;
     if ((Object.keys(next) as (keyof AudioScreen)[]).every((k) => next[k] === last[k])) return;
@@ -234,7 +256,7 @@ export class AudioDetailController extends ProgrammePageCore {
     if (!h) return;
     h.setRepeatMode('none').catch(() => undefined);
     h.setSpeed(1.0).catch(() => undefined);
-    h.seek(0).catch(() => undefined);
+    this.queue.seek(0).catch(() => undefined);
   }
 
   async getData(): Promise<void> {
@@ -246,7 +268,7 @@ export class AudioDetailController extends ProgrammePageCore {
       kind: 'audio',
       loaded: (detail) => {
         this.loading = false;
-        if (!this.closed) this.detailModel = detail;
+        if (!this.closed) this.detail = detail;
       },
       // The share count is not used here: asked for, never waited on.
       shareCount: async (detail) => {
@@ -262,6 +284,10 @@ export class AudioDetailController extends ProgrammePageCore {
     }
     this.loaded = true;
     this.update();
+    if (this.startWhenLoaded && this.notStarted) {
+      this.startWhenLoaded = false;
+      if (this.detail) void this.firstStart();
+    }
   }
 
   /** The series of the programme: its id, and the programme's place in it, where the handler starts. */
@@ -269,7 +295,7 @@ export class AudioDetailController extends ProgrammePageCore {
     this.sid = series.header.sid ?? 0;
     if (series.index !== null) {
       this.queue.startAt(series.index);
-      this.handler?.skipToQueueItem(0).catch(() => undefined);
+      this.queue.skipTo(0).catch(() => undefined);
     }
   }
 
@@ -334,14 +360,16 @@ export class AudioDetailController extends ProgrammePageCore {
         this.update();
       }
     }
-    const meaning = this.queue.onSkip(index, state);
+    const meaning = this.queue.onSkip(index, state, this.detail);
     if (meaning.kind === 'none') return;
     this.update();
     if (meaning.kind === 'followed') return;
     // A move of the handler's own is a change of programme like a tap: a later one wins.
     const current = this.life.tap();
-    await this.saveTheRecordToSP({ nextModel: meaning.next, ended: meaning.leftEnded });
-    if (!current()) return;
+    // Moving on while playing is the end of the item left, which counts only when it was the page's.
+    const ended = meaning.leftEnded || (meaning.leftIsPage && (h?.playbackState.value.playing ?? false));
+    // The record takes its values now; its write lands in turn, and the page moves on meanwhile.
+    void this.saveTheRecordToSP({ nextModel: meaning.next, ended });
     await this.playVideoByModel(meaning.row, current);
     this.update();
   }
@@ -350,11 +378,12 @@ export class AudioDetailController extends ProgrammePageCore {
   async playTheCurrentAudio(): Promise<void> {
     const h = this.handler;
     if (!h) return;
-    if (this.seriseExpanded) {
+    // The series view plays its own queue once it holds the series; until then the programme plays alone.
+    if (this.seriseExpanded && this.queue.holdsSeries) {
       h.play().catch(() => undefined);
       return;
     }
-    const detail = this.detailModel;
+    const detail = this.detail;
     if (!detail) {
       myToast('数据加载中，请稍等...');
       return;
@@ -378,17 +407,29 @@ export class AudioDetailController extends ProgrammePageCore {
    * of the detail's `lenss` while it does not.
    */
   async firstStart(): Promise<void> {
+    if (this.closed) return;
+    if (!this.loaded) {
+      // Tapped before the programme is there: the page starts it once it has loaded (never what the handler held before).
+      this.startWhenLoaded = true;
+      return;
+    }
+    if (!this.detail) {
+      myToast('数据加载中，请稍等...');
+      return;
+    }
     const started = this.playTheCurrentAudio().catch((e: unknown) => log.debug('play failed', errorText(e)));
     this.notStarted = false;
     if (this.resumeProgress <= 0 || this.resumeApplied) return;
     this.resumeApplied = true;
-    const detail = this.detailModel;
+    const detail = this.detail;
     await started;
     await this.waitWhileLoading();
     const h = this.handler;
     if (this.closed || !h || !detail) return;
     const seconds = resumePointSeconds(this.resumeProgress, this.heldByHandler(detail) ? h.duration.value : null, detail.lenss);
-    if (seconds > 0) await h.seek(seconds * 1000);
+    if (seconds <= 0) return;
+    this.resumedAt = { listId: detail.listId, seconds };
+    await this.queue.seek(seconds * 1000);
   }
 
   /** Whether the handler's current item is `detail`'s media. */
@@ -405,6 +446,7 @@ export class AudioDetailController extends ProgrammePageCore {
   async seekToFragment(seconds: number): Promise<void> {
     const h = this.handler;
     if (!h || !Number.isFinite(seconds) || seconds < 0) return;
+    this.resumedAt = null;
     const release = this.busy.hold();
     try {
       let started: Promise<void> = Promise.resolve();
@@ -415,7 +457,7 @@ export class AudioDetailController extends ProgrammePageCore {
       }
       await started;
       await this.waitWhileLoading();
-      if (!this.closed) await h.seek(Math.floor(seconds) * 1000);
+      if (!this.closed) await this.queue.seek(Math.floor(seconds) * 1000);
     } finally {
       release();
     }
@@ -429,6 +471,14 @@ export class AudioDetailController extends ProgrammePageCore {
   async playVideoByModel(model: NewVideoListModel | null, current: () => boolean = this.life.alive): Promise<void> {
     if (!model || !current()) return;
     this.listModel = model;
+    // The detail the page already holds of this programme (its own, or the series fill's) shows at
+    // once and stays when the new request fails: the page never shows another programme than the
+    // one the handler plays, nor none.
+    const known = this.detail?.listId === model.listId ? this.detail : this.queue.detailOf(model.listId);
+    if (known && this.detail !== known) {
+      this.detail = known;
+      this.update();
+    }
     let next: SingleVideoDetailModel | null = null;
     try {
       next = await this.repository.getSingleAudioDetailNew(model.listId);
@@ -436,7 +486,7 @@ export class AudioDetailController extends ProgrammePageCore {
       log.debug('programme not loaded', errorText(e));
     }
     if (!current()) return;
-    this.detailModel = next;
+    this.detail = next ?? known ?? null;
     // The failure shown was the programme left's.
     this.playFailed = false;
     this.webHeight = 500;
@@ -447,6 +497,8 @@ export class AudioDetailController extends ProgrammePageCore {
 
   /** The order button: flips the order, then turns the queue around; the same programme stays on the page. */
   async toggleOrder(): Promise<void> {
+    // Only a queued series turns, and not under work that counts on its indices (a tap, a page, a fill).
+    if (!this.queue.holdsSeries || this.shared.clickChangeAudio || this.busy.isBusy) return;
     myToast('切换中...');
     try {
       await this.queue.toggleOrder();
@@ -467,30 +519,49 @@ export class AudioDetailController extends ProgrammePageCore {
     // programme's only while the handler holds its media past its start (the page seeks the
     // handler to 0 when it opens); else the place stored stays (a page opened and left, a tap
     // answered while the handler is already elsewhere).
-    const detail = this.detailModel;
+    const detail = this.detail;
     const held = this.heldByHandler(detail);
-    const saved = await saveAudioPlayRecord({
+    const saving = saveAudioPlayRecord({
       detailModel: detail,
-      positionSeconds: knownSeconds(h?.position.value, held),
+      positionSeconds: this.pastResume(detail, knownSeconds(h?.position.value, held)),
       lengthSeconds: recordLength(held ? h?.duration.value : null, detail?.lenss),
       nextModel,
-      ended: ended ?? (nextModel === undefined && this.queue.pageItemEnded),
+      ended: ended ?? (nextModel === undefined && this.queue.heardToEnd(detail)),
       clickChangeAudio: this.shared.clickChangeAudio,
-      handlerPlaying: h?.playbackState.value.playing ?? false,
+      // An end the caller decided on is the whole rule.
+      handlerPlaying: ended === undefined && (h?.playbackState.value.playing ?? false),
       playSpeed: this.shared.playSpeed,
     });
-    // A later change of programme made while this save ran stays.
-    if (this.detailModel === detail) this.detailModel = saved.detailModel ?? null;
+    // The next programme is the page's at once, not once the write has landed.
+    if (nextModel !== undefined && this.detail === detail) this.detail = nextModel;
+    const saved = await saving;
     if (saved.records) this.shared.recordList = saved.records;
   }
 
-  /** Back by any way: saves, then closes the page, also when the save failed. */
+  /**
+   * A position not past the place the page resumed `detail` at tells nothing
+   * new: the stored place stays (measured again, the resume point would come
+   * out a step lower). A seek of the user ends that.
+   */
+  private pastResume(detail: SingleVideoDetailModel | null, seconds: number | null): number | null {
+    const resumed = this.resumedAt;
+    if (seconds === null || !resumed || !detail || resumed.listId !== detail.listId) return seconds;
+    return seconds <= resumed.seconds ? null : seconds;
+  }
+
+  /**
+   * Back by any way: the record takes where the page stands, then the page
+   * closes at once; the write lands after it (a write that is slow or fails
+   * never keeps the page, or its work, alive). Answers once the write is done.
+   */
   async clickBack(close: () => void): Promise<void> {
+    let saving: Promise<void> = Promise.resolve();
     try {
-      await this.saveTheRecordToSP();
+      saving = this.saveTheRecordToSP();
     } finally {
       close();
     }
+    await saving;
   }
 
   /** Leaving the foreground saves the record; playback goes on in the background. */
@@ -513,9 +584,10 @@ export class AudioDetailController extends ProgrammePageCore {
 
   /** A drag of the seek bar ended at `ms`. */
   seekFromBar(ms: number): Promise<void> {
+    this.resumedAt = null;
     const known = this.handler?.duration.value ?? null;
     const duration = known !== null && known > 0 ? known : (this.handler?.mediaItem.value?.durationMs ?? 0);
-    return this.handler?.seek(seekTargetMs(ms, duration)) ?? Promise.resolve();
+    return this.queue.seek(seekTargetMs(ms, duration));
   }
 
   /** The header's play/pause: pauses what plays (`playing` as the page shows it), else plays. */
@@ -595,7 +667,7 @@ export class AudioDetailController extends ProgrammePageCore {
     const vm = this.seriesList?.viewModel;
     if (!vm || this.closed || !this.seriseExpanded || vm.list.length === 0) return;
     this.queue.takeRows(vm.list);
-    void this.queue.fill(vm.list, this.detailModel?.listId).finally(() => this.update());
+    void this.queue.fill(vm.list, this.detail?.listId, this.detail).finally(() => this.update());
   }
 
   /** Pulled up at the bottom: the next page, in normal order. */
@@ -615,7 +687,12 @@ export class AudioDetailController extends ProgrammePageCore {
     if (!(atTop ? refresh.beginRefresh() : refresh.beginLoad())) return;
     let result: PageLoad = 'failed';
     try {
-      result = await this.queue.loadPage(async () => (await list.viewModel.loadMore()) ?? null, atTop);
+      const vm = list.viewModel;
+      result = await this.queue.loadPage(async () => (await vm.loadMore()) ?? null, atTop, (page) => {
+        // The page could not be queued: the list forgets it and asks for it again on the next pull.
+        vm.list = vm.list.filter((row) => !page.includes(row));
+        vm.setCurrentPageNum(Math.max(0, vm.currentPageNum - 1));
+      });
     } finally {
       if (atTop) {
         if (result === 'failed') refresh.refreshFailed();
@@ -641,10 +718,9 @@ export class AudioDetailController extends ProgrammePageCore {
     // not its own (which would count the programme left as finished).
     const endChange = this.queue.beginUserChange();
     try {
-      // Saved before the handler moves, the programme left keeps the place it was left at.
-      await this.saveTheRecordToSP();
-      if (!current()) return;
-      await h.skipToQueueItem(index);
+      // Taken before the handler moves, the programme left keeps the place it was left at (its write lands in turn).
+      void this.saveTheRecordToSP();
+      await this.queue.skipTo(index);
       if (!current()) return;
       if (!h.playbackState.value.playing) await h.play();
       await this.seriesItemTapped(index, current);
@@ -658,13 +734,15 @@ export class AudioDetailController extends ProgrammePageCore {
     if (!current()) return;
     this.notStarted = false;
     this.queue.tapped(index);
+    // The row and its detail as tapped: a reversal meanwhile moves the index, not the programme.
+    const row = this.queue.rowAt(index);
+    const next = this.queue.detailAt(index);
     this.update();
     const h = this.handler;
     await h?.pause();
-    await this.playVideoByModel(this.queue.rowAt(index), current);
+    await this.playVideoByModel(row, current);
     if (!current()) return;
-    await this.saveTheRecordToSP({ nextModel: this.queue.detailAt(index) });
-    if (!current()) return;
+    void this.saveTheRecordToSP({ nextModel: next });
     await h?.play();
   }
 

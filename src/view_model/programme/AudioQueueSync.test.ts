@@ -67,18 +67,18 @@ describe('what a move of the handler means', () => {
   it('the last item heard to its end, the handler idle at the first: the one left counts as ended; a new play clears it', async () => {
     const q = await filled(3, 2);
     q.onSkip(2, 'completed');
-    expect(q.pageItemEnded).toBe(true);
+    expect(q.heardToEnd(detailOf(5002))).toBe(true);
     expect(q.onSkip(0, 'idle')).toMatchObject({ kind: 'moved', index: 0, leftEnded: true, next: { listId: 5000 }, row: { listId: 5000 } });
     q.onSkip(0, 'completed');
     q.onSkip(0, 'loading');
-    expect(q.pageItemEnded).toBe(false);
+    expect(q.heardToEnd(detailOf(5000))).toBe(false);
   });
 
   it('a failure is no end', async () => {
     const q = await filled(3);
     q.onSkip(0, 'completed');
     q.playbackFailed();
-    expect(q.pageItemEnded).toBe(false);
+    expect(q.heardToEnd(detailOf(5000))).toBe(false);
   });
 });
 

@@ -53,18 +53,29 @@ export function mappedRow<T>(list: readonly T[], i: number, reversed: boolean): 
   return list[reversed ? list.length - 1 - i : i];
 }
 
-/** Details of `rows` in their order, `parallel` requests at a time; a row without a detail is left out. */
+/**
+ * Details of `rows` in their order, `parallel` requests at a time; a row
+ * whose detail is missing, or whose request failed, is left out: one
+ * episode that does not load never costs the others their place.
+ * `known` stands in for a row whose own request gave nothing (the page's
+ * own programme, whose detail the page already holds).
+ */
 export async function loadDetailsInOrder(
   rows: readonly NewVideoListModel[],
   load: (listId: number | null) => Promise<SingleVideoDetailModel | null>,
   parallel = FILL_PARALLEL,
+  known: SingleVideoDetailModel | null = null,
 ): Promise<SingleVideoDetailModel[]> {
   const found: (SingleVideoDetailModel | null)[] = new Array(rows.length).fill(null);
   let next = 0;
   const worker = async () => {
     while (next < rows.length) {
       const i = next++;
-      found[i] = await load(rows[i].listId);
+      found[i] = await load(rows[i].listId).catch((e: unknown) => {
+        log.debug('episode detail not loaded', errorText(e));
+        return null;
+      });
+      if (!found[i] && known && rows[i].listId === known.listId) found[i] = known;
     }
   };
   await Promise.all(Array.from({ length: Math.max(1, Math.min(parallel, rows.length)) }, worker));
@@ -77,12 +88,13 @@ export async function loadDetailsInOrder(
  *   row, or the queue is being filled or turned around);
  * - `followed`: the page's index moves along with a change the user made;
  * - `moved`: the handler moved to another item by itself: the page records
- *   the programme left (`leftEnded`: heard to its end) and shows `row`.
+ *   the programme left (`leftEnded`: heard to its end; `leftIsPage`: the
+ *   item left was the page's programme) and shows `row`.
  */
 export type SkipMeaning =
   | { kind: 'none' }
   | { kind: 'followed'; index: number }
-  | { kind: 'moved'; index: number; leftEnded: boolean; next: SingleVideoDetailModel | undefined; row: NewVideoListModel | null };
+  | { kind: 'moved'; index: number; leftEnded: boolean; leftIsPage: boolean; next: SingleVideoDetailModel | undefined; row: NewVideoListModel | null };
 
 export type PageLoad = 'loaded' | 'refused' | 'failed';
 
@@ -112,11 +124,12 @@ export class AudioQueueSync {
   private reversing = false;
   private insertingAtTop = false;
   /**
-   * Queue index of the item the handler played to its end, until it plays
-   * again: the handler then stands idle at the start, so its position no
-   * longer tells how far the programme was heard.
+   * The item the handler played to its end, until it plays again: the
+   * handler then stands idle at the start, so its position no longer tells
+   * how far the programme was heard. Kept as the item, not its index, so
+   * the mark stays with it while the queue is built around it or turned.
    */
-  private endedIndex: number | null = null;
+  private endedItem: MediaItem | null = null;
   /** Queue index of the programme on the page. */
   private index = 0;
   /** Changes of programme the user has under way. */
@@ -155,6 +168,11 @@ export class AudioQueueSync {
     return this.options.alive();
   }
 
+  /** The queue holds the series (not the programme alone, nor what the handler held before). */
+  get holdsSeries(): boolean {
+    return this.queueIsSeries;
+  }
+
   /** The queue holds the series and its index names a series row. */
   get followsQueue(): boolean {
     return this.queueIsSeries && !this.fillRunning && !this.reversing && !this.insertingAtTop && this.shared.singleVideoDetailList.length > 0;
@@ -184,6 +202,11 @@ export class AudioQueueSync {
     return place >= 0 ? place : shared.seriseReverseOrder ? shared.seriseList.length - 1 - index : index;
   }
 
+  /** The series' detail of the programme `listId`, when the series holds one. */
+  detailOf(listId: number | null): SingleVideoDetailModel | undefined {
+    return listId === null ? undefined : this.shared.singleVideoDetailList.find((d) => d.listId === listId);
+  }
+
   /** The detail of queue index `index`. */
   detailAt(index: number): SingleVideoDetailModel | undefined {
     return mappedRow(this.shared.singleVideoDetailList, index, this.shared.seriseReverseOrder);
@@ -203,26 +226,31 @@ export class AudioQueueSync {
     };
   }
 
-  /** The programme on the page was heard to its end (the queue of the programme alone is its item 0). */
-  get pageItemEnded(): boolean {
-    return this.endedIndex !== null && this.endedIndex === (this.queueIsSeries ? this.index : 0);
+  /** Whether `detail`'s programme was heard to its end (and not played since). */
+  heardToEnd(detail: SingleVideoDetailModel | null | undefined): boolean {
+    return holdsProgramme(this.endedItem, detail);
   }
 
   /** The handler failed to open its item: nothing was heard to its end. */
   playbackFailed(): void {
-    this.endedIndex = null;
+    this.endedItem = null;
   }
 
-  /** What the handler's "skip" event with `index` and `state` means for the page. */
-  onSkip(index: unknown, state?: unknown): SkipMeaning {
-    if (state === 'completed') this.endedIndex = typeof index === 'number' ? index : null;
-    else if (state !== undefined && state !== 'idle') this.endedIndex = null;
+  /**
+   * What the handler's "skip" event with `index` and `state` means for the
+   * page; `pageDetail`: the programme the page shows, which alone may count
+   * as heard to its end when the handler moves on.
+   */
+  onSkip(index: unknown, state?: unknown, pageDetail: SingleVideoDetailModel | null | undefined = this.detailAt(this.index)): SkipMeaning {
+    if (state === 'completed') this.endedItem = typeof index === 'number' ? (this.handler?.queue.value[index] ?? null) : null;
+    else if (state !== undefined && state !== 'idle') this.endedItem = null;
     if (typeof index !== 'number' || index === this.index || !this.followsQueue) return { kind: 'none' };
-    const leftEnded = this.endedIndex === this.index;
-    this.endedIndex = null;
+    const leftEnded = this.heardToEnd(pageDetail);
+    const leftIsPage = holdsProgramme(this.handler?.queue.value[this.index] ?? null, pageDetail);
+    this.endedItem = null;
     this.index = index;
     if (this.clickChangeAudio) return { kind: 'followed', index };
-    return { kind: 'moved', index, leftEnded, next: this.detailAt(index), row: this.rowAt(index) };
+    return { kind: 'moved', index, leftEnded, leftIsPage, next: this.detailAt(index), row: this.rowAt(index) };
   }
 
   /** The series list told of its rows: the first holds them (later pages join it). */
@@ -239,16 +267,15 @@ export class AudioQueueSync {
    * detail fails or is missing is left out. One fill at a time; a fill that
    * queued nothing may run again.
    */
-  async fill(rows: readonly NewVideoListModel[], ownListId: number | null | undefined): Promise<void> {
+  async fill(rows: readonly NewVideoListModel[], ownListId: number | null | undefined, ownDetail: SingleVideoDetailModel | null = null): Promise<void> {
     const h = this.handler;
     if (!h || !this.firstFillPending || this.fillRunning || rows.length === 0 || !this.alive) return;
     this.fillRunning = true;
     const release = this.options.busy.hold();
     try {
-      const details = await loadDetailsInOrder(rows, (listId) => this.options.loadDetail(listId).catch((e: unknown) => {
-        log.debug('episode detail not loaded', errorText(e));
-        return null;
-      }));
+      // The page's own programme keeps its place when its request here fails: the page holds its detail.
+      const pageOwn = ownDetail && ownDetail.listId === ownListId ? ownDetail : null;
+      const details = await loadDetailsInOrder(rows, this.options.loadDetail, FILL_PARALLEL, pageOwn);
       if (!this.alive || details.length === 0) return;
       const own = details.findIndex((d) => d.listId === ownListId);
       const items = details.map((d) => this.options.itemOf(d, true));
@@ -299,31 +326,47 @@ export class AudioQueueSync {
   /**
    * Appends (normal order) or prepends (reverse order, `atTop`) the next
    * page of the series. Refused while the overlay shows, a fill runs, or
-   * the end pulled does not match the order. A page that answers after the
-   * page closed joins nothing: the handler may already play another page's queue.
+   * the end pulled does not match the order. An episode whose detail fails
+   * is left out, as in the first fill. A page that came but could not be
+   * queued is handed back (`giveBack`), so the list asks for it again. A
+   * page that answers after the page closed joins nothing: the handler may
+   * already play another page's queue.
    */
-  async loadPage(loadMore: () => Promise<NewVideoListModel[] | null>, atTop: boolean): Promise<PageLoad> {
+  async loadPage(loadMore: () => Promise<NewVideoListModel[] | null>, atTop: boolean, giveBack?: (page: NewVideoListModel[]) => void): Promise<PageLoad> {
     const h = this.handler;
     const busy = this.options.busy;
     if (!h || !this.alive || busy.isBusy || atTop !== this.shared.seriseReverseOrder || this.fillRunning) return 'refused';
     const release = busy.hold();
+    let page: NewVideoListModel[] | null = null;
+    let joined: NewVideoListModel[] = [];
     try {
-      const page = await loadMore();
+      page = await loadMore();
       if (!this.alive) return 'refused';
       if (!page) return 'failed';
       // The view model hands out a new list per page: the page's rows join the
       // shared list too, so queue indices past the first page find their row.
       const rows = this.shared.seriseList;
-      if (rows.length > 0 && page.length > 0 && !page.every((row) => rows.includes(row))) rows.push(...page);
+      if (rows.length > 0 && page.length > 0 && !page.every((row) => rows.includes(row))) {
+        joined = page;
+        rows.push(...page);
+      }
       const details = await loadDetailsInOrder(page, this.options.loadDetail);
       if (!this.alive) return 'refused';
-      this.shared.singleVideoDetailList.push(...details);
       const items = details.map((d) => this.options.itemOf(d, false));
       if (atTop) await this.insertAtTop(h, items);
       else await h.addQueueItems(items);
+      this.shared.singleVideoDetailList.push(...details);
       return 'loaded';
     } catch (e) {
       log.debug('series page not loaded', errorText(e));
+      if (page) {
+        const rows = this.shared.seriseList;
+        for (const row of joined) {
+          const at = rows.lastIndexOf(row);
+          if (at >= 0) rows.splice(at, 1);
+        }
+        giveBack?.(page);
+      }
       return 'failed';
     } finally {
       release();
@@ -353,11 +396,14 @@ export class AudioQueueSync {
   /**
    * Flips the order, then turns the queue around in place; afterwards the
    * same programme is current at its new index. The moves' own events are
-   * no change of item.
+   * no change of item. False when there was no series to turn.
    */
-  async toggleOrder(): Promise<void> {
+  async toggleOrder(): Promise<boolean> {
+    // Before the series is queued there is nothing to turn: the fill queues it in series order.
+    if (!this.queueIsSeries || this.fillRunning) return false;
     this.shared.seriseReverseOrder = !this.shared.seriseReverseOrder;
     await this.reverse();
+    return true;
   }
 
   /** Turns the queue around in place, keeping the programme current. */
@@ -411,6 +457,16 @@ export class AudioQueueSync {
       // An empty queue has nothing to remove.
     }
     await h.addQueueItem(item);
+  }
+
+  /** Moves the handler to `ms` of its item (the page's place moves through the queue alone). */
+  seek(ms: number): Promise<void> {
+    return this.handler?.seek(ms) ?? Promise.resolve();
+  }
+
+  /** Moves the handler to queue item `index`. */
+  skipTo(index: number): Promise<void> {
+    return this.handler?.skipToQueueItem(index) ?? Promise.resolve();
   }
 
   /** The page is gone: a series queue is emptied from the end; a single item stays. */

@@ -20,6 +20,25 @@ export type ProgrammePageParams = {
   showPushTimeBanner?: boolean;
 };
 
+/** What names a page's programme: whether it is in a series, and what the page was opened with. */
+type NamedPage = { readonly hasSerise: boolean; readonly params: Pick<ProgrammePageParams, 'title' | 'summary'> };
+
+/**
+ * The title and description a share of the page's programme carries (null:
+ * the detail's own). Outside a series, the texts the page was opened with; in
+ * a series, where the page moves from episode to episode, both come from the
+ * episode's own detail, so a share never names one episode and describes another.
+ */
+export function shareTexts(page: NamedPage): { title: string | null; summary: string | null } {
+  if (page.hasSerise) return { title: null, summary: null };
+  return { title: page.params.title ?? null, summary: page.params.summary ?? null };
+}
+
+/** The programme's title as the page names it (in the panel, before a suggestion or report), by the rule of `shareTexts`. */
+export function programmeTitle(page: NamedPage, detail: Pick<SingleVideoDetailModel, 'title'> | null | undefined): string {
+  return shareTexts(page).title ?? detail?.title ?? '';
+}
+
 /** The requests one loading of a programme page makes beside its own detail request. */
 export type ProgrammeLoadRepository = Pick<MyRepository, 'getSingleVideoPath' | 'getVideoSeriseCount'>;
 

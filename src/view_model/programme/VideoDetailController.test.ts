@@ -52,7 +52,7 @@ beforeEach(() => {
 });
 
 async function opened(params: VideoPageParams = { listId: 5000 }, r: VideoDetailRepository = repo()) {
-  const c = new VideoDetailController(params, () => r, 'android');
+  const c = new VideoDetailController(params, { repository: () => r, os: 'android' });
   c.start();
   await new Promise((resolve) => setTimeout(resolve, 0));
   await waitFor(() => c.bodiesReady || c.detailFailed);
@@ -128,7 +128,7 @@ describe('playback', () => {
     c.shared.videoSeriseList = [rowOf(6001), rowOf(6002), rowOf(6003)];
     c.shared.currentIndex = index;
     c.seriseExpanded = true;
-    c.playMode = mode;
+    c.loopMode = mode;
     await c.playFromCover();
     player.calls.length = 0;
     player.emit('completed');
@@ -200,7 +200,7 @@ describe('playback', () => {
       player.emit('idle');
     }
     player.emit('error');
-    await waitFor(() => c.playError);
+    await waitFor(() => c.playFailed);
     c.dispose();
   });
 

@@ -11,7 +11,7 @@ import { myToast } from '@/base/toastStore';
 import { log } from '@/base/log';
 import { type PlayRecord, resumePointSeconds, saveVideoPlayRecord } from '@/utils/playRecords';
 import { errorMessage as errorText } from '@/base/errorText';
-import { type LoadingPort, mediaSourceOf, POLL_MAX_STEPS, POLL_STEP_MS, type SeriesLookup } from './programmeSeries';
+import { type LoadingPort, PageBusy, mediaSourceOf, POLL_MAX_STEPS, POLL_STEP_MS, type SeriesLookup } from './programmeSeries';
 import { ProgrammePageCore, type ProgrammePageParams } from './ProgrammePageCore';
 import { sleep } from '@/base/clock';
 import { VideoDetailPageViewModel } from './VideoDetailPageViewModel';
@@ -72,7 +72,7 @@ export class VideoDetailController extends ProgrammePageCore {
   shareCount: number | null = null;
   isDetailTab = true;
   playCompleted = false;
-  playMode = 0;
+  loopMode = 0;
   sid: number | null = null;
   bodies: BodyPathModel[] = [];
   /** Loading of the detail ended without one: the page offers a retry. */
@@ -82,7 +82,7 @@ export class VideoDetailController extends ProgrammePageCore {
   /** The body views are built (after the category path arrived). */
   bodiesReady = false;
   /** Playback kept failing after its restarts (the skin's error panel then stays until its retry). */
-  playError = false;
+  playFailed = false;
   /** The player covers the window (the app's own full-screen mode). */
   fullScreen = false;
 
@@ -95,19 +95,31 @@ export class VideoDetailController extends ProgrammePageCore {
   /** The check of the latest start or switch. */
   private currentSwitch: () => boolean = this.life.tap();
   private recoveries = 0;
+  private switches = 0;
   private recovering = false;
   /** Where the first error of a run of failed restarts struck; later restarts go back there too. */
   private errorPositionMs = 0;
 
+  readonly os: string;
+  /** The page's one busy value: the loading overlay follows it, and only this page's work moves it. */
+  readonly busy: PageBusy;
+  private readonly repository: () => VideoDetailRepository;
+  private readonly seriesViewModel: () => VideoDetailPageViewModel;
+
   constructor(
     params: VideoPageParams,
-    private readonly repository: () => VideoDetailRepository = () => new MyRepository(),
-    readonly os: string = Platform.OS,
-    private readonly seriesViewModel: () => VideoDetailPageViewModel = () => new VideoDetailPageViewModel(),
-    /** The loading overlay as this page drives it (its own shows and dismisses). */
-    readonly overlay: LoadingPort = NO_OVERLAY,
+    options: {
+      repository?: () => VideoDetailRepository;
+      os?: string;
+      seriesViewModel?: () => VideoDetailPageViewModel;
+      loading?: LoadingPort;
+    } = {},
   ) {
     super(params);
+    this.repository = options.repository ?? (() => new MyRepository());
+    this.os = options.os ?? Platform.OS;
+    this.seriesViewModel = options.seriesViewModel ?? (() => new VideoDetailPageViewModel());
+    this.busy = new PageBusy(options.loading ?? NO_OVERLAY);
     this.player = createVideoPlayerPort();
   }
 
@@ -201,7 +213,7 @@ export class VideoDetailController extends ProgrammePageCore {
         break;
       case 'started':
         this.recoveries = 0;
-        this.playError = false;
+        this.playFailed = false;
         void keepAwake().activate(WAKE_TAG);
         try {
           await audioSession().setActive(true);
@@ -225,14 +237,14 @@ export class VideoDetailController extends ProgrammePageCore {
     const list = this.shared.videoSeriseList;
     if (!this.hasSerise || !this.seriseExpanded) {
       await this.saveTheRecordToSP({ isPlayComplete: true });
-    } else if (this.playMode === 1) {
+    } else if (this.loopMode === 1) {
       const same = list[this.shared.currentIndex];
       if (same) await this.playVideoByModel(same);
     } else if (this.shared.currentIndex < list.length - 1) {
       this.shared.currentIndex += 1;
       log.debug('currentIndex', this.shared.currentIndex);
       await this.playVideoByModel(list[this.shared.currentIndex]);
-    } else if (this.playMode === 0 && list.length > 0) {
+    } else if (this.loopMode === 0 && list.length > 0) {
       this.shared.currentIndex = 0;
       await this.playVideoByModel(list[0]);
     }
@@ -259,7 +271,7 @@ export class VideoDetailController extends ProgrammePageCore {
     if (this.recovering || this.closed) return;
     const current = this.currentSwitch;
     if (this.recoveries >= MAX_RECOVERIES) {
-      this.playError = true;
+      this.playFailed = true;
       this.update();
       return;
     }
@@ -299,13 +311,28 @@ export class VideoDetailController extends ProgrammePageCore {
    * Starts the loaded programme (`topPlay`) or switches to `model`. A later
    * call replaces one still under way: the older stops at its next step.
    */
-  async playVideoByModel(model: NewVideoListModel | null, { topPlay = false }: { topPlay?: boolean } = {}): Promise<void> {
+  async playVideoByModel(model: NewVideoListModel | null, options: { topPlay?: boolean } = {}): Promise<void> {
+    this.switches++;
+    try {
+      await this.switchTo(model, options);
+    } finally {
+      this.switches--;
+    }
+  }
+
+  /** A start or switch is under way: the episode list already marks the one tapped, the player still plays the one before. */
+  get switching(): boolean {
+    return this.switches > 0;
+  }
+
+  private async switchTo(model: NewVideoListModel | null, { topPlay = false }: { topPlay?: boolean }): Promise<void> {
     const current = this.newSwitch();
     this.recoveries = 0;
-    this.playError = false;
+    this.playFailed = false;
     if (!topPlay) {
       await this.saveTheRecordToSP();
       if (!current() || model === null) return;
+      const left = this.listModel;
       this.listModel = model;
       let next: SingleVideoDetailModel | null = null;
       try {
@@ -315,6 +342,10 @@ export class VideoDetailController extends ProgrammePageCore {
       }
       if (!current()) return;
       if (!next) {
+        // The switch ends here and the player plays on what it had: the list marks that one again.
+        this.listModel = left;
+        const playing = this.shared.videoSeriseList.findIndex((row) => row.listId === this.detail?.listId);
+        if (playing >= 0) this.shared.currentIndex = playing;
         this.update();
         return;
       }
@@ -417,7 +448,7 @@ export class VideoDetailController extends ProgrammePageCore {
     if (this.closed || !this.detail) return;
     const positionMs = this.errorPositionMs;
     this.recoveries = 0;
-    this.playError = false;
+    this.playFailed = false;
     this.update();
     const current = this.newSwitch();
     try {
@@ -469,7 +500,15 @@ export class VideoDetailController extends ProgrammePageCore {
    */
   async seekToFragment(seconds: number): Promise<void> {
     if (!Number.isFinite(seconds) || seconds < 0) return;
-    const ms = Math.floor(seconds) * 1000;
+    const release = this.busy.hold();
+    try {
+      await this.playFragment(Math.floor(seconds) * 1000);
+    } finally {
+      release();
+    }
+  }
+
+  private async playFragment(ms: number): Promise<void> {
     const state: VideoPlayerState = this.player.state;
     if (state === 'paused') {
       void audioSession().setActive(true).catch(() => undefined);
@@ -522,6 +561,8 @@ export class VideoDetailController extends ProgrammePageCore {
   /** The order icon: flips the order and turns the shown list around, the current episode staying current. */
   toggleOrder(): void {
     const shared = this.shared;
+    // Before the list is shown there is nothing to turn (and no index to turn with it).
+    if (shared.videoSeriseList.length === 0) return;
     shared.videoSeriseReverseOrder = !shared.videoSeriseReverseOrder;
     shared.currentIndex = shared.videoSeriseList.length - 1 - shared.currentIndex;
     shared.videoSeriseList = [...shared.videoSeriseList].reverse();
@@ -532,11 +573,11 @@ export class VideoDetailController extends ProgrammePageCore {
    * Pulled down while reversed: the next page comes in at the top of the
    * shown list; a failed load keeps the list and the index and says so.
    */
-  async loadEarlierEpisodes(overlay: LoadingPort): Promise<void> {
+  async loadEarlierEpisodes(): Promise<void> {
     const list = this.seriesList;
     const shared = this.shared;
-    if (!list || !shared.videoSeriseReverseOrder || overlay.isShow || !list.refreshController.beginRefresh()) return;
-    overlay.show();
+    if (!list || !shared.videoSeriseReverseOrder || this.busy.isBusy || !list.refreshController.beginRefresh()) return;
+    const release = this.busy.hold();
     let loaded = false;
     try {
       const page = await list.viewModel.loadMore();
@@ -546,12 +587,15 @@ export class VideoDetailController extends ProgrammePageCore {
         return;
       }
       loaded = true;
+      // The current episode stays current, found again by itself: the list may have grown at the other end too.
+      const current = shared.videoSeriseList[shared.currentIndex];
       shared.videoSeriseList = [...list.viewModel.list].reverse();
-      shared.currentIndex += page.length;
+      const at = current ? shared.videoSeriseList.indexOf(current) : -1;
+      shared.currentIndex = at >= 0 ? at : shared.currentIndex + page.length;
     } finally {
       if (loaded) list.refreshController.refreshCompleted();
       else list.refreshController.refreshFailed();
-      overlay.dismiss();
+      release();
       this.update();
     }
   }
@@ -572,8 +616,8 @@ export class VideoDetailController extends ProgrammePageCore {
   }
 
   /** An episode row: the cover goes, the row is current, and the page switches to it (a later tap replaces the switch). */
-  tapEpisode(index: number, episode: NewVideoListModel): void {
-    if (this.closed) return;
+  tapSeriesRow(index: number, episode: NewVideoListModel | undefined = this.shared.videoSeriseList[index]): void {
+    if (this.closed || !episode) return;
     this.coverVisible = false;
     this.shared.currentIndex = index;
     this.update();
@@ -588,8 +632,8 @@ export class VideoDetailController extends ProgrammePageCore {
     this.favEnabled = enabled;
   }
 
-  cyclePlayMode(): void {
-    this.playMode = (this.playMode + 1) % 3;
+  cycleLoopMode(): void {
+    this.loopMode = (this.loopMode + 1) % 3;
     this.update();
   }
 
@@ -606,7 +650,7 @@ export class VideoDetailController extends ProgrammePageCore {
     void this.player.release();
     void keepAwake().deactivate(WAKE_TAG);
     this.seriesList?.viewModel.dispose();
-    if (this.overlay.isShow) this.overlay.dismiss();
+    this.busy.clear();
     super.dispose();
   }
 }

@@ -71,7 +71,7 @@ async function openAndLeave(kind: 'audio' | 'video', leave: Leave): Promise<void
       getSingleVideoPath: async () => [],
       getVideoSeriseCount: async () => null,
     } as unknown as VideoDetailRepository;
-    const c = new VideoDetailController({ listId: 5000 }, () => repo, 'android');
+    const c = new VideoDetailController({ listId: 5000 }, { repository: () => repo, os: 'android' });
     pages.push(c);
     c.start();
     await waitFor(() => c.bodiesReady);

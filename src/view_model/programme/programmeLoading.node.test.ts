@@ -20,7 +20,7 @@ beforeEach(() => setVideoPlayerFactory(() => new FakeVideoPlayer()));
 afterEach(() => pages.splice(0).forEach((p) => p.dispose()));
 
 async function loaded(params: VideoPageParams): Promise<VideoDetailController> {
-  const c = new VideoDetailController(params, undefined, 'android');
+  const c = new VideoDetailController(params, { os: 'android' });
   pages.push(c);
   c.start();
   const end = Date.now() + 5000;
@@ -72,7 +72,7 @@ describe('audio page loading per opener, against dev-api', () => {
     try {
       await c.getData();
       expect(requestsTo(dev.api, AUDIO_DETAIL).map((r) => r.query)).toEqual([query]);
-      expect([c.detailModel?.listId, c.listModel?.cid, c.loaded]).toEqual([AUDIO.listId, AUDIO.cid, true]);
+      expect([c.detail?.listId, c.listModel?.cid, c.loaded]).toEqual([AUDIO.listId, AUDIO.cid, true]);
     } finally {
       c.dispose();
     }
@@ -82,7 +82,7 @@ describe('audio page loading per opener, against dev-api', () => {
     const c = new AudioDetailController({ listId: AUDIO.listId }, { handler: () => undefined, loading, os: 'android' });
     try {
       await c.getData();
-      expect(JSON.parse(c.detailModel?.fragments ?? 'null').map((f: { time: string }) => f.time)).toEqual(['0', '2', '1.5', '稍后']);
+      expect(JSON.parse(c.detail?.fragments ?? 'null').map((f: { time: string }) => f.time)).toEqual(['0', '2', '1.5', '稍后']);
     } finally {
       c.dispose();
     }
@@ -92,7 +92,7 @@ describe('audio page loading per opener, against dev-api', () => {
     const c = new AudioDetailController({ listId: 5066 }, { handler: () => undefined, loading, os: 'android' });
     try {
       await c.getData();
-      expect([c.detailModel, c.listModel, c.loaded]).toEqual([null, null, true]);
+      expect([c.detail, c.listModel, c.loaded]).toEqual([null, null, true]);
       expect(requestsTo(dev.api, '/system/home/series/get/count')).toHaveLength(0);
     } finally {
       c.dispose();
