@@ -243,7 +243,9 @@ async function main(): Promise<void> {
       const { line, column } = position(offset);
       return m.file(line, column + 40);
     };
-    for (const hit of text.matchAll(/\},(\d+),\[[\d,]*\](?:,"[^"]*")?\);/g)) {
+    // The dependency list is an array, or an object of the same ids with the chunk "paths" of its
+    // `import()`s: `{"0":12,"1":34,"paths":{"34":"/_expo/static/js/web/…"}}`.
+    for (const hit of text.matchAll(/\},(\d+),(?:\[[^\]]*\]|\{(?:[^{}"]|"[^"]*"|\{[^{}]*\})*\})(?:,"[^"]*")?\);/g)) {
       let lo = 0;
       while (lo + 1 < starts.length && starts[lo + 1] < hit.index) lo++;
       idFile.set(Number(hit[1]), at(starts[lo]) ?? '(unmapped)');
