@@ -115,11 +115,11 @@ export function HomePage() {
   const blocked = useAppConfig((c) => c.ostrelUserBlockIds);
   const footInset = useFootAreaInset();
   const renderItem = useCallback<ListRenderItem<OstrelDailyModel>>(
-    ({ item }) => {
+    ({ item, index }) => {
       item.icon = icon;
       item.nickname = nickname;
       if (firstArticleBlocked(item, blocked)) return <View style={styles.hidden} />;
-      return <HomeDailyItemWidget model={item} copy="homeDefault" onHeaderTap={doNothing} onItemTap={(index) => openArticle(item, index)} />;
+      return <HomeDailyItemWidget model={item} copy="homeDefault" first={index === 0} onHeaderTap={doNothing} onItemTap={(i) => openArticle(item, i)} />;
     },
     [nickname, icon, blocked],
   );
