@@ -2,6 +2,28 @@ import type { ExpoConfig } from 'expo/config';
 
 import { buildExtra } from './app.settings';
 
+/**
+ * Other apps' URL schemes the app opens or asks about (Android 11 and later and iOS answer whether a
+ * link can be opened only for schemes declared here): the browser, WeChat, Alipay, QQ and the App
+ * Store. A scheme known only from server data (a recommended app's) cannot be declared: such links
+ * are opened without asking first.
+ */
+const OTHER_APP_SCHEMES = [
+  'http',
+  'https',
+  'weixin',
+  'weixinULAPI',
+  'weixinURLParamsAPI',
+  'alipay',
+  'alipays',
+  'mqq',
+  'mqqapi',
+  'mqqwpa',
+  'mqqopensdkapiV2',
+  'mqqOpensdkSSoLogin',
+  'itms-apps',
+];
+
 /** The Expo configuration of this app; hosts and secrets come from `app.settings.js`. */
 export default (): ExpoConfig => ({
   name: '每日研经',
@@ -16,7 +38,11 @@ export default (): ExpoConfig => ({
     supportsTablet: false,
     usesAppleSignIn: true,
     // Casting searches the local network for TVs.
-    infoPlist: { NSLocalNetworkUsageDescription: '查找同一网络中的电视，以便投屏' },
+    infoPlist: {
+      NSLocalNetworkUsageDescription: '查找同一网络中的电视，以便投屏',
+      // iOS asks no declaration for the browser's schemes.
+      LSApplicationQueriesSchemes: OTHER_APP_SCHEMES.filter((s) => s !== 'http' && s !== 'https'),
+    },
   },
   android: { package: 'org.vornik.dailystudy', versionCode: 54 },
   // The browser build's tab icon: favicon.ico made from the app icon at export.
@@ -28,6 +54,7 @@ export default (): ExpoConfig => ({
     'expo-apple-authentication',
     ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: true }],
     ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
+    ['./plugins/withLinkQueries', { schemes: OTHER_APP_SCHEMES }],
   ],
   extra: buildExtra(),
 });

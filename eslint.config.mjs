@@ -97,7 +97,7 @@ function layerRules() {
 }
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', 'dist-*/**', '.expo/**', 'babel.config.js', 'jest.config.js', 'metro.config.js', 'bench/**/out/**', 'bench/**/out-*/**', 'bench/**/*.config.js', 'e2e/**/*.config.js', 'scripts/*.cjs', 'app.settings.js', '.scratch/**'] },
+  { ignores: ['node_modules/**', 'dist/**', 'dist-*/**', '.expo/**', 'babel.config.js', 'jest.config.js', 'metro.config.js', 'bench/**/out/**', 'bench/**/out-*/**', 'bench/**/*.config.js', 'e2e/**/*.config.js', 'scripts/*.cjs', 'app.settings.js', 'plugins/*.js', '.scratch/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

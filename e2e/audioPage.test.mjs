@@ -2,10 +2,11 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { PNG } from 'pngjs';
 
 import { root } from '../scripts/lib.mjs';
 
-import { devControl, eventually, openCatalogueCard, receivedRequests, signInDemoUser, startAsReturningUser, startQuietHarness, storedPref, withPage } from './support.mjs';
+import { devControl, eventually, openCatalogueCard, receivedRequests, seedReturningUser, signInDemoUser, startAsReturningUser, startQuietHarness, storedPref, withPage } from './support.mjs';
 
 // dev-api's catalogue audio programme whose length is the demo clip's (4 s), under 讲道 → 主日信息.
 const AUDIO_LIST_ID = 5044;
@@ -89,6 +90,13 @@ async function drawnEpisodes(page) {
 }
 
 const audioPage = (page) => page.getByTestId('audioDetailPage');
+
+/** The share of a picture's pixels drawn in the marks' grey (0xFF999999), edges aside. */
+function greyShare(png) {
+  let grey = 0;
+  for (let i = 0; i < png.data.length; i += 4) if ([0, 1, 2].every((c) => Math.abs(png.data[i + c] - 0x99) <= 16)) grey++;
+  return grey / (png.width * png.height);
+}
 const ARTIFACTS = join(import.meta.dirname, 'artifacts');
 
 /** The series list's scroll place (its scrolling element is the list's own node on the web). */
@@ -219,6 +227,108 @@ describe('audio programme page in the browser', () => {
       },
       { permissions: ['notifications'] },
     );
+  });
+
+  it('marks a finished episode with a filled check circle and a begun one with an outlined one, 18 across in grey (phone and wide)', async () => {
+    const row = await listedRow(harness, SERIES_AUDIO.listId, SERIES_AUDIO.bid);
+    const [finished, begun] = await seriesEpisodes(harness, 900);
+    const records = [
+      { timeStamp: 1, progress: 99, model: { listId: finished.listId, title: finished.title } },
+      { timeStamp: 2, progress: 98, model: { listId: begun.listId, title: begun.title } },
+    ];
+    for (const viewport of [{ width: 390, height: 844 }, { width: 1366, height: 900 }]) {
+      await withPage(
+        harness,
+        `audio-episode-marks-${viewport.width}`,
+        async (page, errors) => {
+          await seedReturningUser(page, { watchRecordListMapOutside: ['text', JSON.stringify(records)], watchRecordListMap: ['text', JSON.stringify(records)] });
+          await openSeriesAudio(page, row.title);
+          await audioPage(page).getByTestId('audioSeriseChip').click();
+          await audioPage(page).getByTestId('audioEpisode-2').waitFor({ timeout: 20_000 });
+          // Rows newest first: 0 finished, 1 begun, 2 neither.
+          const marks = [0, 1].map((i) => audioPage(page).getByTestId(`episodeMark-${i}`));
+          await eventually(() => marks[0].evaluate((el) => [...el.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0) && el.querySelector('img') !== null));
+          await page.screenshot({ path: join(ARTIFACTS, `audio-episode-marks-${viewport.width}.png`) });
+          const share = [];
+          for (const mark of marks) {
+            // The mark and the picture in it, drawn at its size.
+            const boxes = await mark.evaluate((el) => [el, el.firstElementChild].map((e) => Object.values(e.getBoundingClientRect().toJSON()).slice(0, 4).map(Math.round)));
+            assert.deepEqual(boxes[1], boxes[0]);
+            assert.deepEqual(boxes[0].slice(2), [18, 18]);
+            share.push(greyShare(PNG.sync.read(await mark.screenshot())));
+          }
+          // The disc is grey all over but for its check; the ring and its check are a fraction of the box.
+          assert.ok(share[0] > 0.4, `finished: ${share[0]} of the mark grey`);
+          assert.ok(share[1] > 0.1 && share[1] < 0.35, `begun: ${share[1]} of the mark grey`);
+          assert.equal(await audioPage(page).getByTestId('episodeMark-2').count(), 0);
+          assert.deepEqual(errors, []);
+        },
+        { viewport, permissions: ['notifications'] },
+      );
+    }
+  });
+
+  it("the speed sheet's cells are 82 by 50 (scaled) in the middle of their third, ruled below but for the last row, the chosen one red in a thin red rounded box (phone and wide)", async () => {
+    const title = await audioTitle(harness);
+    for (const viewport of [{ width: 390, height: 844 }, { width: 1366, height: 900 }]) {
+      await withPage(
+        harness,
+        `audio-speed-cells-${viewport.width}`,
+        async (page, errors) => {
+          await startAsReturningUser(page);
+          await page.getByTestId('tab-1').click({ timeout: 20_000 });
+          await openAudioCard(page, title);
+          await audioPage(page).getByTestId('audioPlayCover').click();
+          await audioPage(page).getByTestId('audioSpeedChip').click({ timeout: 15_000 });
+          const sheet = page.getByTestId('speedSheet');
+          await sheet.waitFor();
+          // Once it has slid all the way up.
+          let last = null;
+          await eventually(async () => {
+            const { y } = await sheet.boundingBox();
+            const still = y === last;
+            last = y;
+            return still;
+          });
+          await page.screenshot({ path: join(ARTIFACTS, `audio-speed-cells-${viewport.width}.png`) });
+          const { width: sheetWidth, x: sheetX } = await sheet.boundingBox();
+          const scale = sheetWidth / 375;
+          const cells = await sheet.evaluate((el) =>
+            [...el.querySelectorAll('[data-testid^="speed-"]')].map((cell) => {
+              const r = cell.getBoundingClientRect();
+              const box = cell.firstElementChild;
+              const boxStyle = window.getComputedStyle(box);
+              return {
+                speed: Number(cell.getAttribute('data-testid').slice('speed-'.length)),
+                rect: [r.x, r.width, r.height],
+                rule: parseFloat(window.getComputedStyle(cell).borderBottomWidth),
+                radius: parseFloat(boxStyle.borderTopLeftRadius),
+                border: [parseFloat(boxStyle.borderTopWidth), boxStyle.borderTopColor],
+                text: window.getComputedStyle(box.firstElementChild).color,
+              };
+            }),
+          );
+          assert.equal(cells.length, 12);
+          const RED = 'rgb(245, 37, 37)';
+          for (const [i, cell] of cells.entries()) {
+            const [x, width, height] = cell.rect;
+            const where = `cell ${cell.speed}`;
+            assert.ok(Math.abs(width - 82 * scale) <= 1 && Math.abs(height - 50 * scale) <= 1, `${where}: ${width} x ${height}`);
+            // Centred in its third of the sheet.
+            assert.ok(Math.abs(x + width / 2 - (sheetX + (sheetWidth / 3) * ((i % 3) + 0.5))) <= 1, `${where} at ${x}`);
+            assert.equal(cell.rule > 0, cell.speed <= 2.25, `${where}: bottom rule ${cell.rule}`);
+            assert.ok(cell.radius > 0, `${where}: a rounded box`);
+            const chosen = cell.speed === 1;
+            assert.equal(cell.text === RED, chosen, `${where}: text ${cell.text}`);
+            // Thin: 0.5, which the browser draws as one device pixel.
+            const [borderWidth, borderColour] = cell.border;
+            assert.equal(borderWidth > 0 && borderWidth <= 1 && borderColour === RED, chosen, `${where}: border ${cell.border}`);
+          }
+          assert.deepEqual(errors, []);
+        },
+        { viewport, permissions: ['notifications'] },
+      );
+    }
   });
 
   it('"复制链接": signed out it opens the sign-in page; signed in the clipboard holds the programme’s link', async () => {

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ARTIFACTS, devControl, eventually, receivedRequests, seedReturningUser, startAsReturningUser, startQuietHarness, storedPref, withPage } from './support.mjs';
+import { ARTIFACTS, checkFirstRowStays, devControl, eventually, receivedRequests, seedReturningUser, startAsReturningUser, startQuietHarness, storedPref, withPage } from './support.mjs';
 
 const ARTICLE = '/ostrel/page/article';
 // The demo feed opens on a bundle of five articles of today; its fourth is folded at first.
@@ -33,6 +33,10 @@ describe('home feed and article page in the browser', () => {
     harness = await startQuietHarness(undefined, { sameOrigin: true });
   });
   after(() => harness?.close());
+
+  it('the first card stays where it first showed while the first load ends (phone and wide)', async () => {
+    await checkFirstRowStays(harness, 'home-first-card', '[data-testid="homeFeed"] [data-testid="homeDailyCard"]');
+  });
 
   it('unfolds a bundle, reads an article down past its title, and finds the place again after each way back', async () => {
     await withPage(harness, 'home-article-restore', async (page, errors) => {

@@ -130,6 +130,41 @@ describe('member centre pages in the browser', () => {
     }
   });
 
+  it('a notice body cannot take its frame elsewhere: not by script, automatic refresh or link', async () => {
+    const listed = (await (await fetch(`${harness.apiUrl}/system/find/notice`)).json()).data;
+    const away = (n) => `${harness.apiUrl}/pages/about.html?left=${n}`;
+    const notice = {
+      ...listed.body.find((n) => n.os === 0),
+      id: 9901,
+      type: 0,
+      os: 0,
+      osgt: 0,
+      oslt: 0,
+      pubTime: Date.now(),
+      title: '带脚本的公告',
+      summary: '带脚本的公告摘要',
+      body: `<meta http-equiv="refresh" content="0;url=${away(1)}"><p id="text">公告正文仍在</p><a id="away" href="${away(3)}">离开</a><script>location.href = ${JSON.stringify(away(2))};</script>`,
+    };
+    await devControl(harness, 'POST', 'faults', { path: '/system/find/notice', body: JSON.stringify({ status: '1', code: 200, msg: 'ok', data: { version: listed.version, body: [notice] } }) });
+    try {
+      await withPage(harness, 'member-notice-inert', async (page, errors) => {
+        // The notice is new: the start-up pop-up offers it.
+        await startAsReturningUser(page);
+        await page.getByText('查看详情', { exact: true }).click({ timeout: 20_000 });
+        const detail = page.frameLocator('[data-testid="noticeBody"] iframe');
+        await detail.locator('#text').waitFor({ timeout: 15_000 });
+        await detail.locator('#away').click();
+        // What would have left has had its turn once the page has fetched the about page itself.
+        await page.evaluate((url) => fetch(url), `${harness.apiUrl}/pages/about.html?probe=1`);
+        assert.deepEqual((await receivedRequests(harness, { path: '/pages/about.html' })).map((r) => r.query), [{ probe: '1' }]);
+        assert.equal(await detail.locator('#text').textContent(), '公告正文仍在');
+        assert.deepEqual(errors, []);
+      });
+    } finally {
+      await devControl(harness, 'DELETE', 'faults');
+    }
+  });
+
   it('"关于我们" opens in the in-app web page with the opener’s title, and back closes it', async () => {
     await withPage(harness, 'member-about', async (page, errors) => {
       await openMemberTab(harness, page);

@@ -1,7 +1,22 @@
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { E2E_OSTREL_DIST, eventually, receivedRequests, startAsReturningUser, startQuietHarness, storedPref, swipeLeft, withPage } from './support.mjs';
+import {
+  ARTIFACTS,
+  checkFirstRowStays,
+  E2E_OSTREL_DIST,
+  eventually,
+  measureFrameHandover,
+  receivedRequests,
+  sameBox,
+  seedReturningUser,
+  startAsReturningUser,
+  startQuietHarness,
+  storedPref,
+  swipeLeft,
+  withPage,
+} from './support.mjs';
 
 const MY_FOLLOWS = '/ostrel/private/find/msgs/myfollows';
 const PLATFORM_CODE = '/user/v2/post/ostrel/login';
@@ -55,6 +70,20 @@ async function backToHome(page) {
   await page.getByTestId('articlePage').waitFor({ state: 'detached' });
 }
 
+/** The platform bar and the bottom bar, each part as the first frame draws it and as React does. */
+const BAR_PARTS = [
+  ['upload', '#first-frame .ff-lead img', '[data-testid="navUpload"] > :first-child'],
+  ['关注', '#first-frame .ff-ptab:nth-child(1) .ff-ptitle', '[data-testid="ostrelTab0"] > :first-child'],
+  ['推荐', '#first-frame .ff-ptab:nth-child(2) .ff-ptitle', '[data-testid="ostrelTab1"] > :first-child'],
+  ['underline', '#first-frame .ff-on .ff-pline', '[data-testid="ostrelTabIndicator"]'],
+  ['search', '#first-frame .ff-act:nth-child(1) img', '[data-testid="navSearch"] > :first-child'],
+  ['favourites', '#first-frame .ff-act:nth-child(2) img', '[data-testid="navFavorites"] > :first-child'],
+  ...[1, 2, 3, 4].flatMap((i) => [
+    [`tab ${i} icon`, `#first-frame .ff-tab:nth-child(${i}) .ff-icon`, `[data-testid="tab-${i - 1}"] > :first-child`],
+    [`tab ${i} label`, `#first-frame .ff-tab:nth-child(${i}) .ff-label`, `[data-testid="tab-${i - 1}"] > :last-child`],
+  ]),
+];
+
 const cardsOf = (page, feed, account) => page.getByTestId(feed).getByTestId('homeDailyCard').filter({ hasText: account });
 
 describe('platform home in the browser (platform module on)', () => {
@@ -63,6 +92,69 @@ describe('platform home in the browser (platform module on)', () => {
     harness = await startQuietHarness(E2E_OSTREL_DIST, { sameOrigin: true });
   });
   after(() => harness?.close());
+
+  it("draws the platform bar in index.html's first frame, where React's first frame has it (phone and wide)", async () => {
+    for (const viewport of [{ width: 390, height: 844 }, { width: 1366, height: 900 }]) {
+      await withPage(
+        harness,
+        `platform-first-frame-${viewport.width}`,
+        async (page, errors) => {
+          await seedReturningUser(page);
+          const handover = await measureFrameHandover(
+            page,
+            BAR_PARTS.map(([, frame, react]) => [frame, react]),
+          );
+          // What index.html draws on its own, with no script run.
+          await page.route('**/*.js', (route) => route.abort());
+          await page.reload();
+          await page.locator('#first-frame .ff-ptab').first().waitFor();
+          assert.deepEqual(await page.locator('#first-frame .ff-ptitle').allTextContents(), ['关注', '推荐']);
+          assert.deepEqual(await page.locator('#first-frame .ff-on .ff-ptitle').allTextContents(), ['推荐'], "a guest's first tab");
+          await page.screenshot({ path: join(ARTIFACTS, `platform-first-frame-${viewport.width}.png`) });
+
+          // With the scripts, but the platform home's own code held (a slow network): the shell draws its bar.
+          await page.unroute('**/*.js');
+          const held = [];
+          await page.route('**/platformPages-*.js', (route) => held.push(route));
+          await page.reload();
+          const boxes = await handover();
+          boxes.forEach((b, i) => assert.ok(sameBox(b), `${BAR_PARTS[i][0]}: ${b.frame} then ${b.react}`));
+          await page.getByTestId('ostrelHomeLoading').waitFor();
+
+          // The page's code arrives: its bar stands where the shell's stood.
+          for (const route of held.splice(0)) await route.continue();
+          await page.unroute('**/platformPages-*.js');
+          await page.getByTestId('recommendFeed').getByTestId('homeDailyCard').first().waitFor({ timeout: 15_000 });
+          const after = await page.evaluate(
+            (selectors) => selectors.map((sel) => Object.values(document.querySelector(sel).getBoundingClientRect().toJSON()).slice(0, 4).map(Math.round)),
+            BAR_PARTS.map(([, , react]) => react),
+          );
+          after.forEach((box, i) => assert.ok(sameBox({ frame: boxes[i].react, react: box }), `${BAR_PARTS[i][0]}: ${boxes[i].react} then ${box}`));
+          await page.screenshot({ path: join(ARTIFACTS, `platform-first-frame-${viewport.width}-react.png`) });
+          assert.deepEqual(errors, []);
+        },
+        { viewport },
+      );
+    }
+  });
+
+  it("a signed-in reader who follows an account sees 关注 chosen in the first frame as in React's", async () => {
+    await withPage(harness, 'platform-first-frame-follows', async (page) => {
+      await seedReturningUser(page, { isLogin: ['bool', true], OstrelUserFollowIds: ['textList', ['acc-001', 'acc-002']], OstrelUserBlockIds: ['textList', ['acc-001']] });
+      await page.route('**/*.js', (route) => route.abort());
+      await page.reload();
+      await page.locator('#first-frame .ff-ptab').first().waitFor();
+      assert.deepEqual(await page.locator('#first-frame .ff-on .ff-ptitle').allTextContents(), ['关注']);
+      await page.evaluate(() => window.localStorage.setItem('sp:OstrelUserBlockIds', JSON.stringify({ k: 'textList', v: ['acc-001', 'acc-002'] })));
+      await page.reload();
+      await page.locator('#first-frame .ff-ptab').first().waitFor();
+      assert.deepEqual(await page.locator('#first-frame .ff-on .ff-ptitle').allTextContents(), ['推荐'], 'every followed account blocked');
+    });
+  });
+
+  it('the first card stays where it first showed while the first load ends (phone and wide)', async () => {
+    await checkFirstRowStays(harness, 'platform-first-card', '[data-testid="recommendFeed"] [data-testid="homeDailyCard"]');
+  });
 
   it('a guest starts on 推荐; 关注 shows the sign-in prompt and asks the platform nothing', async () => {
     await withPage(harness, 'platform-home-guest', async (page, errors) => {

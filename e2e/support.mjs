@@ -1,5 +1,6 @@
 // Browser-test harness: one web export with the hosts pointing at a dev-api started for the run,
 // a static server for it, and headless Chromium driven by playwright-core.
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -207,3 +208,96 @@ export async function startAsReturningUser(page, extra, options) {
   await seedReturningUser(page, extra, options);
   await page.reload();
 }
+
+/**
+ * Where the first element matching `selector` stands, sampled every frame from the page's next
+ * navigation until `span` ms after it first showed: answers a function that waits for the samples
+ * ([ms since navigation, top]) once they are in. Call before the navigation.
+ */
+async function trackFirstRow(page, selector, span = 2000) {
+  await page.addInitScript(
+    ([sel, ms]) => {
+      if (window !== window.top) return;
+      const track = { samples: [], done: false };
+      window.firstRowTrack = track;
+      let since = null;
+      const tick = () => {
+        const el = document.querySelector(sel);
+        const now = performance.now();
+        if (el) {
+          track.samples.push([Math.round(now), el.getBoundingClientRect().top]);
+          since ??= now;
+        }
+        if (since !== null && now - since >= ms) track.done = true;
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    },
+    [selector, span],
+  );
+  return async () => {
+    await page.waitForFunction(() => window.firstRowTrack?.done === true, null, { timeout: 30_000 });
+    return page.evaluate(() => window.firstRowTrack.samples);
+  };
+}
+
+/**
+ * A returning user's start at phone and wide sizes: the first row matching `selector`, sampled from the
+ * navigation until 2 s after it showed, never stands more than 1 px from where it first showed, and no
+ * refresh result was shown over it. `name` names the screenshots.
+ */
+export async function checkFirstRowStays(harness, name, selector) {
+  for (const viewport of [{ width: 390, height: 844 }, { width: 1366, height: 900 }]) {
+    await withPage(
+      harness,
+      `${name}-${viewport.width}`,
+      async (page, errors) => {
+        await seedReturningUser(page);
+        const samples = await trackFirstRow(page, selector);
+        await page.reload();
+        const drawn = await samples();
+        await page.screenshot({ path: join(ARTIFACTS, `${name}-${viewport.width}.png`) });
+        const moves = drawn.filter(([, top]) => Math.abs(top - drawn[0][1]) > 1);
+        assert.deepEqual(moves.slice(0, 3), [], `first row at ${drawn[0][1]} from ${drawn[0][0]} ms`);
+        assert.equal(await page.getByText('刷新完成').count(), 0);
+        assert.deepEqual(errors, []);
+      },
+      { viewport },
+    );
+  }
+}
+
+/**
+ * Measures the browser build's first frame against React's first frame: for each pair of selectors
+ * [in the frame, in React's page], the box of the frame's element once index.html is parsed, and the
+ * box of React's element in the commit that takes the frame away (before the browser paints it).
+ * Call before the navigation; the answered function waits for the handover and answers
+ * [{ frame, react }] boxes as [x, y, width, height], rounded (null where nothing matched).
+ */
+export async function measureFrameHandover(page, pairs) {
+  await page.addInitScript((selectors) => {
+    if (window !== window.top) return;
+    const box = (sel) => {
+      const el = document.querySelector(sel);
+      if (!el) return null;
+      const r = el.getBoundingClientRect();
+      return [r.x, r.y, r.width, r.height].map(Math.round);
+    };
+    document.addEventListener('DOMContentLoaded', () => {
+      if (!document.getElementById('first-frame')) return;
+      const frame = selectors.map(([sel]) => box(sel));
+      new window.MutationObserver((_, observer) => {
+        if (document.getElementById('first-frame')) return;
+        observer.disconnect();
+        window.frameHandover = selectors.map(([, sel], i) => ({ frame: frame[i], react: box(sel) }));
+      }).observe(document.body, { childList: true });
+    });
+  }, pairs);
+  return async () => {
+    await page.waitForFunction(() => window.frameHandover !== undefined, null, { timeout: 30_000 });
+    return page.evaluate(() => window.frameHandover);
+  };
+}
+
+/** Boxes of `measureFrameHandover` within a pixel of each other. */
+export const sameBox = ({ frame, react }) => frame !== null && react !== null && frame.every((v, i) => Math.abs(v - react[i]) <= 1);

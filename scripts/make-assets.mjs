@@ -385,6 +385,12 @@ save('needle', paint(NEEDLE_W, NEEDLE_H, clear, [
   [inPixels(NEEDLE_W, NEEDLE_H, (X, Y) => (X - 64) ** 2 + (Y - 16) ** 2 <= 7 ** 2), [0x9a, 0x9a, 0x9a]],
 ]));
 
+// The programme pages' episode marks (18 points at 2x, grey, tinted where a page draws them in another
+// colour): a check in a ring for an episode begun, a check cut out of a disc for one finished.
+const episodeCheck = (x, y) => stroke(x, y, 0.29, 0.52, 0.44, 0.66, 0.055) || stroke(x, y, 0.44, 0.66, 0.72, 0.37, 0.055);
+save('episode_begun', draw((x, y) => ring(x, y, 0.5, 0.5, 0.44, 0.085) || episodeCheck(x, y), GREY, 36, 36));
+save('episode_finished', draw((x, y) => inCircle(x, y, 0.5, 0.5, 0.44) && !episodeCheck(x, y), GREY, 36, 36));
+
 // The platform pages' follow pills (49 x 30 at 2x): "+关注" cut out of the brand colour, "已关注" in grey on
 // light grey. The glyphs are strokes in a unit em square.
 const GLYPHS = {

@@ -15,13 +15,7 @@ import { RacommendApp } from '../src/app_recommend_package/config/models/Racomme
 export const APK_FOLDER = '/documents/Download';
 
 /** A downloader double whose `open` answers `openAnswer`, and whose tasks the test steps by hand. */
-export class SteppedDownloader extends FakeDownloader {
-  openAnswer = true;
-  override async open(taskId: string): Promise<boolean> {
-    await super.open(taskId);
-    return this.openAnswer;
-  }
-}
+export class SteppedDownloader extends FakeDownloader {}
 
 export type RecommendWorld = {
   downloader: SteppedDownloader;

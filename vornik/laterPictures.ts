@@ -19,6 +19,8 @@ import img_scanning_flashlight from '../assets/images/scanning_flashlight.png';
 import img_scanning_image from '../assets/images/scanning_image.png';
 import img_scanning_return from '../assets/images/scanning_return.png';
 import img_video_icon from '../assets/images/video_icon.png';
+import img_episode_begun from '../assets/images/episode_begun.png';
+import img_episode_finished from '../assets/images/episode_finished.png';
 import img_card_pink from '../assets/images/card_pink.png';
 import img_cate_gradient_down from '../assets/images/cate_gradient_down.png';
 import img_cate_top_search from '../assets/images/cate_top_search.png';
@@ -57,9 +59,6 @@ import img_version_upgrade from '../assets/images/version_upgrade.png';
 import img_updown_chevron from '../assets/images/updown_chevron.png';
 import img_nav_enter from '../assets/images/nav_enter.png';
 import img_nav_more from '../assets/images/nav_more.png';
-import img_nav_favorites from '../assets/images/nav_favorites.png';
-import img_nav_search from '../assets/images/nav_search.png';
-import img_nav_upload from '../assets/images/nav_upload.png';
 import img_no_collection_default from '../assets/images/no_collection_default.png';
 import img_ostrel_share_shield from '../assets/images/ostrel_share_shield.png';
 import img_ostrel_share_shield_select from '../assets/images/ostrel_share_shield_select.png';
@@ -114,6 +113,8 @@ export const laterPictures: Record<string, ImageSourcePropType> = {
   'assets/images/scanning_image.png': img_scanning_image,
   'assets/images/scanning_return.png': img_scanning_return,
   'assets/images/video_icon.png': img_video_icon,
+  'assets/images/episode_begun.png': img_episode_begun,
+  'assets/images/episode_finished.png': img_episode_finished,
   'assets/images/card_pink.png': img_card_pink,
   'assets/images/cate_gradient_down.png': img_cate_gradient_down,
   'assets/images/cate_top_search.png': img_cate_top_search,
@@ -153,9 +154,6 @@ export const laterPictures: Record<string, ImageSourcePropType> = {
   'assets/images/updown_chevron.png': img_updown_chevron,
   'assets/images/nav_enter.png': img_nav_enter,
   'assets/images/nav_more.png': img_nav_more,
-  'assets/images/nav_favorites.png': img_nav_favorites,
-  'assets/images/nav_search.png': img_nav_search,
-  'assets/images/nav_upload.png': img_nav_upload,
   'assets/images/no_collection_default.png': img_no_collection_default,
   'assets/images/ostrel_share_shield.png': img_ostrel_share_shield,
   'assets/images/ostrel_share_shield_select.png': img_ostrel_share_shield_select,

@@ -8,6 +8,9 @@ import img_app_bar_bg from '../assets/images/app_bar_bg.png';
 import img_avatar_image from '../assets/images/avatar_image.png';
 import img_no_focus_default from '../assets/images/no_focus_default.png';
 import img_ostrel_open from '../assets/images/ostrel_open.png';
+import img_nav_favorites from '../assets/images/nav_favorites.png';
+import img_nav_search from '../assets/images/nav_search.png';
+import img_nav_upload from '../assets/images/nav_upload.png';
 
 /** The pictures the first screen may show (the start's bars, avatars and empty or failed lists). */
 export const appPictures: Record<string, ImageSourcePropType> = {
@@ -19,6 +22,10 @@ export const appPictures: Record<string, ImageSourcePropType> = {
   'assets/images/avatar_image.png': img_avatar_image,
   'assets/images/no_focus_default.png': img_no_focus_default,
   'assets/images/ostrel_open.png': img_ostrel_open,
+  // The platform home's bar.
+  'assets/images/nav_favorites.png': img_nav_favorites,
+  'assets/images/nav_search.png': img_nav_search,
+  'assets/images/nav_upload.png': img_nav_upload,
 };
 
 /** Every other picture of the app, registered once the first screen is up. */

@@ -1,6 +1,7 @@
 import type { Router } from '../router';
 import type { DevContext } from '../server';
 import type { RawReply } from '../types';
+import { storedZip } from '../zip';
 
 const page = (title: string, body: string): RawReply => ({
   httpStatus: 200,
@@ -23,8 +24,8 @@ const DONATION_PAGE = page(
   `<p>您的支持让更多人听到好信息。</p><ul>${DONATION_COMMANDS.map((c) => `<li><a id="${c}" href="corvelopenservice://${c}">${c}</a></li>`).join('')}</ul>`,
 );
 
-/** A stand-in APK of the offered version: a few bytes, so a download finishes at once. */
-const APK_BYTES = new TextEncoder().encode('PK\u0003\u0004 dev-api stand-in update package\n');
+/** A stand-in APK of the offered version: a whole archive of a few bytes, so a download finishes at once. */
+const APK_BYTES = storedZip({ 'AndroidManifest.xml': 'dev-api stand-in update package\n' });
 
 export function registerMemberPageRoutes(router: Router, _ctx: DevContext): void {
   for (const [path, [title, body]] of Object.entries(PAGES)) router.api('GET', path, () => page(title, body));

@@ -165,6 +165,17 @@ describe('the list on Android', () => {
     expect(w.intents.started).toEqual([{ action: 'android.intent.action.VIEW', data: 'org.sample.open://home%20page', flags: 268435456 }]);
   });
 
+  // The system answers only for the schemes the build declares; a recommended app's comes from the server.
+  it('opens an installed app without asking whether its full address can be opened', async () => {
+    w.installed = new Set(['org.sample.open://', 'open.1.0.0://']);
+    await openPage(() => [demoApp(1, 'open')]);
+    w.launcher.asked.length = 0;
+    fireEvent.press(screen.getByText('打开'));
+    await flush();
+    expect(w.launcher.asked).toEqual([]);
+    expect(w.intents.started.map((i) => i.data)).toEqual(['org.sample.open://home']);
+  });
+
   it('offers "下载安装" on a long press, even for an installed app', async () => {
     w.installed = new Set(['org.sample.open://', 'open.1.0.0://']);
     await openPage(() => [demoApp(1, 'open')]);
@@ -205,6 +216,21 @@ describe('the list elsewhere', () => {
     await flush(2);
     expect(w.launcher.launched).toEqual(['https://store.example.org/new']);
     expect(w.downloader.calls).toEqual(['registerCallback']);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['an App Store address', 'itms-apps://apps.apple.com/app/id1600000004', ['itms-apps://apps.apple.com/app/id1600000004']],
+    ['a web store page', 'https://apps.apple.com/app/id1600000004', ['https://apps.apple.com/app/id1600000004']],
+    ['a script address', 'javascript:alert(1)', []],
+  ])('on iOS the download icon opens %s without asking first', async (_name, iapurl, launched) => {
+    w = recommendWorld('ios');
+    w.launcher.launchable = () => false;
+    await openPage(() => [demoApp(4, 'new', '1.0.0', { iapurl })]);
+    w.launcher.asked.length = 0;
+    fireEvent.press(screen.getByTestId('downloadIcon'));
+    await flush(2);
+    expect(w.launcher.launched).toEqual(launched);
+    expect(w.launcher.asked).toEqual([]);
   });
 
   it('shows only the message of a failed load', async () => {

@@ -90,12 +90,16 @@ export async function typeApps(apps: readonly RacommendApp[], ownId?: string): P
   return own;
 }
 
-/** Opens the installed app: an Android view intent of its scheme, or its iOS scheme; only when it can be opened. */
+/**
+ * Opens the installed app: an Android view intent of its scheme, or its iOS scheme. The scheme comes
+ * from the server, so the build cannot declare it, and the system would answer for an undeclared one
+ * that nothing can open it (Android 11 and later, iOS): the opening is tried instead, and a failure
+ * is logged.
+ */
 export async function openApp(app: RacommendApp): Promise<void> {
   const android = isAndroid();
   const url = android ? `${app.aid ?? ''}://${app.apath ?? ''}` : `${app.iid ?? ''}://`;
   try {
-    if (!(await urlLauncher().canLaunchUrl(url))) return;
     if (android) await intentLauncher().startActivity({ action: ACTION_VIEW, data: encodeURI(url), flags: FLAG_ACTIVITY_NEW_TASK });
     else await urlLauncher().launchUrl(url);
   } catch (e) {
@@ -103,10 +107,18 @@ export async function openApp(app: RacommendApp): Promise<void> {
   }
 }
 
-/** Opens the app's store page when it is a web address that can be opened. */
+/** A store page: a web address, or the App Store's own ("itms-apps://apps.apple.com/app/id…"). */
+const isStorePage = (url: string) => isWebUrl(url) || /^itms-apps:\/\/[^/?#\s]+/i.test(url.trim());
+
+/** Opens the app's store page when it is one; an address nothing opens is logged. */
 async function openStorePage(app: RacommendApp): Promise<void> {
-  const url = app.iapurl ?? '';
-  if (isWebUrl(url) && (await urlLauncher().canLaunchUrl(url))) await urlLauncher().launchUrl(url);
+  const url = (app.iapurl ?? '').trim();
+  if (!isStorePage(url)) return;
+  try {
+    await urlLauncher().launchUrl(url);
+  } catch (e) {
+    log.debug('opening a store page failed', e instanceof Error ? e.message : '');
+  }
 }
 
 /**

@@ -1,4 +1,4 @@
-import { isCodeAddress } from './codeAddress';
+import { isApiHostAddress, isCodeAddress } from './codeAddress';
 
 describe('isCodeAddress', () => {
   it.each([
@@ -17,8 +17,36 @@ describe('isCodeAddress', () => {
     ['file:///sdcard/a.apk', false, false],
     ['itms-apps://apps.apple.com/app/id1', false, false],
     ['', false, false],
+  ])('%s off a phone: %s in a release build, %s in a development build', (url, release, dev) => {
+    expect(isCodeAddress(url, false, false)).toBe(release);
+    expect(isCodeAddress(url, true, false)).toBe(dev);
+  });
+
+  // Any app on the phone can listen on a loopback port.
+  it.each([
+    ['https://cdn.example.org/a.apk', true, true],
+    ['http://localhost:8787/a.apk', false, true],
+    ['http://127.0.0.2/a.apk', false, true],
+    ['http://[::1]/a.apk', false, true],
+    ['http://cdn.example.org/a.apk', false, true],
+  ])('%s on a phone: %s in a release build, %s in a development build', (url, release, dev) => {
+    expect(isCodeAddress(url, false, true)).toBe(release);
+    expect(isCodeAddress(url, true, true)).toBe(dev);
+  });
+});
+
+describe('isApiHostAddress', () => {
+  it.each([
+    ['https://api.example.org', true, true],
+    ['https://api.example.org:8443/v2/', true, true],
+    ['http://api.example.org', false, true],
+    ['http://127.0.0.1:8787', true, true],
+    ['http://localhost:8787', true, true],
+    ['http://127.0.0.1@api.example.org', false, true],
+    ['ftp://api.example.org', false, false],
+    ['javascript:alert(1)', false, false],
   ])('%s: %s in a release build, %s in a development build', (url, release, dev) => {
-    expect(isCodeAddress(url, false)).toBe(release);
-    expect(isCodeAddress(url, true)).toBe(dev);
+    expect(isApiHostAddress(url, false)).toBe(release);
+    expect(isApiHostAddress(url, true)).toBe(dev);
   });
 });

@@ -36,15 +36,48 @@ describe('the first frame of the web export', () => {
   });
 
   it.each([
-    ['the platform home draws its own bar', { ...values }, true, ['首页', '分类', '传福音', '我的'], false],
-    ['a shell without a home tab tints its selected icon', { ...values, traits: { homeTab: false } }, false, ['首页', '传福音', '我的'], false],
-    ['a bar over a picture', { ...values, settings: { ...values.settings, homePageAppBarBg: true } }, false, ['首页', '分类', '传福音', '我的'], true],
-  ])('%s', (_, frameValues, useOstrelModule, labels, barPicture) => {
+    ['the platform home draws its bar of tabs and buttons', { ...values }, true, ['首页', '分类', '传福音', '我的'], false, 'platform'],
+    ['a shell without a home tab tints its selected icon', { ...values, traits: { homeTab: false } }, false, ['首页', '传福音', '我的'], false, null],
+    ['a bar over a picture', { ...values, settings: { ...values.settings, homePageAppBarBg: true } }, false, ['首页', '分类', '传福音', '我的'], true, 'title'],
+    ['no platform bar without a home tab', { ...values, traits: { homeTab: false } }, true, ['首页', '传福音', '我的'], false, null],
+  ])('%s', (_, frameValues, useOstrelModule, labels, barPicture, bar) => {
     const html = withFirstFrame(EXPO_PAGE, frameValues, { ...build, useOstrelModule }, picture);
     expect(tabsOf(html).map(([label]) => label)).toEqual(labels);
-    expect(html.includes('class="ff-bar"')).toBe(!useOstrelModule && frameValues.traits?.homeTab !== false);
+    expect([html.includes('class="ff-bar"'), html.includes('class="ff-bar ff-pbar"')]).toEqual([bar === 'title', bar === 'platform']);
     expect(html.includes(`url(${picture('app_bar_bg')})`)).toBe(barPicture);
     if (frameValues.traits?.homeTab === false) expect(html).toContain(`mask:url(${picture('home_select')})`);
+    if (bar === 'platform') {
+      expect([...html.matchAll(/class="ff-baricon" src="([^"]+)"/g)].map((m) => m[1])).toEqual(['nav_upload', 'nav_search', 'nav_favorites'].map(picture));
+      expect([...html.matchAll(/class="ff-ptitle">([^<]+)</g)].map((m) => m[1])).toEqual(['关注', '推荐']);
+    }
+  });
+
+  describe("the platform bar's first tab, chosen from the stored preferences as the page chooses it", () => {
+    const stored = (k: string, v: unknown) => JSON.stringify({ k, v });
+    /** Runs the frame's script over its two tabs with `storage` as local storage; answers the chosen tab's title. */
+    function chosenTab(storage: Record<string, string>): string {
+      const html = withFirstFrame(EXPO_PAGE, values, { ...build, useOstrelModule: true }, picture);
+      const script = /<script>(.*?)<\/script>/.exec(html)?.[1] ?? '';
+      const tabs = ['关注', '推荐'].map((title, i) => {
+        const classes = new Set(i === 1 ? ['ff-on'] : []);
+        return { title, classList: { add: (c: string) => classes.add(c), remove: (c: string) => classes.delete(c) }, classes };
+      });
+      const localStorage = { getItem: (key: string) => storage[key] ?? null };
+      const document = { querySelectorAll: (selector: string) => (selector === '#first-frame .ff-ptab' ? tabs : []) };
+      new Function('localStorage', 'document', script)(localStorage, document);
+      return tabs.filter((t) => t.classes.has('ff-on')).map((t) => t.title).join();
+    }
+    const signedIn = { 'sp:isLogin': stored('bool', true) };
+    it.each<[string, Record<string, string>, string]>([
+      ['a guest', {}, '推荐'],
+      ['a guest with follows stored', { 'sp:OstrelUserFollowIds': stored('textList', ['a']) }, '推荐'],
+      ['signed in, following an account', { ...signedIn, 'sp:OstrelUserFollowIds': stored('textList', ['a', 'b']), 'sp:OstrelUserBlockIds': stored('textList', ['a']) }, '关注'],
+      ['signed in, every followed account blocked', { ...signedIn, 'sp:OstrelUserFollowIds': stored('textList', ['a']), 'sp:OstrelUserBlockIds': stored('textList', ['a']) }, '推荐'],
+      ['signed in, following none', { ...signedIn, 'sp:OstrelUserFollowIds': stored('textList', []) }, '推荐'],
+      ['an unreadable stored value', { ...signedIn, 'sp:OstrelUserFollowIds': '{not json' }, '推荐'],
+    ])('%s', (_, storage, tab) => {
+      expect(chosenTab(storage)).toBe(tab);
+    });
   });
 
   it('connects for CORS only where requests go, and draws the tab icons from the page, asking for their files for the shell', () => {

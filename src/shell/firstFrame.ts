@@ -1,5 +1,6 @@
 import { defaultAppTraits, type AppTraitValues } from '../config/common/AppTraits';
 import { bottomTabSpecs, tabIconPictures } from '../pages/index_page/tabItems';
+import { SpKeys } from '../base/SpKeys';
 import { argbToCss } from '../res/color';
 import type { AppSettings } from './appValues';
 
@@ -7,7 +8,8 @@ import type { AppSettings } from './appValues';
  * The browser build's first frame: the shell drawn by index.html in plain HTML and CSS (the page
  * background, the home's app bar, the bottom bar with its labels and icons), shown while the
  * scripts arrive and removed in the commit that draws the same screen in React. Its sizes are the
- * shell's own (`PhoneColumn`, `HomePage`'s bar, `BottomTabBar`), so nothing moves between the two.
+ * shell's own (`PhoneColumn`, `HomePage`'s bar or `OstrelHomeBar` in `MyAppBar`, `BottomTabBar`),
+ * so nothing moves between the two.
  */
 
 /** What the web export writes into index.html for one app; `webFirstFrame.ts` of an entry package names it. */
@@ -64,14 +66,49 @@ function origins(addresses: readonly string[]): string[] {
   return [...out];
 }
 
+// Where the stored preferences live in the browser (`asyncStorageBackend`) and how a value is kept (`sp.ts`).
+const PREFS_PREFIX = 'sp:';
+
+/**
+ * Picks the platform home's first tab as `firstOstrelTab` does, from the stored preferences: 关注 for
+ * a signed-in reader who follows an account not blocked. Runs as the frame is parsed; a value it
+ * cannot read leaves 推荐, a guest's.
+ */
+const platformTabScript = (): string => {
+  const read = `function(k){var r=localStorage.getItem(${JSON.stringify(PREFS_PREFIX)}+k);return r?JSON.parse(r).v:null}`;
+  const keys = [SpKeys.isLogin, SpKeys.ostrelUserFollowIds, SpKeys.ostrelUserBlockIds].map((k) => JSON.stringify(k));
+  return (
+    `<script>(function(){try{var v=${read},f=v(${keys[1]}),b=v(${keys[2]})||[];` +
+    `if(v(${keys[0]})===true&&Array.isArray(f)&&f.some(function(id){return b.indexOf(id)<0})){` +
+    `var t=document.querySelectorAll("#${FIRST_FRAME_ID} .ff-ptab");t[1].classList.remove("ff-on");t[0].classList.add("ff-on")}}catch(e){}})()</script>`
+  );
+};
+
+/** The platform home's bar (`OstrelHomeBar`): upload; 关注 and 推荐, a guest's 推荐 chosen; search and favourites. */
+function platformBar(main: string, picture: PictureAddress): string {
+  // Divs only: the default bar's title rule styles the spans of a bar.
+  const button = (name: string, cls: string) => {
+    const src = picture(name);
+    return `<div class="${cls}">${src === null ? '<div class="ff-baricon"></div>' : `<img class="ff-baricon" src="${src}" alt="">`}</div>`;
+  };
+  // The titles of `OSTREL_HOME_TABS`.
+  const tabs = ['关注', '推荐'].map((title, i) => `<div class="ff-ptab${i === 1 ? ' ff-on' : ''}"><div class="ff-ptitle">${title}</div><div class="ff-pline"></div></div>`).join('');
+  return (
+    `<div class="ff-bar ff-pbar" style="background:${main}">` +
+    `<div class="ff-side">${button('nav_upload', 'ff-lead')}</div>` +
+    `<div class="ff-ptitles"><div class="ff-ptabs">${tabs}</div></div>` +
+    `<div class="ff-side ff-acts">${button('nav_search', 'ff-act')}${button('nav_favorites', 'ff-act')}</div></div>`
+  );
+}
+
 /** The head elements and the body markup of the first frame. */
 export function firstFrameParts(values: FirstFrameValues, build: FirstFrameBuild, picture: PictureAddress, pictureData?: PictureData): { head: string; body: string } {
   const traits = { ...defaultAppTraits, ...values.traits };
   const { settings } = values;
   const main = argbToCss(settings.mainColor);
   const selectedLabel = argbToCss(settings.mainColor, settings.transparentValue);
-  // The default home draws its own app bar; the platform home and a shell without a home tab draw theirs in React.
-  const homeBar = traits.homeTab && !build.useOstrelModule;
+  // A shell without a home tab draws its first tab's bar in React.
+  const homeBar = traits.homeTab;
   const barPicture = settings.homePageAppBarBg ? picture('app_bar_bg') : null;
   // The tab icons come with the page (drawn from data: addresses), so they show with their labels; the
   // shell's own icons, drawn from the files once the scripts have run, are asked for first thing.
@@ -92,14 +129,30 @@ export function firstFrameParts(values: FirstFrameValues, build: FirstFrameBuild
       return `<div class="ff-tab">${icon}<span class="ff-label" style="color:${selected ? selectedLabel : '#999999'}">${escapeHtml(tab.label)}</span></div>`;
     })
     .join('');
-  const bar = homeBar
-    ? `<div class="ff-bar" style="${barPicture ? `background:url(${barPicture}) 0 0/100% 100%` : `background:${main}`}"><span style="color:${barPicture ? '#333333' : '#FFFFFF'}">${escapeHtml(settings.appName)}</span></div>`
-    : '';
+  const bar = !homeBar
+    ? ''
+    : build.useOstrelModule
+      ? platformBar(main, picture)
+      : `<div class="ff-bar" style="${barPicture ? `background:url(${barPicture}) 0 0/100% 100%` : `background:${main}`}"><span style="color:${barPicture ? '#333333' : '#FFFFFF'}">${escapeHtml(settings.appName)}</span></div>`;
   const css = [
     `#${FIRST_FRAME_ID}{position:fixed;inset:0;z-index:1;display:flex;justify-content:center;background:${GROUND};font-family:${FONT}}`,
     `#${FIRST_FRAME_ID} .ff-column{display:flex;flex-direction:column;width:100%;max-width:${COLUMN_MAX_WIDTH}px;overflow:hidden;background:${homeBar ? HOME_BACKGROUND : SHELL_BACKGROUND}}`,
     `#${FIRST_FRAME_ID} .ff-bar{flex:none;height:44px;display:flex;align-items:center;justify-content:center}`,
     `#${FIRST_FRAME_ID} .ff-bar span{font-size:18px;font-weight:700}`,
+    // The platform bar, laid out as `MyAppBar` lays out its sides and title.
+    `#${FIRST_FRAME_ID} .ff-pbar{position:relative;justify-content:flex-start}`,
+    `#${FIRST_FRAME_ID} .ff-side{position:relative;z-index:1;min-width:56px;height:44px;display:flex;flex-direction:column;justify-content:center}`,
+    `#${FIRST_FRAME_ID} .ff-acts{margin-left:auto;flex-direction:row;align-items:center;justify-content:flex-end}`,
+    `#${FIRST_FRAME_ID} .ff-lead,#${FIRST_FRAME_ID} .ff-act{height:44px;padding:0 10px;display:flex;align-items:center;justify-content:center}`,
+    `#${FIRST_FRAME_ID} .ff-act:last-child{margin-right:5px}`,
+    `#${FIRST_FRAME_ID} .ff-baricon{display:block;width:24px;height:24px}`,
+    `#${FIRST_FRAME_ID} .ff-ptitles{position:absolute;inset:0;display:flex;align-items:center;justify-content:center}`,
+    `#${FIRST_FRAME_ID} .ff-ptabs{width:145px;height:44px;display:flex;justify-content:center}`,
+    `#${FIRST_FRAME_ID} .ff-ptab{position:relative;width:60px;height:44px;display:flex;flex-direction:column;align-items:center;justify-content:center}`,
+    `#${FIRST_FRAME_ID} .ff-ptitle{color:#FFFFFF;font-size:17px;font-weight:400}`,
+    `#${FIRST_FRAME_ID} .ff-pline{display:none;position:absolute;left:18px;right:18px;bottom:6px;height:4px;border-radius:2px;background:#FFFFFF}`,
+    `#${FIRST_FRAME_ID} .ff-on .ff-ptitle{font-weight:700}`,
+    `#${FIRST_FRAME_ID} .ff-on .ff-pline{display:block}`,
     `#${FIRST_FRAME_ID} .ff-body{flex:1}`,
     `#${FIRST_FRAME_ID} .ff-tabs{flex:none;display:flex;background:#FFFFFF;border-top:1px solid #E5E5E5}`,
     `#${FIRST_FRAME_ID} .ff-tab{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;padding:6px 0 4px}`,
@@ -114,7 +167,7 @@ export function firstFrameParts(values: FirstFrameValues, build: FirstFrameBuild
     ...origins(build.picturePreconnect ?? []).map((origin) => `<link rel="preconnect" href="${origin}">`),
     `<style id="first-frame-style">${css}</style>`,
   ].join('\n');
-  const body = `<div id="${FIRST_FRAME_ID}" aria-hidden="true"><div class="ff-column">${bar}<div class="ff-body"></div><div class="ff-tabs">${tabs}</div></div></div>`;
+  const body = `<div id="${FIRST_FRAME_ID}" aria-hidden="true"><div class="ff-column">${bar}<div class="ff-body"></div><div class="ff-tabs">${tabs}</div></div></div>${homeBar && build.useOstrelModule ? platformTabScript() : ''}`;
   return { head, body };
 }
 

@@ -4,6 +4,7 @@ import { spReadData, spWriteData } from '@/base/sp';
 import { VornikApi } from '../api/VornikApi';
 import { AppConfig } from '../common/AppConfig';
 import { DioError } from '../net/errors';
+import * as hostCheck from '../net/hostCheck';
 import { deadUrl, envelope, failure, onlyRequest, useDevApiWorld } from '@test/netTestKit';
 import { ModelTypeError, VersionModel } from '../protocol';
 import { DISCOVERY_PAUSE_MS } from './HostOps';
@@ -24,6 +25,12 @@ beforeAll(async () => {
   dead = await deadUrl();
 });
 afterAll(() => setClockForTests(undefined));
+const build = globalThis as { __DEV__?: boolean };
+const devSetting = build.__DEV__;
+afterEach(() => {
+  build.__DEV__ = devSetting;
+  jest.restoreAllMocks();
+});
 beforeEach(async () => {
   probeSeconds = {};
   // The clock stands still except while a probed host answers.
@@ -140,6 +147,19 @@ describe('choosing the host', () => {
     expect(AppConfig.apiHost).toBe(dev.api.urls.backup);
   });
 
+  // Every request carries the token, and the sign-in the password's digest.
+  it.each<[string, boolean, string[], string]>([
+    ['a release build never probes a plain-http host', false, ['https://api.example.org'], 'backup'],
+    ['a development build probes a plain-http host too', true, ['http://api.example.org', 'https://api.example.org'], 'backup'],
+  ])('%s', async (_name, developmentBuild, asked, winner) => {
+    build.__DEV__ = developmentBuild;
+    const probe = jest.spyOn(hostCheck, 'checkOurHost');
+    probe.mockImplementation(async (url) => url === dev.api.urls.backup);
+    await discover(['http://api.example.org', 'https://api.example.org', dev.api.urls.backup]);
+    expect(probe.mock.calls.map(([url]) => url)).toEqual([...asked, dev.api.urls.backup]);
+    expect(AppConfig.apiHost).toBe(dev.api.urls[winner as 'backup']);
+  });
+
   it('changes nothing when no candidate answers', async () => {
     dev.api.faults.set({ host: 'backup', path: '/', httpStatus: 503 });
     await discover([dead, dev.api.urls.backup]);
@@ -150,7 +170,7 @@ describe('choosing the host', () => {
 });
 
 describe('host reset', () => {
-  const urls = { a: 'http://docs.example/a.json', b: 'http://docs.example/b.json', c: 'http://docs.example/c.json' };
+  const urls = { a: 'https://docs.example/a.json', b: 'https://docs.example/b.json', c: 'https://docs.example/c.json' };
   const stored = async () => [await spReadData('BAK_HOST1'), await spReadData('BAK_HOST2'), await spReadData('BAK_HOST3')];
   const seeded = () => [1, 2, 3].map((i) => `${dev.api.urls.discovery}/hosts/host${i}.json`);
 
@@ -164,6 +184,17 @@ describe('host reset', () => {
     table.documents.host1 = [dev.api.urls.backup];
     await repo().getServerSite();
     expect(onlyRequest(dev.api, '/system/get/host/reset')).toMatchObject({ host: 'backup', method: 'GET', query: {} });
+    expect(await stored()).toEqual(expected(seeded()));
+  });
+
+  it.each<[string, boolean, (s: string[]) => unknown[]]>([
+    ['a release build keeps the seeded URL in place of a plain-http one', false, (s) => [s[0], urls.b, 'http://127.0.0.1:9/c.json']],
+    ['a development build takes a plain-http URL too', true, () => ['http://docs.example/a.json', urls.b, 'http://127.0.0.1:9/c.json']],
+  ])('%s', async (_name, developmentBuild, expected) => {
+    build.__DEV__ = developmentBuild;
+    table.reset = { reset: 1, code: 60, a: 'http://docs.example/a.json', b: urls.b, c: 'http://127.0.0.1:9/c.json' };
+    table.documents.host1 = [dev.api.urls.backup];
+    await repo().getServerSite();
     expect(await stored()).toEqual(expected(seeded()));
   });
 

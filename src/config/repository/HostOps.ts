@@ -1,6 +1,7 @@
 import { VornikApi } from '../api/VornikApi';
 import { AppConfig } from '../common/AppConfig';
 import { SpKeys } from '@/base/SpKeys';
+import { isApiHostAddress } from '@/base/codeAddress';
 import { checkOurHost, isHttpBaseUrl, probeGet } from '../net/hostCheck';
 import { savedHostKey } from '../net/savedHostKey';
 import { HostGetModel, isRecord, VersionModel } from '../protocol';
@@ -30,8 +31,9 @@ export class HostOps extends RepositoryFrame {
     let chosenSeconds = 0;
     for (const candidate of candidates) {
       const host = candidate.host;
-      // A host from outside is used for every request with the user's token: only an http(s) URL will do.
-      if (host === null || !isHttpBaseUrl(host)) continue;
+      // A host from outside is used for every request with the user's token and the password's digest:
+      // only an http(s) base URL will do, and https but for a loopback host or a development build.
+      if (host === null || !isHttpBaseUrl(host) || !isApiHostAddress(host)) continue;
       const started = clock.now();
       const reachable = await checkOurHost(host);
       const seconds = Math.trunc((clock.now() - started) / 1000);
@@ -52,7 +54,8 @@ export class HostOps extends RepositoryFrame {
       if (resp.code === 200 && isRecord(data) && data.reset === 1 && typeof data.code === 'number' && AppConfig.versionCode < data.code) {
         const urls = [data.a, data.b, data.c];
         log.debug('host reset', ...urls.map((u) => (typeof u === 'string' ? u : 'null')));
-        await Promise.all(urls.map((u, i) => (typeof u === 'string' ? spWriteData(DOCUMENT_KEYS[i], u) : undefined)));
+        // The documents name the hosts the token goes to: a URL they could be swapped under on the way is not taken.
+        await Promise.all(urls.map((u, i) => (typeof u === 'string' && isApiHostAddress(u) ? spWriteData(DOCUMENT_KEYS[i], u) : undefined)));
       }
     } catch (e) {
       log.debug('object', e instanceof Error ? e.name : typeof e);

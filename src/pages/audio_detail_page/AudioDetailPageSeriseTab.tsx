@@ -75,5 +75,6 @@ const styles = StyleSheet.create({
   text: { width: 220, height: 60, marginLeft: 8 },
   title: { color: '#AAAAAA', fontSize: 16, fontWeight: '700', lineHeight: 17.6 },
   subtitle: { color: '#999999', fontSize: 14 },
-  mark: { color: '#999999', fontSize: 18 },
+  // The marks' pictures are drawn in the mark colour, 0xFF999999.
+  mark: { width: 18, height: 18 },
 });

@@ -75,6 +75,20 @@ describe('bottom tabs', () => {
     expect(await screen.findByText('分类页')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it("a tab that draws its own frame while its code loads shows it in place of the stack's spinner", async () => {
+    let arrive: (m: { title: string }) => void = () => undefined;
+    const tab = lazyTab(
+      () => new Promise<{ title: string }>((resolve) => (arrive = resolve)),
+      (m) => <Text>{m.title}</Text>,
+      () => <Text>页面的栏</Text>,
+    );
+    render(<LazyIndexedStack index={0} itemCount={1} itemBuilder={() => tab()} />);
+    expect([screen.queryByText('页面的栏') !== null, screen.queryByTestId('lazy-stack-loading')]).toEqual([true, null]);
+    await act(async () => arrive({ title: '平台首页' }));
+    expect(await screen.findByText('平台首页')).toBeTruthy();
+    expect(screen.queryByText('页面的栏')).toBeNull();
+  });
 });
 
 describe('IndexPage', () => {

@@ -1,5 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
-import { type ComponentType, lazy, type ReactNode, useState } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 
 import homeUnselect from '../../../assets/images/home_unselect.png';
 import homeSelect from '../../../assets/images/home_select.png';
@@ -16,6 +16,7 @@ import { AppTraits } from '@/config/common/AppTraits';
 import { log } from '@/base/log';
 import { ErrorType, MyErrorWidget } from '@/widgets/common/MyErrorWidget';
 import { HomePage } from '../template_home/HomePage';
+import { OstrelHomeLoading } from '../ostrel/ostrel_home_page/OstrelHomeBar';
 import { bottomTabSpecs, type TabIcon, type TabTraits } from './tabItems';
 
 export type BottomTabItem = {
@@ -51,9 +52,10 @@ function TabLoadFailed({ retry }: { retry: () => void }) {
 /**
  * A tab page whose module is fetched the first time the tab is shown
  * (`import()` becomes a chunk of its own in the browser build); the tab stack
- * shows a spinner until it is there. `render` draws the page from the module.
+ * shows a spinner until it is there, or what `loading` draws (the page's own frame, drawn alike).
+ * `render` draws the page from the module.
  */
-export function lazyTab<M>(load: () => Promise<M>, render: (module: M) => ReactNode): () => ReactNode {
+export function lazyTab<M>(load: () => Promise<M>, render: (module: M) => ReactNode, loading?: () => ReactNode): () => ReactNode {
   const fetchTab = () =>
     lazy(async (): Promise<TabModule> => {
       try {
@@ -73,7 +75,13 @@ export function lazyTab<M>(load: () => Promise<M>, render: (module: M) => ReactN
       current.Page = fetchTab();
       setPage(() => current.Page);
     };
-    return <Page retry={retry} />;
+    return loading ? (
+      <Suspense fallback={loading()}>
+        <Page retry={retry} />
+      </Suspense>
+    ) : (
+      <Page retry={retry} />
+    );
   }
   return () => <LazyTab />;
 }
@@ -93,7 +101,11 @@ export type TabPageFactories = {
 
 export const tabPageFactories: TabPageFactories = {
   homePage: () => <HomePage />,
-  ostrelHomePage: lazyTab(() => import('../openers/platformPages'), ({ OstrelHomePage }) => <OstrelHomePage />),
+  ostrelHomePage: lazyTab(
+    () => import('../openers/platformPages'),
+    ({ OstrelHomePage }) => <OstrelHomePage />,
+    () => <OstrelHomeLoading />,
+  ),
   category: lazyTab(() => import('../openers/catalogueTab'), ({ Category }) => <Category />),
   contentShareCount: lazyTab(() => import('../openers/memberPages'), ({ ContentShareCount }) => <ContentShareCount />),
   memberPage: lazyTab(() => import('../openers/memberPages'), ({ MemberPage }) => <MemberPage />),

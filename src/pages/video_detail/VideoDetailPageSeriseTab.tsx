@@ -9,7 +9,7 @@ import type { SeriesListState } from '@/view_model/programme/programmeSeries';
 import { SingleImageItem } from '@/widgets/list/ImageItems';
 import { MyFooter } from '@/widgets/refresh/MyFooter';
 import { SERIES_ROW_HEIGHT, useSeriesListScroll } from '../programme/useSeriesListScroll';
-import { EpisodeTexts } from '../programme/EpisodeTexts';
+import { type EpisodeLook, EpisodeTexts } from '../programme/EpisodeTexts';
 import { episodeMark } from '../programme/programmeText';
 
 /**
@@ -70,7 +70,7 @@ export function VideoDetailPageSeriseTab({ controller, list }: { controller: Vid
             style={[styles.row, index === shared.currentIndex ? styles.current : null]}
           >
             <SingleImageItem imgUrl={item.img ?? ''} lengthText={item.len ?? ''} isAudio={item.type === 3} typeId={item.type ?? 0} showType={false} showShadow={false} placeholderColor={0xff333333} />
-            <EpisodeTexts title={item.title ?? ''} subtitle={item.summary ?? ''} mark={mark} markTestID={`mark-${index}`} look={styles} />
+            <EpisodeTexts title={item.title ?? ''} subtitle={item.summary ?? ''} mark={mark} markTestID={`mark-${index}`} look={videoLook} />
           </Pressable>
         );
       }}
@@ -84,5 +84,7 @@ const styles = StyleSheet.create({
   text: { flex: 1, height: 60, marginLeft: 8, justifyContent: 'space-between' },
   title: { color: '#FFFFFF', fontSize: 14 },
   subtitle: { color: '#AAAAAA', fontSize: 12 },
-  mark: { color: '#FFFFFF', width: 20, textAlign: 'center' },
+  mark: { width: 18, height: 18, marginLeft: 2 },
 });
+
+const videoLook: EpisodeLook = { ...styles, markTint: '#FFFFFF' };

@@ -21,6 +21,7 @@ const mockHandle = { reload: jest.fn(), goBack: jest.fn(), injectJavaScript: jes
 jest.mock('@/platform/webview', () => {
   const { View } = jest.requireActual('react-native');
   return {
+    loadsInPlace: jest.requireActual('@/platform/webview/bridge').loadsInPlace,
     AppWebView: (props: AppWebViewProps & { ref?: { current: unknown } }) => {
       mockWeb = props;
       if (props.ref && typeof props.ref === 'object') (props.ref as { current: unknown }).current = mockHandle;
@@ -34,8 +35,9 @@ function fakeVm() {
     start: jest.fn(),
     stop: jest.fn(),
     runCommand: jest.fn(async () => {}),
+    handOff: jest.fn(async () => {}),
     moreLinks: jest.fn(async () => [{ icon: '', name: '官网', links: 'https://x.example/' }]),
-  } as unknown as WebPageViewModel & { runCommand: jest.Mock; moreLinks: jest.Mock };
+  } as unknown as WebPageViewModel & { runCommand: jest.Mock; handOff: jest.Mock; moreLinks: jest.Mock };
 }
 
 async function mount(props: Partial<Parameters<typeof WebScaffoldDonate>[0]> = {}) {
@@ -85,6 +87,21 @@ it('covers the page until it has loaded, shows progress, and takes the page titl
   expect(screen.getByTestId('webLoading')).toBeTruthy();
 });
 
+// The web view never loads these: a loading cover would stay up and take every touch.
+it.each(['tel:4001234567', 'mailto:help@example.org', 'weixin://dl/business/?t=abc', 'alipays://platformapi/startapp?appId=1', 'intent://pay#Intent;scheme=alipays;end', 'javascript:void(0)'])(
+  'a link to %s is handed off and leaves the page uncovered',
+  async (link) => {
+    const vm = await mount();
+    act(() => mockWeb.onLoadEnd?.('https://pay.example/give'));
+    await flush();
+    expect(navigate(link)).toBe('deny');
+    await flush();
+    expect(screen.queryByTestId('webLoading')).toBeNull();
+    expect(vm.handOff).toHaveBeenCalledWith(link);
+    expect(vm.runCommand).not.toHaveBeenCalled();
+  },
+);
+
 it('a load error shows the error view and blanks the web view', async () => {
   await mount();
   act(() => mockWeb.onError?.({ url: 'https://pay.example/give', description: 'net::ERR' }));
@@ -101,6 +118,21 @@ it('honours payment commands only from the payment host', async () => {
   act(() => mockWeb.onLoadEnd?.('https://pay.example/give'));
   expect(navigate('corvelopenservice://openMiniProgramWXlink')).toBe('deny');
   expect(vm.runCommand).toHaveBeenCalledWith('openMiniProgramWXlink', null);
+});
+
+// A page on its way in runs its scripts before it has finished loading: its commands are its own.
+it.each<[string, (web: AppWebViewProps) => void]>([
+  ['allowed to load', () => navigate('https://evil.example/')],
+  ['begun loading', (web) => web.onLoadStart?.('https://evil.example/')],
+])('a foreign page %s after the payment page cannot run a command', async (_name, leave) => {
+  const vm = await mount();
+  act(() => mockWeb.onLoadEnd?.('https://pay.example/give'));
+  act(() => leave(mockWeb));
+  expect(navigate('corvelopenservice://openMiniProgramZFB')).toBe('deny');
+  expect(vm.runCommand).not.toHaveBeenCalled();
+  act(() => mockWeb.onLoadStart?.('https://pay.example/next'));
+  navigate('corvelopenservice://openMiniProgramZFB');
+  expect(vm.runCommand).toHaveBeenCalledWith('openMiniProgramZFB', null);
 });
 
 it.each([

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppConfig } from '@/config/common/AppConfig';
 import { useBackHandler } from '@/navigation/useBackHandler';
 import { isWebUrl } from '@/platform/url_launcher';
-import { type AppWebViewHandle, AppWebView, type NavigationDecision } from '@/platform/webview';
+import { type AppWebViewHandle, AppWebView, loadsInPlace, type NavigationDecision } from '@/platform/webview';
 import { DonateScope } from '@/provide/appNotifiers';
 import { Colours } from '@/res/colors';
 import { getAnalytics } from '@/base/analytics';
@@ -67,6 +67,9 @@ export function WebScaffoldDonate({ title, url, isDonate, isPush, viewModel }: W
   const [progress, setProgress] = useState(0);
   const canGoBack = useRef(false);
   const errorRef = useRef(false);
+  // The page in the frame now: the address a navigation was allowed to, began loading at or ended at,
+  // whichever came last. A payment command is judged by it, so a page on its way in (still loading,
+  // its scripts already running) is judged as itself, not as the page it replaces.
   const pageUrl = useRef(url);
   // Links come from server data and notifications: only web addresses are shown.
   const [source, setSource] = useState<{ url: string } | { html: string }>(() => (isWebUrl(url) ? { url: url.trim() } : ERROR_DOCUMENT));
@@ -88,6 +91,12 @@ export function WebScaffoldDonate({ title, url, isDonate, isPush, viewModel }: W
   const onNavigation = (next: string): NavigationDecision => {
     const command = webCommand(next);
     if (command === null) {
+      // A link the web view does not load (another app's) goes to that app; the page stays, uncovered.
+      if (!loadsInPlace(next)) {
+        void vm.handOff(next);
+        return 'deny';
+      }
+      pageUrl.current = next;
       setLoading(true);
       return 'allow';
     }
@@ -161,7 +170,10 @@ export function WebScaffoldDonate({ title, url, isDonate, isPush, viewModel }: W
           source={source}
           applicationName={AppConfig.webviewUserAgent || undefined}
           onNavigation={onNavigation}
-          onLoadStart={(at) => log.debug('web page started', at)}
+          onLoadStart={(at) => {
+            log.debug('web page started', at);
+            if (!errorRef.current) pageUrl.current = at;
+          }}
           onLoadProgress={setProgress}
           onLoadEnd={onLoadEnd}
           onTitle={(t) => setPageTitle((current) => titleAfterLoad(current, t, Platform.OS))}

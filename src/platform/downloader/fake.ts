@@ -38,10 +38,12 @@ export class FakeDownloader implements Downloader {
   async remove(taskId: string, deleteContent: boolean): Promise<void> {
     this.calls.push(`remove ${taskId} ${deleteContent}`);
   }
+  /** What `open` answers. */
+  openAnswer = true;
   async open(taskId: string): Promise<boolean> {
     this.calls.push(`open ${taskId}`);
     this.opened.push(taskId);
-    return true;
+    return this.openAnswer;
   }
   /** What `openPath` answers. */
   openPathAnswer = true;

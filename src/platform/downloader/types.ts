@@ -49,11 +49,14 @@ export interface Downloader {
   resume(taskId: string): Promise<string | null>;
   cancel(taskId: string): Promise<void>;
   remove(taskId: string, deleteContent: boolean): Promise<void>;
-  /** Opens the finished task's file; false when it cannot be opened. */
+  /**
+   * Opens the finished task's file; false when it cannot be opened. An APK is opened only when it is
+   * a whole archive (a file cut short or an error page saved in its place is not handed over).
+   */
   open(taskId: string): Promise<boolean>;
   /**
-   * Opens a finished download's file by its path, also one of an earlier run whose task is gone (a
-   * file at a download's path is whole: the bytes arrive beside it); false when it cannot be opened.
+   * Opens a finished download's file by its path, also one of an earlier run whose task is gone (the
+   * bytes arrive beside the path until the file is whole), by the rules of `open`.
    */
   openPath(path: string): Promise<boolean>;
   /** The one status callback of the process; a later one replaces it. */

@@ -83,3 +83,16 @@ it('reports loads, the title once per change, and failed loads as errors', () =>
     ['error', { url: 'https://example.com/y', httpStatus: 502, description: 'Bad Gateway' }],
   ]);
 });
+
+// A document whose every navigation is denied (a notice): nothing of it runs or loads by itself.
+it('an inert document runs no script, loads no frame and only its own first load', () => {
+  const onNavigation = jest.fn(() => 'deny' as const);
+  const p = nativeProps({ source: { html: '<p>通知</p><script>go()</script><iframe src="https://ads.example.com/"></iframe>' }, inert: true, onNavigation });
+  const decide = p.onShouldStartLoadWithRequest;
+  expect(p.javaScriptEnabled).toBe(false);
+  expect((p.source as unknown as { html: string }).html).not.toMatch(/<script|<iframe/);
+  expect(decide({ url: 'about:blank', isTopFrame: true })).toBe(true);
+  expect(decide({ url: 'https://ads.example.com/', isTopFrame: false })).toBe(false);
+  expect(decide({ url: 'https://example.com/next', isTopFrame: true })).toBe(false);
+  expect(nativeProps({ source: { html: '<p>x</p>' } }).javaScriptEnabled).toBe(true);
+});

@@ -3,6 +3,7 @@ import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
 
 import { BRIDGE_SCRIPT, mayNavigate, originOf, parseWebViewMessage } from './bridge';
+import { inertHtml } from './inert';
 import type { AppWebViewProps } from './types';
 
 // Every scheme reaches onShouldStartLoadWithRequest, where mayNavigate decides; left to the web
@@ -15,7 +16,7 @@ const asInjected = (script: string) => `${script}\ntrue;`;
 
 /** The device web view (react-native-webview). */
 export function AppWebView(props: AppWebViewProps) {
-  const { source, injectAtStart, injectAtEnd, applicationName, mediaAutoplay, allowMixedContent, denyMediaCapture, style, testID, ref } = props;
+  const { source, injectAtStart, injectAtEnd, inert, applicationName, mediaAutoplay, allowMixedContent, denyMediaCapture, style, testID, ref } = props;
   const view = useRef<WebView>(null);
   const title = useRef<string | null>(null);
   // Callbacks are read when an event comes, so new functions on every render cost nothing.
@@ -33,7 +34,7 @@ export function AppWebView(props: AppWebViewProps) {
     [],
   );
 
-  const webSource = useMemo(() => ('html' in source ? { html: source.html, baseUrl: source.baseUrl } : { uri: source.url }), [source]);
+  const webSource = useMemo(() => ('html' in source ? { html: inert ? inertHtml(source.html) : source.html, baseUrl: source.baseUrl } : { uri: source.url }), [source, inert]);
   // The document's own first load is no navigation: iOS asks about it too (about:blank, or the base
   // address, for an HTML text; the address itself for a web address), and a page that denies every
   // navigation would refuse its own body. Asked again for each new source.
@@ -66,7 +67,7 @@ export function AppWebView(props: AppWebViewProps) {
       originWhitelist={ALL_ORIGINS}
       allowFileAccess={false}
       setSupportMultipleWindows={false}
-      javaScriptEnabled
+      javaScriptEnabled={!inert}
       domStorageEnabled
       applicationNameForUserAgent={applicationName}
       mediaPlaybackRequiresUserAction={!mediaAutoplay}
@@ -81,10 +82,12 @@ export function AppWebView(props: AppWebViewProps) {
         const message = parseWebViewMessage(e.nativeEvent.data, originOf(e.nativeEvent.url));
         if (message) latest.current.onMessage?.(message);
       }}
-      onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) =>
-        // Frames inside the page load as they like; only the main frame's navigations are decided.
-        request.isTopFrame === false || isOwnFirstLoad(request.url) ? true : mayNavigate(request.url, latest.current.onNavigation)
-      }
+      onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) => {
+        // Frames inside the page load as they like (none inside an inert document); only the main
+        // frame's navigations are decided.
+        if (request.isTopFrame === false) return !inert;
+        return isOwnFirstLoad(request.url) || mayNavigate(request.url, latest.current.onNavigation);
+      }}
       onLoadStart={(e) => latest.current.onLoadStart?.(e.nativeEvent.url)}
       onLoadProgress={(e) => latest.current.onLoadProgress?.(e.nativeEvent.progress)}
       onLoadEnd={(e) => {

@@ -87,6 +87,20 @@ describe('HTML document in the frame', () => {
     expect(doc.indexOf('window.ended')).toBeGreaterThan(doc.indexOf('<p>正文</p>'));
   });
 
+  // A notice: a script or an automatic refresh of it would take the frame elsewhere.
+  it('an inert document is framed with no sandbox rights, without scripts of its own or the app\'s', () => {
+    const { frame } = show({
+      source: { html: '<html><head><meta http-equiv="refresh" content="0;url=https://evil.example/"></head><body><p>正文</p><script>location.href = "https://evil.example/"</script></body></html>' },
+      inert: true,
+      injectAtStart: 'window.started = 1;',
+      onNavigation: () => 'deny',
+    });
+    expect(frame.getAttribute('sandbox')).toBe('');
+    const doc = frame.getAttribute('srcdoc') ?? '';
+    expect(doc).toContain('<p>正文</p>');
+    expect(doc).not.toMatch(/<script|refresh|window\.started|appBridge/);
+  });
+
   it('takes messages only from its own frame and only in the {handler, args} shape', () => {
     const onMessage = jest.fn();
     const { frame } = show({ source: { html: '<p>x</p>' }, onMessage });

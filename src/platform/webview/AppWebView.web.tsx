@@ -2,6 +2,7 @@ import { createElement, useEffect, useImperativeHandle, useLayoutEffect, useMemo
 import { StyleSheet, View } from 'react-native';
 
 import { BRIDGE_SCRIPT, mayNavigate, originOf, parseWebViewMessage } from './bridge';
+import { INERT_SANDBOX, inertHtml } from './inert';
 import { buildSrcDoc, documentScript, HTML_SANDBOX, newDocumentToken, readDocumentPost } from './srcDoc';
 import type { AppWebViewProps } from './types';
 
@@ -82,7 +83,7 @@ function startLoad(props: AppWebViewProps, url: string): void {
 const freshState = (url: string): FrameState => ({ url, target: url, depth: 0, loads: 0, goingBack: false, title: null });
 
 export function AppWebView(props: AppWebViewProps) {
-  const { source, injectAtStart, injectAtEnd, style, testID, ref } = props;
+  const { source, injectAtStart, injectAtEnd, inert, style, testID, ref } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef(props);
   latest.current = props;
@@ -96,7 +97,8 @@ export function AppWebView(props: AppWebViewProps) {
   const url = 'url' in source ? source.url : null;
   const firstUrl = url ?? SRCDOC_URL;
   const atStart = injectAtStart ? `${BRIDGE_SCRIPT}\n${injectAtStart}` : BRIDGE_SCRIPT;
-  const srcDoc = useMemo(() => (html === null ? null : buildSrcDoc(html, `${documentScript(token)}\n${atStart}`, injectAtEnd)), [html, atStart, injectAtEnd, token]);
+  // An inert document gets no scripts and a frame that runs none: nothing of it can leave the frame.
+  const srcDoc = useMemo(() => (html === null ? null : inert ? inertHtml(html) : buildSrcDoc(html, `${documentScript(token)}\n${atStart}`, injectAtEnd)), [html, inert, atStart, injectAtEnd, token]);
   const state = useRef<FrameState>(freshState(firstUrl));
 
   useLayoutEffect(() => {
@@ -256,7 +258,7 @@ export function AppWebView(props: AppWebViewProps) {
       {createElement('iframe', {
         key: generation,
         ref: frame,
-        ...(srcDoc !== null ? { srcDoc, sandbox: HTML_SANDBOX } : { src: url ?? undefined, sandbox: sameOrigin ? SAME_ORIGIN_SANDBOX : URL_SANDBOX }),
+        ...(srcDoc !== null ? { srcDoc, sandbox: inert ? INERT_SANDBOX : HTML_SANDBOX } : { src: url ?? undefined, sandbox: sameOrigin ? SAME_ORIGIN_SANDBOX : URL_SANDBOX }),
         referrerPolicy: 'no-referrer',
         onLoad,
         style: { border: 0, width: '100%', height: '100%', flex: 1 },

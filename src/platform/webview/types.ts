@@ -43,6 +43,13 @@ export type AppWebViewProps = {
    * navigations by address.
    */
   onDownload?: (url: string) => void;
+  /**
+   * An HTML document shown as it is (`inertHtml`): no script of it runs (the injected ones neither), no
+   * frame, plugin or automatic refresh of it loads, and nothing but a navigation that `onNavigation`
+   * allows takes it elsewhere (in the browser build, none: its links do nothing). For documents whose
+   * every navigation is denied.
+   */
+  inert?: boolean;
   /** Appended to the web view's user agent (device only; a browser keeps its own). */
   applicationName?: string;
   /** Media may start without a tap, and plays inside the page on iOS (device only). */

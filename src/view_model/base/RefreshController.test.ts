@@ -28,6 +28,16 @@ describe('RefreshController as the list widget drives it', () => {
     expect([c.headerStatus, c.footerStatus]).toEqual(['failed', 'idle']);
   });
 
+  it('a refresh no pull began ends with the header idle, freeing the footer all the same', () => {
+    const c = new RefreshController();
+    c.beginLoad();
+    c.refreshCompleted();
+    expect([c.headerStatus, c.footerStatus]).toEqual(['idle', 'idle']);
+    c.beginLoad();
+    c.refreshFailed();
+    expect([c.headerStatus, c.footerStatus]).toEqual(['idle', 'idle']);
+  });
+
   it('passes a refresh asked for in code to the widget once', () => {
     const c = new RefreshController();
     const listener = jest.fn();

@@ -19,7 +19,7 @@ import { ChangeNotifier } from '@/base/ChangeNotifier';
  *     onPull:       if (controller.beginRefresh()) vm.refresh();
  *     onEndReached: if (controller.beginLoad()) vm.loadMore();
  *     footer tap while 'failed': same as onEndReached (retry).
- *     header 'completed' / 'failed': show it briefly, then controller.resetHeader().
+ *     header 'completed' / 'failed' (after a begun refresh only): show it briefly, then controller.resetHeader().
  *     controller.refreshRequested: the page asked for a refresh in code;
  *       the widget shows its header and runs onPull (takeRefreshRequest()).
  */
@@ -111,12 +111,14 @@ export class RefreshController extends ChangeNotifier implements RefreshResultSi
 
   // ---- view-model side ----
 
+  // The header shows how a refresh ended only after a pull (or a refresh asked for in code): a
+  // first load or a quiet reload ends without one, so the rows do not move down and back up.
   refreshCompleted(): void {
-    this.set('completed', 'idle');
+    this.set(this.header === 'refreshing' ? 'completed' : 'idle', 'idle');
   }
 
   refreshFailed(): void {
-    this.set('failed', this.footer === 'loading' ? 'idle' : this.footer);
+    this.set(this.header === 'refreshing' ? 'failed' : 'idle', this.footer === 'loading' ? 'idle' : this.footer);
   }
 
   loadComplete(): void {

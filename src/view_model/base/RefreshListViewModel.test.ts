@@ -53,6 +53,7 @@ describe('RefreshListViewModel paging', () => {
 
   it('a short first page still offers load-more', async () => {
     const { vm, ctl } = setup(3);
+    ctl.beginRefresh();
     await vm.refresh();
     expect([vm.viewState, vm.list.length, ctl.headerStatus, ctl.footerStatus]).toEqual([ViewState.idle, 3, 'completed', 'idle']);
   });
@@ -76,7 +77,8 @@ describe('RefreshListViewModel paging', () => {
   it('a failed first load yields a time-out error and an empty list', async () => {
     const { vm, ctl } = setup(timeout());
     await expect(vm.initData()).resolves.toBeUndefined();
-    expect([vm.viewState, vm.viewStateError?.errorType, vm.list, ctl.headerStatus]).toEqual([ViewState.error, 'networkTimeOutError', [], 'failed']);
+    // The error view tells it; no pull began, so the header stays out of the way.
+    expect([vm.viewState, vm.viewStateError?.errorType, vm.list, ctl.headerStatus]).toEqual([ViewState.error, 'networkTimeOutError', [], 'idle']);
   });
 
   it('a failed reload keeps the old list but moves to error', async () => {

@@ -1,6 +1,6 @@
 import type { VersionModel } from '@/config/protocol';
 import { type DownloadCallback, type Downloader, downloader, DownloadTaskStatus, portRegistry } from '@/platform/downloader';
-import { type UrlLauncher, urlLauncher } from '@/platform/url_launcher';
+import { opensOutsideApp, type UrlLauncher, urlLauncher } from '@/platform/url_launcher';
 import { ChangeNotifier } from '@/base/ChangeNotifier';
 import { isCodeAddress, isDevelopmentBuild } from '@/base/codeAddress';
 import { errorMessage } from '@/base/errorText';
@@ -12,14 +12,6 @@ export const DOWNLOADER_PORT = 'downloader_send_port';
 
 /** Shown when nothing can take the update address: the dialog can then be closed, also for a major update. */
 export const INVALID_ADDRESS_TEXT = '升级地址无效';
-
-/** Schemes that run or read something in place instead of opening a page or an app: never opened from the server's answer. */
-const IN_PLACE_SCHEMES = /^\s*(javascript|vbscript|data|file|blob|about|content):/i;
-
-/** Whether the system may be asked to open `url` (iOS, the browser build): an absolute address of a scheme that opens a page or an app. */
-function mayOpenOutside(url: string): boolean {
-  return /^[a-z][a-z0-9+.-]*:\S+$/i.test(url) && !IN_PLACE_SCHEMES.test(url);
-}
 
 export type DownloadReport = [taskId: string, status: number, progress: number];
 
@@ -44,10 +36,15 @@ export function unbindDownloaderPort(): void {
   portRegistry.remove(DOWNLOADER_PORT);
 }
 
-/** The APK's file name: the last segment of the address, made safe for a path. */
-export function apkFileName(downUrl: string): string {
-  const last = downUrl.split('?')[0].split('/').pop() ?? '';
-  return safeFileName(last, 'update.apk');
+/**
+ * The APK's file name: the last segment of the address's path (its query and fragment dropped), made
+ * safe for a path, with the offered version code, ending in ".apk". A release that reuses its
+ * file's name gets a file of its own, so a file of another version is never taken for it.
+ */
+export function apkFileName(downUrl: string, code: number | null | undefined): string {
+  const last = safeFileName((downUrl.split(/[?#]/)[0] ?? '').split('/').pop() ?? '', '');
+  const stem = last.replace(/\.apk$/i, '') || 'update';
+  return typeof code === 'number' && Number.isInteger(code) ? `${stem}-${code}.apk` : `${stem}.apk`;
 }
 
 export type UpdateDeps = {
@@ -95,9 +92,9 @@ export class AppUpdateViewModel extends ChangeNotifier {
     return (this.versionModel.downUrl ?? '').trim();
   }
 
-  /** An APK is installed: only an address it may come from is downloaded. */
+  /** An APK is installed on the phone: only an address it may come from is downloaded. */
   private apkAddressOk(): boolean {
-    return isCodeAddress(this.downUrl, this.deps.developmentBuild ?? isDevelopmentBuild());
+    return isCodeAddress(this.downUrl, this.deps.developmentBuild ?? isDevelopmentBuild(), true);
   }
 
   private launcher(): UrlLauncher {
@@ -111,7 +108,7 @@ export class AppUpdateViewModel extends ChangeNotifier {
   async checkAddress(os: string): Promise<void> {
     let usable = false;
     if (os === 'android') usable = this.apkAddressOk();
-    else if (mayOpenOutside(this.downUrl)) usable = await this.launcher().canLaunchUrl(this.downUrl).catch(() => false);
+    else if (opensOutsideApp(this.downUrl)) usable = await this.launcher().canLaunchUrl(this.downUrl).catch(() => false);
     this.addressUsable = usable;
     if (this.shown) this.notifyListeners();
   }
@@ -166,35 +163,12 @@ export class AppUpdateViewModel extends ChangeNotifier {
     const dir = await this.deps.findLocalPath();
     void this.deps.fileExists(dir).then((there) => (there ? undefined : this.deps.makeDir(dir)));
     const url = this.downUrl;
-    const name = apkFileName(url);
+    const name = apkFileName(url, this.versionModel.code);
     const path = `${dir}/${name}`;
-    if (await this.deps.fileExists(path)) {
-      const tasks = await this.deps.downloader().loadTasks();
-      let finishedTask = false;
-      for (const task of tasks) {
-        if (task.status === DownloadTaskStatus.complete && task.filename === name) {
-          finishedTask = true;
-          void this.deps
-            .downloader()
-            .open(task.taskId)
-            .then((opened) => {
-              if (!opened) return;
-              this.isDownloading = false;
-              this.progress = 0;
-            });
-        } else if (task.status === DownloadTaskStatus.failed) {
-          void this.deps.downloader().remove(task.taskId, false);
-        }
-      }
-      if (finishedTask) return;
-      // No task outlives the in-process downloader, so a file of an earlier run has
-      // none. A file at the path is whole (the downloader writes beside it until done): it is opened;
-      // one that cannot be opened is downloaded anew over it.
-      if (await this.deps.downloader().openPath(path).catch(() => false)) {
-        this.isDownloading = false;
-        this.progress = 0;
-        return;
-      }
+    if ((await this.deps.fileExists(path)) && (await this.openDownloaded(name, path))) {
+      this.isDownloading = false;
+      this.progress = 0;
+      return;
     }
     this.isDownloading = true;
     this.notifyListeners();
@@ -210,10 +184,30 @@ export class AppUpdateViewModel extends ChangeNotifier {
     });
   }
 
+  /**
+   * Opens the offered version's APK that is already there: its finished task's, else (no task outlives
+   * the in-process downloader) the file of an earlier run. The downloader opens only a whole APK, so
+   * false means the file is not the offered version's whole APK: its tasks are removed with it, and
+   * it is downloaded anew. Failed tasks are removed on the way.
+   */
+  private async openDownloaded(name: string, path: string): Promise<boolean> {
+    const d = this.deps.downloader();
+    const finished: string[] = [];
+    for (const task of await d.loadTasks()) {
+      if (task.status === DownloadTaskStatus.complete && task.filename === name) finished.push(task.taskId);
+      else if (task.status === DownloadTaskStatus.failed) void d.remove(task.taskId, false).catch(() => undefined);
+    }
+    const opens = (opening: Promise<boolean>) => opening.catch((e: unknown) => (log.debug('update not opened', errorMessage(e)), false));
+    for (const taskId of finished) if (await opens(d.open(taskId))) return true;
+    if (finished.length === 0 && (await opens(d.openPath(path)))) return true;
+    for (const taskId of finished) await d.remove(taskId, true).catch(() => undefined);
+    return false;
+  }
+
   /** "立即更新" on iOS and in the browser: the address opens outside the app; the dialog stays. */
   async openElsewhere(): Promise<void> {
     const launcher = this.launcher();
-    if (!mayOpenOutside(this.downUrl) || !(await launcher.canLaunchUrl(this.downUrl))) {
+    if (!opensOutsideApp(this.downUrl) || !(await launcher.canLaunchUrl(this.downUrl))) {
       myToast(INVALID_ADDRESS_TEXT);
       return;
     }

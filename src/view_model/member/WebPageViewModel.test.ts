@@ -1,6 +1,8 @@
 import { AppConfig } from '@/config/common/AppConfig';
 import { DonateNoticeModel, UserInfoModel } from '@/config/protocol';
 import type { WeChatResponse } from '@/platform/wechat';
+import { setUrlLauncher, urlLauncher } from '@/platform/url_launcher';
+import { RecordingUrlLauncher } from '@/platform/url_launcher/fake';
 import { spReadData } from '@/base/sp';
 import { captureToasts, freshPrefs } from '@test/testKit';
 import { type WebPageDeps, WebPageViewModel, readMoreLinks } from './WebPageViewModel';
@@ -123,6 +125,46 @@ describe('commands', () => {
     (w.deps.launchUrl as jest.Mock).mockResolvedValueOnce(false);
     await expect(w.vm.runCommand('openMiniProgramZFB', notice)).resolves.toBeUndefined();
     expect(w.deps.launchUrl).toHaveBeenCalledWith('alipays://x?uid=none');
+  });
+});
+
+describe('links for other apps', () => {
+  it.each<[string, string, boolean, string[], string[]]>([
+    ['a scheme the phone opens goes to its app', 'weixin://dl/business/?t=abc', true, ['weixin://dl/business/?t=abc'], []],
+    ['an intent address opens under its scheme', 'intent://pay?x=1#Intent;scheme=alipays;end', true, ['alipays://pay?x=1'], []],
+    ['nothing to open it with: the page says so', 'alipays://pay', false, ['alipays://pay'], ['无法打开此链接']],
+    ['a script address is not opened', 'javascript:alert(1)', true, [], ['无法打开此链接']],
+  ])('%s', async (_name, link, opens, launched, shown) => {
+    const w = world();
+    (w.deps.launchUrl as jest.Mock).mockResolvedValue(opens);
+    await w.vm.handOff(link);
+    expect((w.deps.launchUrl as jest.Mock).mock.calls.map(([u]) => u)).toEqual(launched);
+    expect(toasts.texts).toEqual(shown);
+  });
+
+  // The system answers whether it can open a scheme only for those the build declares: the app's own
+  // launcher is never asked first, the opening is tried and its failure is the answer.
+  describe('through the app launcher', () => {
+    const before = urlLauncher();
+    afterEach(() => setUrlLauncher(before));
+
+    it.each<[string, boolean, string[]]>([
+      ['a scheme the build does not declare still opens', true, ['alipays://x?uid=u-7']],
+      ['a launcher that cannot open it fails the command', false, []],
+    ])('%s', async (_name, opens, launched) => {
+      const launcher = new RecordingUrlLauncher();
+      launcher.launchable = () => false;
+      launcher.launchUrl = async (url) => {
+        if (!opens) throw new Error('No Activity found to handle Intent');
+        launcher.launched.push(url);
+      };
+      setUrlLauncher(launcher);
+      await new WebPageViewModel().runCommand('openMiniProgramZFB', notice);
+      await new WebPageViewModel().handOff('tel:4001234567');
+      expect(launcher.asked).toEqual([]);
+      expect(launcher.launched).toEqual(opens ? [...launched, 'tel:4001234567'] : []);
+      expect(toasts.texts).toEqual(opens ? [] : ['无法打开此链接']);
+    });
   });
 });
 

@@ -9,7 +9,7 @@ import { errorMessage } from '@/base/errorText';
 import { log } from '@/base/log';
 import { spWriteData } from '@/base/sp';
 import { myToast } from '@/base/toastStore';
-import { isPaymentAnswer, type WebCommand, withUserId } from './webPageRules';
+import { HAND_OFF_FAILED, handOffAddress, isPaymentAnswer, type WebCommand, withUserId } from './webPageRules';
 
 /** One tile of the more-actions sheet. */
 export type MoreActionLink = { icon: string; name: string; links: string };
@@ -22,7 +22,7 @@ export type WebPageDeps = {
   submitWeChatPaymentInfo(appid: string, apptoken: string): Promise<Json | null>;
   submitPaymentInfoToTarnel(userId: string, token: string, orderId: string, ticket: string, host: string): Promise<Json | null>;
   launchMiniProgram(userName: string, path: string): Promise<void>;
-  /** Opens a link in the app that handles it; false when nothing could. */
+  /** Opens a link in the app that handles it; false when nothing could (it is tried, not asked about first). */
   launchUrl(url: string): Promise<boolean>;
   subscribeWeChat(listener: (r: WeChatResponse) => void): () => void;
 };
@@ -33,11 +33,16 @@ const appDeps: WebPageDeps = {
   submitWeChatPaymentInfo: (appid, apptoken) => new MyRepository().submitWeChatPaymentInfo(appid, apptoken),
   submitPaymentInfoToTarnel: (userId, token, orderId, ticket, host) => new MyRepository().submitPaymentInfoToTarnel(userId, token, orderId, ticket, host),
   launchMiniProgram: (userName, path) => weChat().launchMiniProgram({ userName, path, type: 'release' }),
+  // The schemes here come from server data and from pages: the system answers whether it can open one
+  // only for the schemes the build declares (Android 11 and later, iOS), so opening is tried instead.
   async launchUrl(url) {
-    const launcher = urlLauncher();
-    if (!(await launcher.canLaunchUrl(url))) return false;
-    await launcher.launchUrl(url);
-    return true;
+    try {
+      await urlLauncher().launchUrl(url);
+      return true;
+    } catch (e) {
+      log.debug('link not opened', errorMessage(e));
+      return false;
+    }
   },
   subscribeWeChat: (listener) => weChat().subscribe(listener),
 };
@@ -121,6 +126,15 @@ export class WebPageViewModel {
         await this.launch(withUserId(notice.minizfb ?? '', signedInUserId()));
         return;
     }
+  }
+
+  /**
+   * Hands a link the web view does not load to the app that handles it (the dialler, the mail app,
+   * WeChat, Alipay); one that cannot be opened, or is not opened from a page, says so.
+   */
+  async handOff(url: string): Promise<void> {
+    const address = handOffAddress(url);
+    if (address === null || !(await this.deps.launchUrl(address).catch(() => false))) myToast(HAND_OFF_FAILED);
   }
 
   private async launch(link: string): Promise<void> {

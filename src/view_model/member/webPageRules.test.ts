@@ -1,4 +1,4 @@
-import { backStep, commandAllowed, isHelpPage, isPaymentAnswer, titleAfterLoad, webCommand, withUserId } from './webPageRules';
+import { backStep, commandAllowed, handOffAddress, isHelpPage, isPaymentAnswer, titleAfterLoad, webCommand, withUserId } from './webPageRules';
 
 describe('webCommand', () => {
   it.each([
@@ -79,4 +79,26 @@ it.each([
   [{ kind: 'pay', errCode: -2 }, false],
 ])('payment answer %o → %s', (r, expected) => {
   expect(isPaymentAnswer(r)).toBe(expected);
+});
+
+describe('handOffAddress', () => {
+  it.each<[string, string | null]>([
+    ['tel:4001234567', 'tel:4001234567'],
+    ['mailto:help@example.org?subject=x', 'mailto:help@example.org?subject=x'],
+    ['weixin://dl/business/?t=abc', 'weixin://dl/business/?t=abc'],
+    ['alipays://platformapi/startapp?appId=20000067', 'alipays://platformapi/startapp?appId=20000067'],
+    // Alipay's web checkout on Android: the app's own scheme out of the intent address.
+    ['intent://platformapi/startapp?appId=1#Intent;scheme=alipays;package=com.eg.android.AlipayGphone;end', 'alipays://platformapi/startapp?appId=1'],
+    ['intent:4001234567#Intent;scheme=tel;end', 'tel:4001234567'],
+    ['intent://x#Intent;package=com.example;end', null],
+    ['intent://x#Intent;scheme=javascript;end', null],
+    ['intent://x', null],
+    ['javascript:alert(1)', null],
+    ['data:text/html,<b>x</b>', null],
+    ['file:///data/data/org.vornik.dailystudy/shared_prefs/a.xml', null],
+    ['about:config', null],
+    ['weixin:', null],
+  ])('%s goes to %s', (link, address) => {
+    expect(handOffAddress(link)).toBe(address);
+  });
 });

@@ -1,7 +1,9 @@
+import { opensOutsideApp } from '@/platform/url_launcher';
+
 /**
  * Rules of the in-app web page that need no screen: which payment command an
- * address carries, the "AuidA" placeholder, where commands are honoured, the
- * back rule, the help pages and the title.
+ * address carries, the "AuidA" placeholder, where commands are honoured, where
+ * a link for another app goes, the back rule, the help pages and the title.
  */
 
 export const COMMAND_SCHEME = 'corvelopenservice://';
@@ -31,6 +33,31 @@ export function withUserId(text: string, userId: string | null | undefined): str
  */
 export function commandAllowed(pageHost: string | null, trustedHosts: ReadonlySet<string>): boolean {
   return pageHost !== null && trustedHosts.has(pageHost);
+}
+
+/** Shown when a link for another app cannot be opened, or is not opened from a page. */
+export const HAND_OFF_FAILED = '无法打开此链接';
+
+const INTENT_ADDRESS = /^intent:(\/\/)?([^#]*)#Intent;(.*;)?end$/i;
+
+/**
+ * Where a link the web view does not load (tel:, mailto:, weixin://, alipays://, intent://) is handed
+ * off to: the link itself, or for an Android intent address ("intent://host/path#Intent;scheme=alipays;
+ * package=…;end") the same address under its scheme, which the system's URL launcher opens. Null for
+ * a link that is not handed off: one that runs or reads something in place (javascript:, data:,
+ * file:, …), or an intent address that names no scheme.
+ */
+export function handOffAddress(url: string): string | null {
+  const link = url.trim();
+  const intent = INTENT_ADDRESS.exec(link);
+  if (intent) {
+    const scheme = (intent[3] ?? '').split(';').find((part) => part.startsWith('scheme='))?.slice('scheme='.length) ?? '';
+    if (!/^[a-z][a-z0-9+.-]*$/i.test(scheme)) return null;
+    const address = `${scheme}:${intent[1] ?? ''}${intent[2]}`;
+    return opensOutsideApp(address) ? address : null;
+  }
+  if (/^intent:/i.test(link)) return null;
+  return opensOutsideApp(link) ? link : null;
 }
 
 export type BackStep = 'close' | 'goBack';

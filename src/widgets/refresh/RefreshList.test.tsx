@@ -55,6 +55,31 @@ describe('RefreshList', () => {
   });
 });
 
+describe('RefreshList header when a refresh ends', () => {
+  type Start = (vm: Pages, list: ReturnType<typeof renderList>) => unknown;
+  const firstLoad: Start = (vm) => vm.initData();
+  const quietReload: Start = (vm) => vm.refresh();
+  const pull: Start = (_, list) => list.refreshControl.props.onRefresh();
+  // Only a pull (or a refresh asked for in code, which plays as one) shows how it ended: a header
+  // that comes and goes after a load nobody pulled for moves the rows under it.
+  it.each<[string, Start, boolean, string | null]>([
+    ['the first load', firstLoad, true, null],
+    ['a failed first load', firstLoad, false, null],
+    ['a reload nobody pulled for (an event, a sign-in)', quietReload, true, null],
+    ['a pull', pull, true, '刷新完成'],
+    ['a failed pull', pull, false, '刷新失败'],
+  ])('%s', async (_, start, ok, header) => {
+    const vm = new Pages();
+    let settle: () => void = () => undefined;
+    vm.answer = () => new Promise((resolve, reject) => (settle = () => (ok ? resolve([1, 2]) : reject(new Error('down')))));
+    const list = renderList(vm);
+    act(() => void start(vm, list));
+    await act(async () => settle());
+    const shown = ['刷新完成', '刷新失败'].filter((text) => screen.queryByText(text) !== null);
+    expect(shown).toEqual(header === null ? [] : [header]);
+  });
+});
+
 describe('RefreshList over another list source', () => {
   /** Paged state that is not a RefreshListViewModel: its own rows and pull actions. */
   class Rows extends ChangeNotifier implements RefreshListSource<string> {

@@ -1,7 +1,8 @@
 import Slider from '@react-native-community/slider';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { ChangeNotifier } from '@/base/ChangeNotifier';
+import { scaleWidth } from '@/base/scale';
 import { useListenable } from '@/view_model/base/useListenable';
 import { AppText } from '../AppText';
 
@@ -25,6 +26,9 @@ export type SpeedSheetProps = {
 
 const chipText = (speed: number) => `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;
 
+const COLUMNS = 3;
+const RED = '#F52525';
+
 /**
  * "播放速度选择": a grid of speed choices (the one in effect marked red), then
  * "语速" with the speed, "-", a slider and "+", then "关闭". A choice of the
@@ -33,23 +37,30 @@ const chipText = (speed: number) => `${Number.isInteger(speed) ? speed.toFixed(1
 export function SpeedSheet({ source, speeds, labels, min, max, step, onClose }: SpeedSheetProps) {
   const s = useListenable(source);
   const speed = s.shared.playSpeed;
+  const screen = useWindowDimensions();
+  const scaled = (x: number) => scaleWidth(x, screen);
+  const lastRowFrom = Math.floor((speeds.length - 1) / COLUMNS) * COLUMNS;
   return (
     <View testID="speedSheet" style={styles.sheet}>
       <AppText style={styles.title}>播放速度选择</AppText>
       <View style={styles.grid}>
-        {speeds.map((choice) => (
-          <Pressable
-            key={choice}
-            testID={`speed-${choice}`}
-            accessibilityRole="radio"
-            aria-checked={choice === speed}
-            onPress={() => (choice === speed ? undefined : void source.chooseSpeed(choice))}
-            style={[styles.cell, choice === speed && styles.marked]}
-          >
-            <AppText numberOfLines={1} style={{ fontSize: 13, color: choice === speed ? '#F52525' : '#999999' }}>
-              {labels.get(choice) ?? chipText(choice)}
-            </AppText>
-          </Pressable>
+        {speeds.map((choice, i) => (
+          // A cell 82 x 50 (scaled) in the middle of its third, ruled below but in the last row.
+          <View key={choice} style={[styles.slot, { height: scaled(50) }]}>
+            <Pressable
+              testID={`speed-${choice}`}
+              accessibilityRole="radio"
+              aria-checked={choice === speed}
+              onPress={() => (choice === speed ? undefined : void source.chooseSpeed(choice))}
+              style={[styles.cell, { width: scaled(82), height: scaled(50) }, i < lastRowFrom && styles.rule]}
+            >
+              <View style={[styles.box, { height: scaled(32), borderRadius: scaled(4) }, choice === speed && styles.marked]}>
+                <AppText numberOfLines={1} style={{ fontSize: 13, color: choice === speed ? RED : '#999999' }}>
+                  {labels.get(choice) ?? chipText(choice)}
+                </AppText>
+              </View>
+            </Pressable>
+          </View>
         ))}
       </View>
       <View style={styles.row}>
@@ -66,9 +77,9 @@ export function SpeedSheet({ source, speeds, labels, min, max, step, onClose }: 
           maximumValue={max}
           step={step}
           value={speed}
-          minimumTrackTintColor="#F52525"
+          minimumTrackTintColor={RED}
           maximumTrackTintColor="#DDDDDD"
-          thumbTintColor="#F52525"
+          thumbTintColor={RED}
           onValueChange={(v) => (v === speed ? undefined : void source.chooseSpeed(v))}
         />
         <Pressable testID="speedPlus" accessibilityRole="button" onPress={() => void source.stepSpeed(1)} style={styles.stepButton}>
@@ -86,8 +97,11 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: '#FFFFFF', paddingBottom: 8 },
   title: { fontSize: 14, fontWeight: '700', textAlign: 'center', lineHeight: 49 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { width: '33.3%', height: 50, alignItems: 'center', justifyContent: 'center', borderWidth: 0.5, borderColor: 'transparent' },
-  marked: { borderColor: '#F52525' },
+  slot: { width: `${100 / COLUMNS}%`, alignItems: 'center' },
+  cell: { justifyContent: 'center' },
+  rule: { borderBottomWidth: 0.5, borderBottomColor: '#E5E5E5' },
+  box: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2, borderWidth: 0.5, borderColor: 'transparent' },
+  marked: { borderColor: RED },
   row: { height: 49, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   value: { width: 64.5, textAlign: 'center' },
   stepButton: { width: 36, height: 22, borderRadius: 11, backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },

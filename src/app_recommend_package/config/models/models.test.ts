@@ -1,4 +1,6 @@
 import { getRecommendApkFileName } from '@/app_recommend_package/app_recommend_package';
+import { type DeviceOs, deviceInfo, setDeviceInfo } from '@/platform/device_info';
+import { FakeDeviceInfo } from '@/platform/device_info/fake';
 import { HostGetModel } from './HostGetModel';
 import { isHostAddress } from './hostAddress';
 import { ModelShapeError } from './json';
@@ -94,18 +96,23 @@ describe('HostGetModel.fromJson', () => {
 describe('isHostAddress', () => {
   const build = globalThis as { __DEV__?: boolean };
   const dev = build.__DEV__;
+  const device = deviceInfo();
   afterEach(() => {
     build.__DEV__ = dev;
+    setDeviceInfo(device);
   });
 
-  it.each([
-    ['https://r1.example.org', true, true],
-    ['https://r1.example.org/api/', true, true],
-    ['http://r1.example.org', false, true],
-    ['http://127.0.0.1:8795', true, true],
-    ['ftp://r1.example.org', false, false],
-    ['https://r1.example.org?x', false, false],
-  ])('%s: %s in a release build, %s in a development build', (host, release, development) => {
+  it.each<[string, DeviceOs, boolean, boolean]>([
+    ['https://r1.example.org', 'android', true, true],
+    ['https://r1.example.org/api/', 'android', true, true],
+    ['http://r1.example.org', 'android', false, true],
+    // Any app on a phone may listen on a loopback port; the browser build installs nothing.
+    ['http://127.0.0.1:8795', 'android', false, true],
+    ['http://127.0.0.1:8795', 'web', true, true],
+    ['ftp://r1.example.org', 'android', false, false],
+    ['https://r1.example.org?x', 'android', false, false],
+  ])('%s on %s: %s in a release build, %s in a development build', (host, os, release, development) => {
+    setDeviceInfo(new FakeDeviceInfo(os));
     build.__DEV__ = false;
     expect(isHostAddress(host)).toBe(release);
     build.__DEV__ = true;

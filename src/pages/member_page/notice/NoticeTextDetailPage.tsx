@@ -12,13 +12,13 @@ export function noticeDocument(body: string | null | undefined): string {
   return `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">${STYLE}</head><body>${body ?? ''}</body></html>`;
 }
 
-/** "公告详情": the notice's HTML body; links inside it do not take the page elsewhere. */
+/** "公告详情": the notice's HTML body, shown as it is: links inside it do not take the page elsewhere, and nothing of it runs. */
 export function NoticeTextDetailPage({ notice }: { notice: NoticeListModel }) {
   const source = useMemo(() => ({ html: noticeDocument(notice.body) }), [notice.body]);
   return (
     <View style={styles.page}>
       <MyAppBar titleText="公告详情" backIcon={<BackChevron />} />
-      <AppWebView testID="noticeBody" source={source} onNavigation={() => 'deny'} style={styles.page} />
+      <AppWebView testID="noticeBody" source={source} inert onNavigation={() => 'deny'} style={styles.page} />
     </View>
   );
 }

@@ -1,8 +1,7 @@
 import type { ListRenderItem } from '@shopify/flash-list';
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '@/config/common/AppConfig';
 import { AppTraits } from '@/config/common/AppTraits';
 import { useAppConfig } from '@/config/common/useAppConfig';
 import type { OstrelDailyModel } from '@/config/protocol';
@@ -15,10 +14,6 @@ import { useOwned } from '@/view_model/base/useOwned';
 import { onFeedLifecycle } from '@/view_model/ostrel/feedResume';
 import { FollowListViewModel } from '@/view_model/ostrel/FollowListViewModel';
 import { RecommendListViewModel } from '@/view_model/ostrel/RecommendListViewModel';
-import { AppText } from '@/widgets/AppText';
-import { AssetImage } from '@/widgets/common/assetImages';
-import { MyAppBar } from '@/widgets/common/MyAppBar';
-import { openSignIn } from '@/widgets/common/signInRoute';
 import { type SwipeTab, SwipeTabs } from '@/widgets/common/SwipeTabs';
 import { UnauthorizedWidget } from '@/widgets/common/UnauthorizedWidget';
 import { HomeDailyItemWidget } from '@/widgets/ostrel/DailyCards';
@@ -26,27 +21,14 @@ import { RefreshList } from '@/widgets/refresh/RefreshList';
 import { FootArea, useFootAreaInset } from '@/pages/foot_area/FootArea';
 import { pageOpeners } from '@/pages/openers/pageOpeners';
 import { FeedEmptyView, RecommendClosedView } from '@/pages/template_home/FeedEmptyView';
+import { FOLLOW_TAB, firstOstrelTab, OSTREL_HOME_TABS, OstrelHomeBar, ostrelHomeStyles, RECOMMEND_TAB } from './OstrelHomeBar';
 
-/** The tab titles, in tab order. */
-export const OSTREL_HOME_TABS = ['关注', '推荐'] as const;
-export const FOLLOW_TAB = 0;
-export const RECOMMEND_TAB = 1;
+export { firstOstrelTab, FOLLOW_TAB, OSTREL_HOME_TABS, RECOMMEND_TAB } from './OstrelHomeBar';
+
 const SWIPE_TABS: readonly SwipeTab[] = [
   { key: 'follow', title: OSTREL_HOME_TABS[FOLLOW_TAB] },
   { key: 'recommend', title: OSTREL_HOME_TABS[RECOMMEND_TAB] },
 ];
-
-/** 关注 while the signed-in user follows at least one account that is not blocked; else 推荐. */
-export function firstOstrelTab(): number {
-  const follows = AppConfig.isLogin && AppConfig.ostrelUserFollowIds.some((id) => !AppConfig.ostrelUserBlockIds.includes(id));
-  return follows ? FOLLOW_TAB : RECOMMEND_TAB;
-}
-
-/** The follows and favourites, or sign-in for a guest (who comes back here after it). */
-function openFavourites(appid: string): void {
-  if (AppConfig.isLogin) pageOpeners.mine({ appid, variant: 'ostrel' });
-  else openSignIn();
-}
 
 /** A feed's first load, when its tab is first built (once, also when effects run twice in development). */
 function useFirstLoad(viewModel: RefreshListViewModel<OstrelDailyModel>): void {
@@ -146,20 +128,6 @@ function RecommendFeed({ viewModel, appid }: { viewModel: RecommendListViewModel
   return <BundleFeed testID="recommendFeed" viewModel={viewModel} appid={appid} uid={NO_USER} empty={<FeedEmptyView viewModel={viewModel} emptyText="暂无推荐" />} />;
 }
 
-/** The two tab titles in the bar; the selected one bold and underlined. */
-function TabTitles({ index, onSelect }: { index: number; onSelect: (index: number) => void }) {
-  return (
-    <View style={styles.tabs} accessibilityRole="tablist">
-      {OSTREL_HOME_TABS.map((title, i) => (
-        <Pressable key={title} testID={`ostrelTab${i}`} accessibilityRole="tab" aria-selected={i === index} onPress={() => onSelect(i)} style={styles.tab}>
-          <AppText style={[styles.tabText, { fontWeight: i === index ? '700' : '400' }]}>{title}</AppText>
-          {i === index ? <View testID="ostrelTabIndicator" style={styles.indicator} /> : null}
-        </Pressable>
-      ))}
-    </View>
-  );
-}
-
 /**
  * The home tab of the platform module: the feeds 关注 (followed accounts)
  * and 推荐 (recommendations), swiped or switched by the bar's tabs; upload,
@@ -194,23 +162,7 @@ export function OstrelHomePage() {
 
   return (
     <View style={styles.page} testID="ostrelHomePage">
-      <MyAppBar
-        showBack={false}
-        leading={
-          <Pressable testID="navUpload" accessibilityLabel="上传" onPress={() => pageOpeners.upload()} hitSlop={8} style={styles.barButton}>
-            <AssetImage path="assets/images/nav_upload.png" width={24} height={24} />
-          </Pressable>
-        }
-        titleWidget={<TabTitles index={index} onSelect={select} />}
-        actions={[
-          <Pressable key="search" testID="navSearch" accessibilityLabel="搜索" onPress={() => pageOpeners.platformSearch({ appid })} hitSlop={8} style={styles.barButton}>
-            <AssetImage path="assets/images/nav_search.png" width={24} height={24} />
-          </Pressable>,
-          <Pressable key="favourites" testID="navFavorites" accessibilityLabel="收藏" onPress={() => openFavourites(appid)} hitSlop={8} style={[styles.barButton, { marginRight: 5 }]}>
-            <AssetImage path="assets/images/nav_favorites.png" width={24} height={24} />
-          </Pressable>,
-        ]}
-      />
+      <OstrelHomeBar index={index} onSelect={select} appid={appid} />
       <View style={styles.body}>
         <SwipeTabs
           tabs={SWIPE_TABS}
@@ -240,12 +192,7 @@ export function OstrelHomePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignSelf: 'stretch', backgroundColor: '#EBEBEB' },
-  barButton: { paddingHorizontal: 10, justifyContent: 'center', alignItems: 'center', height: 44 },
-  tabs: { width: 145, height: 44, flexDirection: 'row', justifyContent: 'center' },
-  tab: { width: 60, height: 44, alignItems: 'center', justifyContent: 'center' },
-  tabText: { color: '#FFFFFF', fontSize: 17 },
-  indicator: { position: 'absolute', left: 18, right: 18, bottom: 6, height: 4, borderRadius: 2, backgroundColor: '#FFFFFF' },
+  page: ostrelHomeStyles.page,
   body: { flex: 1 },
   tabPage: { flex: 1 },
   foot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
