@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { root } from '../scripts/lib.mjs';
-import { eventually, openCatalogueCard, openCatalogueTab, signInDemoUser, startAsReturningUser, startQuietHarness, withPage } from './support.mjs';
+import { axeFindings, eventually, focusedControl as focused, listedTitle, openCatalogueCard, openCatalogueTab, signInDemoUser, startAsReturningUser, startQuietHarness, withPage } from './support.mjs';
 
 /**
  * What the browser build tells assistive tools and keyboards: selected tabs, the dialog layer (a
@@ -13,7 +12,6 @@ import { eventually, openCatalogueCard, openCatalogueTab, signInDemoUser, startA
  * and its announced banner, and axe-core's critical and serious findings on the main pages.
  */
 
-const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const ARTIFACTS = join(root, 'e2e', 'artifacts');
 const PHONE = { width: 390, height: 844 };
 const WIDE = { width: 1366, height: 900 };
@@ -26,48 +24,11 @@ const VIDEO_TITLE = '视频演示：测试画面';
 // dev-api's programme on the 4-second demo audio, under 讲道 → 主日信息.
 const DEMO_AUDIO_LIST_ID = 5044;
 
-/** The title of a programme dev-api lists under a second-level category (the first unless `listId` is given). */
-async function listedTitle(harness, bid, listId) {
-  const url = new URL('/system/home/find/groups/items', harness.apiUrl);
-  for (const [k, v] of Object.entries({ aid: 0, bid, target: 1, order: 0, startRow: 0, rowSize: 15, probe: 1 })) url.searchParams.set(k, String(v));
-  const rows = (await (await fetch(url)).json()).data;
-  return (listId === undefined ? rows[0] : rows.find((r) => r.listId === listId)).title;
-}
-
 const visible = (scope, text, timeout = 15_000) => scope.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ timeout });
 const shot = (page, name) => page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
 
-/** The element that has the keyboard focus: its test id, role, label and text, and whether it lies in the top dialog. */
-const focused = (page) =>
-  page.evaluate(() => {
-    const el = document.activeElement;
-    const dialogs = [...document.querySelectorAll('[role="dialog"]')];
-    const top = dialogs.at(-1);
-    return {
-      testId: el?.getAttribute('data-testid') ?? null,
-      role: el?.getAttribute('role') ?? null,
-      label: el?.getAttribute('aria-label') ?? null,
-      text: (el?.textContent ?? '').trim().slice(0, 40),
-      inDialog: Boolean(top && el && top.contains(el)),
-      body: el === document.body,
-    };
-  });
-
-/**
- * axe-core's critical and serious findings on the page as it stands, colour contrast aside (the
- * app's colours are given). Answers them as "rule: target" lines.
- */
-async function seriousFindings(page) {
-  if (!(await page.evaluate(() => typeof window.axe === 'object'))) await page.addScriptTag({ path: AXE_SCRIPT });
-  const violations = await page.evaluate(async () => {
-    const result = await window.axe.run(document, { rules: { 'color-contrast': { enabled: false } }, resultTypes: ['violations'] });
-    return result.violations.map((v) => ({ id: v.id, impact: v.impact, targets: v.nodes.slice(0, 3).map((n) => n.target.join(' ')) }));
-  });
-  return violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => `${v.id} (${v.impact}): ${v.targets.join(' | ')}`);
-}
-
 async function assertNoSeriousFindings(page, where) {
-  const found = await seriousFindings(page);
+  const found = await axeFindings(page);
   assert.deepEqual(found, [], `${where}: ${found.join('\n')}`);
 }
 

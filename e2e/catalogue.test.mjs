@@ -135,7 +135,7 @@ describe('catalogue tab in the browser', () => {
     );
   });
 
-  it('in a desktop window (1366 x 900): a centred phone column, whole menu labels, grey hints and no focus ring on the search field', async () => {
+  it('in a desktop window (1366 x 900): a centred phone column, whole menu labels, grey hints and the app’s own focus ring on the search field', async () => {
     await withPage(
       harness,
       'catalogue-desktop',
@@ -167,16 +167,18 @@ describe('catalogue tab in the browser', () => {
         mkdirSync(shots, { recursive: true });
         await page.screenshot({ path: join(shots, 'catalogue-desktop.png') });
 
-        // The search field: its hint greyer than typed text, and no browser focus ring once focused.
+        // The search field: its hint greyer than typed text, and once focused the app’s ring, not the browser’s.
         await page.getByLabel('搜索', { exact: true }).click();
         const field = page.getByTestId('search_text_field');
         await field.focus();
         const look = await field.evaluate((el) => ({
           outline: window.getComputedStyle(el).outlineStyle,
+          ring: window.getComputedStyle(el).outlineColor,
           hint: window.getComputedStyle(el, '::placeholder').color,
           text: window.getComputedStyle(el).color,
         }));
-        assert.equal(look.outline, 'none');
+        assert.equal(look.outline, 'solid');
+        assert.equal(look.ring, 'rgb(41, 98, 255)');
         assert.notEqual(look.hint, look.text);
         assert.equal(look.hint, 'rgb(153, 153, 153)');
         assert.deepEqual(errors, []);

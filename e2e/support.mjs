@@ -2,6 +2,7 @@
 // a static server for it, and headless Chromium driven by playwright-core.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
@@ -301,3 +302,43 @@ export async function measureFrameHandover(page, pairs) {
 
 /** Boxes of `measureFrameHandover` within a pixel of each other. */
 export const sameBox = ({ frame, react }) => frame !== null && react !== null && frame.every((v, i) => Math.abs(v - react[i]) <= 1);
+
+/** The element that has the keyboard focus: its test id, role, label and text, and whether it lies in the top dialog. */
+export function focusedControl(page) {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    const dialogs = [...document.querySelectorAll('[role="dialog"]')];
+    const top = dialogs.at(-1);
+    return {
+      testId: el?.getAttribute('data-testid') ?? null,
+      role: el?.getAttribute('role') ?? null,
+      label: el?.getAttribute('aria-label') ?? null,
+      text: (el?.textContent ?? '').trim().slice(0, 40),
+      inDialog: Boolean(top && el && top.contains(el)),
+      body: el === document.body,
+    };
+  });
+}
+
+const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/**
+ * axe-core's critical and serious findings on the page as it stands, colour contrast aside (the
+ * app's colours are given), and those of the `also` rules at any impact. Answers them as "rule: target" lines.
+ */
+export async function axeFindings(page, { also = [] } = {}) {
+  if (!(await page.evaluate(() => typeof window.axe === 'object'))) await page.addScriptTag({ path: AXE_SCRIPT });
+  const violations = await page.evaluate(async () => {
+    const result = await window.axe.run(document, { rules: { 'color-contrast': { enabled: false } }, resultTypes: ['violations'] });
+    return result.violations.map((v) => ({ id: v.id, impact: v.impact, targets: v.nodes.slice(0, 3).map((n) => n.target.join(' ')) }));
+  });
+  return violations.filter((v) => v.impact === 'critical' || v.impact === 'serious' || also.includes(v.id)).map((v) => `${v.id} (${v.impact}): ${v.targets.join(' | ')}`);
+}
+
+/** The title of a programme dev-api lists under a second-level category (the first unless `listId` is given). */
+export async function listedTitle(harness, bid, listId) {
+  const url = new URL('/system/home/find/groups/items', harness.apiUrl);
+  for (const [k, v] of Object.entries({ aid: 0, bid, target: 1, order: 0, startRow: 0, rowSize: 15, probe: 1 })) url.searchParams.set(k, String(v));
+  const rows = (await (await fetch(url)).json()).data;
+  return (listId === undefined ? rows[0] : rows.find((r) => r.listId === listId)).title;
+}

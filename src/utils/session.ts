@@ -110,10 +110,14 @@ export async function readUserInfoFromSP(): Promise<void> {
   setFollowIds(AppConfig.isLogin ? texts(await spReadData(SpKeys.ostrelUserFollowIds)) : []);
 }
 
-/** Stores the session record for `model`; `AppConfig` is the caller's to set. */
+/**
+ * Stores the session record for `model`, the record before the flag: a save
+ * that fails half-way never leaves the flag saying signed in over the record
+ * of someone else. `AppConfig` is the caller's to set.
+ */
 export async function spSaveUserInfoData(model: UserInfoModel): Promise<void> {
-  await spWriteData(SpKeys.isLogin, true);
   await spWriteData(SpKeys.userInfo, JSON.stringify(model.toJson()));
+  await spWriteData(SpKeys.isLogin, true);
 }
 
 /** Fetches the platform user's follow list, then makes it the follow set and stores it. */

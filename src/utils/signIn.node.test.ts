@@ -52,10 +52,10 @@ describe('phone code, sign-in, profile, platform', () => {
     expect(await requestPhoneCode(phone, area)).toEqual({ sent: true, message: '验证码已发送' });
     const code = smsSentTo(area, phone);
     const answer = await signInByPhone(area, phone, code);
-    const model = await establishSession(answer, { accountType: 0, account: phone, area }, { waitForSave: true });
+    const model = await establishSession(answer, { accountType: 0, account: phone, area });
 
     expect(AppConfig.isLogin).toBe(true);
-    expect(AppConfig.userInfoModel).toBe(model);
+    expect(AppConfig.userInfoModel).toStrictEqual(model);
     expect(model).toMatchObject({ userId, token: answer.token, accountType: 0, account: phone, area });
     expect(await storedUser()).toMatchObject({ userId, accountType: 0, account: phone, area });
     expect(JSON.parse(String(await spReadData('OstrelUserInfo')))).toMatchObject({ userId });
@@ -67,7 +67,7 @@ describe('phone code, sign-in, profile, platform', () => {
   it('an e-mail code signs in as accountType 1 with the address', async () => {
     expect((await requestEmailCode('demo@example.org')).sent).toBe(true);
     const code = users().lastSent('email', 'demo@example.org')?.code ?? '';
-    const model = await establishSession(await signInByEmail('demo@example.org', code), { accountType: 1, account: 'demo@example.org' }, { waitForSave: true });
+    const model = await establishSession(await signInByEmail('demo@example.org', code), { accountType: 1, account: 'demo@example.org' });
     expect(model).toMatchObject({ userId: '10001', accountType: 1, account: 'demo@example.org' });
   });
 
@@ -85,12 +85,12 @@ describe('phone code, sign-in, profile, platform', () => {
   it('a failed profile leaves the user signed out with nothing stored; a failed platform step leaves them signed in', async () => {
     const answer = await signInByAccount('demouser', '123456');
     dev.api.faults.set({ path: P.userInfo, envelopeCode: 500, times: 1 });
-    await expect(establishSession(answer, { accountType: 2, account: 'demouser' }, { waitForSave: true })).rejects.toMatchObject({ code: 500 });
+    await expect(establishSession(answer, { accountType: 2, account: 'demouser' })).rejects.toMatchObject({ code: 500 });
     expect(AppConfig.isLogin).toBe(false);
     expect(await spReadData('userInfo')).toBeNull();
 
     dev.api.faults.set({ path: P.followIds, drop: true });
-    await expect(establishSession(answer, { accountType: 2, account: 'demouser' }, { waitForSave: true })).rejects.toBeDefined();
+    await expect(establishSession(answer, { accountType: 2, account: 'demouser' })).rejects.toBeDefined();
     expect(AppConfig.isLogin).toBe(true);
     expect(await storedUser()).toMatchObject({ userId: '10001', accountType: 2, account: 'demouser' });
     expectNothingLogged(String(answer.token), '123456');
@@ -100,7 +100,7 @@ describe('phone code, sign-in, profile, platform', () => {
     ['no token', { userId: '10001' }],
     ['a numeric user id', { userId: 10001, token: 't' }],
   ])('a sign-in answer with %s goes no further', async (_name, answer) => {
-    await expect(establishSession(answer, { accountType: 2, account: 'demouser' }, { waitForSave: true })).rejects.toBeInstanceOf(SignInAnswerError);
+    await expect(establishSession(answer, { accountType: 2, account: 'demouser' })).rejects.toBeInstanceOf(SignInAnswerError);
     expect(dev.api.requests).toHaveLength(0);
     expect(AppConfig.isLogin).toBe(false);
   });
@@ -108,7 +108,7 @@ describe('phone code, sign-in, profile, platform', () => {
   it('a profile of the wrong shape is a failed sign-in, not a crash', async () => {
     const answer = await signInByAccount('demouser', '123456');
     dev.api.faults.set({ path: P.userInfo, body: JSON.stringify({ status: '1', code: 200, msg: 'ok', data: 'not a user' }), times: 1 });
-    await expect(establishSession(answer, { accountType: 2, account: 'demouser' }, { waitForSave: true })).rejects.toBeInstanceOf(SignInAnswerError);
+    await expect(establishSession(answer, { accountType: 2, account: 'demouser' })).rejects.toBeInstanceOf(SignInAnswerError);
     expect(AppConfig.isLogin).toBe(false);
   });
 });
@@ -125,7 +125,7 @@ describe('outside identities', () => {
     expect(isIdentityUnbound(unbound)).toBe(true);
 
     const made = await signInWithIdentity(2, openid, { target: 1 });
-    const model = await establishSession(made, { accountType: 2, account: openid }, { waitForSave: false });
+    const model = await establishSession(made, { accountType: 2, account: openid });
     expect(model).toMatchObject({ accountType: 2, account: openid });
 
     const again = await signInWithIdentity(2, openid);
@@ -142,7 +142,7 @@ describe('outside identities', () => {
     const answer = await signInByAccount('newreader', 'secret1', { target: 1 });
     expect(await spReadData('userInfo')).toBeNull();
     await linkIdentity(answer, 1, openid);
-    await establishSession(answer, { accountType: 2, account: openid }, { waitForSave: true });
+    await establishSession(answer, { accountType: 2, account: openid });
     expect(await storedUser()).toMatchObject({ userId: answer.userId, account: openid });
 
     expect((await signInWithIdentity(1, openid)).userId).toBe(answer.userId);

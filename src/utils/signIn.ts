@@ -179,13 +179,14 @@ export async function requestEmailCode(email: string): Promise<CodeRequestResult
 
 /**
  * The first half of every sign-in's completion: fetches the profile for the
- * answer's user id and token, then makes it the signed-in user (in
- * `AppConfig`, with how the user signed in), stores it and signs the user
- * into the accounts platform. Nothing changes before the profile has
- * arrived; a failure after that leaves the user signed in on this device.
- * With `waitForSave` false the stored record is written in the background.
+ * answer's user id and token, stores it, then makes it the signed-in user (in
+ * `AppConfig`, with how the user signed in) and signs the user into the
+ * accounts platform. Nothing changes before the profile has arrived, and the
+ * sign-in is announced only once it is stored: whoever is told of it and
+ * reads the store (the member tab's restore) finds it there. A failure after
+ * that leaves the user signed in on this device.
  */
-export async function establishSession(answer: SignInAnswer, way: SignInWay, { waitForSave }: { waitForSave: boolean }): Promise<UserInfoModel> {
+export async function establishSession(answer: SignInAnswer, way: SignInWay): Promise<UserInfoModel> {
   const { userId, token } = credentialsOf(answer);
   const model = await request((r) => r.getUserInfo({ userId, token }));
   if (!nonBlank(model.userId)) model.userId = userId;
@@ -196,13 +197,10 @@ export async function establishSession(answer: SignInAnswer, way: SignInWay, { w
   // Pages that redraw on the sign-in read the platform user once the platform step stored it.
   const releasePlatformUser = holdPlatformUserReads();
   try {
+    await deps.saveUser(model);
     // The record first: whoever is told of the sign-in finds the new user's.
     AppConfig.userInfoModel = model;
     AppConfig.isLogin = true;
-
-    const saving = deps.saveUser(model);
-    if (waitForSave) await saving;
-    else saving.catch((e: unknown) => log.debug('saving the session failed', e instanceof Error ? e.name : ''));
 
     await readable(() => deps.syncPlatform(model));
   } finally {

@@ -29,6 +29,11 @@ export class SearchPageListViewModel extends KeywordListViewModel<SearchRecord> 
     super(refreshController);
   }
 
+  /** The same for every user: a change of user keeps the rows. */
+  protected override userBound(): boolean {
+    return false;
+  }
+
   protected async fetchPage(keyword: string, pageNum: number): Promise<SearchRecord[]> {
     if (keyword === '') return [];
     const found = await this.repository().getHomePageSearch(keyword, pageNum);

@@ -38,16 +38,35 @@ describe('run-time state', () => {
     expect(user.token).toBe('t1');
   });
 
-  it('outside release builds a write in place into what the store holds throws; the in-place caches stay writable', () => {
+  it('a write in place into what the store holds throws, a plain field write too; the in-place caches stay writable', () => {
     AppConfig.userInfoModel = UserInfoModel.fromJson({ userId: 'u1', token: 't1', sex: 1 });
     AppConfig.favCid = ['a'];
     AppConfig.ostrelUserBlockAccounts = [{ ostrelid: 'o-1' }];
+    const user = AppConfig.userInfoModel as { token: string | null; sex: number | null };
+    const account = AppConfig.ostrelUserBlockAccounts[0];
+    // This file, as the app's modules, is compiled as sloppy code: a frozen object alone would drop these silently.
+    expect(() => (user.token = 'forged')).toThrow(TypeError);
+    expect(() => delete (user as { sex?: unknown }).sex).toThrow(TypeError);
+    expect(() => (account.ostrelid = 'o-2')).toThrow(TypeError);
+    expect(() => (AppConfig.favCid[0] = 'z')).toThrow(TypeError);
     expect(() => Object.assign(AppConfig.userInfoModel!, { sex: 2 })).toThrow(TypeError);
     expect(() => AppConfig.favCid.push('b')).toThrow(TypeError);
-    expect(() => Object.assign(AppConfig.ostrelUserBlockAccounts[0], { ostrelid: 'o-2' })).toThrow(TypeError);
-    expect([AppConfig.userInfoModel?.sex, AppConfig.favCid, AppConfig.ostrelUserBlockAccounts]).toEqual([1, ['a'], [{ ostrelid: 'o-1' }]]);
+    expect([AppConfig.userInfoModel?.token, AppConfig.userInfoModel?.sex, AppConfig.favCid, AppConfig.ostrelUserBlockAccounts]).toEqual(['t1', 1, ['a'], [{ ostrelid: 'o-1' }]]);
+    expect([Array.isArray(AppConfig.favCid), AppConfig.userInfoModel?.toJson().userId, JSON.stringify(AppConfig.favCid)]).toEqual([true, 'u1', '["a"]']);
     AppConfig.orderVideoList.length = 0;
     expect(AppConfig.orderVideoList).toEqual([]);
+  });
+
+  it('storing the same record or list again is no change', () => {
+    const ids = ['a', 'b'];
+    AppConfig.favCid = ids;
+    let told = 0;
+    const stop = subscribeAppConfig(() => told++);
+    AppConfig.favCid = ids;
+    const held = AppConfig.favCid;
+    AppConfig.favCid = held;
+    stop();
+    expect(told).toBe(0);
   });
 
   it('a change of signed-in user moves the session on; a new record of the same user does not', () => {

@@ -16,8 +16,8 @@ import { nextSession } from '@/base/loadGate';
  * through `useAppConfig(select)` and redraws by itself. Lists are replaced,
  * not changed in place: a write of a new array is what tells the readers
  * (the caches `orderVideoList`, `ALLVideoList`, `videoTypeList` and
- * `secondListMap` are filled in place and drawn by nobody). Outside release
- * builds the user record and the lists are frozen as they are stored, so an
+ * `secondListMap` are filled in place and drawn by nobody). In every build
+ * the user record and the lists are held read-only as they are stored, so an
  * in-place write throws where it is made instead of going unseen.
  *
  * A change of signed-in user (sign-in, sign-out, another user) moves the
@@ -117,28 +117,63 @@ function changed(): void {
 
 // Filled in place by their writers and drawn by nobody; the audio handler is a live object.
 const UNFROZEN: ReadonlySet<keyof RunState> = new Set(['orderVideoList', 'ALLVideoList', 'videoTypeList', 'secondListMap', 'audioHandler']);
-const freezeStored = typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';
+
+/**
+ * Refuses every write, in strict and in sloppy code alike (a frozen object
+ * alone drops a field write silently in sloppy code, which is how Babel
+ * compiles the app's modules).
+ */
+const refuseWrites: ProxyHandler<object> = {
+  set: (_target, field) => refused(field),
+  defineProperty: (_target, field) => refused(field),
+  deleteProperty: (_target, field) => refused(field),
+  setPrototypeOf: () => refused('prototype'),
+};
+
+function refused(field: string | symbol): never {
+  throw new TypeError(`AppConfig holds this read-only: a write of "${String(field)}" in place is refused; store a changed copy instead (changeUser)`);
+}
+
+// The read-only view of each object stored, so storing the same object again is no change.
+const views = new WeakMap<object, object>();
+
+/**
+ * What the store holds of a record or a list: frozen, behind a proxy that
+ * throws on any write, in every build. A list is held as a copy whose
+ * records are such views too.
+ */
+function readOnly<V>(value: V): V {
+  if (value === null || typeof value !== 'object') return value;
+  const known = views.get(value);
+  if (known) return known as V;
+  const target: object = Array.isArray(value) ? value.map((item: unknown) => readOnly(item)) : value;
+  Object.freeze(value);
+  const view = new Proxy(Object.freeze(target), refuseWrites);
+  views.set(value, view);
+  views.set(view, view);
+  return view as V;
+}
 
 function frozen<V>(key: keyof RunState, value: V): V {
-  if (!freezeStored || UNFROZEN.has(key) || value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) for (const item of value) if (item !== null && typeof item === 'object') Object.freeze(item);
-  return Object.freeze(value);
+  return UNFROZEN.has(key) ? value : readOnly(value);
 }
 
 function frozenState(state: RunState): RunState {
-  for (const key of Object.keys(state) as (keyof RunState)[]) frozen(key, state[key]);
-  return state;
+  const held = { ...state };
+  for (const key of Object.keys(held) as (keyof RunState)[]) (held as Record<keyof RunState, unknown>)[key] = frozen(key, held[key]);
+  return held;
 }
 
-frozenState(run);
+run = frozenState(run);
 
 // Signed out is one session whatever record is held; signed in, the session is the user's.
 const sessionOf = (state: RunState): string | null => (state.isLogin ? (state.userInfoModel?.userId ?? '') : null);
 
 function write<K extends keyof RunState>(key: K, value: RunState[K]): void {
-  if (Object.is(run[key], value)) return;
+  const held = frozen(key, value);
+  if (Object.is(run[key], held)) return;
   const before = sessionOf(run);
-  run = { ...run, [key]: frozen(key, value) };
+  run = { ...run, [key]: held };
   if (sessionOf(run) !== before) nextSession();
   changed();
 }

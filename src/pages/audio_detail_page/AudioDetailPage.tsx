@@ -1,7 +1,8 @@
 import Slider from '@react-native-community/slider';
 import { Image } from '@/platform/net_image';
 import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable } from '@/widgets/common/AppPressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TopAppRecommendWidget } from '@/app_recommend_package/TopAppRecommendWidget';
@@ -104,7 +105,7 @@ function PlayerHeader({ controller, img }: { controller: AudioDetailController; 
       <View style={[StyleSheet.absoluteFill, styles.center]}>
         <Disk cover={cover} playing={playing} onPress={() => void controller.togglePlay(playing)} />
         <View style={styles.seekRow}>
-          <Pressable testID="audioPlayPause" accessibilityRole="button" accessibilityLabel={playing ? '暂停' : '播放'} onPress={() => void controller.togglePlay(playing)} style={{ padding: 6 }}>
+          <Pressable testID="audioPlayPause" takesLostFocus accessibilityRole="button" accessibilityLabel={playing ? '暂停' : '播放'} onPress={() => void controller.togglePlay(playing)} style={{ padding: 6 }}>
             <AppText style={styles.white}>{playing ? '❚❚' : '▶'}</AppText>
           </Pressable>
           <HeaderSeekBar controller={controller} />
@@ -146,7 +147,7 @@ function Disk({ cover, playing, onPress }: { cover: string; playing: boolean; on
   }, [playing]);
   return (
     <View style={styles.disk}>
-      <Pressable testID="audioRecord" onPress={onPress} style={[styles.disc, { transform: [{ rotate: `${angle}deg` }] }]}>
+      <Pressable testID="audioRecord" onPress={onPress} focusable={false} style={[styles.disc, { transform: [{ rotate: `${angle}deg` }] }]}>
         <AssetImage path={getImgPath('disc')} style={StyleSheet.absoluteFill} resizeMode="cover" />
         {cover ? <Image source={{ uri: cover }} contentFit="cover" style={styles.record} /> : null}
       </Pressable>

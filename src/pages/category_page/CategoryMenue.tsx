@@ -1,5 +1,6 @@
 import { createRef, type Ref, useEffect, useImperativeHandle, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable } from '@/widgets/common/AppPressable';
 
 import type { SecondCategoryModel } from '@/config/protocol';
 import { Colours } from '@/res/colors';

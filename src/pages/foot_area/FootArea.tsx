@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable } from '@/widgets/common/AppPressable';
 import Svg, { Circle, Path } from '@/platform/svg';
 
 import { AppConfig } from '@/config/common/AppConfig';
@@ -111,6 +112,8 @@ function DonationPicture({ notice, width }: { notice: DonateNoticeModel; width: 
   return (
     <Pressable
       testID="donationPicture"
+      accessibilityRole="button"
+      accessibilityLabel={notice.title || '奉献'}
       onPress={() => NavigatorUtil.pushWeb(notice.title, notice.links, { isDonate: true })}
       style={[styles.picture, ratio ? { width, aspectRatio: ratio } : { width, minHeight: 100 }]}
     >

@@ -9,7 +9,7 @@ import { CurrentIndexScope } from '@/provide/CurrentIndexProvider';
 import { MyScreenUtil } from '@/base/MyScreenUtil';
 import { dialogStore } from '@/widgets/dialog/dialogStore';
 import { LazyIndexedStack } from '@/widgets/LazyIndexedStack';
-import { BottomTabBar } from './BottomTabBar';
+import { BottomTabBar, SkipToTabBar, TAB_BAR_NAME } from './BottomTabBar';
 import { IndexPageController, noPush, type ShellControllerDeps } from './IndexPageController';
 import { buildBottomTabs, buildTabPages } from './tabs';
 
@@ -68,10 +68,12 @@ export function IndexPage() {
 
   const pages = buildTabPages(AppConfig.useOstrelModule);
   const items = useMemo(() => buildBottomTabs(), []);
+  const tabBar = useRef<View>(null);
 
   return (
     <View style={styles.page}>
-      <View style={[styles.body, { paddingTop: insets.top }]}>
+      <View role="main" style={[styles.body, { paddingTop: insets.top }]}>
+        <SkipToTabBar barRef={tabBar} />
         <LazyIndexedStack
           alignment="flex-start"
           // Pages fill the stack (a page whose root only flexes would shrink to its content).
@@ -82,7 +84,9 @@ export function IndexPage() {
           itemBuilder={(i) => pages[i]()}
         />
       </View>
-      <BottomTabBar items={items} currentIndex={currentIndex.currentIndex} onTap={(i) => currentIndex.changeIndex(i)} />
+      <View ref={tabBar} role="navigation" aria-label={TAB_BAR_NAME}>
+        <BottomTabBar items={items} currentIndex={currentIndex.currentIndex} onTap={(i) => currentIndex.changeIndex(i)} />
+      </View>
     </View>
   );
 }

@@ -1,4 +1,5 @@
-import { Pressable, type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native';
+import { type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native';
+import { Pressable } from '@/widgets/common/AppPressable';
 
 import { AppWebView, type WebViewMessage } from '@/platform/webview';
 import { copyToClipBoard } from '@/utils/clipboard';
@@ -47,7 +48,7 @@ export function ProgrammeBody({ testID, webTestID, body, style, injectAtStart, o
     else onMessage?.(message);
   };
   return (
-    <Pressable testID={testID} onLongPress={() => openPage('programmeWeb', { html })} style={style}>
+    <Pressable testID={testID} onLongPress={() => openPage('programmeWeb', { html })} style={style} focusable={false}>
       <AppWebView
         testID={webTestID}
         source={{ html }}

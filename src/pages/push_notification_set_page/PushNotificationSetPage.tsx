@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable } from '@/widgets/common/AppPressable';
 
 import { AppConfig } from '@/config/common/AppConfig';
 import { usePageRoute } from '@/navigation/PageRoute';

@@ -1,6 +1,7 @@
 import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable } from '@/widgets/common/AppPressable';
 
 import { AppConfig } from '@/config/common/AppConfig';
 import { useAppConfig } from '@/config/common/useAppConfig';
@@ -63,7 +64,7 @@ function HomeAppBar({ onDoubleTap }: { onDoubleTap: () => void }) {
     <View style={styles.bar}>
       {overPicture ? <AssetImage path="assets/images/app_bar_bg.png" style={StyleSheet.absoluteFill} resizeMode="stretch" /> : null}
       <View style={[styles.barInner, { backgroundColor: overPicture ? 'transparent' : argbToCss(AppConfig.mainColor) }]}>
-        <Pressable testID="homeTitle" onPress={onTitleTap} hitSlop={8}>
+        <Pressable testID="homeTitle" onPress={onTitleTap} hitSlop={8} focusable={false}>
           <AppText style={[styles.title, { color: overPicture ? '#333333' : '#FFFFFF' }]}>{AppConfig.appName}</AppText>
         </Pressable>
       </View>

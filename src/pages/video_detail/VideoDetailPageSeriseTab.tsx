@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, useWindowDimensions } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, useWindowDimensions } from 'react-native';
+import { Pressable } from '@/widgets/common/AppPressable';
 
 import type { NewVideoListModel } from '@/config/protocol';
 import { throttle } from '@/base/throttle';

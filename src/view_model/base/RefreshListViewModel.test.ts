@@ -2,6 +2,9 @@ import { DioError } from '@/config/net/errors';
 import { ItemViewModel } from './ItemViewModel';
 import { RefreshListViewModel } from './RefreshListViewModel';
 import { ViewState } from './ViewState';
+import { OstrelDailyModel } from '@/config/protocol';
+import { AccountListViewModel } from '@/view_model/ostrel/AccountListViewModel';
+import { RecommendListViewModel } from '@/view_model/ostrel/RecommendListViewModel';
 
 type Deferred<T> = { promise: Promise<T>; resolve(v: T): void; reject(e: unknown): void };
 function deferred<T>(): Deferred<T> {
@@ -29,6 +32,15 @@ class FakeListViewModel extends RefreshListViewModel<string> {
     if (next instanceof Error) return Promise.reject(next);
     return next.promise;
   }
+}
+
+/** A feed's page source answering the queued answers in turn: a count of bundles, or an error. */
+function scripted(answers: (number | Error | Deferred<string[]>)[]) {
+  return async (pageNum: number): Promise<OstrelDailyModel[]> => {
+    const next = answers.shift();
+    if (typeof next !== 'number') throw next instanceof Error ? next : new Error('no answer queued');
+    return page(pageNum, next).map((id) => OstrelDailyModel.fromJson({ ostrelid: id, pubtime: 0 }));
+  };
 }
 
 function setup(...answers: FakeListViewModel['answers']) {
@@ -86,6 +98,26 @@ describe('RefreshListViewModel paging', () => {
     await vm.refresh();
     expect(await vm.refresh()).toBeUndefined();
     expect([vm.viewState, vm.list.length]).toEqual([ViewState.error, 15]);
+  });
+
+  describe.each([
+    ['RefreshListViewModel', (answers: FakeListViewModel['answers']) => Object.assign(new FakeListViewModel(), { answers })],
+    ['RecommendListViewModel', (answers: FakeListViewModel['answers']) => new RecommendListViewModel({ getRecommends: scripted(answers) })],
+    ['AccountListViewModel', (answers: FakeListViewModel['answers']) => new AccountListViewModel('acc', { getRecommends: scripted(answers) })],
+  ])('%s: a failed pull-down', (_name, make) => {
+    it('keeps the rows and their page number, so the next load-more asks the page after them', async () => {
+      const asked: number[] = [];
+      const vm: RefreshListViewModel<string | OstrelDailyModel> = make([15, 15, 15, timeout(), 15]);
+      const spy = jest.spyOn(vm, 'loadData');
+      await vm.refresh();
+      await vm.loadMore();
+      await vm.loadMore();
+      await vm.refresh();
+      await vm.loadMore();
+      asked.push(...spy.mock.calls.map(([p]) => p));
+      const ids = vm.list.map((x) => (typeof x === 'string' ? x : x.ostrelid));
+      expect([asked, ids.length, new Set(ids).size, vm.currentPageNum]).toEqual([[0, 1, 2, 0, 3], 60, 60, 3]);
+    });
   });
 
   it('a failed load-more rolls the page back, keeps list and state, and the retry asks the same page', async () => {

@@ -110,12 +110,13 @@ describe.each(pagedBases)('%s load-more', (_name, make) => {
     expect(vm.list).toEqual(['fresh0']);
   });
 
-  it('a page asked for the user before a change of user is dropped, and the list reloads for the new one', async () => {
+  it("a change of user drops the last user's rows at once and the page asked for them; the list reloads for the new one", async () => {
     const vm = await filled();
     void vm.loadMore();
     signIn('B');
+    expect(vm.list).toEqual([]);
     await vm.loads.answer(1, 'p1-', 15);
-    expect(vm.list).toHaveLength(15);
+    expect(vm.list).toEqual([]);
     await vm.loads.answer(2, 'forB');
     expect(vm.list).toEqual(['forB0']);
   });
@@ -130,4 +131,57 @@ it('a keyword list answers a page asked for an older keyword with the current ke
   expect(vm.loads.asked.map((a) => a.key)).toEqual(['a', 'b']);
   await vm.loads.answer(1, 'b-');
   expect(vm.list).toEqual(['b-0']);
+});
+
+describe('sequences once found wrong', () => {
+  const paged: [string, () => PagedList | KeywordList][] = pagedBases;
+
+  it.each(bases)('%s: after dispose a refresh asks for nothing and changes nothing', async (_name, make) => {
+    const vm = make();
+    (vm as unknown as { dispose(): void }).dispose();
+    await vm.refresh();
+    expect([vm.loads.asked.length, vm.list]).toEqual([0, []]);
+  });
+
+  it.each(bases)('%s: a sign-out after a refresh drops the rows at once and shows the reload as busy', async (_name, make) => {
+    const vm = make() as Subject & { viewState: string };
+    void vm.refresh();
+    await vm.loads.answer(0, 'forA');
+    AppConfig.isLogin = false;
+    expect([vm.list, vm.viewState]).toEqual([[], 'busy']);
+    // The reload is asked for once the writes of the sign-out are made.
+    await Promise.resolve();
+    await vm.loads.answer(1, 'none');
+    expect(vm.list).toEqual(['none0']);
+  });
+
+  it.each(paged)('%s: a load-more below a list never loaded asks for nothing and ends the footer', async (_name, make) => {
+    const vm = make();
+    void vm.loadMore();
+    await Promise.resolve();
+    expect([vm.loads.asked.length, vm.list, vm.refreshController.footerStatus]).toEqual([0, [], 'noMore']);
+  });
+
+  it.each(paged)('%s: a refresh under way leaves the page number with the rows it has not replaced yet', async (_name, make) => {
+    const vm = make();
+    void vm.refresh();
+    await vm.loads.answer(0, 'p0-', 15);
+    void vm.loadMore();
+    await vm.loads.answer(1, 'p1-', 15);
+    void vm.refresh();
+    expect([vm.currentPageNum, vm.list.length]).toEqual([1, 30]);
+  });
+
+  it('a keyword list asks no page of the new keyword below the rows of the old one, and its footer does not stay spinning', async () => {
+    const vm = new KeywordList();
+    void vm.refresh();
+    await vm.loads.answer(0, 'a-', 15);
+    vm.keyword = 'b';
+    void vm.refresh();
+    vm.refreshController.beginLoad();
+    void vm.loadMore();
+    expect([vm.loads.asked.map((a) => a.key), vm.refreshController.footerStatus]).toEqual([['a', 'b'], 'idle']);
+    await vm.loads.answer(1, 'b-', 15);
+    expect(vm.list).toEqual(Array.from({ length: 15 }, (_, i) => `b-${i}`));
+  });
 });

@@ -15,6 +15,11 @@ export class AccountListViewModel extends RefreshListViewModel<OstrelDailyModel>
     super();
   }
 
+  /** The same for every user: a change of user keeps the rows. */
+  protected override userBound(): boolean {
+    return false;
+  }
+
   loadData(pageNum: number): Promise<OstrelDailyModel[]> {
     return this.deps.getRecommends(pageNum, this.ostrelid);
   }

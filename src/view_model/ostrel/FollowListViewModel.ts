@@ -41,14 +41,10 @@ export class FollowListViewModel extends RefreshListViewModel<OstrelDailyModel> 
     super();
   }
 
-  /**
-   * The app user signed in, out or changed: the feed of the last user is
-   * dropped (a load still under way for that user is stale by then) and the
-   * feed loads again for whoever is signed in now, empty for nobody.
-   */
-  sessionChanged(): Promise<OstrelDailyModel[] | undefined> {
+  /** A change of app user: the platform user read for the one before goes with the rows. */
+  protected override dropRows(): void {
     this._info = null;
-    return this.refresh({ init: true });
+    super.dropRows();
   }
 
   /** The platform user the last load read; null before. */

@@ -17,7 +17,9 @@ const appDeps = (): MinePageDeps => new MyRepository();
 /**
  * What the favourites-and-follows page does with one favourite: the share
  * actions of its sheet (each fetching the share data first) and its removal.
- * Nothing happens without a stored platform user.
+ * Nothing happens without a stored platform user, and nothing once the page
+ * is gone (`dispose`): an answer that comes after it opens no app, writes no
+ * clipboard and shows no toast.
  */
 export class MinePageState {
   /** The stored platform user, once read. */
@@ -26,6 +28,7 @@ export class MinePageState {
   shareId: string | null = null;
   // The favourite handed to QQ, whose result this page is waiting for.
   private qqSharedId: string | null = null;
+  private disposed = false;
 
   constructor(
     readonly appid: string,
@@ -34,7 +37,8 @@ export class MinePageState {
 
   async initData(): Promise<void> {
     try {
-      this.userInfo = await readOstrelUserInfo();
+      const user = await readOstrelUserInfo();
+      if (!this.disposed) this.userInfo = user;
     } catch (e) {
       log.debug('no platform user', errorMessage(e));
     }
@@ -54,16 +58,27 @@ export class MinePageState {
     else if (id !== null) this.record(id, {});
   }
 
-  /** The share data of a favourite; null (nothing to do) without a user or when the request fails. */
+  /** The page is gone: what it started ends here. */
+  dispose(): void {
+    this.disposed = true;
+    unmarkQQShare(this);
+  }
+
+  /**
+   * The share data of a favourite; null (nothing to do) without a user, when
+   * the request fails, or when the page went away while it was asked for.
+   */
   private async shareData(item: ArticleFavoriteModel): Promise<ArticleShareModel | null> {
     const user = this.userInfo;
-    if (!user || item.id === null) return null;
+    if (this.disposed || !user || item.id === null) return null;
+    let share: ArticleShareModel;
     try {
-      return await this.deps().getSharePostUrl(user.userId ?? '', user.token ?? '', item.id, this.appid);
+      share = await this.deps().getSharePostUrl(user.userId ?? '', user.token ?? '', item.id, this.appid);
     } catch (e) {
       log.debug('share data not loaded', errorMessage(e));
       return null;
     }
+    return this.disposed ? null : share;
   }
 
   private record(id: string, fields: { title?: string; des?: string; type?: string }): void {
@@ -89,7 +104,7 @@ export class MinePageState {
     markQQShare(this);
     this.qqSharedId = item.id;
     const ok = await shareToQQ(share);
-    if (!ok) {
+    if (!ok && !this.disposed) {
       unmarkQQShare(this);
       this.qqSharedId = null;
       myToast('分享失败，请重试！');
@@ -126,10 +141,11 @@ export class MinePageState {
     const user = this.userInfo;
     let done = false;
     try {
-      if (user) done = await this.deps().setFavoritePost(user.userId ?? '', user.token ?? '', id, 1);
+      if (user && !this.disposed) done = await this.deps().setFavoritePost(user.userId ?? '', user.token ?? '', id, 1);
     } catch (e) {
       log.debug('favourite not removed', errorMessage(e));
     }
+    if (this.disposed) return false;
     myToast(done ? '删除成功' : '删除失败，请重试！');
     return done;
   }

@@ -106,6 +106,11 @@ export class RecommendListViewModel extends RefreshListViewModel<OstrelDailyMode
     }
   }
 
+  /** The same for every user: a change of user keeps the rows. */
+  protected override userBound(): boolean {
+    return false;
+  }
+
   override async initData(): Promise<void> {
     if (!this.firstPageTaken) return super.initData();
     this.firstPageTaken = false;

@@ -13,6 +13,11 @@ export abstract class SearchListViewModel<T> extends KeywordListViewModel<T> {
   /** The keyword whose first page the list holds ('' before any search). */
   listedKeyword = '';
 
+  /** The same for every user: a change of user keeps the rows. */
+  protected override userBound(): boolean {
+    return false;
+  }
+
   protected abstract search(keyword: string, pageNum: number): Promise<T[]>;
 
   override async loadData(pageNum: number): Promise<T[]> {

@@ -1,5 +1,6 @@
 import { freshPrefs } from '@test/testKit';
 
+import { AppConfig, resetAppConfigRunState } from '@/config/common/AppConfig';
 import { DioError } from '@/config/net/errors';
 import { ArticleFavoriteModel, OstrelModel } from '@/config/protocol';
 import { MyRepository } from '@/config/repository/MyRepository';
@@ -28,17 +29,32 @@ beforeEach(() => freshPrefs());
 afterEach(() => jest.restoreAllMocks());
 
 describe('favourites and followed accounts of the stored platform user', () => {
-  it.each([
+  beforeEach(() => {
+    AppConfig.isLogin = true;
+  });
+  afterEach(() => resetAppConfigRunState());
+
+  const lists = [
     ['favourites', () => new FavoriteArticleListViewModel(), 'favorites' as const],
     ['followed accounts', () => new FollowAccountListViewModel(), 'getFollowings' as const],
-  ])('%s: no stored user fails unauthorised without a request', async (_, make, method) => {
-    const spy = jest.spyOn(MyRepository.prototype, method);
-    await spWriteData('OstrelUserInfo', '');
-    const vm = make();
-    await vm.initData();
-    expect(vm.viewStateError?.errorType).toBe(ViewStateErrorType.unauthorizedError);
-    expect(spy).not.toHaveBeenCalled();
-  });
+  ] as const;
+  const noUser = [
+    ['no stored user', true, ''],
+    // A sign-out marks the session first and clears the stored user after.
+    ['signed out, the stored user not yet cleared', false, JSON.stringify({ uid: 'o-1', token: 'ot-1' })],
+  ] as const;
+  it.each(lists.flatMap(([list, make, method]) => noUser.map(([why, signedIn, stored]) => [list, why, make, method, signedIn, stored] as const)))(
+    '%s, %s: fails unauthorised without a request',
+    async (_list, _why, make, method, signedIn, stored) => {
+      const spy = jest.spyOn(MyRepository.prototype, method);
+      await spWriteData('OstrelUserInfo', stored);
+      AppConfig.isLogin = signedIn;
+      const vm = make();
+      await vm.initData();
+      expect(vm.viewStateError?.errorType).toBe(ViewStateErrorType.unauthorizedError);
+      expect(spy).not.toHaveBeenCalled();
+    },
+  );
 
   it('reads the user once, sends its id and token with the keyword, and a refresh after changeKeyword() drops it', async () => {
     await spWriteData('OstrelUserInfo', JSON.stringify({ uid: 'o-1', token: 'ot-1' }));

@@ -2,7 +2,7 @@ import { fakeSignInRepository } from '@test/signInKit';
 import { freshPrefs } from '@test/testKit';
 import { flush } from '@test/timers';
 
-import { AppConfig, resetAppConfigRunState, subscribeAppConfig } from '@/config/common/AppConfig';
+import { AppConfig, resetAppConfigRunState } from '@/config/common/AppConfig';
 import { ArticleFavoriteModel, OstrelDailyModel, OstrelModel, UserInfoModel } from '@/config/protocol';
 import { MyRepository } from '@/config/repository/MyRepository';
 import { spWriteData } from '@/base/sp';
@@ -12,6 +12,11 @@ import { ViewState } from '../base/ViewState';
 import { FavoriteArticleListViewModel } from './FavoriteArticleListViewModel';
 import { FollowAccountListViewModel } from './FollowAccountListViewModel';
 import { FollowListViewModel } from './FollowListViewModel';
+import { AccountListViewModel } from './AccountListViewModel';
+import { ArticleSearchListViewModel } from './ArticleSearchListViewModel';
+import { OstrelSearchListViewModel } from './OstrelSearchListViewModel';
+import { RecommendListViewModel } from './RecommendListViewModel';
+import { SearchPageListViewModel } from '../SearchPageListViewModel';
 
 type Held = { uid: string; answer(): void };
 
@@ -34,7 +39,7 @@ const feeds: [string, () => { vm: Feed; held: Held[]; reset(): void }][] = [
     () => {
       const { held, ask } = heldRequests(bundle);
       const vm = new FollowListViewModel({ ostrelLogin: async () => 'code', readUser: readOstrelUserInfo, getMyFollows: (uid) => ask(uid) });
-      return { vm, held, reset: () => void vm.sessionChanged() };
+      return { vm, held, reset: () => void vm.refresh() };
     },
   ],
   [
@@ -113,14 +118,10 @@ it('关注 loaded while a sign-in is storing the platform user waits for it inst
   const vm = new FollowListViewModel({ ostrelLogin: async () => 'code', readUser: readOstrelUserInfo, getMyFollows: (uid) => ask(uid) });
   const states: string[] = [];
   vm.addListener(() => states.push(vm.viewState));
-  // As the 关注 tab does: a change of signed-in user reloads the feed.
-  let wasSignedIn = AppConfig.isLogin;
-  const stop = subscribeAppConfig(() => {
-    if (AppConfig.isLogin !== wasSignedIn) void vm.sessionChanged();
-    wasSignedIn = AppConfig.isLogin;
-  });
+  // The feed has loaded once (signed out: empty); a change of signed-in user reloads it by itself.
+  await vm.initData();
   try {
-    const signingIn = establishSession({ userId: 'u-1', token: 't-1' }, { accountType: 2, account: 'reader1' }, { waitForSave: true });
+    const signingIn = establishSession({ userId: 'u-1', token: 't-1' }, { accountType: 2, account: 'reader1' });
     await flush(5);
     expect(states).not.toContain(ViewState.error);
     storePlatformUser();
@@ -130,7 +131,46 @@ it('关注 loaded while a sign-in is storing the platform user waits for it inst
     await flush(3);
     expect([states.includes(ViewState.error), shown(vm)]).toEqual([false, ['of-o-u-1']]);
   } finally {
-    stop();
     setSignInDepsForTests();
   }
+});
+
+describe('lists that do not depend on the user, across a sign-out and a sign-in', () => {
+  type Held = { answer(): void };
+  const lists: [string, (ask: () => Promise<never[]>) => { list: unknown[]; refresh(): Promise<unknown> }][] = [
+    ['推荐 (RecommendListViewModel)', (ask) => new RecommendListViewModel({ getRecommends: ask })],
+    ['account bundles', (ask) => new AccountListViewModel('acc', { getRecommends: ask })],
+    ['programme search', (ask) => Object.assign(new SearchPageListViewModel(() => ({ getHomePageSearch: ask, getHotSearchKeywords: async () => [] })), { keyword: '读经' })],
+    [
+      'account search',
+      (ask) => {
+        jest.spyOn(MyRepository.prototype, 'searchOstrel').mockImplementation(ask);
+        return Object.assign(new OstrelSearchListViewModel(), { keyword: '读经' });
+      },
+    ],
+    [
+      'article search',
+      (ask) => {
+        jest.spyOn(MyRepository.prototype, 'searchArticle').mockImplementation(ask);
+        return Object.assign(new ArticleSearchListViewModel(), { keyword: '读经' });
+      },
+    ],
+  ];
+
+  it.each(lists)('%s takes the answer under way and neither drops its rows nor loads again', async (_name, make) => {
+    await signIn('A');
+    const held: Held[] = [];
+    const item = OstrelDailyModel.fromJson({ ostrelid: 'r-1', pubtime: 0 });
+    const vm = make(() => new Promise((resolve) => held.push({ answer: () => resolve([item] as never[]) })));
+    void vm.refresh();
+    await flush(2);
+    await signOut();
+    await signIn('B');
+    await flush(3);
+    held.forEach((h) => h.answer());
+    await flush(3);
+    await signOut();
+    await flush(3);
+    expect([held.length, vm.list.length]).toEqual([1, 1]);
+  });
 });

@@ -18,6 +18,11 @@ export class VideoDetailPageViewModel extends RefreshListViewModel<NewVideoListM
     super();
   }
 
+  /** The same for every user: a change of user keeps the rows. */
+  protected override userBound(): boolean {
+    return false;
+  }
+
   setSid(sid: number): void {
     this.sid = sid;
     this.notifyListeners();

@@ -1,5 +1,6 @@
 import { type ReactNode, useMemo } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { Pressable } from './AppPressable';
 import { TabView } from 'react-native-tab-view';
 
 import { AppText } from '../AppText';

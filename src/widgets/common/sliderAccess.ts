@@ -52,7 +52,8 @@ export function sliderAccessProps({
     accessibilityLabel: label,
     'aria-valuemin': min,
     'aria-valuemax': max,
-    'aria-valuenow': Math.round(value),
+    // Whole steps (milliseconds) are told as whole numbers; a fine one (a speed) as it stands.
+    'aria-valuenow': Number.isInteger(step) ? Math.round(value) : value,
     ...(valueText !== undefined ? { 'aria-valuetext': valueText } : null),
   };
   if (Platform.OS === 'web' && onKeyMove) {

@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable } from '../common/AppPressable';
 
 import { GlideView } from '../motion/GlideView';
 
@@ -11,6 +12,8 @@ import { currentRouteKey, type DialogEntry, type DialogRoute, dialogStore, isOnC
 
 /** The shown layers' DOM nodes in the browser build, by layer id. */
 const layerNodes = new Map<number, HTMLElement>();
+
+const BARRIER_HIDDEN = Platform.OS === 'web' ? { 'aria-hidden': true } : null;
 
 const NO_ROUTE: DialogRoute = { id: 0, close: () => undefined, isOpen: false };
 
@@ -133,6 +136,8 @@ function DialogLayer({ entry }: { entry: DialogEntry }) {
         onPress={onBarrierPress}
         accessible={false}
         focusable={false}
+        // Browser build: nameless, so hidden from assistive tools (devices leave it out as not accessible).
+        {...BARRIER_HIDDEN}
         testID="dialog-barrier"
       />
       <DialogRouteContext.Provider value={route}>

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { focusables, onWeb } from '@/navigation/pageFocus';
 
 /**
  * Keyboard focus for the dialog layers in the browser build (devices have
@@ -6,15 +6,6 @@ import { Platform } from 'react-native';
  * the focus when it opens and gives it back to where it was when it closes,
  * and Tab and Shift+Tab go round the controls of the top layer only.
  */
-
-const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
-
-const onWeb = Platform.OS === 'web' && typeof document !== 'undefined';
-
-/** The controls inside `root` that Tab reaches, in document order, skipping hidden ones. */
-function focusables(root: HTMLElement): HTMLElement[] {
-  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((el) => el.getClientRects().length > 0 && el.getAttribute('aria-hidden') !== 'true');
-}
 
 /** The layer's DOM node: react-native-web hands the element itself to a View's ref. */
 export function layerElement(node: unknown): HTMLElement | null {

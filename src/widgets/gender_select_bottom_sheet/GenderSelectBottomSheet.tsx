@@ -1,5 +1,6 @@
 import { Fragment, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Pressable } from '../common/AppPressable';
 
 import { AppText } from '../AppText';
 import { AssetImage } from '../common/assetImages';

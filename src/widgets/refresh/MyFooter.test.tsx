@@ -20,6 +20,8 @@ const page = (n: number) => Array.from({ length: n }, (_, i) => i);
 
 function setup() {
   const vm = new PagedNumbers();
+  // The first page is shown: load-more is offered below it.
+  vm.list = page(15);
   const load = () => {
     if (vm.refreshController.beginLoad()) void vm.loadMore();
   };

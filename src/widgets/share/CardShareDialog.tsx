@@ -1,6 +1,7 @@
 import { Image as CachedImage } from '@/platform/net_image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable } from '../common/AppPressable';
 
 import { useAppConfig } from '@/config/common/useAppConfig';
 import { scaleText, scaleWidth } from '@/base/scale';
@@ -51,7 +52,7 @@ export function CardShareDialog({ hasCard: initial, share, openCardPage, cardAft
 
   const cardArea = (
     <View key="card" style={styles.cardArea}>
-      <Pressable testID="cardTile" onPress={onCardTap} style={{ marginTop: hasCard ? 18 : 8, alignItems: 'center' }}>
+      <Pressable testID="cardTile" onPress={onCardTap} {...(hasCard ? { focusable: false } : { accessibilityRole: 'button' as const, accessibilityLabel: '设置名片' })} style={{ marginTop: hasCard ? 18 : 8, alignItems: 'center' }}>
         {hasCard ? (
           <>
             <View style={styles.avatar}>

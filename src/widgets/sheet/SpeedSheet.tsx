@@ -1,10 +1,12 @@
 import Slider from '@react-native-community/slider';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable } from '../common/AppPressable';
 
 import type { ChangeNotifier } from '@/base/ChangeNotifier';
 import { scaleWidth } from '@/base/scale';
 import { useListenable } from '@/view_model/base/useListenable';
 import { AppText } from '../AppText';
+import { sliderAccessProps } from '../common/sliderAccess';
 
 /** What the sheet reads and changes: a programme page's speed. */
 export type SpeedSheetSource = ChangeNotifier & {
@@ -23,6 +25,9 @@ export type SpeedSheetProps = {
   step: number;
   onClose?: () => void;
 };
+
+/** `value` on the slider's grid of steps, without the float's crumbs (1.2, not 1.2000000000000002). */
+const onStep = (value: number, step: number) => Number((Math.round(value / step) * step).toFixed(6));
 
 const chipText = (speed: number) => `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;
 
@@ -68,7 +73,7 @@ export function SpeedSheet({ source, speeds, labels, min, max, step, onClose }: 
         <AppText testID="speedValue" style={styles.value}>
           {chipText(speed)}
         </AppText>
-        <Pressable testID="speedMinus" accessibilityRole="button" onPress={() => void source.stepSpeed(-1)} style={styles.stepButton}>
+        <Pressable testID="speedMinus" accessibilityRole="button" accessibilityLabel="减慢语速" onPress={() => void source.stepSpeed(-1)} style={styles.stepButton}>
           <AppText>-</AppText>
         </Pressable>
         <Slider
@@ -81,8 +86,9 @@ export function SpeedSheet({ source, speeds, labels, min, max, step, onClose }: 
           maximumTrackTintColor="#DDDDDD"
           thumbTintColor={RED}
           onValueChange={(v) => (v === speed ? undefined : void source.chooseSpeed(v))}
+          {...sliderAccessProps({ label: '语速', value: speed, min, max, step, valueText: chipText(speed), onKeyMove: (v) => void source.chooseSpeed(onStep(v, step)) })}
         />
-        <Pressable testID="speedPlus" accessibilityRole="button" onPress={() => void source.stepSpeed(1)} style={styles.stepButton}>
+        <Pressable testID="speedPlus" accessibilityRole="button" accessibilityLabel="加快语速" onPress={() => void source.stepSpeed(1)} style={styles.stepButton}>
           <AppText>+</AppText>
         </Pressable>
       </View>

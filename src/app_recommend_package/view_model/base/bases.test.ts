@@ -92,15 +92,19 @@ describe('ListViewModel', () => {
     expect([vm.viewState, vm.list]).toEqual([state, []]);
   });
 
-  it('tells nobody after dispose, though the state still changes', async () => {
+  it('tells nobody after dispose, and takes no answer that comes after it', async () => {
     const vm = new Apps();
+    await vm.refresh();
     const listener = jest.fn();
     vm.addListener(listener);
+    let answer!: (items: string[]) => void;
+    vm.next = () => new Promise((resolve) => (answer = resolve));
+    const loading = vm.refresh();
     vm.dispose();
-    vm.setIdle();
-    await vm.initData();
-    expect(listener).not.toHaveBeenCalled();
-    expect(vm.viewState).toBe(ViewState.idle);
+    answer(['late']);
+    await loading;
+    vm.setBusy();
+    expect([listener.mock.calls.length, vm.list]).toEqual([0, ['a', 'b']]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable } from '@/widgets/common/AppPressable';
 
 import { useBackHandler } from '@/navigation/useBackHandler';
 import { clock } from '@/base/clock';

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, type TextInput, View } from 'react-native';
+import { Pressable } from '@/widgets/common/AppPressable';
 
 import { useBackHandler } from '@/navigation/useBackHandler';
 import { bindUnbind, type BindKind, errorTextFor } from '@/utils/account';

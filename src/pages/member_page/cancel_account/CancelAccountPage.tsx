@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable } from '@/widgets/common/AppPressable';
 
 import { Colours } from '@/res/colors';
 import { fileAccountCancel, withdrawAccountCancel } from '@/utils/account';

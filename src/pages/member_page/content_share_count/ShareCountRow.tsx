@@ -42,7 +42,7 @@ function Cover({ row }: { row: ShareCountModel }) {
 export const ShareCountRow = memo(function ShareCountRow({ row, onShare }: { row: ShareCountModel; onShare: (row: ShareCountModel) => void }) {
   const main = { color: Colours.mainColor() };
   return (
-    <Pressable testID={`shareRow-${row.listId ?? ''}`} onPress={() => openSharedContent(row)} style={styles.row}>
+    <Pressable testID={`shareRow-${row.listId ?? ''}`} onPress={() => openSharedContent(row)} style={styles.row} accessibilityRole="button">
       <Cover row={row} />
       <View style={styles.texts}>
         <AppText numberOfLines={1} style={styles.title}>

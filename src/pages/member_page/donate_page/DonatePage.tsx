@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable } from '@/widgets/common/AppPressable';
 
 import { Colours } from '@/res/colors';
 import { AppText } from '@/widgets/AppText';

@@ -1,5 +1,6 @@
 import { useContext, useEffect, useMemo, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable } from '@/widgets/common/AppPressable';
 
 import { useAppConfig } from '@/config/common/useAppConfig';
 import type { FeedBackType } from '@/config/protocol';

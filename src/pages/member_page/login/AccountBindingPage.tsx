@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -29,13 +30,15 @@ export function AccountBindingPage({ type, openid, isPop, popCount, onSuccess, n
   const insets = useSafeAreaInsets();
   const exit = useSignInExit(popCount);
   const completion = { isPop, onSuccess, exit };
+  // Leaving takes the overlay of a sign-in under way with it, as on the other sign-in pages.
+  useEffect(() => () => myLoading.dismiss(), []);
 
   /** Links the identity to the account the dialog signed in to; only then is the user signed in. */
   const thirdBinding = async (answer: SignInAnswer) => {
     try {
       await linkIdentity(answer, type, openid);
       showLoading({ guard: true });
-      await completeLogin(answer, { accountType: 2, account: openid }, { ...completion, waitForSave: true });
+      await completeLogin(answer, { accountType: 2, account: openid }, completion);
     } catch (e) {
       myLoading.dismiss();
       myToast(signInFailureText(e));
@@ -46,7 +49,7 @@ export function AccountBindingPage({ type, openid, isPop, popCount, onSuccess, n
     showLoading({ guard: true });
     try {
       const answer = await signInWithIdentity(type, openid, { target: 1 });
-      await completeLogin(answer, { accountType: 2, account: openid }, { ...completion, waitForSave: false });
+      await completeLogin(answer, { accountType: 2, account: openid }, completion);
     } catch (e) {
       myLoading.dismiss();
       myToast(signInFailureText(e));

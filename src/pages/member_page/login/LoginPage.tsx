@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
+import { Keyboard, Platform, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
+import { Pressable } from '@/widgets/common/AppPressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/config/common/AppConfig';
@@ -186,7 +187,7 @@ export function LoginPage({ type = LoginPageType.isAccount, isPop, popCount, onS
         answer = await signInByEmail(address, second);
         way = { accountType: 1, account: address };
       }
-      await completeLogin(answer, way, { isPop, onSuccess, waitForSave: true, exit });
+      await completeLogin(answer, way, { isPop, onSuccess, exit });
     } catch (e) {
       myLoading.dismiss();
       showBanner(signInFailureText(e));

@@ -60,7 +60,7 @@ export function RegisterPage({ isPop, popCount, onSuccess, onBack, neighbours }:
     myLoading.show();
     try {
       const answer = await registerAccount(name, passwordMd5);
-      await completeLogin(answer, { accountType: 2, account: name }, { isPop, onSuccess, waitForSave: true, exit });
+      await completeLogin(answer, { accountType: 2, account: name }, { isPop, onSuccess, exit });
     } catch (e) {
       myLoading.dismiss();
       setBanner(signInFailureText(e));

@@ -7,7 +7,10 @@ import { AppConfig } from '@/config/common/AppConfig';
 import { NotSuccessException } from '@/config/net/errors';
 import { UserInfoModel } from '@/config/protocol';
 import { systemBack } from '@/navigation/systemBack';
+import { myLoading } from '@/widgets/loading/loadingStore';
 import { appleCredential } from '@/platform/apple_sign_in/fake';
+import { readUserInfoFromSP, spSaveUserInfoData } from '@/utils/session';
+import { setSignInDepsForTests } from '@/utils/signIn';
 import { AccountBindingPage } from './AccountBindingPage';
 import { LoginPage, type LoginPageType } from './LoginPage';
 import { PreLoginPage } from './PreLoginPage';
@@ -183,6 +186,18 @@ describe('an answer that arrives after the user went back', () => {
   });
 });
 
+describe('leaving while the sign-in is under way', () => {
+  it.each(WAYS)('%s: the loading overlay goes with the page', async (_name, way) => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    sign.world.repo.getUserInfo.mockImplementation(() => new Promise(() => undefined));
+    await way.start(sign.world, () => undefined);
+    expect(sign.world.repo.getUserInfo).toHaveBeenCalledTimes(1);
+    systemBack();
+    await flush(2);
+    expect(myLoading.isShow).toBe(false);
+  });
+});
+
 it('an identity no account holds, answered after the user went back, opens no linking page over the article', async () => {
   let refuse!: () => void;
   sign.world.repo.thirdLogin.mockImplementationOnce(
@@ -200,4 +215,27 @@ it('an identity no account holds, answered after the user went back, opens no li
   await flush(3);
   expect(sign.world.neighbours.accountBinding).not.toHaveBeenCalled();
   expect(stackDepth()).toBe(2);
+});
+
+describe('a save of the session slower than the rest of the sign-in', () => {
+  it.each(WAYS)('%s: the member tab, restoring from the store when told, keeps the user signed in', async (_name, way) => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    let finishSave!: () => void;
+    const saveHeld = new Promise<void>((r) => (finishSave = r));
+    setSignInDepsForTests({
+      repository: () => sign.world.repo,
+      syncPlatform: sign.world.syncPlatform,
+      saveUser: async (model) => {
+        await saveHeld;
+        await spSaveUserInfoData(model);
+      },
+    });
+    // As the member tab's reload does: the session is read back from the store.
+    jest.mocked(sign.world.notifiers.memberPage.refresh).mockImplementation(() => void readUserInfoFromSP());
+    await way.start(sign.world, () => undefined);
+    await flush(4);
+    finishSave();
+    await flush(6);
+    expect([AppConfig.isLogin, AppConfig.userInfoModel?.nickName]).toEqual([true, '读者']);
+  });
 });

@@ -71,8 +71,6 @@ export type CompletionOptions = {
   /** True: close the page's routes (`exit`), then run `onSuccess`; false: back to the member tab. */
   isPop: boolean;
   onSuccess?: () => void;
-  /** Whether the stored session is written before going on (the outside-identity sign-ins go on at once). */
-  waitForSave: boolean;
   exit: SignInExit;
 };
 
@@ -93,7 +91,7 @@ const quietly = (what: string) => (e: unknown) => log.debug(what, 'failed', e in
  * Failures reach the caller, which reports them and dismisses the overlay.
  */
 export async function completeLogin(answer: SignInAnswer, way: SignInWay, options: CompletionOptions): Promise<void> {
-  await establishSession(answer, way, { waitForSave: options.waitForSave });
+  await establishSession(answer, way);
 
   const notifiers = appNotifiers();
   notifiers.categoryNameList.getAllCateList().catch(quietly('category reload'));

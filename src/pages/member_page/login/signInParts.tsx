@@ -1,5 +1,6 @@
 import { type ReactNode, type RefObject, useRef } from 'react';
-import { Pressable, type StyleProp, StyleSheet, type TextInput, type TextInputProps, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type TextInput, type TextInputProps, View, type ViewStyle } from 'react-native';
+import { Pressable } from '@/widgets/common/AppPressable';
 
 import { AppConfig } from '@/config/common/AppConfig';
 import { useBackHandler } from '@/navigation/useBackHandler';

@@ -89,7 +89,7 @@ export function useIdentitySignIn(options: IdentitySignInOptions) {
         return;
       }
       try {
-        await completeLogin(answer, { accountType: 2, account: openid }, { isPop: o.isPop, onSuccess: o.onSuccess, waitForSave: false, exit: o.exit });
+        await completeLogin(answer, { accountType: 2, account: openid }, { isPop: o.isPop, onSuccess: o.onSuccess, exit: o.exit });
       } catch (e) {
         myLoading.dismiss();
         myToast(signInFailureText(e));

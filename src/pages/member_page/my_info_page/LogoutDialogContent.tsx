@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Pressable } from '@/widgets/common/AppPressable';
 
 import { appNotifiers } from '@/provide/appNotifiers';
 import { signOutOnServer } from '@/utils/accountSignOut';

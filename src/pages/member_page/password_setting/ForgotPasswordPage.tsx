@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, type TextInput, View } from 'react-native';
 
 import { useBackHandler } from '@/navigation/useBackHandler';
@@ -38,6 +38,14 @@ export function ForgotPasswordPage({ account, phoneOrEmail, areaCode, isPhone, o
   const [dialCode, setDialCode] = useState(initial.dialCode);
   const codeRef = useRef<TextInput>(null);
   const close = useBackHandler(null);
+  // Whether the page is still open: a reset answered after the user left it closes nothing.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
 
   // Trimmed once: the code and the reset go to this address.
   const address = () => contact.trim();
@@ -55,7 +63,9 @@ export function ForgotPasswordPage({ account, phoneOrEmail, areaCode, isPhone, o
     await runAccountRequest(
       () => (isPhone ? resetPasswordByPhone(account, contact, code, password, dialCode) : resetPasswordWithEmail(account, address(), code, password)),
       (outcome) => {
+        // The password has changed either way: the user is told, wherever they are.
         myToast(passwordChangedText(outcome));
+        if (!open.current) return;
         close();
         onDone?.();
       },

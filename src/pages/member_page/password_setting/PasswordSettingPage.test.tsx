@@ -9,6 +9,7 @@ import { NotSuccessException } from '@/config/net/errors';
 import { generateMd5 } from '@/base/md5';
 import { spReadData } from '@/base/sp';
 import { pageOpeners } from '@/pages/openers/pageOpeners';
+import { systemBack } from '@/navigation/systemBack';
 import { ForgotPasswordPage, initialContact } from './ForgotPasswordPage';
 import { PasswordSettingPage } from './PasswordSettingPage';
 
@@ -119,6 +120,22 @@ describe('resetting the password with a code', () => {
     expect(toasts.last).toBe('修改成功！');
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(stackDepth()).toBe(3);
+  });
+
+  it('an answer that comes after the user went back from the reset page closes nothing and calls no onDone', async () => {
+    let answer!: () => void;
+    account.repo.resetPasswordByEmail.mockImplementationOnce(() => new Promise((resolve) => (answer = () => resolve(true as never))));
+    const onDone = jest.fn();
+    await openReset({ phoneOrEmail: 'reader@example.org', isPhone: false, areaCode: undefined, onDone });
+    fireEvent.changeText(screen.getByTestId('resetCodeField'), '2468');
+    fireEvent.changeText(screen.getByTestId('resetPasswordField'), 'neu4567');
+    await tap('resetSubmit');
+    systemBack();
+    await flush(2);
+    expect(stackDepth()).toBe(3);
+    answer();
+    await flush(4);
+    expect([onDone.mock.calls.length, stackDepth()]).toEqual([0, 3]);
   });
 
   it('a bound "001" phone opens on "001": its code is asked for and the reset sent with it', async () => {

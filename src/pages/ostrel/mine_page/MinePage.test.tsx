@@ -8,7 +8,7 @@ import { captureToasts, freshPrefs } from '@test/testKit';
 import { flush } from '@test/timers';
 
 import { AppConfig } from '@/config/common/AppConfig';
-import { ArticleFavoriteModel, ArticleShareModel, OstrelModel } from '@/config/protocol';
+import { ArticleFavoriteModel, ArticleShareModel, OstrelModel, UserInfoModel } from '@/config/protocol';
 import { MyRepository } from '@/config/repository/MyRepository';
 import { spWriteData } from '@/base/sp';
 import { setHelperRepositoryForTests } from '@/utils/helperRepository';
@@ -54,7 +54,7 @@ beforeEach(async () => {
   freshPrefs();
   fakes = installShareFakes(String(articleShare.icon));
   setHelperRepositoryForTests(() => ({ recordSharePost: async (_u: string, _t: string, id: string, f: { type?: string } = {}) => void sent.push(`record ${id} ${f.type}`) }) as never);
-  Object.assign(AppConfig, { nickname: '每日读经', mainColor: 0xffba1120, isWechatInstalled: false, useOstrelModule: true });
+  Object.assign(AppConfig, { nickname: '每日读经', mainColor: 0xffba1120, isWechatInstalled: false, useOstrelModule: true, isLogin: true });
   await spWriteData('OstrelUserInfo', JSON.stringify(platformUser));
   sent = [];
   favouriteAsks = [];
@@ -200,6 +200,54 @@ describe('item sheet', () => {
     fireEvent.press(screen.getByLabelText('分享到QQ'));
     await settle();
     expect([toasts.last, openLayers()]).toEqual(['分享失败，请重试！', 1]);
+  });
+});
+
+describe('a change of signed-in user while the page is open', () => {
+  it.each([
+    ['a sign-out', () => void (AppConfig.isLogin = false)],
+    ['another user', () => void (AppConfig.userInfoModel = UserInfoModel.fromJson({ userId: 'other', token: 't' }))],
+  ])('%s drops both lists at once, before any answer', async (_name, change) => {
+    await renderMine('ostrel');
+    fireEvent.press(screen.getByTestId('tab:favourites'));
+    await settle();
+    const hiddenToo = { includeHiddenElements: true };
+    expect([screen.queryByTestId('favourite:a-1', hiddenToo), screen.queryByTestId('followed:f-all', hiddenToo)]).not.toContain(null);
+    jest.spyOn(MyRepository.prototype, 'favorites').mockImplementation(() => new Promise(() => undefined));
+    jest.spyOn(MyRepository.prototype, 'getFollowings').mockImplementation(() => new Promise(() => undefined));
+    act(change);
+    expect([screen.queryByTestId('favourite:a-1', hiddenToo), screen.queryByTestId('followed:f-all', hiddenToo)]).toEqual([null, null]);
+  });
+});
+
+describe('a share whose data comes after the page was left', () => {
+  it.each([
+    ['copy link', false, () => fireEvent.press(screen.getByTestId('copyLink'))],
+    ['system share', false, () => fireEvent.press(screen.getByTestId('shareToFriend'))],
+    ['WeChat chat', true, () => fireEvent.press(screen.getByLabelText('分享到微信'))],
+    ['QQ', true, () => fireEvent.press(screen.getByLabelText('分享到QQ'))],
+  ])('%s: opens no app, writes no clipboard and shows no toast', async (_name, weChat, tap) => {
+    AppConfig.isWechatInstalled = weChat;
+    let answer!: () => void;
+    const held: MinePageDeps = {
+      ...deps(),
+      getSharePostUrl: () => new Promise((resolve) => (answer = () => resolve(ArticleShareModel.fromJson(articleShare)))),
+    };
+    const view = render(
+      <>
+        <MinePage appid="app-9" variant="default" deps={() => held} />
+        <DialogHost />
+      </>,
+    );
+    await settle();
+    await openSheetOf('a-1');
+    tap();
+    view.unmount();
+    // The page's state is let go a turn after the page (under the fake timers, a tick).
+    act(() => jest.runAllTicks());
+    await act(async () => answer());
+    await act(async () => flush(4));
+    expect([fakes.board.copied, fakes.sheet.calls, fakes.wechat.calls.filter((c) => c.method.startsWith('share')), fakes.qq.calls.filter((c) => c.method.startsWith('share')), toasts.texts]).toEqual([[], [], [], [], []]);
   });
 });
 

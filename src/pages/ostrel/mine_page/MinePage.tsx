@@ -212,7 +212,7 @@ export function MinePage({ appid, variant = 'default', deps }: MinePageProps) {
   const traits = VARIANTS[variant];
   const favourites = useOwned(() => new FavoriteArticleListViewModel());
   const follows = useOwned(() => new FollowAccountListViewModel());
-  const [state] = useState(() => new MinePageState(appid, deps));
+  const state = useOwned(() => new MinePageState(appid, deps));
   const [tab, setTab] = useState(0);
 
   useEffect(() => {

@@ -7,7 +7,7 @@ import { flush } from '@test/timers';
 
 import { AppConfig } from '@/config/common/AppConfig';
 import { setAppTraits } from '@/config/common/AppTraits';
-import { DonateNoticeModel, OstrelDailyModel, PushNotificationSetModel } from '@/config/protocol';
+import { DonateNoticeModel, OstrelDailyModel, PushNotificationSetModel, UserInfoModel } from '@/config/protocol';
 import { MyRepository } from '@/config/repository/MyRepository';
 import { setAppLifecycle } from '@/platform/app_lifecycle';
 import { defaultAppLifecycle } from '@/platform/app_lifecycle/appLifecycle';
@@ -155,6 +155,40 @@ describe('follow feed views', () => {
     await flush(3);
     expect(screen.getByText('文章a-9')).toBeTruthy();
     expect(screen.queryByText('文章a-1')).toBeNull();
+  });
+
+  it.each([
+    ['shown', ['f-1']],
+    ['never shown', []],
+  ])("关注 %s before a change of user never shows the last user's bundles to the next one", async (_how, followIds) => {
+    AppConfig.userInfoModel = UserInfoModel.fromJson({ userId: 'A', token: 'tA' });
+    AppConfig.ostrelUserFollowIds = followIds;
+    await spWriteData('OstrelUserInfo', JSON.stringify({ uid: 'o-A', token: 'ot' }));
+    let answerB!: () => void;
+    jest.spyOn(MyRepository.prototype, 'getMyFollows').mockImplementation((uid) =>
+      uid === 'o-A' ? Promise.resolve([bundle('f-1', ['a-A'])]) : new Promise((resolve) => (answerB = () => resolve([bundle('f-2', ['a-B'])]))),
+    );
+    renderPage();
+    await flush(3);
+    // A follows an account from 推荐: the feed reloads whether its tab is up or not.
+    await act(async () => eventBus.fire(new FollowListNeedRefresh()));
+    await flush(3);
+    act(() => {
+      AppConfig.isLogin = false;
+    });
+    await spWriteData('OstrelUserInfo', JSON.stringify({ uid: 'o-B', token: 'ot' }));
+    act(() => {
+      AppConfig.userInfoModel = UserInfoModel.fromJson({ userId: 'B', token: 'tB' });
+      AppConfig.isLogin = true;
+    });
+    await act(async () => eventBus.fire(new FollowListNeedRefresh()));
+    await flush(3);
+    fireEvent.press(screen.getByTestId('ostrelTab0'));
+    await flush(3);
+    expect(screen.queryByText('文章a-A')).toBeNull();
+    await act(async () => answerB());
+    await flush(3);
+    expect([screen.queryByText('文章a-A'), screen.getByText('文章a-B')]).toEqual([null, expect.anything()]);
   });
 
   it('"-1" from the platform sign-in: the toast and "暂无关注"', async () => {

@@ -105,14 +105,6 @@ function FollowFeed({ viewModel }: { viewModel: FollowListViewModel }) {
   useFirstLoad(viewModel);
   useListenable(viewModel);
   const signedIn = useAppConfig((c) => c.isLogin);
-  const userId = useAppConfig((c) => c.userInfoModel?.userId ?? null);
-  // A sign-in, sign-out or change of user drops the feed that was loaded for the one before.
-  const session = useRef({ signedIn, userId });
-  useEffect(() => {
-    if (session.current.signedIn === signedIn && session.current.userId === userId) return;
-    session.current = { signedIn, userId };
-    void viewModel.sessionChanged();
-  }, [viewModel, signedIn, userId]);
   const uid = useCallback(() => viewModel.info?.userId ?? '', [viewModel]);
   if (!signedIn) return <UnauthorizedWidget text="关注" />;
   return <BundleFeed testID="followFeed" viewModel={viewModel} appid={viewModel.appid} uid={uid} empty={<FeedEmptyView viewModel={viewModel} emptyText="暂无关注" />} />;

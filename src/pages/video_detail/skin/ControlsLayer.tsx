@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
+import { Pressable } from '@/widgets/common/AppPressable';
+import { focusFromKeyboard } from '@/navigation/pageFocus';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Svg, { LinearGradient, Rect, Stop } from '@/platform/svg';
 
@@ -59,6 +61,8 @@ export function ControlsLayer(props: ControlsLayerProps) {
   const barOpacity = useGlidingValue(hidden ? 0 : 0.8, FADE_MS);
   const centreOpacity = useGlidingValue(hidden ? 0 : 0.7, FADE_MS);
   const touches = hidden ? 'none' : 'box-none';
+  // A keyboard reaching a hidden bar's control brings the bars up, as a tap would (a click's focus does not).
+  const revealOnFocus = (e: { target?: unknown }) => (state.hideStuff && focusFromKeyboard(e.target) ? state.tap() : undefined);
 
   const { layerGesture, tapGesture } = useMemo(() => {
     const horizontal = Gesture.Pan()
@@ -97,7 +101,7 @@ export function ControlsLayer(props: ControlsLayerProps) {
         <GestureDetector gesture={tapGesture}>
           <View testID="skinTapArea" collapsable={false} accessible accessibilityRole="button" accessibilityLabel={hidden ? '显示控制栏' : '隐藏控制栏'} style={StyleSheet.absoluteFill} />
         </GestureDetector>
-        <Animated.View testID="skinTopBar" pointerEvents={touches} style={[styles.topBar, { opacity: barOpacity }]}>
+        <Animated.View testID="skinTopBar" pointerEvents={touches} onFocus={revealOnFocus} style={[styles.topBar, { opacity: barOpacity }]}>
           <Pressable testID="skinSpeedChip" accessibilityRole="button" onPress={() => (fullScreen ? state.toggleSpeedList() : speedClick())} style={styles.chip}>
             <AppText style={styles.chipText}>{speedText(playSpeed)}</AppText>
           </Pressable>
@@ -118,7 +122,7 @@ export function ControlsLayer(props: ControlsLayerProps) {
           </View>
           {!s.hideSpeedList ? <SpeedGrid state={s} playSpeed={playSpeed} viewWidth={props.viewWidth} /> : null}
         </View>
-        <Animated.View testID="skinBottomBar" pointerEvents={touches} style={[styles.bottomBar, { opacity: barOpacity }]}>
+        <Animated.View testID="skinBottomBar" pointerEvents={touches} onFocus={revealOnFocus} style={[styles.bottomBar, { opacity: barOpacity }]}>
           <View pointerEvents="none" style={StyleSheet.absoluteFill}>
             <Svg width="100%" height="100%">
               <LinearGradient id="skinBottomShade" x1="0" y1="0" x2="0" y2="1">
@@ -128,13 +132,13 @@ export function ControlsLayer(props: ControlsLayerProps) {
               <Rect x="0" y="0" width="100%" height="100%" fill="url(#skinBottomShade)" />
             </Svg>
           </View>
-          <Pressable testID="skinPlayPause" accessibilityRole="button" accessibilityLabel={s.playing ? '暂停' : '播放'} onPress={() => state.playOrPause()} style={styles.icon}>
+          <Pressable testID="skinPlayPause" takesLostFocus accessibilityRole="button" accessibilityLabel={s.playing ? '暂停' : '播放'} onPress={() => state.playOrPause()} style={styles.icon}>
             {s.playing ? <PauseIcon /> : <PlayIcon />}
           </Pressable>
           <PositionText progress={progress} />
           <BarSlider progress={progress} state={s} />
           <DurationText progress={progress} />
-          <Pressable testID="skinFullScreen" accessibilityRole="button" accessibilityLabel={fullScreen ? '退出全屏' : '全屏'} onPress={onFullScreenButton} style={styles.icon}>
+          <Pressable testID="skinFullScreen" takesLostFocus accessibilityRole="button" accessibilityLabel={fullScreen ? '退出全屏' : '全屏'} onPress={onFullScreenButton} style={styles.icon}>
             <FullScreenIcon exit={fullScreen} />
           </Pressable>
         </Animated.View>

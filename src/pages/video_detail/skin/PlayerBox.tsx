@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { VideoSurface } from '@/platform/video_player';
@@ -7,6 +7,7 @@ import { maxSpeed, MIN_SPEED, SPEED_LABELS, SPEED_STEP, speedList, type VideoDet
 import { useListenable } from '@/view_model/base/useListenable';
 import { showModalBottomSheet } from '@/widgets/sheet/presentSheet';
 import { SpeedSheet } from '@/widgets/sheet/SpeedSheet';
+import { onDocumentKey } from '@/widgets/dialog/dialogFocus';
 import { pageOpeners } from '@/pages/openers/pageOpeners';
 import { CustomFijkPanel } from './CustomFijkPanel';
 
@@ -47,6 +48,15 @@ export function PlayerBox({ controller, children }: { controller: VideoDetailCon
   const c = useListenable(controller);
   const window = useWindowDimensions();
   const full = c.fullScreen;
+  // Browser build: Escape leaves full-window mode as the back button does (a dialog over it takes Escape first).
+  useEffect(() => {
+    if (!full) return undefined;
+    return onDocumentKey((e) => {
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      e.preventDefault();
+      void pageBack(controller, () => undefined);
+    });
+  }, [full, controller]);
   const size = full ? { width: window.width, height: window.height } : { width: window.width, height: (window.width * 9) / 16 };
   return (
     <View testID="videoPlayerBox" style={[size, styles.black, full && styles.full]}>
