@@ -108,6 +108,32 @@ describe('app start in the browser', () => {
     }
   });
 
+  it("evaluates nothing of the toolkit in the entry's task: react-native-web's style sheet comes with the shell's", async () => {
+    await withPage(harness, 'first-task', async (page) => {
+      await page.addInitScript(() => {
+        // The entry module runs as `__r(0)`; what the page holds when that returns is the first task's work.
+        let run;
+        Object.defineProperty(globalThis, '__r', {
+          configurable: true,
+          get: () => run,
+          set(real) {
+            run = new Proxy(real, {
+              apply(target, self, args) {
+                const out = Reflect.apply(target, self, args);
+                if (args[0] === 0) window.afterEntryTask = { toolkitStyleSheet: document.getElementById('react-native-stylesheet') !== null };
+                return out;
+              },
+            });
+          },
+        });
+      });
+      await page.reload();
+      await page.getByTestId('tab-0').waitFor();
+      assert.deepEqual(await page.evaluate(() => window.afterEntryTask), { toolkitStyleSheet: false });
+      assert.equal(await page.locator('#react-native-stylesheet').count(), 1);
+    });
+  });
+
   it('first start: terms dialog, then the shell with its tabs; later starts skip the terms and the read notice', async () => {
     await withPage(harness, 'app-start', async (page, errors) => {
       await page.getByText(TERMS).waitFor({ timeout: 20_000 });

@@ -167,6 +167,10 @@ describe('home feed and article page in the browser', () => {
       const cards = page.getByTestId('homeFeed').getByTestId('homeDailyCard');
       await cards.first().waitFor({ timeout: 30_000 });
       await eventually(() => firstPage !== null);
+      // The first card's cover, the largest picture of the first screen, is fetched before the others.
+      await eventually(async () => (await cards.count()) >= 2);
+      const coverPriority = (card) => card.evaluate((el) => el.querySelector('[data-testid="coverPicture"] img')?.getAttribute('fetchpriority') ?? null);
+      assert.deepEqual([await coverPriority(cards.nth(0)), await coverPriority(cards.nth(1))], ['high', null]);
       assert.ok(firstPage.length > 2, `the demo feed's first page holds more than a window of cards (${firstPage.length})`);
       // The reader scrolls on: every row of the first page is there, in a column the list library has not replaced.
       const feed = page.getByTestId('homeFeed');

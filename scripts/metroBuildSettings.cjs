@@ -22,6 +22,12 @@ const REACT_NATIVE_NAMES = new Set(['react-native', 'react-native-web', 'react-n
 const QR_CODE_SOURCE = `${path.sep}node_modules${path.sep}react-native-qrcode-svg${path.sep}src${path.sep}`;
 const QR_CODE_NO_LOGO = path.join(__dirname, 'qrCodeNoLogo.cjs');
 
+// In a browser build react-native-web's StyleSheet compiles a sheet's styles when they are first
+// drawn rather than when the sheet is created (see the file): every import of it, the toolkit's own
+// included, is pointed at that StyleSheet, which alone takes the real one.
+const STYLE_SHEET = `${path.sep}node_modules${path.sep}react-native-web${path.sep}dist${path.sep}exports${path.sep}StyleSheet${path.sep}index.js`;
+const LAZY_STYLE_SHEET = path.join(__dirname, 'webLazyStyleSheet.cjs');
+
 /** `config` (Expo's default Metro config) with the app's transform options, module redirects and shared-chunk step. */
 function withBuildSettings(config) {
   config.transformer.getTransformOptions = async () => ({
@@ -35,7 +41,11 @@ function withBuildSettings(config) {
     if (platform !== 'web' && moduleName === './LogoSVG' && context.originModulePath.includes(QR_CODE_SOURCE)) {
       return { type: 'sourceFile', filePath: QR_CODE_NO_LOGO };
     }
-    return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+    const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+    if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(STYLE_SHEET) && context.originModulePath !== LAZY_STYLE_SHEET) {
+      return { type: 'sourceFile', filePath: LAZY_STYLE_SHEET };
+    }
+    return resolved;
   };
   // Modules shared by on-demand chunks load with the first of them, not at start (see the file).
   return withLazySharedChunk(config);

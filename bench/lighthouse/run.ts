@@ -1,14 +1,16 @@
-// Lighthouse on the app's web export and on the one-screen baseline of bench/startup, both served
-// by one static server that serves as a CDN does (dev-api's web-export serving: brotli or gzip for
-// text, hashed files cached for good, index.html revalidated), its mobile preset (simulated slow 4G,
-// a four times slower CPU), rounds alternating app and baseline. Prints the medians of each (the
-// scores of performance, accessibility and best practices; first contentful paint, largest
-// contentful paint, total blocking time, speed index), and last the ratios app / baseline.
+// Lighthouse on the app's web export and on the two baselines of bench/startup (the one-screen
+// baseline, and the fair feed baseline that asks the stand-in API for the feed's first page and draws
+// its first card), each served by a static server that serves as a CDN does (dev-api's web-export
+// serving: brotli or gzip for text, hashed files cached for good, index.html revalidated), its mobile
+// preset (simulated slow 4G, a four times slower CPU), rounds alternating app, baseline and fair
+// baseline. Prints the medians of each (the scores of performance, accessibility and best practices;
+// first contentful paint, largest contentful paint, total blocking time, speed index), then the ratios
+// app / baseline, and last the ratios app / fair baseline.
 // Usage: npx tsx bench/lighthouse/run.ts [rounds] [--no-build] [--details]
 // --details also prints, for the app's last round, the largest paint's element and phases, the main
 // thread's long tasks and each script's time, and keeps that round's report in out/app-report.json.
-// BENCH_API_PORT moves its dev-api off port 18889, BENCH_SERVE_PORT its two file servers (that port
-// and the next) off free ones.
+// BENCH_API_PORT moves its dev-api off port 18889, BENCH_SERVE_PORT its three file servers (that port
+// and the next two) off free ones.
 import { ensureNode } from '../../scripts/lib.mjs';
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -31,6 +33,7 @@ const servePort = Number(process.env.BENCH_SERVE_PORT ?? 0);
 const out = join(root, 'bench', 'lighthouse', 'out');
 const appDir = join(out, 'app');
 const baseDir = join(out, 'baseline');
+const fairDir = join(out, 'fair');
 
 /** The codings the file servers sent, for the report. */
 const codings = new Map<string, number>();
@@ -122,22 +125,24 @@ async function main(): Promise<void> {
   const executablePath = ensureChromium();
   if (build || !existsSync(join(appDir, 'index.html'))) await exportWeb(appDir, { VORNIK_DEV_API_BASE: `http://127.0.0.1:${apiPort}` });
   if (build || !existsSync(join(baseDir, 'index.html'))) await exportWeb(baseDir, {}, join(root, 'bench', 'startup', 'baseline'));
+  if (build || !existsSync(join(fairDir, 'index.html'))) await exportWeb(fairDir, { EXPO_PUBLIC_FEED_API: `http://127.0.0.1:${apiPort}` }, join(root, 'bench', 'startup', 'fair'));
 
   const api = await startDevApi({ basePort: apiPort });
   const app = await serve(appDir, servePort);
   appUrl = app.url;
   const baseline = await serve(baseDir, servePort ? servePort + 1 : 0);
+  const fair = await serve(fairDir, servePort ? servePort + 2 : 0);
   const chromium = await launchChromium(executablePath);
-  const results: { app: Figures[]; baseline: Figures[] } = { app: [], baseline: [] };
+  const results: { app: Figures[]; baseline: Figures[]; fair: Figures[] } = { app: [], baseline: [], fair: [] };
   try {
     for (let i = 0; i < rounds; i++) {
       results.app.push(await audit(app.url, chromium.port));
       results.baseline.push(await audit(baseline.url, chromium.port));
+      results.fair.push(await audit(fair.url, chromium.port));
     }
   } finally {
     await chromium.close();
-    app.server.close();
-    baseline.server.close();
+    for (const { server } of [app, baseline, fair]) server.close();
     await api.close();
   }
 
@@ -148,6 +153,7 @@ async function main(): Promise<void> {
   };
   const a = summary(results.app);
   const b = summary(results.baseline);
+  const f = summary(results.fair);
   const line = (label: string, f: Figures) =>
     console.log(
       `${label.padEnd(9)}performance ${f.performance}, accessibility ${f.accessibility}, best practices ${f.bestPractices}; FCP ${f.fcp.toFixed(0)} ms, LCP ${f.lcp.toFixed(0)} ms, TBT ${f.tbt.toFixed(0)} ms, speed index ${f.si.toFixed(0)} ms`,
@@ -156,14 +162,17 @@ async function main(): Promise<void> {
   console.log(`Lighthouse ${(JSON.parse(readFileSync(join(root, 'node_modules', 'lighthouse', 'package.json'), 'utf8')) as { version: string }).version}, mobile preset, ${rounds} rounds alternating (medians)`);
   line('app', a);
   line('baseline', b);
+  line('fair', f);
   const rounds_ = (rs: Figures[]) => rs.map((r) => `${r.performance}/${r.tbt.toFixed(0)}/${r.lcp.toFixed(0)}`).join(' ');
-  console.log(`rounds (performance/TBT/LCP): app ${rounds_(results.app)}; baseline ${rounds_(results.baseline)}`);
+  console.log(`rounds (performance/TBT/LCP): app ${rounds_(results.app)}; baseline ${rounds_(results.baseline)}; fair ${rounds_(results.fair)}`);
   console.log(`responses by coding: ${[...codings].map(([c, n]) => `${c} ${n}`).join(', ')}`);
   if (details && lastAppReport) printDetails(lastAppReport);
   console.log(`ratio app/baseline: FCP ${ratio(a.fcp, b.fcp)}, LCP ${ratio(a.lcp, b.lcp)}, TBT ${ratio(a.tbt, b.tbt)}; performance ${a.performance} (baseline ${b.performance})`);
+  console.log(`ratio app/fair: FCP ${ratio(a.fcp, f.fcp)}, LCP ${ratio(a.lcp, f.lcp)}, TBT ${ratio(a.tbt, f.tbt)}, SI ${ratio(a.si, f.si)}; performance ${a.performance} (fair ${f.performance})`);
 }
 
 type Items = { details?: { items?: Record<string, unknown>[] } };
+type Node = { type?: string; snippet?: string; nodeLabel?: string };
 
 /** Where the app's last round spent its time: the largest paint, the long tasks, the scripts. */
 function printDetails(lhr: Record<string, unknown>): void {
@@ -171,11 +180,18 @@ function printDetails(lhr: Record<string, unknown>): void {
   const audits = lhr.audits as Record<string, Items>;
   const items = (id: string) => audits[id]?.details?.items ?? [];
   const short = (u: unknown) => String(u ?? '').replace(/^https?:\/\/[^/]+/, '');
-  const lcp = items('largest-contentful-paint-element');
-  for (const table of lcp) {
+  // Lighthouse 13 gives the largest paint's element and its parts in the LCP breakdown insight: a
+  // list of the parts' table and the element's node (before, its own audit held both).
+  const paint = (node: Node | undefined) => node && console.log(`largest paint: ${node.snippet ?? ''} (${node.nodeLabel ?? ''})`);
+  for (const entry of items('lcp-breakdown-insight')) {
+    if (entry.type === 'node') paint(entry as Node);
+    for (const row of (entry.items as Record<string, unknown>[] | undefined) ?? []) {
+      if (row.subpart) console.log(`  ${String(row.label ?? row.subpart).padEnd(22)} ${Number(row.duration).toFixed(0)} ms`);
+    }
+  }
+  for (const table of items('largest-contentful-paint-element')) {
     for (const row of (table as Items).details?.items ?? (table.items as Record<string, unknown>[] | undefined) ?? []) {
-      const node = row.node as { snippet?: string; nodeLabel?: string } | undefined;
-      if (node) console.log(`largest paint: ${node.snippet ?? ''} (${node.nodeLabel ?? ''})`);
+      if (row.node) paint(row.node as Node);
       else if (row.phase) console.log(`  ${String(row.phase).padEnd(22)} ${Number(row.timing).toFixed(0)} ms`);
     }
   }

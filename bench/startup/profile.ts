@@ -239,14 +239,24 @@ async function main(): Promise<void> {
     const starts: number[] = [];
     for (const hit of text.matchAll(/__d\(function\(/g)) starts.push(hit.index);
     const position = positionsOf(text);
-    const at = (offset: number) => {
-      const { line, column } = position(offset);
-      return m.file(line, column + 40);
+    // A module's file, from the first place of its body the source map knows (a body may open with a
+    // licence comment that maps to nothing); a picture or a sound is named by its address.
+    const fileOf = (start: number, end: number) => {
+      const asset = /^__d\(function\([^)]*\)\{m\.exports=(?:\{uri:)?"([^"]+)"/.exec(text.slice(start, start + 300));
+      if (asset) return asset[1];
+      for (let offset = start + 40; offset < end; offset += 200) {
+        const { line, column } = position(offset);
+        const file = m.file(line, column);
+        if (file) return file;
+      }
+      return null;
     };
-    for (const hit of text.matchAll(/\},(\d+),\[[\d,]*\](?:,"[^"]*")?\);/g)) {
+    // The dependency list is an array, or an object of the same ids with the chunk "paths" of its
+    // `import()`s: `{"0":12,"1":34,"paths":{"34":"/_expo/static/js/web/…"}}`.
+    for (const hit of text.matchAll(/\},(\d+),(?:\[[^\]]*\]|\{(?:[^{}"]|"[^"]*"|\{[^{}]*\})*\})(?:,"[^"]*")?\);/g)) {
       let lo = 0;
       while (lo + 1 < starts.length && starts[lo + 1] < hit.index) lo++;
-      idFile.set(Number(hit[1]), at(starts[lo]) ?? '(unmapped)');
+      idFile.set(Number(hit[1]), fileOf(starts[lo], hit.index) ?? '(unmapped)');
     }
   }
   const inits = Object.entries(moduleInit).map(([id, ms]) => [idFile.get(Number(id)) ?? `#${id}`, ms] as const);
@@ -257,6 +267,19 @@ async function main(): Promise<void> {
   const before = Object.entries(moduleFirst).filter(([, at]) => at < entryAt);
   console.log(`before the entry module (at ${entryAt?.toFixed(0)} ms): ${before.length} modules, ${before.reduce((s, [id]) => s + (moduleInit[id] ?? 0), 0).toFixed(0)} ms own time; first init at ${Math.min(...Object.values(moduleFirst)).toFixed(0)} ms`);
   for (const [id] of before.sort((a, b) => (moduleInit[b[0]] ?? 0) - (moduleInit[a[0]] ?? 0)).slice(0, 10)) console.log(`  ${(moduleInit[id] ?? 0).toFixed(1).padStart(6)} ms  ${idFile.get(Number(id)) ?? `#${id}`}`);
+  // The task the entry module runs in (the app's first task): what it initialised, by origin.
+  const firstTask = longTasks.find(([start, duration]) => start <= entryAt && entryAt <= start + duration);
+  if (firstTask) {
+    const [start, duration] = firstTask;
+    const inTask = Object.entries(moduleFirst).filter(([, t]) => t >= start && t <= start + duration);
+    const byOrigin = new Map<string, number>();
+    for (const [id] of inTask) {
+      const o = ownerOf(idFile.get(Number(id)) ?? `#${id}`);
+      byOrigin.set(o, (byOrigin.get(o) ?? 0) + (moduleInit[id] ?? 0));
+    }
+    const heavy = [...byOrigin].sort((a, b) => b[1] - a[1]).slice(0, 6).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ');
+    console.log(`the entry module's task: ${duration.toFixed(0)} ms at ${start.toFixed(0)} ms, ${inTask.length} modules initialised, ${inTask.reduce((sum, [id]) => sum + (moduleInit[id] ?? 0), 0).toFixed(0)} ms own time; ${heavy}`);
+  } else console.log("the entry module's task was not a long task");
 
   // With user-timing marks in the page: the modules first initialised between each mark and the one before.
   if (marks.length) {

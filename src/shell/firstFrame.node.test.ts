@@ -80,6 +80,29 @@ describe('the first frame of the web export', () => {
     });
   });
 
+  it('connects for CORS only where requests go, and draws the tab icons from the page, asking for their files for the shell', () => {
+    const data = (name: string) => `data:image/png;base64,${name}`;
+    const html = withFirstFrame(EXPO_PAGE, values, { ...build, picturePreconnect: ['http://127.0.0.1:8789/img/a.png', 'http://127.0.0.1:8790/b.png'] }, picture, data);
+    const hints = [...html.matchAll(/<link rel="preconnect"[^>]*>/g)].map(([hint]) => hint);
+    expect(hints).toEqual([
+      '<link rel="preconnect" href="http://127.0.0.1:8787" crossorigin>',
+      '<link rel="preconnect" href="http://127.0.0.1:8789" crossorigin>',
+      // A plain <img> does not use a connection opened for CORS: the picture hosts get their own.
+      '<link rel="preconnect" href="http://127.0.0.1:8789">',
+      '<link rel="preconnect" href="http://127.0.0.1:8790">',
+    ]);
+    expect(tabsOf(html)).toEqual([
+      ['首页', data('home_select')],
+      ['分类', data('sort_unselect')],
+      ['传福音', data('transmit_unselect')],
+      ['我的', data('my_unselect')],
+    ]);
+    // The files the shell draws the same icons from, asked for ahead of the page's scripts.
+    const preloads = [...html.matchAll(/<link rel="preload" as="image" href="([^"]+)">/g)].map(([, href]) => href);
+    expect(preloads).toEqual(['home_select', 'sort_unselect', 'transmit_unselect', 'my_unselect'].map(picture));
+    expect(html.indexOf('rel="preload"')).toBeLessThan(html.indexOf('<script'));
+  });
+
   it('refuses a page it cannot place the frame in, or one that holds it already', () => {
     expect(() => withFirstFrame(EXPO_PAGE.replace('<div id="root"></div>', ''), values, build, picture)).toThrow('root element');
     expect(() => withFirstFrame(withFirstFrame(EXPO_PAGE, values, build, picture), values, build, picture)).toThrow('already');

@@ -25,12 +25,17 @@ export type FirstFrameValues = {
 /** The build's settings the frame reads: the module switch and the hosts the first screen reaches at once. */
 export type FirstFrameBuild = {
   useOstrelModule: boolean;
-  /** Origins the first screen asks at once (the feed's API, its pictures): connected to before the scripts ask. */
+  /** Origins the first screen's requests go to at once (the feed's API): connected to before the scripts ask, for CORS requests. */
   preconnect: readonly string[];
+  /** Origins of the first screen's pictures (the feed's covers): connected to for plain image requests, which take no CORS connection. */
+  picturePreconnect?: readonly string[];
 };
 
 /** The address of a picture of `assets/images` in the export, by its name (without `.png`); null when it is not there. */
 export type PictureAddress = (name: string) => string | null;
+
+/** A picture of `assets/images` as a `data:` address, by its name, for drawing it with the page itself; null when it is not there. */
+export type PictureData = (name: string) => string | null;
 
 export const FIRST_FRAME_ID = 'first-frame';
 
@@ -97,7 +102,7 @@ function platformBar(main: string, picture: PictureAddress): string {
 }
 
 /** The head elements and the body markup of the first frame. */
-export function firstFrameParts(values: FirstFrameValues, build: FirstFrameBuild, picture: PictureAddress): { head: string; body: string } {
+export function firstFrameParts(values: FirstFrameValues, build: FirstFrameBuild, picture: PictureAddress, pictureData?: PictureData): { head: string; body: string } {
   const traits = { ...defaultAppTraits, ...values.traits };
   const { settings } = values;
   const main = argbToCss(settings.mainColor);
@@ -105,10 +110,16 @@ export function firstFrameParts(values: FirstFrameValues, build: FirstFrameBuild
   // A shell without a home tab draws its first tab's bar in React.
   const homeBar = traits.homeTab;
   const barPicture = settings.homePageAppBarBg ? picture('app_bar_bg') : null;
+  // The tab icons come with the page (drawn from data: addresses), so they show with their labels; the
+  // shell's own icons, drawn from the files once the scripts have run, are asked for first thing.
+  const iconFiles: string[] = [];
   const tabs = bottomTabSpecs(traits)
     .map((tab, i) => {
       const selected = i === 0;
-      const src = picture(tabIconPictures[tab.icon][selected ? 1 : 0]);
+      const name = tabIconPictures[tab.icon][selected ? 1 : 0];
+      const file = picture(name);
+      if (file !== null) iconFiles.push(file);
+      const src = file === null ? null : (pictureData?.(name) ?? file);
       const icon =
         src === null
           ? '<span class="ff-icon"></span>'
@@ -149,9 +160,11 @@ export function firstFrameParts(values: FirstFrameValues, build: FirstFrameBuild
     `#${FIRST_FRAME_ID} .ff-label{margin-top:2px;font-size:10px}`,
   ].join('');
   const head = [
+    ...(pictureData ? iconFiles.map((file) => `<link rel="preload" as="image" href="${file}">`) : []),
     `<meta name="description" content="${escapeHtml(values.description)}">`,
     `<meta name="theme-color" content="${hexColour(settings.mainColor)}">`,
     ...origins(build.preconnect).map((origin) => `<link rel="preconnect" href="${origin}" crossorigin>`),
+    ...origins(build.picturePreconnect ?? []).map((origin) => `<link rel="preconnect" href="${origin}">`),
     `<style id="first-frame-style">${css}</style>`,
   ].join('\n');
   const body = `<div id="${FIRST_FRAME_ID}" aria-hidden="true"><div class="ff-column">${bar}<div class="ff-body"></div><div class="ff-tabs">${tabs}</div></div></div>${homeBar && build.useOstrelModule ? platformTabScript() : ''}`;
@@ -159,9 +172,9 @@ export function firstFrameParts(values: FirstFrameValues, build: FirstFrameBuild
 }
 
 /** index.html of an export with the first frame in it and its language set. */
-export function withFirstFrame(html: string, values: FirstFrameValues, build: FirstFrameBuild, picture: PictureAddress): string {
+export function withFirstFrame(html: string, values: FirstFrameValues, build: FirstFrameBuild, picture: PictureAddress, pictureData?: PictureData): string {
   if (html.includes(`id="${FIRST_FRAME_ID}"`)) throw new Error('index.html already holds the first frame');
-  const { head, body } = firstFrameParts(values, build, picture);
+  const { head, body } = firstFrameParts(values, build, picture, pictureData);
   const withLang = html.replace(/<html lang="[^"]*"/, `<html lang="${escapeHtml(values.lang)}"`);
   if (withLang === html && !html.includes(`<html lang="${values.lang}"`)) throw new Error('index.html has no <html lang> to set');
   if (!withLang.includes('</head>') || !withLang.includes('<div id="root"></div>')) throw new Error('index.html has no head end or root element');

@@ -3,7 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { sleep } from '../base/clock';
 import { afterFirstScreen } from '../base/firstScreen';
 import { log } from '../base/log';
-import { registerAssetImages } from '../widgets/common/assetImages';
+import { registerAssetImages } from '../widgets/common/assetRegistry';
 
 /** When the home never says its first screen is drawn, the later pictures load this long after the start. */
 const FALLBACK_MS = 3_000;

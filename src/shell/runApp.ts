@@ -1,7 +1,8 @@
 import { AppConfig, freezeBuildValues } from '../config/common/AppConfig';
+import { requestFirstTabEarly } from '../pages/index_page/firstTabEarly';
 import { reportCrash } from '../platform/crash_reporter';
 import { registerAudioHandlerFactory } from '../utils/audio';
-import { registerAssetImages } from '../widgets/common/assetImages';
+import { registerAssetImages } from '../widgets/common/assetRegistry';
 import type { AppValues } from './appValues';
 import { initAppConfig } from './initAppConfig';
 import { registerLaterPictures } from './laterPictures';
@@ -23,11 +24,10 @@ export const configError = (): unknown => failedConfig;
  */
 function beginStartUp(values: AppValues): Promise<void> {
   const started = startUp(startupServices(values));
-  started.then(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { requestFirstTabEarly } = require('../pages/index_page/tabs') as typeof import('../pages/index_page/tabs');
-    requestFirstTabEarly(AppConfig.useOstrelModule);
-  }, () => undefined);
+  started.then(
+    () => requestFirstTabEarly(AppConfig.useOstrelModule),
+    () => undefined,
+  );
   return started;
 }
 

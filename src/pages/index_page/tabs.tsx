@@ -15,9 +15,8 @@ import mySelect from '../../../assets/images/my_select.png';
 import { AppTraits } from '@/config/common/AppTraits';
 import { log } from '@/base/log';
 import { ErrorType, MyErrorWidget } from '@/widgets/common/MyErrorWidget';
-import { HomePage, preloadFirstCardPictures } from '../template_home/HomePage';
+import { HomePage } from '../template_home/HomePage';
 import { OstrelHomeLoading } from '../ostrel/ostrel_home_page/OstrelHomeBar';
-import { requestFirstRecommendsEarly } from '@/view_model/ostrel/RecommendListViewModel';
 import { bottomTabSpecs, type TabIcon, type TabTraits } from './tabItems';
 
 export type BottomTabItem = {
@@ -111,14 +110,6 @@ export const tabPageFactories: TabPageFactories = {
   contentShareCount: lazyTab(() => import('../openers/memberPages'), ({ ContentShareCount }) => <ContentShareCount />),
   memberPage: lazyTab(() => import('../openers/memberPages'), ({ MemberPage }) => <MemberPage />),
 };
-
-/**
- * Asks for what the first tab shows first while the shell is still mounting: the default home's first
- * feed page, and the first cards' pictures as soon as it answers.
- */
-export function requestFirstTabEarly(useOstrelModule: boolean, traits: TabTraits = AppTraits): void {
-  if (traits.homeTab && !useOstrelModule) requestFirstRecommendsEarly().then(preloadFirstCardPictures, () => undefined);
-}
 
 /** The tab pages of this app, in tab order. */
 export function buildTabPages(useOstrelModule: boolean, traits: TabTraits = AppTraits, pages: TabPageFactories = tabPageFactories): (() => ReactNode)[] {

@@ -1,13 +1,12 @@
 import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef } from 'react';
-import { Dimensions, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Pressable } from '@/widgets/common/AppPressable';
 
 import { AppConfig } from '@/config/common/AppConfig';
 import { useAppConfig } from '@/config/common/useAppConfig';
 import type { OstrelDailyModel } from '@/config/protocol';
 import { useAppLifecycle } from '@/platform/app_lifecycle';
-import { preloadPictures } from '@/platform/net_image';
 import { argbToCss } from '@/res/color';
 import { articlePageUrl } from '@/view_model/ostrel/articleLinks';
 import { clock } from '@/base/clock';
@@ -22,26 +21,15 @@ import { RecommendListViewModel } from '@/view_model/ostrel/RecommendListViewMod
 import { AppText } from '@/widgets/AppText';
 import { AssetImage } from '@/widgets/common/assetImages';
 import { HomeDailyItemWidget } from '@/widgets/ostrel/DailyCards';
-import { DAILY_CARD_COPIES, firstCardPictures } from '@/widgets/ostrel/dailyCard';
 import { RefreshList } from '@/widgets/refresh/RefreshList';
 import { FootArea, useFootAreaInset } from '../foot_area/FootArea';
 import { openArticlePage } from './article_page/openArticle';
 import { FeedEmptyView, RecommendClosedView } from './FeedEmptyView';
+import { firstScreenCards } from './firstCards';
 
 /** Two taps on the title within this many ms scroll the feed to the top. */
 const DOUBLE_TAP_MS = 300;
-/** A bundle card is never shorter than this: the first screen draws as many as the window can show. */
-const CARD_MIN_HEIGHT = 360;
-
 const doNothing = () => undefined;
-
-/** The cards the first screen of a window this high draws. */
-const firstScreenCards = (windowHeight: number) => Math.max(1, Math.ceil(windowHeight / CARD_MIN_HEIGHT));
-
-/** Asks for the pictures of the cards the first screen draws from `bundles`, the feed's first page. */
-export function preloadFirstCardPictures(bundles: readonly OstrelDailyModel[]): void {
-  preloadPictures(firstCardPictures(bundles, DAILY_CARD_COPIES.homeDefault, firstScreenCards(Dimensions.get('window').height)));
-}
 
 /** A bundle whose first article the reader blocked takes no space (it stays in the list). */
 function firstArticleBlocked(bundle: OstrelDailyModel, blocked: readonly string[]): boolean {
@@ -128,11 +116,11 @@ export function HomePage() {
   const blocked = useAppConfig((c) => c.ostrelUserBlockIds);
   const footInset = useFootAreaInset();
   const renderItem = useCallback<ListRenderItem<OstrelDailyModel>>(
-    ({ item }) => {
+    ({ item, index }) => {
       item.icon = icon;
       item.nickname = nickname;
       if (firstArticleBlocked(item, blocked)) return <View style={styles.hidden} />;
-      return <HomeDailyItemWidget model={item} copy="homeDefault" onHeaderTap={doNothing} onItemTap={(index) => openArticle(item, index)} />;
+      return <HomeDailyItemWidget model={item} copy="homeDefault" first={index === 0} onHeaderTap={doNothing} onItemTap={(i) => openArticle(item, i)} />;
     },
     [nickname, icon, blocked],
   );

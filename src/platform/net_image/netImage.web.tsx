@@ -14,6 +14,8 @@ export type ImageProps = {
   cachePolicy?: string;
   onLoad?: (event: ImageLoadEventData) => void;
   onError?: () => void;
+  /** `high`: fetched before the page's other pictures (the largest one the first screen draws). */
+  priority?: 'low' | 'normal' | 'high' | null;
   testID?: string;
   accessibilityLabel?: string;
 };
@@ -27,7 +29,7 @@ function uriOf(source: Source): string | null {
 const fill: CSSProperties = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', display: 'block' };
 
 /** The browser's own image in a view that takes the React Native style: the props of expo-image's `Image` that the app uses. */
-export function Image({ source, style, contentFit = 'cover', onLoad, onError, testID, accessibilityLabel }: ImageProps) {
+export function Image({ source, style, contentFit = 'cover', onLoad, onError, priority, testID, accessibilityLabel }: ImageProps) {
   const uri = uriOf(source);
   const [failed, setFailed] = useState<string | null>(null);
   return (
@@ -37,6 +39,7 @@ export function Image({ source, style, contentFit = 'cover', onLoad, onError, te
             src: uri,
             alt: '',
             draggable: false,
+            fetchPriority: priority === 'high' || priority === 'low' ? priority : undefined,
             style: { ...fill, objectFit: contentFit },
             onLoad: (e: { currentTarget: HTMLImageElement }) =>
               onLoad?.({ source: { url: uri, width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight } }),

@@ -20,7 +20,7 @@ type Phase = 'loading' | 'loaded' | 'failed';
  * when it fails. `fill` cuts it to fill the box; `fitWidth` scales it to the box's width, centred,
  * cutting what stands out above and below (or leaving bands when it is wider than the box).
  */
-function NetPicture({ uri, fit, fallback, style, testID }: { uri: string; fit: CoverFit; fallback?: string; style: ViewStyle; testID?: string }) {
+function NetPicture({ uri, fit, fallback, style, testID, priority }: { uri: string; fit: CoverFit; fallback?: string; style: ViewStyle; testID?: string; priority?: 'high' }) {
   const [phase, setPhase] = useState<Phase>('loading');
   const [ratio, setRatio] = useState<number | null>(null);
   const fitted = fit === 'fitWidth' && ratio !== null;
@@ -33,6 +33,7 @@ function NetPicture({ uri, fit, fallback, style, testID }: { uri: string; fit: C
           testID={testID}
           source={{ uri }}
           cachePolicy="disk"
+          priority={priority}
           contentFit={fitted ? 'fill' : 'cover'}
           onLoad={(e) => {
             const { width, height } = e.source;
@@ -72,15 +73,17 @@ type RowsProps = {
   onItemTap?: (index: number) => void;
   expanded: boolean;
   onExpand: () => void;
+  /** The feed's first card: its cover is the largest picture of the first screen, fetched first. */
+  first?: boolean;
 };
 
 /** The article rows: the cover (with its title), then small rows, and on home cards the folding row. */
-function ArticleRowsView({ items, traits, onItemTap, expanded, onExpand }: RowsProps) {
+function ArticleRowsView({ items, traits, onItemTap, expanded, onExpand, first }: RowsProps) {
   const { width } = useWindowDimensions();
   const rows = articleRows(items.length, { folds: traits.home, expanded });
   if (!rows.cover) return null;
   const tap = (index: number) => () => onItemTap?.(index);
-  const first = items[0];
+  const article = items[0];
   const several = items.length > 1;
   const cover = several ? traits.several : traits.single;
   const coverStyle: ViewStyle = { width: '100%', aspectRatio: traits.coverRatio, ...(cover.roundedTop ? styles.roundedTop : null) };
@@ -89,7 +92,7 @@ function ArticleRowsView({ items, traits, onItemTap, expanded, onExpand }: RowsP
     <>
       <Pressable testID="articleCover" accessibilityRole="button" onPress={tap(0)}>
         <View>
-          <NetPicture uri={pictureUrl(traits, first.iconw, several)} fit={cover.fit} style={coverStyle} testID="coverPicture" />
+          <NetPicture uri={pictureUrl(traits, article.iconw, several)} fit={cover.fit} style={coverStyle} testID="coverPicture" priority={first ? 'high' : undefined} />
           {!several && traits.single.veil ? <View testID="coverVeil" style={[StyleSheet.absoluteFill, styles.flatVeil]} pointerEvents="none" /> : null}
           {several && traits.several.veil ? <BottomVeil /> : null}
           {several ? (
@@ -97,14 +100,14 @@ function ArticleRowsView({ items, traits, onItemTap, expanded, onExpand }: RowsP
               numberOfLines={2}
               style={[styles.coverTitle, { left: traits.several.titleLeft, bottom: traits.several.titleBottom, maxWidth: width - 40 }]}
             >
-              {first.title ?? ''}
+              {article.title ?? ''}
             </AppText>
           ) : null}
         </View>
         {!several ? (
           <View style={styles.singleTitleRow}>
             <AppText numberOfLines={2} style={styles.title}>
-              {first.title ?? ''}
+              {article.title ?? ''}
             </AppText>
           </View>
         ) : null}
@@ -164,6 +167,8 @@ export type HomeDailyItemWidgetProps = {
   onHeaderTap?: () => void;
   onItemTap?: (index: number) => void;
   copy?: 'homeDefault' | 'homePlatform';
+  /** The feed's first card (its cover picture is fetched before the others). */
+  first?: boolean;
 };
 
 /**
@@ -171,7 +176,7 @@ export type HomeDailyItemWidgetProps = {
  * and date, the cover with the first article, then one small row; the rest
  * stay folded behind "余下 n 篇" until tapped (for the life of the card).
  */
-export function HomeDailyItemWidget({ model, onHeaderTap, onItemTap, copy = 'homeDefault' }: HomeDailyItemWidgetProps) {
+export function HomeDailyItemWidget({ model, onHeaderTap, onItemTap, copy = 'homeDefault', first = false }: HomeDailyItemWidgetProps) {
   const traits = DAILY_CARD_COPIES[copy];
   const [isExpanded, setExpanded] = useState(false);
   const headerTap = () => {
@@ -189,7 +194,7 @@ export function HomeDailyItemWidget({ model, onHeaderTap, onItemTap, copy = 'hom
         <View style={{ flex: 1 }} />
         {model.pubtime !== null ? <DayAndDate pubtime={model.pubtime} /> : null}
       </Pressable>
-      <ArticleRowsView items={model.items ?? []} traits={traits} onItemTap={onItemTap} expanded={isExpanded} onExpand={() => setExpanded(true)} />
+      <ArticleRowsView items={model.items ?? []} traits={traits} onItemTap={onItemTap} expanded={isExpanded} onExpand={() => setExpanded(true)} first={first} />
     </View>
   );
 }

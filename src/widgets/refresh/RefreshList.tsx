@@ -167,6 +167,15 @@ export function RefreshList<T>({
   const rowTops = useRef<number[]>([]);
   const startIndex = useRef(0);
   const [allRows, setAllRows] = useState(false);
+  // The column's first commit draws its first row alone (the first screen's largest picture is in it)
+  // and the rest of the window's rows in the next task, so that neither is one long task.
+  const [windowRows, setWindowRows] = useState(false);
+  const hasRows = source.list.length > 0;
+  useEffect(() => {
+    if (List || windowRows || !hasRows) return undefined;
+    const timer = setTimeout(() => setWindowRows(true), 0);
+    return () => clearTimeout(timer);
+  }, [List, windowRows, hasRows]);
   const fetchList = useRef<() => void>(() => undefined);
   // The list library once it is there, while the column still holds few enough rows to keep them.
   const [arrived, setArrived] = useState<typeof List>(null);
@@ -248,7 +257,7 @@ export function RefreshList<T>({
       loadFooter
     );
   if (!List) {
-    const shown = allRows ? source.list : source.list.slice(0, columnRows);
+    const shown = allRows ? source.list : source.list.slice(0, windowRows ? columnRows : 1);
     return (
       <ScrollView
         ref={columnRef}
