@@ -31,18 +31,22 @@ function firstChunkWithinBounds(dir) {
 
 /**
  * Whether the runtime chunk of the web export in `dir` holds the loader hook that fetches the shared
- * chunk with the first on-demand chunk (scripts/lazySharedChunk.cjs): without it the first page
- * loaded on demand would miss the modules it shares with the others.
+ * chunk with the first on-demand chunk (scripts/lazySharedChunk.cjs, which also names the chunks):
+ * without it the first page loaded on demand would miss the modules it shares with the others. The
+ * app's on-demand chunks share modules, so an export that has them and no shared chunk fails too.
  */
 function sharedChunkBehindLoader(dir) {
   const folder = join(dir, '_expo', 'static', 'js', 'web');
-  const names = readdirSync(folder);
-  const shared = names.find((n) => /^__common-[0-9a-f]+\.js$/.test(n));
+  const names = readdirSync(folder).filter((n) => n.endsWith('.js'));
+  const shared = names.find((n) => lazySharedChunk.SHARED.test(n));
   if (!shared) {
-    console.log('the export has no shared chunk');
-    return true;
+    const atStart = new Set(firstChunkOf(dir).scripts.map((s) => s.src.split('/').pop()));
+    const onDemand = names.filter((n) => !atStart.has(n));
+    if (onDemand.length) console.error(`the export has ${onDemand.length} on-demand chunks but no shared chunk (${lazySharedChunk.SHARED}) was moved behind the loader: Expo has changed how it splits chunks`);
+    else console.log('the export has neither on-demand chunks nor a shared chunk');
+    return onDemand.length === 0;
   }
-  const runtime = names.find((n) => /^__expo-metro-runtime-[0-9a-f]+\.js$/.test(n));
+  const runtime = names.find((n) => lazySharedChunk.RUNTIME.test(n));
   const source = runtime ? readFileSync(join(folder, runtime), 'utf8') : '';
   const ok = source.includes(lazySharedChunk.HOOK_MARK) && source.includes(JSON.stringify(`/_expo/static/js/web/${shared}`));
   if (ok) console.log(`${runtime} loads ${shared} with the first on-demand chunk`);
