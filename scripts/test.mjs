@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { E2E_API_PORT, E2E_DIST, E2E_GALLERY_DIST, E2E_GALLERY_PROJECT, E2E_OSTREL_DIST } from '../e2e/support.mjs';
-import { deviceBundleBytes, ensureChromium, ensureGmediarender, ensureNode, ensureNpmPackages, exportDevice, exportWeb, firstChunkOf, root, run } from './lib.mjs';
+import { deviceBundleBytes, ensureChromium, ensureGmediarender, ensureNode, ensureNpmPackages, exportDevice, exportWeb, firstChunkOf, root, run, TYPECHECK_PROJECTS, typecheck } from './lib.mjs';
 import lazySharedChunk from './lazySharedChunk.cjs';
 
 // Start-up bounds. The Android bundle: 2.5 times a bare Expo app's 2.2 MB. The web export's
@@ -78,10 +78,7 @@ const bin = (name) => join(root, 'node_modules', '.bin', name);
 await step('expo package versions', async () => (await run('node', ['scripts/check-expo-versions.mjs'])) === 0);
 // Every picture the screens name is drawn, and every picture the code names is there to be shown.
 await step('pictures', async () => (await run('node', ['scripts/check-pictures.mjs'])) === 0);
-await step('type-check', async () => (await run(bin('tsc'), ['--noEmit', '-p', '.'])) === 0);
-// Each platform's own file set, as Metro resolves it (".web" / ".native" files first).
-await step('type-check (web files)', async () => (await run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.web.json'])) === 0);
-await step('type-check (device files)', async () => (await run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.native.json'])) === 0);
+for (const project of TYPECHECK_PROJECTS) await step(project.name, () => typecheck(project));
 await step('lint', async () => (await run(bin('eslint'), ['.', '--max-warnings', '0'])) === 0);
 // Import cycles by value, over each platform's file set as Metro resolves it (the tsconfig's
 // moduleSuffixes pick ".web" / ".native" files); type-only imports and import() are skipped (.madgerc): a page loaded on demand
