@@ -1,7 +1,10 @@
 // Metro config of a side project (widget gallery, bench hosts) that builds the app's own code from
 // src/ with the app's node_modules, and resolves the app's "@/…" imports (its tsconfig paths) too.
+// It takes the app's build settings (scripts/metroBuildSettings.cjs: module redirects, transform
+// options, the shared chunk's step), so the app's code is built there as the app ships it.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { withBuildSettings } = require('./metroBuildSettings.cjs');
 
 const repo = path.resolve(__dirname, '..');
 
@@ -14,5 +17,5 @@ module.exports = function appMetroConfig(projectDir) {
     const name = moduleName.startsWith('@/') ? path.join(repo, 'src', moduleName.slice(2)) : moduleName;
     return (resolveRequest ?? context.resolveRequest)(context, name, platform);
   };
-  return config;
+  return withBuildSettings(config);
 };

@@ -26,15 +26,52 @@ function loaderHook(sharedUrl) {
   );
 }
 
-/** Moves the shared chunk of a static web export behind the loader; other outputs pass unchanged. */
-function deferSharedChunk(output) {
-  const artifacts = output && Array.isArray(output.artifacts) ? output.artifacts : null;
-  if (!artifacts) return output;
-  const shared = artifacts.find((a) => a.type === 'js' && SHARED.test(a.filename));
-  if (!shared) return output;
-  const runtime = artifacts.find((a) => a.type === 'js' && RUNTIME.test(a.filename));
+/** Whether `value` is the answer of a static export: its artifacts (the chunks, their maps, CSS) and assets. */
+const isExportAnswer = (value) => value !== null && typeof value === 'object' && Array.isArray(value.artifacts);
+
+function unreadable(answer) {
+  const shown = typeof answer === 'string' ? JSON.stringify(answer.slice(0, 80)) : answer === null || typeof answer !== 'object' ? String(answer) : `an object with ${JSON.stringify(Object.keys(answer))}`;
+  return new Error(`lazySharedChunk: Expo's serializer answered ${shown}, neither a bundle's code nor an export's artifacts, so the shared chunk cannot be moved; Expo has changed its serializer's answer`);
+}
+
+/**
+ * Moves the shared chunk of a static web export behind the loader. `answer` is what Expo's serializer
+ * gave, in the form it gave it: an export's artifacts (an object, or its JSON text), or a bundle's code
+ * (text, or code and map: the development server's bundles), which passes unchanged. An answer of
+ * another form throws.
+ */
+function deferSharedChunk(answer) {
+  if (typeof answer === 'string') {
+    if (!answer.startsWith('{')) return answer;
+    let parsed = null;
+    try {
+      parsed = JSON.parse(answer);
+    } catch {
+      // Not JSON: read below as an answer of another form.
+    }
+    if (!isExportAnswer(parsed)) throw unreadable(answer);
+    return JSON.stringify(deferSharedChunk(parsed));
+  }
+  if (!isExportAnswer(answer)) {
+    if (answer !== null && typeof answer === 'object' && typeof answer.code === 'string') return answer;
+    throw unreadable(answer);
+  }
+  const artifacts = answer.artifacts;
+  const scripts = artifacts.filter((a) => a.type === 'js');
+  const shared = scripts.find((a) => SHARED.test(a.filename));
+  if (!shared) {
+    // Without a shared chunk the entry is the only script loaded at start. Another script that it
+    // or the on-demand chunks need first is a shared chunk under a name this step does not know.
+    const required = new Set(scripts.flatMap((a) => (Array.isArray(a.metadata?.requires) ? a.metadata.requires : [])));
+    const unknown = scripts.filter((a) => required.has(a.filename)).map((a) => a.filename);
+    if (scripts.some((a) => a.metadata?.isAsync === true) && unknown.length) {
+      throw new Error(`lazySharedChunk: the export has on-demand chunks and loads ${unknown.join(', ')} at start, but no shared chunk (__common-<hash>.js) to move behind the loader; Expo has changed its chunk names`);
+    }
+    return answer;
+  }
+  const runtime = scripts.find((a) => RUNTIME.test(a.filename));
   if (!runtime) throw new Error(`lazySharedChunk: the export has a shared chunk (${shared.filename}) but no runtime chunk (__expo-metro-runtime-<hash>.js) to put its loader hook in`);
-  if (!artifacts.some((a) => a.type === 'js' && a !== runtime && LOADER_INSTALL.test(a.source))) {
+  if (!scripts.some((a) => a !== runtime && LOADER_INSTALL.test(a.source))) {
     throw new Error('lazySharedChunk: no script installs the bundle loader (globalThis[`…__loadBundleAsync`] = …), so the shared chunk would never load; Expo has changed how on-demand chunks load');
   }
 
@@ -55,19 +92,15 @@ function deferSharedChunk(output) {
     // No script needs the shared chunk before it runs any more; the runtime goes by its new name.
     if (a.type === 'js' && Array.isArray(a.metadata?.requires)) a.metadata.requires = a.metadata.requires.filter((r) => r !== shared.filename).map((r) => (r === oldName ? newName : r));
   }
-  return output;
+  return answer;
 }
 
-/** Wraps Expo's serializer (keeping its string or object answer) with `deferSharedChunk`. */
+/** Wraps Expo's serializer (keeping the form of its answer) with `deferSharedChunk`. */
 function withLazySharedChunk(config) {
   const serializer = config.serializer.customSerializer;
   if (!serializer) throw new Error("lazySharedChunk: Expo's Metro config has no custom serializer to wrap, so the shared chunk would load at start");
-  config.serializer.customSerializer = async (...args) => {
-    const out = await serializer(...args);
-    if (typeof out === 'string' && out.startsWith('{"artifacts"')) return JSON.stringify(deferSharedChunk(JSON.parse(out)));
-    return deferSharedChunk(out);
-  };
+  config.serializer.customSerializer = async (...args) => deferSharedChunk(await serializer(...args));
   return config;
 }
 
-module.exports = { withLazySharedChunk, deferSharedChunk, loaderHook, HOOK_MARK };
+module.exports = { withLazySharedChunk, deferSharedChunk, loaderHook, HOOK_MARK, SHARED, RUNTIME };

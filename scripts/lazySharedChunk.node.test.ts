@@ -7,6 +7,7 @@ type Artifact = { filename: string; type: string; source: string; metadata: { is
 const RUNTIME = '_expo/static/js/web/__expo-metro-runtime-aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.js';
 const SHARED = '_expo/static/js/web/__common-bbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb.js';
 const ENTRY = '_expo/static/js/web/index-cccccccccccccccccccccccccccccccc.js';
+const PAGES = '_expo/static/js/web/memberPages-dddddddddddddddddddddddddddddddd.js';
 // How the minified entry installs the bundle loader.
 const INSTALL = 'globalThis[`${globalThis.__METRO_GLOBAL_PREFIX__??""}__loadBundleAsync`]=o();';
 
@@ -17,6 +18,7 @@ function exportOf(): { artifacts: Artifact[] } {
       { filename: RUNTIME, type: 'js', source: `var runtime=1;\n//# sourceMappingURL=/${RUNTIME}.map\n//# debugId=x`, metadata: { isAsync: false, requires: [] } },
       { filename: `${RUNTIME}.map`, type: 'map', source: '{}', metadata: {} },
       { filename: SHARED, type: 'js', source: '__d(function(){},9,[]);', metadata: { isAsync: false, requires: [] } },
+      { filename: PAGES, type: 'js', source: '__d(function(){},10,[]);', metadata: { isAsync: true, requires: [RUNTIME] } },
     ],
   };
 }
@@ -37,10 +39,35 @@ describe('the shared chunk of a browser export', () => {
     expect(runtime.source).toContain(`//# sourceMappingURL=/${runtime.filename}.map`);
   });
 
-  it('passes other outputs unchanged', () => {
-    const noShared = { artifacts: exportOf().artifacts.filter((a) => a.filename !== SHARED) };
-    expect(deferSharedChunk(JSON.parse(JSON.stringify(noShared)))).toEqual(noShared);
-    expect(deferSharedChunk('code')).toBe('code');
+  it.each([
+    ['without on-demand chunks or a shared chunk (a device export)', { artifacts: [{ filename: '_expo/static/js/android/index-e.hbc', type: 'hbc', source: '', metadata: { isAsync: false, requires: [] } }], assets: [] }],
+    ['with on-demand chunks that share nothing', { artifacts: exportOf().artifacts.filter((a) => a.filename !== SHARED && !a.filename.startsWith(RUNTIME)).map((a) => ({ ...a, metadata: { ...a.metadata, requires: [] } })) }],
+    ["without on-demand chunks, a shared chunk's name left in a list", { artifacts: exportOf().artifacts.filter((a) => a.filename !== SHARED && a.filename !== PAGES) }],
+    ["a bundle's code (the development server)", 'var __BUNDLE_START_TIME__=1;__d(function(){},0,[]);'],
+    ["a bundle's code and map", { code: '__r(0);', map: '{}' }],
+  ])('passes an answer %s unchanged', (_, answer) => {
+    expect(deferSharedChunk(JSON.parse(JSON.stringify(answer)))).toEqual(answer);
+  });
+
+  it.each([
+    ['nothing', undefined],
+    ['null', null],
+    ['a number', 42],
+    ['an object of another form', { bundles: [] }],
+    ['artifacts that are not a list', { artifacts: {} }],
+    ['JSON of another form', '{"assets":[],"chunks":[]}'],
+    ['JSON cut short', '{"artifacts":[{"filename":'],
+  ])('fails the build on an answer it cannot read: %s', (_, answer) => {
+    expect(() => deferSharedChunk(answer)).toThrow(/neither a bundle's code nor an export's artifacts/);
+  });
+
+  const renamed = (artifacts: Artifact[], from: string, to: string) =>
+    artifacts.map((a) => ({ ...a, filename: a.filename.replace(from, to), metadata: { ...a.metadata, requires: a.metadata.requires?.map((r) => r.replace(from, to)) } }));
+  it.each([
+    ['the shared chunk', (a: Artifact[]) => renamed(a, '__common-', '__shared-')],
+    ['the shared and the runtime chunk', (a: Artifact[]) => renamed(renamed(a, '__common-', '__shared-'), '__expo-metro-runtime-', '__runtime-')],
+  ])('fails the build when on-demand chunks are there but %s goes by another name', (_, change) => {
+    expect(() => deferSharedChunk({ artifacts: change(exportOf().artifacts) })).toThrow(/on-demand chunks and loads .*__shared-b+\.js.* at start, but no shared chunk/);
   });
 
   it.each([

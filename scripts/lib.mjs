@@ -199,6 +199,21 @@ export function startDevApiProcess(basePort, { webDir, frameSameOrigin = false }
   });
 }
 
+/**
+ * The type-check's projects, each with its step's name: the whole tree, then each platform's own file
+ * set as Metro resolves it (".web" / ".native" files first). `npm test` and `npm run typecheck` run them all.
+ */
+export const TYPECHECK_PROJECTS = [
+  { tsconfig: 'tsconfig.json', name: 'type-check' },
+  { tsconfig: 'tsconfig.web.json', name: 'type-check (web files)' },
+  { tsconfig: 'tsconfig.native.json', name: 'type-check (device files)' },
+];
+
+/** Type-checks one of TYPECHECK_PROJECTS; resolves to whether it passed. */
+export async function typecheck({ tsconfig }) {
+  return (await run(join(root, 'node_modules', '.bin', 'tsc'), ['--noEmit', '-p', tsconfig])) === 0;
+}
+
 /** Gzip bytes of one file. */
 export const gzipBytesOf = (file) => gzipSync(readFileSync(file)).length;
 

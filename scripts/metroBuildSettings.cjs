@@ -51,4 +51,4 @@ function withBuildSettings(config) {
   return withLazySharedChunk(config);
 }
 
-module.exports = { withBuildSettings };
+module.exports = { withBuildSettings, PARTS_TAKERS };

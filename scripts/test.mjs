@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { E2E_API_PORT, E2E_DIST, E2E_GALLERY_DIST, E2E_GALLERY_PROJECT, E2E_OSTREL_DIST } from '../e2e/support.mjs';
-import { deviceBundleBytes, ensureChromium, ensureGmediarender, ensureNode, ensureNpmPackages, exportDevice, exportWeb, firstChunkOf, root, run } from './lib.mjs';
+import { deviceBundleBytes, ensureChromium, ensureGmediarender, ensureNode, ensureNpmPackages, exportDevice, exportWeb, firstChunkOf, root, run, TYPECHECK_PROJECTS, typecheck } from './lib.mjs';
 import lazySharedChunk from './lazySharedChunk.cjs';
 
 // Start-up bounds. The Android bundle: 2.5 times a bare Expo app's 2.2 MB. The web export's
@@ -31,18 +31,22 @@ function firstChunkWithinBounds(dir) {
 
 /**
  * Whether the runtime chunk of the web export in `dir` holds the loader hook that fetches the shared
- * chunk with the first on-demand chunk (scripts/lazySharedChunk.cjs): without it the first page
- * loaded on demand would miss the modules it shares with the others.
+ * chunk with the first on-demand chunk (scripts/lazySharedChunk.cjs, which also names the chunks):
+ * without it the first page loaded on demand would miss the modules it shares with the others. The
+ * app's on-demand chunks share modules, so an export that has them and no shared chunk fails too.
  */
 function sharedChunkBehindLoader(dir) {
   const folder = join(dir, '_expo', 'static', 'js', 'web');
-  const names = readdirSync(folder);
-  const shared = names.find((n) => /^__common-[0-9a-f]+\.js$/.test(n));
+  const names = readdirSync(folder).filter((n) => n.endsWith('.js'));
+  const shared = names.find((n) => lazySharedChunk.SHARED.test(n));
   if (!shared) {
-    console.log('the export has no shared chunk');
-    return true;
+    const atStart = new Set(firstChunkOf(dir).scripts.map((s) => s.src.split('/').pop()));
+    const onDemand = names.filter((n) => !atStart.has(n));
+    if (onDemand.length) console.error(`the export has ${onDemand.length} on-demand chunks but no shared chunk (${lazySharedChunk.SHARED}) was moved behind the loader: Expo has changed how it splits chunks`);
+    else console.log('the export has neither on-demand chunks nor a shared chunk');
+    return onDemand.length === 0;
   }
-  const runtime = names.find((n) => /^__expo-metro-runtime-[0-9a-f]+\.js$/.test(n));
+  const runtime = names.find((n) => lazySharedChunk.RUNTIME.test(n));
   const source = runtime ? readFileSync(join(folder, runtime), 'utf8') : '';
   const ok = source.includes(lazySharedChunk.HOOK_MARK) && source.includes(JSON.stringify(`/_expo/static/js/web/${shared}`));
   if (ok) console.log(`${runtime} loads ${shared} with the first on-demand chunk`);
@@ -74,10 +78,7 @@ const bin = (name) => join(root, 'node_modules', '.bin', name);
 await step('expo package versions', async () => (await run('node', ['scripts/check-expo-versions.mjs'])) === 0);
 // Every picture the screens name is drawn, and every picture the code names is there to be shown.
 await step('pictures', async () => (await run('node', ['scripts/check-pictures.mjs'])) === 0);
-await step('type-check', async () => (await run(bin('tsc'), ['--noEmit', '-p', '.'])) === 0);
-// Each platform's own file set, as Metro resolves it (".web" / ".native" files first).
-await step('type-check (web files)', async () => (await run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.web.json'])) === 0);
-await step('type-check (device files)', async () => (await run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.native.json'])) === 0);
+for (const project of TYPECHECK_PROJECTS) await step(project.name, () => typecheck(project));
 await step('lint', async () => (await run(bin('eslint'), ['.', '--max-warnings', '0'])) === 0);
 // Import cycles by value, over each platform's file set as Metro resolves it (the tsconfig's
 // moduleSuffixes pick ".web" / ".native" files); type-only imports and import() are skipped (.madgerc): a page loaded on demand

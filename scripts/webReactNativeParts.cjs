@@ -19,6 +19,19 @@ const parts = {
   View: () => require('react-native-web/dist/exports/View').default,
 };
 
+// A name the table lacks would read as undefined and fail only where it is drawn, in the browser
+// alone. So the exports' prototype throws on any other name, where the library reads it (the
+// known names are the exports' own properties and never reach it). Symbols, Object's own members and
+// what module interop and promises ask of any object (__esModule, default, then) read as usual.
+const TOLERATED = new Set(['__esModule', 'default', 'then', 'toJSON', '$$typeof']);
+const unknownName = new Proxy(Object.create(Object.prototype), {
+  get(target, name, receiver) {
+    if (typeof name === 'symbol' || name in target || TOLERATED.has(name)) return Reflect.get(target, name, receiver);
+    throw new Error(`react-native's "${name}" is not in scripts/webReactNativeParts.cjs: add it to the table there (the slider or the list library reads it on the web)`);
+  },
+});
+Object.setPrototypeOf(exports, unknownName);
+
 for (const [name, get] of Object.entries(parts)) {
   Object.defineProperty(exports, name, { enumerable: true, get });
 }
