@@ -3,14 +3,12 @@
  */
 // The browser build's frame, rendered into a real DOM (react-native-web, as the web export uses).
 import { TextDecoder, TextEncoder } from 'node:util';
-import { act, createRef, type ReactNode } from 'react';
+import { act, createRef } from 'react';
+
+import { webDomRootPerTest } from '@test/webDomKit';
 
 import { AppWebView, SAME_ORIGIN_SETTING } from './AppWebView.web';
 import type { AppWebViewHandle, AppWebViewProps } from './types';
-
-// react-dom has no type package here; this is the part of it the test uses.
-type Root = { render(node: ReactNode): void; unmount(): void };
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
 
 // Expo's module loader still asks react-native for native modules: there are none.
 jest.mock('react-native', () => ({ ...require('react-native-web'), TurboModuleRegistry: { get: () => null } }));
@@ -18,26 +16,12 @@ jest.mock('react-native', () => ({ ...require('react-native-web'), TurboModuleRe
 // The Expo preset's URL (installed on first use) needs these, which this jsdom lacks.
 Object.assign(globalThis, { TextEncoder, TextDecoder });
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let host: HTMLElement;
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const dom = webDomRootPerTest();
 
 function show(props: Partial<AppWebViewProps> & Pick<AppWebViewProps, 'source'>) {
   const ref = createRef<AppWebViewHandle>();
-  act(() => root.render(<AppWebView ref={ref} {...props} />));
-  const frame = host.querySelector('iframe') as HTMLIFrameElement;
+  dom.render(<AppWebView ref={ref} {...props} />);
+  const frame = dom.host.querySelector('iframe') as HTMLIFrameElement;
   return { frame, ref };
 }
 

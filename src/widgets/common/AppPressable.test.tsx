@@ -2,34 +2,16 @@
  * @jest-environment jsdom
  */
 // The browser build's pressable, rendered into a real DOM by react-native-web (as the web export is).
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
+
+import { webDomRootPerTest } from '@test/webDomKit';
 
 import { Pressable } from './AppPressable';
 
-type Root = { render(node: ReactNode): void; unmount(): void };
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
 jest.mock('react-native', () => ({ ...require('react-native-web'), TurboModuleRegistry: { get: () => null } }));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let host: HTMLElement;
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
-
-function render(node: ReactNode) {
-  act(() => root.render(node));
-}
+const dom = webDomRootPerTest();
+const render = dom.render;
 
 /** A key pressed and let go on the control that has the focus. */
 function press(el: HTMLElement, key: string, { repeat = false } = {}) {
@@ -39,7 +21,7 @@ function press(el: HTMLElement, key: string, { repeat = false } = {}) {
   });
 }
 
-const control = () => host.querySelector<HTMLElement>('[data-testid="control"]')!;
+const control = () => dom.host.querySelector<HTMLElement>('[data-testid="control"]')!;
 
 describe('the pressable in the browser build', () => {
   it.each([
@@ -103,13 +85,13 @@ describe('the pressable in the browser build', () => {
       </>
     );
     render(<Swap playing={false} other />);
-    host.querySelector<HTMLElement>('[data-testid="play"]')!.focus();
+    dom.host.querySelector<HTMLElement>('[data-testid="play"]')!.focus();
     render(<Swap playing other />);
     await frame();
     expect(document.activeElement?.getAttribute('data-testid')).toBe('pause');
 
     render(<Swap playing={false} other />);
-    host.querySelector<HTMLElement>('[data-testid="other"]')!.focus();
+    dom.host.querySelector<HTMLElement>('[data-testid="other"]')!.focus();
     render(<Swap playing other />);
     await frame();
     expect(document.activeElement?.getAttribute('data-testid')).toBe('other');
