@@ -44,6 +44,22 @@ async function pressUntil(page, key, wanted, { max = 80, what = 'the control' } 
 
 const isTab = (i) => (f) => f.testId === `tab-${i}`;
 
+/**
+ * Where the focus is in the home feed: the top of its card in the feed's content, the control's
+ * text, and whether it is the last card of a feed with nothing more to load; null outside the feed.
+ */
+function feedSpot(page) {
+  return page.evaluate(() => {
+    const feed = document.querySelector('[data-testid="homeFeed"]');
+    const el = document.activeElement;
+    const card = el?.closest('[data-testid="homeDailyCard"]');
+    if (!feed || !card || !feed.contains(card)) return null;
+    const top = (c) => Math.round(c.getBoundingClientRect().top - feed.getBoundingClientRect().top + feed.scrollTop);
+    const lowest = Math.max(...[...feed.querySelectorAll('[data-testid="homeDailyCard"]')].map(top));
+    return { y: top(card), text: (el.textContent ?? '').trim().slice(0, 30), end: top(card) === lowest && feed.textContent.includes('没有了呦~') };
+  });
+}
+
 /** The focus settles on a control matching `wanted`. */
 async function focusSettles(page, wanted, what) {
   await eventually(async () => wanted(await focusedControl(page)), { timeout: 10_000 }).catch(async () => {
@@ -181,6 +197,43 @@ describe('the app with the keyboard alone', () => {
         }
         assert.ok(redrawn > 0, `the list was not redrawn in ${walked.length} presses`);
         await shot(page, 'keys-feed-far-phone');
+
+        // On to the end: the list reuses cells that scrolled away, yet Tab goes down the rows in their
+        // order on screen and leaves the feed only after its last row; Shift+Tab comes back onto that
+        // row and goes up the rows.
+        let spot = await feedSpot(page);
+        let left = false;
+        for (let i = 0; i < 200; i++) {
+          await page.keyboard.press('Tab');
+          await page.waitForTimeout(60);
+          const next = await feedSpot(page);
+          if (next === null) {
+            left = true;
+            break;
+          }
+          walked.push(next.text);
+          assert.ok(next.y >= spot.y, `Tab went up the feed, from "${spot.text}" to "${next.text}"`);
+          spot = next;
+        }
+        assert.ok(left, `Tab never left the feed; last at "${spot.text}"`);
+        const after = await focusedControl(page);
+        assert.ok(!after.body, 'the focus dropped to the page');
+        assert.ok(spot.end, `Tab left the feed at "${spot.text}" before its last row: ${JSON.stringify(after)}`);
+        await shot(page, 'keys-feed-end-phone');
+        let back = null;
+        for (let i = 0; i < 4 && back === null; i++) {
+          await page.keyboard.press('Shift+Tab');
+          back = await feedSpot(page);
+        }
+        assert.equal(back?.y, spot.y, `Shift+Tab came back into the feed at "${back?.text}", not at its last row`);
+        for (let i = 0; i < 8; i++) {
+          await page.keyboard.press('Shift+Tab');
+          await page.waitForTimeout(60);
+          const next = await feedSpot(page);
+          assert.ok(next !== null && next.y <= back.y, `Shift+Tab went down or out of the feed, from "${back.text}" to ${JSON.stringify(next ?? (await focusedControl(page)))}`);
+          back = next;
+        }
+        assert.ok(back.y < spot.y, 'Shift+Tab never went up a row');
         assert.deepEqual(errors, []);
       },
       { viewport: PHONE },
