@@ -10,7 +10,7 @@ import { errorMessage as errorText } from '@/base/errorText';
 import { log } from '@/base/log';
 import { myToast } from '@/base/toastStore';
 import { knownSeconds, type PlayRecord, recordLength, resumePointSeconds, saveAudioPlayRecord } from '@/utils/playRecords';
-import { AudioPageShared, AudioQueueSync, holdsProgramme, type PageLoad } from './AudioQueueSync';
+import { AudioPageShared, type AudioPageView, AudioQueueSync, holdsProgramme, type PageLoad } from './AudioQueueSync';
 
 export { holdsProgramme };
 import { ProgrammePageCore, type ProgrammePageParams } from './ProgrammePageCore';
@@ -128,7 +128,8 @@ const setOpenPage = (page: AudioDetailController | null) => {
  * controller through its intent methods.
  */
 export class AudioDetailController extends ProgrammePageCore {
-  readonly shared = new AudioPageShared();
+  /** The page-wide values: this controller writes the speed and the records, its queue the series and the order. */
+  private readonly values = new AudioPageShared();
   detail: SingleVideoDetailModel | null = null;
   canClickFav = true;
   notStarted = true;
@@ -172,13 +173,18 @@ export class AudioDetailController extends ProgrammePageCore {
   ) {
     super(params);
     this.busy = new PageBusy(options.loading ?? NO_LOADING);
-    this.queue = new AudioQueueSync(this.shared, {
+    this.queue = new AudioQueueSync(this.values, {
       handler: () => this.handler,
       loadDetail: (listId) => this.repository.getSingleAudioDetailNew(listId),
       busy: this.busy,
       alive: this.life.alive,
       itemOf: (detail, firstFill) => seriesMediaItem(detail, firstFill),
     });
+  }
+
+  /** The page-wide values, to read. */
+  get shared(): AudioPageView {
+    return this.values;
   }
 
   get handler(): MyAudioPlayerHandler | undefined {
@@ -230,14 +236,14 @@ export class AudioDetailController extends ProgrammePageCore {
       // The episodes tab lists the series once it is queued, never what the handler held before.
       rows: this.queue.holdsSeries ? h.queue.value : [],
       currentIndex: this.queue.currentIndex,
-      records: this.shared.recordList,
+      records: this.values.recordList,
       playing: h.playbackState.value.playing,
       positionMs: h.position.value,
       durationMs: known !== null && known > 0 ? known : (h.mediaItem.value?.durationMs ?? 0),
-      speed: this.shared.playSpeed,
-      reversed: this.shared.seriseReverseOrder,
+      speed: this.values.playSpeed,
+      reversed: this.values.seriseReverseOrder,
       seriesPlace: this.queue.seriesPlace(this.queue.currentIndex),
-      seriesLength: this.shared.seriseList.length,
+      seriesLength: this.values.seriseList.length,
     };
     const last = this.screen.value;
     if ((Object.keys(next) as (keyof AudioScreen)[]).every((k) => next[k] === last[k])) return;
@@ -251,7 +257,7 @@ export class AudioDetailController extends ProgrammePageCore {
   }
 
   async initPlayer(): Promise<void> {
-    this.shared.playSpeed = 1.0;
+    this.values.playSpeed = 1.0;
     const h = this.handler;
     if (!h) return;
     h.setRepeatMode('none').catch(() => undefined);
@@ -260,7 +266,7 @@ export class AudioDetailController extends ProgrammePageCore {
   }
 
   async getData(): Promise<void> {
-    this.shared.recordList = [];
+    this.values.recordList = [];
     const repo = this.repository;
     const loaded = await this.loadProgramme({
       repo,
@@ -275,7 +281,7 @@ export class AudioDetailController extends ProgrammePageCore {
         if (AppConfig.isLogin && detail.dataId !== null) repo.getShareCount(detail.dataId).catch(() => undefined);
       },
       series: (series) => this.getSeriseData(series),
-      records: (records) => (this.shared.recordList = records),
+      records: (records) => (this.values.recordList = records),
     });
     if (this.closed) return;
     if (loaded) {
@@ -498,7 +504,7 @@ export class AudioDetailController extends ProgrammePageCore {
   /** The order button: flips the order, then turns the queue around; the same programme stays on the page. */
   async toggleOrder(): Promise<void> {
     // Only a queued series turns, and not under work that counts on its indices (a tap, a page, a fill).
-    if (!this.queue.holdsSeries || this.shared.clickChangeAudio || this.busy.isBusy) return;
+    if (!this.queue.holdsSeries || this.values.clickChangeAudio || this.busy.isBusy) return;
     myToast('切换中...');
     try {
       await this.queue.toggleOrder();
@@ -527,15 +533,15 @@ export class AudioDetailController extends ProgrammePageCore {
       lengthSeconds: recordLength(held ? h?.duration.value : null, detail?.lenss),
       nextModel,
       ended: ended ?? (nextModel === undefined && this.queue.heardToEnd(detail)),
-      clickChangeAudio: this.shared.clickChangeAudio,
+      clickChangeAudio: this.values.clickChangeAudio,
       // An end the caller decided on is the whole rule.
       handlerPlaying: ended === undefined && (h?.playbackState.value.playing ?? false),
-      playSpeed: this.shared.playSpeed,
+      playSpeed: this.values.playSpeed,
     });
     // The next programme is the page's at once, not once the write has landed.
     if (nextModel !== undefined && this.detail === detail) this.detail = nextModel;
     const saved = await saving;
-    if (saved.records) this.shared.recordList = saved.records;
+    if (saved.records) this.values.recordList = saved.records;
   }
 
   /**
@@ -571,14 +577,14 @@ export class AudioDetailController extends ProgrammePageCore {
 
   /** A speed of the sheet; the speed already chosen, or one out of range, changes nothing. */
   async chooseSpeed(speed: number): Promise<void> {
-    if (speed === this.shared.playSpeed || !(speed >= AUDIO_MIN_SPEED && speed <= AUDIO_MAX_SPEED)) return;
-    this.shared.playSpeed = speed;
+    if (speed === this.values.playSpeed || !(speed >= AUDIO_MIN_SPEED && speed <= AUDIO_MAX_SPEED)) return;
+    this.values.playSpeed = speed;
     this.update();
     await this.handler?.setSpeed(speed).catch(() => undefined);
   }
 
   stepSpeed(direction: -1 | 1): Promise<void> {
-    const next = steppedSpeed(this.shared.playSpeed, direction);
+    const next = steppedSpeed(this.values.playSpeed, direction);
     return next === null ? Promise.resolve() : this.chooseSpeed(next);
   }
 
@@ -637,7 +643,7 @@ export class AudioDetailController extends ProgrammePageCore {
     this.seriseExpanded = !this.seriseExpanded;
     if (this.seriseExpanded) this.openSeriesList();
     this.update();
-    const row = this.queue.rowAt(this.shared.currentIndex);
+    const row = this.queue.rowAt(this.values.currentIndex);
     if (row) await this.playVideoByModel(row, current);
   }
 
@@ -653,7 +659,7 @@ export class AudioDetailController extends ProgrammePageCore {
       this.seriesRowsChanged();
       return;
     }
-    const vm = this.openSeries((this.options.seriesViewModel ?? (() => new VideoDetailPageViewModel()))(), this.sid, this.shared.currentIndex).viewModel;
+    const vm = this.openSeries((this.options.seriesViewModel ?? (() => new VideoDetailPageViewModel()))(), this.sid, this.values.currentIndex).viewModel;
     const listener = () => this.seriesRowsChanged();
     vm.addListener(listener);
     this.unsubscribers.push(() => {
