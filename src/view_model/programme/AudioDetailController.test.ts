@@ -453,6 +453,30 @@ describe('the page’s one view of its programme', () => {
     const seen = c.screen.value;
     expect([seen.rows.map((r) => r.title), seen.currentIndex, seen.records, seen.durationMs]).toEqual([['T5000', 'T5001'], 1, c.shared.recordList, 600_000]);
   });
+
+  it('lists the item that played on through the fill with its detail; the rows and the panel’s part stay the same values while only playback moves', async () => {
+    const series = VideoSeriseCountModel.fromJson({ sid: 9, ccount: 2, cids: [{ cid: '70000' }, { cid: '70001' }] });
+    const vm = new VideoDetailPageViewModel(() => ({ getVideoSeriseList: async () => [rowOf(5000), rowOf(5001)] }));
+    const c = new AudioDetailController({ model: rowOf(5000) }, { repository: () => repo({ getVideoSeriseCount: async () => series }), handler: () => handler, loading, seriesViewModel: () => vm });
+    pages.push(c);
+    await c.start(() => undefined);
+    await c.firstStart();
+    await waitFor(() => handler.playbackState.value.playing);
+    await c.toggleSerise();
+    await waitFor(() => c.screen.value.rows.length === 2 && !loading.isShow);
+    // The programme's own item played on without the series' extras: the list still shows its subtitle and mark.
+    expect(handler.queue.value.map((i) => i.extras?.listId)).toEqual([undefined, 5001]);
+    const { rows, panel } = c.screen.value;
+    expect(rows.map((r) => [r.displaySubtitle, r.extras?.listId])).toEqual([['S', 5000], ['S', 5001]]);
+    expect([panel.detail?.listId, panel.loaded, panel.hasSerise, panel.seriseExpanded, panel.ccount, panel.seriesList]).toEqual([5000, true, true, true, 2, c.seriesList]);
+    const at = c.screen.value.positionMs;
+    await waitFor(() => c.screen.value.positionMs > at);
+    expect(c.screen.value.rows).toBe(rows);
+    expect(c.screen.value.panel).toBe(panel);
+    c.cycleLoopMode();
+    expect(c.screen.value.panel.loopMode).toBe(0);
+    expect(c.screen.value.panel.detail).toBe(panel.detail);
+  });
 });
 
 describe('saves during quick taps', () => {
