@@ -2,6 +2,8 @@ import { FakeAudioPlayerPort } from '../src/platform/audio_player/fake';
 import type { AudioPlayerPort, PortEvent } from '../src/platform/audio_player/types';
 import { MyAudioPlayerHandlerImpl } from '../src/service/audio/MyAudioPlayerHandlerImpl';
 import { QueuePlayer } from '../src/service/audio/QueuePlayer';
+import type { NewVideoListModel } from '../src/config/protocol';
+import type { AudioQueueSync } from '../src/view_model/programme/AudioQueueSync';
 
 /**
  * The real audio handler over a fake player that loads in 5 ms, ticks every 20 ms and gives every
@@ -149,4 +151,13 @@ export async function manualAudioHandler(settle: () => Promise<void>): Promise<{
   }
   await handler.ready;
   return { port, handler };
+}
+
+/**
+ * Puts the series `rows` into the page's queue as the series view does when its first page arrives:
+ * the rows join the page's list, then the first fill queues them on the programme `ownListId`.
+ */
+export async function queueSeries(queue: Pick<AudioQueueSync, 'takeRows' | 'fill'>, rows: NewVideoListModel[], ownListId: number | null | undefined): Promise<void> {
+  queue.takeRows(rows);
+  await queue.fill(rows, ownListId);
 }

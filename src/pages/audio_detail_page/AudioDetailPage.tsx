@@ -279,7 +279,7 @@ function useGlideTo(ref: RefObject<ScrollView | null>, offset: number): (y: numb
 }
 
 function DetailPanel({ controller, params }: { controller: AudioDetailController; params: AudioPageParams }) {
-  const c = useListenable(controller);
+  const c = useSelected(controller.screen, (s) => s.panel);
   const scroll = useRef<ScrollView>(null);
   const keepY = useGlideTo(scroll, c.seriseExpanded ? SERIES_PANEL_OFFSET : 0);
   const { width, height: screenHeight } = useWindowDimensions();
@@ -356,13 +356,13 @@ function DetailPanel({ controller, params }: { controller: AudioDetailController
 }
 
 function BodyWeb({ controller }: { controller: AudioDetailController }) {
-  const c = useListenable(controller);
-  return <ProgrammeBody testID="audioBody" webTestID="audioBodyWeb" body={c.detail?.body} style={{ flex: 1 }} onHeight={(h) => controller.setWebHeight(h)} />;
+  const detail = useSelected(controller.screen, (s) => s.panel.detail);
+  return <ProgrammeBody testID="audioBody" webTestID="audioBodyWeb" body={detail?.body} style={{ flex: 1 }} onHeight={(h) => controller.setWebHeight(h)} />;
 }
 
 function FragmentList({ controller }: { controller: AudioDetailController }) {
-  const c = useListenable(controller);
-  return <ProgrammeFragments testID="audioFragments" timeTestID={(i) => `audioFragmentTime-${i}`} fragments={c.detail?.fragments} onTime={(s) => void controller.seekToFragment(s)} look={LOOK} />;
+  const detail = useSelected(controller.screen, (s) => s.panel.detail);
+  return <ProgrammeFragments testID="audioFragments" timeTestID={(i) => `audioFragmentTime-${i}`} fragments={detail?.fragments} onTime={(s) => void controller.seekToFragment(s)} look={LOOK} />;
 }
 
 // ---------------------------------------------------------------- share and more

@@ -16,8 +16,8 @@ import { useSelected } from '../programme/useStream';
 
 /**
  * The episodes tab of the audio page: the queue's rows as the series fills
- * it (from the page's one view of its programme), the current episode highlighted, a mark for episodes begun or
- * finished. Its list state (pages, footer, scroll place) is the page's
+ * it, with their details (from the page's one view of its programme), the
+ * current episode highlighted, a mark for episodes begun or finished. Its list state (pages, footer, scroll place) is the page's
  * `seriesList`, so closing and reopening the series view keeps it.
  */
 export function AudioDetailPageSeriseTab({ controller, list, height }: { controller: AudioDetailController; list: SeriesListState; height: number }) {
@@ -50,12 +50,7 @@ export function AudioDetailPageSeriseTab({ controller, list, height }: { control
       refreshControl={<RefreshControl refreshing={list.refreshController.headerStatus === 'refreshing'} onRefresh={() => void controller.loadPreviousSeriesPage()} colors={['#999999']} tintColor="#999999" />}
       ListHeaderComponent={scroll.header}
       ListFooterComponent={<MyFooter controller={list.refreshController} onRetry={() => void controller.loadNextSeriesPage()} />}
-      renderItem={({ item, index }) => {
-        // The item that played on while the series was built around it is the programme's own, without the series' extras.
-        const detail = item.extras ? undefined : controller.queue.detailAt(index);
-        const shown = detail ? { ...item, displaySubtitle: detail.summary ?? '', extras: { listId: detail.listId, coverImg: (detail.img ?? '').trim() } } : item;
-        return <AudioSeriseItem item={shown} index={index} highlighted={index === currentIndex} mark={episodeMark(records, shown.extras?.listId)} onPress={tapOf(index)} />;
-      }}
+      renderItem={({ item, index }) => <AudioSeriseItem item={item} index={index} highlighted={index === currentIndex} mark={episodeMark(records, item.extras?.listId)} onPress={tapOf(index)} />}
     />
   );
 }

@@ -22,11 +22,6 @@ export function videoFeedbackTitle(c: Pick<VideoDetailController, 'detail' | 'pa
   return programmeTitle(c, c.detail);
 }
 
-/** Pauses the page's player when it plays. */
-function pauseIfPlaying(c: VideoDetailController): void {
-  if (c.player.state === 'started') void c.player.pause();
-}
-
 /**
  * How the video page shares: the player pauses for a share, a guest's
  * sign-in and the card page; a failed card request is told, an answer
@@ -36,7 +31,7 @@ export function videoSharer(c: VideoDetailController): ProgrammeSharer {
   return {
     source: () => videoShareSource(c),
     openCardPage: () => openPage('personalCard'),
-    pause: () => pauseIfPlaying(c),
+    pause: () => c.pauseIfPlaying(),
     cardStep: { noAnswer: 'noCard', failureText: CARD_NOT_LOADED },
     isCurrent: () => !c.isClosed,
   };
@@ -48,7 +43,7 @@ export function showVideoMoreActions(c: VideoDetailController): void {
     detail: c.detail,
     feedbackTitle: videoFeedbackTitle(c),
     downloadable: canDownloadVideo(c.detail?.links),
-    pause: () => pauseIfPlaying(c),
+    pause: () => c.pauseIfPlaying(),
     closeBeforeDownload: true,
   });
 }

@@ -1,4 +1,4 @@
-import { fakeAudioHandler, waitFor } from '@test/audioKit';
+import { fakeAudioHandler, queueSeries, waitFor } from '@test/audioKit';
 import { AppConfig } from '@/config/common/AppConfig';
 import { NewVideoListModel, SingleVideoDetailModel, VideoSeriseCountModel } from '@/config/protocol';
 import { setAnalytics } from '@/platform/analytics';
@@ -15,7 +15,7 @@ import { AUDIO_LOOP_LABELS } from '@/pages/programme/seriesIcons';
 import { VideoDetailPageViewModel } from './VideoDetailPageViewModel';
 import { myLoading, ownedLoading } from '@/widgets/loading/loadingStore';
 import { AudioDetailController, type AudioDetailRepository, nextLoopMode, PLAY_FAILED_TEXT, seekTargetMs, steppedSpeed } from './AudioDetailController';
-import { type AudioPageShared, loadDetailsInOrder } from './AudioQueueSync';
+import { type AudioPageView, loadDetailsInOrder } from './AudioQueueSync';
 
 const detailOf = (listId: number, over: Record<string, unknown> = {}) =>
   SingleVideoDetailModel.fromJson({ listId, dataId: String(listId + 65000), title: `T${listId}`, summary: 'S', lenss: 600, links: `https://media.test/${listId}.mp3`, m3u8: '', body: '<p>b</p>', ...over });
@@ -42,7 +42,7 @@ let handler: MyAudioPlayerHandlerImpl;
 const loading = { isShow: false, show() { this.isShow = true; }, dismiss() { this.isShow = false; } };
 const pages: AudioDetailController[] = [];
 /** The shared values of the page opened last. */
-let pageShared: AudioPageShared;
+let pageShared: AudioPageView;
 
 beforeEach(async () => {
   setPrefsBackend(new MemoryPrefsBackend());
@@ -134,8 +134,7 @@ describe('reverseSeriseList', () => {
 describe('reversing the series queue', () => {
   it('the moves’ own skips are no change of programme: the same one stays on the page, nothing is recorded', async () => {
     const c = await opened();
-    pageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
-    await c.queue.fill(pageShared.seriseList, c.detail?.listId);
+    await queueSeries(c.queue, [rowOf(5000), rowOf(5001), rowOf(5002)], c.detail?.listId);
     const events: unknown[] = [];
     const off = handler.customEvent.listen((e) => events.push(e));
     await c.toggleOrder();
@@ -150,8 +149,7 @@ describe('reversing the series queue', () => {
 
   it.each([null, undefined])('a handler event with the index %p leaves the page’s index as it was', async (index) => {
     const c = await opened();
-    pageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
-    await c.queue.fill(pageShared.seriseList, c.detail?.listId);
+    await queueSeries(c.queue, [rowOf(5000), rowOf(5001), rowOf(5002)], c.detail?.listId);
     await c.toggleSerise();
     c.queue.startAt(2);
     expect(c.queue.onSkip(index)).toEqual({ kind: 'none' });
@@ -166,8 +164,7 @@ describe('following the handler', () => {
   it('an item reached by itself is recorded and shown; one of the same index changes nothing', async () => {
     const series = VideoSeriseCountModel.fromJson({ sid: 9, ccount: 2, cids: [{ cid: '70000' }, { cid: '70001' }] });
     const c = await opened({ listId: 5000 }, repo({ getVideoSeriseCount: async () => series }));
-    pageShared.seriseList = [rowOf(5000), rowOf(5001)];
-    await c.queue.fill(pageShared.seriseList, c.detail?.listId);
+    await queueSeries(c.queue, [rowOf(5000), rowOf(5001)], c.detail?.listId);
     expect(pageShared.currentIndex).toBe(0);
     await c.onSkip(0);
     expect(c.detail?.listId).toBe(5000);
@@ -181,8 +178,7 @@ describe('following the handler', () => {
 
   it('a queue change of the user is not followed', async () => {
     const c = await opened();
-    pageShared.seriseList = [rowOf(5000), rowOf(5001)];
-    await c.queue.fill(pageShared.seriseList, c.detail?.listId);
+    await queueSeries(c.queue, [rowOf(5000), rowOf(5001)], c.detail?.listId);
     c.queue.beginUserChange();
     await c.onSkip(1);
     expect(pageShared.currentIndex).toBe(1);
@@ -197,8 +193,7 @@ describe('following the handler', () => {
     await waitFor(() => handler.playbackState.value.playing);
     await handler.seek(30_000);
     await c.toggleSerise();
-    pageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
-    await c.queue.fill(pageShared.seriseList, c.detail?.listId);
+    await queueSeries(c.queue, [rowOf(5000), rowOf(5001), rowOf(5002)], c.detail?.listId);
     await sleep(50);
     expect(handler.queue.value).toHaveLength(3);
     expect(handler.playbackState.value.queueIndex).toBe(1);
@@ -217,8 +212,7 @@ describe('following the handler', () => {
   it('a series row tap moves the handler, saves, and shows the row', async () => {
     const c = await opened();
     const details = [detailOf(5000), detailOf(5001), detailOf(5002)];
-    pageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
-    await c.queue.fill(pageShared.seriseList, c.detail?.listId);
+    await queueSeries(c.queue, [rowOf(5000), rowOf(5001), rowOf(5002)], c.detail?.listId);
     expect(handler.queue.value).toHaveLength(3);
     expect(pageShared.singleVideoDetailList.map((d) => d.listId)).toEqual(details.map((d) => d.listId));
     await c.tapSeriesRow(2);
@@ -250,8 +244,7 @@ function slowRepo(slowIds: number[]) {
 
 async function seriesPage(r: AudioDetailRepository = repo()) {
   const c = await opened({ listId: 5000 }, r);
-  pageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
-  await c.queue.fill(pageShared.seriseList, c.detail?.listId);
+  await queueSeries(c.queue, [rowOf(5000), rowOf(5001), rowOf(5002)], c.detail?.listId);
   return c;
 }
 
@@ -357,8 +350,7 @@ describe('the page’s own overlay', () => {
     });
     const left = page({}, slow);
     await left.start(() => undefined);
-    left.shared.seriseList = [rowOf(5000), rowOf(5001)];
-    const leftFill = left.queue.fill(left.shared.seriseList, 5000);
+    const leftFill = queueSeries(left.queue, [rowOf(5000), rowOf(5001)], 5000);
     expect(myLoading.isShow).toBe(true);
     left.dispose();
     expect(myLoading.isShow).toBe(false);
@@ -391,8 +383,7 @@ describe('the page’s own overlay', () => {
     port.failingUris.add('https://media.test/5000.mp3');
     const c = page({});
     await c.start(() => undefined);
-    c.shared.seriseList = [rowOf(5000), rowOf(5001)];
-    await c.queue.fill(c.shared.seriseList, 5000);
+    await queueSeries(c.queue, [rowOf(5000), rowOf(5001)], 5000);
     await handler.play();
     await waitFor(() => c.playFailed);
     await c.tapSeriesRow(1);
@@ -406,8 +397,7 @@ describe('a programme heard to its end', () => {
   it('the last episode of a series counts as finished when the handler stops at the first', async () => {
     port.defaultDurationMs = 200;
     const c = await opened();
-    pageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
-    await c.queue.fill(pageShared.seriseList, c.detail?.listId);
+    await queueSeries(c.queue, [rowOf(5000), rowOf(5001), rowOf(5002)], c.detail?.listId);
     await handler.play();
     await waitFor(() => c.detail?.listId === 5002);
     await waitFor(() => handler.playbackState.value.processingState === 'idle' && c.detail?.listId === 5000);
@@ -439,8 +429,7 @@ describe('a series row tapped mid-programme', () => {
   it('keeps the place the programme was left at (not finished, not 0) and loads the tapped one once', async () => {
     const calls: unknown[][] = [];
     const c = await opened({ listId: 5000 }, repo({}, calls));
-    pageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
-    await c.queue.fill(pageShared.seriseList, c.detail?.listId);
+    await queueSeries(c.queue, [rowOf(5000), rowOf(5001), rowOf(5002)], c.detail?.listId);
     await handler.play();
     await handler.seek(60_000);
     calls.length = 0;
@@ -458,12 +447,35 @@ describe('a series row tapped mid-programme', () => {
 describe('the page’s one view of its programme', () => {
   it('follows the queue, the current row, the records, playing and the position', async () => {
     const c = await opened();
-    c.shared.seriseList = [rowOf(5000), rowOf(5001)];
-    await c.queue.fill(c.shared.seriseList, 5000);
+    await queueSeries(c.queue, [rowOf(5000), rowOf(5001)], 5000);
     await c.tapSeriesRow(1);
     await waitFor(() => c.screen.value.playing && c.screen.value.positionMs > 0);
     const seen = c.screen.value;
     expect([seen.rows.map((r) => r.title), seen.currentIndex, seen.records, seen.durationMs]).toEqual([['T5000', 'T5001'], 1, c.shared.recordList, 600_000]);
+  });
+
+  it('lists the item that played on through the fill with its detail; the rows and the panel’s part stay the same values while only playback moves', async () => {
+    const series = VideoSeriseCountModel.fromJson({ sid: 9, ccount: 2, cids: [{ cid: '70000' }, { cid: '70001' }] });
+    const vm = new VideoDetailPageViewModel(() => ({ getVideoSeriseList: async () => [rowOf(5000), rowOf(5001)] }));
+    const c = new AudioDetailController({ model: rowOf(5000) }, { repository: () => repo({ getVideoSeriseCount: async () => series }), handler: () => handler, loading, seriesViewModel: () => vm });
+    pages.push(c);
+    await c.start(() => undefined);
+    await c.firstStart();
+    await waitFor(() => handler.playbackState.value.playing);
+    await c.toggleSerise();
+    await waitFor(() => c.screen.value.rows.length === 2 && !loading.isShow);
+    // The programme's own item played on without the series' extras: the list still shows its subtitle and mark.
+    expect(handler.queue.value.map((i) => i.extras?.listId)).toEqual([undefined, 5001]);
+    const { rows, panel } = c.screen.value;
+    expect(rows.map((r) => [r.displaySubtitle, r.extras?.listId])).toEqual([['S', 5000], ['S', 5001]]);
+    expect([panel.detail?.listId, panel.loaded, panel.hasSerise, panel.seriseExpanded, panel.ccount, panel.seriesList]).toEqual([5000, true, true, true, 2, c.seriesList]);
+    const at = c.screen.value.positionMs;
+    await waitFor(() => c.screen.value.positionMs > at);
+    expect(c.screen.value.rows).toBe(rows);
+    expect(c.screen.value.panel).toBe(panel);
+    c.cycleLoopMode();
+    expect(c.screen.value.panel.loopMode).toBe(0);
+    expect(c.screen.value.panel.detail).toBe(panel.detail);
   });
 });
 
@@ -475,8 +487,7 @@ describe('saves during quick taps', () => {
         return detailOf(listId ?? 5000);
       },
     }));
-    pageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
-    await c.queue.fill(pageShared.seriseList, 5000);
+    await queueSeries(c.queue, [rowOf(5000), rowOf(5001), rowOf(5002)], 5000);
     await handler.play();
     await handler.seek(300_000);
     const first = c.tapSeriesRow(1);
@@ -539,8 +550,7 @@ describe('series fill', () => {
     const c = await opened();
     // The view model's first list; its load-more hands out a new list, as the paged base does.
     const firstList = [rowOf(5000), rowOf(5001)];
-    pageShared.seriseList = firstList;
-    await c.queue.fill(firstList, c.detail?.listId);
+    await queueSeries(c.queue, firstList, c.detail?.listId);
     await c.queue.loadPage(async () => [rowOf(5002), rowOf(5003)], false);
     expect(pageShared.seriseList.map((r) => r.listId)).toEqual([5000, 5001, 5002, 5003]);
     expect(handler.queue.value).toHaveLength(4);
@@ -551,8 +561,7 @@ describe('series fill', () => {
   it('a page pulled in at the top while reversed: its own inserts are no change of programme, and the index stays on the programme', async () => {
     const calls: unknown[][] = [];
     const c = await opened({ listId: 5000 }, repo({}, calls));
-    pageShared.seriseList = [rowOf(5000), rowOf(5001), rowOf(5002)];
-    await c.queue.fill(pageShared.seriseList, c.detail?.listId);
+    await queueSeries(c.queue, [rowOf(5000), rowOf(5001), rowOf(5002)], c.detail?.listId);
     await handler.play();
     await c.toggleOrder();
     expect([pageShared.currentIndex, handler.playbackState.value.queueIndex]).toEqual([2, 2]);
@@ -610,8 +619,7 @@ describe('series fill', () => {
 
     it('a row tap and a move of the handler by itself', async () => {
       const c = await opened({ listId: 5000 }, missing5001());
-      pageShared.seriseList = rows();
-      await c.queue.fill(pageShared.seriseList, c.detail?.listId);
+      await queueSeries(c.queue, rows(), c.detail?.listId);
       expect(handler.queue.value.map((i) => i.title)).toEqual(['T5000', 'T5002', 'T5003']);
       await c.tapSeriesRow(1);
       expect([c.detail?.listId, c.listModel?.listId]).toEqual([5002, 5002]);
@@ -626,8 +634,7 @@ describe('series fill', () => {
       r.getVideoSeriseCount = async () => series;
       const c = await opened({ model: rowOf(5003) }, r);
       expect(pageShared.currentIndex).toBe(3);
-      pageShared.seriseList = rows();
-      await c.queue.fill(pageShared.seriseList, c.detail?.listId);
+      await queueSeries(c.queue, rows(), c.detail?.listId);
       expect(pageShared.currentIndex).toBe(2);
       expect(handler.playbackState.value.queueIndex).toBe(2);
       expect(c.detail?.listId).toBe(5003);
@@ -662,8 +669,8 @@ describe('leaving', () => {
 
   it('teardown forgets the series, so the next page acts on its own', async () => {
     const c = await opened();
-    pageShared.singleVideoDetailList = [detailOf(5000)];
-    pageShared.seriseList = [rowOf(5000)];
+    await queueSeries(c.queue, [rowOf(5000)], 5000);
+    expect([pageShared.singleVideoDetailList.length, pageShared.seriseList.length]).toEqual([1, 1]);
     c.dispose();
     const next = await opened({ listId: 5001 });
     expect([next.shared.singleVideoDetailList, next.shared.seriseList, next.shared.currentIndex]).toEqual([[], [], 0]);
@@ -676,7 +683,7 @@ describe('leaving', () => {
     await first.start(closed);
     const second = await opened({ listId: 5001 });
     await waitFor(() => closed.mock.calls.length === 1);
-    pageShared.seriseList = [rowOf(5001)];
+    second.queue.takeRows([rowOf(5001)]);
     first.dispose();
     expect(pageShared.seriseList).toHaveLength(1);
     expect(second.isClosed).toBe(false);

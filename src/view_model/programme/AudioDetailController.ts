@@ -10,13 +10,13 @@ import { errorMessage as errorText } from '@/base/errorText';
 import { log } from '@/base/log';
 import { myToast } from '@/base/toastStore';
 import { knownSeconds, type PlayRecord, recordLength, resumePointSeconds, saveAudioPlayRecord } from '@/utils/playRecords';
-import { AudioPageShared, AudioQueueSync, holdsProgramme, type PageLoad } from './AudioQueueSync';
+import { AudioPageShared, type AudioPageView, AudioQueueSync, holdsProgramme, type PageLoad } from './AudioQueueSync';
 
 export { holdsProgramme };
 import { ProgrammePageCore, type ProgrammePageParams } from './ProgrammePageCore';
 import { MIN_SPEED, SPEED_STEP, steppedSpeed as steppedSpeedOf } from './speedLabels';
 import { VideoDetailPageViewModel } from './VideoDetailPageViewModel';
-import { type LoadingPort, mediaSourceOf, PageBusy, PLAY_FAILED_TEXT, POLL_MAX_STEPS, POLL_STEP_MS, type SeriesLookup } from './programmeSeries';
+import { type LoadingPort, mediaSourceOf, PageBusy, PLAY_FAILED_TEXT, POLL_MAX_STEPS, POLL_STEP_MS, type SeriesListState, type SeriesLookup } from './programmeSeries';
 import { sleep } from '@/base/clock';
 
 export type AudioDetailRepository = Pick<MyRepository, 'getSingleAudioDetailNew' | 'getShareCount' | 'getSingleVideoPath' | 'getVideoSeriseCount'>;
@@ -37,12 +37,35 @@ export const LOOP_REPEAT: readonly RepeatMode[] = ['all', 'one', 'none'];
 export const nextLoopMode = (mode: number): number => (mode + 1) % 3;
 
 /**
+ * What the audio page's panel draws of the page: the programme and its
+ * bodies, whether the load is done, the series view and its chip, the tab
+ * shown and the loop mode. A new value only when one of them changes.
+ */
+export type AudioPanel = {
+  /** The programme on the page; null while it loads or when none came. */
+  detail: SingleVideoDetailModel | null;
+  /** The load sequence is done (with or without a detail). */
+  loaded: boolean;
+  bodyPaths: readonly BodyPathModel[];
+  hasSerise: boolean;
+  /** The series' episode count, as its header gives it. */
+  ccount: number;
+  seriseExpanded: boolean;
+  seriesList: SeriesListState | null;
+  showContentTab: boolean;
+  webHeight: number;
+  loopMode: number;
+};
+
+/**
  * What the audio page shows of its programme as one value: the queue's
  * rows and the current one, the play records their marks come from, and
- * the handler's playing flag, position and length. The page reads it
- * through `screen` alone, never the handler's streams.
+ * the handler's playing flag, position and length, and the panel's part.
+ * The page reads it through `screen` alone, never the handler's streams,
+ * the controller's fields or the queue.
  */
 export type AudioScreen = {
+  /** The queue's items, an item without the series' extras (the one that played on while the series was built around it) given them from its detail. */
   rows: readonly MediaItem[];
   currentIndex: number;
   records: readonly PlayRecord[];
@@ -58,9 +81,16 @@ export type AudioScreen = {
   seriesPlace: number;
   /** How many episodes the series list holds so far. */
   seriesLength: number;
+  panel: AudioPanel;
 };
 
-const NO_SCREEN: AudioScreen = { rows: [], currentIndex: 0, records: [], playing: false, positionMs: 0, durationMs: 0, speed: 1.0, reversed: false, seriesPlace: 0, seriesLength: 0 };
+const NO_PANEL: AudioPanel = { detail: null, loaded: false, bodyPaths: [], hasSerise: false, ccount: 0, seriseExpanded: false, seriesList: null, showContentTab: true, webHeight: 500, loopMode: 2 };
+const NO_SCREEN: AudioScreen = { rows: [], currentIndex: 0, records: [], playing: false, positionMs: 0, durationMs: 0, speed: 1.0, reversed: false, seriesPlace: 0, seriesLength: 0, panel: NO_PANEL };
+
+/** Whether every field of `a` is the same as `b`'s. */
+function sameFields<T extends object>(a: T, b: T): boolean {
+  return (Object.keys(a) as (keyof T)[]).every((k) => a[k] === b[k]);
+}
 
 /** The overlay's status while the handler buffers. */
 export const BUFFERING_TEXT = '缓冲中...';
@@ -128,7 +158,8 @@ const setOpenPage = (page: AudioDetailController | null) => {
  * controller through its intent methods.
  */
 export class AudioDetailController extends ProgrammePageCore {
-  readonly shared = new AudioPageShared();
+  /** The page-wide values: this controller writes the speed and the records, its queue the series and the order. */
+  private readonly values = new AudioPageShared();
   detail: SingleVideoDetailModel | null = null;
   canClickFav = true;
   notStarted = true;
@@ -152,6 +183,7 @@ export class AudioDetailController extends ProgrammePageCore {
   /** The page's one view of the programme on screen, published on every change of the handler or the page. */
   readonly screen = new ValueStream<AudioScreen>(NO_SCREEN);
   private screenOff: (() => void)[] = [];
+  private rowsMade: { queue: readonly MediaItem[]; detailList: readonly SingleVideoDetailModel[]; details: number; reversed: boolean; rows: readonly MediaItem[] } | null = null;
   private replacedBy: (() => void) | null = null;
   private unsubscribers: (() => void)[] = [];
   private resumeApplied = false;
@@ -172,13 +204,18 @@ export class AudioDetailController extends ProgrammePageCore {
   ) {
     super(params);
     this.busy = new PageBusy(options.loading ?? NO_LOADING);
-    this.queue = new AudioQueueSync(this.shared, {
+    this.queue = new AudioQueueSync(this.values, {
       handler: () => this.handler,
       loadDetail: (listId) => this.repository.getSingleAudioDetailNew(listId),
       busy: this.busy,
       alive: this.life.alive,
       itemOf: (detail, firstFill) => seriesMediaItem(detail, firstFill),
     });
+  }
+
+  /** The page-wide values, to read. */
+  get shared(): AudioPageView {
+    return this.values;
   }
 
   get handler(): MyAudioPlayerHandler | undefined {
@@ -214,34 +251,67 @@ export class AudioDetailController extends ProgrammePageCore {
 
   /** Publishes `screen` from the handler's streams and the page's own changes, until the page goes. */
   private watchScreen(): void {
-    const h = this.handler;
-    if (!h || this.screenOff.length > 0) return;
+    if (this.screenOff.length > 0) return;
     const publish = () => this.publishScreen();
-    this.screenOff.push(h.playbackState.listen(publish), h.queue.listen(publish), h.position.listen(publish), h.duration.listen(publish), h.mediaItem.listen(publish));
+    const h = this.handler;
+    if (h) this.screenOff.push(h.playbackState.listen(publish), h.queue.listen(publish), h.position.listen(publish), h.duration.listen(publish), h.mediaItem.listen(publish));
     this.addListener(publish);
     this.screenOff.push(() => this.removeListener(publish));
+    publish();
   }
 
   private publishScreen(): void {
+    if (this.closed) return;
     const h = this.handler;
-    if (!h || this.closed) return;
-    const known = h.duration.value;
+    const known = h?.duration.value ?? null;
+    const last = this.screen.value;
+    const panel: AudioPanel = {
+      detail: this.detail,
+      loaded: this.loaded,
+      bodyPaths: this.bodyPaths,
+      hasSerise: this.hasSerise,
+      ccount: this.ccount,
+      seriseExpanded: this.seriseExpanded,
+      seriesList: this.seriesList,
+      showContentTab: this.showContentTab,
+      webHeight: this.webHeight,
+      loopMode: this.loopMode,
+    };
     const next: AudioScreen = {
       // The episodes tab lists the series once it is queued, never what the handler held before.
-      rows: this.queue.holdsSeries ? h.queue.value : [],
+      rows: h && this.queue.holdsSeries ? this.shownRows(h.queue.value) : [],
       currentIndex: this.queue.currentIndex,
-      records: this.shared.recordList,
-      playing: h.playbackState.value.playing,
-      positionMs: h.position.value,
-      durationMs: known !== null && known > 0 ? known : (h.mediaItem.value?.durationMs ?? 0),
-      speed: this.shared.playSpeed,
-      reversed: this.shared.seriseReverseOrder,
+      records: this.values.recordList,
+      playing: h?.playbackState.value.playing ?? false,
+      positionMs: h?.position.value ?? 0,
+      durationMs: known !== null && known > 0 ? known : (h?.mediaItem.value?.durationMs ?? 0),
+      speed: this.values.playSpeed,
+      reversed: this.values.seriseReverseOrder,
       seriesPlace: this.queue.seriesPlace(this.queue.currentIndex),
-      seriesLength: this.shared.seriseList.length,
+      seriesLength: this.values.seriseList.length,
+      panel: sameFields(panel, last.panel) ? last.panel : panel,
     };
-    const last = this.screen.value;
-    if ((Object.keys(next) as (keyof AudioScreen)[]).every((k) => next[k] === last[k])) return;
+    if (sameFields(next, last)) return;
     this.screen.add(next);
+  }
+
+  /**
+   * The queue's items as the episodes tab lists them: the item that played on
+   * while the series was built around it is the programme's own, without the
+   * series' extras, and takes them from its detail. Made again only when the
+   * queue, its details or the order change.
+   */
+  private shownRows(queue: readonly MediaItem[]): readonly MediaItem[] {
+    const details = this.values.singleVideoDetailList;
+    const reversed = this.values.seriseReverseOrder;
+    const last = this.rowsMade;
+    if (last && last.queue === queue && last.detailList === details && last.details === details.length && last.reversed === reversed) return last.rows;
+    const rows = queue.map((item, index) => {
+      const detail = item.extras ? undefined : this.queue.detailAt(index);
+      return detail ? { ...item, displaySubtitle: detail.summary ?? '', extras: { listId: detail.listId, coverImg: (detail.img ?? '').trim() } } : item;
+    });
+    this.rowsMade = { queue, detailList: details, details: details.length, reversed, rows };
+    return rows;
   }
 
   /** Another audio page took over: save and leave, leaving the handler to it. */
@@ -251,7 +321,7 @@ export class AudioDetailController extends ProgrammePageCore {
   }
 
   async initPlayer(): Promise<void> {
-    this.shared.playSpeed = 1.0;
+    this.values.playSpeed = 1.0;
     const h = this.handler;
     if (!h) return;
     h.setRepeatMode('none').catch(() => undefined);
@@ -260,7 +330,7 @@ export class AudioDetailController extends ProgrammePageCore {
   }
 
   async getData(): Promise<void> {
-    this.shared.recordList = [];
+    this.values.recordList = [];
     const repo = this.repository;
     const loaded = await this.loadProgramme({
       repo,
@@ -275,7 +345,7 @@ export class AudioDetailController extends ProgrammePageCore {
         if (AppConfig.isLogin && detail.dataId !== null) repo.getShareCount(detail.dataId).catch(() => undefined);
       },
       series: (series) => this.getSeriseData(series),
-      records: (records) => (this.shared.recordList = records),
+      records: (records) => (this.values.recordList = records),
     });
     if (this.closed) return;
     if (loaded) {
@@ -498,7 +568,7 @@ export class AudioDetailController extends ProgrammePageCore {
   /** The order button: flips the order, then turns the queue around; the same programme stays on the page. */
   async toggleOrder(): Promise<void> {
     // Only a queued series turns, and not under work that counts on its indices (a tap, a page, a fill).
-    if (!this.queue.holdsSeries || this.shared.clickChangeAudio || this.busy.isBusy) return;
+    if (!this.queue.holdsSeries || this.values.clickChangeAudio || this.busy.isBusy) return;
     myToast('切换中...');
     try {
       await this.queue.toggleOrder();
@@ -527,15 +597,15 @@ export class AudioDetailController extends ProgrammePageCore {
       lengthSeconds: recordLength(held ? h?.duration.value : null, detail?.lenss),
       nextModel,
       ended: ended ?? (nextModel === undefined && this.queue.heardToEnd(detail)),
-      clickChangeAudio: this.shared.clickChangeAudio,
+      clickChangeAudio: this.values.clickChangeAudio,
       // An end the caller decided on is the whole rule.
       handlerPlaying: ended === undefined && (h?.playbackState.value.playing ?? false),
-      playSpeed: this.shared.playSpeed,
+      playSpeed: this.values.playSpeed,
     });
     // The next programme is the page's at once, not once the write has landed.
     if (nextModel !== undefined && this.detail === detail) this.detail = nextModel;
     const saved = await saving;
-    if (saved.records) this.shared.recordList = saved.records;
+    if (saved.records) this.values.recordList = saved.records;
   }
 
   /**
@@ -571,14 +641,14 @@ export class AudioDetailController extends ProgrammePageCore {
 
   /** A speed of the sheet; the speed already chosen, or one out of range, changes nothing. */
   async chooseSpeed(speed: number): Promise<void> {
-    if (speed === this.shared.playSpeed || !(speed >= AUDIO_MIN_SPEED && speed <= AUDIO_MAX_SPEED)) return;
-    this.shared.playSpeed = speed;
+    if (speed === this.values.playSpeed || !(speed >= AUDIO_MIN_SPEED && speed <= AUDIO_MAX_SPEED)) return;
+    this.values.playSpeed = speed;
     this.update();
     await this.handler?.setSpeed(speed).catch(() => undefined);
   }
 
   stepSpeed(direction: -1 | 1): Promise<void> {
-    const next = steppedSpeed(this.shared.playSpeed, direction);
+    const next = steppedSpeed(this.values.playSpeed, direction);
     return next === null ? Promise.resolve() : this.chooseSpeed(next);
   }
 
@@ -637,7 +707,7 @@ export class AudioDetailController extends ProgrammePageCore {
     this.seriseExpanded = !this.seriseExpanded;
     if (this.seriseExpanded) this.openSeriesList();
     this.update();
-    const row = this.queue.rowAt(this.shared.currentIndex);
+    const row = this.queue.rowAt(this.values.currentIndex);
     if (row) await this.playVideoByModel(row, current);
   }
 
@@ -653,7 +723,7 @@ export class AudioDetailController extends ProgrammePageCore {
       this.seriesRowsChanged();
       return;
     }
-    const vm = this.openSeries((this.options.seriesViewModel ?? (() => new VideoDetailPageViewModel()))(), this.sid, this.shared.currentIndex).viewModel;
+    const vm = this.openSeries((this.options.seriesViewModel ?? (() => new VideoDetailPageViewModel()))(), this.sid, this.values.currentIndex).viewModel;
     const listener = () => this.seriesRowsChanged();
     vm.addListener(listener);
     this.unsubscribers.push(() => {

@@ -1,4 +1,4 @@
-import { fakeAudioHandler } from '@test/audioKit';
+import { fakeAudioHandler, queueSeries } from '@test/audioKit';
 import { NewVideoListModel, SingleVideoDetailModel } from '@/config/protocol';
 import { FakeAudioPlayerPort } from '@/platform/audio_player/fake';
 import { MyAudioPlayerHandlerImpl } from '@/service/audio/MyAudioPlayerHandlerImpl';
@@ -44,8 +44,7 @@ function sync(missing: number[] = [], failing: number[] = []) {
 /** A sync whose queue holds the series of `n`, the page on `at`. */
 async function filled(n: number, at = 0) {
   const q = sync();
-  q.takeRows(rows(n));
-  await q.fill(q.shared.seriseList, 5000 + at);
+  await queueSeries(q, rows(n), 5000 + at);
   return q;
 }
 

@@ -9,13 +9,30 @@ import { mediaSourceOf, type PageBusy } from './programmeSeries';
 export const FILL_PARALLEL = 4;
 
 /**
+ * What the page's parts read of its page-wide values: only their owners
+ * write them (the queue its series and order, the controller the speed and
+ * the records), so a reader holds this view, never the values themselves.
+ */
+export type AudioPageView = {
+  readonly seriseList: readonly NewVideoListModel[];
+  /** The episodes' details, in series order beside `seriseList`. */
+  readonly singleVideoDetailList: readonly SingleVideoDetailModel[];
+  readonly recordList: readonly PlayRecord[];
+  readonly playSpeed: number;
+  readonly seriseReverseOrder: boolean;
+  readonly currentIndex: number;
+  readonly clickChangeAudio: boolean;
+};
+
+/**
  * The page-wide values the header, the panel and the series tab share.
  * Each page has its own, as the video page does: what one page left behind
  * (a late series page, a tap answered after it closed) never reaches the
  * next. Only the audio handler is app-wide; the page that opens takes it
- * over from one still open.
+ * over from one still open. The controller that makes it keeps it to
+ * itself and its queue; everyone else reads it as an `AudioPageView`.
  */
-export class AudioPageShared {
+export class AudioPageShared implements AudioPageView {
   seriseList: NewVideoListModel[] = [];
   /** The episodes' details, in series order beside `seriseList`. */
   singleVideoDetailList: SingleVideoDetailModel[] = [];
@@ -136,10 +153,15 @@ export class AudioQueueSync {
   private userChanges = 0;
 
   constructor(
-    readonly shared: AudioPageShared,
+    private readonly values: AudioPageShared,
     private readonly options: AudioQueueSyncOptions,
   ) {
-    shared.ownedBy(this);
+    values.ownedBy(this);
+  }
+
+  /** The page-wide values, to read: the queue writes the series and the order, its controller the rest. */
+  get shared(): AudioPageView {
+    return this.values;
   }
 
   get currentIndex(): number {
@@ -175,7 +197,7 @@ export class AudioQueueSync {
 
   /** The queue holds the series and its index names a series row. */
   get followsQueue(): boolean {
-    return this.queueIsSeries && !this.fillRunning && !this.reversing && !this.insertingAtTop && this.shared.singleVideoDetailList.length > 0;
+    return this.queueIsSeries && !this.fillRunning && !this.reversing && !this.insertingAtTop && this.values.singleVideoDetailList.length > 0;
   }
 
   /**
@@ -184,7 +206,7 @@ export class AudioQueueSync {
    * row is the one of the episode queued there, found by its list id.
    */
   rowAt(index: number): NewVideoListModel | null {
-    const shared = this.shared;
+    const shared = this.values;
     const queued = mappedRow(shared.singleVideoDetailList, index, shared.seriseReverseOrder);
     const row = queued ? shared.seriseList.find((r) => r.listId === queued.listId) : undefined;
     return row ?? mappedRow(shared.seriseList, index, shared.seriseReverseOrder) ?? null;
@@ -196,7 +218,7 @@ export class AudioQueueSync {
    * not change the programme's number.
    */
   seriesPlace(index: number): number {
-    const shared = this.shared;
+    const shared = this.values;
     const row = this.rowAt(index);
     const place = row ? shared.seriseList.indexOf(row) : -1;
     return place >= 0 ? place : shared.seriseReverseOrder ? shared.seriseList.length - 1 - index : index;
@@ -204,12 +226,12 @@ export class AudioQueueSync {
 
   /** The series' detail of the programme `listId`, when the series holds one. */
   detailOf(listId: number | null): SingleVideoDetailModel | undefined {
-    return listId === null ? undefined : this.shared.singleVideoDetailList.find((d) => d.listId === listId);
+    return listId === null ? undefined : this.values.singleVideoDetailList.find((d) => d.listId === listId);
   }
 
   /** The detail of queue index `index`. */
   detailAt(index: number): SingleVideoDetailModel | undefined {
-    return mappedRow(this.shared.singleVideoDetailList, index, this.shared.seriseReverseOrder);
+    return mappedRow(this.values.singleVideoDetailList, index, this.values.seriseReverseOrder);
   }
 
   /**
@@ -255,7 +277,7 @@ export class AudioQueueSync {
 
   /** The series list told of its rows: the first holds them (later pages join it). */
   takeRows(rows: NewVideoListModel[]): void {
-    if (this.shared.seriseList.length === 0) this.shared.seriseList = rows;
+    if (this.values.seriseList.length === 0) this.values.seriseList = rows;
   }
 
   /**
@@ -289,9 +311,9 @@ export class AudioQueueSync {
         return;
       }
       if (!this.alive) return;
-      this.shared.singleVideoDetailList = details;
+      this.values.singleVideoDetailList = details;
       // The queue leaves out episodes without a detail: the page's programme is found by its list id.
-      if (own >= 0 && !this.shared.seriseReverseOrder) this.index = own;
+      if (own >= 0 && !this.values.seriseReverseOrder) this.index = own;
       this.queueIsSeries = true;
       this.firstFillPending = false;
     } catch (e) {
@@ -335,7 +357,7 @@ export class AudioQueueSync {
   async loadPage(loadMore: () => Promise<NewVideoListModel[] | null>, atTop: boolean, giveBack?: (page: NewVideoListModel[]) => void): Promise<PageLoad> {
     const h = this.handler;
     const busy = this.options.busy;
-    if (!h || !this.alive || busy.isBusy || atTop !== this.shared.seriseReverseOrder || this.fillRunning) return 'refused';
+    if (!h || !this.alive || busy.isBusy || atTop !== this.values.seriseReverseOrder || this.fillRunning) return 'refused';
     const release = busy.hold();
     let page: NewVideoListModel[] | null = null;
     let joined: NewVideoListModel[] = [];
@@ -345,7 +367,7 @@ export class AudioQueueSync {
       if (!page) return 'failed';
       // The view model hands out a new list per page: the page's rows join the
       // shared list too, so queue indices past the first page find their row.
-      const rows = this.shared.seriseList;
+      const rows = this.values.seriseList;
       if (rows.length > 0 && page.length > 0 && !page.every((row) => rows.includes(row))) {
         joined = page;
         rows.push(...page);
@@ -355,12 +377,12 @@ export class AudioQueueSync {
       const items = details.map((d) => this.options.itemOf(d, false));
       if (atTop) await this.insertAtTop(h, items);
       else await h.addQueueItems(items);
-      this.shared.singleVideoDetailList.push(...details);
+      this.values.singleVideoDetailList.push(...details);
       return 'loaded';
     } catch (e) {
       log.debug('series page not loaded', errorText(e));
       if (page) {
-        const rows = this.shared.seriseList;
+        const rows = this.values.seriseList;
         for (const row of joined) {
           const at = rows.lastIndexOf(row);
           if (at >= 0) rows.splice(at, 1);
@@ -401,7 +423,7 @@ export class AudioQueueSync {
   async toggleOrder(): Promise<boolean> {
     // Before the series is queued there is nothing to turn: the fill queues it in series order.
     if (!this.queueIsSeries || this.fillRunning) return false;
-    this.shared.seriseReverseOrder = !this.shared.seriseReverseOrder;
+    this.values.seriseReverseOrder = !this.values.seriseReverseOrder;
     await this.reverse();
     return true;
   }
@@ -443,7 +465,7 @@ export class AudioQueueSync {
     if (this.queueIsSeries) {
       this.queueIsSeries = false;
       this.firstFillPending = true;
-      const shared = this.shared;
+      const shared = this.values;
       if (shared.seriseReverseOrder) {
         this.index = Math.max(0, shared.singleVideoDetailList.length - 1 - this.index);
         shared.seriseReverseOrder = false;

@@ -6,7 +6,7 @@ import { MemoryPrefsBackend, setPrefsBackend } from '@/platform/prefs';
 import { FakeKeepAwake } from '@/platform/keep_awake/fake';
 import { setKeepAwake } from '@/platform/keep_awake';
 import { setVideoPlayerFactory } from '@/platform/video_player';
-import { FakeVideoPlayer } from '@/platform/video_player/fake';
+import { type FakeVideoCall, FakeVideoPlayer } from '@/platform/video_player/fake';
 import { resetSpForTests } from '@/base/sp';
 import { readPlayRecords } from '@/utils/playRecords';
 import { MAX_RECOVERIES, maxSpeed, mediaSourceOf, speedList, VideoDetailController, type VideoDetailRepository, type VideoPageParams } from './VideoDetailController';
@@ -372,5 +372,46 @@ describe('play records and back', () => {
     c.dispose();
     expect(player.ops()).toContain('release');
     expect(awake.held.size).toBe(0);
+  });
+});
+
+describe('the skin, the share and the cast reach the player through the page', () => {
+  it.each<[string, (c: VideoDetailController) => unknown, FakeVideoCall['op'][]]>([
+    ['the skin’s play', (c) => c.skinPlayer.start(), ['start']],
+    ['the skin’s pause', (c) => c.skinPlayer.pause(), ['pause']],
+    ['the skin’s seek', (c) => c.skinPlayer.seekTo(5000), ['seek']],
+    ['the retry’s stop and reset', async (c) => { await c.skinPlayer.stop(); await c.skinPlayer.reset(); }, ['stop', 'reset']],
+    ['a share while playing', (c) => c.pauseIfPlaying(), ['pause']],
+  ])('%s', async (_name, act, ops) => {
+    const c = await opened();
+    await c.playFromCover();
+    await waitFor(() => player.state === 'started');
+    player.calls.length = 0;
+    await act(c);
+    expect(player.ops()).toEqual(ops);
+  });
+
+  it('the skin reads the player’s state, progress and volume, and its volume drag sets the player’s', async () => {
+    const c = await opened();
+    await c.playFromCover();
+    await waitFor(() => player.state === 'started');
+    player.tick({ positionMs: 12_000, bufferedMs: 20_000, buffering: true });
+    const skin = c.skinPlayer;
+    expect([skin.state, skin.currentPositionMs(), skin.bufferedPositionMs(), skin.isBuffering()]).toEqual(['started', 12_000, 20_000, true]);
+    skin.volume = 0.4;
+    expect([player.volume, skin.volume]).toEqual([0.4, 0.4]);
+  });
+
+  it('a share while paused leaves the player alone; the cast answers the source even when its pause fails', async () => {
+    const c = await opened();
+    await c.playFromCover();
+    await waitFor(() => player.state === 'started');
+    player.emit('paused');
+    player.calls.length = 0;
+    c.pauseIfPlaying();
+    expect(player.calls).toEqual([]);
+    player.failNext.pause = new Error('gone');
+    await expect(c.pauseForCast()).resolves.toBe(player.dataSource);
+    expect(player.dataSource).toBeTruthy();
   });
 });

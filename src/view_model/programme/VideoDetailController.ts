@@ -59,6 +59,16 @@ export class VideoPageShared {
 }
 
 /**
+ * The page's player as its skin holds it: the state, progress and volume
+ * to read, and the commands a control gives, each of which goes through
+ * the page's controller.
+ */
+export type SkinPlayer = Pick<
+  VideoPlayerPort,
+  'state' | 'volume' | 'currentPositionMs' | 'durationMs' | 'bufferedPositionMs' | 'isBuffering' | 'subscribe' | 'subscribeProgress' | 'start' | 'pause' | 'seekTo' | 'stop' | 'reset'
+>;
+
+/**
  * The video programme page's state and playback logic, apart from its
  * drawing: loading, the player and its states, play modes, recovery after
  * errors, play records and resume, the speed choice and leaving.
@@ -66,6 +76,8 @@ export class VideoPageShared {
 export class VideoDetailController extends ProgrammePageCore {
   readonly shared = new VideoPageShared();
   readonly player: VideoPlayerPort;
+  /** The player the skin is given: its commands are this controller's. */
+  readonly skinPlayer: SkinPlayer;
   detail: SingleVideoDetailModel | null = null;
   favEnabled = true;
   coverVisible = true;
@@ -121,6 +133,7 @@ export class VideoDetailController extends ProgrammePageCore {
     this.seriesViewModel = options.seriesViewModel ?? (() => new VideoDetailPageViewModel());
     this.busy = new PageBusy(options.loading ?? NO_OVERLAY);
     this.player = createVideoPlayerPort();
+    this.skinPlayer = skinPlayerOf(this.player, this);
   }
 
   /** Starts the player set-up and the loading, side by side. */
@@ -533,6 +546,43 @@ export class VideoDetailController extends ProgrammePageCore {
     void this.player.pause();
   }
 
+  /** The skin's play. */
+  play(): Promise<void> {
+    return this.player.start();
+  }
+
+  /** The skin's pause. */
+  pause(): Promise<void> {
+    return this.player.pause();
+  }
+
+  /** A seek of the skin (a drag of the bar or across the picture). */
+  seekTo(ms: number): Promise<void> {
+    return this.player.seekTo(ms);
+  }
+
+  /** The error panel's retry stops the player before it resets it. */
+  stopForRetry(): Promise<void> {
+    return this.player.stop();
+  }
+
+  /** The error panel's retry resets the stopped player; `reloadAfterError` then loads the source again. */
+  resetForRetry(): Promise<void> {
+    return this.player.reset();
+  }
+
+  /** A share, its sign-in or the card page opens: the player pauses when it plays. */
+  pauseIfPlaying(): void {
+    if (this.player.state === 'started') void this.player.pause();
+  }
+
+  /** The cast icon: the player pauses; answers the source the cast page is to play. */
+  async pauseForCast(): Promise<string> {
+    // The cast page opens with the source even when the pause failed.
+    await this.player.pause().catch((e: unknown) => log.debug('pause failed', errorText(e)));
+    return this.player.dataSource ?? '';
+  }
+
   toggleSerise(): void {
     this.seriseExpanded = !this.seriseExpanded;
     if (!this.seriseExpanded) this.playCompleted = false;
@@ -653,4 +703,30 @@ export class VideoDetailController extends ProgrammePageCore {
     this.busy.clear();
     super.dispose();
   }
+}
+
+/** The skin's view of `player`: reads go to the player, commands to `page`. */
+function skinPlayerOf(player: VideoPlayerPort, page: VideoDetailController): SkinPlayer {
+  return {
+    get state() {
+      return player.state;
+    },
+    get volume() {
+      return player.volume;
+    },
+    set volume(value: number) {
+      player.volume = value;
+    },
+    currentPositionMs: () => player.currentPositionMs(),
+    durationMs: () => player.durationMs(),
+    bufferedPositionMs: () => player.bufferedPositionMs(),
+    isBuffering: () => player.isBuffering(),
+    subscribe: (listener) => player.subscribe(listener),
+    subscribeProgress: (listener) => player.subscribeProgress(listener),
+    start: () => page.play(),
+    pause: () => page.pause(),
+    seekTo: (ms) => page.seekTo(ms),
+    stop: () => page.stopForRetry(),
+    reset: () => page.resetForRetry(),
+  };
 }

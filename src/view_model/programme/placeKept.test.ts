@@ -1,6 +1,6 @@
 // A save of a programme the player never played on the page keeps the place stored, on both
 // programme pages and by every way of leaving; a programme without a record still gets one at 0.
-import { fakeAudioHandler, waitFor } from '@test/audioKit';
+import { fakeAudioHandler, queueSeries, waitFor } from '@test/audioKit';
 import { AppConfig } from '@/config/common/AppConfig';
 import { NewVideoListModel, SingleVideoDetailModel } from '@/config/protocol';
 import { setAnalytics } from '@/platform/analytics';
@@ -60,8 +60,7 @@ async function openAndLeave(kind: 'audio' | 'video', leave: Leave): Promise<void
     else if (leave === 'background') c.onLifecycle('inactive');
     else {
       // The series view filled the queue and a row was tapped before anything played.
-      c.shared.seriseList = [rowOf(5000), rowOf(5001)];
-      await c.queue.fill(c.shared.seriseList, 5000);
+      await queueSeries(c.queue, [rowOf(5000), rowOf(5001)], 5000);
       await c.tapSeriesRow(1);
     }
   } else {

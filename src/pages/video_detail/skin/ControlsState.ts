@@ -1,5 +1,6 @@
 import type { ScreenLevels } from '@/platform/screen_levels';
-import type { VideoPlayerPort, VideoPlayerState, VideoPlayerValue } from '@/platform/video_player';
+import type { VideoPlayerState, VideoPlayerValue } from '@/platform/video_player';
+import type { SkinPlayer } from '@/view_model/programme/VideoDetailController';
 import { ChangeNotifier } from '@/base/ChangeNotifier';
 import { log } from '@/base/log';
 import type { PlayerProgress } from './playerProgress';
@@ -12,7 +13,7 @@ export const HIDE_AFTER_MS = 5000;
 const PREPARED_STATES: readonly VideoPlayerState[] = ['prepared', 'started', 'paused', 'completed', 'stopped', 'error', 'end'];
 
 export type ControlsDeps = {
-  player: VideoPlayerPort;
+  player: SkinPlayer;
   progress: PlayerProgress;
   levels: ScreenLevels;
   /** Width of the view; vertical drags left of its middle (or on it) set the brightness. */

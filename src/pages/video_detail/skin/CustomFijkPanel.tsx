@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { screenLevels } from '@/platform/screen_levels';
-import type { VideoPlayerPort, VideoPlayerState } from '@/platform/video_player';
+import type { VideoPlayerState } from '@/platform/video_player';
+import type { SkinPlayer } from '@/view_model/programme/VideoDetailController';
 import { log } from '@/base/log';
 import { sleep } from '@/base/clock';
 import { ControlsLayer } from './ControlsLayer';
@@ -16,7 +17,7 @@ export const STOP_WAIT_STEP_MS = 50;
 export const STOP_WAIT_STEPS = 40;
 
 export type CustomFijkPanelProps = {
-  player: VideoPlayerPort;
+  player: SkinPlayer;
   /** Size of the player view: the page's player area, or the window in full screen. */
   viewSize: { width: number; height: number };
   fullScreen: boolean;
@@ -80,7 +81,7 @@ export function CustomFijkPanel(props: CustomFijkPanelProps) {
  * "点击重试": stops the player (waiting a bounded while for it to report
  * so), resets it, then hands over to the page, which loads the source again.
  */
-export async function retryPlayback(player: VideoPlayerPort, onRetry: () => void): Promise<void> {
+export async function retryPlayback(player: SkinPlayer, onRetry: () => void): Promise<void> {
   try {
     await player.stop();
     for (let i = 0; i < STOP_WAIT_STEPS && player.state !== 'stopped'; i++) await sleep(STOP_WAIT_STEP_MS);
@@ -91,7 +92,7 @@ export async function retryPlayback(player: VideoPlayerPort, onRetry: () => void
   onRetry();
 }
 
-function ErrorPanel({ player, onRetry }: { player: VideoPlayerPort; onRetry: () => void }) {
+function ErrorPanel({ player, onRetry }: { player: SkinPlayer; onRetry: () => void }) {
   const running = useRef(false);
   const retry = () => {
     if (running.current) return;

@@ -21,8 +21,7 @@ export function speedClickControl(controller: VideoDetailController): void {
 
 /** The cast icon: the video pauses, then the cast page opens with its source. */
 export function castVideo(controller: VideoDetailController): void {
-  const { player } = controller;
-  void player.pause().finally(() => pageOpeners.cast({ url: player.dataSource ?? '' }));
+  void controller.pauseForCast().then((url) => pageOpeners.cast({ url }));
 }
 
 /**
@@ -63,7 +62,7 @@ export function PlayerBox({ controller, children }: { controller: VideoDetailCon
       {full ? <StatusBar hidden /> : null}
       <VideoSurface testID="videoSurface" player={c.player} fit={full ? 'contain' : 'cover'} style={StyleSheet.absoluteFill} />
       <CustomFijkPanel
-        player={c.player}
+        player={controller.skinPlayer}
         viewSize={size}
         fullScreen={full}
         playSpeed={c.shared.playSpeed}

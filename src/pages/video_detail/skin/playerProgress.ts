@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { VideoPlayerPort } from '@/platform/video_player';
+import type { SkinPlayer } from '@/view_model/programme/VideoDetailController';
 
 /**
  * The player's position, buffered span, buffering flag and length as the
@@ -16,7 +16,7 @@ export class PlayerProgress {
   private readonly listeners = new Set<() => void>();
   private readonly stops: (() => void)[];
 
-  constructor(private readonly player: VideoPlayerPort) {
+  constructor(private readonly player: SkinPlayer) {
     this.positionMs = player.currentPositionMs();
     this.bufferedMs = player.bufferedPositionMs();
     this.buffering = player.isBuffering();
