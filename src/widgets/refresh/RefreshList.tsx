@@ -9,8 +9,9 @@ import type { RefreshController } from '@/view_model/base/RefreshController';
 import type { RefreshListViewModel } from '@/view_model/base/RefreshListViewModel';
 import { useListenable } from '@/view_model/base/useListenable';
 import { AppText } from '../AppText';
-import { loadedFlashList, loadedListProps, loadFlashList } from './flashList';
+import { loadedFlashList, loadFlashList } from './flashList';
 import { MyFooter } from './MyFooter';
+import { rowTabOrderProps } from './rowTabOrder';
 
 /** When nothing says the first screen is drawn, the list library is fetched this long after a list opens. */
 const LIST_LOAD_FALLBACK_MS = 3_000;
@@ -305,7 +306,7 @@ export function RefreshList<T>({
       ListEmptyComponent={empty}
       onEndReached={loadMore}
       onEndReachedThreshold={END_REACHED_SHARE}
-      {...loadedListProps()}
+      {...rowTabOrderProps}
     />
   );
 }

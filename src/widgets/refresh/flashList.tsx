@@ -1,7 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
 
-import type { RowTabOrderProps } from './rowTabOrder';
-
 // Devices bundle the list with the first screen; the browser's build (flashList.web.tsx) fetches
 // it after the first screen instead.
 
@@ -11,9 +9,4 @@ export function loadedFlashList(): typeof FlashList | null {
 
 export function loadFlashList(): Promise<typeof FlashList> {
   return Promise.resolve(FlashList);
-}
-
-/** What the list takes beside its own props in this build: nothing on devices. */
-export function loadedListProps(): RowTabOrderProps {
-  return {};
 }

@@ -134,10 +134,7 @@ function RowCell({ index, ...rest }: ViewProps & { index: number; ref?: Ref<View
   return <View {...rest} {...({ dataSet: { listRow: String(index) } } as object)} />;
 }
 
-/** The props that keep a list's rows' Tab order. */
-export type RowTabOrderProps = { CellRendererComponent?: typeof RowCell; onKeyDown?: typeof tabInRowOrder; onFocus?: typeof enterInRowOrder };
-
 /** What the list takes to keep its rows' Tab order in the browser build; nothing on devices. */
-export const rowTabOrderProps: RowTabOrderProps = onWeb
+export const rowTabOrderProps: { CellRendererComponent?: typeof RowCell; onKeyDown?: typeof tabInRowOrder; onFocus?: typeof enterInRowOrder } = onWeb
   ? { CellRendererComponent: RowCell, onKeyDown: tabInRowOrder, onFocus: enterInRowOrder }
   : {};
