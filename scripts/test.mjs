@@ -9,12 +9,13 @@ import { deviceBundleBytes, ensureChromium, ensureGmediarender, ensureNode, ensu
 import lazySharedChunk from './lazySharedChunk.cjs';
 
 // Start-up bounds. The Android bundle: 2.5 times a bare Expo app's 2.2 MB. The web export's
-// first chunk (what index.html loads) in gzip KiB: the 221.5 KiB bench/startup measured once the
-// browser build took the base navigation container, the audio handler left the start and the upload
-// signing and the recommendation host model loaded at first use, plus 3 % for the code of features still to come. A common chunk there may hold a few KiB at most: the bundler's chunk of modules
+// first chunk (what index.html loads) in gzip KiB: the 228.1 KiB measured once the browser build
+// carried the keyboard (the shared pressable, page focus, landmarks, the list rows' Tab order), the
+// platform home's bar in the shell's first frame and the read-only session store, plus 3 % for the
+// code of features still to come. A common chunk there may hold a few KiB at most: the bundler's chunk of modules
 // two on-demand chunks share loads with the first of them (scripts/lazySharedChunk.cjs), not at start.
 const ANDROID_BUNDLE_BOUND_BYTES = 2.5 * 2_200_000;
-const FIRST_CHUNK_BOUND_KIB = 228;
+const FIRST_CHUNK_BOUND_KIB = 235;
 const COMMON_CHUNK_BOUND_KIB = 4;
 const kib = (bytes) => (bytes / 1024).toFixed(1);
 
