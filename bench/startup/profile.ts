@@ -280,6 +280,22 @@ async function main(): Promise<void> {
     const heavy = [...byOrigin].sort((a, b) => b[1] - a[1]).slice(0, 6).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ');
     console.log(`the entry module's task: ${duration.toFixed(0)} ms at ${start.toFixed(0)} ms, ${inTask.length} modules initialised, ${inTask.reduce((sum, [id]) => sum + (moduleInit[id] ?? 0), 0).toFixed(0)} ms own time; ${heavy}`);
   } else console.log("the entry module's task was not a long task");
+  // Every long task that initialised modules: what it initialised, by origin (a task that evaluates
+  // code is one to split).
+  console.log('modules initialised in each long task (start, length, modules, own time, heaviest origins):');
+  for (const [start, duration] of longTasks) {
+    const inTask = Object.entries(moduleFirst).filter(([, t]) => t >= start && t <= start + duration);
+    if (!inTask.length) continue;
+    const byOrigin = new Map<string, number>();
+    for (const [id] of inTask) {
+      const o = ownerOf(idFile.get(Number(id)) ?? `#${id}`);
+      byOrigin.set(o, (byOrigin.get(o) ?? 0) + (moduleInit[id] ?? 0));
+    }
+    const heavy = [...byOrigin].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ');
+    console.log(`  ${start.toFixed(0).padStart(6)} ms ${duration.toFixed(0).padStart(4)} ms ${String(inTask.length).padStart(4)} ${inTask.reduce((sum, [id]) => sum + (moduleInit[id] ?? 0), 0).toFixed(0).padStart(4)} ms  ${heavy}`);
+    const heaviest = [...inTask].sort((a, b) => (moduleInit[b[0]] ?? 0) - (moduleInit[a[0]] ?? 0)).slice(0, 10);
+    console.log(`        heaviest: ${heaviest.map(([id]) => `${shortPath(idFile.get(Number(id)) ?? `#${id}`)} ${(moduleInit[id] ?? 0).toFixed(0)}`).join(', ')}`);
+  }
 
   // With user-timing marks in the page: the modules first initialised between each mark and the one before.
   if (marks.length) {
