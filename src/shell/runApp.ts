@@ -1,15 +1,14 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the steps after the first require their code, not import it: evaluating it is their task's work */
 import { AppConfig, freezeBuildValues } from '../config/common/AppConfig';
-import { requestFirstTabEarly } from '../pages/index_page/firstTabEarly';
+import { runInTasks } from '../base/inTasks';
 import { reportCrash } from '../platform/crash_reporter';
 import { registerAudioHandlerFactory } from '../utils/audio';
 import { registerAssetImages } from '../widgets/common/assetRegistry';
 import type { AppValues } from './appValues';
-import { initAppConfig } from './initAppConfig';
 import { registerLaterPictures } from './laterPictures';
+import { shellParts } from './shellParts';
 import { installOpeners } from './openers';
 import { installSessionHooks } from './sessionHooks';
-import { startUp } from './startup';
-import { startupServices } from './startupServices';
 
 let failedConfig: unknown = null;
 /** The start-up begun by `runApp`, before the root is drawn; the root's first effect takes it over. */
@@ -23,6 +22,9 @@ export const configError = (): unknown => failedConfig;
  * shell's code may still be evaluated). Its failure is reported where the root takes it over.
  */
 function beginStartUp(values: AppValues): Promise<void> {
+  const { startUp } = require('./startup') as typeof import('./startup');
+  const { startupServices } = require('./startupServices') as typeof import('./startupServices');
+  const { requestFirstTabEarly } = require('../pages/index_page/firstTabEarly') as typeof import('../pages/index_page/firstTabEarly');
   const started = startUp(startupServices(values));
   started.then(
     () => requestFirstTabEarly(AppConfig.useOstrelModule),
@@ -38,12 +40,24 @@ export function takeStartingUp(values: AppValues): Promise<void> {
   return begun;
 }
 
+/** Runs a step of the configuration unless one before it failed; a failure is kept for the root. */
+function configure(step: () => void): void {
+  if (failedConfig) return;
+  try {
+    step();
+  } catch (e) {
+    failedConfig = e;
+    reportCrash(e);
+  }
+}
+
 /**
- * Process entry of the app of `values`, in two tasks. The first configures the app and begins
- * the start-up (the stored session is read and the first requests go out); the next one evaluates
- * the shell's code (its pages, widgets and the libraries they draw with) and mounts the root, so the
- * browser can paint and take input between the two, and the start-up's requests do not wait for
- * that code. An app's own `main` only hands its values here.
+ * Process entry of the app of `values`, in several tasks: the first sets what the lower floors reach
+ * the app through, the next configures the app, the next begins the start-up (the stored session is
+ * read and the first requests go out), and the ones after it evaluate the shell's code (its pages,
+ * widgets and the libraries they draw with) part by part and mount the root. The browser can paint
+ * and take input between any two, and the start-up's requests do not wait for the shell's code. An
+ * app's own `main` only hands its values here.
  */
 export function runApp(values: AppValues): void {
   // The hooks and openers of the lower floors come first: nothing runs before they are set.
@@ -52,18 +66,22 @@ export function runApp(values: AppValues): void {
   registerAssetImages(values.pictures);
   if (values.laterPictures) void registerLaterPictures(values.laterPictures);
   registerAudioHandlerFactory(() => import('./audioHandler').then((m) => m.createAppAudioHandler));
-  try {
-    initAppConfig(values);
-    freezeBuildValues();
-    startingUp = beginStartUp(values);
-  } catch (e) {
-    failedConfig = e;
-    reportCrash(e);
-  }
-  setTimeout(() => {
-    // Required here, not imported: evaluating the shell's modules is this task's work.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { registerRoot } = require('./MyApp') as typeof import('./MyApp');
-    registerRoot(values);
-  }, 0);
+  runInTasks(
+    [
+      // A configuration that fails stops the start-up; the root shows why.
+      () =>
+        configure(() => {
+          const { initAppConfig } = require('./initAppConfig') as typeof import('./initAppConfig');
+          initAppConfig(values);
+          freezeBuildValues();
+        }),
+      () => configure(() => void (startingUp = beginStartUp(values))),
+      ...shellParts,
+      () => {
+        const { registerRoot } = require('./MyApp') as typeof import('./MyApp');
+        registerRoot(values);
+      },
+    ],
+    reportCrash,
+  );
 }

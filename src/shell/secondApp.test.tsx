@@ -37,10 +37,11 @@ jest.mock('./buildSettings', () => {
 const metrics = { frame: { x: 0, y: 0, width: 375, height: 667 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 describe('a second app started from its own package', () => {
-  // The root is registered in the task after the entry's.
+  // The root is registered in a task after the entry's (after the configuration's, the start-up's
+  // and the shell's code's).
   beforeAll(async () => {
     main();
-    await new Promise((next) => setTimeout(next, 0));
+    for (let i = 0; i < 50 && mockRegistered.length === 0; i++) await new Promise((next) => setTimeout(next, 0));
   });
   afterEach(() => jest.useRealTimers());
   afterAll(() => Object.assign(AppTraits, defaultAppTraits));
