@@ -11,6 +11,7 @@ import { argbToCss } from '@/res/color';
 import { articlePageUrl } from '@/view_model/ostrel/articleLinks';
 import { clock } from '@/base/clock';
 import { firstScreenDone } from '@/base/firstScreen';
+import { afterNextFrame } from '@/base/inTasks';
 import { RecommendListNeedRefresh, useEventBus } from '@/base/eventBus';
 import { ScrollController } from '@/base/ScrollController';
 import { useListenable } from '@/view_model/base/useListenable';
@@ -98,7 +99,7 @@ export function HomePage() {
     started.current = true;
     void initData();
     // The first screen is done once the first page (or its failure) is drawn.
-    const drawn = () => requestAnimationFrame(() => setTimeout(firstScreenDone, 0));
+    const drawn = () => void afterNextFrame(firstScreenDone);
     viewModel.initData().then(drawn, drawn);
   }, [initData, viewModel]);
 

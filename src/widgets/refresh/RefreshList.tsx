@@ -1,9 +1,10 @@
 import type { FlashListRef, ListRenderItem } from '@shopify/flash-list';
-import { type ReactElement, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactElement, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ChangeNotifier } from '@/base/ChangeNotifier';
 import { afterFirstScreen } from '@/base/firstScreen';
+import { afterNextFrame } from '@/base/inTasks';
 import type { ListScroller, ScrollController } from '@/base/ScrollController';
 import type { RefreshController } from '@/view_model/base/RefreshController';
 import type { RefreshListViewModel } from '@/view_model/base/RefreshListViewModel';
@@ -16,11 +17,14 @@ import { rowTabOrderProps } from './rowTabOrder';
 /** When nothing says the first screen is drawn, the list library is fetched this long after a list opens. */
 const LIST_LOAD_FALLBACK_MS = 3_000;
 /**
- * The rows the plain column draws in its first frame: a first screen's worth. At the idle moment after
- * the first screen, or at its first scroll, it draws every row it has, so a reader is never stopped at
- * the last first-screen row while the list library is still on its way.
+ * The rows the plain column draws in its first frame: a first screen's worth. From the idle moment after
+ * the first screen it draws the rest of its rows one by one, a frame each (at its first scroll,
+ * all at once), so a reader is never stopped at the last first-screen row while the list library is
+ * still on its way, and no frame draws a page of rows in one go.
  */
 const COLUMN_ROWS = 4;
+/** The rows the plain column adds in each frame after the first screen (a card with its pictures is a frame's work). */
+const ROWS_PER_FRAME = 1;
 
 /**
  * The most rows the plain column keeps once the list library is there: a first page scrolls as well
@@ -123,6 +127,25 @@ function ColumnLoadingRow() {
   );
 }
 
+type ColumnRowProps<T> = { item: T; index: number; renderItem: ListRenderItem<T>; tops: number[] };
+
+/**
+ * A row of the plain column, noting where it starts in `tops`. Drawn again only when its item, its
+ * place or the row drawing changes, as the list library's cells are: a row added below does not
+ * redraw the rows above it.
+ */
+const ColumnRow = memo(function ColumnRow<T>({ item, index, renderItem, tops }: ColumnRowProps<T>) {
+  return (
+    <View
+      onLayout={(e) => {
+        tops[index] = e.nativeEvent.layout.y;
+      }}
+    >
+      {renderItem({ item, index, target: 'Cell', extraData: undefined })}
+    </View>
+  );
+}) as <T>(props: ColumnRowProps<T>) => ReactElement;
+
 /**
  * A paged list with pull-down refresh and the load-more footer, driven by a
  * list source (a `RefreshListViewModel`, or another paged state) and its
@@ -168,13 +191,16 @@ export function RefreshList<T>({
   const rowTops = useRef<number[]>([]);
   const startIndex = useRef(0);
   const [allRows, setAllRows] = useState(false);
+  // The rows past the window's drawn so far, once the first screen is done (null before).
+  const [moreRows, setMoreRows] = useState<number | null>(null);
   // The column's first commit draws its first row alone (the first screen's largest picture is in it)
   // and the rest of the window's rows in the next task, so that neither is one long task.
   const [windowRows, setWindowRows] = useState(false);
   const hasRows = source.list.length > 0;
   useEffect(() => {
     if (List || windowRows || !hasRows) return undefined;
-    const timer = setTimeout(() => setWindowRows(true), 0);
+    // As a transition: drawn in slices, with only its commit in one task.
+    const timer = setTimeout(() => startTransition(() => setWindowRows(true)), 0);
     return () => clearTimeout(timer);
   }, [List, windowRows, hasRows]);
   const fetchList = useRef<() => void>(() => undefined);
@@ -205,12 +231,19 @@ export function RefreshList<T>({
       );
     };
     void afterFirstScreen(LIST_LOAD_FALLBACK_MS, { atOnce: true }).then(() => live && fetchList.current());
-    // The rest of the rows at the idle moment after it (or at the first scroll), not in the frame that shows it.
-    void afterFirstScreen(LIST_LOAD_FALLBACK_MS).then(() => live && startTransition(() => setAllRows(true)));
+    // The rest of the rows from the idle moment after it (or at the first scroll), not in the frame that shows it.
+    void afterFirstScreen(LIST_LOAD_FALLBACK_MS).then(() => live && startTransition(() => setMoreRows((n) => n ?? ROWS_PER_FRAME)));
     return () => {
       live = false;
     };
   }, [List]);
+  // A few more rows in each frame after that, until the column draws every row it has.
+  const drawnRows = allRows ? rowCount : moreRows !== null ? columnRows + moreRows : windowRows ? columnRows : 1;
+  const growing = !List && moreRows !== null && drawnRows < rowCount;
+  useEffect(() => {
+    if (!growing) return undefined;
+    return afterNextFrame(() => startTransition(() => setMoreRows((n) => (n ?? 0) + ROWS_PER_FRAME)));
+  }, [growing, moreRows]);
   useEffect(() => {
     if (!scrollController) return undefined;
     const scroller: ListScroller = {
@@ -258,7 +291,7 @@ export function RefreshList<T>({
       loadFooter
     );
   if (!List) {
-    const shown = allRows ? source.list : source.list.slice(0, windowRows ? columnRows : 1);
+    const shown = source.list.slice(0, drawnRows);
     return (
       <ScrollView
         ref={columnRef}
@@ -276,16 +309,7 @@ export function RefreshList<T>({
       >
         {listHeader}
         {hasItems
-          ? shown.map((item, index) => (
-              <View
-                key={keyExtractor ? keyExtractor(item, index) : String(index)}
-                onLayout={(e) => {
-                  rowTops.current[index] = e.nativeEvent.layout.y;
-                }}
-              >
-                {renderItem({ item, index, target: 'Cell', extraData: undefined })}
-              </View>
-            ))
+          ? shown.map((item, index) => <ColumnRow key={keyExtractor ? keyExtractor(item, index) : String(index)} item={item} index={index} renderItem={renderItem} tops={rowTops.current} />)
           : empty}
         {shown.length === source.list.length ? footer : <ColumnLoadingRow />}
       </ScrollView>
