@@ -38,12 +38,15 @@ export function restoreFocus(layer: HTMLElement | null, before: HTMLElement | nu
 }
 
 /**
- * A dialog opened without a label is named by its first line of text (its title, mostly), so
- * that screen readers say which dialog took the focus.
+ * A dialog opened without a label is named by its first text (its title, mostly: the text element
+ * holding the first words), so that screen readers say which dialog took the focus. Read from the
+ * text nodes, not from the laid-out text, so naming a long dialog does not lay it out at once.
  */
 export function nameLayer(layer: HTMLElement | null): void {
   if (!layer || layer.hasAttribute('aria-label') || layer.hasAttribute('aria-labelledby')) return;
-  const first = (layer.innerText || layer.textContent || '').split('\n').map((line) => line.trim()).find((line) => line !== '');
+  const walker = document.createTreeWalker(layer, NodeFilter.SHOW_TEXT, { acceptNode: (n) => ((n.nodeValue ?? '').trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP) });
+  const text = walker.nextNode();
+  const first = (text?.parentElement?.textContent ?? text?.nodeValue ?? '').trim();
   if (first) layer.setAttribute('aria-label', first.slice(0, 40));
 }
 
