@@ -6,7 +6,7 @@
 
 jest.mock('react-native', () => ({ Platform: { OS: 'web' } }));
 
-import { focusPageReturn, focusPageStart, keepFocusThroughRedraws } from './pageFocus';
+import { focusPageReturn, focusPageStart, keepFocusThroughRedraws, markOf } from './pageFocus';
 
 beforeAll(() => {
   Element.prototype.getClientRects = function (this: Element) {
@@ -68,13 +68,25 @@ describe('a page shown again', () => {
   it('gives the focus back to the control that had it; when that one is gone, to its first control', () => {
     const page = layer(`${button('back')}${button('card-1')}${button('card-2')}`);
     const card = page.querySelector<HTMLElement>('[data-testid="card-2"]')!;
-    focusPageReturn(page, card);
+    const mark = markOf(card);
+    focusPageReturn(page, mark);
     expect(focusedId()).toBe('card-2');
 
     card.remove();
     (document.activeElement as HTMLElement).blur();
-    focusPageReturn(page, card);
+    focusPageReturn(page, mark);
     expect(focusedId()).toBe('back');
+  });
+
+  it.each([
+    ['drawn anew (the list library took over the rows)', (list: HTMLElement) => (list.innerHTML = `${button('row', '甲')}${button('row', '乙')}${button('row', '丙')}`)],
+    ['its cell filled with another row, the row drawn in another cell', (list: HTMLElement) => list.querySelectorAll<HTMLElement>('[data-testid="row"]').forEach((el, i) => (el.textContent = ['乙', '丙', '甲'][i]))],
+  ])('gives the focus to the same row when the one it had was %s while the page was away', (_, redraw) => {
+    const page = layer(`${button('back')}${button('row', '甲')}${button('row', '乙')}${button('row', '丙')}`);
+    const mark = markOf(page.querySelectorAll<HTMLElement>('[data-testid="row"]')[1]);
+    redraw(page);
+    focusPageReturn(page, mark);
+    expect(document.activeElement?.textContent).toBe('乙');
   });
 });
 

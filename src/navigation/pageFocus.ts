@@ -78,23 +78,35 @@ export function focusPageStart(layer: HTMLElement): () => void {
   return stop;
 }
 
-/** Gives the focus back to a page layer shown again: to `last`, the control it had, while drawn; else as on opening. */
-export function focusPageReturn(layer: HTMLElement, last: HTMLElement | null): () => void {
+/**
+ * Gives the focus back to a page layer shown again: to the control it had (`last`, as marked when it
+ * took the focus) while that one is drawn and still shows what it did; else to the same control drawn
+ * anew (a list that swapped its rows, or a cell the list library filled with another row meanwhile);
+ * else as on opening.
+ */
+export function focusPageReturn(layer: HTMLElement, last: FocusMark | null): () => void {
   if (!onWeb) return () => undefined;
-  if (last && layer.contains(last) && shown(last)) {
-    if (focusIsAdrift()) last.focus({ preventScroll: true });
+  const same = last && layer.contains(last.el) && shown(last.el) && marks(last.el, last) ? last.el : last ? redrawnControl(layer, last) : null;
+  if (same && shown(same)) {
+    if (focusIsAdrift()) same.focus({ preventScroll: true });
     return () => undefined;
   }
   return focusPageStart(layer);
 }
 
 /** The control that last took the focus, and how to know it again if it is drawn anew. */
-type FocusMark = { el: HTMLElement; testId: string | null; label: string | null; text: string; top: number };
+export type FocusMark = { el: HTMLElement; testId: string | null; label: string | null; text: string; top: number };
+
+/** Whether `el` is the control `mark` names: the same test id, name and text. */
+function marks(el: HTMLElement, mark: FocusMark): boolean {
+  return el.getAttribute('data-testid') === mark.testId && el.getAttribute('aria-label') === mark.label && (el.textContent ?? '').trim() === mark.text;
+}
 
 let lastFocused: FocusMark | null = null;
 if (onWeb) document.addEventListener('focusin', (e) => (lastFocused = e.target instanceof HTMLElement ? markOf(e.target) : null), true);
 
-function markOf(el: HTMLElement): FocusMark {
+/** `el` as a focus mark, to know it again if it is drawn anew. */
+export function markOf(el: HTMLElement): FocusMark {
   return { el, testId: el.getAttribute('data-testid'), label: el.getAttribute('aria-label'), text: (el.textContent ?? '').trim(), top: el.getBoundingClientRect().top };
 }
 
@@ -113,7 +125,7 @@ export function droppedTestId(): string | null {
 /** The control in `scope` drawn anew for the dropped one: same test id, name and text, the nearest to where it was. */
 function redrawnControl(scope: HTMLElement, mark: FocusMark): HTMLElement | null {
   if (mark.testId === null && mark.label === null && mark.text === '') return null;
-  const same = focusables(scope).filter((el) => el.getAttribute('data-testid') === mark.testId && el.getAttribute('aria-label') === mark.label && (el.textContent ?? '').trim() === mark.text);
+  const same = focusables(scope).filter((el) => marks(el, mark));
   let best: HTMLElement | null = null;
   for (const el of same) if (!best || Math.abs(el.getBoundingClientRect().top - mark.top) < Math.abs(best.getBoundingClientRect().top - mark.top)) best = el;
   return best;

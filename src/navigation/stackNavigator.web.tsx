@@ -12,7 +12,7 @@ import type { createNativeStackNavigator, NativeStackNavigationEventMap, NativeS
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { focusPageReturn, focusPageStart, keepFocusThroughRedraws, onWeb } from './pageFocus';
+import { type FocusMark, focusPageReturn, focusPageStart, keepFocusThroughRedraws, markOf, onWeb } from './pageFocus';
 import { PAGE_ROUTE } from './routes';
 
 type StackProps = DefaultNavigatorOptions<
@@ -70,7 +70,7 @@ function WebStackNavigator({ id, initialRouteName, children, layout, screenListe
  */
 function usePageFocus(topKey: string | undefined) {
   const layers = useRef(new Map<string, HTMLElement>());
-  const lastFocus = useRef(new Map<string, HTMLElement>());
+  const lastFocus = useRef(new Map<string, FocusMark>());
   const refs = useRef(new Map<string, (node: unknown) => void>());
   const seen = useRef(new Set<string>());
   const previousTop = useRef<string | undefined>(undefined);
@@ -79,7 +79,7 @@ function usePageFocus(topKey: string | undefined) {
     if (!onWeb) return undefined;
     const onFocusIn = (e: FocusEvent) => {
       if (!(e.target instanceof HTMLElement)) return;
-      for (const [key, layer] of layers.current) if (layer.contains(e.target)) lastFocus.current.set(key, e.target);
+      for (const [key, layer] of layers.current) if (layer.contains(e.target)) lastFocus.current.set(key, markOf(e.target));
     };
     document.addEventListener('focusin', onFocusIn, true);
     // What is shown is the top page and the dialogs over it: the others are out of the layout.
