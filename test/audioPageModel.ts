@@ -1,10 +1,9 @@
 import { fc } from './modelKit';
 import { type ManualAudioPort, manualAudioHandler } from './audioKit';
-import { ALONE, endWorld, fakeLoading, replay, worldCommands, worldSteps, checkRecords, cidOf, freshRecordModel, freshRecordStore, HEADER, type HeldPrefs, listIdOfUrl, Network, type RecordModel, rowOf, seedRecord, SERIES, settle, urlOf } from './programmeWorld';
+import { ALONE, endWorld, fakeLoading, replay, worldCommands, worldSteps, checkRecords, freshRecordModel, freshRecordStore, type HeldPrefs, listIdOfUrl, Network, type RecordModel, repositoryOver, rowOf, seedRecord, seriesViewOver, SERIES, settle, urlOf } from './programmeWorld';
 import type { MyAudioPlayerHandlerImpl } from '@/service/audio/MyAudioPlayerHandlerImpl';
-import { AudioDetailController, type AudioDetailRepository } from '@/view_model/programme/AudioDetailController';
+import { AudioDetailController } from '@/view_model/programme/AudioDetailController';
 import { holdsProgramme } from '@/view_model/programme/AudioQueueSync';
-import { VideoDetailPageViewModel } from '@/view_model/programme/VideoDetailPageViewModel';
 
 export { ALONE, SERIES, withProgrammeWorld } from './programmeWorld';
 
@@ -89,13 +88,8 @@ const headerShown = (r: AudioPageWorld) => !page(r).notStarted || r.handler.play
 const overlayShown = (r: AudioPageWorld) => !page(r).hasSerise && page(r).showCompleted && !page(r).playFailed;
 
 function openPage(m: AudioPageModel, r: AudioPageWorld, listId: number): void {
-  const vm = new VideoDetailPageViewModel(() => ({ getVideoSeriseList: (_sid: number, at: number, rowSize: number) => r.net.page(at, rowSize) }));
-  const repository = {
-    getSingleAudioDetailNew: (id?: number | null) => r.net.detail(id ?? 0),
-    getShareCount: async () => 3,
-    getSingleVideoPath: async () => [],
-    getVideoSeriseCount: async (dataId: string) => (SERIES.some((id) => cidOf(id) === dataId) ? HEADER : null),
-  } as unknown as AudioDetailRepository;
+  const vm = seriesViewOver(r.net);
+  const repository = repositoryOver(r.net, 'getSingleAudioDetailNew');
   const c = new AudioDetailController({ model: rowOf(listId) }, { repository: () => repository, handler: () => r.handler, loading: r.loading, seriesViewModel: () => vm });
   r.all.push(c);
   r.page = c;

@@ -1,12 +1,14 @@
 import { fc } from './modelKit';
 import { AppConfig } from '@/config/common/AppConfig';
 import { NewVideoListModel, SingleVideoDetailModel, VideoSeriseCountModel } from '@/config/protocol';
+import type { MyRepository } from '@/config/repository/MyRepository';
 import { setAnalytics } from '@/platform/analytics';
 import { ValueAnalytics } from '@/platform/analytics/fake';
 import { MemoryPrefsBackend, setPrefsBackend } from '@/platform/prefs';
 import { resetSpForTests, spWriteData } from '@/base/sp';
 import { SpKeys } from '@/base/SpKeys';
 import { readPlayRecords } from '@/utils/playRecords';
+import { VideoDetailPageViewModel } from '@/view_model/programme/VideoDetailPageViewModel';
 
 /**
  * The world of the programme pages' model tests: a series and a programme
@@ -215,6 +217,21 @@ export async function replay<M extends object, R>(setup: () => Promise<{ model: 
   } finally {
     await teardown(real);
   }
+}
+
+/** A page's series view, its pages from `net`. */
+export function seriesViewOver(net: Network): VideoDetailPageViewModel {
+  return new VideoDetailPageViewModel(() => ({ getVideoSeriseList: (_sid: number, at: number, rowSize: number) => net.page(at, rowSize) }));
+}
+
+/** A page's repository: its detail (`detail`, the audio or the video one) from `net`, a share count, no video paths, the series header for an episode of the series. */
+export function repositoryOver<K extends 'getSingleAudioDetailNew' | 'getSingleVideoDetailNew'>(net: Network, detail: K) {
+  return {
+    [detail]: (id?: number | null) => net.detail(id ?? 0),
+    getShareCount: async () => 3,
+    getSingleVideoPath: async () => [],
+    getVideoSeriseCount: async (dataId: string) => (SERIES.some((id) => cidOf(id) === dataId) ? HEADER : null),
+  } as unknown as Pick<MyRepository, K | 'getShareCount' | 'getSingleVideoPath' | 'getVideoSeriseCount'>;
 }
 
 /** The loading overlay as a page drives it, showing or not. */

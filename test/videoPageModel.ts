@@ -1,9 +1,8 @@
 import { fc } from './modelKit';
-import { ALONE, endWorld, fakeLoading, replay, worldCommands, worldSteps, checkRecords, cidOf, freshRecordModel, freshRecordStore, HEADER, type HeldPrefs, listIdOfUrl, Network, type RecordModel, rowOf, seedRecord, SERIES, settle } from './programmeWorld';
+import { ALONE, endWorld, fakeLoading, replay, worldCommands, worldSteps, checkRecords, freshRecordModel, freshRecordStore, type HeldPrefs, listIdOfUrl, Network, type RecordModel, repositoryOver, rowOf, seedRecord, seriesViewOver, SERIES, settle } from './programmeWorld';
 import { setVideoPlayerFactory } from '@/platform/video_player';
 import { FakeVideoPlayer } from '@/platform/video_player/fake';
-import { VideoDetailController, type VideoDetailRepository } from '@/view_model/programme/VideoDetailController';
-import { VideoDetailPageViewModel } from '@/view_model/programme/VideoDetailPageViewModel';
+import { VideoDetailController } from '@/view_model/programme/VideoDetailController';
 
 /**
  * The video page as a whole under steps of the user and the world, in the
@@ -72,13 +71,8 @@ function step(name: string, run: (m: VideoPageModel, r: VideoPageWorld) => void 
 }
 
 function openPage(m: VideoPageModel, r: VideoPageWorld, listId: number): void {
-  const vm = new VideoDetailPageViewModel(() => ({ getVideoSeriseList: (_sid: number, at: number, rowSize: number) => r.net.page(at, rowSize) }));
-  const repository = {
-    getSingleVideoDetailNew: (id?: number | null) => r.net.detail(id ?? 0),
-    getShareCount: async () => 3,
-    getSingleVideoPath: async () => [],
-    getVideoSeriseCount: async (dataId: string) => (SERIES.some((id) => cidOf(id) === dataId) ? HEADER : null),
-  } as unknown as VideoDetailRepository;
+  const vm = seriesViewOver(r.net);
+  const repository = repositoryOver(r.net, 'getSingleVideoDetailNew');
   const player = new FakeVideoPlayer();
   // A source opens when a step says so.
   player.onSource = ['initialized'];
