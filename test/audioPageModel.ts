@@ -1,6 +1,6 @@
 import { fc } from './modelKit';
 import { type ManualAudioPort, manualAudioHandler } from './audioKit';
-import { ALONE, endWorld, fakeLoading, replay, worldCommands, worldSteps, checkRecords, freshRecordModel, freshRecordStore, type HeldPrefs, listIdOfUrl, Network, type RecordModel, repositoryOver, rowOf, seedRecord, seriesViewOver, SERIES, settle, urlOf } from './programmeWorld';
+import { ALONE, endWorld, fakeLoading, replay, worldCommands, worldSteps, checkRecords, freshRecordModel, freshRecordStore, type HeldPrefs, listIdOfUrl, Network, openPageUnder, type RecordModel, repositoryOver, rowOf, seedRecord, seriesViewOver, SERIES, settle, urlOf } from './programmeWorld';
 import type { MyAudioPlayerHandlerImpl } from '@/service/audio/MyAudioPlayerHandlerImpl';
 import { AudioDetailController } from '@/view_model/programme/AudioDetailController';
 import { holdsProgramme } from '@/view_model/programme/AudioQueueSync';
@@ -48,9 +48,7 @@ async function invariants(m: AudioPageModel, r: AudioPageWorld): Promise<void> {
   const item = h.mediaItem.value;
   if (item && state.playing && !h.queue.value.includes(item)) throw new Error('the handler plays an item its queue does not hold');
 
-  const page = r.page && !r.page.isClosed ? r.page : null;
-  const busy = page?.busy.isBusy ?? false;
-  if (r.loading.isShow !== busy) throw new Error(`the overlay is ${r.loading.isShow ? 'up' : 'down'} while the open page ${busy ? 'holds' : 'does not hold'} it`);
+  const page = openPageUnder(r.page, r.loading);
   if (!page) return;
   if (!m.expandedOnce && h.queue.value.length > 1) throw new Error(`the queue holds ${h.queue.value.length} items though the open page never opened its series`);
   const settled = state.playing && state.processingState === 'ready' && !page.shared.clickChangeAudio;

@@ -234,6 +234,14 @@ export function repositoryOver<K extends 'getSingleAudioDetailNew' | 'getSingleV
   } as unknown as Pick<MyRepository, K | 'getShareCount' | 'getSingleVideoPath' | 'getVideoSeriseCount'>;
 }
 
+/** The page still open (null: none), once the overlay is seen up exactly while that page holds it. */
+export function openPageUnder<P extends { isClosed: boolean; busy: { isBusy: boolean } }>(page: P | null, overlay: { isShow: boolean }): P | null {
+  const open = page && !page.isClosed ? page : null;
+  const busy = open?.busy.isBusy ?? false;
+  if (overlay.isShow !== busy) throw new Error(`the overlay is ${overlay.isShow ? 'up' : 'down'} while the open page ${busy ? 'holds' : 'does not hold'} it`);
+  return open;
+}
+
 /** The loading overlay as a page drives it, showing or not. */
 export function fakeLoading(): { isShow: boolean; show(): void; dismiss(): void } {
   return { isShow: false, show() { this.isShow = true; }, dismiss() { this.isShow = false; } };

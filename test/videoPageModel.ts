@@ -1,5 +1,5 @@
 import { fc } from './modelKit';
-import { ALONE, endWorld, fakeLoading, replay, worldCommands, worldSteps, checkRecords, freshRecordModel, freshRecordStore, type HeldPrefs, listIdOfUrl, Network, type RecordModel, repositoryOver, rowOf, seedRecord, seriesViewOver, SERIES, settle } from './programmeWorld';
+import { ALONE, endWorld, fakeLoading, replay, worldCommands, worldSteps, checkRecords, freshRecordModel, freshRecordStore, type HeldPrefs, listIdOfUrl, Network, openPageUnder, type RecordModel, repositoryOver, rowOf, seedRecord, seriesViewOver, SERIES, settle } from './programmeWorld';
 import { setVideoPlayerFactory } from '@/platform/video_player';
 import { FakeVideoPlayer } from '@/platform/video_player/fake';
 import { VideoDetailController } from '@/view_model/programme/VideoDetailController';
@@ -41,9 +41,7 @@ async function invariants(m: VideoPageModel, r: VideoPageWorld): Promise<void> {
     if (!c.isClosed && p.state === 'started' && p.positionMs > 0) m.heard.add(playingId(p));
   }
   await checkRecords(m, (id) => r.ended.has(id));
-  const c = r.page && !r.page.isClosed ? r.page : null;
-  const busy = c?.busy.isBusy ?? false;
-  if (r.overlay.isShow !== busy) throw new Error(`the overlay is ${r.overlay.isShow ? 'up' : 'down'} while the open page ${busy ? 'holds' : 'does not hold'} it`);
+  const c = openPageUnder(r.page, r.overlay);
   if (!c) return;
   const p = playerOf(r);
   if (p.state === 'started' && playingId(p) !== c.detail?.listId) throw new Error(`the page shows ${c.detail?.listId ?? 'nothing'} while its player plays ${playingId(p)}`);
