@@ -1,6 +1,6 @@
 import { fc } from './modelKit';
 import { type ManualAudioPort, manualAudioHandler } from './audioKit';
-import { ALONE, endWorld, fakeLoading, replay, worldCommands, worldSteps, checkRecords, freshRecordModel, freshRecordStore, type HeldPrefs, listIdOfUrl, Network, openPageUnder, type RecordModel, repositoryOver, rowOf, seedRecord, seriesViewOver, SERIES, settle, urlOf } from './programmeWorld';
+import { ALONE, endWorld, leaveSteps, fakeLoading, replay, worldCommands, worldSteps, checkRecords, freshRecordModel, freshRecordStore, type HeldPrefs, listIdOfUrl, Network, openPageUnder, type RecordModel, repositoryOver, rowOf, seedRecord, seriesViewOver, SERIES, settle, urlOf } from './programmeWorld';
 import type { MyAudioPlayerHandlerImpl } from '@/service/audio/MyAudioPlayerHandlerImpl';
 import { AudioDetailController } from '@/view_model/programme/AudioDetailController';
 import { holdsProgramme } from '@/view_model/programme/AudioQueueSync';
@@ -101,6 +101,7 @@ function openPage(m: AudioPageModel, r: AudioPageWorld, listId: number): void {
  */
 export const S = {
   ...worldSteps<AudioPageModel, AudioPageWorld>(step),
+  ...leaveSteps<AudioPageModel, AudioPageWorld>(step, page),
   /** Opens a programme; its stored record first set to `progress` (null: none) while no page is open to write it. */
   open: (listId: number, progress: number | null = null) =>
     step(`open ${listId} with ${progress === null ? 'no record' : `a record at ${progress}`}`, async (m, r) => {
@@ -128,12 +129,6 @@ export const S = {
     }, onPage),
   pullUp: step('pull up', (_m, r) => void (tappable(r) && page(r).seriseExpanded && page(r).screen.value.rows.length > 0 && page(r).loadNextSeriesPage()), onPage),
   reverse: step('reverse', (_m, r) => void (tappable(r) && page(r).seriseExpanded && page(r).toggleOrder()), onPage),
-  back: step('back', (m, r) => {
-    m.open = false;
-    const c = page(r);
-    void c.clickBack(() => c.dispose());
-  }, onPage),
-  background: step('background', (_m, r) => page(r).onLifecycle('inactive'), onPage),
   replay: step('replay', (_m, r) => void (tappable(r) && overlayShown(r) && page(r).replay()), onPage),
   // The world.
   load: (ok: boolean) => step(`the player's load ${ok ? 'opens' : 'fails'}`, (_m, r) => r.port.answerLoad(ok)),

@@ -189,6 +189,22 @@ export function worldSteps<M extends object, R extends BaseWorld>(step: StepMake
   };
 }
 
+/** A page as the steps that leave it see it. */
+type LeftPage = { clickBack(close: () => void): Promise<void>; dispose(): void; onLifecycle(state: 'inactive'): void };
+
+/** The ways out of the open page, the same on every page: back (the page closes itself once it may) and the app going to the background. */
+export function leaveSteps<M extends { open: boolean }, R>(step: StepMaker<M, R>, page: (r: R) => LeftPage) {
+  const onPage = (m: Readonly<M>) => m.open;
+  return {
+    back: step('back', (m, r) => {
+      m.open = false;
+      const c = page(r);
+      void c.clickBack(() => c.dispose());
+    }, onPage),
+    background: step('background', (_m, r) => page(r).onLifecycle('inactive'), onPage),
+  };
+}
+
 /** The world's draws of those steps for a model test. */
 export function worldCommands<M extends object, R extends BaseWorld>(w: ReturnType<typeof worldSteps<M, R>>): fc.Arbitrary<Step<M, R>>[] {
   return [

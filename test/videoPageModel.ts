@@ -1,5 +1,5 @@
 import { fc } from './modelKit';
-import { ALONE, endWorld, fakeLoading, replay, worldCommands, worldSteps, checkRecords, freshRecordModel, freshRecordStore, type HeldPrefs, listIdOfUrl, Network, openPageUnder, type RecordModel, repositoryOver, rowOf, seedRecord, seriesViewOver, SERIES, settle } from './programmeWorld';
+import { ALONE, endWorld, leaveSteps, fakeLoading, replay, worldCommands, worldSteps, checkRecords, freshRecordModel, freshRecordStore, type HeldPrefs, listIdOfUrl, Network, openPageUnder, type RecordModel, repositoryOver, rowOf, seedRecord, seriesViewOver, SERIES, settle } from './programmeWorld';
 import { setVideoPlayerFactory } from '@/platform/video_player';
 import { FakeVideoPlayer } from '@/platform/video_player/fake';
 import { VideoDetailController } from '@/view_model/programme/VideoDetailController';
@@ -91,6 +91,7 @@ function playedToEnd(r: VideoPageWorld, p: FakeVideoPlayer): void {
 /** The steps of the user and the world, by name. */
 export const V = {
   ...worldSteps<VideoPageModel, VideoPageWorld>(step),
+  ...leaveSteps<VideoPageModel, VideoPageWorld>(step, page),
   open: (listId: number, progress: number | null = null) =>
     step(`open ${listId} with ${progress === null ? 'no record' : `a record at ${progress}`}`, async (m, r) => {
       // A page opens over the one open by a tap, which the overlay's cover blocks.
@@ -122,12 +123,6 @@ export const V = {
   pullDown: step('pull down', (_m, r) => void (tappable(r) && page(r).seriseExpanded && page(r).loadEarlierEpisodes()), onPage),
   reverse: step('reverse', (_m, r) => void (tappable(r) && page(r).seriseExpanded && page(r).toggleOrder()), onPage),
   playMode: step('play mode', (_m, r) => void (tappable(r) && page(r).seriseExpanded && page(r).cycleLoopMode()), onPage),
-  back: step('back', (m, r) => {
-    m.open = false;
-    const c = page(r);
-    void c.clickBack(() => c.dispose());
-  }, onPage),
-  background: step('background', (_m, r) => page(r).onLifecycle('inactive'), onPage),
   replay: step('replay', (_m, r) => void (tappable(r) && page(r).playCompleted && !page(r).seriseExpanded && page(r).replay()), onPage),
   // The world.
   sourceOpens: step('the source opens', (_m, r) => {
