@@ -1,6 +1,6 @@
 import { fc } from './modelKit';
 import { type ManualAudioPort, manualAudioHandler } from './audioKit';
-import { ALONE, endWorld, leaveSteps, fakeLoading, replay, worldCommands, worldSteps, checkRecords, freshRecordModel, freshRecordStore, type HeldPrefs, listIdOfUrl, Network, openPageUnder, type RecordModel, repositoryOver, rowOf, seedRecord, seriesViewOver, SERIES, settle, urlOf } from './programmeWorld';
+import { endWorld, visitCommands, leaveSteps, fakeLoading, replay, worldCommands, worldSteps, checkRecords, freshRecordModel, freshRecordStore, type HeldPrefs, listIdOfUrl, Network, openPageUnder, type RecordModel, repositoryOver, rowOf, seedRecord, seriesViewOver, settle, urlOf } from './programmeWorld';
 import type { MyAudioPlayerHandlerImpl } from '@/service/audio/MyAudioPlayerHandlerImpl';
 import { AudioDetailController } from '@/view_model/programme/AudioDetailController';
 import { holdsProgramme } from '@/view_model/programme/AudioQueueSync';
@@ -141,17 +141,14 @@ export const S = {
   fail: step('the item fails while playing', (_m, r) => r.port.fail()),
 };
 
-/** Opens an episode and its series view, with every answer coming at once. */
-const seriesVisit = (listId: number, progress: number | null) => S.together(`visit the series at ${listId} (${progress === null ? 'no record' : `record ${progress}`})`, [S.open(listId, progress), S.answerAll, S.chip, S.answerAll]);
-
-const opens = fc.tuple(fc.constantFrom(SERIES[0], SERIES[3], SERIES[31], ALONE), fc.constantFrom(null, 0, 40, 100)).map(([id, p]) => S.open(id, p));
+const { opens, seriesVisits } = visitCommands<AudioPageModel, AudioPageWorld>(S);
 
 /** The steps as the model test draws them; those that move a visit along are listed more than once, so that runs get far enough to queue a series. */
 export const audioPageCommands: fc.Arbitrary<Cmd>[] = [
   ...worldCommands<AudioPageModel, AudioPageWorld>(worldSteps<AudioPageModel, AudioPageWorld>(step)),
   opens,
   opens,
-  fc.tuple(fc.constantFrom(SERIES[0], SERIES[3], SERIES[31]), fc.constantFrom(null, 40)).map(([id, p]) => seriesVisit(id, p)),
+  seriesVisits,
   fc.constant(S.load(true)),
   fc.constant(S.load(true)),
   fc.constant(S.coverPlay),

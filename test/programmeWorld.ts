@@ -217,6 +217,31 @@ export function worldCommands<M extends object, R extends BaseWorld>(w: ReturnTy
   ];
 }
 
+/** A record before a visit, as a step's name tells it. */
+export const recordText = (progress: number | null) => (progress === null ? 'no record' : `record ${progress}`);
+
+/** The steps of a page that its visits are made of. */
+type VisitSteps<M extends object, R> = {
+  open(listId: number, progress: number | null): Step<M, R>;
+  chip: Step<M, R>;
+  answerAll: Step<M, R>;
+  together(name: string, steps: readonly Step<M, R>[]): Step<M, R>;
+};
+
+/**
+ * The draws of the page's visits that every page meets the same way: an opening of an episode or
+ * the programme alone, its record first none, 0, 40 or 100; and a visit of the series (an episode
+ * and its series view, with every answer coming at once).
+ */
+export function visitCommands<M extends object, R extends BaseWorld>(s: VisitSteps<M, R>): { opens: fc.Arbitrary<Step<M, R>>; seriesVisits: fc.Arbitrary<Step<M, R>> } {
+  return {
+    opens: fc.tuple(fc.constantFrom(SERIES[0], SERIES[3], SERIES[31], ALONE), fc.constantFrom(null, 0, 40, 100)).map(([id, p]) => s.open(id, p)),
+    seriesVisits: fc
+      .tuple(fc.constantFrom(SERIES[0], SERIES[3], SERIES[31]), fc.constantFrom(null, 40))
+      .map(([id, p]) => s.together(`visit the series at ${id} (${recordText(p)})`, [s.open(id, p), s.answerAll, s.chip, s.answerAll])),
+  };
+}
+
 /** Lets every request and write of a run end, so nothing of it reaches the next. */
 export async function endWorld(r: BaseWorld): Promise<void> {
   r.prefs.held = false;

@@ -1,5 +1,5 @@
 import { fc } from './modelKit';
-import { ALONE, endWorld, leaveSteps, fakeLoading, replay, worldCommands, worldSteps, checkRecords, freshRecordModel, freshRecordStore, type HeldPrefs, listIdOfUrl, Network, openPageUnder, type RecordModel, repositoryOver, rowOf, seedRecord, seriesViewOver, SERIES, settle } from './programmeWorld';
+import { ALONE, endWorld, recordText, visitCommands, leaveSteps, fakeLoading, replay, worldCommands, worldSteps, checkRecords, freshRecordModel, freshRecordStore, type HeldPrefs, listIdOfUrl, Network, openPageUnder, type RecordModel, repositoryOver, rowOf, seedRecord, seriesViewOver, SERIES, settle } from './programmeWorld';
 import { setVideoPlayerFactory } from '@/platform/video_player';
 import { FakeVideoPlayer } from '@/platform/video_player/fake';
 import { VideoDetailController } from '@/view_model/programme/VideoDetailController';
@@ -153,20 +153,17 @@ export const V = {
   }),
 };
 
-/** Opens an episode and its series view, with every answer coming at once. */
-const seriesVisit = (listId: number, progress: number | null) => V.together(`visit the series at ${listId} (${progress === null ? 'no record' : `record ${progress}`})`, [V.open(listId, progress), V.answerAll, V.chip, V.answerAll]);
+const { opens, seriesVisits } = visitCommands<VideoPageModel, VideoPageWorld>(V);
 
 /** Opens a programme and plays it from the cover, with every answer coming at once. */
-const playedVisit = (listId: number, progress: number | null) => V.together(`play ${listId} (${progress === null ? 'no record' : `record ${progress}`})`, [V.open(listId, progress), V.answerAll, V.coverPlay, V.sourceOpens]);
-
-const opens = fc.tuple(fc.constantFrom(SERIES[0], SERIES[3], SERIES[31], ALONE), fc.constantFrom(null, 0, 40, 100)).map(([id, p]) => V.open(id, p));
+const playedVisit = (listId: number, progress: number | null) => V.together(`play ${listId} (${recordText(progress)})`, [V.open(listId, progress), V.answerAll, V.coverPlay, V.sourceOpens]);
 
 /** The steps as the model test draws them; those that move a visit along are listed more than once. */
 export const videoPageCommands: fc.Arbitrary<Cmd>[] = [
   ...worldCommands<VideoPageModel, VideoPageWorld>(worldSteps<VideoPageModel, VideoPageWorld>(step)),
   opens,
   opens,
-  fc.tuple(fc.constantFrom(SERIES[0], SERIES[3], SERIES[31]), fc.constantFrom(null, 40)).map(([id, p]) => seriesVisit(id, p)),
+  seriesVisits,
   fc.tuple(fc.constantFrom(SERIES[0], SERIES[31], ALONE), fc.constantFrom(null, 40, 100)).map(([id, p]) => playedVisit(id, p)),
   fc.constant(V.sourceOpens),
   fc.constant(V.sourceOpens),
