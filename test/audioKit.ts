@@ -1,5 +1,5 @@
-import { FakeAudioPlayerPort } from '../src/platform/audio_player/fake';
-import type { AudioPlayerPort, PortEvent } from '../src/platform/audio_player/types';
+import { FakeAudioPlayerPort, PortEventSource } from '../src/platform/audio_player/fake';
+import type { AudioPlayerPort } from '../src/platform/audio_player/types';
 import { MyAudioPlayerHandlerImpl } from '../src/service/audio/MyAudioPlayerHandlerImpl';
 import { QueuePlayer } from '../src/service/audio/QueuePlayer';
 import type { NewVideoListModel } from '../src/config/protocol';
@@ -33,7 +33,7 @@ export async function waitFor(test: () => boolean, ms = 4000): Promise<void> {
  * (`answerLoad`), the position moves only by `advance`, and a source ends or fails when told.
  * Every source lasts `durationMs`. `ended` collects the sources played to their end.
  */
-export class ManualAudioPort implements AudioPlayerPort {
+export class ManualAudioPort extends PortEventSource implements AudioPlayerPort {
   durationMs = 600_000;
   uri: string | null = null;
   positionMs = 0;
@@ -43,16 +43,6 @@ export class ManualAudioPort implements AudioPlayerPort {
   pendingLoad: string | null = null;
   readonly ended = new Set<string>();
   private loaded = false;
-  private readonly listeners = new Set<(e: PortEvent) => void>();
-
-  subscribe(listener: (e: PortEvent) => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  }
-
-  emit(event: PortEvent): void {
-    for (const listener of [...this.listeners]) listener(event);
-  }
 
   async load(uri: string, startPositionMs = 0): Promise<void> {
     this.uri = uri;

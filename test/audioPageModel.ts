@@ -1,10 +1,9 @@
 import { fc } from './modelKit';
 import { type ManualAudioPort, manualAudioHandler } from './audioKit';
-import { ALONE, endWorld, fakeLoading, replay, worldCommands, worldSteps, checkRecords, cidOf, freshRecordModel, freshRecordStore, HEADER, type HeldPrefs, listIdOfUrl, Network, type RecordModel, rowOf, seedRecord, SERIES, settle, urlOf } from './programmeWorld';
+import { endWorld, visitCommands, leaveSteps, fakeLoading, replay, worldCommands, worldSteps, checkRecords, freshRecordModel, freshRecordStore, type HeldPrefs, listIdOfUrl, Network, openPageUnder, type RecordModel, repositoryOver, rowOf, seedRecord, seriesViewOver, settle, urlOf } from './programmeWorld';
 import type { MyAudioPlayerHandlerImpl } from '@/service/audio/MyAudioPlayerHandlerImpl';
-import { AudioDetailController, type AudioDetailRepository } from '@/view_model/programme/AudioDetailController';
+import { AudioDetailController } from '@/view_model/programme/AudioDetailController';
 import { holdsProgramme } from '@/view_model/programme/AudioQueueSync';
-import { VideoDetailPageViewModel } from '@/view_model/programme/VideoDetailPageViewModel';
 
 export { ALONE, SERIES, withProgrammeWorld } from './programmeWorld';
 
@@ -49,9 +48,7 @@ async function invariants(m: AudioPageModel, r: AudioPageWorld): Promise<void> {
   const item = h.mediaItem.value;
   if (item && state.playing && !h.queue.value.includes(item)) throw new Error('the handler plays an item its queue does not hold');
 
-  const page = r.page && !r.page.isClosed ? r.page : null;
-  const busy = page?.busy.isBusy ?? false;
-  if (r.loading.isShow !== busy) throw new Error(`the overlay is ${r.loading.isShow ? 'up' : 'down'} while the open page ${busy ? 'holds' : 'does not hold'} it`);
+  const page = openPageUnder(r.page, r.loading);
   if (!page) return;
   if (!m.expandedOnce && h.queue.value.length > 1) throw new Error(`the queue holds ${h.queue.value.length} items though the open page never opened its series`);
   const settled = state.playing && state.processingState === 'ready' && !page.shared.clickChangeAudio;
@@ -89,13 +86,8 @@ const headerShown = (r: AudioPageWorld) => !page(r).notStarted || r.handler.play
 const overlayShown = (r: AudioPageWorld) => !page(r).hasSerise && page(r).showCompleted && !page(r).playFailed;
 
 function openPage(m: AudioPageModel, r: AudioPageWorld, listId: number): void {
-  const vm = new VideoDetailPageViewModel(() => ({ getVideoSeriseList: (_sid: number, at: number, rowSize: number) => r.net.page(at, rowSize) }));
-  const repository = {
-    getSingleAudioDetailNew: (id?: number | null) => r.net.detail(id ?? 0),
-    getShareCount: async () => 3,
-    getSingleVideoPath: async () => [],
-    getVideoSeriseCount: async (dataId: string) => (SERIES.some((id) => cidOf(id) === dataId) ? HEADER : null),
-  } as unknown as AudioDetailRepository;
+  const vm = seriesViewOver(r.net);
+  const repository = repositoryOver(r.net, 'getSingleAudioDetailNew');
   const c = new AudioDetailController({ model: rowOf(listId) }, { repository: () => repository, handler: () => r.handler, loading: r.loading, seriesViewModel: () => vm });
   r.all.push(c);
   r.page = c;
@@ -109,6 +101,7 @@ function openPage(m: AudioPageModel, r: AudioPageWorld, listId: number): void {
  */
 export const S = {
   ...worldSteps<AudioPageModel, AudioPageWorld>(step),
+  ...leaveSteps<AudioPageModel, AudioPageWorld>(step, page),
   /** Opens a programme; its stored record first set to `progress` (null: none) while no page is open to write it. */
   open: (listId: number, progress: number | null = null) =>
     step(`open ${listId} with ${progress === null ? 'no record' : `a record at ${progress}`}`, async (m, r) => {
@@ -136,12 +129,6 @@ export const S = {
     }, onPage),
   pullUp: step('pull up', (_m, r) => void (tappable(r) && page(r).seriseExpanded && page(r).screen.value.rows.length > 0 && page(r).loadNextSeriesPage()), onPage),
   reverse: step('reverse', (_m, r) => void (tappable(r) && page(r).seriseExpanded && page(r).toggleOrder()), onPage),
-  back: step('back', (m, r) => {
-    m.open = false;
-    const c = page(r);
-    void c.clickBack(() => c.dispose());
-  }, onPage),
-  background: step('background', (_m, r) => page(r).onLifecycle('inactive'), onPage),
   replay: step('replay', (_m, r) => void (tappable(r) && overlayShown(r) && page(r).replay()), onPage),
   // The world.
   load: (ok: boolean) => step(`the player's load ${ok ? 'opens' : 'fails'}`, (_m, r) => r.port.answerLoad(ok)),
@@ -154,17 +141,14 @@ export const S = {
   fail: step('the item fails while playing', (_m, r) => r.port.fail()),
 };
 
-/** Opens an episode and its series view, with every answer coming at once. */
-const seriesVisit = (listId: number, progress: number | null) => S.together(`visit the series at ${listId} (${progress === null ? 'no record' : `record ${progress}`})`, [S.open(listId, progress), S.answerAll, S.chip, S.answerAll]);
-
-const opens = fc.tuple(fc.constantFrom(SERIES[0], SERIES[3], SERIES[31], ALONE), fc.constantFrom(null, 0, 40, 100)).map(([id, p]) => S.open(id, p));
+const { opens, seriesVisits } = visitCommands<AudioPageModel, AudioPageWorld>(S);
 
 /** The steps as the model test draws them; those that move a visit along are listed more than once, so that runs get far enough to queue a series. */
 export const audioPageCommands: fc.Arbitrary<Cmd>[] = [
   ...worldCommands<AudioPageModel, AudioPageWorld>(worldSteps<AudioPageModel, AudioPageWorld>(step)),
   opens,
   opens,
-  fc.tuple(fc.constantFrom(SERIES[0], SERIES[3], SERIES[31]), fc.constantFrom(null, 40)).map(([id, p]) => seriesVisit(id, p)),
+  seriesVisits,
   fc.constant(S.load(true)),
   fc.constant(S.load(true)),
   fc.constant(S.coverPlay),

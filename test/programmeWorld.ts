@@ -1,12 +1,14 @@
 import { fc } from './modelKit';
 import { AppConfig } from '@/config/common/AppConfig';
 import { NewVideoListModel, SingleVideoDetailModel, VideoSeriseCountModel } from '@/config/protocol';
+import type { MyRepository } from '@/config/repository/MyRepository';
 import { setAnalytics } from '@/platform/analytics';
 import { ValueAnalytics } from '@/platform/analytics/fake';
 import { MemoryPrefsBackend, setPrefsBackend } from '@/platform/prefs';
 import { resetSpForTests, spWriteData } from '@/base/sp';
 import { SpKeys } from '@/base/SpKeys';
 import { readPlayRecords } from '@/utils/playRecords';
+import { VideoDetailPageViewModel } from '@/view_model/programme/VideoDetailPageViewModel';
 
 /**
  * The world of the programme pages' model tests: a series and a programme
@@ -187,6 +189,22 @@ export function worldSteps<M extends object, R extends BaseWorld>(step: StepMake
   };
 }
 
+/** A page as the steps that leave it see it. */
+type LeftPage = { clickBack(close: () => void): Promise<void>; dispose(): void; onLifecycle(state: 'inactive'): void };
+
+/** The ways out of the open page, the same on every page: back (the page closes itself once it may) and the app going to the background. */
+export function leaveSteps<M extends { open: boolean }, R>(step: StepMaker<M, R>, page: (r: R) => LeftPage) {
+  const onPage = (m: Readonly<M>) => m.open;
+  return {
+    back: step('back', (m, r) => {
+      m.open = false;
+      const c = page(r);
+      void c.clickBack(() => c.dispose());
+    }, onPage),
+    background: step('background', (_m, r) => page(r).onLifecycle('inactive'), onPage),
+  };
+}
+
 /** The world's draws of those steps for a model test. */
 export function worldCommands<M extends object, R extends BaseWorld>(w: ReturnType<typeof worldSteps<M, R>>): fc.Arbitrary<Step<M, R>>[] {
   return [
@@ -197,6 +215,31 @@ export function worldCommands<M extends object, R extends BaseWorld>(w: ReturnTy
     fc.boolean().map(w.writes),
     fc.constant(w.writeFails),
   ];
+}
+
+/** A record before a visit, as a step's name tells it. */
+export const recordText = (progress: number | null) => (progress === null ? 'no record' : `record ${progress}`);
+
+/** The steps of a page that its visits are made of. */
+type VisitSteps<M extends object, R> = {
+  open(listId: number, progress: number | null): Step<M, R>;
+  chip: Step<M, R>;
+  answerAll: Step<M, R>;
+  together(name: string, steps: readonly Step<M, R>[]): Step<M, R>;
+};
+
+/**
+ * The draws of the page's visits that every page meets the same way: an opening of an episode or
+ * the programme alone, its record first none, 0, 40 or 100; and a visit of the series (an episode
+ * and its series view, with every answer coming at once).
+ */
+export function visitCommands<M extends object, R extends BaseWorld>(s: VisitSteps<M, R>): { opens: fc.Arbitrary<Step<M, R>>; seriesVisits: fc.Arbitrary<Step<M, R>> } {
+  return {
+    opens: fc.tuple(fc.constantFrom(SERIES[0], SERIES[3], SERIES[31], ALONE), fc.constantFrom(null, 0, 40, 100)).map(([id, p]) => s.open(id, p)),
+    seriesVisits: fc
+      .tuple(fc.constantFrom(SERIES[0], SERIES[3], SERIES[31]), fc.constantFrom(null, 40))
+      .map(([id, p]) => s.together(`visit the series at ${id} (${recordText(p)})`, [s.open(id, p), s.answerAll, s.chip, s.answerAll])),
+  };
 }
 
 /** Lets every request and write of a run end, so nothing of it reaches the next. */
@@ -215,6 +258,29 @@ export async function replay<M extends object, R>(setup: () => Promise<{ model: 
   } finally {
     await teardown(real);
   }
+}
+
+/** A page's series view, its pages from `net`. */
+export function seriesViewOver(net: Network): VideoDetailPageViewModel {
+  return new VideoDetailPageViewModel(() => ({ getVideoSeriseList: (_sid: number, at: number, rowSize: number) => net.page(at, rowSize) }));
+}
+
+/** A page's repository: its detail (`detail`, the audio or the video one) from `net`, a share count, no video paths, the series header for an episode of the series. */
+export function repositoryOver<K extends 'getSingleAudioDetailNew' | 'getSingleVideoDetailNew'>(net: Network, detail: K) {
+  return {
+    [detail]: (id?: number | null) => net.detail(id ?? 0),
+    getShareCount: async () => 3,
+    getSingleVideoPath: async () => [],
+    getVideoSeriseCount: async (dataId: string) => (SERIES.some((id) => cidOf(id) === dataId) ? HEADER : null),
+  } as unknown as Pick<MyRepository, K | 'getShareCount' | 'getSingleVideoPath' | 'getVideoSeriseCount'>;
+}
+
+/** The page still open (null: none), once the overlay is seen up exactly while that page holds it. */
+export function openPageUnder<P extends { isClosed: boolean; busy: { isBusy: boolean } }>(page: P | null, overlay: { isShow: boolean }): P | null {
+  const open = page && !page.isClosed ? page : null;
+  const busy = open?.busy.isBusy ?? false;
+  if (overlay.isShow !== busy) throw new Error(`the overlay is ${overlay.isShow ? 'up' : 'down'} while the open page ${busy ? 'holds' : 'does not hold'} it`);
+  return open;
 }
 
 /** The loading overlay as a page drives it, showing or not. */

@@ -1,9 +1,8 @@
 import { fc } from './modelKit';
-import { ALONE, endWorld, fakeLoading, replay, worldCommands, worldSteps, checkRecords, cidOf, freshRecordModel, freshRecordStore, HEADER, type HeldPrefs, listIdOfUrl, Network, type RecordModel, rowOf, seedRecord, SERIES, settle } from './programmeWorld';
+import { ALONE, endWorld, recordText, visitCommands, leaveSteps, fakeLoading, replay, worldCommands, worldSteps, checkRecords, freshRecordModel, freshRecordStore, type HeldPrefs, listIdOfUrl, Network, openPageUnder, type RecordModel, repositoryOver, rowOf, seedRecord, seriesViewOver, SERIES, settle } from './programmeWorld';
 import { setVideoPlayerFactory } from '@/platform/video_player';
 import { FakeVideoPlayer } from '@/platform/video_player/fake';
-import { VideoDetailController, type VideoDetailRepository } from '@/view_model/programme/VideoDetailController';
-import { VideoDetailPageViewModel } from '@/view_model/programme/VideoDetailPageViewModel';
+import { VideoDetailController } from '@/view_model/programme/VideoDetailController';
 
 /**
  * The video page as a whole under steps of the user and the world, in the
@@ -42,9 +41,7 @@ async function invariants(m: VideoPageModel, r: VideoPageWorld): Promise<void> {
     if (!c.isClosed && p.state === 'started' && p.positionMs > 0) m.heard.add(playingId(p));
   }
   await checkRecords(m, (id) => r.ended.has(id));
-  const c = r.page && !r.page.isClosed ? r.page : null;
-  const busy = c?.busy.isBusy ?? false;
-  if (r.overlay.isShow !== busy) throw new Error(`the overlay is ${r.overlay.isShow ? 'up' : 'down'} while the open page ${busy ? 'holds' : 'does not hold'} it`);
+  const c = openPageUnder(r.page, r.overlay);
   if (!c) return;
   const p = playerOf(r);
   if (p.state === 'started' && playingId(p) !== c.detail?.listId) throw new Error(`the page shows ${c.detail?.listId ?? 'nothing'} while its player plays ${playingId(p)}`);
@@ -72,13 +69,8 @@ function step(name: string, run: (m: VideoPageModel, r: VideoPageWorld) => void 
 }
 
 function openPage(m: VideoPageModel, r: VideoPageWorld, listId: number): void {
-  const vm = new VideoDetailPageViewModel(() => ({ getVideoSeriseList: (_sid: number, at: number, rowSize: number) => r.net.page(at, rowSize) }));
-  const repository = {
-    getSingleVideoDetailNew: (id?: number | null) => r.net.detail(id ?? 0),
-    getShareCount: async () => 3,
-    getSingleVideoPath: async () => [],
-    getVideoSeriseCount: async (dataId: string) => (SERIES.some((id) => cidOf(id) === dataId) ? HEADER : null),
-  } as unknown as VideoDetailRepository;
+  const vm = seriesViewOver(r.net);
+  const repository = repositoryOver(r.net, 'getSingleVideoDetailNew');
   const player = new FakeVideoPlayer();
   // A source opens when a step says so.
   player.onSource = ['initialized'];
@@ -99,6 +91,7 @@ function playedToEnd(r: VideoPageWorld, p: FakeVideoPlayer): void {
 /** The steps of the user and the world, by name. */
 export const V = {
   ...worldSteps<VideoPageModel, VideoPageWorld>(step),
+  ...leaveSteps<VideoPageModel, VideoPageWorld>(step, page),
   open: (listId: number, progress: number | null = null) =>
     step(`open ${listId} with ${progress === null ? 'no record' : `a record at ${progress}`}`, async (m, r) => {
       // A page opens over the one open by a tap, which the overlay's cover blocks.
@@ -130,12 +123,6 @@ export const V = {
   pullDown: step('pull down', (_m, r) => void (tappable(r) && page(r).seriseExpanded && page(r).loadEarlierEpisodes()), onPage),
   reverse: step('reverse', (_m, r) => void (tappable(r) && page(r).seriseExpanded && page(r).toggleOrder()), onPage),
   playMode: step('play mode', (_m, r) => void (tappable(r) && page(r).seriseExpanded && page(r).cycleLoopMode()), onPage),
-  back: step('back', (m, r) => {
-    m.open = false;
-    const c = page(r);
-    void c.clickBack(() => c.dispose());
-  }, onPage),
-  background: step('background', (_m, r) => page(r).onLifecycle('inactive'), onPage),
   replay: step('replay', (_m, r) => void (tappable(r) && page(r).playCompleted && !page(r).seriseExpanded && page(r).replay()), onPage),
   // The world.
   sourceOpens: step('the source opens', (_m, r) => {
@@ -166,20 +153,17 @@ export const V = {
   }),
 };
 
-/** Opens an episode and its series view, with every answer coming at once. */
-const seriesVisit = (listId: number, progress: number | null) => V.together(`visit the series at ${listId} (${progress === null ? 'no record' : `record ${progress}`})`, [V.open(listId, progress), V.answerAll, V.chip, V.answerAll]);
+const { opens, seriesVisits } = visitCommands<VideoPageModel, VideoPageWorld>(V);
 
 /** Opens a programme and plays it from the cover, with every answer coming at once. */
-const playedVisit = (listId: number, progress: number | null) => V.together(`play ${listId} (${progress === null ? 'no record' : `record ${progress}`})`, [V.open(listId, progress), V.answerAll, V.coverPlay, V.sourceOpens]);
-
-const opens = fc.tuple(fc.constantFrom(SERIES[0], SERIES[3], SERIES[31], ALONE), fc.constantFrom(null, 0, 40, 100)).map(([id, p]) => V.open(id, p));
+const playedVisit = (listId: number, progress: number | null) => V.together(`play ${listId} (${recordText(progress)})`, [V.open(listId, progress), V.answerAll, V.coverPlay, V.sourceOpens]);
 
 /** The steps as the model test draws them; those that move a visit along are listed more than once. */
 export const videoPageCommands: fc.Arbitrary<Cmd>[] = [
   ...worldCommands<VideoPageModel, VideoPageWorld>(worldSteps<VideoPageModel, VideoPageWorld>(step)),
   opens,
   opens,
-  fc.tuple(fc.constantFrom(SERIES[0], SERIES[3], SERIES[31]), fc.constantFrom(null, 40)).map(([id, p]) => seriesVisit(id, p)),
+  seriesVisits,
   fc.tuple(fc.constantFrom(SERIES[0], SERIES[31], ALONE), fc.constantFrom(null, 40, 100)).map(([id, p]) => playedVisit(id, p)),
   fc.constant(V.sourceOpens),
   fc.constant(V.sourceOpens),

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
 
-import { fc, modelParams } from '@test/modelKit';
+import { fc, modelParams, modelTimeout } from '@test/modelKit';
 import { freshPrefs } from '@test/testKit';
 import { flush } from '@test/timers';
 
@@ -275,5 +275,5 @@ describe.each(PAGES)('%s under sign-ins, sign-outs and late answers', (page) => 
       }),
       modelParams(12),
     );
-  });
+  }, modelTimeout(12));
 });

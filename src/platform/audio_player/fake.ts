@@ -1,11 +1,25 @@
 import type { AudioPlayerPort, NowPlaying, PortEvent } from './types';
 
+/** The listeners of a test double of the audio port, and `emit`, by which the double (or its test) tells them what happened. */
+export abstract class PortEventSource {
+  private readonly listeners = new Set<(e: PortEvent) => void>();
+
+  subscribe(listener: (e: PortEvent) => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  emit(event: PortEvent): void {
+    for (const listener of [...this.listeners]) listener(event);
+  }
+}
+
 /**
  * Test double of the audio port, driven by (fake) timers: a load is ready
  * after `loadDelayMs`, a playing source ticks its position every `tickMs`
  * and ends at its duration. Tests can also end or fail the source at once.
  */
-export class FakeAudioPlayerPort implements AudioPlayerPort {
+export class FakeAudioPlayerPort extends PortEventSource implements AudioPlayerPort {
   /** Every request, in order: "load <uri>", "play", "pause", "seek <ms>", "rate <x>", "unload". */
   readonly calls: string[] = [];
   readonly durations = new Map<string, number>();
@@ -20,7 +34,6 @@ export class FakeAudioPlayerPort implements AudioPlayerPort {
   rate = 1;
   playing = false;
   private loaded = false;
-  private readonly listeners = new Set<(e: PortEvent) => void>();
   private ticker: ReturnType<typeof setInterval> | null = null;
   private loadTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -31,15 +44,6 @@ export class FakeAudioPlayerPort implements AudioPlayerPort {
   /** The URIs loaded so far, in order. */
   get loads(): string[] {
     return this.calls.filter((c) => c.startsWith('load ')).map((c) => c.slice('load '.length));
-  }
-
-  subscribe(listener: (e: PortEvent) => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  }
-
-  emit(event: PortEvent): void {
-    for (const listener of [...this.listeners]) listener(event);
   }
 
   async load(uri: string, startPositionMs = 0): Promise<void> {

@@ -1,4 +1,4 @@
-import { fc, modelParams } from '@test/modelKit';
+import { fc, modelParams, modelTimeout } from '@test/modelKit';
 
 import { AppConfig, resetAppConfigRunState, subscribeAppConfig } from '@/config/common/AppConfig';
 import { UserInfoModel } from '@/config/protocol';
@@ -395,7 +395,7 @@ describe.each(SUBJECTS)('%s under any order of loads, answers and sign-ins', (_n
       }),
       modelParams(),
     );
-  });
+  }, modelTimeout());
 });
 
 /** A fresh list of `subject`, user A signed in, with its model. */
