@@ -149,7 +149,7 @@ describe('the first page asked for before the home is drawn', () => {
     expect(early).toHaveBeenCalledTimes(1);
   });
 
-  it('already answered when the home is made, is its list at once; the first load then asks nothing', async () => {
+  it('already answered when the home is made, is its list at once; the first load then asks nothing and redraws nothing', async () => {
     const fromServer = jest.spyOn(MyRepository.prototype, 'getRecommends').mockResolvedValue(page(9, 2));
     await requestFirstRecommendsEarly(async () => bundles);
     const vm = new RecommendListViewModel();
@@ -157,7 +157,7 @@ describe('the first page asked for before the home is drawn', () => {
     const heard = jest.fn();
     vm.addListener(heard);
     await vm.initData();
-    expect([ids(vm.list), heard.mock.calls.length, fromServer.mock.calls.length]).toEqual([ids(bundles), 1, 0]);
+    expect([ids(vm.list), heard.mock.calls.length, fromServer.mock.calls.length]).toEqual([ids(bundles), 0, 0]);
     // Taken once: the next home loads anew.
     expect(new RecommendListViewModel().list).toEqual([]);
   });

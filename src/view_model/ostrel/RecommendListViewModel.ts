@@ -113,8 +113,8 @@ export class RecommendListViewModel extends RefreshListViewModel<OstrelDailyMode
 
   override async initData(): Promise<void> {
     if (!this.firstPageTaken) return super.initData();
+    // The page is on screen as it was: nothing to redraw.
     this.firstPageTaken = false;
-    this.notifyListeners();
   }
 
   async loadData(pageNum: number): Promise<OstrelDailyModel[]> {
