@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 // The rows' Tab order over a list drawn as the list library leaves it in the page: cells reused out of order.
-import { rowOrderEntry, rowOrderStep } from './rowTabOrder';
+import { rowOrderEntry, rowOrderStep, rowTabOrderProps } from './rowTabOrder';
 
 jest.mock('react-native', () => ({ ...require('react-native-web'), TurboModuleRegistry: { get: () => null } }));
 
@@ -80,5 +80,23 @@ describe('Tab over a list whose cells stand out of their rows’ order', () => {
   ])('%s: coming in from outside onto %s (Shift %s)', (name, to, back, wanted) => {
     const list = listOf(name);
     expect(rowOrderEntry(list, byId(to as string), back)?.id ?? null).toBe(wanted);
+  });
+});
+
+describe('the focus coming into the list', () => {
+  const tab = () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true }));
+
+  it.each([
+    // what happens before the focus comes to the second row's stop, and where the focus ends
+    ['a Tab from outside brings it: it comes in at the first row', [tab], 'r0'],
+    ['a page shown again gives it back after a Tab that moved the focus elsewhere: it stays', [tab, () => byId('before')!.focus()], 'r1'],
+    ['code gives it, with no Tab: it stays', [], 'r1'],
+  ] as const)('%s', (_, before, expected) => {
+    const root = listOf(ROWS_ONLY);
+    // As React hands the list its focus: from the list's own element, before the document hears it.
+    root.addEventListener('focusin', (e) => rowTabOrderProps.onFocus?.({ target: e.target, relatedTarget: e.relatedTarget, currentTarget: root }));
+    for (const step of before) step();
+    byId('r1')!.focus();
+    expect(document.activeElement?.id).toBe(expected);
   });
 });

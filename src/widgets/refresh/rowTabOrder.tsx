@@ -90,7 +90,11 @@ function tabInRowOrder(e: TabKeyEvent): void {
   }
 }
 
-/** While a Tab or Shift+Tab moves the focus (from its keydown to the next task), which of the two it is. */
+/**
+ * While a Tab or Shift+Tab moves the focus, which of the two it is: from its keydown until the focus
+ * move it makes has reached every listener (the document's, last), or the next task when it moves
+ * nothing. A focus given in code later (a page shown again gives it back to its row) is not a Tab's.
+ */
 let tabbing: { back: boolean } | null = null;
 if (onWeb) {
   document.addEventListener(
@@ -104,6 +108,9 @@ if (onWeb) {
     },
     true,
   );
+  document.addEventListener('focusin', () => {
+    tabbing = null;
+  });
 }
 
 /**
