@@ -237,7 +237,7 @@ export function RefreshList<T>({
       live = false;
     };
   }, [List]);
-  // A few more rows in each frame after that, until the column draws every row it has.
+  // One more row in each frame after that, until the column draws every row it has.
   const drawnRows = allRows ? rowCount : moreRows !== null ? columnRows + moreRows : windowRows ? columnRows : 1;
   const growing = !List && moreRows !== null && drawnRows < rowCount;
   useEffect(() => {
